@@ -1,0 +1,66 @@
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+
+export interface AccessClaims {
+  sub: string;
+  iat: number;
+  exp: number;
+  typ: "access";
+}
+
+const b64url = (data: Buffer | string) => Buffer.from(data).toString("base64url");
+
+/** HS256 access tokens shaped like the real back-end's JWTs; "exp" is in seconds. */
+export class TokenIssuer {
+  private readonly key: Buffer;
+
+  constructor(
+    key: string | undefined,
+    /** Access token lifetime, seconds. */
+    readonly accessTtlSeconds: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.key = key ? Buffer.from(key, "utf8") : randomBytes(32);
+  }
+
+  signAccess(memberId: string, ttlSeconds = this.accessTtlSeconds): string {
+    const iat = Math.floor(this.now() / 1000);
+    const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
+    const claims: AccessClaims = { sub: memberId, iat, exp: iat + ttlSeconds, typ: "access" };
+    const body = b64url(JSON.stringify(claims));
+    return `${header}.${body}.${this.sign(`${header}.${body}`)}`;
+  }
+
+  /** The claims of a valid, unexpired access token, or null. */
+  verifyAccess(token: string): AccessClaims | null {
+    const parts = token.split(".");
+    if (parts.length !== 3) return null;
+    const [header, body, signature] = parts as [string, string, string];
+    const expected = Buffer.from(this.sign(`${header}.${body}`));
+    const given = Buffer.from(signature);
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+    let claims: unknown;
+    try {
+      claims = JSON.parse(Buffer.from(body, "base64url").toString("utf8"));
+    } catch {
+      return null;
+    }
+    if (!isAccessClaims(claims)) return null;
+    if (claims.exp * 1000 <= this.now()) return null;
+    return claims;
+  }
+
+  /** Opaque, random refresh token; the store keeps it and accepts it once. */
+  newRefreshToken(): string {
+    return randomBytes(32).toString("base64url");
+  }
+
+  private sign(input: string): string {
+    return createHmac("sha256", this.key).update(input).digest("base64url");
+  }
+}
+
+function isAccessClaims(value: unknown): value is AccessClaims {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.sub === "string" && typeof v.exp === "number" && v.typ === "access";
+}

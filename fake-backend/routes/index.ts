@@ -1,0 +1,6 @@
+import type { RouteArea } from "../lib/context";
+import { healthRoutes } from "./health";
+import { liveRoutes } from "./live";
+
+/** Every route area under "/api/v1"; a new area is one module and one line here. */
+export const apiAreas: RouteArea[] = [healthRoutes, liveRoutes];

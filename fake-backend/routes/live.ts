@@ -1,0 +1,42 @@
+import type { RouteArea } from "../lib/context";
+import { unauthorized } from "../lib/errors";
+
+/**
+ * The live channel. The token comes as "Authorization: Bearer" (Node, Android) or as the query
+ * key "access_token" (browsers cannot set headers); it is checked before the upgrade so a bad one
+ * gets a plain 401.
+ */
+export const liveRoutes: RouteArea = (app, ctx) => {
+  app.get(
+    "/ws",
+    {
+      websocket: true,
+      preValidation: async (req) => {
+        if (req.memberId) return;
+        const token = (req.query as Record<string, unknown>).access_token;
+        const claims = typeof token === "string" ? ctx.tokens.verifyAccess(token) : null;
+        if (!claims) throw unauthorized("Jeton d'accès manquant ou invalide", "INVALID_TOKEN");
+        req.memberId = claims.sub;
+      },
+    },
+    (socket, req) => {
+      const memberId = req.memberId;
+      if (!memberId) {
+        socket.close(4401, "unauthorized");
+        return;
+      }
+      ctx.live.add(memberId, socket);
+      socket.on("message", (data) => {
+        let frame: unknown;
+        try {
+          frame = JSON.parse(String(data));
+        } catch {
+          return;
+        }
+        if (typeof frame === "object" && frame !== null && (frame as { type?: unknown }).type === "ping") {
+          socket.send(JSON.stringify({ type: "pong", at: new Date().toISOString(), payload: {} }));
+        }
+      });
+    },
+  );
+};

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from "fastify";
+import type { BackendContext } from "../lib/context";
+import { badRequest } from "../lib/errors";
+import type { LiveFrame } from "../lib/live";
+
+interface ScriptBody {
+  method?: unknown;
+  path?: unknown;
+  status?: unknown;
+  body?: unknown;
+  delayMs?: unknown;
+  times?: unknown;
+}
+
+/** Control API for tests: only registered when the stand-in runs in test mode. */
+export function registerTestControl(app: FastifyInstance, ctx: BackendContext): void {
+  app.post("/__test/reset", async () => {
+    ctx.store.reset();
+    ctx.control.clear();
+    return { ok: true };
+  });
+
+  app.post("/__test/script", async (req) => {
+    const b = (req.body ?? {}) as ScriptBody;
+    if (typeof b.method !== "string" || typeof b.path !== "string" || typeof b.status !== "number") {
+      throw badRequest("method, path and status are required");
+    }
+    ctx.control.script(b.method, b.path, {
+      status: b.status,
+      body: b.body,
+      ...(typeof b.delayMs === "number" ? { delayMs: b.delayMs } : {}),
+      ...(typeof b.times === "number" ? { times: b.times } : {}),
+    });
+    return { ok: true };
+  });
+
+  app.post("/__test/emit", async (req) => {
+    const b = (req.body ?? {}) as { memberId?: unknown; event?: unknown };
+    const event = b.event as LiveFrame | undefined;
+    if (typeof event !== "object" || event === null || typeof event.type !== "string") {
+      throw badRequest("event.type is required");
+    }
+    const sent = typeof b.memberId === "string" ? ctx.live.emit(b.memberId, event) : ctx.live.emitAll(event);
+    return { sent };
+  });
+
+  app.post("/__test/token", async (req) => {
+    const b = (req.body ?? {}) as { memberId?: unknown; ttlSeconds?: unknown };
+    if (typeof b.memberId !== "string") throw badRequest("memberId is required");
+    const ttl = typeof b.ttlSeconds === "number" ? b.ttlSeconds : undefined;
+    return { accessToken: ctx.tokens.signAccess(b.memberId, ttl) };
+  });
+
+  app.get("/__test/requests", async () => ({ requests: ctx.control.requests() }));
+  app.delete("/__test/requests", async () => {
+    ctx.control.clear();
+    return { ok: true };
+  });
+
+  app.get("/__test/codes", async (req) => {
+    const email = (req.query as Record<string, unknown>).email;
+    const codes = ctx.control.issuedCodes.filter((c) => typeof email !== "string" || c.email === email);
+    return { codes };
+  });
+}

@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { request } from "node:http";
+import WebSocket from "ws";
+import { startTestBackend, type TestBackend } from "./testing";
+
+let tb: TestBackend;
+beforeAll(async () => {
+  tb = await startTestBackend({ accessTtlSeconds: 60 });
+});
+afterAll(() => tb.close());
+
+const token = () => tb.backend.ctx.tokens.signAccess("mbr_amina");
+
+function openSocket(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ ws: WebSocket; status: "open" } | { status: number }>((resolve) => {
+    const ws = new WebSocket(url, { headers });
+    ws.on("open", () => resolve({ ws, status: "open" }));
+    ws.on("unexpected-response", (_req, res) => resolve({ status: res.statusCode ?? 0 }));
+    ws.on("error", () => resolve({ status: -1 }));
+  });
+}
+
+describe("bad input never crashes the stand-in", () => {
+  it.each([
+    [
+      "malformed JSON",
+      { method: "POST", path: "/__test/script", body: "{bad", type: "application/json" },
+      400,
+      "BAD_JSON",
+    ],
+    ["unknown route", { method: "GET", path: "/api/v1/nowhere" }, 404, "NOT_FOUND"],
+    [
+      "unsupported body type",
+      { method: "POST", path: "/__test/script", body: "x=1", type: "text/csv" },
+      415,
+      "UNSUPPORTED_MEDIA_TYPE",
+    ],
+    [
+      "missing fields",
+      { method: "POST", path: "/__test/script", body: "{}", type: "application/json" },
+      400,
+      "BAD_REQUEST",
+    ],
+  ] as const)("%s", async (_name, req, status, code) => {
+    const init: RequestInit = { method: req.method };
+    if ("body" in req) {
+      init.body = req.body;
+      init.headers = { "content-type": req.type };
+    }
+    const res = await fetch(tb.origin + req.path, init);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ code, message: expect.any(String) });
+    expect((await fetch(`${tb.api}/health`)).status).toBe(200);
+  });
+});
+
+describe("access tokens", () => {
+  it("are JWT-shaped with exp in seconds, and refused once expired or tampered", () => {
+    const tokens = tb.backend.ctx.tokens;
+    const t = tokens.signAccess("mbr_jp", 60);
+    const [, body] = t.split(".");
+    const claims = JSON.parse(Buffer.from(body ?? "", "base64url").toString()) as {
+      exp: number;
+      sub: string;
+    };
+    expect(claims.sub).toBe("mbr_jp");
+    expect(claims.exp).toBeGreaterThan(Date.now() / 1000 + 50);
+    expect(claims.exp).toBeLessThan(Date.now() / 1000 + 70);
+    expect(tokens.verifyAccess(t)?.sub).toBe("mbr_jp");
+    expect(tokens.verifyAccess(tokens.signAccess("mbr_jp", -1))).toBeNull();
+    expect(tokens.verifyAccess(`${t.slice(0, -2)}xx`)).toBeNull();
+    expect(tokens.verifyAccess("not.a.jwt")).toBeNull();
+  });
+});
+
+describe("live channel", () => {
+  const wsUrl = () => `${tb.origin.replace("http", "ws")}/api/v1/ws`;
+
+  it.each([
+    ["no token", () => ({ url: wsUrl(), headers: {} })],
+    ["a bad header token", () => ({ url: wsUrl(), headers: { Authorization: "Bearer nope" } })],
+    ["a bad query token", () => ({ url: `${wsUrl()}?access_token=nope`, headers: {} })],
+  ])("refuses %s with 401", async (_name, make) => {
+    const { url, headers } = make();
+    expect((await openSocket(url, headers)).status).toBe(401);
+  });
+
+  it.each([
+    ["the bearer header", () => ({ url: wsUrl(), headers: { Authorization: `Bearer ${token()}` } })],
+    ["the access_token query key", () => ({ url: `${wsUrl()}?access_token=${token()}`, headers: {} })],
+  ])("accepts a valid token in %s, answers ping and delivers emitted events", async (_name, make) => {
+    const { url, headers } = make();
+    const result = await openSocket(url, headers);
+    if (result.status !== "open") throw new Error(`refused: ${result.status}`);
+    const { ws } = result;
+    const frames: { type: string; entityId?: string }[] = [];
+    const got = (n: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => (frames.length >= n ? resolve() : setTimeout(check, 10));
+        check();
+      });
+    ws.on("message", (data) => frames.push(JSON.parse(String(data)) as { type: string }));
+    ws.send(JSON.stringify({ type: "ping" }));
+    await got(1);
+    const res = await fetch(`${tb.origin}/__test/emit`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ memberId: "mbr_amina", event: { type: "inbox", entityId: "ntf_1" } }),
+    });
+    expect(await res.json()).toEqual({ sent: 1 });
+    await got(2);
+    expect(frames.map((f) => f.type)).toEqual(["pong", "inbox"]);
+    expect(frames[1]?.entityId).toBe("ntf_1");
+    ws.close();
+  });
+});
+
+describe("test control", () => {
+  it("scripts the next answer of a route once, with a delay, and logs requests", async () => {
+    await fetch(`${tb.origin}/__test/script`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: "GET",
+        path: "/health",
+        status: 503,
+        body: { code: "DOWN", message: "x" },
+        delayMs: 30,
+      }),
+    });
+    const started = Date.now();
+    const first = await fetch(`${tb.api}/health`);
+    expect(first.status).toBe(503);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect((await fetch(`${tb.api}/health`)).status).toBe(200);
+    const log = (await (await fetch(`${tb.origin}/__test/requests`)).json()) as {
+      requests: { path: string }[];
+    };
+    expect(log.requests.filter((r) => r.path === "/api/v1/health").length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("is absent outside test mode", async () => {
+    const demo = await startTestBackend({ testMode: false });
+    try {
+      expect((await fetch(`${demo.origin}/__test/reset`, { method: "POST" })).status).toBe(404);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+
+/** fetch cannot set Host, so the other host names are reached with node:http. */
+function getWithHost(url: string, host: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(url, { headers: { host } }, (res) => {
+      let text = "";
+      res.on("data", (c: Buffer) => (text += c.toString()));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("outside services' pages", () => {
+  it("serve the gateway only on its own host and keep the return address safe", async () => {
+    const port = new URL(tb.origin).port;
+    const host = `pay.localhost:${port}`;
+    const page = await getWithHost(
+      `${tb.origin}/checkout/pay_1?return=${encodeURIComponent("http://127.0.0.1:5173/r")}`,
+      host,
+    );
+    const html = page.text;
+    expect(html).toContain(">Payer<");
+    expect(html).toContain("http://127.0.0.1:5173/r?status=success&amp;ref=pay_1");
+    const evil = await getWithHost(
+      `${tb.origin}/checkout/x?return=${encodeURIComponent("javascript:alert(1)")}`,
+      host,
+    );
+    expect(evil.text).not.toContain("javascript:");
+    expect((await getWithHost(`${tb.origin}/verify/s_1`, `id.localhost:${port}`)).text).toContain(
+      ">Confirmer<",
+    );
+    expect((await fetch(`${tb.origin}/checkout/pay_1`)).status).toBe(404);
+  });
+});

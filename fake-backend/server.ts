@@ -1,0 +1,146 @@
+import multipart from "@fastify/multipart";
+import websocket from "@fastify/websocket";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { type BackendConfig, type BackendContext, bearerToken } from "./lib/context";
+import { ApiError, type ErrorBody } from "./lib/errors";
+import { LiveHub } from "./lib/live";
+import { Store } from "./lib/store";
+import { TestControl } from "./lib/test_control";
+import { TokenIssuer } from "./lib/tokens";
+import { registerPages } from "./pages/pages";
+import { apiAreas } from "./routes/index";
+import { registerTestControl } from "./routes/test_control";
+
+export const API_PREFIX = "/api/v1";
+
+export interface BackendOptions {
+  testMode?: boolean;
+  /** Signing key of access tokens; a random one is made when absent. */
+  jwtKey?: string;
+  /** Access token lifetime in seconds (default 15 minutes). */
+  accessTtlSeconds?: number;
+  /** Public origin; filled in after listen when the port is chosen by the system. */
+  origin?: string;
+  logger?: boolean;
+}
+
+export interface Backend {
+  app: FastifyInstance;
+  ctx: BackendContext;
+  /** Listens on 127.0.0.1; port 0 picks a free one. Returns the origin. */
+  listen(port?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function buildBackend(options: BackendOptions = {}): Backend {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 12 * 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const config: BackendConfig = {
+    testMode: options.testMode ?? false,
+    origin: options.origin ?? "http://127.0.0.1:8200",
+    gatewayOrigin: "http://pay.localhost:8200",
+    identityOrigin: "http://id.localhost:8200",
+  };
+  const ctx: BackendContext = {
+    store: new Store(),
+    tokens: new TokenIssuer(options.jwtKey ?? process.env.MIVRA_JWT_KEY, options.accessTtlSeconds ?? 15 * 60),
+    live: new LiveHub(),
+    control: new TestControl(),
+    config,
+  };
+
+  app.decorateRequest("memberId", null);
+
+  app.addHook("onRequest", async (req, reply) => {
+    const token = bearerToken(req);
+    req.memberId = token ? (ctx.tokens.verifyAccess(token)?.sub ?? null) : null;
+    // The dev app may call the stand-in from another origin (5173 → 8200).
+    const origin = req.headers.origin;
+    if (origin) {
+      reply.header("Access-Control-Allow-Origin", origin);
+      reply.header("Vary", "Origin");
+      reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type");
+      reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
+    }
+    if (req.method === "OPTIONS") return reply.code(204).send();
+  });
+
+  if (config.testMode) {
+    app.addHook("preHandler", async (req, reply) => {
+      const path = req.url.split("?")[0] ?? req.url;
+      if (!path.startsWith(API_PREFIX)) return;
+      ctx.control.record({
+        method: req.method,
+        path,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        body: req.isMultipart() ? "(multipart)" : (req.body ?? null),
+        authorized: req.memberId !== null,
+        at: new Date().toISOString(),
+      });
+      const scripted = ctx.control.take(req.method, path.slice(API_PREFIX.length) || "/");
+      if (!scripted) return;
+      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+      return reply.code(scripted.status).send(scripted.body ?? {});
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send({ code: error.code, message: error.message } satisfies ErrorBody);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const code =
+        error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error instanceof SyntaxError
+          ? "BAD_JSON"
+          : error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE"
+            ? "UNSUPPORTED_MEDIA_TYPE"
+            : error.validation
+              ? "VALIDATION"
+              : "BAD_REQUEST";
+      return reply.code(status).send({ code, message: error.message } satisfies ErrorBody);
+    }
+    app.log.error(error);
+    return reply
+      .code(500)
+      .send({ code: "INTERNAL", message: "Erreur interne du serveur" } satisfies ErrorBody);
+  });
+
+  app.setNotFoundHandler((req, reply) =>
+    reply
+      .code(404)
+      .send({ code: "NOT_FOUND", message: `Route inconnue : ${req.method} ${req.url.split("?")[0]}` }),
+  );
+
+  void app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  void app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
+  void app.register(
+    async (api) => {
+      for (const area of apiAreas) area(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  void app.register(async (pages) => registerPages(pages, ctx));
+  if (config.testMode) void app.register(async (control) => registerTestControl(control, ctx));
+
+  return {
+    app,
+    ctx,
+    async listen(port = 0) {
+      await app.listen({ host: "127.0.0.1", port });
+      const address = app.server.address();
+      const actual = typeof address === "object" && address ? address.port : port;
+      if (!options.origin) config.origin = `http://127.0.0.1:${actual}`;
+      config.gatewayOrigin = `http://pay.localhost:${actual}`;
+      config.identityOrigin = `http://id.localhost:${actual}`;
+      return config.origin;
+    },
+    async close() {
+      ctx.live.closeAll();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import type { AssetLoader } from "./asset_loader";
+import type { PreferencesStore } from "./preferences";
+import type { SecureStore } from "./secure_store";
+import type { WebSocketFactory } from "./web_socket";
+
+/** Every device service the app reaches, one seam each; services receive the ones they need. */
+export interface Platform {
+  readonly isNative: boolean;
+  readonly secureStore: SecureStore;
+  readonly preferences: PreferencesStore;
+  readonly webSocket: WebSocketFactory;
+  readonly assets: AssetLoader;
+}

@@ -1,0 +1,34 @@
+import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import WebSocket from "ws";
+import type { AssetLoader } from "../asset_loader";
+import type { Platform } from "../platform";
+import type { SocketLike, WebSocketFactory } from "../web_socket";
+import { MemoryKeyValueStore } from "./memory_key_value";
+
+const PUBLIC_DIR = fileURLToPath(new URL("../../../public/", import.meta.url));
+
+/** Reads assets straight from public/, as the browser would fetch them. */
+export const nodeAssetLoader: AssetLoader = {
+  loadText: (path) => readFile(PUBLIC_DIR + path.replace(/^\/+/, ""), "utf8"),
+};
+
+/** Node can send headers, so the bearer header goes along with the query token. */
+export const nodeWebSocketFactory: WebSocketFactory = (url, headers) =>
+  new WebSocket(url, { headers }) as unknown as SocketLike;
+
+export interface TestPlatform extends Platform {
+  readonly secureStore: MemoryKeyValueStore;
+  readonly preferences: MemoryKeyValueStore;
+}
+
+export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  return {
+    isNative: false,
+    secureStore: new MemoryKeyValueStore(),
+    preferences: new MemoryKeyValueStore(),
+    webSocket: nodeWebSocketFactory,
+    assets: nodeAssetLoader,
+    ...overrides,
+  } as TestPlatform;
+}
