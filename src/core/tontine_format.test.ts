@@ -64,7 +64,7 @@ describe("tontineRoundCount", () => {
     ["", "2024-04-30", "MONTHLY", 0],
     ["2024-05-01", "", "MONTHLY", 0],
     ["2000-01-01", "2099-01-01", "WEEKLY", 500],
-    ["2024-xx-01", "2024-12-01", "MONTHLY", 0],
+    ["2024-01-xx", "2024-12-01", "MONTHLY", 0],
     ["2024-01-01", "2024-zz-01", "MONTHLY", 0],
     ["2024-02-30", "2024-12-01", "MONTHLY", 0],
   ])("%j to %j (%j) holds %s due dates", (start, end, frequency, count) => {
