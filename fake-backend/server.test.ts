@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { request } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startTestBackend, type TestBackend } from "./testing";
 
@@ -49,7 +49,9 @@ describe("bad input never crashes the stand-in", () => {
     }
     const res = await fetch(tb.origin + req.path, init);
     expect(res.status).toBe(status);
-    expect(await res.json()).toMatchObject({ code, message: expect.any(String) });
+    const body = (await res.json()) as { code: string; message: unknown };
+    expect(body.code).toBe(code);
+    expect(typeof body.message).toBe("string");
     expect((await fetch(`${tb.api}/health`)).status).toBe(200);
   });
 });
@@ -99,7 +101,7 @@ describe("live channel", () => {
         const check = () => (frames.length >= n ? resolve() : setTimeout(check, 10));
         check();
       });
-    ws.on("message", (data) => frames.push(JSON.parse(String(data)) as { type: string }));
+    ws.on("message", (data: Buffer) => frames.push(JSON.parse(data.toString()) as { type: string }));
     ws.send(JSON.stringify({ type: "ping" }));
     await got(1);
     const res = await fetch(`${tb.origin}/__test/emit`, {

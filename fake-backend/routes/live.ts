@@ -26,10 +26,10 @@ export const liveRoutes: RouteArea = (app, ctx) => {
         return;
       }
       ctx.live.add(memberId, socket);
-      socket.on("message", (data) => {
+      socket.on("message", (data: Buffer) => {
         let frame: unknown;
         try {
-          frame = JSON.parse(String(data));
+          frame = JSON.parse(data.toString("utf8"));
         } catch {
           return;
         }

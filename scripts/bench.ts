@@ -1,0 +1,144 @@
+/**
+ * `npm run bench`: builds the production bundle and prints one JSON object with the JavaScript
+ * loaded before the first screen, the total JavaScript and the first contentful paint in Chromium
+ * throttled like a low-end phone on a slow network (median of 5 runs).
+ */
+import { execSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright";
+import { CHROMIUM_ARGS, requireChromium } from "./chromium_path";
+
+const DIST = join(process.cwd(), "dist");
+const RUNS = 5;
+const THROTTLE = { latencyMs: 150, downKbps: 1600, upKbps: 750, cpu: 4 };
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".wasm": "application/wasm",
+  ".tsv": "text/tab-separated-values; charset=utf-8",
+  ".json": "application/json",
+};
+
+/** A gzip static server, as the app would be served in production. */
+function serveDist(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
+    let file = normalize(join(DIST, urlPath));
+    if (!file.startsWith(DIST + sep) && file !== DIST) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(DIST, "index.html");
+    const body = readFileSync(file);
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const gzip = /gzip/.test(String(req.headers["accept-encoding"] ?? "")) && type !== "application/wasm";
+    res.writeHead(200, {
+      "content-type": type,
+      "cache-control": "no-store",
+      ...(gzip ? { "content-encoding": "gzip" } : {}),
+    });
+    res.end(gzip ? gzipSync(body) : body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      const addr = server.address();
+      const port = typeof addr === "object" && addr ? addr.port : 0;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => join(dir, f));
+}
+
+const sizes = (file: string) => {
+  const data = readFileSync(file);
+  return { bytes: data.length, gzip: gzipSync(data).length };
+};
+
+const FCP_SCRIPT = `new Promise((resolve) => {
+  const read = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+  const now = read();
+  if (now !== undefined) return resolve(now);
+  new PerformanceObserver(() => { const t = read(); if (t !== undefined) resolve(t); })
+    .observe({ type: "paint", buffered: true });
+})`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function main() {
+  execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  const { server, origin } = await serveDist();
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  const fcps: number[] = [];
+  let firstScreenJs = new Set<string>();
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: THROTTLE.latencyMs,
+        downloadThroughput: (THROTTLE.downKbps * 1000) / 8,
+        uploadThroughput: (THROTTLE.upKbps * 1000) / 8,
+      });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE.cpu });
+      const loaded = new Set<string>();
+      page.on("response", (response) => {
+        const url = new URL(response.url());
+        if (url.origin === origin && url.pathname.endsWith(".js")) loaded.add(url.pathname);
+      });
+      await page.goto(origin, { waitUntil: "commit" });
+      await page.getByTestId("first-screen").waitFor({ state: "visible", timeout: 60_000 });
+      // A string, so the transpiler's helpers do not leak into the page.
+      const fcp = await page.evaluate<number>(FCP_SCRIPT);
+      fcps.push(fcp);
+      if (run === 0) firstScreenJs = loaded;
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  const first = [...firstScreenJs].map((p) => sizes(join(DIST, p)));
+  const all = jsFiles(DIST).map(sizes);
+  const sum = (list: { bytes: number; gzip: number }[]) =>
+    list.reduce((acc, s) => ({ bytes: acc.bytes + s.bytes, gzip: acc.gzip + s.gzip }), { bytes: 0, gzip: 0 });
+
+  const result: Record<string, unknown> = {
+    throttle: THROTTLE,
+    firstScreenJs: { files: firstScreenJs.size, ...sum(first) },
+    totalJs: { files: all.length, ...sum(all) },
+    firstContentfulPaintMs: { median: Math.round(median(fcps)), runs: fcps.map(Math.round) },
+    budgets: { firstScreenJsGzipMax: 150 * 1024, firstContentfulPaintMsMax: 800 },
+  };
+  Object.assign(result, await extraMeasures());
+  console.log(JSON.stringify(result, null, 2));
+}
+
+/** Figures of other parts of the app, each from its own module. */
+async function extraMeasures(): Promise<Record<string, unknown>> {
+  return {};
+}
+
+await main();
