@@ -1,0 +1,73 @@
+/**
+ * The state of one screen: plain fields, `_load()` and actions live in a subclass; the view
+ * subscribes and redraws on each `setState`. After `dispose()` late answers are dropped.
+ */
+export abstract class ScreenState {
+  private readonly listeners = new Set<() => void>();
+  private disposers: (() => void)[] = [];
+  private _mounted = true;
+  private _version = 0;
+  private _initialised = false;
+  private _pendingDispose: ReturnType<typeof setTimeout> | null = null;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Changes fields and notifies the view; a no-op once disposed. */
+  protected setState(change?: () => void): void {
+    if (!this._mounted) return;
+    change?.();
+    this._version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Called once when the view first shows the state. */
+  init(): void {}
+
+  /** Registers cleanup that runs at dispose (live subscriptions, timers). */
+  protected onDispose(fn: () => void): void {
+    if (!this._mounted) {
+      fn();
+      return;
+    }
+    this.disposers.push(fn);
+  }
+
+  dispose(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    const disposers = this.disposers;
+    this.disposers = [];
+    for (const fn of disposers.reverse()) fn();
+    this.listeners.clear();
+  }
+
+  /** A view shows this state; returns the detach that disposes it unless re-attached at once. */
+  attach(): () => void {
+    if (this._pendingDispose !== null) {
+      clearTimeout(this._pendingDispose);
+      this._pendingDispose = null;
+    }
+    if (!this._initialised && this._mounted) {
+      this._initialised = true;
+      this.init();
+    }
+    return () => {
+      this._pendingDispose = setTimeout(() => {
+        this._pendingDispose = null;
+        this.dispose();
+      }, 0);
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes on every setState, for useSyncExternalStore. */
+  get version(): number {
+    return this._version;
+  }
+}
