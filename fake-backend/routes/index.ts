@@ -1,6 +1,7 @@
 import type { RouteArea } from "../lib/context";
+import { authRoutes } from "./auth";
 import { healthRoutes } from "./health";
 import { liveRoutes } from "./live";
 
 /** Every route area under "/api/v1"; a new area is one module and one line here. */
-export const apiAreas: RouteArea[] = [healthRoutes, liveRoutes];
+export const apiAreas: RouteArea[] = [healthRoutes, liveRoutes, authRoutes];

@@ -8,7 +8,15 @@ export interface MemberRow {
   passwordHash: string | null;
   emailVerified: boolean;
   profile: Record<string, unknown>;
+  /** Language the member chose at registration or at the first Google sign-in. */
+  preferredLocale?: string;
+  /** Push tokens registered through "/me/fcm-token". */
+  fcmTokens?: Set<string>;
 }
+
+/** Lookup keys: e-mails compare trimmed and in lower case, phones by their digits. */
+export const emailKey = (email: string) => email.trim().toLowerCase();
+export const phoneKey = (phone: string) => phone.replace(/\D+/g, "");
 
 /** The demo member whose password `npm start` prints; a setting, with this default. */
 export const DEMO_EMAIL = process.env.MIVRA_DEMO_EMAIL ?? "amina.ngono@mivra.cm";

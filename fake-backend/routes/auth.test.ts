@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
+import { startTestBackend, type TestBackend } from "../testing";
+import { googleEmail } from "./auth";
+
+let tb: TestBackend;
+beforeAll(async () => {
+  tb = await startTestBackend();
+});
+afterAll(() => tb.close());
+beforeEach(async () => {
+  await fetch(`${tb.origin}/__test/reset`, { method: "POST" });
+});
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers["content-type"] = "application/json";
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(tb.api + path, {
+    method,
+    headers,
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
+}
+
+const post = (path: string, body: unknown, token?: string) => call("POST", path, body, token);
+
+async function lastCode(email: string, kind: string): Promise<string> {
+  const res = await fetch(`${tb.origin}/__test/codes?email=${encodeURIComponent(email)}`);
+  const { codes } = (await res.json()) as { codes: { kind: string; code: string }[] };
+  const code = codes.filter((c) => c.kind === kind).at(-1)?.code;
+  if (!code) throw new Error(`no ${kind} code for ${email}`);
+  return code;
+}
+
+const newcomer = {
+  firstName: "Nadège",
+  lastName: "Kamga",
+  phone: "+237 690 11 22 33",
+  password: "Ndole2026",
+  countryCode: "CM",
+  email: "nadege.kamga@example.cm",
+  preferredLocale: "fr",
+};
+
+describe("sign-in", () => {
+  it("answers tokens and the profile; wrong passwords and unknown addresses get the same 401", async () => {
+    const ok = await post("/auth/login", { email: ` ${DEMO_EMAIL.toUpperCase()} `, password: DEMO_PASSWORD });
+    expect(ok.status).toBe(200);
+    expect(typeof ok.body.accessToken).toBe("string");
+    expect(typeof ok.body.refreshToken).toBe("string");
+    expect((ok.body.me as { id: string }).id).toBe("mbr_amina");
+
+    const me = await call("GET", "/auth/me", undefined, ok.body.accessToken as string);
+    expect(me.body.email).toBe(DEMO_EMAIL);
+
+    const wrong = await post("/auth/login", { email: DEMO_EMAIL, password: "nope12345" });
+    const unknown = await post("/auth/login", { email: "nobody@mivra.cm", password: DEMO_PASSWORD });
+    expect(wrong).toEqual(unknown);
+    expect(wrong.status).toBe(401);
+    expect(wrong.body.code).toBe("INVALID_CREDENTIALS");
+  });
+
+  it("refuses /auth/me without a valid token", async () => {
+    expect((await call("GET", "/auth/me")).status).toBe(401);
+    expect((await call("GET", "/auth/me", undefined, "a.b.c")).status).toBe(401);
+  });
+});
+
+describe("registration and e-mail verification", () => {
+  it("creates the account without signing in; sign-in waits for the e-mailed code, used once", async () => {
+    const reg = await post("/auth/register", newcomer);
+    expect(reg.status).toBe(201);
+    expect(reg.body).not.toHaveProperty("accessToken");
+
+    const early = await post("/auth/login", { email: newcomer.email, password: newcomer.password });
+    expect(early.status).toBe(403);
+    expect(early.body.code).toBe("EMAIL_NOT_VERIFIED");
+
+    const code = await lastCode(newcomer.email, "verify");
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await post("/auth/verify-email", { email: newcomer.email, code: "000000x" })).status).toBe(400);
+    expect((await post("/auth/verify-email", { email: newcomer.email, code })).status).toBe(200);
+
+    const login = await post("/auth/login", { email: newcomer.email, password: newcomer.password });
+    expect(login.status).toBe(200);
+    const me = login.body.me as Record<string, unknown>;
+    expect(me).toMatchObject({ firstName: "Nadège", phone: "+237690112233", emailVerified: true });
+    // The stored password is a scrypt hash, never the password itself.
+    const row = [...tb.backend.ctx.store.slice(members).byId.values()].find(
+      (r) => r.email === newcomer.email,
+    );
+    expect(row?.passwordHash).toMatch(/^scrypt\$/);
+    expect(row?.passwordHash).not.toContain(newcomer.password);
+  });
+
+  it.each([
+    ["a taken e-mail", { email: DEMO_EMAIL }, 409, "EMAIL_EXISTS"],
+    ["a taken phone", { phone: "+237677112233" }, 409, "ACCOUNT_EXISTS"],
+    ["a weak password", { password: "abcdefgh" }, 400, "VALIDATION"],
+    ["a bad e-mail", { email: "not-an-address" }, 400, "VALIDATION"],
+    ["no first name", { firstName: " " }, 400, "VALIDATION"],
+    ["a bad country", { countryCode: "CMR" }, 400, "VALIDATION"],
+  ])("refuses %s", async (_name, change, status, code) => {
+    const res = await post("/auth/register", { ...newcomer, ...change });
+    expect(res.status).toBe(status);
+    expect(res.body.code).toBe(code);
+    if (code === "VALIDATION") expect(res.body.message).toMatch(new RegExp(`^${Object.keys(change)[0]}`));
+  });
+
+  it("burns a verification code after five wrong guesses", async () => {
+    await post("/auth/register", newcomer);
+    const code = await lastCode(newcomer.email, "verify");
+    const wrong = code === "123456" ? "654321" : "123456";
+    for (let i = 0; i < 5; i++) await post("/auth/verify-email", { email: newcomer.email, code: wrong });
+    expect((await post("/auth/verify-email", { email: newcomer.email, code })).status).toBe(400);
+    // A new code works.
+    await post("/auth/resend-verification", { email: newcomer.email });
+    const fresh = await lastCode(newcomer.email, "verify");
+    expect((await post("/auth/verify-email", { email: newcomer.email, code: fresh })).status).toBe(200);
+  });
+
+  it("answers the same to resend and forgot-password whether or not an account exists", async () => {
+    for (const path of ["/auth/resend-verification", "/auth/forgot-password"]) {
+      const known = await post(path, { email: DEMO_EMAIL });
+      const unknown = await post(path, { email: "nobody@mivra.cm" });
+      expect(known).toEqual(unknown);
+      expect(known.status).toBe(200);
+    }
+  });
+});
+
+describe("password reset", () => {
+  it("sets the new password with a single-use code and ends the old sessions", async () => {
+    const before = await post("/auth/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    await post("/auth/forgot-password", { email: DEMO_EMAIL });
+    const code = await lastCode(DEMO_EMAIL, "reset");
+    const reset = { email: DEMO_EMAIL, code, password: "Nouveau2027" };
+    expect((await post("/auth/reset-password", { ...reset, password: "short1" })).body.code).toBe(
+      "VALIDATION",
+    );
+    const done = await post("/auth/reset-password", reset);
+    expect(done).toEqual({
+      status: 200,
+      body: { message: "Mot de passe mis à jour. Vous pouvez vous connecter." },
+    });
+    expect((await post("/auth/reset-password", reset)).body.code).toBe("INVALID_CODE");
+
+    expect((await post("/auth/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD })).status).toBe(401);
+    expect((await post("/auth/login", { email: DEMO_EMAIL, password: "Nouveau2027" })).status).toBe(200);
+    const refresh = await post("/auth/refresh", { refreshToken: before.body.refreshToken });
+    expect(refresh.status).toBe(401);
+  });
+});
+
+describe("token refresh", () => {
+  it("rotates the refresh token; a spent one is refused and ends its family", async () => {
+    const login = await post("/auth/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const first = await post("/auth/refresh", { refreshToken: login.body.refreshToken });
+    expect(first.status).toBe(200);
+    expect(first.body.refreshToken).not.toBe(login.body.refreshToken);
+    expect((await call("GET", "/auth/me", undefined, first.body.accessToken as string)).status).toBe(200);
+
+    const replayed = await post("/auth/refresh", { refreshToken: login.body.refreshToken });
+    expect(replayed.status).toBe(401);
+    expect(replayed.body.code).toBe("INVALID_REFRESH");
+    // The reuse revoked the rotated token too.
+    expect((await post("/auth/refresh", { refreshToken: first.body.refreshToken })).status).toBe(401);
+  });
+});
+
+describe("Google sign-in with the test token", () => {
+  it("signs in the demo member, or creates a verified account for a new address", async () => {
+    const demo = await post("/auth/firebase", { idToken: "mivra-google-test", preferredLocale: "fr" });
+    expect((demo.body.me as { id: string }).id).toBe("mbr_amina");
+
+    const fresh = await post("/auth/firebase", {
+      idToken: "mivra-google-test:paul.essomba@example.cm",
+      countryCode: "GA",
+      preferredLocale: "en",
+    });
+    expect(fresh.status).toBe(200);
+    expect(fresh.body.me).toMatchObject({
+      firstName: "Paul",
+      lastName: "Essomba",
+      countryCode: "GA",
+      hasPassword: false,
+      emailVerified: true,
+    });
+    const bad = await post("/auth/firebase", { idToken: "forged-token", preferredLocale: "fr" });
+    expect(bad.status).toBe(401);
+  });
+
+  it("accepts nothing when the setting is empty", () => {
+    expect(googleEmail(null, "mivra-google-test")).toBeNull();
+    expect(googleEmail("s3cret", "s3cret:x@y.cm")).toBe("x@y.cm");
+    expect(googleEmail("s3cret", "s3cret:not-an-email")).toBeNull();
+  });
+});
+
+describe("push token registration and live events", () => {
+  it("stores the push token for the signed-in member only", async () => {
+    const login = await post("/auth/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect((await call("PUT", "/me/fcm-token", { token: "fcm-1" })).status).toBe(401);
+    expect(
+      (await call("PUT", "/me/fcm-token", { token: "fcm-1" }, login.body.accessToken as string)).status,
+    ).toBe(200);
+    expect(tb.backend.ctx.store.slice(members).byId.get("mbr_amina")?.fcmTokens?.has("fcm-1")).toBe(true);
+  });
+});

@@ -1,0 +1,380 @@
+import { createHash, randomInt, timingSafeEqual } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
+import { hashPassword, verifyPassword } from "../lib/passwords";
+import { defineSlice, nowIso } from "../lib/store";
+import { DEMO_EMAIL, emailKey, type MemberRow, members, phoneKey } from "../seed/members";
+
+const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+const CODE_TTL_MS = 15 * 60 * 1000;
+const CODE_MAX_ATTEMPTS = 5;
+
+type CodeKind = "verify" | "reset";
+
+interface RefreshEntry {
+  memberId: string;
+  /** Tokens rotated from one sign-in share a family; reuse of a spent one revokes the family. */
+  family: string;
+  expiresAt: number;
+}
+
+interface CodeEntry {
+  codeHash: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+/** Refresh tokens and one-time codes, kept hashed so the store never holds them in the clear. */
+export const authState = defineSlice("auth", () => ({
+  refresh: new Map<string, RefreshEntry>(),
+  spent: new Map<string, string>(),
+  codes: new Map<string, CodeEntry>(),
+}));
+
+const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
+
+/**
+ * The ID token the stand-in accepts for Google sign-in: "<token>" (the demo member) or
+ * "<token>:<e-mail>". A setting; its default works only in test mode or outside production.
+ */
+export function acceptedGoogleToken(ctx: BackendContext): string | null {
+  const configured = process.env.MIVRA_GOOGLE_TEST_TOKEN;
+  if (configured !== undefined) return configured.trim() || null;
+  if (ctx.config.testMode || process.env.NODE_ENV !== "production") return "mivra-google-test";
+  return null;
+}
+
+const MESSAGES = {
+  badCredentials: "E-mail ou mot de passe incorrect.",
+  notVerified: "Adresse e-mail non confirmée. Entrez le code reçu par e-mail.",
+  badCode: "Code invalide ou expiré.",
+  badRefresh: "Session expirée. Reconnectez-vous.",
+  badGoogle: "Jeton Google invalide.",
+  registered: "Compte créé. Un code de confirmation a été envoyé par e-mail.",
+  verified: "Adresse confirmée. Vous pouvez vous connecter.",
+  resent: "Si un compte existe, un nouveau code a été envoyé.",
+  forgot: "Si un compte existe pour cette adresse, un code a été envoyé.",
+  reset: "Mot de passe mis à jour. Vous pouvez vous connecter.",
+} as const;
+
+type Body = Record<string, unknown>;
+
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+/** A text field, or a VALIDATION error whose message starts with the field's name. */
+function text(body: Body, name: string, { optional = false } = {}): string {
+  const value = body[name];
+  if (value === undefined || value === null) {
+    if (optional) return "";
+    throw badRequest(`${name}: champ requis`, "VALIDATION");
+  }
+  if (typeof value !== "string") throw badRequest(`${name}: texte attendu`, "VALIDATION");
+  return value;
+}
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const LETTER_RE = /[A-Za-z\u00C0-\u00FF]/;
+
+export function passwordAcceptable(password: string): boolean {
+  return password.length >= 8 && LETTER_RE.test(password) && /\d/.test(password);
+}
+
+function requireEmail(body: Body): string {
+  const email = text(body, "email").trim();
+  if (!EMAIL_RE.test(email)) throw badRequest("email: adresse invalide", "VALIDATION");
+  return email;
+}
+
+function requirePassword(body: Body, name = "password"): string {
+  const password = text(body, name);
+  if (!passwordAcceptable(password)) {
+    throw badRequest(`${name}: 8 caractères au moins, avec une lettre et un chiffre`, "VALIDATION");
+  }
+  return password;
+}
+
+export const authRoutes: RouteArea = (app, ctx) => {
+  const directory = () => ctx.store.slice(members).byId;
+  const state = () => ctx.store.slice(authState);
+
+  const byEmail = (email: string): MemberRow | undefined => {
+    const key = emailKey(email);
+    for (const row of directory().values()) if (emailKey(row.email) === key) return row;
+    return undefined;
+  };
+  const byPhone = (phone: string): MemberRow | undefined => {
+    const key = phoneKey(phone);
+    if (!key) return undefined;
+    for (const row of directory().values()) {
+      if (typeof row.profile.phone === "string" && phoneKey(row.profile.phone) === key) return row;
+    }
+    return undefined;
+  };
+
+  const issueTokens = (memberId: string, family: string = ctx.store.newId("fam")) => {
+    const refreshToken = ctx.tokens.newRefreshToken();
+    state().refresh.set(sha256(refreshToken), { memberId, family, expiresAt: Date.now() + REFRESH_TTL_MS });
+    return { accessToken: ctx.tokens.signAccess(memberId), refreshToken };
+  };
+
+  const revokeWhere = (test: (entry: RefreshEntry) => boolean) => {
+    for (const [hash, entry] of state().refresh) if (test(entry)) state().refresh.delete(hash);
+  };
+
+  const signInAnswer = (row: MemberRow) => ({ ...issueTokens(row.id), me: row.profile });
+
+  const setProfile = (row: MemberRow, changes: Record<string, unknown>) => {
+    row.profile = { ...row.profile, ...changes };
+    ctx.live.emit(row.id, { type: "me", entityId: row.id });
+  };
+
+  const issueCode = (kind: CodeKind, row: MemberRow) => {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    state().codes.set(`${kind}:${row.id}`, {
+      codeHash: sha256(code),
+      expiresAt: Date.now() + CODE_TTL_MS,
+      attempts: 0,
+    });
+    // Only tests may read codes; the demo sends no e-mail and never prints them.
+    if (ctx.config.testMode) ctx.control.issuedCodes.push({ kind, email: row.email, code, at: nowIso() });
+  };
+
+  /** Checks and spends a code; wrong guesses count, and too many burn the code. */
+  const takeCode = (kind: CodeKind, row: MemberRow | undefined, code: string): MemberRow => {
+    if (!row) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+    const key = `${kind}:${row.id}`;
+    const entry = state().codes.get(key);
+    if (!entry || entry.expiresAt < Date.now()) {
+      state().codes.delete(key);
+      throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+    }
+    const given = Buffer.from(sha256(code.trim()));
+    if (!timingSafeEqual(given, Buffer.from(entry.codeHash))) {
+      entry.attempts += 1;
+      if (entry.attempts >= CODE_MAX_ATTEMPTS) state().codes.delete(key);
+      throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+    }
+    state().codes.delete(key);
+    return row;
+  };
+
+  // Checked even for an unknown address, so timing does not tell whether an account exists.
+  let dummyHash: string | null = null;
+
+  app.post("/auth/login", async (req) => {
+    const body = bodyOf(req);
+    const email = text(body, "email");
+    const password = text(body, "password");
+    const row = byEmail(email);
+    const hash = row?.passwordHash ?? (dummyHash ??= hashPassword("not-a-password-0"));
+    const ok = verifyPassword(password, hash) && row?.passwordHash != null;
+    if (!row || !ok) throw unauthorized(MESSAGES.badCredentials, "INVALID_CREDENTIALS");
+    if (!row.emailVerified) throw new ApiError(403, "EMAIL_NOT_VERIFIED", MESSAGES.notVerified);
+    return signInAnswer(row);
+  });
+
+  app.post("/auth/firebase", async (req) => {
+    const body = bodyOf(req);
+    const idToken = text(body, "idToken");
+    const countryCode = text(body, "countryCode", { optional: true }).trim().toUpperCase();
+    const locale = text(body, "preferredLocale", { optional: true }).trim();
+    const email = googleEmail(acceptedGoogleToken(ctx), idToken);
+    if (!email) throw unauthorized(MESSAGES.badGoogle, "INVALID_GOOGLE_TOKEN");
+    let row = byEmail(email);
+    if (row) {
+      // Google vouches for the address.
+      if (!row.emailVerified) {
+        row.emailVerified = true;
+        setProfile(row, { emailVerified: true });
+      }
+      return signInAnswer(row);
+    }
+    const [first = "Membre", last = "Google"] = (email.split("@")[0] ?? "")
+      .split(/[._-]+/)
+      .filter(Boolean)
+      .map((w) => w.charAt(0).toUpperCase() + w.slice(1));
+    row = newMember({
+      id: ctx.store.newId("mbr"),
+      email,
+      firstName: first,
+      lastName: last,
+      phone: "",
+      countryCode: /^[A-Z]{2}$/.test(countryCode) ? countryCode : "CM",
+      passwordHash: null,
+      emailVerified: true,
+      locale: locale || "fr",
+    });
+    directory().set(row.id, row);
+    return signInAnswer(row);
+  });
+
+  app.post("/auth/register", async (req, reply) => {
+    const body = bodyOf(req);
+    const firstName = text(body, "firstName").trim();
+    if (!firstName) throw badRequest("firstName: champ requis", "VALIDATION");
+    const lastName = text(body, "lastName").trim();
+    if (!lastName) throw badRequest("lastName: champ requis", "VALIDATION");
+    const email = requireEmail(body);
+    const phone = text(body, "phone").trim();
+    const digits = phoneKey(phone);
+    if (digits.length < 8 || digits.length > 15) throw badRequest("phone: numéro invalide", "VALIDATION");
+    const password = requirePassword(body);
+    const countryCode = text(body, "countryCode").trim().toUpperCase();
+    if (!/^[A-Z]{2}$/.test(countryCode)) throw badRequest("countryCode: code pays invalide", "VALIDATION");
+    const locale = text(body, "preferredLocale", { optional: true }).trim();
+    if (byEmail(email)) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
+    if (byPhone(phone)) throw conflict("Ce numéro a déjà un compte.", "ACCOUNT_EXISTS");
+    const row = newMember({
+      id: ctx.store.newId("mbr"),
+      email,
+      firstName,
+      lastName,
+      phone: `+${digits}`,
+      countryCode,
+      passwordHash: hashPassword(password),
+      emailVerified: false,
+      locale: locale || "fr",
+    });
+    directory().set(row.id, row);
+    issueCode("verify", row);
+    return reply.code(201).send({ message: MESSAGES.registered });
+  });
+
+  app.post("/auth/verify-email", async (req) => {
+    const body = bodyOf(req);
+    const email = text(body, "email");
+    const code = text(body, "code");
+    const found = byEmail(email);
+    if (found?.emailVerified) return { message: MESSAGES.verified };
+    const row = takeCode("verify", found, code);
+    row.emailVerified = true;
+    setProfile(row, { emailVerified: true });
+    return { message: MESSAGES.verified };
+  });
+
+  app.post("/auth/resend-verification", async (req) => {
+    const row = byEmail(text(bodyOf(req), "email"));
+    if (row && !row.emailVerified) issueCode("verify", row);
+    return { message: MESSAGES.resent };
+  });
+
+  app.post("/auth/forgot-password", async (req) => {
+    const row = byEmail(text(bodyOf(req), "email"));
+    if (row) issueCode("reset", row);
+    return { message: MESSAGES.forgot };
+  });
+
+  app.post("/auth/reset-password", async (req) => {
+    const body = bodyOf(req);
+    const email = text(body, "email");
+    const code = text(body, "code");
+    const password = requirePassword(body);
+    const row = takeCode("reset", byEmail(email), code);
+    row.passwordHash = hashPassword(password);
+    // The code came through the mailbox, so the address is proven too.
+    row.emailVerified = true;
+    // Every session opened with the old password ends.
+    revokeWhere((entry) => entry.memberId === row.id);
+    setProfile(row, { hasPassword: true, mustChangePassword: false, emailVerified: true });
+    return { message: MESSAGES.reset };
+  });
+
+  app.post("/auth/refresh", async (req) => {
+    const token = text(bodyOf(req), "refreshToken");
+    const hash = sha256(token);
+    const entry = state().refresh.get(hash);
+    if (!entry) {
+      const family = state().spent.get(hash);
+      // A spent token shown again means it leaked: end the whole family.
+      if (family) revokeWhere((e) => e.family === family);
+      throw unauthorized(MESSAGES.badRefresh, "INVALID_REFRESH");
+    }
+    state().refresh.delete(hash);
+    state().spent.set(hash, entry.family);
+    if (entry.expiresAt < Date.now() || !directory().has(entry.memberId)) {
+      throw unauthorized(MESSAGES.badRefresh, "INVALID_REFRESH");
+    }
+    return issueTokens(entry.memberId, entry.family);
+  });
+
+  app.get("/auth/me", async (req) => {
+    const row = directory().get(requireMember(req));
+    if (!row) throw unauthorized();
+    return row.profile;
+  });
+
+  app.put("/me/fcm-token", async (req) => {
+    const row = directory().get(requireMember(req));
+    if (!row) throw unauthorized();
+    const token = text(bodyOf(req), "token").trim();
+    if (!token) throw badRequest("token: champ requis", "VALIDATION");
+    (row.fcmTokens ??= new Set()).add(token);
+    return { ok: true };
+  });
+};
+
+/** The e-mail a test Google ID token stands for, or null when the token is not accepted. */
+export function googleEmail(accepted: string | null, idToken: string): string | null {
+  if (!accepted) return null;
+  const [secret = "", ...rest] = idToken.split(":");
+  const a = Buffer.from(sha256(secret));
+  const b = Buffer.from(sha256(accepted));
+  if (!timingSafeEqual(a, b)) return null;
+  const email = rest.join(":").trim();
+  if (!email) return DEMO_EMAIL;
+  return EMAIL_RE.test(email) ? email : null;
+}
+
+interface NewMember {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  countryCode: string;
+  passwordHash: string | null;
+  emailVerified: boolean;
+  locale: string;
+}
+
+function newMember(m: NewMember): MemberRow {
+  return {
+    id: m.id,
+    email: m.email,
+    passwordHash: m.passwordHash,
+    emailVerified: m.emailVerified,
+    preferredLocale: m.locale,
+    profile: {
+      id: m.id,
+      displayName: `${m.firstName} ${m.lastName}`,
+      role: "BUYER",
+      firstName: m.firstName,
+      lastName: m.lastName,
+      businessId: null,
+      phone: m.phone || null,
+      email: m.email,
+      countryCode: m.countryCode,
+      avatarUrl: null,
+      identityVerified: false,
+      emailVerified: m.emailVerified,
+      phoneVerified: false,
+      hasPayoutAccount: false,
+      createdAt: nowIso(),
+      city: null,
+      village: null,
+      gender: null,
+      birthDate: null,
+      profession: null,
+      fullAddress: null,
+      hasPassword: m.passwordHash !== null,
+      kycStatus: "NONE",
+      associationAdmin: false,
+      associationPendingCount: 0,
+      mustChangePassword: false,
+    },
+  };
+}
