@@ -1,4 +1,6 @@
 import { Capacitor } from "@capacitor/core";
+import { nativeSqlDriver } from "../data/local/drivers/native_driver";
+import { workerSqlDriver } from "../data/local/drivers/worker_driver";
 import { createBrowserAssetLoader } from "./asset_loader";
 import type { Platform } from "./platform";
 import { createPreferencesStore } from "./preferences";
@@ -15,6 +17,7 @@ export function createPlatform(): Platform {
     // Android's WebView has the browser's WebSocket, which cannot send headers either.
     webSocket: browserWebSocketFactory,
     assets: createBrowserAssetLoader(),
+    sqlDriver: isNative ? nativeSqlDriver : workerSqlDriver,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AssetLoader } from "./asset_loader";
 import type { PreferencesStore } from "./preferences";
 import type { SecureStore } from "./secure_store";
+import type { SqlDriverFactory } from "./sql_driver";
 import type { WebSocketFactory } from "./web_socket";
 
 /** Every device service the app reaches, one seam each; services receive the ones they need. */
@@ -10,4 +11,5 @@ export interface Platform {
   readonly preferences: PreferencesStore;
   readonly webSocket: WebSocketFactory;
   readonly assets: AssetLoader;
+  readonly sqlDriver: SqlDriverFactory;
 }

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
+import { nodeSqlDriver } from "../../data/local/drivers/node_driver";
 import type { AssetLoader } from "../asset_loader";
 import type { Platform } from "../platform";
 import type { SocketLike, WebSocketFactory } from "../web_socket";
@@ -29,6 +30,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     preferences: new MemoryKeyValueStore(),
     webSocket: nodeWebSocketFactory,
     assets: nodeAssetLoader,
+    sqlDriver: nodeSqlDriver,
     ...overrides,
   } as TestPlatform;
 }
