@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import countries from "i18n-iso-countries";
 import en from "i18n-iso-countries/langs/en.json" with { type: "json" };
 import fr from "i18n-iso-countries/langs/fr.json" with { type: "json" };
-import { type CountryCode, getCountryCallingCode, isSupportedCountry } from "libphonenumber-js";
+import { getCountryCallingCode, isSupportedCountry } from "libphonenumber-js";
 
 const OUTPUT = fileURLToPath(new URL("../public/assets/data/countries.tsv", import.meta.url));
 
@@ -47,9 +47,7 @@ export function buildRows(): SeedRow[] {
     .map((code): SeedRow => {
       const nameFr = countries.getName(code, "fr");
       const nameEn = countries.getName(code, "en");
-      const calling = isSupportedCountry(code as CountryCode)
-        ? getCountryCallingCode(code as CountryCode)
-        : CALLING_CODE_GAPS[code];
+      const calling = isSupportedCountry(code) ? getCountryCallingCode(code) : CALLING_CODE_GAPS[code];
       if (!nameFr || !nameEn || !calling) throw new Error(`No name or calling code for ${code}`);
       const first = FIRST.indexOf(code);
       return { code, dialCode: `+${calling}`, nameFr, nameEn, sortOrder: first >= 0 ? first + 1 : 100 };
