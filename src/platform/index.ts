@@ -1,7 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import { nativeSqlDriver } from "../data/local/drivers/native_driver";
 import { workerSqlDriver } from "../data/local/drivers/worker_driver";
+import { appSettings } from "../core/settings";
 import { createBrowserAssetLoader } from "./asset_loader";
+import { browserBiometrics, createNativeBiometrics } from "./biometrics";
+import { createBrowserCameraPermissions, createNativeCameraPermissions } from "./camera";
+import { createSocialGoogleSignIn, fixedTokenGoogleSignIn } from "./google_sign_in";
 import type { Platform } from "./platform";
 import { createPreferencesStore } from "./preferences";
 import { createSecureStore } from "./secure_store";
@@ -10,6 +14,8 @@ import { browserWebSocketFactory } from "./web_socket";
 /** The device services of this run: Android through Capacitor, or the browser. */
 export function createPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform();
+  // A development build against the stand-in may skip Google with its test token.
+  const { googleTestIdToken } = appSettings();
   return {
     isNative,
     secureStore: createSecureStore(),
@@ -18,6 +24,9 @@ export function createPlatform(): Platform {
     webSocket: browserWebSocketFactory,
     assets: createBrowserAssetLoader(),
     sqlDriver: isNative ? nativeSqlDriver : workerSqlDriver,
+    biometrics: isNative ? createNativeBiometrics() : browserBiometrics,
+    googleSignIn: googleTestIdToken ? fixedTokenGoogleSignIn(googleTestIdToken) : createSocialGoogleSignIn(),
+    camera: isNative ? createNativeCameraPermissions() : createBrowserCameraPermissions(),
   };
 }
 

@@ -1,4 +1,7 @@
 import type { AssetLoader } from "./asset_loader";
+import type { Biometrics } from "./biometrics";
+import type { CameraPermissions } from "./camera";
+import type { GoogleSignIn } from "./google_sign_in";
 import type { PreferencesStore } from "./preferences";
 import type { SecureStore } from "./secure_store";
 import type { SqlDriverFactory } from "./sql_driver";
@@ -12,4 +15,7 @@ export interface Platform {
   readonly webSocket: WebSocketFactory;
   readonly assets: AssetLoader;
   readonly sqlDriver: SqlDriverFactory;
+  readonly biometrics: Biometrics;
+  readonly googleSignIn: GoogleSignIn;
+  readonly camera: CameraPermissions;
 }

@@ -5,6 +5,7 @@ import { nodeSqlDriver } from "../../data/local/drivers/node_driver";
 import type { AssetLoader } from "../asset_loader";
 import type { Platform } from "../platform";
 import type { SocketLike, WebSocketFactory } from "../web_socket";
+import { FakeBiometrics, FakeCameraPermissions, FakeGoogleSignIn } from "./fake_device_services";
 import { MemoryKeyValueStore } from "./memory_key_value";
 
 const PUBLIC_DIR = fileURLToPath(new URL("../../../public/", import.meta.url));
@@ -31,6 +32,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     webSocket: nodeWebSocketFactory,
     assets: nodeAssetLoader,
     sqlDriver: nodeSqlDriver,
+    biometrics: new FakeBiometrics(),
+    googleSignIn: new FakeGoogleSignIn(),
+    camera: new FakeCameraPermissions(),
     ...overrides,
   } as TestPlatform;
 }
