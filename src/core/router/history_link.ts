@@ -1,0 +1,131 @@
+import type { AppRouter } from "./app_router";
+
+/** The part of the browser's session history the router keeps in step with its stack. */
+export interface HistoryPort {
+  /** The current entry's state object and its path plus query. */
+  current(): { readonly state: unknown; readonly location: string };
+  push(state: unknown, location: string): void;
+  replace(state: unknown, location: string): void;
+  /** Moves through the entries; the move is reported through `onPop`, possibly later. */
+  go(delta: number): void;
+  /** Listens for moves through the entries (the browser's back and forward, and `go`). */
+  onPop(listener: () => void): () => void;
+}
+
+/** The window's history: entries of this document only, so paths stay app paths. */
+export function browserHistory(win: Window = window): HistoryPort {
+  return {
+    current: () => ({ state: win.history.state, location: win.location.pathname + win.location.search }),
+    push: (state, location) => win.history.pushState(state, "", location),
+    replace: (state, location) => win.history.replaceState(state, "", location),
+    go: (delta) => win.history.go(delta),
+    onPop: (listener) => {
+      win.addEventListener("popstate", listener);
+      return () => win.removeEventListener("popstate", listener);
+    },
+  };
+}
+
+interface EntryState {
+  readonly mivra: string;
+  readonly index: number;
+  readonly key: string;
+}
+
+interface Entry {
+  readonly key: string;
+  readonly location: string;
+}
+
+function readState(value: unknown, run: string): EntryState | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { mivra, index, key } = value as Record<string, unknown>;
+  // Entries left by an earlier run of the app (before a reload) name pages that no longer exist.
+  return mivra === run && typeof index === "number" && typeof key === "string" ? { mivra, index, key } : null;
+}
+
+const FOREIGN = "";
+
+/**
+ * Keeps the history entries of this document equal to the stack: entry i shows page i. A push adds
+ * an entry, a pop or go steps back, a replacement rewrites the entry; the browser's back pops the
+ * pages above the entry it lands on, its forward re-opens a page as a push. Returns the disconnect.
+ */
+export function connectHistory(router: AppRouter, history: HistoryPort): () => void {
+  const run = Math.random().toString(36).slice(2, 10);
+  // Our entries from the first one to the current one, as the browser holds them.
+  let applied: Entry[] = [{ key: FOREIGN, location: history.current().location }];
+  // While stepping back through our own entries: how many should remain once the move lands.
+  let landing: number | null = null;
+
+  const desired = (): Entry[] =>
+    router.stack.map((page) => ({ key: page.key, location: page.resolution.state.location }));
+
+  const write = (kind: "push" | "replace", index: number, entry: Entry) => {
+    const state: EntryState = { mivra: run, index, key: entry.key };
+    if (kind === "push") history.push(state, entry.location);
+    else history.replace(state, entry.location);
+  };
+
+  const reconcile = () => {
+    if (landing !== null) return;
+    const want = desired();
+    let shared = 0;
+    while (
+      shared < want.length &&
+      shared < applied.length &&
+      want[shared]?.key === applied[shared]?.key &&
+      want[shared]?.location === applied[shared]?.location
+    )
+      shared++;
+    // Step back to the last entry that can stay or be rewritten; the rest continues on landing.
+    const keep = shared === want.length ? shared : shared + 1;
+    if (applied.length > keep) {
+      landing = keep;
+      history.go(keep - applied.length);
+      return;
+    }
+    if (applied.length === shared + 1 && shared < want.length) {
+      write("replace", shared, want[shared] as Entry);
+      applied = [...applied.slice(0, shared), want[shared] as Entry];
+    }
+    for (let i = applied.length; i < want.length; i++) {
+      write("push", i, want[i] as Entry);
+      applied.push(want[i] as Entry);
+    }
+  };
+
+  const onPop = () => {
+    if (landing !== null) {
+      applied = applied.slice(0, landing);
+      landing = null;
+      reconcile();
+      return;
+    }
+    const { state, location } = history.current();
+    const entry = readState(state, run);
+    const stack = router.stack;
+    if (entry && entry.index < stack.length && stack[entry.index]?.key === entry.key) {
+      applied = applied.slice(0, entry.index + 1);
+      router.popTo(entry.index + 1);
+      return;
+    }
+    if (entry && entry.index === stack.length && entry.index === applied.length) {
+      // Forward onto a page that was popped: open it again, fresh.
+      applied = [...applied, { key: FOREIGN, location }];
+      void router.push(location);
+      return;
+    }
+    // An entry we do not know: open its address in place of the stack.
+    applied = [{ key: FOREIGN, location }];
+    router.go(location);
+  };
+
+  const stopPop = history.onPop(onPop);
+  const unsubscribe = router.subscribe(reconcile);
+  reconcile();
+  return () => {
+    stopPop();
+    unsubscribe();
+  };
+}

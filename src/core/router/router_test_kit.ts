@@ -1,0 +1,46 @@
+import type { ApiClient } from "../api";
+import { AppRouter, type AppRouterOptions } from "./app_router";
+import type { RouteState } from "./route";
+import type { RouterServices } from "./router_services";
+
+/** A session stand-in whose member the test sets. */
+export class TestSession {
+  me: { mustChangePassword: boolean } | null = null;
+
+  signIn(mustChangePassword = false): this {
+    this.me = { mustChangePassword };
+    return this;
+  }
+}
+
+/** Services made of labelled stand-ins, so a test can see which one a screen got. */
+export function testServices(
+  session = new TestSession(),
+): RouterServices & { readonly session: TestSession } {
+  return {
+    api: { label: "api" } as unknown as ApiClient,
+    session,
+    repo: { label: "repo" },
+    community: { label: "community" },
+    rebuild: () => {},
+  };
+}
+
+/** A router over the test services, already past start-up on `location` unless told otherwise. */
+export function testRouter(
+  options: Partial<AppRouterOptions> & { readonly at?: string } = {},
+): AppRouter & { readonly services: ReturnType<typeof testServices> } {
+  const services = (options.services as ReturnType<typeof testServices> | undefined) ?? testServices();
+  const router = new AppRouter({ ...options, services });
+  if (options.at !== undefined) router.finishStartup(options.at);
+  return router as AppRouter & { readonly services: ReturnType<typeof testServices> };
+}
+
+/** The screen name and inputs the router builds for a location. */
+export function built(router: AppRouter, location: string, extra?: unknown) {
+  const resolution = router.resolve(location, extra);
+  if (resolution.kind !== "screen")
+    return { name: `!${resolution.failure}`, props: {}, state: resolution.state };
+  const screen = resolution.screen.build(resolution.state, router.services);
+  return { name: screen.name, props: screen.props, state: resolution.state };
+}

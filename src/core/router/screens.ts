@@ -1,0 +1,85 @@
+import { placeholderScreen } from "./lazy_screen";
+import type * as In from "./screen_inputs";
+
+// The component of every screen the route table builds. A screen not built yet is a placeholder;
+// when it lands, its line becomes e.g.
+//   export const LoginPage = lazyScreen(() => import("../../features/auth/login_page"), "LoginPage");
+
+export const SplashPage = placeholderScreen<In.SplashPageProps>("SplashPage");
+export const PresentationPage = placeholderScreen<In.PresentationPageProps>("PresentationPage");
+export const LoginPage = placeholderScreen<In.LoginPageProps>("LoginPage");
+export const RegisterPage = placeholderScreen<In.RegisterPageProps>("RegisterPage");
+export const VerifyEmailPage = placeholderScreen<In.VerifyEmailPageProps>("VerifyEmailPage");
+export const ForgotPasswordPage = placeholderScreen<In.ForgotPasswordPageProps>("ForgotPasswordPage");
+export const ShellPage = placeholderScreen<In.ShellPageProps>("ShellPage");
+
+export const ChatPage = placeholderScreen<In.ChatPageProps>("ChatPage");
+export const InvestmentPage = placeholderScreen<In.CommunityScreen>("InvestmentPage");
+export const InvestmentAdvancePage =
+  placeholderScreen<In.InvestmentAdvancePageProps>("InvestmentAdvancePage");
+export const QrScanPage = placeholderScreen<In.SessionOnly>("QrScanPage");
+export const ReceiptVerifyPage = placeholderScreen<In.ReceiptVerifyPageProps>("ReceiptVerifyPage");
+export const PaymentOperationsPage = placeholderScreen<In.CommunityScreen>("PaymentOperationsPage");
+export const PaymentOperationDetailPage = placeholderScreen<In.CommunityDetail>("PaymentOperationDetailPage");
+export const WalletPage = placeholderScreen<In.WalletPageProps>("WalletPage");
+export const WalletWithdrawPage = placeholderScreen<In.CommunityScreen>("WalletWithdrawPage");
+export const ReferralWelcomePage = placeholderScreen<In.ReferralWelcomePageProps>("ReferralWelcomePage");
+export const BiometricPromptPage = placeholderScreen<In.SessionOnly>("BiometricPromptPage");
+export const BiometricLockPage = placeholderScreen<In.SessionOnly>("BiometricLockPage");
+export const ReferralPage = placeholderScreen<In.CommunityScreen>("ReferralPage");
+export const ReferralInviteesPage = placeholderScreen<In.CommunityScreen>("ReferralInviteesPage");
+export const ReferralInviteeDetailPage = placeholderScreen<In.CommunityDetail>("ReferralInviteeDetailPage");
+export const RpnPage = placeholderScreen<In.RpnPageProps>("RpnPage");
+export const AssociationsPage = placeholderScreen<In.AssociationsPageProps>("AssociationsPage");
+export const AssociationDetailPage = placeholderScreen<In.CommunityDetail>("AssociationDetailPage");
+export const AssociationAdminPage = placeholderScreen<In.CommunityScreen>("AssociationAdminPage");
+export const MembersPage = placeholderScreen<In.RepoScreen>("MembersPage");
+export const MemberDetailPage = placeholderScreen<In.RepoDetail>("MemberDetailPage");
+export const HelpPage = placeholderScreen<In.HelpPageProps>("HelpPage");
+export const SeeksPage = placeholderScreen<In.CommunityScreen>("SeeksPage");
+export const SeekFormPage = placeholderScreen<In.CommunityScreen>("SeekFormPage");
+export const SeekDetailPage = placeholderScreen<In.CommunityDetail>("SeekDetailPage");
+export const FundraisersPage = placeholderScreen<In.CommunityScreen>("FundraisersPage");
+export const FundraiserFormPage = placeholderScreen<In.CommunityScreen>("FundraiserFormPage");
+export const FundraiserDetailPage = placeholderScreen<In.CommunityDetail>("FundraiserDetailPage");
+export const BroadcastPage = placeholderScreen<In.CommunityScreen>("BroadcastPage");
+export const BroadcastFormPage = placeholderScreen<In.CommunityScreen>("BroadcastFormPage");
+export const BroadcastDetailPage = placeholderScreen<In.BroadcastDetailPageProps>("BroadcastDetailPage");
+export const EventsPage = placeholderScreen<In.CommunityScreen>("EventsPage");
+export const ActivitiesPage = placeholderScreen<In.CommunityScreen>("ActivitiesPage");
+export const ActivityFormPage = placeholderScreen<In.ActivityFormPageProps>("ActivityFormPage");
+export const ActivityDetailLoader = placeholderScreen<In.CommunityDetail>("ActivityDetailLoader");
+export const OrdersPage = placeholderScreen<In.CommunityScreen>("OrdersPage");
+export const OrderSummaryPage = placeholderScreen<In.CommunityDetail>("OrderSummaryPage");
+export const OrderDetailPage = placeholderScreen<In.CommunityDetail>("OrderDetailPage");
+export const TontineLoansPage = placeholderScreen<In.CommunityScreen>("TontineLoansPage");
+export const TontineLoanFormPage = placeholderScreen<In.TontineLoanFormPageProps>("TontineLoanFormPage");
+export const AssociationLoanFormPage =
+  placeholderScreen<In.AssociationLoanFormPageProps>("AssociationLoanFormPage");
+export const AssociationLoanDetailPage = placeholderScreen<In.CommunityDetail>("AssociationLoanDetailPage");
+export const TontineLoanDetailPage = placeholderScreen<In.CommunityDetail>("TontineLoanDetailPage");
+export const TontinesPage = placeholderScreen<In.CommunityScreen>("TontinesPage");
+export const TontineFormPage = placeholderScreen<In.TontineFormPageProps>("TontineFormPage");
+export const TontineDetailPage = placeholderScreen<In.CommunityDetail>("TontineDetailPage");
+export const EventDetailPage = placeholderScreen<In.EventDetailPageProps>("EventDetailPage");
+export const EventDetailLoader = placeholderScreen<In.CommunityDetail>("EventDetailLoader");
+export const SellerPage = placeholderScreen<In.RepoScreen>("SellerPage");
+export const SellerFormPage = placeholderScreen<In.SellerFormPageProps>("SellerFormPage");
+export const SearchPage = placeholderScreen<In.SearchPageProps>("SearchPage");
+export const BusinessPage = placeholderScreen<In.BusinessPageProps>("BusinessPage");
+export const RatePage = placeholderScreen<In.RatePageProps>("RatePage");
+export const SettingsPage = placeholderScreen<In.SettingsPageProps>("SettingsPage");
+export const NotificationsPage = placeholderScreen<In.NotificationsPageProps>("NotificationsPage");
+export const AccountProfilePage = placeholderScreen<In.SessionOnly>("AccountProfilePage");
+export const AccountEditPage = placeholderScreen<In.RepoScreen>("AccountEditPage");
+export const AccountEmailPage = placeholderScreen<In.RepoScreen>("AccountEmailPage");
+export const AccountPhonePage = placeholderScreen<In.RepoScreen>("AccountPhonePage");
+export const AccountPasswordPage = placeholderScreen<In.RepoScreen>("AccountPasswordPage");
+export const IdentityVerificationPage = placeholderScreen<In.RepoScreen>("IdentityVerificationPage");
+export const IdentityVerificationStartPage = placeholderScreen<In.RepoScreen>(
+  "IdentityVerificationStartPage",
+);
+export const IdentityVerificationDonePage = placeholderScreen<In.RepoScreen>("IdentityVerificationDonePage");
+export const ReceptionAccountsPage = placeholderScreen<In.CommunityScreen>("ReceptionAccountsPage");
+export const ReceptionAccountFormPage =
+  placeholderScreen<In.ReceptionAccountFormPageProps>("ReceptionAccountFormPage");
