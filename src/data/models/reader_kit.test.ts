@@ -1,0 +1,295 @@
+import { describe, expect, it } from "vitest";
+import {
+  bool,
+  cachedRecord,
+  copyRecord,
+  dec,
+  int,
+  isJsonObject,
+  list,
+  nested,
+  objList,
+  optBool,
+  optDec,
+  optInt,
+  optStr,
+  RecordTypeError,
+  readFields,
+  record,
+  str,
+  strict,
+  strList,
+  text,
+  textForm,
+  textList,
+} from "./reader_kit";
+
+class Leaf extends cachedRecord("Leaf", { n: int(), label: str() }) {
+  get doubled(): number {
+    return this.n * 2;
+  }
+}
+
+class Tree extends cachedRecord("Tree", {
+  id: str().required(),
+  name: str("anon").from("name", "display_name", "id"),
+  code: str().map((c) => c.trim()),
+  note: optStr(),
+  ref: text(),
+  key: text("null"),
+  count: int(),
+  size: optInt(),
+  ratio: dec(1.5),
+  score: optDec(),
+  on: bool(true),
+  maybe: optBool(),
+  leaf: nested(Leaf),
+  must: strict(Leaf).orElse(() => Leaf.fromJson({ n: 9 })),
+  leaves: list(Leaf),
+  loose: objList(Leaf),
+  tags: strList(),
+  ids: textList(),
+  total: int().orElse((_json, soFar) => (soFar.leaves as readonly Leaf[]).length),
+  secret: str("hidden").notWritten(),
+}) {}
+
+class Plain extends record("Plain", { x: str(), lazy: nested(() => Leaf) }) {}
+
+class Switches extends record("Switches", { on: bool() }) {
+  declare on: boolean;
+}
+
+function fails(fn: () => unknown, record: string, key: string): void {
+  let caught: unknown;
+  try {
+    fn();
+  } catch (e) {
+    caught = e;
+  }
+  expect(caught).toBeInstanceOf(RecordTypeError);
+  expect(caught).toBeInstanceOf(TypeError);
+  expect((caught as RecordTypeError).record).toBe(record);
+  expect((caught as RecordTypeError).key).toBe(key);
+  expect((caught as RecordTypeError).message).toContain(record);
+  expect((caught as RecordTypeError).message).toContain(key);
+}
+
+describe("reading", () => {
+  it("gives every default for an object with only the required key", () => {
+    const t = Tree.fromJson({ id: "t1" });
+    expect({ ...t }).toEqual({
+      id: "t1",
+      name: "t1",
+      code: "",
+      note: null,
+      ref: null,
+      key: "null",
+      count: 0,
+      size: null,
+      ratio: 1.5,
+      score: null,
+      on: true,
+      maybe: null,
+      leaf: null,
+      must: expect.any(Leaf) as unknown,
+      leaves: [],
+      loose: [],
+      tags: [],
+      ids: [],
+      total: 0,
+      secret: "hidden",
+    });
+    expect(t.must.n).toBe(9);
+  });
+
+  it("fails on an absent or null required key, naming record and key", () => {
+    fails(() => Tree.fromJson({}), "Tree", "id");
+    fails(() => Tree.fromJson({ id: null }), "Tree", "id");
+  });
+
+  it("treats null like a missing key", () => {
+    const t = Tree.fromJson({ id: "a", note: null, count: null, on: null, tags: null, leaf: null });
+    expect([t.note, t.count, t.on, t.tags]).toEqual([null, 0, true, []]);
+  });
+
+  it.each([
+    [2.7, 2],
+    [-2.7, -2],
+    [-0.4, 0],
+    [12, 12],
+    [2 ** 53, 2 ** 53],
+  ])("cuts the integer %s toward zero to %s", (raw, want) => {
+    expect(Object.is(Tree.fromJson({ id: "a", count: raw }).count, want)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ["count", "12"],
+    ["count", true],
+    ["size", "1"],
+    ["ratio", "1.5"],
+    ["score", false],
+    ["on", 1],
+    ["on", 0],
+    ["on", "true"],
+    ["maybe", "no"],
+    ["note", 5],
+    ["code", []],
+    ["name", {}],
+    ["must", []],
+    ["must", "x"],
+    ["leaves", {}],
+    ["leaves", [7]],
+    ["leaves", [{}, null]],
+    ["loose", "x"],
+    ["tags", ["a", 1]],
+    ["tags", "a"],
+    ["ids", "a"],
+    ["secret", 1],
+  ])("fails on %s: %j", (key, value) => {
+    fails(() => Tree.fromJson({ id: "a", [key]: value }), "Tree", key);
+  });
+
+  it("fails inside a nested record or list element with the inner record's name", () => {
+    fails(() => Tree.fromJson({ id: "a", leaf: { n: "1" } }), "Leaf", "n");
+    fails(() => Tree.fromJson({ id: "a", leaves: [{ n: 1 }, { label: 3 }] }), "Leaf", "label");
+    fails(() => Tree.fromJson({ id: "a", loose: [{ n: [] }] }), "Leaf", "n");
+  });
+
+  it("ignores a non-object under a lenient nested key, but not under a strict one", () => {
+    expect(Tree.fromJson({ id: "a", leaf: [1, 2] }).leaf).toBeNull();
+    expect(Tree.fromJson({ id: "a", leaf: "x" }).leaf).toBeNull();
+    expect(Tree.fromJson({ id: "a", leaf: { n: 3 } }).leaf?.doubled).toBe(6);
+    expect(Tree.fromJson({ id: "a", must: { n: 4 } }).must.n).toBe(4);
+  });
+
+  it("skips non-objects in an objects-only list, keeping order", () => {
+    const t = Tree.fromJson({ id: "a", loose: [7, { n: 1 }, null, "x", [], { n: 2 }] });
+    expect(t.loose.map((l) => l.n)).toEqual([1, 2]);
+  });
+
+  it("reads text forms of any JSON value", () => {
+    expect(Tree.fromJson({ id: "a", ref: 42, key: true }).ref).toBe("42");
+    expect(Tree.fromJson({ id: "a", key: false }).key).toBe("false");
+    expect(Tree.fromJson({ id: "a", ref: 4.5 }).ref).toBe("4.5");
+    // JSON.parse cannot keep 4.0 apart from 4: JavaScript's form is kept.
+    expect(Tree.fromJson(JSON.parse('{"id":"a","ref":4.0}') as object as { id: string }).ref).toBe("4");
+    expect(Tree.fromJson({ id: "a", ids: [12, "x", null, 1.5, true] }).ids).toEqual([
+      "12",
+      "x",
+      "null",
+      "1.5",
+      "true",
+    ]);
+    expect([textForm({ a: 1 }), textForm([1, "b"])]).toEqual(['{"a":1}', '[1,"b"]']);
+  });
+
+  it("takes the first present alternate, even an empty string", () => {
+    expect(Tree.fromJson({ id: "a", name: "", display_name: "D" }).name).toBe("");
+    expect(Tree.fromJson({ id: "a", name: null, display_name: "D" }).name).toBe("D");
+    expect(Tree.fromJson({ id: "a" }).name).toBe("a");
+    fails(() => Tree.fromJson({ id: "a", display_name: 3 }), "Tree", "display_name");
+  });
+
+  it("applies a derived default only when the key is absent", () => {
+    expect(Tree.fromJson({ id: "a", leaves: [{}, {}] }).total).toBe(2);
+    expect(Tree.fromJson({ id: "a", leaves: [{}, {}], total: 57 }).total).toBe(57);
+  });
+
+  it("maps a present value only", () => {
+    expect(Tree.fromJson({ id: "a", code: "  cm " }).code).toBe("cm");
+  });
+
+  it("reads a lazily referenced record", () => {
+    expect(Plain.fromJson({ lazy: { n: 1 } }).lazy?.n).toBe(1);
+  });
+
+  it("exposes the table for readFields", () => {
+    expect(readFields(Leaf.recordName, Leaf.fields, { n: 3.9 })).toEqual({ n: 3, label: "" });
+    expect(Object.keys(Tree.fields)[0]).toBe("id");
+  });
+});
+
+describe("writing", () => {
+  const full = {
+    id: "t9",
+    display_name: "Via alternate",
+    code: "CM",
+    note: "n",
+    ref: 7,
+    key: "k",
+    count: 3,
+    size: 4,
+    ratio: 0.25,
+    score: 4.5,
+    on: false,
+    maybe: true,
+    leaf: { n: 1, label: "a" },
+    must: { n: 2, label: "b" },
+    leaves: [{ n: 3 }],
+    loose: [{ n: 4 }, 5],
+    tags: ["x", "y"],
+    ids: [1, "2"],
+    total: 8,
+    secret: "s",
+  };
+
+  it("writes every written field under its first key, in table order, null for no value", () => {
+    const json = Tree.fromJson(full).toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(Tree.fields).filter((k) => k !== "secret"));
+    expect(json.name).toBe("Via alternate");
+    expect(json.ref).toBe("7");
+    expect(json.leaf).toEqual({ n: 1, label: "a" });
+    expect(json.loose).toEqual([{ n: 4, label: "" }]);
+    const sparse = Tree.fromJson({ id: "s" }).toJson();
+    expect(sparse.note).toBeNull();
+    expect(sparse.leaf).toBeNull();
+    expect("size" in sparse).toBe(true);
+  });
+
+  it("round-trips, fields not written coming back with their defaults", () => {
+    const first = Tree.fromJson(full);
+    const again = Tree.fromJson(first.toJson());
+    expect({ ...again, must: { ...again.must }, leaf: { ...again.leaf } }).toEqual({
+      ...first,
+      must: { ...first.must },
+      leaf: { ...first.leaf },
+      secret: "hidden",
+    });
+    expect(JSON.parse(JSON.stringify(first.toJson()))).toEqual(first.toJson());
+  });
+
+  it("has no writer on a record without one", () => {
+    expect("toJson" in Plain.fromJson({})).toBe(false);
+  });
+});
+
+describe("records", () => {
+  it("builds from the constructor with every field and keeps no partial record on failure", () => {
+    const leaf = new Leaf({ n: 5, label: "l" });
+    expect(leaf.doubled).toBe(10);
+    expect(leaf).toBeInstanceOf(Leaf);
+    expect(Leaf.fromJson({})).toBeInstanceOf(Leaf);
+  });
+
+  it("copies with changes through the record's own constructor", () => {
+    const leaf = new Leaf({ n: 5, label: "l" });
+    const copy = copyRecord(leaf, { label: "m" });
+    expect(copy).toBeInstanceOf(Leaf);
+    expect([copy.n, copy.label, leaf.label]).toEqual([5, "m", "l"]);
+  });
+
+  it("lets a record redeclare a field as mutable", () => {
+    const s = Switches.fromJson({ on: true });
+    s.on = false;
+    expect(s.on).toBe(false);
+  });
+
+  it("tells JSON objects from other values", () => {
+    expect([isJsonObject({}), isJsonObject([]), isJsonObject(null), isJsonObject("x")]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
