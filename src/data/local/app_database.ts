@@ -1,5 +1,6 @@
-import { and, asc, desc, eq } from "drizzle-orm";
+import { and, asc, desc, eq, getTableColumns, type SQL, sql } from "drizzle-orm";
 import type { BatchItem } from "drizzle-orm/batch";
+import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { drizzle, type SqliteRemoteDatabase } from "drizzle-orm/sqlite-proxy";
 import type {
   SqlDriver,
@@ -39,7 +40,31 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 
 type Batchable = BatchItem<"sqlite">;
 
-const statement = (sql: string, method: SqlMethod = "run"): SqlStatement => ({ sql, params: [], method });
+const statement = (text: string, method: SqlMethod = "run"): SqlStatement => ({
+  sql: text,
+  params: [],
+  method,
+});
+
+// Older Android SQLite builds take at most 999 bound values per statement.
+const MAX_BOUND_VALUES = 999;
+
+/** Rows split so that each multi-row insert stays under the bound-value limit. */
+function chunks<T>(rows: readonly T[], columnsPerRow: number): T[][] {
+  const size = Math.max(1, Math.floor(MAX_BOUND_VALUES / columnsPerRow));
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size));
+  return out;
+}
+
+/** `SET col = excluded.col` for every column but the key: an upsert replaces the whole row. */
+function excludedSet(table: SQLiteTable, keys: readonly string[]): Record<string, SQL> {
+  const set: Record<string, SQL> = {};
+  for (const [field, column] of Object.entries(getTableColumns(table))) {
+    if (!keys.includes(field)) set[field] = sql.raw(`excluded."${column.name}"`);
+  }
+  return set;
+}
 
 /**
  * The app's local SQLite cache. The file opens at the first operation, in the driver's worker;
@@ -53,8 +78,13 @@ export class AppDatabase {
   private queue: Promise<unknown> = Promise.resolve();
   private inTransaction = false;
   private closed = false;
+  private persistent: boolean | null = null;
 
-  constructor(private readonly openDriver: SqlDriverFactory = platformSqlDriver) {
+  /** The file name is only changed by benchmarks and tests that must not touch the app's file. */
+  constructor(
+    private readonly openDriver: SqlDriverFactory = platformSqlDriver,
+    private readonly fileName: string = DATABASE_FILE,
+  ) {
     this.db = drizzle(
       async (sql, params, method) => {
         const rows = await this.live().execute({ sql, params: params as SqlValue[], method });
@@ -73,6 +103,11 @@ export class AppDatabase {
         }));
       },
     );
+  }
+
+  /** Whether the file survives the session (null until opened); false in a second browser tab. */
+  get isPersistent(): boolean | null {
+    return this.persistent;
   }
 
   get catalogCountries() {
@@ -116,7 +151,7 @@ export class AppDatabase {
     return this.exclusive(() =>
       this.transaction(async () => {
         await this.db.delete(catalogCountries);
-        await this.batch(rows.map((row) => this.db.insert(catalogCountries).values(row)));
+        await this.batch(chunks(rows, 5).map((part) => this.db.insert(catalogCountries).values(part)));
         await this.touchSync("countries");
       }),
     );
@@ -136,7 +171,7 @@ export class AppDatabase {
     return this.exclusive(() =>
       this.transaction(async () => {
         await this.db.delete(catalogCategories);
-        await this.batch(rows.map((row) => this.db.insert(catalogCategories).values(row)));
+        await this.batch(chunks(rows, 3).map((part) => this.db.insert(catalogCategories).values(part)));
         await this.touchSync("categories");
       }),
     );
@@ -198,7 +233,7 @@ export class AppDatabase {
     return this.exclusive(async () => {
       await this.transaction(async () => {
         await this.db.delete(inboxRows).where(eq(inboxRows.userId, userId));
-        await this.batch(rows.map((row) => this.db.insert(inboxRows).values(row)));
+        await this.batch(chunks(rows, 10).map((part) => this.db.insert(inboxRows).values(part)));
       });
       // Outside the transaction: a failed replacement leaves the previous stamp.
       await this.touchSync(`inbox:${userId}`);
@@ -298,14 +333,15 @@ export class AppDatabase {
   }
 
   private async upsertBusinessRows(cards: readonly BusinessCard[]): Promise<void> {
+    // Within one statement SQLite applies the rows in order, so a later card of an id wins.
+    const set = excludedSet(catalogBusinesses, ["id"]);
     await this.batch(
-      cards.map((card) => {
-        const { id, ...rest } = businessCompanion(card);
-        return this.db
+      chunks(cards.map(businessCompanion), 9).map((part) =>
+        this.db
           .insert(catalogBusinesses)
-          .values({ id, ...rest })
-          .onConflictDoUpdate({ target: catalogBusinesses.id, set: rest });
-      }),
+          .values(part)
+          .onConflictDoUpdate({ target: catalogBusinesses.id, set }),
+      ),
     );
     await this.touchSync("businesses");
   }
@@ -357,10 +393,10 @@ export class AppDatabase {
   /** Opens the file lazily; a failed opening is retried by the next call. */
   private connection(): Promise<SqlDriver> {
     this.opening ??= (async () => {
-      const driver = this.openDriver(DATABASE_FILE);
+      const driver = this.openDriver(this.fileName);
       try {
         const info = await driver.open();
-        if (!info.persistent) console.warn("Local database: changes are kept for this session only.");
+        this.persistent = info.persistent;
         await migrate(driver);
         this.driver = driver;
         return driver;

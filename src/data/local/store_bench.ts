@@ -1,0 +1,56 @@
+import type { SqlDriverFactory } from "../../platform/sql_driver";
+import { AppDatabase } from "./app_database";
+import { BusinessCard } from "./pending_records";
+
+export interface StoreBench {
+  /** 500 directory cards written in one transaction (`replaceBusinesses`). */
+  readonly writeMs: number;
+  /** The same 500 cards read back in table order (`queryBusinesses`). */
+  readonly readMs: number;
+}
+
+export const BENCH_CARDS = 500;
+
+export function benchCards(count = BENCH_CARDS): BusinessCard[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new BusinessCard(
+        `biz-${String(i).padStart(4, "0")}`,
+        `Atelier ${i} – Couture & retouches`,
+        ["couture", "beaute", "restauration", "commerce"][i % 4] ?? "commerce",
+        ["Akwa", "Bastos", "Bonamoussadi", "Mvog-Ada", "Deido"][i % 5] ?? "Akwa",
+        i % 3 === 0 ? null : `/media/covers/biz-${i}.jpg`,
+        i % 4 === 0 ? null : 3 + (i % 20) / 10,
+        i % 57,
+        i % 2 === 0,
+        i % 6 === 0 ? "" : `+23769${String(1000000 + i).slice(-7)}`,
+      ),
+  );
+}
+
+/**
+ * Times writing and reading back the directory cards on a database file of its own, opened (and
+ * migrated) before the clock starts. Node: `benchDirectoryCards(nodeSqlDriver)`; the browser
+ * worker: `benchDirectoryCards(workerSqlDriver)` in a page.
+ */
+export async function benchDirectoryCards(driver: SqlDriverFactory): Promise<StoreBench> {
+  const db = new AppDatabase(driver, "mivra_bench.sqlite");
+  try {
+    const cards = benchCards();
+    await db.replaceBusinesses([]);
+    const t0 = performance.now();
+    await db.replaceBusinesses(cards);
+    const t1 = performance.now();
+    const read = await db.queryBusinesses(null, false, null);
+    const t2 = performance.now();
+    if (read.length !== cards.length || read.some((card, i) => card.id !== cards[i]?.id)) {
+      throw new Error("The cards did not come back whole and in order.");
+    }
+    return { writeMs: round(t1 - t0), readMs: round(t2 - t1) };
+  } finally {
+    await db.close();
+  }
+}
+
+const round = (ms: number) => Math.round(ms * 10) / 10;
