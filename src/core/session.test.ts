@@ -1,0 +1,274 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../../fake-backend/seed/members";
+import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { FakeBiometrics } from "../platform/testing/fake_device_services";
+import { createTestPlatform, type TestPlatform } from "../platform/testing/node_platform";
+import { ApiClient } from "./api";
+import { LiveEvent } from "./live_sync";
+import { Session } from "./session";
+
+/** A small profile record with the reading rules the session relies on. */
+class TestMe {
+  constructor(readonly json: Record<string, unknown>) {}
+  get id(): string {
+    return typeof this.json.id === "string" ? this.json.id : "";
+  }
+  get mustChangePassword(): boolean {
+    return this.json.mustChangePassword === true;
+  }
+  get hasPassword(): boolean {
+    return this.json.hasPassword !== false;
+  }
+  get displayName(): string {
+    return String(this.json.displayName ?? "");
+  }
+  toJson() {
+    return { ...this.json };
+  }
+  static fromJson(json: Record<string, unknown>): TestMe {
+    if (typeof json.id !== "string") throw new TypeError("Me: id");
+    return new TestMe(json);
+  }
+}
+
+let tb: TestBackend;
+let platform: TestPlatform;
+let api: ApiClient;
+let session: Session<TestMe>;
+
+beforeAll(async () => {
+  tb = await startTestBackend();
+});
+afterAll(() => tb.close());
+beforeEach(() => {
+  tb.backend.ctx.store.reset();
+  tb.backend.ctx.control.clear();
+  platform = createTestPlatform();
+  api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });
+  session = new Session(api, platform, TestMe);
+});
+
+const prefs = () => platform.preferences.data;
+const cachedMe = { id: "mbr_amina", displayName: "Amina (copie)", mustChangePassword: false };
+const openSockets = () => tb.backend.ctx.live.openCount("mbr_amina");
+const until = async (test: () => boolean) => {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(test()).toBe(true);
+};
+
+async function storeTokens(): Promise<void> {
+  const { data } = await api.httpClient.post<{ accessToken: string; refreshToken: string }>("/auth/login", {
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+  });
+  await api.saveTokens(data.accessToken, data.refreshToken);
+}
+
+describe("Session.load", () => {
+  it("first start ever: French, nobody signed in, legacy keys and stale profile removed", async () => {
+    platform.preferences.data.set("mivra_countries", "[]");
+    platform.preferences.data.set("mivra_categories", "[]");
+    platform.preferences.data.set("mivra_profile", JSON.stringify(cachedMe));
+    const onSignedIn = vi.fn();
+    session.onSignedIn = onSignedIn;
+    await session.load();
+    expect(session.locale).toBe("fr");
+    expect(session.me).toBeNull();
+    expect([...prefs().keys()]).toEqual([]);
+    expect(session.live.isOpen).toBe(false);
+    expect(onSignedIn).not.toHaveBeenCalled();
+  });
+
+  it("with a valid token: fetches the profile, caches it, registers push, connects, runs the callback", async () => {
+    await storeTokens();
+    platform.preferences.data.set("locale", "en");
+    const onSignedIn = vi.fn();
+    const pushSync = vi.fn(async () => {});
+    session.onSignedIn = onSignedIn;
+    session.pushSync = pushSync;
+    await session.load();
+    expect(session.locale).toBe("en");
+    expect(session.me?.displayName).toBe("Amina Ngono");
+    expect(JSON.parse(prefs().get("mivra_profile") ?? "{}")).toMatchObject({ id: "mbr_amina" });
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    expect(pushSync).toHaveBeenCalledTimes(1);
+    await until(() => openSockets() === 1);
+    await session.signOut();
+  });
+
+  it.each([
+    ["401 even after the refresh and replay", 401],
+    ["403", 403],
+  ])("signs out on %s: tokens and cached profile gone", async (_name, status) => {
+    await storeTokens();
+    platform.preferences.data.set("mivra_profile", JSON.stringify(cachedMe));
+    platform.preferences.data.set("locale", "en");
+    tb.backend.ctx.control.script("GET", "/auth/me", { status, body: {}, times: 2 });
+    const onSignedIn = vi.fn();
+    session.onSignedIn = onSignedIn;
+    await session.load();
+    expect(session.me).toBeNull();
+    expect(platform.secureStore.data.size).toBe(0);
+    expect(prefs().has("mivra_profile")).toBe(false);
+    expect(prefs().get("locale")).toBe("en");
+    expect(onSignedIn).not.toHaveBeenCalled();
+  });
+
+  it("with the server down: keeps the cached profile and the tokens, no live channel, no callback", async () => {
+    const down = await startTestBackend();
+    await down.close();
+    const offline = createTestPlatform();
+    offline.secureStore.data.set("access", "stored-access");
+    offline.secureStore.data.set("refresh", "stored-refresh");
+    offline.preferences.data.set("mivra_profile", JSON.stringify(cachedMe));
+    const offlineSession = new Session(
+      new ApiClient(offline.secureStore, { apiOrigin: down.origin }),
+      offline,
+      TestMe,
+    );
+    const onSignedIn = vi.fn();
+    offlineSession.onSignedIn = onSignedIn;
+    await offlineSession.load();
+    expect(offlineSession.me?.displayName).toBe("Amina (copie)");
+    expect(offline.secureStore.data.size).toBe(2);
+    expect(offlineSession.live.isOpen).toBe(false);
+    expect(onSignedIn).not.toHaveBeenCalled();
+  });
+
+  it("drops an unreadable cached profile and still restores from the server", async () => {
+    await storeTokens();
+    platform.preferences.data.set("mivra_profile", "{not json");
+    await session.load();
+    expect(session.me?.id).toBe("mbr_amina");
+    await session.signOut();
+  });
+});
+
+describe("profile changes", () => {
+  it("reloads the profile on a live 'me' event, and keeps it when the reload fails", async () => {
+    await storeTokens();
+    await session.load();
+    const row = tb.backend.ctx.store.slice(members).byId.get("mbr_amina");
+    if (!row) throw new Error("seed");
+    row.profile = { ...row.profile, displayName: "Amina N." };
+    session.live.emit(new LiveEvent("me"));
+    await until(() => session.me?.displayName === "Amina N.");
+
+    tb.backend.ctx.control.script("GET", "/auth/me", { status: 500, body: {} });
+    await session.refreshMe();
+    expect(session.me?.displayName).toBe("Amina N.");
+    await session.signOut();
+  });
+
+  it("marks the password changed in the profile and its cached copy", async () => {
+    await session.signedIn(TestMe.fromJson({ id: "m1", mustChangePassword: true, hasPassword: false }));
+    expect(await session.afterSignIn("/portefeuille")).toBe("/profil/mot-de-passe");
+    await session.markPasswordChanged();
+    expect(session.me?.mustChangePassword).toBe(false);
+    expect(session.me?.hasPassword).toBe(true);
+    expect(JSON.parse(prefs().get("mivra_profile") ?? "{}")).toEqual({
+      id: "m1",
+      mustChangePassword: false,
+      hasPassword: true,
+    });
+  });
+
+  it("signs out locally, leaving the device's choices in place", async () => {
+    await storeTokens();
+    const keep = {
+      locale: "en",
+      seen_presentation: "true",
+      mivra_referral_welcome: "true",
+      mivra_pending_referral: "AB12",
+      mivra_bio_on: "true",
+      mivra_bio_asked: "true",
+      mivra_kyc_home_dismissed_m1: "true",
+    };
+    for (const [k, v] of Object.entries(keep)) platform.preferences.data.set(k, v);
+    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    await session.signOut();
+    expect(session.me).toBeNull();
+    expect(Object.fromEntries(prefs())).toEqual(keep);
+    expect(platform.secureStore.data.size).toBe(0);
+  });
+
+  it("tells listeners when the member or the language changes", async () => {
+    const heard = vi.fn();
+    session.subscribe(heard);
+    await session.setLocale("en");
+    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(prefs().get("locale")).toBe("en");
+  });
+});
+
+describe("route decisions", () => {
+  const withBiometrics = (device: FakeBiometrics) => {
+    platform = createTestPlatform({ biometrics: device });
+    session = new Session(new ApiClient(platform.secureStore, { apiOrigin: tb.origin }), platform, TestMe);
+  };
+  const enrolled = () => new FakeBiometrics({ supported: true, canCheck: true, enrolled: ["fingerprint"] });
+
+  it.each([
+    [
+      "next with its query, even with a referral welcome pending",
+      "/commandes?tab=2",
+      true,
+      false,
+      "/commandes?tab=2",
+    ],
+    ["a next without the leading slash is ignored", "commandes", false, false, "/app"],
+    ["the referral welcome", null, true, true, "/parrainage/bienvenue"],
+    ["the biometric offer", undefined, false, true, "/securite/biometrie"],
+    ["the shell", null, false, false, "/app"],
+  ])("afterSignIn: %s", async (_name, next, referral, bio, expected) => {
+    withBiometrics(bio ? enrolled() : new FakeBiometrics());
+    if (referral) await session.markReferralWelcomePending("x");
+    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    expect(await session.afterSignIn(next)).toBe(expected);
+  });
+
+  it("afterUnlock never offers the biometric prompt; afterOnboarding does", async () => {
+    withBiometrics(enrolled());
+    expect(await session.afterUnlock()).toBe("/app");
+    expect(await session.afterOnboarding()).toBe("/securite/biometrie");
+    await session.markReferralWelcomePending(null);
+    expect(await session.afterUnlock()).toBe("/parrainage/bienvenue");
+    await session.signedIn(TestMe.fromJson({ id: "m1", mustChangePassword: true }));
+    expect(await session.afterUnlock()).toBe("/profil/mot-de-passe");
+    await new Promise((r) => setTimeout(r, 0));
+    await session.live.disconnect();
+  });
+});
+
+describe("flags", () => {
+  it("stores a referral code trimmed and upper-cased; spaces remove it", async () => {
+    await session.markReferralWelcomePending("  ab12 ");
+    expect(await session.pendingReferralCode()).toBe("AB12");
+    expect(await session.referralWelcomePending()).toBe(true);
+    await session.markReferralWelcomePending("   ");
+    expect(await session.pendingReferralCode()).toBeNull();
+    expect(await session.referralWelcomePending()).toBe(true);
+    await session.clearReferralWelcome();
+    expect(await session.referralWelcomePending()).toBe(false);
+  });
+
+  it("keeps a separate identity-card flag per member, and none without a profile", async () => {
+    await session.dismissKycHome();
+    expect([...prefs().keys()]).toEqual([]);
+    expect(await session.isKycHomeDismissed()).toBe(false);
+    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    await session.dismissKycHome();
+    expect(await session.isKycHomeDismissed()).toBe(true);
+    await session.signedIn(TestMe.fromJson({ id: "m2" }));
+    expect(await session.isKycHomeDismissed()).toBe(false);
+    expect(prefs().get("mivra_kyc_home_dismissed_m1")).toBe("true");
+    await session.live.disconnect();
+  });
+
+  it("remembers that the presentation was seen", async () => {
+    expect(await session.seenPresentation()).toBe(false);
+    await session.markPresentationSeen();
+    expect(await session.seenPresentation()).toBe(true);
+  });
+});
