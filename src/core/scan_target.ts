@@ -1,0 +1,99 @@
+import {
+  isGatewayHost,
+  type PaymentReturnRules,
+  defaultReturnRules,
+} from "../features/payments/payment_outcome";
+import { tryParseUri } from "./lenient_uri";
+
+/** Where a scanned code leads: an app path for the router, or a hosted-payment page. */
+export type ScanTarget =
+  | { readonly path: string; readonly externalUri?: undefined }
+  | { readonly path?: undefined; readonly externalUri: URL };
+
+type Query = ReadonlyMap<string, string>;
+
+const toPath = (path: string): ScanTarget => ({ path });
+
+const PATH_PREFIXES = [
+  "/operations/",
+  "/tontines/",
+  "/collectes/",
+  "/activites/",
+  "/verify/recu/",
+  "/associations/",
+  "/investissement",
+  "/prets/",
+  "/commandes/",
+];
+
+// Ids and codes go into app paths as one encoded segment or query value, never as raw text.
+function segment(raw: string): string {
+  try {
+    return encodeURIComponent(decodeURIComponent(raw));
+  } catch {
+    return encodeURIComponent(raw);
+  }
+}
+
+function referralPath(code: string | undefined): ScanTarget {
+  return toPath(code ? `/referral?code=${encodeURIComponent(code)}` : "/parrainage");
+}
+
+function fromPath(candidate: string, query: Query): ScanTarget | null {
+  const p = candidate.split("?")[0] ?? "";
+  if (p === "/inscription" || p === "/register") {
+    const ref = query.get("ref") ?? query.get("code");
+    return toPath(ref ? `/register?ref=${encodeURIComponent(ref)}` : "/register");
+  }
+  if (p === "/referral") return referralPath(query.get("code") ?? query.get("ref"));
+  if (p === "/parrainage" || p === "/parrainage/filleuls" || p.startsWith("/parrainage/filleuls/")) {
+    return toPath(p);
+  }
+  if (p === "/rpn" || p === "/caisse-deuil" || p === "/caisse-fetes") return toPath(p);
+  const payer = /^\/payer\/([^/]+)\/?$/.exec(p);
+  if (payer?.[1]) return toPath(`/operations/${segment(payer[1])}`);
+  for (const prefix of PATH_PREFIXES) {
+    const bare = prefix.endsWith("/") ? prefix.slice(0, -1) : prefix;
+    if (p === bare || p.startsWith(prefix)) return toPath(p);
+  }
+  return null;
+}
+
+/**
+ * Reads a scanned code. Only links on the gateway's hosts open as payment pages; any other web
+ * link counts for its app path alone, whatever its query says.
+ */
+export function parseScanPayload(
+  text: string,
+  rules: PaymentReturnRules = defaultReturnRules(),
+): ScanTarget | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return null;
+  const uri = tryParseUri(trimmed);
+  if (!uri) return null;
+
+  if (uri.scheme === "mivra") {
+    const id = uri.params.get("id") ?? uri.params.get("operationId");
+    if ((uri.host === "payments" || uri.host === "payer") && id) {
+      return toPath(`/operations/${encodeURIComponent(id)}`);
+    }
+    if (uri.host === "referral") {
+      return referralPath(uri.params.get("code") ?? uri.params.get("ref") ?? "");
+    }
+    return fromPath(`/${uri.host}${uri.path}`.replaceAll("//", "/"), uri.params);
+  }
+
+  if (uri.scheme !== "http" && uri.scheme !== "https") {
+    const candidate = uri.path !== "" ? uri.path : trimmed.startsWith("/") ? trimmed : `/${trimmed}`;
+    return fromPath(candidate, uri.params);
+  }
+
+  if (isGatewayHost(uri.host, rules)) {
+    try {
+      return { externalUri: new URL(trimmed) };
+    } catch {
+      return null;
+    }
+  }
+  return fromPath(uri.path, uri.params);
+}

@@ -1,0 +1,78 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import type { WebView } from "../../platform/web_view";
+import { mivraTheme } from "../../theme/mivra_theme";
+import { PaymentCheckoutWebViewPage } from "./payment_checkout_web_view_page";
+import type { PaymentCheckoutOutcome, PaymentReturnRules } from "./payment_outcome";
+
+/** Shows a full-screen page above the app and resolves with the value it closes with. */
+export interface FullScreenPageHost {
+  show<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null>;
+}
+
+/** What the checkout needs from the screen that opens it. */
+export interface PaymentCheckoutContext {
+  readonly webView: WebView;
+  /** Interface language, for the page's own labels. */
+  readonly locale: string;
+  /** Where the page is shown; by default a layer of its own above the app. */
+  readonly pages?: FullScreenPageHost;
+  readonly rules?: PaymentReturnRules;
+}
+
+/** A layer of its own on the document body, in the app's theme. */
+export function overlayPageHost(doc: Document = document): FullScreenPageHost {
+  return {
+    show<T>(render: (close: (value: T | null) => void) => ReactNode) {
+      return new Promise<T | null>((resolve) => {
+        const layer = doc.createElement("div");
+        layer.setAttribute("data-testid", "full-screen-layer");
+        layer.style.cssText = "position:fixed;inset:0;z-index:1400";
+        doc.body.appendChild(layer);
+        const root = createRoot(layer);
+        let done = false;
+        const close = (value: T | null) => {
+          if (done) return;
+          done = true;
+          resolve(value);
+          // After the current event, so the page is not unmounted inside its own handler.
+          setTimeout(() => {
+            root.unmount();
+            layer.remove();
+          }, 0);
+        };
+        root.render(
+          <ThemeProvider theme={mivraTheme()}>
+            <CssBaseline />
+            {render(close)}
+          </ThemeProvider>,
+        );
+      });
+    },
+  };
+}
+
+/**
+ * Shows the hosted payment page and resolves with its outcome, or null when the member closed
+ * it or the address was empty. Only `success` counts as paid, and even that is for the caller to
+ * confirm with the back-end.
+ */
+export function openPaymentCheckout(
+  context: PaymentCheckoutContext,
+  url: URL | string,
+  title: string,
+): Promise<PaymentCheckoutOutcome | null> {
+  const pages = context.pages ?? overlayPageHost();
+  const address = typeof url === "string" ? url : url.toString();
+  return pages.show<PaymentCheckoutOutcome>((close) => (
+    <PaymentCheckoutWebViewPage
+      url={address}
+      title={title}
+      webView={context.webView}
+      locale={context.locale}
+      onClose={close}
+      {...(context.rules ? { rules: context.rules } : {})}
+    />
+  ));
+}

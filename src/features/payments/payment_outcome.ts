@@ -1,0 +1,97 @@
+import { type LenientUri, originKey, tryParseUri } from "../../core/lenient_uri";
+import { appSettings } from "../../core/settings";
+
+/** How a hosted payment ended. A `success` is a cue to confirm with the back-end, never proof. */
+export type PaymentCheckoutOutcome = "success" | "cancel";
+
+export const APP_SCHEME = "mivra";
+
+/** Whose return addresses are believed: the gateway's host and the back-end's own origin. */
+export interface PaymentReturnRules {
+  /** Host of the gateway's hosted pages; its sub-domains count too. */
+  readonly gatewayHost: string;
+  /** Origin of the back-end ("https://api.example.cm"). */
+  readonly backendOrigin: string;
+}
+
+export function defaultReturnRules(): PaymentReturnRules {
+  const settings = appSettings();
+  return { gatewayHost: settings.paymentGatewayHost, backendOrigin: settings.apiOrigin };
+}
+
+/** Text form used in logs, as the outcome's enum name. */
+export function outcomeText(outcome: PaymentCheckoutOutcome): string {
+  return `PaymentCheckoutOutcome.${outcome}`;
+}
+
+const SUCCESS_VALUES = new Set(["success", "completed", "paid", "successful"]);
+const CANCEL_VALUES = new Set(["cancel", "cancelled", "canceled", "failed", "failure"]);
+
+function outcomeFromStatus(value: string | undefined): PaymentCheckoutOutcome | null {
+  const v = (value ?? "").trim().toLowerCase();
+  if (SUCCESS_VALUES.has(v)) return "success";
+  if (CANCEL_VALUES.has(v)) return "cancel";
+  return null;
+}
+
+/** The gateway's host itself or one of its sub-domains; never a host that merely contains it. */
+export function isGatewayHost(host: string, rules: PaymentReturnRules = defaultReturnRules()): boolean {
+  const gateway = rules.gatewayHost.trim().toLowerCase();
+  if (gateway === "") return false;
+  const h = host.toLowerCase();
+  return h === gateway || h.endsWith(`.${gateway}`);
+}
+
+function isBackendOrigin(uri: LenientUri, rules: PaymentReturnRules): boolean {
+  if (uri.scheme !== "http" && uri.scheme !== "https") return false;
+  const backend = tryParseUri(rules.backendOrigin.trim());
+  return backend !== null && backend.host !== "" && originKey(backend) === originKey(uri);
+}
+
+const SUCCESS_PATH = ["success", "receipt", "complete", "confirmed"];
+const CANCEL_PATH = ["cancel", "failed", "failure", "error"];
+
+/**
+ * The outcome an address tells, or null when it is no return address. Query outcomes are read
+ * only from the app's own scheme, the gateway's hosts and the back-end's origin: any other site
+ * could write "status=paid" into its links.
+ */
+export function paymentOutcomeFromUrl(
+  address: string,
+  rules: PaymentReturnRules = defaultReturnRules(),
+): PaymentCheckoutOutcome | null {
+  const uri = tryParseUri(address.trim());
+  if (!uri) return null;
+  if (uri.scheme === APP_SCHEME) return outcomeFromStatus(uri.params.get("status"));
+  const onGateway = uri.hasAuthority && isGatewayHost(uri.host, rules);
+  if (onGateway || isBackendOrigin(uri, rules)) {
+    // A present but unknown "status" is not replaced by the other keys.
+    const value = uri.params.get("status") ?? uri.params.get("topup") ?? uri.params.get("paymentStatus");
+    const outcome = outcomeFromStatus(value);
+    if (outcome) return outcome;
+  }
+  if (!onGateway) return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(uri.path).toLowerCase();
+  } catch {
+    path = uri.path.toLowerCase();
+  }
+  if (SUCCESS_PATH.some((word) => path.includes(word))) return "success";
+  if (CANCEL_PATH.some((word) => path.includes(word))) return "cancel";
+  return null;
+}
+
+/** The success texts a gateway page may show instead of going to a return address. */
+export function pageTextShowsSuccess(bodyText: string): boolean {
+  // Accents folded first, or "EFFECTUÉ AVEC SUCCÈS" would never match "EFFECTUE AVEC SUCC".
+  const text = bodyText
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toUpperCase();
+  return (
+    (text.includes("PAIEMENT A") && text.includes("SUCC")) ||
+    (text.includes("PAYMENT") && text.includes("SUCCESS")) ||
+    text.includes("EFFECTUE AVEC SUCC")
+  );
+}

@@ -1,0 +1,47 @@
+import type { ReactElement } from "react";
+import { mivraColors as c, withOpacity } from "./mivra_colors";
+
+export interface MivraSoftMarkProps {
+  /** An icon element (e.g. `<LockResetIcon />`); drawn in deep brown. */
+  readonly icon: ReactElement;
+  /** Diameter of the gold disc in px; the halo is 1.5 times that. */
+  readonly size: number;
+}
+
+/** The hero icon of confirmation and welcome screens: a gold disc in a soft gold halo. */
+export function MivraSoftMark({ icon, size }: MivraSoftMarkProps) {
+  const outer = size * 1.5;
+  return (
+    <div
+      data-testid="mivra-soft-mark"
+      style={{
+        width: outer,
+        height: outer,
+        borderRadius: "50%",
+        backgroundColor: withOpacity(c.gold, 0.2),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <div
+        style={{
+          width: size,
+          height: size,
+          borderRadius: "50%",
+          backgroundColor: c.gold,
+          color: c.deepBrown,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: size * 0.46,
+        }}
+      >
+        <span style={{ display: "flex", fontSize: size * 0.46, width: size * 0.46, height: size * 0.46 }}>
+          {icon}
+        </span>
+      </div>
+    </div>
+  );
+}
