@@ -20,7 +20,7 @@ class TestMe {
     return this.json.hasPassword !== false;
   }
   get displayName(): string {
-    return String(this.json.displayName ?? "");
+    return typeof this.json.displayName === "string" ? this.json.displayName : "";
   }
   toJson() {
     return { ...this.json };
