@@ -272,3 +272,27 @@ describe("flags", () => {
     expect(await session.seenPresentation()).toBe(true);
   });
 });
+
+describe("a member's journey against the stand-in", () => {
+  it("signs in, survives an access-token expiry through one refresh, and hears a live event", async () => {
+    await storeTokens();
+    const { data } = await api.httpClient.get<Record<string, unknown>>("/auth/me");
+    await session.signedIn(TestMe.fromJson(data));
+    await until(() => openSockets() === 1);
+
+    await platform.secureStore.set("access", tb.backend.ctx.tokens.signAccess("mbr_amina", -5));
+    tb.backend.ctx.control.clear();
+    await session.refreshMe();
+    expect(session.me?.id).toBe("mbr_amina");
+    const refreshes = tb.backend.ctx.control.requests().filter((r) => r.path === "/api/v1/auth/refresh");
+    expect(refreshes).toHaveLength(1);
+
+    const heard: (string | null)[] = [];
+    session.live.addListener(() => heard.push(session.live.last?.id ?? null));
+    tb.backend.ctx.live.emit("mbr_amina", { type: "inbox", entityId: "ntf_1" });
+    await until(() => heard.length === 1);
+    expect(heard).toEqual(["ntf_1"]);
+    await session.signOut();
+    await until(() => openSockets() === 0);
+  });
+});
