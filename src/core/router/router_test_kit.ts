@@ -1,6 +1,5 @@
 import type { ApiClient } from "../api";
 import { AppRouter, type AppRouterOptions } from "./app_router";
-import type { RouteState } from "./route";
 import type { RouterServices } from "./router_services";
 
 /** A session stand-in whose member the test sets. */

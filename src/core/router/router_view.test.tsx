@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { browserHistory, connectHistory } from "./history_link";
+import { type RouteDef, screen } from "./route";
+import { built, testRouter } from "./router_test_kit";
+import { RouterOutlet, useAppRouter, useIsTopPage, useRouteState } from "./router_view";
+
+function NoteScreen({ title }: { readonly title: string }) {
+  const [note, setNote] = useState("");
+  const router = useAppRouter();
+  const state = useRouteState();
+  const isTop = useIsTopPage();
+  return (
+    <section aria-label={title} data-top={String(isTop)}>
+      <h1>{title}</h1>
+      <p>id {state.params.id ?? "none"}</p>
+      <input aria-label={`note ${title}`} value={note} onChange={(e) => setNote(e.target.value)} />
+      <button type="button" onClick={() => void router.push(`/detail/${note}`)}>
+        open {title}
+      </button>
+      <button type="button" onClick={() => router.pop(note)}>
+        done {title}
+      </button>
+    </section>
+  );
+}
+
+const routes: RouteDef[] = [
+  { path: "/list", screen: screen("ListScreen", NoteScreen, () => ({ title: "list" })) },
+  {
+    path: "/detail/:id",
+    screen: screen("DetailScreen", NoteScreen, (s) => ({ title: `detail ${s.params.id ?? ""}` })),
+  },
+];
+
+describe("RouterOutlet", () => {
+  it("keeps the pages below the top mounted and hidden, with their state", async () => {
+    const router = testRouter({ routes, at: "/list" });
+    render(<RouterOutlet router={router} />);
+    fireEvent.change(view.getByLabelText("note list"), { target: { value: "d1" } });
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      popped = router.push("/detail/d1");
+    });
+    expect(view.getByRole("heading", { name: "detail d1" })).toBeTruthy();
+    expect(
+      view.getByLabelText("list", { selector: "section" }).closest("[data-page]")?.hasAttribute("hidden"),
+    ).toBe(true);
+    expect(view.getByLabelText("list", { selector: "section" }).dataset.top).toBe("false");
+    fireEvent.change(view.getByLabelText("note detail d1"), { target: { value: "chosen" } });
+    fireEvent.click(view.getByText("done detail d1"));
+    expect(await popped).toBe("chosen");
+    expect(view.queryByRole("heading", { name: "detail d1" })).toBeNull();
+    expect(view.getByLabelText<HTMLInputElement>("note list").value).toBe("d1");
+  });
+
+  it("hands a page kept across a go its new inputs, with its state", () => {
+    const router = testRouter({ routes, at: "/detail/a" });
+    render(<RouterOutlet router={router} />);
+    fireEvent.change(view.getByLabelText("note detail a"), { target: { value: "kept" } });
+    act(() => router.go("/detail/b"));
+    expect(view.getByText("id b")).toBeTruthy();
+    expect(view.getByLabelText<HTMLInputElement>("note detail b").value).toBe("kept");
+  });
+
+  it("shows a placeholder with the screen's name and inputs", async () => {
+    const router = testRouter({ at: "/tontines/t%C3%A91?x=1" });
+    render(<RouterOutlet router={router} />);
+    expect(await view.findByRole("heading", { name: "TontineDetailPage" })).toBeTruthy();
+    const input = (name: string) => view.getByText((_, el) => el?.getAttribute("data-input") === name);
+    expect(input("id").textContent).toBe('"té1"');
+    expect(input("community").textContent).toBe("object");
+    expect(document.querySelector("[data-screen]")?.getAttribute("data-screen")).toBe("TontineDetailPage");
+    expect(built(router, "/tontines/x").name).toBe("TontineDetailPage");
+  });
+
+  it("an unknown path shows the error page, whose button goes to the shell", async () => {
+    const router = testRouter({ at: "/nulle-part" });
+    render(<RouterOutlet router={router} />);
+    expect(view.getByRole("alert").textContent).toContain("/nulle-part");
+    fireEvent.click(view.getByRole("button", { name: "Retour à l’accueil" }));
+    expect(router.top.resolution.state.location).toBe("/app");
+    expect(await view.findByRole("heading", { name: "ShellPage" })).toBeTruthy();
+  });
+});
+
+describe("the window's history", () => {
+  let disconnect = () => {};
+  afterEach(() => disconnect());
+
+  it("follows pushes, and the browser's back pops", async () => {
+    window.history.replaceState(null, "", "/collectes/42");
+    const router = testRouter({ routes, at: "/list" });
+    disconnect = connectHistory(router, browserHistory(window));
+    expect(window.location.pathname).toBe("/list");
+    const popped = router.push("/detail/d%201");
+    expect(window.location.pathname).toBe("/detail/d%201");
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await popped).toBeUndefined();
+    expect(router.stack).toHaveLength(1);
+    expect(window.location.pathname).toBe("/list");
+    void router.push("/detail/x");
+    router.go("/detail/y");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(window.location.pathname).toBe("/detail/y");
+    expect(router.stack).toHaveLength(1);
+  });
+});
