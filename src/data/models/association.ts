@@ -1,0 +1,84 @@
+import { bool, int, optBool, optInt, optStr, record, str } from "./reader_kit";
+
+/** An association of the directory, or the association page, with the member's own standing in it. */
+export class AssociationCard extends record("AssociationCard", {
+  id: str(),
+  name: str(),
+  acronym: optStr(),
+  code: optStr(),
+  partner: bool(),
+  logoUrl: optStr(),
+  countryCode: optStr(),
+  estimatedMembers: optInt(),
+  memberCount: int(),
+  address: optStr(),
+  description: optStr(),
+  motto: optStr(),
+  active: optBool(),
+  charterUrl: optStr(),
+  myStatus: optStr(),
+  myRole: optStr(),
+  joinFeeXaf: int(),
+  offersLoan: optBool(),
+  offersRpn: bool(),
+  rpnMother: optBool(),
+  offersFuneral: bool(),
+  funeralMother: optBool(),
+  offersFestivity: bool(),
+  festivityMother: optBool(),
+  paymentUrl: optStr(),
+  myRequestedAt: optStr(),
+}) {
+  /** The name as pickers show it: "Name (ACRONYM)" when there is an acronym. */
+  get title(): string {
+    return this.acronym ? `${this.name} (${this.acronym})` : this.name;
+  }
+}
+
+/** An association the member joined or asked to join. Known by its `associationId`. */
+export class AssociationMembership extends record("AssociationMembership", {
+  id: optStr(),
+  associationId: str(),
+  name: str(),
+  acronym: optStr(),
+  logoUrl: optStr(),
+  countryCode: optStr(),
+  role: str("MEMBER"),
+  status: str("PENDING"),
+  joinFeeXaf: optInt(),
+  offersLoan: bool(),
+  offersRpn: bool(),
+  offersFuneral: bool(),
+  offersFestivity: bool(),
+  partner: bool(),
+  paymentUrl: optStr(),
+}) {}
+
+/** The administrators' dashboard of an association. */
+export class AssociationAdminOverview extends record("AssociationAdminOverview", {
+  id: str(),
+  name: str(),
+  acronym: optStr(),
+  code: optStr(),
+  logoUrl: optStr(),
+  countryCode: optStr(),
+  memberCount: int(),
+  pendingCount: int(),
+  unpaidJoinCount: int(),
+  pendingLoanCount: int(),
+  walletAvailableXaf: int(),
+  walletReservedXaf: int(),
+}) {}
+
+/** One member of an association as the administration screen lists it. */
+export class AssociationMemberRow extends record("AssociationMemberRow", {
+  // Names the entry in the approve and reject operations.
+  id: str(),
+  userId: optStr(),
+  displayName: str(),
+  email: optStr(),
+  phone: optStr(),
+  avatarUrl: optStr(),
+  role: optStr(),
+  status: optStr(),
+}) {}
