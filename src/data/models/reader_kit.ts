@@ -19,7 +19,8 @@
  *
  * Use `record(...)` for a record without a writer. Field builders: `str`, `optStr`, `text` (text
  * form), `int`, `optInt`, `dec`, `optDec`, `bool`, `optBool`, `nested` (R or null, non-object ignored),
- * `strict` (R or null, non-object fails), `list`, `objList` (objects only), `strList`, `textList`.
+ * `strict` (R or null, non-object fails), `list`, `objList` (objects only), `strList`, `textList`,
+ * `flag` (true only for JSON true, never fails).
  * Modifiers: `.from(...keys)` alternate keys (the first is the written one), `.required()`,
  * `.orElse((json, soFar) => value)` derived default when absent, `.map(fn)` applied to a present value,
  * `.notWritten()` (also for "no use" rows of cached records). Nested records may be given as a thunk
@@ -205,6 +206,10 @@ export function bool(fallback = false): Field<boolean> {
 /** boolean or null. */
 export function optBool(): Field<boolean | null> {
   return field<boolean | null>(parseBoolean, null);
+}
+/** flag: true only for JSON true; any other value, of any type, is false and never fails. */
+export function flag(): Field<boolean> {
+  return field((v) => v === true, false);
 }
 
 function writeRecord(value: unknown): JsonValue {
