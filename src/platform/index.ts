@@ -3,6 +3,7 @@ import { nativeSqlDriver } from "../data/local/drivers/native_driver";
 import { workerSqlDriver } from "../data/local/drivers/worker_driver";
 import { appSettings } from "../core/settings";
 import { createBrowserAssetLoader } from "./asset_loader";
+import { browserBackButton, createCapacitorBackButton } from "./back_button";
 import { browserBiometrics, createNativeBiometrics } from "./biometrics";
 import { createBrowserCameraPermissions, createNativeCameraPermissions } from "./camera";
 import { createSocialGoogleSignIn, fixedTokenGoogleSignIn } from "./google_sign_in";
@@ -27,6 +28,7 @@ export function createPlatform(): Platform {
     biometrics: isNative ? createNativeBiometrics() : browserBiometrics,
     googleSignIn: googleTestIdToken ? fixedTokenGoogleSignIn(googleTestIdToken) : createSocialGoogleSignIn(),
     camera: isNative ? createNativeCameraPermissions() : createBrowserCameraPermissions(),
+    backButton: isNative ? createCapacitorBackButton() : browserBackButton,
   };
 }
 

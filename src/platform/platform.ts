@@ -1,4 +1,5 @@
 import type { AssetLoader } from "./asset_loader";
+import type { BackButton } from "./back_button";
 import type { Biometrics } from "./biometrics";
 import type { CameraPermissions } from "./camera";
 import type { GoogleSignIn } from "./google_sign_in";
@@ -18,4 +19,6 @@ export interface Platform {
   readonly biometrics: Biometrics;
   readonly googleSignIn: GoogleSignIn;
   readonly camera: CameraPermissions;
+  /** Android's back action and the links handed to the app. */
+  readonly backButton: BackButton;
 }

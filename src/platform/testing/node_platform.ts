@@ -5,6 +5,7 @@ import { nodeSqlDriver } from "../../data/local/drivers/node_driver";
 import type { AssetLoader } from "../asset_loader";
 import type { Platform } from "../platform";
 import type { SocketLike, WebSocketFactory } from "../web_socket";
+import { FakeBackButton } from "./fake_back_button";
 import { FakeBiometrics, FakeCameraPermissions, FakeGoogleSignIn } from "./fake_device_services";
 import { MemoryKeyValueStore } from "./memory_key_value";
 
@@ -35,6 +36,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     biometrics: new FakeBiometrics(),
     googleSignIn: new FakeGoogleSignIn(),
     camera: new FakeCameraPermissions(),
+    backButton: new FakeBackButton(),
     ...overrides,
   } as TestPlatform;
 }
