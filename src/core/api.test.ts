@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
@@ -379,5 +380,27 @@ describe("addresses", () => {
   ])("override %s moves %s to %s", (override, url, expected) => {
     origins("https://api.mivra.cm", override);
     expect(ApiClient.resolveIdentitySdkUrl(url)).toBe(expected);
+  });
+});
+
+describe("failures carry no secret", () => {
+  it("keeps neither the token nor the refresh body in a logged failure", async () => {
+    await store.set("access", expired());
+    await store.set("refresh", "refresh-secret");
+    control().script("POST", "/auth/refresh", {
+      status: 401,
+      body: { code: "INVALID_REFRESH", message: "x" },
+    });
+    let caught: unknown;
+    try {
+      await api.ensureFreshAccessToken();
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(HttpFailure);
+    const printed = inspect(caught, { depth: 8 });
+    expect(printed).not.toContain("refresh-secret");
+    const failure = await failureOf(api.httpClient.get("/nowhere"));
+    expect(inspect(failure, { depth: 8 })).not.toContain((await store.get("access")) ?? "none");
   });
 });

@@ -133,7 +133,8 @@ export class HttpFailure extends Error {
     const message = response
       ? `HTTP ${response.status} ${request.method} ${request.path}`
       : `${kind} ${request.method} ${request.path}: ${error.message}`;
-    return new HttpFailure(kind, request, response, message, { cause: error });
+    // The axios error is not kept: its config holds the bearer header and the request body.
+    return new HttpFailure(kind, request, response, message);
   }
 }
 
