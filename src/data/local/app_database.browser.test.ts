@@ -3,10 +3,20 @@ import { AppDatabase } from "./app_database";
 import { workerSqlDriver } from "./drivers/worker_driver";
 import { Country } from "./pending_records";
 import { benchDirectoryCards } from "./store_bench";
+import type { ProbeReport } from "./testing/reload_probe";
 
-// Vitest runs this file inside its own page, so a real reload would restart the test. Closing the
-// database (which ends its worker and frees the OPFS pool) and opening it in a fresh worker is the
-// same path the app takes after a reload: a new worker, the same pool, the same file.
+function nextReport(frame: HTMLIFrameElement): Promise<ProbeReport> {
+  return new Promise((resolve) => {
+    const onMessage = (event: MessageEvent<ProbeReport>) => {
+      if (event.source !== frame.contentWindow || event.data?.type !== "mivra-store-probe") return;
+      window.removeEventListener("message", onMessage);
+      resolve(event.data);
+    };
+    window.addEventListener("message", onMessage);
+  });
+}
+
+// The reload case runs last: the reloaded probe page keeps the OPFS pool until its frame is gone.
 describe("the worker database in Chromium", () => {
   it("keeps its rows in OPFS across a close and a fresh worker", async () => {
     const token = `run-${Date.now()}`;
@@ -28,5 +38,28 @@ describe("the worker database in Chromium", () => {
     const { writeMs, readMs } = await benchDirectoryCards(workerSqlDriver);
     console.info(`store bench (browser worker): write ${writeMs} ms, read ${readMs} ms`);
     expect(writeMs + readMs).toBeLessThan(300);
+  });
+
+  it("survives a reload of the page that opened it", async () => {
+    const token = `reload-${Date.now()}`;
+    const frame = document.createElement("iframe");
+    const loaded = nextReport(frame);
+    const address = new URL("./testing/reload_probe.html", import.meta.url);
+    address.searchParams.set("token", token);
+    frame.src = address.href;
+    document.body.append(frame);
+    try {
+      const first = await loaded;
+      expect(first.error).toBeUndefined();
+      expect(first).toMatchObject({ persistent: true });
+      expect(first.before).not.toEqual({ token });
+
+      // The page goes away with its worker still holding the file open, as when a member reloads.
+      const reloaded = nextReport(frame);
+      frame.contentWindow?.location.reload();
+      expect(await reloaded).toMatchObject({ persistent: true, before: { token } });
+    } finally {
+      frame.remove();
+    }
   });
 });
