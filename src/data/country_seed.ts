@@ -1,5 +1,5 @@
 import type { AssetLoader } from "../platform/asset_loader";
-import { Country } from "./local/pending_records";
+import { Country } from "./models/catalog";
 
 export const COUNTRY_SEED_ASSET = "assets/data/countries.tsv";
 
@@ -21,7 +21,7 @@ export class CountrySeed {
       const fields = line.split("\t").map((field) => field.trim());
       if (fields.length < 4) continue;
       const [code = "", dialCode = "", nameFr = "", nameEn = ""] = fields;
-      countries.push(new Country(code, nameFr, nameEn, dialCode, parseSortOrder(fields[4])));
+      countries.push(new Country({ code, nameFr, nameEn, dialCode, sortOrder: parseSortOrder(fields[4]) }));
     }
     return countries;
   }

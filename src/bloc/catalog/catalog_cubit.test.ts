@@ -3,7 +3,7 @@ import { startTestBackend, type TestBackend } from "../../../fake-backend/testin
 import { ApiClient } from "../../core/api";
 import { AppDatabase } from "../../data/local/app_database";
 import { NodeSqlFiles } from "../../data/local/drivers/node_driver";
-import { CategoryItem, Country } from "../../data/local/pending_records";
+import { CategoryItem, Country } from "../../data/models/catalog";
 import type { AssetLoader } from "../../platform/asset_loader";
 import { MemoryKeyValueStore } from "../../platform/testing/memory_key_value";
 import { nodeAssetLoader } from "../../platform/testing/node_platform";
@@ -101,10 +101,10 @@ describe("CatalogCubit.hydrate", () => {
 
   it("reads the local tables before the server, without seeding them again", async () => {
     await db.replaceCountries([
-      new Country("GA", "Gabon", "Gabon", "+241", 2),
-      new Country("CM", "Cameroun", "Cameroon", "+237", 1),
+      new Country({ code: "GA", nameFr: "Gabon", nameEn: "Gabon", dialCode: "+241", sortOrder: 2 }),
+      new Country({ code: "CM", nameFr: "Cameroun", nameEn: "Cameroon", dialCode: "+237", sortOrder: 1 }),
     ]);
-    await db.replaceCategories([new CategoryItem("couture", "Couture", 3)]);
+    await db.replaceCategories([new CategoryItem({ code: "couture", labelFr: "Couture", activeCount: 3 })]);
     const cubit = new CatalogCubit(db, api(downOrigin), nodeAssetLoader);
     const states = watch(cubit);
     await cubit.hydrate();
@@ -124,7 +124,7 @@ describe("CatalogCubit.hydrate", () => {
     ["empty countries with categories", { countries: [], categories: [{ code: "x", labelFr: "X" }] }],
     ["no countries key", { categories: [{ code: "x", labelFr: "X" }] }],
   ])("changes nothing on a bootstrap answer with %s", async (_label, body) => {
-    await db.replaceCategories([new CategoryItem("couture", "Couture", 3)]);
+    await db.replaceCategories([new CategoryItem({ code: "couture", labelFr: "Couture", activeCount: 3 })]);
     await script("/bootstrap", 200, body);
     const cubit = new CatalogCubit(db, api(), nodeAssetLoader);
     await cubit.hydrate();
@@ -139,7 +139,7 @@ describe("CatalogCubit.hydrate", () => {
   });
 
   it("empties the categories when the bootstrap answer has countries and no categories", async () => {
-    await db.replaceCategories([new CategoryItem("couture", "Couture", 3)]);
+    await db.replaceCategories([new CategoryItem({ code: "couture", labelFr: "Couture", activeCount: 3 })]);
     await script("/bootstrap", 200, {
       countries: [country("CM"), country("CMR"), country(""), country(" GA ")],
     });
@@ -158,7 +158,7 @@ describe("CatalogCubit.hydrate", () => {
     ["a category without a label", 200, { countries: [country("CM")], categories: [{ code: "x" }] }],
     ["one code twice", 200, { countries: [country("CM"), country("CM")], categories: [] }],
   ])("falls back to /countries after %s, keeping the categories", async (_label, status, body) => {
-    await db.replaceCategories([new CategoryItem("couture", "Couture", 3)]);
+    await db.replaceCategories([new CategoryItem({ code: "couture", labelFr: "Couture", activeCount: 3 })]);
     await script("/bootstrap", status, body);
     const cubit = new CatalogCubit(db, api(), nodeAssetLoader);
     await cubit.hydrate();
@@ -198,8 +198,14 @@ describe("CatalogCubit.hydrate", () => {
 });
 
 describe("CatalogState", () => {
-  const cm = new Country("CM", "Cameroun", "Cameroon", "+237", 1);
-  const ga = new Country("GA", "Gabon", "Gabon", "+241", 2);
+  const cm = new Country({
+    code: "CM",
+    nameFr: "Cameroun",
+    nameEn: "Cameroon",
+    dialCode: "+237",
+    sortOrder: 1,
+  });
+  const ga = new Country({ code: "GA", nameFr: "Gabon", nameEn: "Gabon", dialCode: "+241", sortOrder: 2 });
   const ready = CatalogState.initial.copyWith("ready", { countries: [cm, ga] });
 
   it.each([
@@ -217,7 +223,13 @@ describe("CatalogState", () => {
     expect(ready.byCode("cm")).toBeNull();
     expect(ready.byCode(undefined)).toBeNull();
     expect(ready.equals(CatalogState.initial.copyWith("ready", { countries: [cm, ga] }))).toBe(true);
-    const copy = new Country("CM", "Cameroun", "Cameroon", "+237", 1);
+    const copy = new Country({
+      code: "CM",
+      nameFr: "Cameroun",
+      nameEn: "Cameroon",
+      dialCode: "+237",
+      sortOrder: 1,
+    });
     expect(ready.equals(CatalogState.initial.copyWith("ready", { countries: [copy, ga] }))).toBe(false);
     const stamped = ready.copyWith("ready", { lastSyncedAt: new Date(5000) });
     expect(stamped.copyWith("loading").lastSyncedAt).toEqual(new Date(5000));

@@ -2,7 +2,7 @@ import type { ApiClient } from "../../core/api";
 import { Cubit } from "../../core/cubit";
 import { CountrySeed } from "../../data/country_seed";
 import type { AppDatabase } from "../../data/local/app_database";
-import { CategoryItem, Country } from "../../data/local/pending_records";
+import { CategoryItem, Country } from "../../data/models/catalog";
 import { type AssetLoader, createBrowserAssetLoader } from "../../platform/asset_loader";
 import { CatalogState } from "./catalog_state";
 

@@ -1,4 +1,4 @@
-import type { CategoryItem, Country } from "../../data/local/pending_records";
+import type { CategoryItem, Country } from "../../data/models/catalog";
 
 export type CatalogStatus = "initial" | "loading" | "ready";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Country } from "../models/catalog";
 import { AppDatabase } from "./app_database";
 import { workerSqlDriver } from "./drivers/worker_driver";
-import { Country } from "./pending_records";
 import { benchDirectoryCards } from "./store_bench";
 import type { ProbeReport } from "./testing/reload_probe";
 
@@ -21,7 +21,9 @@ describe("the worker database in Chromium", () => {
   it("keeps its rows in OPFS across a close and a fresh worker", async () => {
     const token = `run-${Date.now()}`;
     const first = new AppDatabase(workerSqlDriver);
-    await first.replaceCountries([new Country("CM", "Cameroun", "Cameroon", "+237", 1)]);
+    await first.replaceCountries([
+      new Country({ code: "CM", nameFr: "Cameroun", nameEn: "Cameroon", dialCode: "+237", sortOrder: 1 }),
+    ]);
     await first.saveSnapshot("u-1", "orders", [{ id: token }]);
     expect(first.isPersistent).toBe(true);
     await first.close();

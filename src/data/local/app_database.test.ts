@@ -1,8 +1,9 @@
 import { getTableConfig } from "drizzle-orm/sqlite-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BusinessCard, CategoryItem, Country } from "../models/catalog";
 import { AppDatabase, InvalidDataError } from "./app_database";
 import { NodeSqlFiles } from "./drivers/node_driver";
-import { BusinessCard, CategoryItem, Country, InboxItem } from "./pending_records";
+import { InboxItem } from "./pending_records";
 import { allSchemaEntities, DATABASE_FILE } from "./schema";
 import { recordingFactory } from "./testing/recording_driver";
 
@@ -24,7 +25,7 @@ PRAGMA user_version = 1;
 `;
 
 const country = (code: string, nameFr = `Pays ${code}`, sortOrder = 100) =>
-  new Country(code, nameFr, `Country ${code}`, "+1", sortOrder);
+  new Country({ code, nameFr, nameEn: `Country ${code}`, dialCode: "+1", sortOrder });
 
 const card = (id: string, over: Partial<Record<keyof BusinessCard, unknown>> = {}) => {
   const base = {
@@ -39,17 +40,17 @@ const card = (id: string, over: Partial<Record<keyof BusinessCard, unknown>> = {
     whatsappContact: "+237600000000",
     ...over,
   };
-  return new BusinessCard(
-    base.id as string,
-    base.displayName as string,
-    base.category as string,
-    base.district as string,
-    base.coverUrl as string | null,
-    base.averageRating as number | null,
-    base.ratingCount as number,
-    base.certified as boolean,
-    base.whatsappContact as string,
-  );
+  return new BusinessCard({
+    id: base.id as string,
+    displayName: base.displayName as string,
+    category: base.category as string,
+    district: base.district as string,
+    coverUrl: base.coverUrl as string | null,
+    averageRating: base.averageRating as number | null,
+    ratingCount: base.ratingCount as number,
+    certified: base.certified as boolean,
+    whatsappContact: base.whatsappContact as string,
+  });
 };
 
 const inbox = (id: string, createdAt: string, over: Partial<Record<keyof InboxItem, string | null>> = {}) =>
@@ -232,7 +233,7 @@ describe("countries and categories", () => {
 
   it("keeps categories in the order given and rolls a duplicate back", async () => {
     const cats = ["transport", "couture", "agro"].map(
-      (code, i) => new CategoryItem(code, code.toUpperCase(), i),
+      (code, i) => new CategoryItem({ code, labelFr: code.toUpperCase(), activeCount: i }),
     );
     await db.replaceCategories(cats);
     expect((await db.loadCategories()).map((c) => c.code)).toEqual(["transport", "couture", "agro"]);

@@ -9,8 +9,9 @@ import type {
   SqlStatement,
   SqlValue,
 } from "../../platform/sql_driver";
+import { BusinessCard, CategoryItem, Country } from "../models/catalog";
 import { platformSqlDriver } from "./drivers";
-import { BusinessCard, CategoryItem, Country, InboxItem } from "./pending_records";
+import { InboxItem } from "./pending_records";
 import {
   type CatalogBusinessesCompanion,
   type CatalogBusinessesData,
@@ -137,7 +138,16 @@ export class AppDatabase {
         .select()
         .from(catalogCountries)
         .orderBy(asc(catalogCountries.sortOrder), asc(catalogCountries.nameFr));
-      return rows.map((r) => new Country(r.code, r.nameFr, r.nameEn, r.dialCode, r.sortOrder));
+      return rows.map(
+        (r) =>
+          new Country({
+            code: r.code,
+            nameFr: r.nameFr,
+            nameEn: r.nameEn,
+            dialCode: r.dialCode,
+            sortOrder: r.sortOrder,
+          }),
+      );
     });
   }
 
@@ -160,7 +170,9 @@ export class AppDatabase {
   loadCategories(): Promise<CategoryItem[]> {
     return this.exclusive(async () => {
       const rows = await this.db.select().from(catalogCategories);
-      return rows.map((r) => new CategoryItem(r.code, r.labelFr, r.activeCount));
+      return rows.map(
+        (r) => new CategoryItem({ code: r.code, labelFr: r.labelFr, activeCount: r.activeCount }),
+      );
     });
   }
 
@@ -451,17 +463,17 @@ function businessCompanion(card: BusinessCard): CatalogBusinessesCompanion {
 }
 
 function businessFromRow(r: CatalogBusinessesData): BusinessCard {
-  return new BusinessCard(
-    r.id,
-    r.displayName,
-    r.category,
-    r.district,
-    r.coverUrl,
-    r.averageRating,
-    r.ratingCount,
-    r.certified,
-    r.whatsappContact,
-  );
+  return new BusinessCard({
+    id: r.id,
+    displayName: r.displayName,
+    category: r.category,
+    district: r.district,
+    coverUrl: r.coverUrl,
+    averageRating: r.averageRating,
+    ratingCount: r.ratingCount,
+    certified: r.certified,
+    whatsappContact: r.whatsappContact,
+  });
 }
 
 function inboxCompanion(userId: string, item: InboxItem): InboxRowsCompanion {

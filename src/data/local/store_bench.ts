@@ -1,6 +1,6 @@
 import type { SqlDriverFactory } from "../../platform/sql_driver";
+import { BusinessCard } from "../models/catalog";
 import { AppDatabase } from "./app_database";
-import { BusinessCard } from "./pending_records";
 
 export interface StoreBench {
   /** 500 directory cards written in one transaction (`replaceBusinesses`). */
@@ -15,17 +15,17 @@ export function benchCards(count = BENCH_CARDS): BusinessCard[] {
   return Array.from(
     { length: count },
     (_, i) =>
-      new BusinessCard(
-        `biz-${String(i).padStart(4, "0")}`,
-        `Atelier ${i} – Couture & retouches`,
-        ["couture", "beaute", "restauration", "commerce"][i % 4] ?? "commerce",
-        ["Akwa", "Bastos", "Bonamoussadi", "Mvog-Ada", "Deido"][i % 5] ?? "Akwa",
-        i % 3 === 0 ? null : `/media/covers/biz-${i}.jpg`,
-        i % 4 === 0 ? null : 3 + (i % 20) / 10,
-        i % 57,
-        i % 2 === 0,
-        i % 6 === 0 ? "" : `+23769${String(1000000 + i).slice(-7)}`,
-      ),
+      new BusinessCard({
+        id: `biz-${String(i).padStart(4, "0")}`,
+        displayName: `Atelier ${i} – Couture & retouches`,
+        category: ["couture", "beaute", "restauration", "commerce"][i % 4] ?? "commerce",
+        district: ["Akwa", "Bastos", "Bonamoussadi", "Mvog-Ada", "Deido"][i % 5] ?? "Akwa",
+        coverUrl: i % 3 === 0 ? null : `/media/covers/biz-${i}.jpg`,
+        averageRating: i % 4 === 0 ? null : 3 + (i % 20) / 10,
+        ratingCount: i % 57,
+        certified: i % 2 === 0,
+        whatsappContact: i % 6 === 0 ? "" : `+23769${String(1000000 + i).slice(-7)}`,
+      }),
   );
 }
 
