@@ -116,6 +116,14 @@ describe("history in step with the stack", () => {
     expect(stackOf(router)).toStrictEqual(["/portefeuille"]);
   });
 
+  it("keeps a path that looks like another site's address on this site", () => {
+    const { router, history } = setUp();
+    void router.push("//evil.example/x");
+    void router.push("/\\evil.example");
+    expect(history.locations).toStrictEqual(["/app", "/evil.example/x", "/%5Cevil.example"]);
+    expect(router.top.resolution).toMatchObject({ kind: "error", failure: "notFound" });
+  });
+
   it("stops following the stack once disconnected", () => {
     const { router, history, disconnect } = setUp();
     disconnect();

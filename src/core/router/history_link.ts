@@ -47,6 +47,14 @@ function readState(value: unknown, run: string): EntryState | null {
 const FOREIGN = "";
 
 /**
+ * The address to show for a location. A path such as "//host/x" or "/\\host" would name another
+ * site, which the history refuses (and must not show): it stays a path of this one.
+ */
+export function sameOriginAddress(location: string): string {
+  return `/${location.replace(/\\/g, "%5C").replace(/^\/+/, "")}`;
+}
+
+/**
  * Keeps the history entries of this document equal to the stack: entry i shows page i. A push adds
  * an entry, a pop or go steps back, a replacement rewrites the entry; the browser's back pops the
  * pages above the entry it lands on, its forward re-opens a page as a push. Returns the disconnect.
@@ -63,8 +71,9 @@ export function connectHistory(router: AppRouter, history: HistoryPort): () => v
 
   const write = (kind: "push" | "replace", index: number, entry: Entry) => {
     const state: EntryState = { mivra: run, index, key: entry.key };
-    if (kind === "push") history.push(state, entry.location);
-    else history.replace(state, entry.location);
+    const address = sameOriginAddress(entry.location);
+    if (kind === "push") history.push(state, address);
+    else history.replace(state, address);
   };
 
   const reconcile = () => {

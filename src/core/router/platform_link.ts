@@ -39,3 +39,8 @@ export function connectRouterToPlatform(router: AppRouter, links: PlatformLinks)
 export function defaultHistory(): HistoryPort | null {
   return typeof window === "undefined" ? null : browserHistory(window);
 }
+
+/** The path and query the app was opened on ("/" when there is no window, as in Node). */
+export function initialPlatformLocation(): string {
+  return typeof window === "undefined" ? "/" : window.location.pathname + window.location.search;
+}

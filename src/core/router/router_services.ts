@@ -1,13 +1,14 @@
 import type { ApiClient } from "../api";
+import type { Session } from "../session";
 
 /** What the router reads of the session: the signed-in member and the forced password change. */
 export interface RouterSession {
   readonly me: { readonly mustChangePassword: boolean } | null;
 }
 
-// Stand-ins until the session and the repositories land: switch each alias to the real class then.
 /** The `Session`. */
-export type SessionRef = RouterSession;
+export type SessionRef = Session;
+// Stand-ins until the repositories land: switch each alias to the real class then.
 /** The `CatalogRepository`. */
 export type CatalogRepositoryRef = unknown;
 /** The `CommunityRepository`. */

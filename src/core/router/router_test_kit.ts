@@ -1,4 +1,5 @@
 import type { ApiClient } from "../api";
+import type { Session } from "../session";
 import { AppRouter, type AppRouterOptions } from "./app_router";
 import type { RouterServices } from "./router_services";
 
@@ -13,12 +14,11 @@ export class TestSession {
 }
 
 /** Services made of labelled stand-ins, so a test can see which one a screen got. */
-export function testServices(
-  session = new TestSession(),
-): RouterServices & { readonly session: TestSession } {
+export function testServices(session = new TestSession()): RouterServices {
   return {
     api: { label: "api" } as unknown as ApiClient,
-    session,
+    // The router reads only `me` of the session.
+    session: session as unknown as Session,
     repo: { label: "repo" },
     community: { label: "community" },
     rebuild: () => {},
@@ -26,13 +26,10 @@ export function testServices(
 }
 
 /** A router over the test services, already past start-up on `location` unless told otherwise. */
-export function testRouter(
-  options: Partial<AppRouterOptions> & { readonly at?: string } = {},
-): AppRouter & { readonly services: ReturnType<typeof testServices> } {
-  const services = (options.services as ReturnType<typeof testServices> | undefined) ?? testServices();
-  const router = new AppRouter({ ...options, services });
+export function testRouter(options: Partial<AppRouterOptions> & { readonly at?: string } = {}): AppRouter {
+  const router = new AppRouter({ ...options, services: options.services ?? testServices() });
   if (options.at !== undefined) router.finishStartup(options.at);
-  return router as AppRouter & { readonly services: ReturnType<typeof testServices> };
+  return router;
 }
 
 /** The screen name and inputs the router builds for a location. */

@@ -106,5 +106,7 @@ describe("the window's history", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(window.location.pathname).toBe("/detail/y");
     expect(router.stack).toHaveLength(1);
+    void router.push("//evil.example/x");
+    expect(window.location.href).toBe(`${window.location.origin}/evil.example/x`);
   });
 });
