@@ -6,6 +6,7 @@ import { createBrowserAssetLoader } from "./asset_loader";
 import { browserBackButton, createCapacitorBackButton } from "./back_button";
 import { browserBiometrics, createNativeBiometrics } from "./biometrics";
 import { createBrowserCameraPermissions, createNativeCameraPermissions } from "./camera";
+import { platformFiles } from "./files";
 import { createSocialGoogleSignIn, fixedTokenGoogleSignIn } from "./google_sign_in";
 import type { Platform } from "./platform";
 import { createPreferencesStore } from "./preferences";
@@ -28,6 +29,7 @@ export function createPlatform(): Platform {
     biometrics: isNative ? createNativeBiometrics() : browserBiometrics,
     googleSignIn: googleTestIdToken ? fixedTokenGoogleSignIn(googleTestIdToken) : createSocialGoogleSignIn(),
     camera: isNative ? createNativeCameraPermissions() : createBrowserCameraPermissions(),
+    files: platformFiles(),
     backButton: isNative ? createCapacitorBackButton() : browserBackButton,
   };
 }

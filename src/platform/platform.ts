@@ -2,6 +2,7 @@ import type { AssetLoader } from "./asset_loader";
 import type { BackButton } from "./back_button";
 import type { Biometrics } from "./biometrics";
 import type { CameraPermissions } from "./camera";
+import type { Files } from "./files";
 import type { GoogleSignIn } from "./google_sign_in";
 import type { PreferencesStore } from "./preferences";
 import type { SecureStore } from "./secure_store";
@@ -19,6 +20,7 @@ export interface Platform {
   readonly biometrics: Biometrics;
   readonly googleSignIn: GoogleSignIn;
   readonly camera: CameraPermissions;
+  readonly files: Files;
   /** Android's back action and the links handed to the app. */
   readonly backButton: BackButton;
 }

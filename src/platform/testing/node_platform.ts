@@ -7,6 +7,7 @@ import type { Platform } from "../platform";
 import type { SocketLike, WebSocketFactory } from "../web_socket";
 import { FakeBackButton } from "./fake_back_button";
 import { FakeBiometrics, FakeCameraPermissions, FakeGoogleSignIn } from "./fake_device_services";
+import { FakeFiles } from "./fake_files";
 import { MemoryKeyValueStore } from "./memory_key_value";
 
 const PUBLIC_DIR = fileURLToPath(new URL("../../../public/", import.meta.url));
@@ -36,6 +37,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     biometrics: new FakeBiometrics(),
     googleSignIn: new FakeGoogleSignIn(),
     camera: new FakeCameraPermissions(),
+    files: new FakeFiles(),
     backButton: new FakeBackButton(),
     ...overrides,
   } as TestPlatform;

@@ -1,0 +1,16 @@
+import { MemoryFiles } from "../files";
+
+/** Files in memory that record what was opened instead of opening it. */
+export class FakeFiles extends MemoryFiles {
+  readonly opened: string[] = [];
+
+  constructor() {
+    super(() => undefined);
+  }
+
+  override async open(path: string, mimeType: string): Promise<void> {
+    await this.read(path);
+    this.opened.push(path);
+    void mimeType;
+  }
+}
