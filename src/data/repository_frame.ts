@@ -33,7 +33,7 @@
  */
 import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { type ApiClient, HttpFailure } from "../core/api";
-import { platformFiles, type Files, type SavedFile } from "../platform/files";
+import { type Files, platformFiles, type SavedFile } from "../platform/files";
 import type { AppDatabase } from "./local/app_database";
 import { isJsonObject, type JsonObject, type JsonValue } from "./models/reader_kit";
 

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
+import { appSettings } from "../core/settings";
 import { nativeSqlDriver } from "../data/local/drivers/native_driver";
 import { workerSqlDriver } from "../data/local/drivers/worker_driver";
-import { appSettings } from "../core/settings";
 import { createBrowserAssetLoader } from "./asset_loader";
 import { browserBackButton, createCapacitorBackButton } from "./back_button";
 import { browserBiometrics, createNativeBiometrics } from "./biometrics";
