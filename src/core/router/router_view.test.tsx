@@ -44,9 +44,9 @@ describe("RouterOutlet", () => {
       popped = router.push("/detail/d1");
     });
     expect(view.getByRole("heading", { name: "detail d1" })).toBeTruthy();
-    expect(
-      view.getByLabelText("list", { selector: "section" }).closest("[data-page]")?.hasAttribute("hidden"),
-    ).toBe(true);
+    const listPage = view.getByLabelText("list", { selector: "section" }).closest("[data-page]");
+    expect(listPage?.getAttribute("aria-hidden")).toBe("true");
+    expect(listPage?.hasAttribute("inert")).toBe(true);
     expect(view.getByLabelText("list", { selector: "section" }).dataset.top).toBe("false");
     fireEvent.change(view.getByLabelText("note detail d1"), { target: { value: "chosen" } });
     fireEvent.click(view.getByText("done detail d1"));

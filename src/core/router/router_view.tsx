@@ -48,9 +48,10 @@ export interface RouterOutletProps {
 }
 
 /**
- * Renders the whole stack: every page stays mounted, the ones below the top hidden, so coming back
- * finds a screen as it was left. Builders run at each render, so a rebuild of the root hands every
- * screen fresh inputs while their states stay.
+ * Renders the whole stack: every page stays mounted, the ones below the top hidden and inert, so
+ * coming back finds a screen as it was left. Each page is its own scroller filling the viewport,
+ * so a hidden page keeps its scroll position too. Builders run at each render, so a rebuild of
+ * the root hands every screen fresh inputs while their states stay.
  */
 export function RouterOutlet({ router, wrap }: RouterOutletProps) {
   const stack = useRouterStack(router);
@@ -59,9 +60,10 @@ export function RouterOutlet({ router, wrap }: RouterOutletProps) {
     return (
       <div
         key={page.key}
-        hidden={!isTop}
         data-page={page.key}
-        style={isTop ? undefined : { display: "none" }}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        style={isTop ? PAGE_STYLE : HIDDEN_PAGE_STYLE}
       >
         <PageContext.Provider value={{ page, isTop }}>
           <Suspense fallback={null}>{renderPage(router, page)}</Suspense>
@@ -69,8 +71,22 @@ export function RouterOutlet({ router, wrap }: RouterOutletProps) {
       </div>
     );
   });
-  return <RouterContext.Provider value={router}>{wrap ? wrap(pages) : pages}</RouterContext.Provider>;
+  return (
+    <RouterContext.Provider value={router}>
+      <div style={OUTLET_STYLE}>{wrap ? wrap(pages) : pages}</div>
+    </RouterContext.Provider>
+  );
 }
+
+const OUTLET_STYLE = { position: "relative", height: "100dvh", overflow: "hidden" } as const;
+const PAGE_STYLE = {
+  position: "absolute",
+  inset: 0,
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+} as const;
+// Hidden, not removed from layout: display:none would lose the page's scroll position.
+const HIDDEN_PAGE_STYLE = { ...PAGE_STYLE, visibility: "hidden", pointerEvents: "none" } as const;
 
 function renderPage(router: AppRouter, page: Page): ReactNode {
   const { resolution } = page;
