@@ -199,6 +199,10 @@ describe("MemberBroadcast", () => {
       ["month 13", "2026-13-01", false],
       ["day 32", "2026-12-32T10:00:00", false],
       ["a free text", "bientôt", false],
+      ["a past leap day", "2024-02-29", true],
+      ["a leap day of a common year", "2025-02-29", false],
+      ["an offset of 25 hours", "2026-12-30T10:00:00+25:00", false],
+      ["microseconds in the past", "2026-12-31T15:29:59.999999", true],
       ["a legacy date text", "Dec 30 2026", false],
     ])("with %s is %j", (_, expiresAt, expired) => {
       expect(expiredAt(expiresAt)).toBe(expired);

@@ -86,7 +86,7 @@ export class MemberBroadcast extends cachedRecord("MemberBroadcast", {
 }
 
 const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * Epoch milliseconds of an ISO-8601 date or date-time, local time when it has no zone designator;
@@ -96,18 +96,14 @@ const ISO_DATE_TIME =
 function parseIsoInstant(value: string): number | null {
   const m = ISO_DATE_TIME.exec(value);
   if (!m) return null;
-  const [, y = "", mo = "", d = "", h = "0", mi = "0", s = "0", frac = "0", zone] = m;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const part = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)];
+  const zone = m[8];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const ms = Math.floor(Number(`0.${frac}`) * 1000);
+  const offset = zone === undefined ? 0 : zoneOffsetMinutes(zone);
+  if (offset === null) return null;
+  const ms = Math.floor(Number(`0.${m[7] ?? "0"}`) * 1000);
   const at = new Date(0);
   if (zone === undefined) {
     // setFullYear, not the constructor, so years 0–99 are not taken as 19xx.
@@ -117,7 +113,7 @@ function parseIsoInstant(value: string): number | null {
   }
   at.setUTCFullYear(year, month - 1, day);
   at.setUTCHours(hour, minute, second, ms);
-  return at.getTime() - zoneOffsetMinutes(zone) * 60_000;
+  return at.getTime() - offset * 60_000;
 }
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -127,9 +123,11 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
 
-function zoneOffsetMinutes(zone: string): number {
+function zoneOffsetMinutes(zone: string): number | null {
   if (zone.toUpperCase() === "Z") return 0;
-  const sign = zone.startsWith("-") ? -1 : 1;
   const digits = zone.slice(1).replace(":", "");
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || "0");
+  if (hours > 23 || minutes > 59) return null;
+  return (zone.startsWith("-") ? -1 : 1) * (hours * 60 + minutes);
 }
