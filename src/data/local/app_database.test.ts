@@ -1,9 +1,9 @@
 import { getTableConfig } from "drizzle-orm/sqlite-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BusinessCard, CategoryItem, Country } from "../models/catalog";
+import { InboxItem } from "../models/inbox";
 import { AppDatabase, InvalidDataError } from "./app_database";
 import { NodeSqlFiles } from "./drivers/node_driver";
-import { InboxItem } from "./pending_records";
 import { allSchemaEntities, DATABASE_FILE } from "./schema";
 import { recordingFactory } from "./testing/recording_driver";
 

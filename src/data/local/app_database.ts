@@ -10,8 +10,8 @@ import type {
   SqlValue,
 } from "../../platform/sql_driver";
 import { BusinessCard, CategoryItem, Country } from "../models/catalog";
+import { InboxItem } from "../models/inbox";
 import { platformSqlDriver } from "./drivers";
-import { InboxItem } from "./pending_records";
 import {
   type CatalogBusinessesCompanion,
   type CatalogBusinessesData,
@@ -500,17 +500,17 @@ function inboxFromRow(row: InboxRow): InboxItem {
   } catch {
     // An unreadable payload falls back to the columns below.
   }
-  return new InboxItem(
-    row.id,
-    row.title,
-    row.body,
-    row.kind,
-    row.city,
-    row.whatsapp,
-    null,
-    row.createdAt,
-    row.readAt,
-  );
+  return new InboxItem({
+    id: row.id,
+    title: row.title,
+    body: row.body,
+    kind: row.kind,
+    city: row.city,
+    whatsapp: row.whatsapp,
+    broadcastId: null,
+    createdAt: row.createdAt,
+    readAt: row.readAt,
+  });
 }
 
 function encodeJson(value: unknown): string {
