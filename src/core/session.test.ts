@@ -1,40 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../../fake-backend/seed/members";
 import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { Me } from "../data/models/member";
 import { FakeBiometrics } from "../platform/testing/fake_device_services";
 import { createTestPlatform, type TestPlatform } from "../platform/testing/node_platform";
 import { ApiClient } from "./api";
 import { LiveEvent } from "./live_sync";
 import { Session } from "./session";
 
-/** A small profile record with the reading rules the session relies on. */
-class TestMe {
-  constructor(readonly json: Record<string, unknown>) {}
-  get id(): string {
-    return typeof this.json.id === "string" ? this.json.id : "";
-  }
-  get mustChangePassword(): boolean {
-    return this.json.mustChangePassword === true;
-  }
-  get hasPassword(): boolean {
-    return this.json.hasPassword !== false;
-  }
-  get displayName(): string {
-    return typeof this.json.displayName === "string" ? this.json.displayName : "";
-  }
-  toJson() {
-    return { ...this.json };
-  }
-  static fromJson(json: Record<string, unknown>): TestMe {
-    if (typeof json.id !== "string") throw new TypeError("Me: id");
-    return new TestMe(json);
-  }
-}
-
 let tb: TestBackend;
 let platform: TestPlatform;
 let api: ApiClient;
-let session: Session<TestMe>;
+let session: Session;
 
 beforeAll(async () => {
   tb = await startTestBackend();
@@ -45,7 +22,7 @@ beforeEach(() => {
   tb.backend.ctx.control.clear();
   platform = createTestPlatform();
   api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });
-  session = new Session(api, platform, TestMe);
+  session = new Session(api, platform);
 });
 
 const prefs = () => platform.preferences.data;
@@ -124,7 +101,6 @@ describe("Session.load", () => {
     const offlineSession = new Session(
       new ApiClient(offline.secureStore, { apiOrigin: down.origin }),
       offline,
-      TestMe,
     );
     const onSignedIn = vi.fn();
     offlineSession.onSignedIn = onSignedIn;
@@ -161,12 +137,12 @@ describe("profile changes", () => {
   });
 
   it("marks the password changed in the profile and its cached copy", async () => {
-    await session.signedIn(TestMe.fromJson({ id: "m1", mustChangePassword: true, hasPassword: false }));
+    await session.signedIn(Me.fromJson({ id: "m1", mustChangePassword: true, hasPassword: false }));
     expect(await session.afterSignIn("/portefeuille")).toBe("/profil/mot-de-passe");
     await session.markPasswordChanged();
     expect(session.me?.mustChangePassword).toBe(false);
     expect(session.me?.hasPassword).toBe(true);
-    expect(JSON.parse(prefs().get("mivra_profile") ?? "{}")).toEqual({
+    expect(JSON.parse(prefs().get("mivra_profile") ?? "{}")).toMatchObject({
       id: "m1",
       mustChangePassword: false,
       hasPassword: true,
@@ -185,7 +161,7 @@ describe("profile changes", () => {
       mivra_kyc_home_dismissed_m1: "true",
     };
     for (const [k, v] of Object.entries(keep)) platform.preferences.data.set(k, v);
-    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    await session.signedIn(Me.fromJson({ id: "m1" }));
     await session.signOut();
     expect(session.me).toBeNull();
     expect(Object.fromEntries(prefs())).toEqual(keep);
@@ -196,7 +172,7 @@ describe("profile changes", () => {
     const heard = vi.fn();
     session.subscribe(heard);
     await session.setLocale("en");
-    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    await session.signedIn(Me.fromJson({ id: "m1" }));
     expect(heard).toHaveBeenCalledTimes(2);
     expect(prefs().get("locale")).toBe("en");
   });
@@ -205,7 +181,7 @@ describe("profile changes", () => {
 describe("route decisions", () => {
   const withBiometrics = (device: FakeBiometrics) => {
     platform = createTestPlatform({ biometrics: device });
-    session = new Session(new ApiClient(platform.secureStore, { apiOrigin: tb.origin }), platform, TestMe);
+    session = new Session(new ApiClient(platform.secureStore, { apiOrigin: tb.origin }), platform);
   };
   const enrolled = () => new FakeBiometrics({ supported: true, canCheck: true, enrolled: ["fingerprint"] });
 
@@ -224,7 +200,7 @@ describe("route decisions", () => {
   ])("afterSignIn: %s", async (_name, next, referral, bio, expected) => {
     withBiometrics(bio ? enrolled() : new FakeBiometrics());
     if (referral) await session.markReferralWelcomePending("x");
-    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    await session.signedIn(Me.fromJson({ id: "m1" }));
     expect(await session.afterSignIn(next)).toBe(expected);
   });
 
@@ -234,7 +210,7 @@ describe("route decisions", () => {
     expect(await session.afterOnboarding()).toBe("/securite/biometrie");
     await session.markReferralWelcomePending(null);
     expect(await session.afterUnlock()).toBe("/parrainage/bienvenue");
-    await session.signedIn(TestMe.fromJson({ id: "m1", mustChangePassword: true }));
+    await session.signedIn(Me.fromJson({ id: "m1", mustChangePassword: true }));
     expect(await session.afterUnlock()).toBe("/profil/mot-de-passe");
     await new Promise((r) => setTimeout(r, 0));
     await session.live.disconnect();
@@ -257,10 +233,10 @@ describe("flags", () => {
     await session.dismissKycHome();
     expect([...prefs().keys()]).toEqual([]);
     expect(await session.isKycHomeDismissed()).toBe(false);
-    await session.signedIn(TestMe.fromJson({ id: "m1" }));
+    await session.signedIn(Me.fromJson({ id: "m1" }));
     await session.dismissKycHome();
     expect(await session.isKycHomeDismissed()).toBe(true);
-    await session.signedIn(TestMe.fromJson({ id: "m2" }));
+    await session.signedIn(Me.fromJson({ id: "m2" }));
     expect(await session.isKycHomeDismissed()).toBe(false);
     expect(prefs().get("mivra_kyc_home_dismissed_m1")).toBe("true");
     await session.live.disconnect();
@@ -277,7 +253,7 @@ describe("a member's journey against the stand-in", () => {
   it("signs in, survives an access-token expiry through one refresh, and hears a live event", async () => {
     await storeTokens();
     const { data } = await api.httpClient.get<Record<string, unknown>>("/auth/me");
-    await session.signedIn(TestMe.fromJson(data));
+    await session.signedIn(Me.fromJson(data));
     await until(() => openSockets() === 1);
 
     await platform.secureStore.set("access", tb.backend.ctx.tokens.signAccess("mbr_amina", -5));

@@ -1,3 +1,4 @@
+import { Me } from "../data/models/member";
 import type { Platform } from "../platform/platform";
 import { type ApiClient, HttpFailure } from "./api";
 import { BiometricService } from "./biometric_service";
@@ -13,18 +14,6 @@ export const PREF_PENDING_REFERRAL = "mivra_pending_referral";
 export const PREF_KYC_HOME_DISMISSED = "mivra_kyc_home_dismissed";
 export const PREF_INVEST_PROJECT = "mivra_invest_project";
 const LEGACY_KEYS = ["mivra_countries", "mivra_categories"] as const;
-
-/** What the session reads of the profile record `Me`. */
-export interface SessionMe {
-  readonly id: string;
-  readonly mustChangePassword: boolean;
-  toJson(): object;
-}
-
-/** The profile record's reader (`Me.fromJson`). */
-export interface MeReader<M extends SessionMe> {
-  fromJson(json: Record<string, unknown>): M;
-}
 
 export type SessionPlatform = Pick<Platform, "preferences" | "secureStore" | "webSocket" | "biometrics">;
 
@@ -43,20 +32,19 @@ function asObject(value: unknown): Record<string, unknown> {
  * it restores all that at start-up and decides where to go after sign-in, unlock or onboarding.
  * Listeners hear about changes of `me` and `locale`.
  */
-export class Session<M extends SessionMe = SessionMe> extends Listenable {
+export class Session extends Listenable {
   readonly live: LiveSync;
   /** Set by the synchroniser and wrapped by the inbox alerts. */
   onSignedIn: AfterSignIn | null = null;
   /** The push-token registration (`PushService.sync`), wired by the root. */
   pushSync: (() => Promise<void>) | null = null;
 
-  private _me: M | null = null;
+  private _me: Me | null = null;
   private _locale = "fr";
 
   constructor(
     private readonly api: ApiClient,
     private readonly platform: SessionPlatform,
-    private readonly meReader: MeReader<M>,
   ) {
     super();
     this.live = new LiveSync(api, platform.webSocket);
@@ -66,7 +54,7 @@ export class Session<M extends SessionMe = SessionMe> extends Listenable {
     });
   }
 
-  get me(): M | null {
+  get me(): Me | null {
     return this._me;
   }
 
@@ -79,19 +67,19 @@ export class Session<M extends SessionMe = SessionMe> extends Listenable {
     return this.platform.preferences;
   }
 
-  private _setMe(me: M | null): void {
+  private _setMe(me: Me | null): void {
     if (me === this._me) return;
     this._me = me;
     this.notifyListeners();
   }
 
-  private async _writeProfile(me: M): Promise<void> {
+  private async _writeProfile(me: Me): Promise<void> {
     await this.prefs.set(PREF_PROFILE, JSON.stringify(me.toJson()));
   }
 
-  private async _fetchMe(): Promise<M> {
+  private async _fetchMe(): Promise<Me> {
     const { data } = await this.api.httpClient.get<unknown>("/auth/me");
-    return this.meReader.fromJson(asObject(data));
+    return Me.fromJson(asObject(data));
   }
 
   private async _wipeSecureStore(): Promise<void> {
@@ -118,7 +106,7 @@ export class Session<M extends SessionMe = SessionMe> extends Listenable {
     const cached = await this.prefs.get(PREF_PROFILE);
     if (cached) {
       try {
-        this._me = this.meReader.fromJson(asObject(JSON.parse(cached)));
+        this._me = Me.fromJson(asObject(JSON.parse(cached)));
       } catch {
         // An unreadable copy would fail every start: drop it.
         this._me = null;
@@ -161,7 +149,7 @@ export class Session<M extends SessionMe = SessionMe> extends Listenable {
   }
 
   /** Takes the profile of a sign-in, a registration or an account change. */
-  async signedIn(me: M): Promise<void> {
+  async signedIn(me: Me): Promise<void> {
     this._setMe(me);
     await this._writeProfile(me);
     this._afterSignIn();
@@ -183,7 +171,7 @@ export class Session<M extends SessionMe = SessionMe> extends Listenable {
       mustChangePassword: false,
       hasPassword: true,
     };
-    const me = this.meReader.fromJson(json);
+    const me = Me.fromJson(json);
     this._setMe(me);
     await this._writeProfile(me);
   }
