@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { MemberBroadcast, MivraEvent } from "../../data/models/event";
+import { InboxItem } from "../../data/models/inbox";
 import { ROUTES } from "./route_table";
 import { built, TestSession, testRouter, testServices } from "./router_test_kit";
 
@@ -250,18 +252,12 @@ describe("forced password change", () => {
 });
 
 describe("extra objects", () => {
-  class MivraEvent {
-    readonly id = "e1";
-  }
-  class InboxItem {
-    readonly id = 9;
-  }
-  class MemberBroadcast {
-    readonly id = "b1";
-  }
+  const anEvent = () => MivraEvent.fromJson({ id: "e1" });
+  const anInboxItem = () => InboxItem.fromJson({ id: 9 });
+  const aBroadcast = () => MemberBroadcast.fromJson({ id: "b1" });
 
   it("shows a pushed event without a fetch, and fetches one opened by its path", () => {
-    const event = new MivraEvent();
+    const event = anEvent();
     expect(built(router, "/events/e1", event)).toMatchObject({
       name: "EventDetailPage",
       props: { ...C, event },
@@ -271,9 +267,9 @@ describe("extra objects", () => {
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
-    ["an inbox item", new InboxItem(), { inboxItem: expect.any(InboxItem), broadcast: undefined }],
-    ["a broadcast", new MemberBroadcast(), { inboxItem: undefined, broadcast: expect.any(MemberBroadcast) }],
-    ["anything else is dropped", new MivraEvent(), { inboxItem: undefined, broadcast: undefined }],
+    ["an inbox item", anInboxItem(), { inboxItem: expect.any(InboxItem), broadcast: undefined }],
+    ["a broadcast", aBroadcast(), { inboxItem: undefined, broadcast: expect.any(MemberBroadcast) }],
+    ["anything else is dropped", anEvent(), { inboxItem: undefined, broadcast: undefined }],
     ["a plain object is dropped", { id: 9 }, { inboxItem: undefined, broadcast: undefined }],
   ])("an announcement with %s", (_label, extra, expected) => {
     expect(built(router, "/annonce/b1", extra).props).toMatchObject(expected);

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { isInboxItem, isMemberBroadcast, isMivraEvent } from "./extra_kinds";
+import { isInboxItem, isMemberBroadcast, isMivraEvent, type MivraEventRef } from "./extra_kinds";
 import { pathSegment, queryComponent } from "./location";
 import { type Redirect, type RouteDef, type RouteState, type ScreenEntry, screen } from "./route";
 import type { RouterServices, RouterSession } from "./router_services";
@@ -102,7 +102,7 @@ const associationLoanForm = screen("AssociationLoanFormPage", S.AssociationLoanF
 }));
 const eventDetail = screen("EventDetailPage", S.EventDetailPage, (s, x) => ({
   // Only chosen when the extra is an event.
-  event: s.extra as object,
+  event: s.extra as MivraEventRef,
   community: x.community,
   session: x.session,
 }));
