@@ -1,4 +1,5 @@
 import type { ApiClient } from "../api";
+import type { CommunityRepository } from "../../data/community_repository";
 import type { Session } from "../session";
 
 /** What the router reads of the session: the signed-in member and the forced password change. */
@@ -8,11 +9,11 @@ export interface RouterSession {
 
 /** The `Session`. */
 export type SessionRef = Session;
-// Stand-ins until the repositories land: switch each alias to the real class then.
+/** The `CommunityRepository`. */
+export type CommunityRepositoryRef = CommunityRepository;
+// A stand-in until the catalogue repository lands: switch the alias to the class then.
 /** The `CatalogRepository`. */
 export type CatalogRepositoryRef = unknown;
-/** The `CommunityRepository`. */
-export type CommunityRepositoryRef = unknown;
 
 /**
  * The root's services as the route builders see them. The root passes an object whose getters read

@@ -1,3 +1,4 @@
+import type { CommunityRepository } from "../../data/community_repository";
 import type { ApiClient } from "../api";
 import type { Session } from "../session";
 import { AppRouter, type AppRouterOptions } from "./app_router";
@@ -20,7 +21,7 @@ export function testServices(session = new TestSession()): RouterServices {
     // The router reads only `me` of the session.
     session: session as unknown as Session,
     repo: { label: "repo" },
-    community: { label: "community" },
+    community: { label: "community" } as unknown as CommunityRepository,
     rebuild: () => {},
   };
 }
