@@ -139,8 +139,10 @@ export const authRoutes: RouteArea = (app, ctx) => {
       expiresAt: Date.now() + CODE_TTL_MS,
       attempts: 0,
     });
-    // Only tests may read codes; the demo sends no e-mail and never prints them.
+    // The stand-in sends no e-mail: tests read the codes through the control API, and the demo
+    // prints the message on its own console, which plays the member's mailbox.
     if (ctx.config.testMode) ctx.control.issuedCodes.push({ kind, email: row.email, code, at: nowIso() });
+    else console.log(`[mail to ${row.email}] ${kind} code: ${code}`);
   };
 
   /** Checks and spends a code; wrong guesses count, and too many burn the code. */
