@@ -36,7 +36,6 @@ describe("the worker database in Chromium", () => {
   });
 
   it("writes 500 directory cards and reads them back within 300 ms", async () => {
-    await benchDirectoryCards(workerSqlDriver);
     const { writeMs, readMs } = await benchDirectoryCards(workerSqlDriver);
     console.info(`store bench (browser worker): write ${writeMs} ms, read ${readMs} ms`);
     expect(writeMs + readMs).toBeLessThan(300);

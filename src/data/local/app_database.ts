@@ -1,5 +1,4 @@
-import { and, asc, desc, eq, getTableColumns, type SQL, sql } from "drizzle-orm";
-import type { BatchItem } from "drizzle-orm/batch";
+import { and, asc, desc, eq, getTableColumns, getTableName, type SQL, sql } from "drizzle-orm";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { drizzle, type SqliteRemoteDatabase } from "drizzle-orm/sqlite-proxy";
 import type {
@@ -38,8 +37,6 @@ export class InvalidDataError extends Error {
 
 /** Any JSON value the stored copies hold. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-
-type Batchable = BatchItem<"sqlite">;
 
 const statement = (text: string, method: SqlMethod = "run"): SqlStatement => ({
   sql: text,
@@ -80,6 +77,7 @@ export class AppDatabase {
   private inTransaction = false;
   private closed = false;
   private persistent: boolean | null = null;
+  private readonly insertSql = new Map<string, string>();
 
   /** The file name is only changed by benchmarks and tests that must not touch the app's file. */
   constructor(
@@ -161,7 +159,7 @@ export class AppDatabase {
     return this.exclusive(() =>
       this.transaction(async () => {
         await this.db.delete(catalogCountries);
-        await this.batch(chunks(rows, 5).map((part) => this.db.insert(catalogCountries).values(part)));
+        await this.insertBatch(catalogCountries, rows);
         await this.touchSync("countries");
       }),
     );
@@ -183,7 +181,7 @@ export class AppDatabase {
     return this.exclusive(() =>
       this.transaction(async () => {
         await this.db.delete(catalogCategories);
-        await this.batch(chunks(rows, 3).map((part) => this.db.insert(catalogCategories).values(part)));
+        await this.insertBatch(catalogCategories, rows);
         await this.touchSync("categories");
       }),
     );
@@ -245,7 +243,7 @@ export class AppDatabase {
     return this.exclusive(async () => {
       await this.transaction(async () => {
         await this.db.delete(inboxRows).where(eq(inboxRows.userId, userId));
-        await this.batch(chunks(rows, 10).map((part) => this.db.insert(inboxRows).values(part)));
+        await this.insertBatch(inboxRows, rows);
       });
       // Outside the transaction: a failed replacement leaves the previous stamp.
       await this.touchSync(`inbox:${userId}`);
@@ -346,22 +344,48 @@ export class AppDatabase {
 
   private async upsertBusinessRows(cards: readonly BusinessCard[]): Promise<void> {
     // Within one statement SQLite applies the rows in order, so a later card of an id wins.
-    const set = excludedSet(catalogBusinesses, ["id"]);
-    await this.batch(
-      chunks(cards.map(businessCompanion), 9).map((part) =>
-        this.db
-          .insert(catalogBusinesses)
-          .values(part)
-          .onConflictDoUpdate({ target: catalogBusinesses.id, set }),
-      ),
-    );
+    await this.insertBatch(catalogBusinesses, cards.map(businessCompanion), "id");
     await this.touchSync("businesses");
   }
 
-  /** One batch: its own transaction unless one is open, all or nothing either way. */
-  private async batch(queries: Batchable[]): Promise<void> {
-    if (queries.length === 0) return;
-    await this.db.batch(queries as [Batchable, ...Batchable[]]);
+  /**
+   * One batch of multi-row plain inserts, or upserts replacing every column but `conflictKey`, in
+   * list order: its own transaction unless one is open, all or nothing either way. drizzle writes
+   * the SQL once per table and row count; the values are laid out here in its column order.
+   */
+  private async insertBatch(
+    table: SQLiteTable,
+    rows: readonly Record<string, unknown>[],
+    conflictKey?: string,
+  ): Promise<void> {
+    if (rows.length === 0) return;
+    const columns = Object.entries(getTableColumns(table));
+    const statements = chunks(rows, columns.length).map((part): SqlStatement => {
+      // Every column given (null included), so the SQL holds a placeholder for each value.
+      const full = part.map((row) =>
+        Object.fromEntries(columns.map(([field]) => [field, row[field] ?? null])),
+      );
+      const key = `${getTableName(table)}|${part.length}|${conflictKey ?? ""}`;
+      let text = this.insertSql.get(key);
+      if (text === undefined) {
+        const insert = this.db.insert(table).values(full);
+        const target = conflictKey === undefined ? undefined : getTableColumns(table)[conflictKey];
+        text = (
+          target
+            ? insert.onConflictDoUpdate({ target, set: excludedSet(table, [conflictKey ?? ""]) })
+            : insert
+        ).toSQL().sql;
+        this.insertSql.set(key, text);
+      }
+      const params = full.flatMap((row) =>
+        columns.map(([field, column]) => {
+          const value = row[field];
+          return value === null || value === undefined ? null : (column.mapToDriverValue(value) as SqlValue);
+        }),
+      );
+      return { sql: text, params, method: "run" };
+    });
+    await this.live().batch(statements);
   }
 
   /** Only called inside `exclusive`, so no other call's statement can land inside it. */

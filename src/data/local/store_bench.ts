@@ -31,26 +31,33 @@ export function benchCards(count = BENCH_CARDS): BusinessCard[] {
 
 /**
  * Times writing and reading back the directory cards on a database file of its own, opened (and
- * migrated) before the clock starts. Node: `benchDirectoryCards(nodeSqlDriver)`; the browser
- * worker: `benchDirectoryCards(workerSqlDriver)` in a page.
+ * migrated) before the clock starts; after two warm-up rounds, the median of `rounds` rounds.
+ * Node: `benchDirectoryCards(nodeSqlDriver)`; the browser worker: `benchDirectoryCards(workerSqlDriver)`
+ * in a page (src/data/local/testing/store_bench.html does it).
  */
-export async function benchDirectoryCards(driver: SqlDriverFactory): Promise<StoreBench> {
+export async function benchDirectoryCards(driver: SqlDriverFactory, rounds = 5): Promise<StoreBench> {
   const db = new AppDatabase(driver, "mivra_bench.sqlite");
   try {
     const cards = benchCards();
-    await db.replaceBusinesses([]);
-    const t0 = performance.now();
-    await db.replaceBusinesses(cards);
-    const t1 = performance.now();
-    const read = await db.queryBusinesses(null, false, null);
-    const t2 = performance.now();
-    if (read.length !== cards.length || read.some((card, i) => card.id !== cards[i]?.id)) {
-      throw new Error("The cards did not come back whole and in order.");
+    const measured: StoreBench[] = [];
+    for (let round = 0; round < rounds + 2; round++) {
+      await db.replaceBusinesses([]);
+      const t0 = performance.now();
+      await db.replaceBusinesses(cards);
+      const t1 = performance.now();
+      const read = await db.queryBusinesses(null, false, null);
+      const t2 = performance.now();
+      if (read.length !== cards.length || read.some((card, i) => card.id !== cards[i]?.id)) {
+        throw new Error("The cards did not come back whole and in order.");
+      }
+      if (round >= 2) measured.push({ writeMs: t1 - t0, readMs: t2 - t1 });
     }
-    return { writeMs: round(t1 - t0), readMs: round(t2 - t1) };
+    measured.sort((a, b) => a.writeMs + a.readMs - (b.writeMs + b.readMs));
+    const median = measured[Math.floor(measured.length / 2)] ?? { writeMs: Number.NaN, readMs: Number.NaN };
+    return { writeMs: round1(median.writeMs), readMs: round1(median.readMs) };
   } finally {
     await db.close();
   }
 }
 
-const round = (ms: number) => Math.round(ms * 10) / 10;
+const round1 = (ms: number) => Math.round(ms * 10) / 10;

@@ -1,5 +1,5 @@
 // Runs the directory-card benchmark in the SQLite worker and leaves the figures on the window, for
-// `npm run bench` (served by a Vite dev server): a warm-up run first, then the measured one.
+// `npm run bench` (served by a Vite dev server).
 import { workerSqlDriver } from "../drivers/worker_driver";
 import { benchDirectoryCards, type StoreBench } from "../store_bench";
 
@@ -9,12 +9,7 @@ declare global {
   }
 }
 
-async function run(): Promise<StoreBench> {
-  await benchDirectoryCards(workerSqlDriver);
-  return benchDirectoryCards(workerSqlDriver);
-}
-
-run().then(
+benchDirectoryCards(workerSqlDriver).then(
   (result) => {
     window.mivraStoreBench = result;
   },
