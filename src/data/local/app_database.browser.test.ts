@@ -35,6 +35,17 @@ describe("the worker database in Chromium", () => {
     await second.close();
   });
 
+  it("falls back to memory while another worker holds the pool, as in a second tab", async () => {
+    const holder = new AppDatabase(workerSqlDriver);
+    await holder.markSynced("holder");
+    const second = new AppDatabase(workerSqlDriver);
+    await second.markSynced("second");
+    expect([holder.isPersistent, second.isPersistent]).toEqual([true, false]);
+    expect(await second.lastSyncedAt("holder")).toBeNull();
+    await second.close();
+    await holder.close();
+  });
+
   it("writes 500 directory cards and reads them back within 300 ms", async () => {
     const { writeMs, readMs } = await benchDirectoryCards(workerSqlDriver);
     console.info(`store bench (browser worker): write ${writeMs} ms, read ${readMs} ms`);
