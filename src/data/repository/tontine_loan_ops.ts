@@ -14,10 +14,7 @@ export const TontineLoanOps = <B extends FrameCtor>(Base: B) => {
       return readObject(await this._get(apiPath`/tontines/${tontineId}/loan-quote`), readQuote);
     }
 
-    async requestTontineLoan(
-      tontineId: string,
-      fraction: TontineLoanFraction | string,
-    ): Promise<TontineLoan> {
+    async requestTontineLoan(tontineId: string, fraction: TontineLoanFraction): Promise<TontineLoan> {
       return readObject(await this._post(apiPath`/tontines/${tontineId}/loans`, { fraction }), readLoan);
     }
 
