@@ -138,7 +138,46 @@ async function main() {
 
 /** Figures of other parts of the app, each from its own module. */
 async function extraMeasures(): Promise<Record<string, unknown>> {
-  return {};
+  const { measureLargestRead } = await import("../src/data/models/read_bench");
+  const { benchDirectoryCards } = await import("../src/data/local/store_bench");
+  const { nodeSqlDriver } = await import("../src/data/local/drivers/node_driver");
+  const records = measureLargestRead();
+  const storeNode = await benchDirectoryCards(nodeSqlDriver);
+  return {
+    recordsRead: { ...records, budgetMs: 50 },
+    directoryCards500: {
+      node: { ...round(storeNode), budgetMs: 100 },
+      browserWorker: { ...round(await browserStoreBench()), budgetMs: 300 },
+    },
+  };
+}
+
+const round = (b: { writeMs: number; readMs: number }) => ({
+  writeMs: Math.round(b.writeMs * 10) / 10,
+  readMs: Math.round(b.readMs * 10) / 10,
+});
+
+/** The same store figures from the SQLite worker on OPFS, in Chromium, through the dev server. */
+async function browserStoreBench(): Promise<{ writeMs: number; readMs: number }> {
+  const { createServer } = await import("vite");
+  const vite = await createServer({
+    server: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "error",
+  });
+  await vite.listen();
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    const origin = vite.resolvedUrls?.local[0] ?? "";
+    await page.goto(new URL("/src/data/local/testing/store_bench.html", origin).toString());
+    const handle = await page.waitForFunction("window.mivraStoreBench", undefined, { timeout: 120_000 });
+    const result = (await handle.jsonValue()) as { writeMs: number; readMs: number } | { error: string };
+    if ("error" in result) throw new Error(result.error);
+    return result;
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
 }
 
 await main();
