@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { escapeHtml, page, safeReturnUrl } from "./html";
 
@@ -11,22 +11,70 @@ function withQuery(base: string, params: Record<string, string>): string {
   return url.toString();
 }
 
+// Answers the app's in-page web view, which cannot read another origin's page: the address and
+// the visible text go only to the parent that asked, at its own origin.
+const DESCRIBE_SCRIPT = `<script>
+addEventListener("message", function (e) {
+  if (e.source !== parent || !e.data || e.data.type !== "mivra-webview:describe") return;
+  parent.postMessage({ type: "mivra-webview:page", nonce: e.data.nonce, url: location.href,
+    text: document.body ? document.body.innerText : "" }, e.origin);
+});
+</script>`;
+
+function sendGatewayPage(reply: FastifyReply, title: string, body: string) {
+  return (
+    reply
+      .type("text/html; charset=utf-8")
+      // The dev server isolates the app (COEP), so a framed page must allow being embedded.
+      .header("Cross-Origin-Embedder-Policy", "credentialless")
+      .header("Cross-Origin-Resource-Policy", "cross-origin")
+      .header("Cache-Control", "no-store")
+      .send(page(title, `${body}${DESCRIBE_SCRIPT}`, "#0b6b4f"))
+  );
+}
+
+const amountOf = (value: unknown) => (typeof value === "string" && /^\d+$/.test(value) ? value : null);
+
 /** The outside services' pages, each on its own host name of this same server. */
 export function registerPages(app: FastifyInstance, _ctx: BackendContext): void {
+  // "Payer" goes to the return address with a success status; without one, the gateway shows
+  // its own receipt page. "Annuler" goes to the return address with a cancel status, or to the
+  // gateway's cancel page.
   app.get("/checkout/:id", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };
     const q = req.query as Record<string, unknown>;
-    const back = safeReturnUrl(q.return) ?? "mivra://payments/return";
-    const amount = typeof q.amount === "string" && /^\d+$/.test(q.amount) ? q.amount : null;
-    const pay = escapeHtml(withQuery(back, { status: "success", ref: id }));
-    const cancel = escapeHtml(withQuery(back, { status: "cancel", ref: id }));
+    const back = safeReturnUrl(q.return);
+    const amount = amountOf(q.amount);
+    const local = (path: string) =>
+      `/checkout/${encodeURIComponent(id)}/${path}${amount ? `?amount=${amount}` : ""}`;
+    const pay = escapeHtml(back ? withQuery(back, { status: "success", ref: id }) : local("done"));
+    const cancel = escapeHtml(back ? withQuery(back, { status: "cancel", ref: id }) : local("cancelled"));
     const body = `<header>Tranzak · Paiement sécurisé</header><main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
 ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
 <div class="muted">Choisissez de payer ou d'annuler.</div></div>
 <a class="btn primary" id="pay" href="${pay}">Payer</a>
 <a class="btn secondary" id="cancel" href="${cancel}">Annuler</a></main>`;
-    return reply.type("text/html; charset=utf-8").send(page("Paiement", body, "#0b6b4f"));
+    return sendGatewayPage(reply, "Paiement", body);
+  });
+
+  app.get("/checkout/:id/done", { constraints: { host: PAY_HOST } }, async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const amount = amountOf((req.query as Record<string, unknown>).amount);
+    const body = `<header>Tranzak · Paiement sécurisé</header><main>
+<div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
+${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
+<p id="done"><strong>Paiement effectué avec succès</strong></p>
+<div class="muted">Vous pouvez revenir à l'application.</div></div></main>`;
+    return sendGatewayPage(reply, "Paiement réussi", body);
+  });
+
+  app.get("/checkout/:id/cancelled", { constraints: { host: PAY_HOST } }, async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const body = `<header>Tranzak · Paiement sécurisé</header><main>
+<div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
+<p><strong>Paiement annulé</strong></p></div></main>`;
+    return sendGatewayPage(reply, "Paiement annulé", body);
   });
 
   app.get("/verify/:id", { constraints: { host: ID_HOST } }, async (req, reply) => {

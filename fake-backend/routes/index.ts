@@ -1,9 +1,17 @@
 import type { RouteArea } from "../lib/context";
+import { accountRoutes } from "./account";
 import { activityCommentRoutes } from "./activity_comments";
 import { authRoutes } from "./auth";
 import { catalogRoutes } from "./catalog";
+import { geoRoutes } from "./geo";
 import { healthRoutes } from "./health";
+import { listingRoutes } from "./listings";
 import { liveRoutes } from "./live";
+import { membersDirectoryRoutes } from "./members_directory";
+import { orderRoutes } from "./orders";
+import { paymentOptionsRoutes } from "./payment_options";
+import { paymentRoutes } from "./payments";
+import { seekRoutes } from "./seeks";
 
 /** Every route area under "/api/v1"; a new area is one module and one line here. */
 export const apiAreas: RouteArea[] = [
@@ -12,4 +20,12 @@ export const apiAreas: RouteArea[] = [
   authRoutes,
   catalogRoutes,
   activityCommentRoutes,
+  paymentOptionsRoutes,
+  accountRoutes,
+  listingRoutes,
+  membersDirectoryRoutes,
+  geoRoutes,
+  orderRoutes,
+  paymentRoutes,
+  seekRoutes,
 ];

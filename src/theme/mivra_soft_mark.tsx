@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import type { ReactElement } from "react";
 import { mivraColors as c, withOpacity } from "./mivra_colors";
 
@@ -38,9 +39,16 @@ export function MivraSoftMark({ icon, size }: MivraSoftMarkProps) {
           fontSize: size * 0.46,
         }}
       >
-        <span style={{ display: "flex", fontSize: size * 0.46, width: size * 0.46, height: size * 0.46 }}>
+        <Box
+          component="span"
+          data-testid="mivra-soft-mark-icon"
+          sx={{
+            display: "flex",
+            "& svg": { fontSize: size * 0.46, width: size * 0.46, height: size * 0.46 },
+          }}
+        >
           {icon}
-        </span>
+        </Box>
       </div>
     </div>
   );

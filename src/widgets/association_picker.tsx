@@ -1,0 +1,69 @@
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import { MenuItem, Select } from "@mui/material";
+import { mivraColors as c } from "../theme/mivra_colors";
+
+/** What the picker reads of an association card. */
+export interface PickableAssociation {
+  readonly id: string;
+  readonly title: string;
+}
+
+export interface AssociationPickerProps {
+  readonly associations: readonly PickableAssociation[];
+  readonly value: string | null;
+  readonly onChanged: (id: string | null) => void;
+  readonly allLabel: string;
+  readonly label: string;
+}
+
+const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** The compact association filter above fundraiser lists; the first entry means all of them. */
+export function AssociationPicker({
+  associations,
+  value,
+  onChanged,
+  allLabel,
+  label,
+}: AssociationPickerProps) {
+  const shown = value && associations.some((a) => a.id === value) ? value : "";
+  return (
+    <div
+      style={{
+        backgroundColor: "#FFFFFF",
+        border: `1px solid ${c.dividerTan}`,
+        borderRadius: 10,
+        padding: "10px 8px 10px 12px",
+      }}
+    >
+      <Select<string>
+        variant="standard"
+        disableUnderline
+        fullWidth
+        displayEmpty
+        value={shown}
+        inputProps={{ "aria-label": label }}
+        onChange={(event) => onChanged(event.target.value === "" ? null : event.target.value)}
+        IconComponent={(props: { className?: string }) => (
+          <ExpandMoreIcon className={props.className} sx={{ fontSize: 20, color: `${c.cocoa} !important` }} />
+        )}
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: c.cream } } } }}
+        sx={{ fontSize: 14, color: c.ink, "& .MuiSelect-select": { py: 0, ...ellipsis } }}
+        renderValue={(selected) => (
+          <span style={ellipsis}>
+            {selected === "" ? allLabel : (associations.find((a) => a.id === selected)?.title ?? allLabel)}
+          </span>
+        )}
+      >
+        <MenuItem value="">
+          <span style={ellipsis}>{allLabel}</span>
+        </MenuItem>
+        {associations.map((a) => (
+          <MenuItem key={a.id} value={a.id}>
+            <span style={ellipsis}>{a.title}</span>
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}

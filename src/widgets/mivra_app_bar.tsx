@@ -1,0 +1,187 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import NotificationsIcon from "@mui/icons-material/Notifications";
+import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
+import { AppBar, Badge, IconButton, Toolbar, Tooltip, useScrollTrigger } from "@mui/material";
+import { useSyncExternalStore } from "react";
+import { L10n } from "../core/l10n/l10n";
+import { useAppRouter } from "../core/router/router_view";
+import { mivraColors as c } from "../theme/mivra_colors";
+import { toolkitLabels } from "./toolkit_labels";
+
+/** What the bar reads of the session: the language and the signed-in member. */
+export interface AppBarSession {
+  readonly locale: string;
+  readonly me: object | null;
+}
+
+/** The unread count of the inbox alerts. */
+export interface UnreadCountSource {
+  readonly unreadCount: number;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The navigation the bar and the back button need. */
+export interface BarNavigator {
+  canPop(): boolean;
+  pop(): boolean;
+  push(location: string): Promise<unknown>;
+  go(location: string): void;
+}
+
+export const BRAND_MARK_ASSET = "assets/brand/logo-mivra-mark.svg";
+
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The given navigator, else the router of the page the component sits in. */
+function useBarNavigator(given: BarNavigator | undefined): BarNavigator | null {
+  let fromRouter: BarNavigator | null = null;
+  try {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- always called; the catch only covers its throw outside an outlet
+    fromRouter = useAppRouter();
+  } catch {
+    // Outside a router outlet (a gallery, a test): no navigation.
+  }
+  return given ?? fromRouter;
+}
+
+function helloName(me: object | null): string {
+  if (!me) return "Mivra";
+  const name = (me as { helloName?: unknown }).helloName;
+  return typeof name === "string" && name.trim() !== "" ? name.trim() : "Mivra";
+}
+
+const noSubscribe = () => () => undefined;
+
+function UnreadBell({ alerts }: { readonly alerts: UnreadCountSource | undefined }) {
+  const count = useSyncExternalStore(
+    alerts ? (listener) => alerts.subscribe(listener) : noSubscribe,
+    () => alerts?.unreadCount ?? 0,
+    () => alerts?.unreadCount ?? 0,
+  );
+  if (!alerts) return <NotificationsIcon />;
+  return (
+    <Badge
+      badgeContent={count > 99 ? "99+" : count}
+      invisible={count < 1}
+      sx={{ "& .MuiBadge-badge": { backgroundColor: c.gold, color: c.deepBrown, fontWeight: 800 } }}
+    >
+      <NotificationsIcon />
+    </Badge>
+  );
+}
+
+export interface MivraAppBarProps {
+  readonly session: AppBarSession;
+  readonly title?: string;
+  readonly showActions?: boolean;
+  readonly alerts?: UnreadCountSource;
+  readonly navigator?: BarNavigator;
+}
+
+/** The top bar: back arrow or brand mark, a one-line title or greeting, scan and bell on tab screens. */
+export function MivraAppBar({ session, title, showActions = false, alerts, navigator }: MivraAppBarProps) {
+  const nav = useBarNavigator(navigator);
+  const t = new L10n(session.locale);
+  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
+  const canPop = nav?.canPop() ?? false;
+  const shownTitle = title ?? `${t.hello} ${helloName(session.me)}`;
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{
+        backgroundColor: c.paper,
+        color: c.deepBrown,
+        boxShadow: scrolled ? "0 0.5px 1.5px rgba(42, 28, 20, 0.18)" : "none",
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56 }}>
+        <div
+          style={{ width: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+        >
+          {canPop ? (
+            <IconButton
+              aria-label={toolkitLabels(session.locale).back}
+              onClick={() => nav?.pop()}
+              sx={{ color: c.deepBrown }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          ) : (
+            <img
+              src={assetUrl(BRAND_MARK_ASSET)}
+              alt="MIVRA"
+              width={40}
+              height={40}
+              style={{ objectFit: "contain", marginLeft: 12 }}
+            />
+          )}
+        </div>
+        <h1
+          style={{
+            margin: "0 0 0 8px",
+            flex: 1,
+            minWidth: 0,
+            overflow: "hidden",
+            whiteSpace: "nowrap",
+            textOverflow: "ellipsis",
+            color: c.deepBrown,
+            fontSize: 18,
+            fontWeight: 700,
+          }}
+        >
+          {shownTitle}
+        </h1>
+        {showActions && (
+          <>
+            <Tooltip title={t.scanTitle}>
+              <IconButton
+                aria-label={t.scanTitle}
+                onClick={() => void nav?.push("/scan")}
+                sx={{ color: c.deepBrown }}
+              >
+                <QrCodeScannerIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Notifications">
+              <IconButton
+                aria-label="Notifications"
+                onClick={() => void nav?.push("/notifications")}
+                sx={{ color: c.deepBrown, mr: 0.5 }}
+              >
+                <UnreadBell alerts={alerts} />
+              </IconButton>
+            </Tooltip>
+          </>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface MivraBackButtonProps {
+  /** Where to go when there is nothing to go back to. */
+  readonly fallback: string;
+  readonly locale?: string;
+  readonly navigator?: BarNavigator;
+}
+
+/** A back arrow that never leaves the app: with nothing beneath, it goes to its fallback route. */
+export function MivraBackButton({ fallback, locale = "fr", navigator }: MivraBackButtonProps) {
+  const nav = useBarNavigator(navigator);
+  return (
+    <IconButton
+      aria-label={toolkitLabels(locale).back}
+      sx={{ color: c.deepBrown }}
+      onClick={() => {
+        if (!nav) return;
+        if (nav.canPop()) nav.pop();
+        else nav.go(fallback);
+      }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}

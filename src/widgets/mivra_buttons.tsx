@@ -1,0 +1,139 @@
+import GoogleIcon from "@mui/icons-material/Google";
+import { Box, Button, CircularProgress, Paper } from "@mui/material";
+import type { ReactElement } from "react";
+import { mivraColors as c } from "../theme/mivra_colors";
+
+export interface MivraButtonProgressProps {
+  readonly size: number;
+  readonly color?: string;
+}
+
+/** The small spinner inside a busy button. */
+export function MivraButtonProgress({ size, color = c.deepBrown }: MivraButtonProgressProps) {
+  // MUI draws its ring on a 44-unit box, so this thickness gives a 2.4 px stroke at any size.
+  const thickness = (2.4 * 44) / size;
+  return (
+    <span style={{ display: "inline-flex", width: size, height: size, flex: "none" }}>
+      <CircularProgress size={size} thickness={thickness} sx={{ color }} aria-label="busy" />
+    </span>
+  );
+}
+
+export interface MivraBusyLabelProps {
+  readonly busy: boolean;
+  readonly label: string;
+}
+
+/** The label, or while busy a spinner beside it. */
+export function MivraBusyLabel({ busy, label }: MivraBusyLabelProps) {
+  if (!busy) return <span style={{ fontWeight: 700 }}>{label}</span>;
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
+      <MivraButtonProgress size={18} color={c.deepBrown} />
+      <span
+        style={{
+          marginLeft: 10,
+          fontWeight: 700,
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label}
+      </span>
+    </span>
+  );
+}
+
+export interface MivraPrimaryButtonProps {
+  readonly label: string;
+  readonly busyLabel?: string;
+  /** Absent: the button is disabled. */
+  readonly onPressed?: (() => void) | undefined;
+  readonly busy?: boolean;
+}
+
+/** The app's full-width gold action; while busy it keeps its colours and takes no presses. */
+export function MivraPrimaryButton({ label, busyLabel, onPressed, busy = false }: MivraPrimaryButtonProps) {
+  const disabled = !busy && !onPressed;
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={disabled}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onPressed}
+      disableRipple={busy}
+      sx={{
+        height: 52,
+        borderRadius: "10px",
+        fontSize: 16,
+        backgroundColor: c.gold,
+        color: c.ink,
+        "&:hover": { backgroundColor: busy ? c.gold : "#B8921F" },
+        ...(busy ? { cursor: "default" } : {}),
+      }}
+    >
+      <MivraBusyLabel busy={busy} label={busy ? (busyLabel ?? label) : label} />
+    </Button>
+  );
+}
+
+/** The raised bottom bar that keeps a screen's main action in view. */
+export function MivraStickyBar({ button }: { readonly button: ReactElement<MivraPrimaryButtonProps> }) {
+  return (
+    <Paper
+      elevation={8}
+      square
+      sx={{
+        backgroundColor: c.paper,
+        px: 2,
+        pt: "10px",
+        pb: "calc(10px + env(safe-area-inset-bottom, 0px))",
+        position: "sticky",
+        bottom: 0,
+      }}
+    >
+      {button}
+    </Paper>
+  );
+}
+
+export interface MivraGoogleButtonProps {
+  readonly label: string;
+  readonly onPressed?: (() => void) | undefined;
+  readonly busy?: boolean;
+}
+
+/** Signing in with a Google account: white, outlined, the red G mark. */
+export function MivraGoogleButton({ label, onPressed, busy = false }: MivraGoogleButtonProps) {
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      onClick={busy ? undefined : onPressed}
+      disabled={!busy && !onPressed}
+      aria-busy={busy || undefined}
+      sx={{
+        height: 52,
+        borderRadius: "10px",
+        backgroundColor: "#FFFFFF",
+        color: c.ink,
+        borderColor: c.dividerTan,
+        fontSize: 16,
+        "&:hover": { backgroundColor: "#FFFFFF", borderColor: c.dividerTan },
+        "&.Mui-disabled": { backgroundColor: "#FFFFFF", color: c.ink, borderColor: c.dividerTan },
+      }}
+    >
+      {busy ? (
+        <MivraButtonProgress size={22} color={c.deepBrown} />
+      ) : (
+        <Box component="span" sx={{ display: "inline-flex", alignItems: "center" }}>
+          <GoogleIcon sx={{ fontSize: 28, color: "#EA4335" }} />
+          <span style={{ marginLeft: 10, fontWeight: 700 }}>{label}</span>
+        </Box>
+      )}
+    </Button>
+  );
+}

@@ -1,0 +1,305 @@
+import EventIcon from "@mui/icons-material/Event";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import PublicIcon from "@mui/icons-material/Public";
+import { ButtonBase, InputBase, MenuItem, OutlinedInput, Select } from "@mui/material";
+import {
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+  useSyncExternalStore,
+} from "react";
+import { mivraColors as c } from "../theme/mivra_colors";
+import { MivraInputs } from "./mivra_inputs";
+import type { TextController } from "./text_controller";
+
+export type MivraKeyboardType = "text" | "multiline" | "number" | "decimal" | "email" | "phone" | "url";
+export type MivraCapitalization = "none" | "sentences" | "words" | "characters";
+export type MivraInputAction = "done" | "go" | "next" | "search" | "send" | "newline";
+
+export interface MivraFieldProps {
+  readonly controller: TextController;
+  readonly hint: string;
+  readonly label?: string;
+  readonly icon?: ReactNode;
+  readonly obscure?: boolean;
+  readonly keyboardType?: MivraKeyboardType;
+  readonly suffix?: ReactNode;
+  readonly maxLines?: number;
+  readonly minLines?: number;
+  readonly onChanged?: (text: string) => void;
+  readonly onSubmitted?: (text: string) => void;
+  readonly textCapitalization?: MivraCapitalization;
+  readonly textInputAction?: MivraInputAction;
+  readonly enabled?: boolean;
+  readonly maxLength?: number;
+  readonly fillColor?: string;
+  readonly borderColor?: string;
+  readonly focusNode?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+}
+
+type InputMode = "text" | "numeric" | "decimal" | "email" | "tel" | "url";
+
+function keyboardAttributes(kind: MivraKeyboardType): { type: string; inputMode: InputMode } {
+  switch (kind) {
+    case "number":
+      return { type: "text", inputMode: "numeric" };
+    case "decimal":
+      return { type: "text", inputMode: "decimal" };
+    case "email":
+      return { type: "email", inputMode: "email" };
+    case "phone":
+      return { type: "tel", inputMode: "tel" };
+    case "url":
+      return { type: "url", inputMode: "url" };
+    default:
+      return { type: "text", inputMode: "text" };
+  }
+}
+
+/** The label above a field: trimmed, and only when something is left. */
+function FieldLabel({
+  label,
+  children,
+}: {
+  readonly label: string | undefined;
+  readonly children: ReactNode;
+}) {
+  const text = label?.trim() ?? "";
+  if (text === "") return <>{children}</>;
+  return (
+    <label style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+      <span style={{ color: c.deepBrown, fontSize: 13, fontWeight: 700, marginLeft: 2, marginBottom: 6 }}>
+        {text}
+      </span>
+      {children}
+    </label>
+  );
+}
+
+/** The app's text field: a paper box with an optional bold label above it. */
+export function MivraField(props: MivraFieldProps) {
+  const { controller, obscure = false, maxLines = 1, enabled = true } = props;
+  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const lines = obscure ? 1 : maxLines;
+  const keyboard = props.keyboardType ?? (lines === 1 ? "text" : "multiline");
+  const attributes = keyboardAttributes(keyboard);
+  const decoration = MivraInputs.decoration(props.hint, props.icon ?? null, {
+    ...(props.fillColor ? { fillColor: props.fillColor } : {}),
+    ...(props.borderColor ? { borderColor: props.borderColor } : {}),
+    ...(props.suffix ? { suffix: props.suffix } : {}),
+    ...(props.maxLength !== undefined ? { counterText: "" } : {}),
+  });
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const target = event.target;
+    controller.setValue(
+      target.value,
+      target.selectionStart ?? target.value.length,
+      target.selectionEnd ?? undefined,
+    );
+    props.onChanged?.(target.value);
+  };
+  const onSelect = (event: SyntheticEvent) => {
+    const target = event.target as HTMLInputElement | HTMLTextAreaElement;
+    controller.select(target.selectionStart ?? controller.text.length, target.selectionEnd ?? undefined);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== "Enter" || event.shiftKey) return;
+    const submits =
+      lines === 1 || (props.textInputAction !== undefined && props.textInputAction !== "newline");
+    if (!submits) return;
+    if (lines > 1) event.preventDefault();
+    props.onSubmitted?.(controller.text);
+  };
+
+  const input = (
+    <OutlinedInput
+      {...decoration}
+      fullWidth
+      value={text}
+      onChange={onChange}
+      onSelect={onSelect}
+      onKeyDown={onKeyDown}
+      disabled={!enabled}
+      type={obscure ? "password" : attributes.type}
+      multiline={lines > 1}
+      {...(lines > 1 ? { maxRows: lines, minRows: props.minLines ?? 1 } : {})}
+      {...(props.focusNode ? { inputRef: props.focusNode } : {})}
+      inputProps={{
+        inputMode: attributes.inputMode,
+        autoCapitalize: props.textCapitalization ?? "none",
+        enterKeyHint: props.textInputAction === "newline" ? "enter" : props.textInputAction,
+        spellCheck: !obscure,
+        ...(props.maxLength !== undefined ? { maxLength: props.maxLength } : {}),
+      }}
+    />
+  );
+  return <FieldLabel label={props.label}>{input}</FieldLabel>;
+}
+
+export interface MivraSelectItem<T> {
+  readonly value: T;
+  readonly label: ReactNode;
+}
+
+export interface MivraSelectProps<T> {
+  readonly hint: string;
+  readonly value?: T | null | undefined;
+  readonly items: readonly MivraSelectItem<T>[];
+  readonly onChanged?: ((value: T) => void) | undefined;
+  readonly icon?: ReactNode;
+  readonly enabled?: boolean;
+  readonly fillColor?: string | undefined;
+}
+
+/** A dropdown across the width; a new value or set of item values starts it again from them. */
+export function MivraSelect<T>({
+  hint,
+  value,
+  items,
+  onChanged,
+  icon,
+  enabled = true,
+  fillColor,
+}: MivraSelectProps<T>) {
+  const key = `${value === undefined || value === null ? "null" : String(value)}_${items.map((i) => String(i.value)).join("|")}`;
+  return <MivraSelectField key={key} {...{ hint, value, items, onChanged, icon, enabled, fillColor }} />;
+}
+
+function MivraSelectField<T>(props: MivraSelectProps<T>) {
+  const { hint, value, items, onChanged, icon, enabled = true, fillColor } = props;
+  const initial = items.findIndex((item) => item.value === value);
+  const decoration = MivraInputs.decoration(hint, icon ?? null, fillColor ? { fillColor } : {});
+  return (
+    <Select<string>
+      fullWidth
+      displayEmpty
+      defaultValue={initial >= 0 ? String(initial) : ""}
+      disabled={!enabled || !onChanged}
+      input={<OutlinedInput {...decoration} />}
+      IconComponent={(iconProps: { className?: string }) => (
+        <ExpandMoreIcon className={iconProps.className} sx={{ color: `${c.cocoa} !important` }} />
+      )}
+      MenuProps={{ slotProps: { paper: { sx: { backgroundColor: c.paper } } } }}
+      renderValue={(selected) => {
+        const item = selected === "" ? undefined : items[Number(selected)];
+        return item ? item.label : <span style={{ color: c.mutedBrown }}>{hint}</span>;
+      }}
+      onChange={(event) => {
+        const item = items[Number(event.target.value)];
+        if (item && onChanged) onChanged(item.value);
+      }}
+    >
+      {items.map((item, index) => (
+        <MenuItem key={String(item.value)} value={String(index)}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+interface TapFieldProps {
+  readonly hint: string;
+  readonly value: string;
+  readonly onTap?: () => void;
+}
+
+function TapField({ hint, value, onTap, icon }: TapFieldProps & { readonly icon: ReactNode }) {
+  const shown = value !== "";
+  return (
+    <ButtonBase
+      onClick={onTap}
+      focusRipple
+      sx={{
+        width: "100%",
+        height: 52,
+        borderRadius: "10px",
+        backgroundColor: c.paper,
+        overflow: "hidden",
+        justifyContent: "flex-start",
+        textAlign: "left",
+      }}
+    >
+      <span style={{ display: "flex", color: c.cocoa, marginLeft: 12, marginRight: 8 }} aria-hidden="true">
+        {icon}
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: "hidden",
+          whiteSpace: "nowrap",
+          textOverflow: "ellipsis",
+          fontSize: 16,
+          color: shown ? c.ink : c.mutedBrown,
+          fontWeight: shown ? 600 : 500,
+        }}
+      >
+        {shown ? value : hint}
+      </span>
+      <ExpandMoreIcon sx={{ color: c.cocoa, mr: "12px" }} aria-hidden="true" />
+    </ButtonBase>
+  );
+}
+
+/** A tappable field that opens a date picker. */
+export function MivraPickerField(props: TapFieldProps) {
+  return <TapField {...props} icon={<EventIcon />} />;
+}
+
+/** A tappable field that opens the country chooser. */
+export function MivraCountryField(props: TapFieldProps) {
+  return <TapField {...props} icon={<PublicIcon />} />;
+}
+
+export interface MivraPhoneFieldProps {
+  readonly controller: TextController;
+  readonly dialCode: string;
+  readonly hint: string;
+}
+
+/** The national number behind the country's dial code. */
+export function MivraPhoneField({ controller, dialCode, hint }: MivraPhoneFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  return (
+    <div
+      style={{
+        display: "flex",
+        height: 52,
+        backgroundColor: c.paper,
+        borderRadius: 10,
+        overflow: "hidden",
+        width: "100%",
+      }}
+    >
+      <div
+        style={{
+          minWidth: 72,
+          padding: "0 12px",
+          boxSizing: "border-box",
+          backgroundColor: c.sand,
+          borderRight: `1px solid ${c.dividerTan}`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: c.cocoa,
+          fontSize: 14,
+          fontWeight: 800,
+        }}
+      >
+        {dialCode}
+      </div>
+      <InputBase
+        value={text}
+        onChange={(event) => controller.setValue(event.target.value)}
+        placeholder={hint}
+        type="tel"
+        inputProps={{ inputMode: "tel", autoCapitalize: "none", style: { padding: 14 } }}
+        sx={{ flex: 1, color: c.ink, "& input::placeholder": { color: c.mutedBrown, opacity: 1 } }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import axios from "axios";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { PaymentOptions } from "../data/models/payment";
+import {
+  defaultPayMethod,
+  MivraPayMethods,
+  type PayMethodOption,
+  type PayMethodSource,
+  paymentLogoAsset,
+  payoutAccountLogoAsset,
+} from "./mivra_pay_methods";
+
+let tb: TestBackend;
+beforeAll(async () => {
+  tb = await startTestBackend();
+});
+afterAll(async () => {
+  await tb.close();
+});
+
+function standInSource(): PayMethodSource {
+  const http = axios.create({ baseURL: tb.api, adapter: "fetch" });
+  return {
+    locale: "fr",
+    async paymentOptions() {
+      const answer = await http.get<Record<string, unknown>>("/payments/options");
+      return PaymentOptions.fromJson(answer.data);
+    },
+  };
+}
+
+function option(code: string, configured: boolean, suggested: boolean): PayMethodOption {
+  return {
+    code,
+    label: code,
+    provider: null,
+    providerMethod: null,
+    category: null,
+    iconUrl: null,
+    configured,
+    suggested,
+    hint: "",
+  };
+}
+
+describe("MivraPayMethods against the stand-in", () => {
+  it("reports the suggested configured method once the list is shown", async () => {
+    const onChanged = vi.fn();
+    render(<MivraPayMethods repository={standInSource()} selected="" onChanged={onChanged} />);
+    await screen.findByText("Orange Money");
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith("orange_money"));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    // Not configured while others are: shown as coming soon and not selectable.
+    const card = screen.getByRole("radio", { name: /Carte bancaire/ });
+    expect(card.textContent).toContain("Bientôt disponible");
+    expect(card.getAttribute("aria-disabled")).toBe("true");
+  });
+
+  it("reports nothing when the screen already holds a listed code", async () => {
+    const onChanged = vi.fn();
+    render(<MivraPayMethods repository={standInSource()} selected="mtn_momo" onChanged={onChanged} />);
+    await screen.findByText("MTN Mobile Money");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByRole("radio", { name: /MTN Mobile Money/ }).getAttribute("aria-checked")).toBe("true");
+  });
+
+  it("shows the unavailable panel when every code is empty, and loads again on retry", async () => {
+    const answers = [{ methods: [option("", true, true)] }, { methods: [option("A", true, false)] }];
+    const source: PayMethodSource = {
+      locale: "en",
+      paymentOptions: vi.fn(async () => answers.shift() ?? { methods: [] }),
+    };
+    render(<MivraPayMethods repository={source} selected="" onChanged={() => undefined} />);
+    expect(await screen.findByText("Payment is not available at the moment.")).toBeTruthy();
+    screen.getByRole("button", { name: "Try again" }).click();
+    expect(await screen.findByRole("radio", { name: /A/ })).toBeTruthy();
+  });
+});
+
+describe("defaultPayMethod", () => {
+  it.each<[string, PayMethodOption[], string, string | null]>([
+    [
+      "the suggested configured one",
+      [option("A", true, false), option("B", true, true), option("C", false, true)],
+      "",
+      "B",
+    ],
+    ["the first when none is configured", [option("A", false, false), option("B", false, false)], "", "A"],
+    [
+      "a configured one over a suggested unconfigured",
+      [option("A", true, false), option("C", false, true)],
+      "",
+      "A",
+    ],
+    ["nothing when the held code is listed", [option("A", true, false), option("B", true, true)], "A", null],
+    ["a default when the held code is not listed", [option("A", true, false)], "Z", "A"],
+  ])("%s", (_name, options, selected, expected) => {
+    expect(defaultPayMethod(options, selected)).toBe(expected);
+  });
+});
+
+describe("payment logos", () => {
+  const named = (code: string, label = "", providerMethod: string | null = null) => ({
+    code,
+    label,
+    providerMethod,
+    provider: null,
+  });
+  it.each([
+    [named("x", "Orange Money"), "assets/payments/orange-money.svg"],
+    [named("om"), "assets/payments/orange-money.svg"],
+    [named("om_cm"), "assets/payments/orange-money.svg"],
+    [named("MOMO"), "assets/payments/mtn-momo.svg"],
+    [named("x", "Carte bancaire"), "assets/payments/card.svg"],
+    [named("x", "", "Visa / Mastercard"), "assets/payments/visa.svg"],
+    [named("geomoney"), null],
+  ])("%o → %s", (opt, expected) => {
+    expect(paymentLogoAsset(opt)).toBe(expected);
+  });
+
+  it("gives the MTN logo to a mobile-money payout account of another operator", () => {
+    expect(payoutAccountLogoAsset("MOBILE_MONEY", "MTN")).toBe("assets/payments/mtn-momo.svg");
+    expect(payoutAccountLogoAsset("MOBILE_MONEY", "ORANGE")).toBe("assets/payments/orange-money.svg");
+    expect(payoutAccountLogoAsset("PAYPAL", "ORANGE")).toBe("assets/payments/paypal.svg");
+  });
+});
