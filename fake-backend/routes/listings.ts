@@ -1,0 +1,329 @@
+import type { FastifyRequest } from "fastify";
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import { type ListingRow, market, media } from "../seed/market";
+import { members } from "../seed/members";
+import { ordersSlice } from "../seed/orders";
+import { CATEGORIES } from "./catalog";
+import {
+  type Body,
+  bodyOf,
+  cardJson,
+  detailJson,
+  displayNameOf,
+  isAdmin,
+  numberField,
+  queryOf,
+  requiredText,
+  sellerJson,
+  textField,
+} from "./market_kit";
+
+const MAX_PHOTOS = 12;
+const IMAGE_TYPES: Record<string, string> = {
+  "image/jpeg": "jpg",
+  "image/png": "png",
+  "image/webp": "webp",
+};
+
+const COLOURS = ["#0b6b4f", "#8f3b2f", "#3b2f8f", "#b7791f", "#2f6f8f", "#6b2f8f"];
+
+/** A cover picture drawn from the listing's name, so the seed needs no image files. */
+function coverSvg(listing: ListingRow): string {
+  const colour = COLOURS[listing.displayName.length % COLOURS.length] ?? "#0b6b4f";
+  const initials = listing.displayName
+    .split(/\s+/)
+    .filter((w) => /^[A-Za-zÀ-ÿ]/.test(w))
+    .slice(0, 2)
+    .map((w) => w.charAt(0).toUpperCase())
+    .join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+<rect width="640" height="360" fill="${colour}"/><circle cx="540" cy="70" r="120" fill="#ffffff" opacity="0.12"/>
+<text x="40" y="230" font-family="sans-serif" font-size="150" font-weight="700" fill="#ffffff">${initials.replace(/[<>&"']/g, "")}</text></svg>`;
+}
+
+/** Reads the one image part "file" of a multipart body; kept in memory, served as a media path. */
+export async function storeUpload(ctx: BackendContext, req: FastifyRequest, prefix: string): Promise<string> {
+  if (!req.isMultipart()) throw badRequest("Formulaire multipart attendu", "VALIDATION");
+  let stored: string | null = null;
+  for await (const part of req.parts()) {
+    if (part.type !== "file") continue;
+    const bytes = await part.toBuffer();
+    if (part.fieldname !== "file" || stored) continue;
+    if (bytes.length === 0) throw badRequest("file: fichier vide", "VALIDATION");
+    // The client sends no content type of its own: tell pictures by their first bytes.
+    const type = sniffImage(bytes) ?? (IMAGE_TYPES[part.mimetype] ? part.mimetype : null);
+    if (!type) throw badRequest("file: image JPEG, PNG ou WebP attendue", "VALIDATION");
+    const name = `${ctx.store.newId(prefix)}.${IMAGE_TYPES[type] ?? "jpg"}`;
+    ctx.store.slice(media).files.set(name, { bytes, type });
+    stored = `/api/v1/media/${name}`;
+  }
+  if (!stored) throw badRequest("file: champ requis", "VALIDATION");
+  return stored;
+}
+
+function sniffImage(bytes: Buffer): string | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return "image/png";
+  if (
+    bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
+    bytes.subarray(8, 12).toString("latin1") === "WEBP"
+  ) {
+    return "image/webp";
+  }
+  return null;
+}
+
+const SORTS: Record<string, (a: ListingRow, b: ListingRow) => number> = {
+  rating: (a, b) => (cardJson(b).averageRating ?? 0) - (cardJson(a).averageRating ?? 0),
+  reviews: (a, b) => b.reviews.length - a.reviews.length,
+  name: (a, b) => a.displayName.localeCompare(b.displayName, "fr"),
+  default: (a, b) => Number(b.certified) - Number(a.certified) || b.createdAt.localeCompare(a.createdAt),
+};
+
+const fold = (text: string) =>
+  text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
+
+/** The listing form's fields; an update keeps what the body leaves out. */
+function applyListingBody(listing: ListingRow, body: Body): void {
+  listing.displayName = requiredText(body, "displayName", 80);
+  const category = requiredText(body, "category", 40);
+  if (!CATEGORIES.some((c) => c.code === category))
+    throw badRequest("category: catégorie inconnue", "VALIDATION");
+  listing.category = category;
+  listing.city = requiredText(body, "city", 60);
+  listing.district = requiredText(body, "district", 60);
+  const optional = (name: string, max: number) => {
+    const value = (textField(body, name) ?? "").trim();
+    if (value.length > max) throw badRequest(`${name}: ${max} caractères au plus`, "VALIDATION");
+    return value === "" ? null : value;
+  };
+  listing.description = optional("description", 2000);
+  listing.fullAddress = optional("fullAddress", 200);
+  listing.email = optional("email", 120);
+  listing.whatsappContact = optional("whatsappContact", 30) ?? "";
+  listing.phone = optional("phone", 30);
+  listing.openingHours = optional("openingHours", 200);
+  const website = optional("websiteUrl", 200);
+  if (website !== null && !/^https?:\/\/\S+$/i.test(website)) {
+    throw badRequest("websiteUrl: adresse http(s) attendue", "VALIDATION");
+  }
+  listing.websiteUrl = website;
+  const latitude = numberField(body, "latitude");
+  const longitude = numberField(body, "longitude");
+  if ((latitude !== null && Math.abs(latitude) > 90) || (longitude !== null && Math.abs(longitude) > 180)) {
+    throw badRequest("latitude/longitude: position invalide", "VALIDATION");
+  }
+  listing.latitude = latitude;
+  listing.longitude = longitude;
+}
+
+export const listingRoutes: RouteArea = (app, ctx) => {
+  const listings = () => ctx.store.slice(market).listings;
+
+  /** A listing only its owner manages; another member's is as unknown as none. */
+  const ownListing = (memberId: string, id: string): ListingRow => {
+    const listing = listings().get(id);
+    if (!listing || listing.ownerId !== memberId) throw notFound("Annonce introuvable.");
+    return listing;
+  };
+
+  app.get("/businesses", async (req) => {
+    const q = queryOf(req);
+    const size = Math.min(50, Math.max(1, Number.parseInt(q.size ?? "20", 10) || 20));
+    const pageNumber = Math.max(0, Number.parseInt(q.page ?? "0", 10) || 0);
+    const needle = fold((q.q ?? "").trim());
+    const found = [...listings().values()]
+      .filter((l) => l.catalogStatus === "ACTIVE")
+      .filter((l) => !q.category || l.category === q.category)
+      .filter((l) => q.certifiedOnly !== "true" || l.certified)
+      .filter((l) => q.featured !== "true" || l.featured)
+      .filter(
+        (l) =>
+          needle === "" ||
+          [l.displayName, l.district, l.city, l.description ?? "", ...l.offers.map((o) => o.name)].some((t) =>
+            fold(t).includes(needle),
+          ),
+      )
+      .sort(SORTS[q.sort ?? "default"] ?? SORTS.default);
+    const content = found.slice(pageNumber * size, pageNumber * size + size).map(cardJson);
+    return {
+      content,
+      totalElements: found.length,
+      totalPages: Math.max(1, Math.ceil(found.length / size)),
+      number: pageNumber,
+      size,
+    };
+  });
+
+  app.get("/businesses/:id", async (req) => {
+    const { id } = req.params as { id: string };
+    const listing = listings().get(id);
+    const viewer = req.memberId;
+    const canSee =
+      listing &&
+      (listing.catalogStatus === "ACTIVE" ||
+        (viewer && (listing.ownerId === viewer || isAdmin(ctx, viewer))));
+    if (!listing || !canSee) throw notFound("Annonce introuvable.");
+    return detailJson(ctx, listing);
+  });
+
+  app.post("/businesses/:id/reviews", async (req, reply) => {
+    const me = requireMember(req);
+    const { id } = req.params as { id: string };
+    const listing = listings().get(id);
+    if (!listing || listing.catalogStatus !== "ACTIVE") throw notFound("Annonce introuvable.");
+    if (listing.ownerId === me)
+      throw forbidden("Vous ne pouvez pas noter votre propre annonce.", "OWN_LISTING");
+    const body = bodyOf(req);
+    const score = body.score;
+    if (typeof score !== "number" || !Number.isInteger(score) || score < 1 || score > 5) {
+      throw badRequest("score: entier de 1 à 5", "VALIDATION");
+    }
+    const comment = (textField(body, "comment") ?? "").trim();
+    if (comment.length > 1000) throw badRequest("comment: 1000 caractères au plus", "VALIDATION");
+    const orderId = (textField(body, "orderId") ?? "").trim() || null;
+    let verified = false;
+    if (orderId) {
+      const order = ctx.store.slice(ordersSlice).orders.get(orderId);
+      if (!order || order.buyerId !== me || order.businessId !== listing.id) {
+        throw badRequest("orderId: commande inconnue", "VALIDATION");
+      }
+      verified = order.status === "done";
+    }
+    if (listing.reviews.some((r) => r.authorId === me))
+      throw conflict("Vous avez déjà noté cette annonce.", "ALREADY_REVIEWED");
+    const review = {
+      id: ctx.store.newId("rev"),
+      authorId: me,
+      authorLabel: displayNameOf(ctx, me),
+      score,
+      comment: comment || null,
+      createdAt: nowIso(),
+      verified,
+      orderId,
+    };
+    listing.reviews.push(review);
+    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    return reply.code(201).send({ id: review.id, score, comment: review.comment, verified });
+  });
+
+  app.get("/seller/businesses", async (req) => {
+    const me = requireMember(req);
+    return [...listings().values()]
+      .filter((l) => l.ownerId === me)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((l) => sellerJson(ctx, l));
+  });
+
+  app.get("/seller/businesses/:id", async (req) => {
+    const { id } = req.params as { id: string };
+    return sellerJson(ctx, ownListing(requireMember(req), id));
+  });
+
+  app.post("/seller/businesses", async (req, reply) => {
+    const me = requireMember(req);
+    const listing: ListingRow = {
+      id: ctx.store.newId("biz"),
+      ownerId: me,
+      displayName: "",
+      category: "",
+      city: "",
+      district: "",
+      description: null,
+      openingHours: null,
+      indicativePrice: null,
+      whatsappContact: "",
+      phone: null,
+      email: null,
+      fullAddress: null,
+      websiteUrl: null,
+      facebookUrl: null,
+      tiktokUrl: null,
+      latitude: null,
+      longitude: null,
+      coverUrl: null,
+      certified: false,
+      badgeEligible: false,
+      catalogStatus: "DRAFT",
+      rejectionReason: null,
+      featured: false,
+      createdAt: nowIso(),
+      photos: [],
+      offers: [],
+      reviews: [],
+    };
+    applyListingBody(listing, bodyOf(req));
+    const row = ctx.store.slice(members).byId.get(me);
+    listing.certified = row?.profile.identityVerified === true;
+    listing.badgeEligible = listing.certified;
+    listings().set(listing.id, listing);
+    // A member's first listing makes the member a provider.
+    if (row && !row.profile.businessId) {
+      row.profile = {
+        ...row.profile,
+        businessId: listing.id,
+        role: row.profile.role === "BUYER" ? "SELLER" : row.profile.role,
+      };
+      ctx.live.emit(me, { type: "me", entityId: me });
+    }
+    ctx.live.emit(me, { type: "listings", entityId: listing.id });
+    return reply.code(201).send(sellerJson(ctx, listing));
+  });
+
+  app.put("/seller/businesses/:id", async (req) => {
+    const me = requireMember(req);
+    const { id } = req.params as { id: string };
+    const listing = ownListing(me, id);
+    const draft = { ...listing };
+    applyListingBody(draft, bodyOf(req));
+    Object.assign(listing, draft);
+    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    return sellerJson(ctx, listing);
+  });
+
+  app.post("/seller/businesses/:id/publish", async (req) => {
+    const me = requireMember(req);
+    const { id } = req.params as { id: string };
+    const listing = ownListing(me, id);
+    if (listing.catalogStatus === "SUSPENDED")
+      throw conflict("Annonce suspendue : contactez le support.", "SUSPENDED");
+    if (!listing.whatsappContact && !listing.phone) {
+      throw conflict("Ajoutez un numéro WhatsApp ou de téléphone avant de publier.", "INCOMPLETE");
+    }
+    listing.catalogStatus = "ACTIVE";
+    listing.rejectionReason = null;
+    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    return sellerJson(ctx, listing);
+  });
+
+  app.post("/seller/businesses/:id/photos", async (req, reply) => {
+    const me = requireMember(req);
+    const { id } = req.params as { id: string };
+    const listing = ownListing(me, id);
+    if (listing.photos.length >= MAX_PHOTOS)
+      throw conflict(`${MAX_PHOTOS} photos au plus par annonce.`, "TOO_MANY_PHOTOS");
+    const url = await storeUpload(ctx, req, "pho");
+    const photo = { id: ctx.store.newId("pho"), url, caption: null };
+    listing.photos.push(photo);
+    if (!listing.coverUrl || listing.coverUrl.includes("/media/cover-")) listing.coverUrl = url;
+    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    return reply.code(201).send(photo);
+  });
+
+  app.get("/media/:name", async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const cover = /^cover-(.+)\.svg$/.exec(name);
+    const listing = cover?.[1] ? listings().get(cover[1]) : undefined;
+    if (listing)
+      return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(coverSvg(listing));
+    const file = ctx.store.slice(media).files.get(name);
+    if (!file) throw notFound("Fichier introuvable.");
+    return reply.type(file.type).header("X-Content-Type-Options", "nosniff").send(file.bytes);
+  });
+};

@@ -1,0 +1,134 @@
+import type { FastifyRequest } from "fastify";
+import type { BackendContext } from "../lib/context";
+import { badRequest } from "../lib/errors";
+import { type ListingRow, market } from "../seed/market";
+import { type MemberRow, members } from "../seed/members";
+
+export type Body = Record<string, unknown>;
+
+export function bodyOf(req: FastifyRequest): Body {
+  const body = req.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+export function queryOf(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
+    if (typeof v === "string") out[k] = v;
+  }
+  return out;
+}
+
+/** A text field; absent gives the fallback, another type a VALIDATION error. */
+export function textField(body: Body, name: string, fallback: string | null = null): string | null {
+  const value = body[name];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "string") throw badRequest(`${name}: texte attendu`, "VALIDATION");
+  return value;
+}
+
+export function requiredText(body: Body, name: string, max = 200): string {
+  const value = (textField(body, name) ?? "").trim();
+  if (!value) throw badRequest(`${name}: champ requis`, "VALIDATION");
+  if (value.length > max) throw badRequest(`${name}: ${max} caractères au plus`, "VALIDATION");
+  return value;
+}
+
+export function numberField(body: Body, name: string): number | null {
+  const value = body[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw badRequest(`${name}: nombre attendu`, "VALIDATION");
+  return value;
+}
+
+export const memberRow = (ctx: BackendContext, id: string): MemberRow | undefined =>
+  ctx.store.slice(members).byId.get(id);
+
+export const isAdmin = (ctx: BackendContext, id: string): boolean =>
+  memberRow(ctx, id)?.profile.role === "ADMIN";
+
+export const displayNameOf = (ctx: BackendContext, id: string): string => {
+  const row = memberRow(ctx, id);
+  if (row && typeof row.profile.displayName === "string") return row.profile.displayName;
+  return ctx.store.slice(market).people.get(id)?.displayName ?? "Membre MIVRA";
+};
+
+const average = (listing: ListingRow): number | null =>
+  listing.reviews.length === 0
+    ? null
+    : Math.round((listing.reviews.reduce((s, r) => s + r.score, 0) / listing.reviews.length) * 10) / 10;
+
+export function cardJson(listing: ListingRow) {
+  return {
+    id: listing.id,
+    displayName: listing.displayName,
+    category: listing.category,
+    district: listing.district,
+    coverUrl: listing.coverUrl,
+    averageRating: average(listing),
+    ratingCount: listing.reviews.length,
+    certified: listing.certified,
+    whatsappContact: listing.whatsappContact,
+  };
+}
+
+/** The public page; offers are sent with their active flag (the client keeps the active ones). */
+export function detailJson(ctx: BackendContext, listing: ListingRow) {
+  const { listings } = ctx.store.slice(market);
+  const others = [...listings.values()].filter(
+    (l) => l.ownerId === listing.ownerId && l.id !== listing.id && l.catalogStatus === "ACTIVE",
+  );
+  const verified = listing.reviews.filter((r) => r.verified).length;
+  const done = 3 + ((listing.reviews.length * 4 + listing.offers.length) % 17);
+  return {
+    ...cardJson(listing),
+    city: listing.city,
+    description: listing.description,
+    openingHours: listing.openingHours,
+    indicativePrice: listing.indicativePrice,
+    phone: listing.phone,
+    fullAddress: listing.fullAddress,
+    websiteUrl: listing.websiteUrl,
+    facebookUrl: listing.facebookUrl,
+    tiktokUrl: listing.tiktokUrl,
+    email: listing.email,
+    latitude: listing.latitude,
+    longitude: listing.longitude,
+    photoUrls: listing.photos.map((p) => p.url),
+    reviews: [...listing.reviews]
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((r) => ({
+        id: r.id,
+        score: r.score,
+        comment: r.comment,
+        authorLabel: r.authorLabel,
+        createdAt: r.createdAt,
+        verified: r.verified,
+      })),
+    offers: listing.offers.map((o) => ({ ...o })),
+    otherListings: others.map(cardJson),
+    reliability: {
+      ordersDone: done,
+      ordersDisputed: done > 10 ? 1 : 0,
+      disputeRatePct: done > 10 ? Math.round(1000 / done) / 10 : 0,
+      avgFulfillHours: listing.category === "btp" ? 72 : 20,
+      verifiedReviewCount: verified,
+    },
+  };
+}
+
+export function sellerJson(ctx: BackendContext, listing: ListingRow) {
+  return {
+    id: listing.id,
+    catalogStatus: listing.catalogStatus,
+    certified: listing.certified,
+    badgeEligible: listing.badgeEligible,
+    rejectionReason: listing.rejectionReason,
+    publicView: detailJson(ctx, listing),
+    photos: listing.photos.map((p) => ({ ...p })),
+  };
+}
+
+/** The listing's owner name, for orders. */
+export const ownerName = (ctx: BackendContext, listing: ListingRow) => displayNameOf(ctx, listing.ownerId);

@@ -1,0 +1,223 @@
+import type { FastifyRequest } from "fastify";
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { conflict, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import { escapeHtml, page } from "../pages/html";
+import { type OperationRow, operationJson, ordersSlice } from "../seed/orders";
+import { displayNameOf, queryOf } from "./market_kit";
+import { onePagePdf } from "./receipt_pdf";
+
+// The codes the payment-options area offers; only the two mobile-money operators are open.
+const METHOD_CODES: Record<string, boolean> = {
+  orange_money: true,
+  mtn_momo: true,
+  card: false,
+  paypal: false,
+  wallet: false,
+  express_union: false,
+};
+
+export function requireConfiguredMethod(method: unknown): string {
+  if (typeof method !== "string" || !(method in METHOD_CODES)) {
+    throw conflict("Moyen de paiement inconnu.", "UNKNOWN_METHOD");
+  }
+  if (!METHOD_CODES[method])
+    throw conflict("Ce moyen de paiement n'est pas encore disponible.", "METHOD_UNAVAILABLE");
+  return method;
+}
+
+type PaidHook = (ctx: BackendContext, op: OperationRow) => void;
+const paidHooks = new WeakMap<BackendContext, Map<string, PaidHook>>();
+
+/** What another area does when one of its payments is settled (by operation kind). */
+export function onOperationPaid(ctx: BackendContext, kind: string, hook: PaidHook): void {
+  let hooks = paidHooks.get(ctx);
+  if (!hooks) {
+    hooks = new Map();
+    paidHooks.set(ctx, hooks);
+  }
+  hooks.set(kind, hook);
+}
+
+export interface CheckoutRequest {
+  memberId: string;
+  kind: string;
+  title: string;
+  subtitle: string | null;
+  amountXaf: number;
+  feeXaf: number;
+  method: string;
+  sourceId: string | null;
+  sourceHref: string | null;
+  weekStart?: string | null;
+  roundSequence?: number | null;
+  batchId?: string | null;
+}
+
+/** Where the gateway sends the member back: the app's own origin when the request names one. */
+function returnBase(ctx: BackendContext, req: FastifyRequest): string {
+  const origin = req.headers.origin;
+  if (typeof origin === "string" && /^https?:\/\/[^/\s]+$/.test(origin)) return origin;
+  return ctx.config.origin;
+}
+
+/**
+ * Opens a pending payment operation and its hosted checkout; returns the operation and the address
+ * of the gateway's page. The operation is settled when the member comes back with status=success.
+ */
+export function createCheckout(
+  ctx: BackendContext,
+  req: FastifyRequest,
+  request: CheckoutRequest,
+): { operation: OperationRow; paymentUrl: string } {
+  const { operations } = ctx.store.slice(ordersSlice);
+  const checkoutId = ctx.store.newId("chk");
+  const operation: OperationRow = {
+    id: ctx.store.newId("op"),
+    memberId: request.memberId,
+    kind: request.kind,
+    title: request.title,
+    subtitle: request.subtitle,
+    status: "PENDING",
+    amountXaf: request.amountXaf,
+    feeXaf: request.feeXaf,
+    totalXaf: request.amountXaf + request.feeXaf,
+    method: request.method,
+    paidAt: null,
+    createdAt: nowIso(),
+    sourceId: request.sourceId,
+    sourceHref: request.sourceHref,
+    weekStart: request.weekStart ?? null,
+    roundSequence: request.roundSequence ?? null,
+    batchId: request.batchId ?? null,
+    reference: null,
+    payerLabel: displayNameOf(ctx, request.memberId),
+    checkoutId,
+  };
+  operations.set(operation.id, operation);
+  ctx.live.emit(request.memberId, { type: "operations", entityId: operation.id });
+  const back = `${returnBase(ctx, req)}/api/v1/payments/return`;
+  const paymentUrl =
+    `${ctx.config.gatewayOrigin}/checkout/${encodeURIComponent(checkoutId)}` +
+    `?return=${encodeURIComponent(back)}&amount=${operation.totalXaf}`;
+  return { operation, paymentUrl };
+}
+
+/**
+ * Settles a checkout as the gateway reports it: "success" pays the operation (once) and runs its
+ * area's hook, "cancel" cancels a pending one. Returns the operation, or null for an unknown id.
+ * The gateway page may call this in-process; the return address calls it too.
+ */
+export function settleCheckout(
+  ctx: BackendContext,
+  checkoutId: string,
+  outcome: "success" | "cancel",
+): OperationRow | null {
+  const { operations } = ctx.store.slice(ordersSlice);
+  const op = [...operations.values()].find((o) => o.checkoutId === checkoutId);
+  if (!op) return null;
+  if (op.status !== "PENDING") return op;
+  if (outcome === "success") {
+    op.status = "PAID";
+    op.paidAt = nowIso();
+    op.reference = `RCU-${op.id.replace(/^op_/, "").toUpperCase()}`;
+    paidHooks.get(ctx)?.get(op.kind)?.(ctx, op);
+  } else {
+    op.status = "CANCELLED";
+  }
+  ctx.live.emit(op.memberId, { type: "operations", entityId: op.id });
+  return op;
+}
+
+const ownOperation = (ctx: BackendContext, memberId: string, id: string): OperationRow => {
+  const op = ctx.store.slice(ordersSlice).operations.get(id);
+  // Another member's operation is as unknown as a missing one.
+  if (!op || op.memberId !== memberId) throw notFound("Opération introuvable.");
+  return op;
+};
+
+const KIND_LABELS: Record<string, string> = {
+  ORDER: "Commande marketplace",
+  TONTINE: "Cotisation de tontine",
+  INVESTMENT_WEEK: "Investissement hebdomadaire",
+  INVESTMENT_INSCRIPTION: "Inscription investissement",
+  BROADCAST: "Annonce communautaire",
+};
+
+const amount = (xaf: number) => `${String(xaf).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+
+function receiptPdf(op: OperationRow): Buffer {
+  return onePagePdf(`Reçu ${op.reference ?? op.id}`, [
+    { text: "MIVRA Dazedo", size: 20, bold: true },
+    { text: "Reçu de paiement", size: 15, bold: true, gap: 6 },
+    { text: `Référence : ${op.reference ?? ""}`, gap: 12 },
+    { text: `Opération : ${op.id}` },
+    { text: `Objet : ${op.title}` },
+    ...(op.subtitle ? [{ text: `Détail : ${op.subtitle}` }] : []),
+    { text: `Nature : ${KIND_LABELS[op.kind] ?? op.kind}` },
+    { text: `Payé par : ${op.payerLabel}` },
+    { text: `Moyen de paiement : ${op.method ?? ""}` },
+    { text: `Date : ${op.paidAt ?? ""}` },
+    { text: `Montant : ${amount(op.amountXaf)}`, gap: 12 },
+    { text: `Frais de service : ${amount(op.feeXaf)}` },
+    { text: `Total payé : ${amount(op.totalXaf)}`, bold: true, size: 13 },
+    { text: "Vérifiez ce reçu dans l'application : Scanner > code du reçu.", size: 9, gap: 24 },
+  ]);
+}
+
+export const paymentRoutes: RouteArea = (app, ctx) => {
+  const state = () => ctx.store.slice(ordersSlice);
+
+  app.get("/payments/operations", async (req) => {
+    const me = requireMember(req);
+    return [...state().operations.values()]
+      .filter((o) => o.memberId === me)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map(operationJson);
+  });
+
+  app.get("/payments/operations/:id", async (req) => {
+    const { id } = req.params as { id: string };
+    return operationJson(ownOperation(ctx, requireMember(req), id));
+  });
+
+  app.get("/payments/operations/:id/receipt", async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const op = ownOperation(ctx, requireMember(req), id);
+    if (op.status !== "PAID")
+      throw conflict("Le reçu est disponible une fois le paiement confirmé.", "NOT_PAID");
+    return reply
+      .type("application/pdf")
+      .header("Content-Disposition", `attachment; filename="recu-mivra-${op.id}.pdf"`)
+      .send(receiptPdf(op));
+  });
+
+  // The gateway's return address: settles the checkout it names, then says how it went.
+  app.get("/payments/return", async (req, reply) => {
+    const q = queryOf(req);
+    const status = (q.status ?? "").toLowerCase();
+    const op = settleCheckout(ctx, q.ref ?? "", status === "success" ? "success" : "cancel");
+    const paid = op?.status === "PAID";
+    const text = paid ? "Paiement effectué avec succès." : op ? "Paiement annulé." : "Paiement inconnu.";
+    const body = `<header>MIVRA Dazedo</header><main><div class="card"><div class="amount">${escapeHtml(text)}</div>
+<div class="muted">Vous pouvez revenir à l'application.</div></div></main>`;
+    return reply.type("text/html; charset=utf-8").send(page("Paiement", body, "#0b6b4f"));
+  });
+
+  // Public: anyone holding a receipt may check it, signed in or not.
+  app.get("/receipts/:code", async (req) => {
+    const { code } = req.params as { code: string };
+    const op = [...state().operations.values()].find((o) => o.reference !== null && o.reference === code);
+    if (!op || op.status !== "PAID") return { valid: false, code };
+    return {
+      valid: true,
+      kind: op.kind,
+      title: op.title,
+      totalXaf: op.totalXaf,
+      code: op.reference,
+      payerLabel: op.payerLabel,
+      method: op.method,
+      paidAt: op.paidAt,
+    };
+  });
+};
