@@ -293,3 +293,51 @@ describe("records", () => {
     ]);
   });
 });
+
+describe("compiled and generic readers", () => {
+  const cases: Record<string, unknown>[] = [
+    { id: "a" },
+    { id: "a", count: -2.7, ratio: 3, on: false, note: "n", ref: 4.5, key: 1, tags: ["x"], ids: [1, null] },
+    { id: "a", leaf: [1], must: { n: 1 }, leaves: [{ n: 2 }], loose: [1, { n: 3 }], total: 4 },
+    { id: "a", display_name: "D", code: " c ", secret: "s" },
+    { id: "a", count: "1" },
+    { id: "a", leaf: { n: "x" } },
+    { id: "a", must: [] },
+    {},
+  ];
+
+  function outcome(fn: () => object): unknown {
+    try {
+      return { ...fn() };
+    } catch (e) {
+      return { failure: (e as Error).message };
+    }
+  }
+
+  it.each(cases)("agree on %j", (json) => {
+    expect(outcome(() => Tree.fromJson(json))).toEqual(outcome(() => readFields("Tree", Tree.fields, json)));
+  });
+
+  it("fall back to the generic reader when code generation is refused", () => {
+    const original = globalThis.Function;
+    globalThis.Function = function refused() {
+      throw new EvalError("Refused to evaluate a string as JavaScript");
+    } as unknown as FunctionConstructor;
+    let Guarded: typeof Leaf;
+    try {
+      Guarded = class extends cachedRecord("Guarded", {
+        n: int(),
+        label: str("g"),
+      }) {} as unknown as typeof Leaf;
+    } finally {
+      globalThis.Function = original;
+    }
+    expect({ ...Guarded.fromJson({ n: 2.5 }) }).toEqual({ n: 2, label: "g" });
+    expect(() => Guarded.fromJson({ n: "2" })).toThrow('Guarded: "n" must be a number');
+  });
+
+  it("share one frozen empty list as the default", () => {
+    const a = Tree.fromJson({ id: "a" });
+    expect(Object.isFrozen(a.tags)).toBe(true);
+  });
+});

@@ -76,8 +76,9 @@ export interface RecordReader<R> {
 export type ReaderRef<R> = RecordReader<R> | (() => RecordReader<R>);
 
 function reader<R>(ref: ReaderRef<R>): (json: JsonObject) => R {
+  let cls: RecordReader<R> | null = null;
   return (json) => {
-    const cls = "fromJson" in ref ? ref : ref();
+    cls ??= "fromJson" in ref ? ref : ref();
     return cls.fromJson(json) as R;
   };
 }
@@ -85,7 +86,20 @@ function reader<R>(ref: ReaderRef<R>): (json: JsonObject) => R {
 /** Marks "counts as absent" from a parse (a non-object under a lenient nested key). */
 const ABSENT: unique symbol = Symbol("absent");
 
-type Parse = (value: unknown, fail: (expected: string) => never) => unknown;
+/** What a parse returns for a value of the wrong type; the reader turns it into the failure. */
+class Mismatch {
+  constructor(readonly expected: string) {}
+}
+const NOT_STRING = new Mismatch("a string");
+const NOT_NUMBER = new Mismatch("a number");
+const NOT_BOOLEAN = new Mismatch("true or false");
+const NOT_OBJECT = new Mismatch("an object");
+const NOT_ARRAY = new Mismatch("an array");
+const NOT_OBJECTS = new Mismatch("an array of objects");
+const NOT_STRINGS = new Mismatch("an array of strings");
+
+/** Gives the held value, `ABSENT`, or a `Mismatch` (which the reader throws as the failure). */
+type Parse = (value: unknown) => unknown;
 type Write = (value: unknown) => JsonValue;
 
 interface FieldSpec {
@@ -148,12 +162,15 @@ function field<T>(parse: Parse, fallback: T, write: Write = asIs): Field<T> {
   });
 }
 
+/** The shared default of every list field; frozen, as records never change. */
+const EMPTY: readonly never[] = Object.freeze([]);
+
 const asIs: Write = (value) => value as JsonValue;
 
-const parseString: Parse = (v, fail) => (typeof v === "string" ? v : fail("a string"));
-const parseInteger: Parse = (v, fail) => (typeof v === "number" ? Math.trunc(v) + 0 : fail("a number"));
-const parseDecimal: Parse = (v, fail) => (typeof v === "number" ? v : fail("a number"));
-const parseBoolean: Parse = (v, fail) => (typeof v === "boolean" ? v : fail("true or false"));
+const parseString: Parse = (v) => (typeof v === "string" ? v : NOT_STRING);
+const parseInteger: Parse = (v) => (typeof v === "number" ? Math.trunc(v) + 0 : NOT_NUMBER);
+const parseDecimal: Parse = (v) => (typeof v === "number" ? v : NOT_NUMBER);
+const parseBoolean: Parse = (v) => (typeof v === "boolean" ? v : NOT_BOOLEAN);
 const parseText: Parse = (v) => textForm(v);
 
 /**
@@ -227,7 +244,7 @@ export function nested<R>(ref: ReaderRef<R>): Field<R | null> {
 /** R, strict: a JSON object read as R; any other value fails. Absent gives null, or `.orElse`. */
 export function strict<R>(ref: ReaderRef<R>): Field<R | null> {
   const read = reader(ref);
-  return field<R | null>((v, fail) => (isJsonObject(v) ? read(v) : fail("an object")), null, writeRecord);
+  return field<R | null>((v) => (isJsonObject(v) ? read(v) : NOT_OBJECT), null, writeRecord);
 }
 
 const writeList: Write = (value) => (value as unknown[]).map(writeRecord);
@@ -237,11 +254,17 @@ const writeTexts: Write = (value) => [...(value as string[])];
 export function list<R>(ref: ReaderRef<R>): Field<readonly R[]> {
   const read = reader(ref);
   return field<readonly R[]>(
-    (v, fail) => {
-      if (!Array.isArray(v)) return fail("an array");
-      return v.map((e: unknown) => (isJsonObject(e) ? read(e) : fail("an array of objects")));
+    (v) => {
+      if (!Array.isArray(v)) return NOT_ARRAY;
+      const out: R[] = new Array<R>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const e: unknown = v[i];
+        if (!isJsonObject(e)) return NOT_OBJECTS;
+        out[i] = read(e);
+      }
+      return out;
     },
-    [],
+    EMPTY,
     writeList,
   );
 }
@@ -249,34 +272,31 @@ export function list<R>(ref: ReaderRef<R>): Field<readonly R[]> {
 export function objList<R>(ref: ReaderRef<R>): Field<readonly R[]> {
   const read = reader(ref);
   return field<readonly R[]>(
-    (v, fail) => {
-      if (!Array.isArray(v)) return fail("an array");
+    (v) => {
+      if (!Array.isArray(v)) return NOT_ARRAY;
       const out: R[] = [];
       for (const e of v as unknown[]) if (isJsonObject(e)) out.push(read(e));
       return out;
     },
-    [],
+    EMPTY,
     writeList,
   );
 }
 /** list of strings: a JSON array of JSON strings. */
 export function strList(): Field<readonly string[]> {
   return field<readonly string[]>(
-    (v, fail) => {
-      if (!Array.isArray(v)) return fail("an array");
-      return v.map((e: unknown) => (typeof e === "string" ? e : fail("an array of strings")));
+    (v) => {
+      if (!Array.isArray(v)) return NOT_ARRAY;
+      for (const e of v as unknown[]) if (typeof e !== "string") return NOT_STRINGS;
+      return v.slice() as string[];
     },
-    [],
+    EMPTY,
     writeTexts,
   );
 }
 /** list of strings, text form: a JSON array, each element held as its text form. */
 export function textList(): Field<readonly string[]> {
-  return field<readonly string[]>(
-    (v, fail) => (Array.isArray(v) ? v.map(textForm) : fail("an array")),
-    [],
-    writeTexts,
-  );
+  return field<readonly string[]>((v) => (Array.isArray(v) ? v.map(textForm) : NOT_ARRAY), EMPTY, writeTexts);
 }
 
 // --- Tables, readers and writers ------------------------------------------------------------------
@@ -287,41 +307,145 @@ export type FieldTable = { readonly [name: string]: Field<unknown> };
 /** The field values a table describes (the constructor's argument). */
 export type Values<F extends FieldTable> = { -readonly [K in keyof F]: F[K]["_type"] };
 
+interface Row {
+  readonly name: string;
+  readonly keys: readonly string[];
+  readonly key: string;
+  readonly spec: FieldSpec;
+}
+
+/** A table compiled once into rows, so that a read walks an array (reading is the hot path). */
+const plans = new WeakMap<FieldTable, readonly Row[]>();
+function planOf(fields: FieldTable): readonly Row[] {
+  let plan = plans.get(fields);
+  if (!plan) {
+    plan = Object.keys(fields).map((name) => {
+      const spec = (fields[name] as Field<unknown>).spec;
+      const keys = spec.keys ?? [name];
+      return { name, keys, key: keys[0] ?? name, spec };
+    });
+    plans.set(fields, plan);
+  }
+  return plan;
+}
+
+/** Reads one row of `json`: its value, or the failure thrown. */
+function readRow(recordName: string, row: Row, json: JsonObject, out: Record<string, unknown>): unknown {
+  const spec = row.spec;
+  let value: unknown = ABSENT;
+  for (const key of row.keys) {
+    const raw = json[key];
+    if (raw === undefined || raw === null) continue;
+    value = spec.parse(raw);
+    if (value instanceof Mismatch) throw new RecordTypeError(recordName, key, value.expected, raw);
+    // A present value is never replaced by a later key; a lenient nested non-object is absent.
+    if (value !== ABSENT) break;
+  }
+  if (value === ABSENT) {
+    if (spec.required) throw new RecordTypeError(recordName, row.key, "present", undefined);
+    return spec.orElse ? spec.orElse(json, out) : spec.fallback;
+  }
+  return spec.map ? spec.map(value) : value;
+}
+
+const MISMATCHES = { string: NOT_STRING, number: NOT_NUMBER, boolean: NOT_BOOLEAN };
+const INLINE = new Map<Parse, { test: string; value: string; mismatch: string }>([
+  [parseString, { test: 'typeof raw === "string"', value: "raw", mismatch: "M.string" }],
+  [parseInteger, { test: 'typeof raw === "number"', value: "Math.trunc(raw) + 0", mismatch: "M.number" }],
+  [parseDecimal, { test: 'typeof raw === "number"', value: "raw", mismatch: "M.number" }],
+  [parseBoolean, { test: 'typeof raw === "boolean"', value: "raw", mismatch: "M.boolean" }],
+]);
+
+type RowsReader = (json: JsonObject, out: Record<string, unknown>) => Record<string, unknown>;
+
+/** The reader of a table, row by row (the generic form, and the fallback of `compileRows`). */
+function rowsReader(recordName: string, plan: readonly Row[]): RowsReader {
+  return (json, out) => {
+    for (let r = 0; r < plan.length; r++) {
+      const row = plan[r] as Row;
+      out[row.name] = readRow(recordName, row, json, out);
+    }
+    return out;
+  };
+}
+
+/**
+ * The same reader as straight-line code with the keys as literals, so that V8 reads and writes
+ * named properties instead of going through its generic keyed path (several times faster on the
+ * 1,000-record read). Where code generation is refused (a strict content policy), the generic
+ * reader is used.
+ */
+function compileRows(recordName: string, plan: readonly Row[]): RowsReader {
+  // Per-row constants are hoisted into the closure, scalar defaults written as literals.
+  const head: string[] = [];
+  const lines: string[] = ["let raw, v;"];
+  plan.forEach((row, i) => {
+    const name = JSON.stringify(row.name);
+    const spec = row.spec;
+    head.push(`const r${i} = rows[${i}], p${i} = r${i}.spec.parse;`);
+    if (row.keys.length !== 1 || spec.required || spec.orElse || spec.map) {
+      lines.push(`out[${name}] = slow(r${i}, json, out);`);
+      return;
+    }
+    const d = spec.fallback;
+    const scalar = d === null || typeof d === "string" || typeof d === "number" || typeof d === "boolean";
+    const fallback = scalar ? JSON.stringify(d) : `d${i}`;
+    if (!scalar) head.push(`const d${i} = r${i}.spec.fallback;`);
+    lines.push(
+      `raw = json[${JSON.stringify(row.key)}];`,
+      `if (raw === undefined || raw === null) v = ${fallback};`,
+    );
+    // The scalar checks inline; the others call the row's parser.
+    const inline = INLINE.get(spec.parse);
+    if (inline) {
+      lines.push(
+        `else if (${inline.test}) v = ${inline.value};`,
+        `else fail(r${i}, raw, ${inline.mismatch});`,
+      );
+    } else {
+      lines.push(
+        `else { v = p${i}(raw); if (v instanceof Mismatch) fail(r${i}, raw, v);`,
+        `if (v === ABSENT) v = ${fallback}; }`,
+      );
+    }
+    lines.push(`out[${name}] = v;`);
+  });
+  lines.push("return out;");
+  const slow = (row: Row, json: JsonObject, out: Record<string, unknown>) =>
+    readRow(recordName, row, json, out);
+  const fail = (row: Row, raw: unknown, m: Mismatch): never => {
+    throw new RecordTypeError(recordName, row.key, m.expected, raw);
+  };
+  try {
+    // Generated once per record type from its own table (keys as JSON string literals), never from data.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function(
+      "rows",
+      "ABSENT",
+      "Mismatch",
+      "slow",
+      "fail",
+      "M",
+      `${head.join("\n")}\nreturn (json, out) => { ${lines.join("\n")} };`,
+    );
+    return (make as (...args: unknown[]) => RowsReader)(plan, ABSENT, Mismatch, slow, fail, MISMATCHES);
+  } catch {
+    return rowsReader(recordName, plan);
+  }
+}
+
 /** Reads `json` by `fields`; the first failing field throws, nothing is caught. */
 export function readFields<F extends FieldTable>(recordName: string, fields: F, json: JsonObject): Values<F> {
-  const out: Record<string, unknown> = {};
-  for (const name in fields) {
-    const spec = (fields[name] as Field<unknown>).spec;
-    const keys = spec.keys ?? [name];
-    let value: unknown = ABSENT;
-    for (const key of keys) {
-      const raw = json[key];
-      if (raw === undefined || raw === null) continue;
-      value = spec.parse(raw, (expected) => {
-        throw new RecordTypeError(recordName, key, expected, raw);
-      });
-      // A present value is never replaced by a later key; a lenient nested non-object is absent.
-      if (value !== ABSENT) break;
-    }
-    if (value === ABSENT) {
-      if (spec.required) throw new RecordTypeError(recordName, keys[0] ?? name, "present", undefined);
-      value = spec.orElse ? spec.orElse(json, out) : spec.fallback;
-    } else if (spec.map) {
-      value = spec.map(value);
-    }
-    out[name] = value;
-  }
-  return out as Values<F>;
+  return rowsReader(recordName, planOf(fields))(json, {}) as Values<F>;
 }
 
 /** Writes every written field under its first key, in table order; no value gives null. */
 export function writeFields<F extends FieldTable>(fields: F, values: Values<F>): JsonMap {
   const out: JsonMap = {};
-  for (const name in fields) {
-    const spec = (fields[name] as Field<unknown>).spec;
+  for (const { name, key, spec } of planOf(fields)) {
     if (!spec.written) continue;
     const value: unknown = values[name];
-    out[spec.keys?.[0] ?? name] = value === null || value === undefined ? null : spec.write(value);
+    out[key] = value === null || value === undefined ? null : spec.write(value);
   }
   return out;
 }
@@ -338,14 +462,23 @@ export interface RecordClass<F extends FieldTable, I> {
 export type Writable = { toJson(): JsonMap };
 
 function makeRecord<F extends FieldTable>(name: string, fields: F, cached: boolean): unknown {
+  const plan = planOf(fields);
+  const names = plan.map((row) => row.name);
+  const readInto = compileRows(name, plan);
   class Base {
     static readonly recordName = name;
     static readonly fields = fields;
     static fromJson(this: new (values: Values<F>) => unknown, json: JsonObject): unknown {
-      return new this(readFields(name, fields, json));
+      // Built in place: the same as `new this(values)`, without copying every field a second time.
+      return readInto(json, Object.create(this.prototype as object) as Record<string, unknown>);
     }
     constructor(values: Values<F>) {
-      for (const key in fields) (this as Record<string, unknown>)[key] = values[key];
+      const self = this as Record<string, unknown>;
+      const from = values as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const key = names[i] as string;
+        self[key] = from[key];
+      }
     }
   }
   if (cached) {
