@@ -1,0 +1,82 @@
+import { bool, int, list, optBool, optInt, optStr, record, str } from "./reader_kit";
+
+/** One member's vote on a tontine loan; a missing "approved" is a refusal. */
+export class TontineLoanVote extends record("TontineLoanVote", {
+  displayName: str(),
+  approved: bool(),
+}) {}
+
+/** A loan asked from a tontine's pot (Part 3.107). */
+export class TontineLoan extends record("TontineLoan", {
+  id: str(),
+  tontineId: optStr(),
+  tontineName: str(),
+  borrowerName: optStr(),
+  fraction: optStr(),
+  collectedXaf: optInt(),
+  principalXaf: int(),
+  grantFeeXaf: optInt(),
+  receivedXaf: int(),
+  interestPercent: optInt(),
+  daysLate: int(),
+  dueXaf: int(),
+  repayFeeXaf: optInt(),
+  repayTotalXaf: int(),
+  dueOn: optStr(),
+  status: str("PENDING"),
+  mine: bool(),
+  canVote: bool(),
+  voted: optBool(),
+  approveCount: int(),
+  paymentUrl: optStr(),
+  createdAt: optStr(),
+  disbursedAt: optStr(),
+  repaidAt: optStr(),
+  votes: list(TontineLoanVote),
+  sourceAvailableXaf: int(),
+  canAfford: bool(true),
+  walletAvailableXaf: int(),
+  canRepayFromWallet: bool(),
+}) {}
+
+/** What the member may borrow from one tontine now. */
+export class TontineLoanQuote extends record("TontineLoanQuote", {
+  tontineId: optStr(),
+  tontineName: optStr(),
+  collectedXaf: int(),
+  thirdXaf: int(),
+  halfXaf: int(),
+  grantFeeThirdXaf: optInt(),
+  grantFeeHalfXaf: optInt(),
+  eligible: bool(),
+  reason: optStr(),
+  availableXaf: int(),
+}) {}
+
+/** A loan asked from an association, decided by its administrators. */
+export class AssociationLoan extends record("AssociationLoan", {
+  id: str(),
+  associationId: optStr(),
+  associationName: str(),
+  borrowerName: optStr(),
+  principalXaf: int(),
+  grantFeeXaf: optInt(),
+  receivedXaf: int(),
+  interestPercent: optInt(),
+  daysLate: int(),
+  dueXaf: int(),
+  repayFeeXaf: optInt(),
+  repayTotalXaf: int(),
+  dueOn: optStr(),
+  status: str("PENDING"),
+  mine: bool(),
+  canDecide: bool(),
+  paymentUrl: optStr(),
+  createdAt: optStr(),
+  disbursedAt: optStr(),
+  repaidAt: optStr(),
+  sourceAvailableXaf: int(),
+  canAfford: bool(true),
+  walletAvailableXaf: int(),
+  canRepayFromWallet: bool(),
+}) {}
