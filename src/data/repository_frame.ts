@@ -7,20 +7,24 @@
  * An area adds its operations as a mixin over the frame, in its own file under data/repository/:
  *
  * ```ts
- * import { type FrameCtor, apiPath } from "../repository_frame";
+ * import { apiPath, type FrameCtor, type JsonReader } from "../repository_frame";
  * import { MarketOrder } from "../models/order";
+ *
+ * // Readers are called unbound: wrap the record's static `fromJson`.
+ * const readOrder: JsonReader<MarketOrder> = (json) => MarketOrder.fromJson(json);
  *
  * export const OrderOps = <B extends FrameCtor>(Base: B) => {
  *   abstract class OrderOps extends Base {
  *     orders(): Promise<MarketOrder[]> {
- *       return this._stampedList("orders", () => this._get("/orders"), MarketOrder.fromJson);
+ *       return this._stampedList("orders", () => this._get("/orders"), readOrder);
  *     }
  *     order(id: string): Promise<MarketOrder> {
- *       return this._detail(id, () => this._get(apiPath`/orders/${id}`), MarketOrder.fromJson, ["orders"]);
+ *       return this._detail(id, () => this._get(apiPath`/orders/${id}`), readOrder, ["orders"], (o) =>
+ *         this._remember("orders", o, readOrder));
  *     }
  *     payOrder(id: string, method: string): Promise<MarketOrder> {
- *       return this._write(() => this._post(apiPath`/orders/${id}/pay`, { method }), MarketOrder.fromJson,
- *         (o) => this._remember("orders", o, MarketOrder.fromJson));
+ *       return this._write(() => this._post(apiPath`/orders/${id}/pay`, { method }), readOrder, (o) =>
+ *         this._remember("orders", o, readOrder));
  *     }
  *   }
  *   return OrderOps;
@@ -39,7 +43,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "./models/reader_k
 
 /** What the frame reads of the session: the signed-in member (its id is the member key). */
 export interface RepositorySession {
-  readonly me: { readonly id: string } | null;
+  readonly me: { readonly id: string | null } | null;
   readonly locale: string;
 }
 
@@ -189,6 +193,16 @@ export class RepositoryFrame {
         ? { method: "POST", url: path, ...NO_BODY }
         : { method: "POST", url: path, data: body },
     );
+  }
+
+  /** A POST of JSON text the caller encoded itself (number forms JSON.stringify cannot write). */
+  protected _postJsonText(path: string, json: string): Promise<unknown> {
+    return this._send({
+      method: "POST",
+      url: path,
+      data: json,
+      headers: { "Content-Type": "application/json" },
+    });
   }
 
   protected _put(path: string, body: JsonBody): Promise<unknown> {
