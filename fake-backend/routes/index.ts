@@ -1,6 +1,8 @@
 import type { RouteArea } from "../lib/context";
 import { accountRoutes } from "./account";
 import { activityCommentRoutes } from "./activity_comments";
+import { associationLoanRoutes } from "./association_loans";
+import { associationRoutes } from "./associations";
 import { authRoutes } from "./auth";
 import { catalogRoutes } from "./catalog";
 import { geoRoutes } from "./geo";
@@ -12,6 +14,8 @@ import { orderRoutes } from "./orders";
 import { paymentOptionsRoutes } from "./payment_options";
 import { paymentRoutes } from "./payments";
 import { seekRoutes } from "./seeks";
+import { tontineLoanRoutes } from "./tontine_loans";
+import { tontineRoutes } from "./tontines";
 
 /** Every route area under "/api/v1"; a new area is one module and one line here. */
 export const apiAreas: RouteArea[] = [
@@ -28,4 +32,8 @@ export const apiAreas: RouteArea[] = [
   orderRoutes,
   paymentRoutes,
   seekRoutes,
+  tontineRoutes,
+  tontineLoanRoutes,
+  associationRoutes,
+  associationLoanRoutes,
 ];

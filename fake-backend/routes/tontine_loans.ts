@@ -1,0 +1,256 @@
+import type { FastifyRequest } from "fastify";
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
+import { addDays, bodyOf, daysLate, nameOf, queryText, serviceFee } from "./group_kit";
+import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
+
+/** Approvals a tontine loan waits for. */
+const APPROVALS_NEEDED = 2;
+const INTEREST_PERCENT = 5;
+const LOAN_DAYS = 30;
+
+const isVoter = (t: TontineRow, memberId: string, loan: TontineLoanRow) =>
+  memberId !== loan.borrowerId && rowOf(t, memberId)?.status === "JOINED";
+
+const dueOf = (loan: TontineLoanRow) =>
+  loan.principalXaf + Math.round((loan.principalXaf * INTEREST_PERCENT) / 100);
+
+function repayTotal(loan: TontineLoanRow): { fee: number; total: number; late: number } {
+  const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
+  const due = dueOf(loan);
+  const fee = serviceFee(due);
+  // Half a per cent of the amount due for every day late.
+  return { fee, late, total: due + fee + Math.round(due * 0.005 * late) };
+}
+
+export function tontineLoanJson(ctx: BackendContext, loan: TontineLoanRow, me: string) {
+  const t = ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId);
+  const voted = loan.votes.some((v) => v.memberId === me);
+  const { fee, total, late } = repayTotal(loan);
+  return {
+    id: loan.id,
+    tontineId: loan.tontineId,
+    tontineName: t?.name ?? "",
+    borrowerName: nameOf(ctx, loan.borrowerId),
+    fraction: loan.fraction,
+    collectedXaf: loan.collectedXaf,
+    principalXaf: loan.principalXaf,
+    grantFeeXaf: serviceFee(loan.principalXaf),
+    receivedXaf: loan.disbursedAt ? loan.principalXaf - serviceFee(loan.principalXaf) : 0,
+    interestPercent: INTEREST_PERCENT,
+    daysLate: late,
+    dueXaf: dueOf(loan),
+    repayFeeXaf: fee,
+    repayTotalXaf: total,
+    dueOn: loan.dueOn,
+    status: loan.status,
+    mine: loan.borrowerId === me,
+    canVote: t !== undefined && loan.status === "PENDING" && !voted && isVoter(t, me, loan),
+    voted,
+    approveCount: loan.votes.filter((v) => v.approved).length,
+    paymentUrl: loan.status === "DISBURSED" ? loan.paymentUrl : null,
+    createdAt: loan.createdAt,
+    disbursedAt: loan.disbursedAt,
+    repaidAt: loan.repaidAt,
+    votes: loan.votes.map((v) => ({ displayName: nameOf(ctx, v.memberId), approved: v.approved })),
+    sourceAvailableXaf: t?.walletAvailableXaf ?? 0,
+    canAfford: (t?.walletAvailableXaf ?? 0) >= loan.principalXaf,
+    // The member's own wallet is kept by the wallet area, which has no balance for loans yet.
+    walletAvailableXaf: 0,
+    canRepayFromWallet: false,
+  };
+}
+
+function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
+  const collected = collectedBy(t, me);
+  const open = [...ctx.store.slice(tontinesSlice).loans.values()].some(
+    (l) =>
+      l.tontineId === t.id && l.borrowerId === me && (l.status === "PENDING" || l.status === "DISBURSED"),
+  );
+  const reason =
+    t.status !== "ACTIVE"
+      ? "La tontine n'est pas en cours."
+      : open
+        ? "Vous avez déjà un prêt en cours dans cette tontine."
+        : collected <= 0
+          ? "Cotisez au moins un tour avant d'emprunter."
+          : null;
+  const third = Math.floor(collected / 3);
+  const half = Math.floor(collected / 2);
+  return {
+    tontineId: t.id,
+    tontineName: t.name,
+    collectedXaf: collected,
+    thirdXaf: third,
+    halfXaf: half,
+    grantFeeThirdXaf: serviceFee(third),
+    grantFeeHalfXaf: serviceFee(half),
+    eligible: reason === null,
+    reason,
+    availableXaf: t.walletAvailableXaf,
+  };
+}
+
+function memberTontine(ctx: BackendContext, req: FastifyRequest): { t: TontineRow; me: string } {
+  const me = requireMember(req);
+  const t = findTontine(ctx, (req.params as { id: string }).id);
+  if (!rowOf(t, me)) throw notFound("Tontine introuvable.");
+  if (!joinedRows(t).some((m) => m.userId === me))
+    throw forbidden("Réservé aux membres de la tontine.", "NOT_MEMBER");
+  return { t, me };
+}
+
+/** A loan its borrower or a joined member of its tontine may see; to others it does not exist. */
+function visibleLoan(
+  ctx: BackendContext,
+  req: FastifyRequest,
+): { loan: TontineLoanRow; t: TontineRow; me: string } {
+  const me = requireMember(req);
+  const loan = ctx.store.slice(tontinesSlice).loans.get((req.params as { id: string }).id);
+  const t = loan ? ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId) : undefined;
+  if (!loan || !t || (loan.borrowerId !== me && rowOf(t, me)?.status !== "JOINED"))
+    throw notFound("Prêt introuvable.");
+  return { loan, t, me };
+}
+
+function notifyLoan(ctx: BackendContext, t: TontineRow, loan: TontineLoanRow): void {
+  for (const m of joinedRows(t))
+    if (m.userId) ctx.live.emit(m.userId, { type: "tontines", entityId: loan.id });
+}
+
+function settleRepayment(ctx: BackendContext, loanId: string): void {
+  const loan = ctx.store.slice(tontinesSlice).loans.get(loanId);
+  const t = loan ? ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId) : undefined;
+  if (!loan || !t || loan.status !== "DISBURSED") return;
+  loan.status = "REPAID";
+  loan.repaidAt = nowIso();
+  loan.paymentUrl = null;
+  t.walletAvailableXaf += dueOf(loan);
+  notifyLoan(ctx, t, loan);
+}
+
+export const tontineLoanRoutes: RouteArea = (app, ctx) => {
+  const loans = () => ctx.store.slice(tontinesSlice).loans;
+
+  onOperationPaid(ctx, "TONTINE_LOAN", (c, op) => {
+    if (op.sourceId) settleRepayment(c, op.sourceId);
+  });
+
+  app.get("/tontines/:id/loan-quote", async (req) => {
+    const { t, me } = memberTontine(ctx, req);
+    return quoteFor(ctx, t, me);
+  });
+
+  app.post("/tontines/:id/loans", async (req, reply) => {
+    const { t, me } = memberTontine(ctx, req);
+    const fraction = bodyOf(req).fraction;
+    if (fraction !== "THIRD" && fraction !== "HALF")
+      throw badRequest("fraction : THIRD ou HALF", "VALIDATION");
+    const quote = quoteFor(ctx, t, me);
+    if (!quote.eligible) throw conflict(quote.reason ?? "Prêt impossible.", "NOT_ELIGIBLE");
+    const principalXaf = fraction === "HALF" ? quote.halfXaf : quote.thirdXaf;
+    if (principalXaf <= 0) throw conflict("Le montant du prêt doit être supérieur à zéro.", "AMOUNT_TOO_LOW");
+    const loan: TontineLoanRow = {
+      id: ctx.store.newId("tlo"),
+      tontineId: t.id,
+      borrowerId: me,
+      fraction,
+      collectedXaf: quote.collectedXaf,
+      principalXaf,
+      status: "PENDING",
+      votes: [],
+      createdAt: nowIso(),
+      disbursedAt: null,
+      repaidAt: null,
+      dueOn: null,
+      paymentUrl: null,
+    };
+    loans().set(loan.id, loan);
+    notifyLoan(ctx, t, loan);
+    return reply.code(201).send(tontineLoanJson(ctx, loan, me));
+  });
+
+  app.get("/tontine-loans", async (req) => {
+    const me = requireMember(req);
+    const scope = queryText(req, "scope");
+    if (scope !== null && scope !== "PENDING") throw badRequest("scope : PENDING ou rien", "VALIDATION");
+    const tontines = ctx.store.slice(tontinesSlice).tontines;
+    return [...loans().values()]
+      .filter((l) => {
+        if (scope === null) return l.borrowerId === me;
+        const t = tontines.get(l.tontineId);
+        return (
+          t !== undefined &&
+          l.status === "PENDING" &&
+          isVoter(t, me, l) &&
+          !l.votes.some((v) => v.memberId === me)
+        );
+      })
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((l) => tontineLoanJson(ctx, l, me));
+  });
+
+  app.get("/tontine-loans/:id", async (req) => {
+    const { loan, me } = visibleLoan(ctx, req);
+    return tontineLoanJson(ctx, loan, me);
+  });
+
+  const vote = (approved: boolean) => async (req: FastifyRequest) => {
+    const { loan, t, me } = visibleLoan(ctx, req);
+    if (!isVoter(t, me, loan)) throw forbidden("Vous ne pouvez pas voter pour ce prêt.", "NOT_VOTER");
+    if (loan.status !== "PENDING") throw conflict("Ce prêt n'attend plus de vote.", "NOT_PENDING");
+    if (loan.votes.some((v) => v.memberId === me)) throw conflict("Vous avez déjà voté.", "ALREADY_VOTED");
+    const approvals = loan.votes.filter((v) => v.approved).length + (approved ? 1 : 0);
+    if (approved && approvals >= APPROVALS_NEEDED && t.walletAvailableXaf < loan.principalXaf) {
+      throw conflict("La caisse de la tontine ne couvre pas ce prêt.", "INSUFFICIENT_FUNDS");
+    }
+    loan.votes.push({ memberId: me, approved, at: nowIso() });
+    const voters = joinedRows(t).filter((m) => m.userId !== loan.borrowerId).length;
+    if (approvals >= APPROVALS_NEEDED) {
+      t.walletAvailableXaf -= loan.principalXaf;
+      loan.status = "DISBURSED";
+      loan.disbursedAt = nowIso();
+      loan.dueOn = addDays(loan.disbursedAt, LOAN_DAYS);
+    } else if (approvals + (voters - loan.votes.length) < APPROVALS_NEEDED) {
+      loan.status = "REJECTED";
+    }
+    notifyLoan(ctx, t, loan);
+    return tontineLoanJson(ctx, loan, me);
+  };
+  app.post("/tontine-loans/:id/approve", vote(true));
+  app.post("/tontine-loans/:id/reject", vote(false));
+
+  app.post("/tontine-loans/:id/repay", async (req) => {
+    const { loan, t, me } = visibleLoan(ctx, req);
+    if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur rembourse ce prêt.", "NOT_BORROWER");
+    if (loan.status !== "DISBURSED") throw conflict("Ce prêt n'est pas à rembourser.", "NOT_DISBURSED");
+    const method = bodyOf(req).method;
+    if (method === "WALLET") throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
+    const { fee, total } = repayTotal(loan);
+    const { paymentUrl } = createCheckout(ctx, req, {
+      memberId: me,
+      kind: "TONTINE_LOAN",
+      title: `Remboursement — ${t.name}`,
+      subtitle: null,
+      amountXaf: total - fee,
+      feeXaf: fee,
+      method: requireConfiguredMethod(method),
+      sourceId: loan.id,
+      sourceHref: `/prets`,
+    });
+    loan.paymentUrl = paymentUrl;
+    return tontineLoanJson(ctx, loan, me);
+  });
+
+  app.post("/tontine-loans/:id/cancel", async (req) => {
+    const { loan, t, me } = visibleLoan(ctx, req);
+    if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur annule sa demande.", "NOT_BORROWER");
+    if (loan.status !== "PENDING") throw conflict("Seule une demande en attente s'annule.", "NOT_PENDING");
+    loan.status = "CANCELLED";
+    notifyLoan(ctx, t, loan);
+    return tontineLoanJson(ctx, loan, me);
+  });
+};

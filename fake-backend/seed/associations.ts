@@ -1,0 +1,207 @@
+import { defineSlice } from "../lib/store";
+
+export type AssociationRole = "MEMBER" | "ADMIN";
+export type MembershipStatus = "APPROVED" | "TO_PAY" | "PENDING" | "REJECTED";
+export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
+
+export const RPN_KINDS = [
+  "REPATRIATION",
+  "DEATH",
+  "WEDDING",
+  "DOWRY",
+  "CEREMONY",
+  "BAPTISM",
+  "DIPLOMA",
+] as const;
+export const FESTIVITY_KINDS: readonly string[] = ["WEDDING", "DOWRY", "CEREMONY", "BAPTISM", "DIPLOMA"];
+
+export interface AssociationRow {
+  id: string;
+  name: string;
+  acronym: string | null;
+  code: string;
+  partner: boolean;
+  countryCode: string;
+  city: string;
+  address: string;
+  description: string;
+  motto: string | null;
+  estimatedMembers: number | null;
+  joinFeeXaf: number;
+  offersLoan: boolean;
+  /** Repatriation cover, for members living abroad. */
+  offersRpn: boolean;
+  offersFuneral: boolean;
+  offersFestivity: boolean;
+  walletAvailableXaf: number;
+  walletReservedXaf: number;
+}
+
+export interface MembershipRow {
+  id: string;
+  associationId: string;
+  memberId: string;
+  role: AssociationRole;
+  status: MembershipStatus;
+  rpnKinds: string[];
+  requestedAt: string;
+  /** The open join-fee checkout, while the status is "TO_PAY". */
+  paymentUrl: string | null;
+}
+
+export interface AssociationLoanRow {
+  id: string;
+  associationId: string;
+  borrowerId: string;
+  principalXaf: number;
+  status: LoanStatus;
+  createdAt: string;
+  disbursedAt: string | null;
+  repaidAt: string | null;
+  dueOn: string | null;
+  decidedBy: string | null;
+  paymentUrl: string | null;
+}
+
+const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+const dayIn = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+const ASSOCIATIONS: AssociationRow[] = [
+  {
+    id: "asso_entraide_sud",
+    name: "Entraide Sud",
+    acronym: "ES",
+    code: "ES-DLA-01",
+    partner: true,
+    countryCode: "CM",
+    city: "Douala",
+    address: "Rue Joss, Bonanjo, Douala",
+    description: "Association d'entraide des entrepreneurs du Littoral : prêts, fonds funéraire et fêtes.",
+    motto: "Ensemble, on va plus loin",
+    estimatedMembers: 120,
+    joinFeeXaf: 5_000,
+    offersLoan: true,
+    offersRpn: false,
+    offersFuneral: true,
+    offersFestivity: true,
+    walletAvailableXaf: 850_000,
+    walletReservedXaf: 150_000,
+  },
+  {
+    id: "asso_batisseurs_centre",
+    name: "Les Bâtisseurs du Centre",
+    acronym: "LBC",
+    code: "LBC-YDE-02",
+    partner: false,
+    countryCode: "CM",
+    city: "Yaoundé",
+    address: "Quartier Mvog-Ada, Yaoundé",
+    description: "Artisans du bois et du bâtiment de Yaoundé et environs.",
+    motto: null,
+    estimatedMembers: 40,
+    joinFeeXaf: 0,
+    offersLoan: false,
+    offersRpn: false,
+    offersFuneral: true,
+    offersFestivity: false,
+    walletAvailableXaf: 120_000,
+    walletReservedXaf: 0,
+  },
+  {
+    id: "asso_diaspora_paris",
+    name: "Diaspora camerounaise de Paris",
+    acronym: "DCP",
+    code: "DCP-PAR-03",
+    partner: true,
+    countryCode: "FR",
+    city: "Paris",
+    address: "Paris 18e",
+    description: "Les Camerounais d'Île-de-France : rapatriement et soutien aux familles au pays.",
+    motto: "Loin du pays, proches des nôtres",
+    estimatedMembers: null,
+    joinFeeXaf: 10_000,
+    offersLoan: true,
+    offersRpn: true,
+    offersFuneral: false,
+    offersFestivity: false,
+    walletAvailableXaf: 40_000,
+    walletReservedXaf: 0,
+  },
+];
+
+const MEMBERSHIPS: [
+  associationId: string,
+  memberId: string,
+  role: AssociationRole,
+  status: MembershipStatus,
+  days: number,
+][] = [
+  ["asso_entraide_sud", "mbr_emmanuel", "ADMIN", "APPROVED", 400],
+  ["asso_entraide_sud", "mbr_amina", "ADMIN", "APPROVED", 380],
+  ["asso_entraide_sud", "mbr_jp", "MEMBER", "APPROVED", 200],
+  ["asso_entraide_sud", "mbr_clarisse", "MEMBER", "PENDING", 3],
+  ["asso_entraide_sud", "mbr_brigitte", "MEMBER", "TO_PAY", 1],
+  ["asso_batisseurs_centre", "mbr_jp", "ADMIN", "APPROVED", 300],
+  ["asso_batisseurs_centre", "mbr_emmanuel", "MEMBER", "APPROVED", 150],
+  ["asso_batisseurs_centre", "mbr_brigitte", "MEMBER", "PENDING", 2],
+  ["asso_diaspora_paris", "mbr_emmanuel", "ADMIN", "APPROVED", 500],
+];
+
+const LOANS: AssociationLoanRow[] = [
+  {
+    id: "alo_jp_outillage",
+    associationId: "asso_entraide_sud",
+    borrowerId: "mbr_jp",
+    principalXaf: 150_000,
+    status: "PENDING",
+    createdAt: daysAgo(2),
+    disbursedAt: null,
+    repaidAt: null,
+    dueOn: null,
+    decidedBy: null,
+    paymentUrl: null,
+  },
+  {
+    id: "alo_amina_four",
+    associationId: "asso_entraide_sud",
+    borrowerId: "mbr_amina",
+    principalXaf: 80_000,
+    status: "DISBURSED",
+    createdAt: daysAgo(40),
+    disbursedAt: daysAgo(38),
+    repaidAt: null,
+    dueOn: dayIn(20),
+    decidedBy: "mbr_emmanuel",
+    paymentUrl: null,
+  },
+  {
+    id: "alo_emmanuel_bureau",
+    associationId: "asso_entraide_sud",
+    borrowerId: "mbr_emmanuel",
+    principalXaf: 60_000,
+    status: "REPAID",
+    createdAt: daysAgo(120),
+    disbursedAt: daysAgo(118),
+    repaidAt: daysAgo(70),
+    dueOn: dayIn(-60),
+    decidedBy: "mbr_amina",
+    paymentUrl: null,
+  },
+];
+
+export const associationsSlice = defineSlice("associations", () => ({
+  associations: new Map(ASSOCIATIONS.map((a) => [a.id, { ...a }])),
+  memberships: MEMBERSHIPS.map(
+    ([associationId, memberId, role, status, days]): MembershipRow => ({
+      id: `am_${associationId.replace(/^asso_/, "")}_${memberId.replace(/^mbr_/, "")}`,
+      associationId,
+      memberId,
+      role,
+      status,
+      rpnKinds: [],
+      requestedAt: daysAgo(days),
+      paymentUrl: null,
+    }),
+  ),
+  loans: new Map(LOANS.map((l) => [l.id, { ...l }])),
+}));
