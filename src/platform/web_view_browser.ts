@@ -93,6 +93,9 @@ export function createBrowserWebView(win: Window = window): WebView {
             // keep the text
           }
           events.onResourceError(`net::ERR_CONNECTION_FAILED (${host})`);
+          // The frame shows its own error page: count it as finished, so the member may reload.
+          events.onProgress(100);
+          events.onPageFinished(target);
         });
       };
 

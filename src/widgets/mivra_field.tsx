@@ -221,6 +221,7 @@ function TapField({ hint, value, onTap, icon }: TapFieldProps & { readonly icon:
         overflow: "hidden",
         justifyContent: "flex-start",
         textAlign: "left",
+        fontFamily: "inherit",
       }}
     >
       <span style={{ display: "flex", color: c.cocoa, marginLeft: 12, marginRight: 8 }} aria-hidden="true">
