@@ -1,4 +1,16 @@
 import { describe, expect, it } from "vitest";
+import * as activity from "./activity";
+import * as association from "./association";
+import * as catalog from "./catalog";
+import * as directory from "./directory";
+import * as event from "./event";
+import * as fundraiser from "./fundraiser";
+import * as inbox from "./inbox";
+import * as investment from "./investment";
+import * as loan from "./loan";
+import * as member from "./member";
+import * as order from "./order";
+import * as payment from "./payment";
 import {
   bool,
   cachedRecord,
@@ -6,6 +18,7 @@ import {
   dec,
   int,
   isJsonObject,
+  type JsonObject,
   list,
   nested,
   objList,
@@ -23,6 +36,11 @@ import {
   textForm,
   textList,
 } from "./reader_kit";
+import * as referral from "./referral";
+import * as seek from "./seek";
+import * as solidarity from "./solidarity";
+import * as tontine from "./tontine";
+import * as wallet from "./wallet";
 
 class Leaf extends cachedRecord("Leaf", { n: int(), label: str() }) {
   get doubled(): number {
@@ -339,5 +357,168 @@ describe("compiled and generic readers", () => {
   it("share one frozen empty list as the default", () => {
     const a = Tree.fromJson({ id: "a" });
     expect(Object.isFrozen(a.tags)).toBe(true);
+  });
+});
+
+const listing = { id: "b1", displayName: "Chez Mama", category: "FOOD", district: "Bastos" };
+
+// Part 3.101's edge cases, as one table across the records of Parts 3.102 to 3.118.
+describe("Part 3.101 across records", () => {
+  type AnyRecord = { readonly recordName: string; fromJson(json: JsonObject): object };
+  const all = ([] as unknown[])
+    .concat(
+      Object.values(activity),
+      Object.values(association),
+      Object.values(catalog),
+      Object.values(directory),
+      Object.values(event),
+      Object.values(fundraiser),
+      Object.values(inbox),
+      Object.values(investment),
+      Object.values(loan),
+      Object.values(member),
+      Object.values(order),
+      Object.values(payment),
+      Object.values(referral),
+      Object.values(seek),
+      Object.values(solidarity),
+      Object.values(tontine),
+      Object.values(wallet),
+    )
+    .filter((v): v is AnyRecord => typeof v === "function" && "recordName" in v);
+  const byName = new Map(all.map((r) => [r.recordName, r]));
+  const requiring: Record<string, string[]> = {
+    BusinessCard: ["id", "displayName", "category", "district"],
+    BusinessDetail: ["id", "displayName", "category", "district"],
+    CategoryItem: ["code", "labelFr"],
+    SellerBusiness: ["id"],
+    SellerPhoto: ["id"],
+    ReviewItem: ["score"],
+    MivraEvent: ["id"],
+    AssociationActivity: ["id"],
+  };
+  const cached = [
+    "BusinessCard",
+    "BusinessDetail",
+    "OfferItem",
+    "ReviewItem",
+    "SellerBusiness",
+    "SellerPhoto",
+    "Country",
+    "CategoryItem",
+    "Me",
+    "Tontine",
+    "TontineMember",
+    "TontineRound",
+    "MarketOrder",
+    "OrderLine",
+    "PaymentOperation",
+    "InvestmentMe",
+    "InvestmentOperation",
+    "InvestmentUpcomingWeek",
+    "InvestmentCaisse",
+    "MemberBroadcast",
+    "BroadcastOffer",
+    "InboxItem",
+    "ChatMessage",
+    "NotificationPrefs",
+  ];
+  const get = (name: string): AnyRecord => {
+    const rec = byName.get(name);
+    if (!rec) throw new Error(`no record ${name}`);
+    return rec;
+  };
+
+  it("has the 71 records, of which the 24 cached ones write JSON", () => {
+    expect(all).toHaveLength(71);
+    const writing = all
+      .filter((r) => "toJson" in (r as unknown as { prototype: object }).prototype)
+      .map((r) => r.recordName);
+    expect(writing.sort()).toEqual([...cached].sort());
+  });
+
+  it.each(all.filter((r) => !(r.recordName in requiring)).map((r) => [r.recordName, r] as const))(
+    "reads {} into %s",
+    (_name, rec) => {
+      expect(rec.fromJson({})).toBeInstanceOf(rec as unknown as new () => object);
+    },
+  );
+
+  it.each(Object.entries(requiring))("fails {} for %s, naming its first required key", (name, keys) => {
+    const rec = get(name);
+    expect(() => rec.fromJson({})).toThrow(RecordTypeError);
+    expect(() => rec.fromJson({})).toThrow(`"${keys[0]}"`);
+  });
+
+  type Row = [string, string, JsonObject, (rec: Record<string, unknown>) => void];
+  const rows: Row[] = [
+    ["2.7 under an integer key is 2", "Tontine", { myShares: 2.7 }, (t) => expect(t.myShares).toBe(2)],
+    ["-2.7 under an integer key is -2", "MarketOrder", { feeXaf: -2.7 }, (o) => expect(o.feeXaf).toBe(-2)],
+    ["the text 2 under an integer key fails", "Wallet", { page: "2" }, () => undefined],
+    ["42 in text form is 42", "ReviewItem", { score: 5, id: 42 }, (r) => expect(r.id).toBe("42")],
+    ["an absent InboxItem id is the text null", "InboxItem", {}, (i) => expect(i.id).toBe("null")],
+    [
+      "an absent text form without default is no value",
+      "ReviewItem",
+      { score: 1 },
+      (r) => expect(r.createdAt).toBeNull(),
+    ],
+    [
+      "an array under a lenient nested key is ignored",
+      "BusinessDetail",
+      { ...listing, reliability: [1] },
+      (d) => expect((d.reliability as { ordersDone: number }).ordersDone).toBe(0),
+    ],
+    [
+      "the same array under a strict key fails",
+      "SellerBusiness",
+      { ...listing, publicView: [1] },
+      () => undefined,
+    ],
+    ["7 inside a list of records fails", "Tontine", { members: [{}, 7] }, () => undefined],
+    [
+      "an empty first alternate is kept",
+      "Country",
+      { code: "CM", nameFr: "", name_fr: "Cameroun" },
+      (c) => expect(c.nameFr).toBe(""),
+    ],
+    [
+      "a status outside the known set reads as sent",
+      "SellerBusiness",
+      { ...listing, catalogStatus: "PAUSED" },
+      (s) => expect(s.catalogStatus).toBe("PAUSED"),
+    ],
+    ["true or false only under a boolean key", "PayoutAccount", { preferred: 1 }, () => undefined],
+    [
+      "a derived default applies only when absent",
+      "Me",
+      { identityVerified: true, kycStatus: "" },
+      (m) => expect(m.kycStatus).toBe(""),
+    ],
+  ];
+  const failing = new Set([2, 7, 8, 11]);
+
+  it.each(rows.map((row, i) => [...row, failing.has(i)] as const))(
+    "%s (%s)",
+    (_what, name, json, check, fails) => {
+      const rec = get(name);
+      if (fails) {
+        expect(() => rec.fromJson(json)).toThrow(RecordTypeError);
+      } else {
+        check(rec.fromJson(json) as Record<string, unknown>);
+      }
+    },
+  );
+
+  it.each([
+    ["MemberProfile", "listings"],
+    ["MemberProfile", "projects"],
+    ["MemberProfile", "seeks"],
+    ["MemberProfile", "associations"],
+    ["MemberPage", "content"],
+  ])("skips a non-object inside the objects-only list %s.%s, where a plain list fails", (name, key) => {
+    const read = get(name).fromJson({ [key]: [7, {}, null, "x"] }) as Record<string, unknown[]>;
+    expect(read[key]).toHaveLength(1);
+    expect(() => get("Tontine").fromJson({ rounds: [7, {}] })).toThrow(RecordTypeError);
   });
 });
