@@ -11,7 +11,10 @@ import { createSocialGoogleSignIn, fixedTokenGoogleSignIn } from "./google_sign_
 import type { Platform } from "./platform";
 import { createPreferencesStore } from "./preferences";
 import { createSecureStore } from "./secure_store";
+import { createBrowserUrlLauncher, createNativeUrlLauncher } from "./url_launcher";
 import { browserWebSocketFactory } from "./web_socket";
+import { createBrowserWebView } from "./web_view_browser";
+import { createNativeWebView } from "./web_view_native";
 
 /** The device services of this run: Android through Capacitor, or the browser. */
 export function createPlatform(): Platform {
@@ -31,6 +34,8 @@ export function createPlatform(): Platform {
     camera: isNative ? createNativeCameraPermissions() : createBrowserCameraPermissions(),
     files: platformFiles(),
     backButton: isNative ? createCapacitorBackButton() : browserBackButton,
+    webView: isNative ? createNativeWebView() : createBrowserWebView(),
+    urlLauncher: isNative ? createNativeUrlLauncher() : createBrowserUrlLauncher(),
   };
 }
 

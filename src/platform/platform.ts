@@ -7,7 +7,9 @@ import type { GoogleSignIn } from "./google_sign_in";
 import type { PreferencesStore } from "./preferences";
 import type { SecureStore } from "./secure_store";
 import type { SqlDriverFactory } from "./sql_driver";
+import type { UrlLauncher } from "./url_launcher";
 import type { WebSocketFactory } from "./web_socket";
+import type { WebView } from "./web_view";
 
 /** Every device service the app reaches, one seam each; services receive the ones they need. */
 export interface Platform {
@@ -23,4 +25,8 @@ export interface Platform {
   readonly files: Files;
   /** Android's back action and the links handed to the app. */
   readonly backButton: BackButton;
+  /** The payment and identity pages. */
+  readonly webView: WebView;
+  /** Opens links in another application. */
+  readonly urlLauncher: UrlLauncher;
 }

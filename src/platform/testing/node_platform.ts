@@ -8,6 +8,8 @@ import type { SocketLike, WebSocketFactory } from "../web_socket";
 import { FakeBackButton } from "./fake_back_button";
 import { FakeBiometrics, FakeCameraPermissions, FakeGoogleSignIn } from "./fake_device_services";
 import { FakeFiles } from "./fake_files";
+import { FakeUrlLauncher } from "./fake_url_launcher";
+import { FakeWebView } from "./fake_web_view";
 import { MemoryKeyValueStore } from "./memory_key_value";
 
 const PUBLIC_DIR = fileURLToPath(new URL("../../../public/", import.meta.url));
@@ -39,6 +41,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     camera: new FakeCameraPermissions(),
     files: new FakeFiles(),
     backButton: new FakeBackButton(),
+    webView: new FakeWebView(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   } as TestPlatform;
 }
