@@ -56,7 +56,9 @@ export function OperationTileFrame(props: OperationTileFrameProps) {
           {props.icon}
         </Box>
         <Box sx={{ ml: "12px", flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 800, color: c.ink, overflowWrap: "anywhere" }}>{props.title}</Box>
+          <Box sx={{ fontWeight: 800, color: c.ink, fontSize: 15, overflowWrap: "anywhere" }}>
+            {props.title}
+          </Box>
           <Box sx={{ mt: "2px" }}>
             {props.subtitle ? (
               <Box sx={{ color: c.mutedBrown, fontSize: 13 }} data-testid="operation-subtitle">

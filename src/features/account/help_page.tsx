@@ -1,0 +1,435 @@
+import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import BadgeOutlined from "@mui/icons-material/BadgeOutlined";
+import BugReportOutlined from "@mui/icons-material/BugReportOutlined";
+import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
+import CardGiftcardOutlined from "@mui/icons-material/CardGiftcardOutlined";
+import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
+import Close from "@mui/icons-material/Close";
+import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import EventOutlined from "@mui/icons-material/EventOutlined";
+import ExpandLess from "@mui/icons-material/ExpandLess";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
+import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
+import FlagOutlined from "@mui/icons-material/FlagOutlined";
+import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
+import HelpOutlineOutlined from "@mui/icons-material/HelpOutlineOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import KeyOutlined from "@mui/icons-material/KeyOutlined";
+import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
+import MailOutlined from "@mui/icons-material/MailOutlined";
+import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
+import OpenInNew from "@mui/icons-material/OpenInNew";
+import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
+import Search from "@mui/icons-material/Search";
+import SearchOff from "@mui/icons-material/SearchOff";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
+import StarBorder from "@mui/icons-material/StarBorder";
+import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
+import SupportAgentOutlined from "@mui/icons-material/SupportAgentOutlined";
+import TrendingUp from "@mui/icons-material/TrendingUp";
+import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
+import VolunteerActivismOutlined from "@mui/icons-material/VolunteerActivismOutlined";
+import WorkspacePremiumOutlined from "@mui/icons-material/WorkspacePremiumOutlined";
+import { Box, Button, ButtonBase, Chip, Divider, IconButton } from "@mui/material";
+import { type ComponentType, createElement, type ReactNode, useEffect } from "react";
+import { ApiClient } from "../../core/api";
+import { L10n } from "../../core/l10n/l10n";
+import { useScreenState } from "../../core/use_screen_state";
+import { type HelpArticle, helpArticles, helpSuggestedArticles } from "../../data/help_content";
+import { defaultUrlLauncher, type UrlLauncher } from "../../platform/url_launcher";
+import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { EmptyDataWidget } from "../../widgets/data_panels";
+import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraField } from "../../widgets/mivra_field";
+import { type LinkNavigator, useOptionalNavigator } from "../../widgets/optional_navigator";
+import { toolkitLabels } from "../../widgets/toolkit_labels";
+import { type HelpSession, HelpPageState } from "./help_page_state";
+
+export { HelpPageState } from "./help_page_state";
+
+export interface HelpPageProps {
+  readonly session: HelpSession & { readonly me: object | null };
+  /** The article named by the link ("/aide?article="), opened and scrolled to on arrival. */
+  readonly article: string | undefined;
+  /** Opens the public pages; the platform's launcher by default. */
+  readonly launcher?: UrlLauncher;
+  /** Follows the articles' feature links; the page's router by default. */
+  readonly navigator?: LinkNavigator;
+}
+
+type Icon = ComponentType<{ sx?: object }>;
+
+const ICONS: Readonly<Record<string, Icon>> = {
+  compass: ExploreOutlined,
+  shop: StorefrontOutlined,
+  badge: BadgeOutlined,
+  people: GroupsOutlined,
+  growth: TrendingUp,
+  wallet: AccountBalanceWalletOutlined,
+  gear: SettingsOutlined,
+  search: Search,
+  bell: NotificationsOutlined,
+  chat: ChatBubbleOutlineOutlined,
+  cart: ShoppingCartOutlined,
+  star: StarBorder,
+  megaphone: CampaignOutlined,
+  skills: WorkspacePremiumOutlined,
+  calendar: EventOutlined,
+  flag: FlagOutlined,
+  gift: CardGiftcardOutlined,
+  coins: SavingsOutlined,
+  hand: VolunteerActivismOutlined,
+  heart: FavoriteBorder,
+  shield: VerifiedUserOutlined,
+  receipt: ReceiptLongOutlined,
+  bank: AccountBalanceOutlined,
+  key: KeyOutlined,
+  theme: DarkModeOutlined,
+  life: SupportAgentOutlined,
+};
+
+/** The icon of a category or article key; an unknown key gets the help outline. */
+export function _iconOf(key: string): Icon {
+  return Object.hasOwn(ICONS, key) ? (ICONS[key] ?? HelpOutlineOutlined) : HelpOutlineOutlined;
+}
+
+/** The icon of a key, drawn with the given style. */
+function KeyIcon({ iconKey, sx }: { readonly iconKey: string; readonly sx?: object }) {
+  return createElement(_iconOf(iconKey), sx ? { sx } : {});
+}
+
+/** "1 article", "4 articles": the same words in both languages. */
+export function articleCount(n: number): string {
+  return `${n} article${n > 1 ? "s" : ""}`;
+}
+
+function Header({ t }: { readonly t: L10n }) {
+  return (
+    <Box sx={{ pt: 1 }}>
+      <Box sx={{ color: c.gold, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
+        {t.helpKicker.toUpperCase()}
+      </Box>
+      <Box component="h1" sx={{ m: 0, mt: "4px", fontSize: 26, fontWeight: 800, color: c.ink }}>
+        {t.helpTitle}
+      </Box>
+      <Box sx={{ mt: "6px", color: c.mutedBrown, lineHeight: 1.45 }}>{t.helpLead}</Box>
+    </Box>
+  );
+}
+
+function WarnCard({ title, text }: { readonly title: string; readonly text: string }) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        gap: "12px",
+        p: "14px",
+        borderRadius: "10px",
+        backgroundColor: withOpacity(c.gold, 0.12),
+        border: `1px solid ${withOpacity(c.gold, 0.45)}`,
+      }}
+      data-testid="help-warn"
+    >
+      <InfoOutlined sx={{ color: c.cocoa, mt: "2px" }} />
+      <Box>
+        <Box sx={{ fontWeight: 800, color: c.deepBrown }}>{title}</Box>
+        <Box sx={{ mt: "4px", color: c.cocoa, lineHeight: 1.4, fontSize: 14 }}>{text}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+function SectionHead({
+  icon,
+  title,
+  count,
+}: {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly count?: string;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mt: 3, mb: "10px", color: c.deepBrown }}>
+      {icon}
+      <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 800 }}>
+        {title}
+      </Box>
+      {count ? <Box sx={{ color: c.mutedBrown, fontSize: 13, fontWeight: 600 }}>{count}</Box> : null}
+    </Box>
+  );
+}
+
+function TipsBox({ label, tips }: { readonly label: string; readonly tips: readonly string[] }) {
+  return (
+    <Box
+      sx={{ mt: "12px", p: "12px", borderRadius: "10px", backgroundColor: c.cream }}
+      data-testid="help-tips"
+    >
+      <Box sx={{ fontWeight: 800, color: c.forestGreen, fontSize: 13, mb: "4px" }}>{label}</Box>
+      {tips.map((tip) => (
+        <Box key={tip} sx={{ color: c.ink, fontSize: 14, lineHeight: 1.4, mt: "2px" }}>{`• ${tip}`}</Box>
+      ))}
+    </Box>
+  );
+}
+
+interface ArticleTileProps {
+  readonly article: HelpArticle;
+  readonly en: boolean;
+  readonly t: L10n;
+  readonly expanded: boolean;
+  readonly onToggle: () => void;
+  readonly onOpenRoute: (route: string) => void;
+  readonly tileRef: (element: HTMLElement | null) => void;
+}
+
+function ArticleTile({ article, en, t, expanded, onToggle, onOpenRoute, tileRef }: ArticleTileProps) {
+  const body = en ? article.bodyEn : article.bodyFr;
+  const tips = en ? article.tipsEn : article.tipsFr;
+  const bodyId = `help-body-${article.id}`;
+  return (
+    <Box
+      ref={tileRef}
+      data-testid={`help-article-${article.id}`}
+      data-expanded={expanded}
+      sx={{
+        mb: "10px",
+        borderRadius: "10px",
+        backgroundColor: c.paper,
+        border: `1px solid ${expanded ? c.gold : c.borderTan}`,
+        overflow: "hidden",
+        // Leaves the tile a tenth of the way down the visible area, below the app bar.
+        scrollMarginTop: "calc(56px + 10vh)",
+      }}
+    >
+      <ButtonBase
+        onClick={onToggle}
+        aria-expanded={expanded}
+        aria-controls={expanded ? bodyId : undefined}
+        sx={{
+          display: "flex",
+          width: "100%",
+          alignItems: "flex-start",
+          textAlign: "left",
+          p: "14px",
+          gap: "12px",
+        }}
+      >
+        <KeyIcon iconKey={article.iconKey} sx={{ color: c.cocoa, mt: "2px" }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 800, color: c.ink }}>
+            {en ? article.titleEn : article.titleFr}
+          </Box>
+          <Box sx={{ mt: "2px", color: c.mutedBrown, fontSize: 13.5, lineHeight: 1.35 }}>
+            {en ? article.summaryEn : article.summaryFr}
+          </Box>
+        </Box>
+        {expanded ? <ExpandLess sx={{ color: c.mutedBrown }} /> : <ExpandMore sx={{ color: c.mutedBrown }} />}
+      </ButtonBase>
+      {expanded ? (
+        <Box id={bodyId} sx={{ px: "14px", pb: "14px" }}>
+          <Divider sx={{ mb: "12px" }} />
+          {body.map((paragraph) => (
+            <Box
+              key={paragraph}
+              component="p"
+              sx={{ m: 0, mb: "8px", color: c.ink, lineHeight: 1.5, fontSize: 14.5 }}
+            >
+              {paragraph}
+            </Box>
+          ))}
+          {tips.length > 0 ? <TipsBox label={t.helpTip} tips={tips} /> : null}
+          {article.route !== null ? (
+            <Button
+              variant="outlined"
+              startIcon={<ArrowForward />}
+              onClick={() => onOpenRoute(article.route ?? "")}
+              sx={{ mt: "12px" }}
+            >
+              {t.helpOpen}
+            </Button>
+          ) : null}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function WebAction({
+  icon,
+  label,
+  onTap,
+}: {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: "flex",
+        width: "100%",
+        alignItems: "center",
+        gap: "12px",
+        p: "14px",
+        mt: "10px",
+        borderRadius: "10px",
+        backgroundColor: c.paper,
+        border: `1px solid ${c.borderTan}`,
+        color: c.deepBrown,
+        textAlign: "left",
+      }}
+    >
+      {icon}
+      <Box sx={{ flex: 1, fontWeight: 700 }}>{label}</Box>
+      <OpenInNew sx={{ color: c.mutedBrown, fontSize: 20 }} />
+    </ButtonBase>
+  );
+}
+
+/** The help centre: search, categories, frequent questions and every article, in the member's language. */
+export function HelpPage(props: HelpPageProps) {
+  const { session } = props;
+  const state = useScreenState(() => new HelpPageState(session, props.article));
+  const navigator = useOptionalNavigator(props.navigator);
+  const t = new L10n(session.locale);
+  const en = state.en;
+  const query = state.search.text;
+  const groups = state.groups;
+
+  // After the frame that shows the article: the arrival link and the suggested chips.
+  useEffect(() => {
+    const id = state.takePendingScroll();
+    if (id === null) return;
+    const frame = requestAnimationFrame(() => state.scrollTo(id));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const openWeb = (path: string) => {
+    // Nothing is shown when no application can open the address.
+    const launcher = props.launcher ?? defaultUrlLauncher();
+    void launcher.open(ApiClient.webBaseUrl + path).catch(() => false);
+  };
+
+  const chip = (categoryId: string | null, label: string) => (
+    <Chip
+      key={categoryId ?? "all"}
+      label={label}
+      clickable
+      onClick={() => state.chip(categoryId)}
+      color={state.filter === categoryId ? "primary" : "default"}
+      aria-pressed={state.filter === categoryId}
+      sx={{
+        flexShrink: 0,
+        fontWeight: 700,
+        border: `1px solid ${state.filter === categoryId ? c.gold : c.borderTan}`,
+      }}
+    />
+  );
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: c.cream }} data-testid="help-page">
+      <MivraAppBar session={session} title={t.helpTitle} />
+      <Box sx={{ px: 2, pb: "calc(40px + env(safe-area-inset-bottom))" }}>
+        <Header t={t} />
+        <Box sx={{ mt: 2 }}>
+          <WarnCard title={t.helpWarnTitle} text={t.helpWarnLead} />
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <MivraField
+            controller={state.search}
+            hint={t.helpSearch}
+            icon={<Search />}
+            textInputAction="search"
+            {...(query !== ""
+              ? {
+                  suffix: (
+                    <IconButton
+                      aria-label={toolkitLabels(session.locale).close}
+                      onClick={() => state.clearSearch()}
+                      edge="end"
+                    >
+                      <Close />
+                    </IconButton>
+                  ),
+                }
+              : {})}
+          />
+        </Box>
+        <Box
+          role="group"
+          sx={{ display: "flex", gap: "8px", overflowX: "auto", mt: "12px", mx: -2, px: 2, pb: "4px" }}
+          data-testid="help-categories"
+        >
+          {chip(null, t.helpAll)}
+          {helpArticles.map((category) => chip(category.id, en ? category.titleEn : category.titleFr))}
+        </Box>
+
+        <SectionHead icon={<LocalFireDepartment sx={{ color: c.kenteRed }} />} title={t.helpPopularTitle} />
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="help-popular">
+          {helpSuggestedArticles().map((article) => {
+            return (
+              <Chip
+                key={article.id}
+                icon={<KeyIcon iconKey={article.iconKey} sx={{ fontSize: 18 }} />}
+                label={en ? article.titleEn : article.titleFr}
+                clickable
+                onClick={() => state.focus(article.id)}
+                sx={{ border: `1px solid ${c.borderTan}`, "& .MuiChip-icon": { color: c.cocoa } }}
+              />
+            );
+          })}
+        </Box>
+
+        {groups.length === 0 ? (
+          <Box sx={{ mt: 3 }}>
+            <EmptyDataWidget icon={<SearchOff />} title={t.helpTitle} message={t.helpNone} fill={false} />
+          </Box>
+        ) : (
+          groups.map((group) => {
+            return (
+              <Box
+                key={group.category.id}
+                component="section"
+                data-testid={`help-group-${group.category.id}`}
+              >
+                <SectionHead
+                  icon={<KeyIcon iconKey={group.category.iconKey} sx={{ color: c.cocoa }} />}
+                  title={en ? group.category.titleEn : group.category.titleFr}
+                  count={articleCount(group.articles.length)}
+                />
+                {group.articles.map((article) => (
+                  <ArticleTile
+                    key={article.id}
+                    article={article}
+                    en={en}
+                    t={t}
+                    expanded={state.isExpanded(article.id)}
+                    onToggle={() => state.toggle(article.id)}
+                    onOpenRoute={(route) => void navigator?.push(route)}
+                    tileRef={(element) => state.setTile(article.id, element)}
+                  />
+                ))}
+              </Box>
+            );
+          })
+        )}
+
+        <Box sx={{ mt: 3 }}>
+          <WebAction icon={<MailOutlined />} label={t.helpContactCta} onTap={() => openWeb("/contact")} />
+          <WebAction
+            icon={<BugReportOutlined />}
+            label={t.helpSuggestCta}
+            onTap={() => openWeb("/suggestion")}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
