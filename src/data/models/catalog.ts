@@ -14,7 +14,7 @@ import {
   text,
 } from "./reader_kit";
 
-/** A country of the pickers: names, dial code and list order (Part 3.102). */
+/** A country of the pickers: names, dial code and list order. */
 export class Country extends cachedRecord("Country", {
   code: str().map((code) => code.trim()),
   // The code stands in for a missing name, untrimmed as sent.

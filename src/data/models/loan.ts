@@ -6,7 +6,7 @@ export class TontineLoanVote extends record("TontineLoanVote", {
   approved: bool(),
 }) {}
 
-/** A loan asked from a tontine's pot (Part 3.107). */
+/** A loan asked from a tontine's pot. */
 export class TontineLoan extends record("TontineLoan", {
   id: str(),
   tontineId: optStr(),

@@ -11,7 +11,7 @@ function initial(text: string): string {
   return first === undefined ? "" : String.fromCodePoint(first).toUpperCase();
 }
 
-/** The signed-in member's profile (Part 3.103); cached under "mivra_profile". */
+/** The signed-in member's profile; cached under "mivra_profile". */
 export class Me extends cachedRecord("Me", {
   id: optStr(),
   displayName: str(),

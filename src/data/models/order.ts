@@ -11,7 +11,7 @@ export class OrderLine extends cachedRecord("OrderLine", {
   lineTotalXaf: int(),
 }) {}
 
-/** A marketplace order (Part 3.104); status and amounts are the server's, never recomputed. */
+/** A marketplace order; status and amounts are the server's, never recomputed. */
 export class MarketOrder extends cachedRecord("MarketOrder", {
   id: str(),
   title: str(),

@@ -1,6 +1,6 @@
 import { bool, cachedRecord, int, list, optInt, optStr, record, str } from "./reader_kit";
 
-/** A payment the member made or started: a history line and a receipt's content (Part 3.109). */
+/** A payment the member made or started: a history line and a receipt's content. */
 export class PaymentOperation extends cachedRecord("PaymentOperation", {
   id: str(),
   kind: str(),

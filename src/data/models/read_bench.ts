@@ -3,7 +3,7 @@ import { Tontine } from "./tontine";
 
 /**
  * A tontine as the server sends it to a member of a full group: twelve members and twelve rounds,
- * the largest payload among the records of Parts 3.102 to 3.109.
+ * the largest payload among the records.
  */
 export function tontineFixture(index = 0): JsonObject {
   const members = Array.from({ length: 12 }, (_, i) => ({

@@ -362,8 +362,8 @@ describe("compiled and generic readers", () => {
 
 const listing = { id: "b1", displayName: "Chez Mama", category: "FOOD", district: "Bastos" };
 
-// Part 3.101's edge cases, as one table across the records of Parts 3.102 to 3.118.
-describe("Part 3.101 across records", () => {
+// The reading rules' edge cases, as one table across every record.
+describe("reading rules across records", () => {
   type AnyRecord = { readonly recordName: string; fromJson(json: JsonObject): object };
   const all = ([] as unknown[])
     .concat(

@@ -1,6 +1,6 @@
 /**
- * The reader kit: Part 3.101's reading and writing rules, implemented once. A record declares its
- * fields once, as a table in the order of its Part, and gets its constructor, `fromJson` and (for the
+ * The reader kit: the records' reading and writing rules, implemented once. A record declares its
+ * fields once, as a table in the order the server documents them, and gets its constructor, `fromJson` and (for the
  * cached records) `toJson` from it; the class body adds only the derived getters and exceptions.
  *
  * ```ts

@@ -11,7 +11,7 @@ export class SkillSeekOffer extends record("SkillSeekOffer", {
   createdAt: optStr(),
 }) {}
 
-/** A member's public call for given skills (Part 3.105). */
+/** A member's public call for given skills. */
 export class SkillSeek extends record("SkillSeek", {
   id: str(),
   title: str(),

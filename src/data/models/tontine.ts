@@ -33,7 +33,7 @@ export class TontineRound extends cachedRecord("TontineRound", {
   myPaymentUrl: optStr(),
 }) {}
 
-/** A rotating savings group as the signed-in member sees it (Part 3.106). */
+/** A rotating savings group as the signed-in member sees it. */
 export class Tontine extends cachedRecord("Tontine", {
   id: str(),
   name: str(),
@@ -63,7 +63,7 @@ export class Tontine extends cachedRecord("Tontine", {
   walletAvailableXaf: int().notWritten(),
   walletReservedXaf: int().notWritten(),
 }) {
-  /** Part 3.106 writes the members, then the rounds, after every plain field. */
+  /** The members, then the rounds, are written after every plain field. */
   override toJson(): JsonMap {
     const { rounds, members, ...rest } = super.toJson();
     return { ...rest, members: members ?? [], rounds: rounds ?? [] };

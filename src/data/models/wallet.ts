@@ -11,7 +11,7 @@ export class WalletOperation extends record("WalletOperation", {
   createdAt: optStr(),
 }) {}
 
-/** One page of a member's, tontine's or association's wallet (Part 3.108). */
+/** One page of a member's, tontine's or association's wallet. */
 export class Wallet extends record("Wallet", {
   id: str(),
   kind: str("USER"),
