@@ -301,7 +301,7 @@ export function textList(): Field<readonly string[]> {
 
 // --- Tables, readers and writers ------------------------------------------------------------------
 
-/** A record's field table: field name → row, in the order of its Part. */
+/** A record's field table: field name → row, in the order fields are written. */
 export type FieldTable = { readonly [name: string]: Field<unknown> };
 
 /** The field values a table describes (the constructor's argument). */
