@@ -109,6 +109,7 @@ export class LiveSync extends Listenable {
   private _wanted = false;
   // Bumped by every `_open` and `disconnect`; an older handshake that finishes late closes its socket.
   private _generation = 0;
+  private readonly _connectedListeners = new Set<() => void>();
 
   constructor(
     private readonly api: LiveTokenSource,
@@ -128,6 +129,15 @@ export class LiveSync extends Listenable {
 
   get isOpen(): boolean {
     return this._socket !== null;
+  }
+
+  /**
+   * Told after every successful connection and reconnection, before its first frame, so a
+   * listener can catch up on what was missed while the socket was down. Returns the remover.
+   */
+  onConnected(listener: () => void): () => void {
+    this._connectedListeners.add(listener);
+    return () => this._connectedListeners.delete(listener);
   }
 
   async connect(): Promise<void> {
@@ -218,6 +228,13 @@ export class LiveSync extends Listenable {
         // A dead connection shows itself through its error or its end.
       }
     });
+    for (const listener of [...this._connectedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error("Connection listener failed", error);
+      }
+    }
   }
 
   private _scheduleReconnect(): void {

@@ -38,6 +38,8 @@ export class Session extends Listenable {
   onSignedIn: AfterSignIn | null = null;
   /** The push-token registration (`PushService.sync`), wired by the root. */
   pushSync: (() => Promise<void>) | null = null;
+  /** Unregisters the device's push token at sign-out (`PushService.deleteToken`), wired by the root. */
+  pushDelete: (() => Promise<void>) | null = null;
 
   private _me: Me | null = null;
   private _locale = "fr";
@@ -155,9 +157,10 @@ export class Session extends Listenable {
     this._afterSignIn();
   }
 
-  /** Local sign-out: the server is not told, and the device's push token stays registered. */
+  /** Local sign-out: the server is not told; the push token goes, so a shared device gets no more of this member's messages. */
   async signOut(): Promise<void> {
     await this.live.disconnect();
+    await this.pushDelete?.().catch(() => undefined);
     this._setMe(null);
     await this.prefs.remove(PREF_PROFILE);
     await this._wipeSecureStore();

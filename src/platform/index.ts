@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { DefaultFirebaseOptions } from "../core/firebase_options";
 import { appSettings } from "../core/settings";
 import { nativeSqlDriver } from "../data/local/drivers/native_driver";
 import { workerSqlDriver } from "../data/local/drivers/worker_driver";
@@ -10,6 +11,7 @@ import { platformFiles } from "./files";
 import { createSocialGoogleSignIn, fixedTokenGoogleSignIn } from "./google_sign_in";
 import type { Platform } from "./platform";
 import { createPreferencesStore } from "./preferences";
+import { createCapacitorPush, unsupportedPush } from "./push";
 import { createSecureStore } from "./secure_store";
 import { createBrowserUrlLauncher, createNativeUrlLauncher } from "./url_launcher";
 import { browserWebSocketFactory } from "./web_socket";
@@ -34,6 +36,7 @@ export function createPlatform(): Platform {
     camera: isNative ? createNativeCameraPermissions() : createBrowserCameraPermissions(),
     files: platformFiles(),
     backButton: isNative ? createCapacitorBackButton() : browserBackButton,
+    push: isNative || DefaultFirebaseOptions.isConfigured ? createCapacitorPush() : unsupportedPush,
     webView: isNative ? createNativeWebView() : createBrowserWebView(),
     urlLauncher: isNative ? createNativeUrlLauncher() : createBrowserUrlLauncher(),
   };

@@ -5,6 +5,7 @@ import type { CameraPermissions } from "./camera";
 import type { Files } from "./files";
 import type { GoogleSignIn } from "./google_sign_in";
 import type { PreferencesStore } from "./preferences";
+import type { PushMessaging } from "./push";
 import type { SecureStore } from "./secure_store";
 import type { SqlDriverFactory } from "./sql_driver";
 import type { UrlLauncher } from "./url_launcher";
@@ -25,6 +26,8 @@ export interface Platform {
   readonly files: Files;
   /** Android's back action and the links handed to the app. */
   readonly backButton: BackButton;
+  /** Firebase Cloud Messaging; unsupported in a browser without a configured push project. */
+  readonly push: PushMessaging;
   /** The payment and identity pages. */
   readonly webView: WebView;
   /** Opens links in another application. */

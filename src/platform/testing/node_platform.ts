@@ -8,6 +8,7 @@ import type { SocketLike, WebSocketFactory } from "../web_socket";
 import { FakeBackButton } from "./fake_back_button";
 import { FakeBiometrics, FakeCameraPermissions, FakeGoogleSignIn } from "./fake_device_services";
 import { FakeFiles } from "./fake_files";
+import { FakePush } from "./fake_push";
 import { FakeUrlLauncher } from "./fake_url_launcher";
 import { FakeWebView } from "./fake_web_view";
 import { MemoryKeyValueStore } from "./memory_key_value";
@@ -41,6 +42,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     camera: new FakeCameraPermissions(),
     files: new FakeFiles(),
     backButton: new FakeBackButton(),
+    push: new FakePush(),
     webView: new FakeWebView(),
     urlLauncher: new FakeUrlLauncher(),
     ...overrides,
