@@ -91,8 +91,6 @@ export const paymentOptionsRoutes: RouteArea = (app, ctx) => {
     reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600").send(WALLET_SVG),
   );
 
-  // The payments area may answer this path too; one answer is enough.
-  if (app.hasRoute({ method: "GET", url: `${app.prefix}/payments/options` })) return;
   // Open to visitors too; a signed-in member gets the suggestion for the country of residence.
   app.get("/payments/options", async (req) => {
     const me = req.memberId ? ctx.store.slice(members).byId.get(req.memberId) : undefined;

@@ -1,0 +1,72 @@
+import { request } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackend, type TestBackend } from "../testing";
+
+let tb: TestBackend;
+beforeAll(async () => {
+  tb = await startTestBackend();
+});
+afterAll(async () => {
+  await tb.close();
+});
+
+function getOnGateway(path: string) {
+  return new Promise<{ status: number; text: string; headers: Record<string, unknown> }>(
+    (resolve, reject) => {
+      const port = new URL(tb.origin).port;
+      const req = request(`${tb.origin}${path}`, { headers: { host: `pay.localhost:${port}` } }, (res) => {
+        let text = "";
+        res.on("data", (c: Buffer) => (text += c.toString()));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
+      });
+      req.on("error", reject);
+      req.end();
+    },
+  );
+}
+
+describe("payment options", () => {
+  it("lists the methods in order, with one suggestion and a usable one among them", async () => {
+    const answer = (await (await fetch(`${tb.api}/payments/options`)).json()) as {
+      currencyHint: string;
+      methods: { code: string; configured: boolean; suggested: boolean; iconUrl: string | null }[];
+    };
+    expect(answer.currencyHint).toBe("XAF");
+    expect(answer.methods.map((m) => m.code)).toEqual([
+      "orange_money",
+      "mtn_momo",
+      "card",
+      "paypal",
+      "wallet",
+      "express_union",
+    ]);
+    expect(answer.methods.filter((m) => m.suggested).map((m) => m.code)).toEqual(["orange_money"]);
+    expect(answer.methods.filter((m) => m.configured).map((m) => m.code)).toEqual([
+      "orange_money",
+      "mtn_momo",
+    ]);
+    const icon = await fetch(`${tb.origin}${answer.methods.find((m) => m.code === "wallet")?.iconUrl}`);
+    expect(icon.headers.get("content-type")).toContain("image/svg+xml");
+  });
+});
+
+describe("the gateway's checkout pages", () => {
+  it("without a return address, Payer shows the success text and Annuler ends on a cancel page", async () => {
+    const checkout = await getOnGateway("/checkout/chk_9?amount=2500");
+    expect(checkout.text).toContain('href="/checkout/chk_9/done?amount=2500"');
+    expect(checkout.text).toContain('href="/checkout/chk_9/cancelled?amount=2500"');
+    expect(checkout.text).toContain("mivra-webview:describe");
+    expect(checkout.headers["cross-origin-resource-policy"]).toBe("cross-origin");
+    expect((await getOnGateway("/checkout/chk_9/done?amount=2500")).text).toContain(
+      "Paiement effectué avec succès",
+    );
+    expect((await getOnGateway("/checkout/chk_9/cancelled")).text).toContain("Paiement annulé");
+  });
+
+  it("with a return address, both buttons end on it with their status", async () => {
+    const back = encodeURIComponent("http://127.0.0.1:4173/api/v1/payments/return");
+    const { text } = await getOnGateway(`/checkout/chk_7?return=${back}`);
+    expect(text).toContain("http://127.0.0.1:4173/api/v1/payments/return?status=success&amp;ref=chk_7");
+    expect(text).toContain("http://127.0.0.1:4173/api/v1/payments/return?status=cancel&amp;ref=chk_7");
+  });
+});
