@@ -6,7 +6,6 @@ import { MemoryKeyValueStore } from "../../../platform/testing/memory_key_value"
 import { CommunityRepository } from "../../community_repository";
 import { AppDatabase } from "../../local/app_database";
 import { nodeSqlDriver } from "../../local/drivers/node_driver";
-import type { RepositorySession } from "../../repository_frame";
 
 /** A request as the stand-in logged it, without the "/api/v1" prefix. */
 export interface SentRequest {
@@ -31,7 +30,7 @@ export class GroupTestBed {
 
   private constructor(readonly tb: TestBackend) {
     this.api = new ApiClient(this.secure, { apiOrigin: tb.origin });
-    this.repo = new CommunityRepository(this.api, this.db, this.session as RepositorySession, this.files);
+    this.repo = new CommunityRepository(this.api, this.db, this.session, this.files);
   }
 
   static async start(): Promise<GroupTestBed> {
