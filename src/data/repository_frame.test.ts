@@ -48,8 +48,7 @@ afterAll(async () => {
 beforeEach(async () => {
   kit.resetBackend();
   await kit.signIn("mbr_amina");
-  // Each test starts from an empty stored copy for the members it uses.
-  for (const member of ["mbr_amina", "mbr_clarisse"]) await kit.db.saveSnapshot(member, "orders", {});
+  await kit.clearLocal();
 });
 
 const scriptOrders = (status: number, body: unknown) =>

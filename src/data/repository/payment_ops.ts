@@ -38,9 +38,9 @@ export const PaymentOps = <B extends FrameCtor>(Base: B) => {
     }
 
     /** The receipt PDF, saved in the temporary folder as "recu-mivra-<id>.pdf" (replaced when there). */
-    downloadReceiptPdf(id: string): Promise<SavedFile> {
+    async downloadReceiptPdf(id: string): Promise<SavedFile> {
       const path = apiPath`/payments/operations/${id}/receipt`;
-      return this._download(path, `recu-mivra-${safeFileName(id)}.pdf`, "application/pdf");
+      return await this._download(path, `recu-mivra-${safeFileName(id)}.pdf`, "application/pdf");
     }
 
     /** The public check of a receipt or statement code: the answer's object with all its keys. */

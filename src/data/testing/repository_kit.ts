@@ -6,6 +6,7 @@ import { FakeFiles } from "../../platform/testing/fake_files";
 import { MemoryKeyValueStore } from "../../platform/testing/memory_key_value";
 import { AppDatabase } from "../local/app_database";
 import { NodeSqlFiles } from "../local/drivers/node_driver";
+import { DATABASE_FILE } from "../local/schema";
 import type { RepositorySession } from "../repository_frame";
 
 /** A session whose member the test sets. */
@@ -80,6 +81,15 @@ export class RepositoryKit<R> {
     const out = [...control.requests()];
     control.clear();
     return out;
+  }
+
+  /** Empties the stored copies, stamps, directory cards and inbox rows. */
+  async clearLocal(): Promise<void> {
+    await this.db.loadSnapshot("-", "-");
+    const raw = await this.sql.raw(DATABASE_FILE);
+    raw.exec(
+      "DELETE FROM user_snapshots; DELETE FROM sync_meta; DELETE FROM businesses; DELETE FROM inbox_items;",
+    );
   }
 
   /** Fresh seed data and an empty request log. */
