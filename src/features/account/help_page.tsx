@@ -114,7 +114,8 @@ function Header({ t }: { readonly t: L10n }) {
       <Box sx={{ color: c.gold, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
         {t.helpKicker.toUpperCase()}
       </Box>
-      <Box component="h1" sx={{ m: 0, mt: "4px", fontSize: 26, fontWeight: 800, color: c.ink }}>
+      {/* The app bar holds the page's heading; this is its large echo. */}
+      <Box sx={{ mt: "4px", fontSize: 26, fontWeight: 800, color: c.ink, lineHeight: 1.25 }}>
         {t.helpTitle}
       </Box>
       <Box sx={{ mt: "6px", color: c.mutedBrown, lineHeight: 1.45 }}>{t.helpLead}</Box>

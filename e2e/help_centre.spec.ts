@@ -1,0 +1,47 @@
+import { expect, keepScreenshot, test } from "./fixtures";
+
+// The root does not mount the router yet, so no app path opens a screen in the built app.
+const NOT_ROUTED = "the root does not mount the router and its routes yet";
+
+test.describe("help centre", () => {
+  test.fixme(true, NOT_ROUTED);
+
+  test("a link to an article opens the centre with it expanded and scrolled into view", async ({ page }) => {
+    await page.goto("/aide?article=identite");
+    const tile = page.getByTestId("help-article-identite");
+    await expect(tile.getByRole("button", { expanded: true })).toBeVisible();
+    await expect(tile.getByText("Ouvrir la fonctionnalité")).toBeVisible();
+    await expect(tile).toBeInViewport();
+    // Near the top, below the app bar: not left where the page began.
+    const box = await tile.boundingBox();
+    expect(box?.y ?? 0).toBeLessThan(844 / 3);
+    await expect(page.getByTestId("help-warn")).not.toBeInViewport();
+    await keepScreenshot(page, "help_centre_article");
+  });
+
+  test("searching folds accents, narrows the groups and says when nothing matches", async ({ page }) => {
+    await page.goto("/aide");
+    await expect(page.getByRole("banner").getByRole("heading", { name: "Centre d'aide" })).toBeVisible();
+    await keepScreenshot(page, "help_centre");
+    const field = page.getByPlaceholder("Rechercher une question…");
+    await field.fill("EPARGNE");
+    await expect(page.locator("[data-testid^='help-article-']")).toHaveCount(2);
+    await expect(page.getByTestId("help-article-investissement")).toBeVisible();
+    await expect(page.getByTestId("help-article-operations")).toBeVisible();
+    await field.fill("zzzz");
+    await expect(page.getByText("Aucun article ne correspond à cette recherche.")).toBeVisible();
+    await expect(page.getByText("Questions fréquentes")).toBeVisible();
+    await page.getByTestId("help-popular").getByText("Trouver un prestataire").click();
+    await expect(field).toHaveValue("");
+    await expect(page.getByTestId("help-article-trouver")).toBeInViewport();
+  });
+
+  test("the contact action opens the association's public page", async ({ page, context }) => {
+    await page.goto("/aide");
+    const opened = context.waitForEvent("page");
+    await page.getByText("Contacter l'association").click();
+    const contact = await opened;
+    await contact.waitForURL(/\/contact$/);
+    await expect(contact.getByRole("heading", { name: "Contacter l'association" })).toBeVisible();
+  });
+});
