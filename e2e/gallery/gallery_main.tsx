@@ -284,7 +284,6 @@ function AppBarGroup() {
 function standInSource(): PayMethodSource {
   const http = axios.create({ baseURL: "/api/v1" });
   return {
-    locale: "fr",
     async paymentOptions() {
       const answer = await http.get<Record<string, unknown>>("/payments/options");
       return PaymentOptions.fromJson(answer.data);
@@ -293,10 +292,9 @@ function standInSource(): PayMethodSource {
 }
 
 const failingSource: PayMethodSource = {
-  locale: "fr",
   paymentOptions: () => Promise.reject(new Error("offline")),
 };
-const pendingSource: PayMethodSource = { locale: "fr", paymentOptions: () => new Promise(() => undefined) };
+const pendingSource: PayMethodSource = { paymentOptions: () => new Promise(() => undefined) };
 
 function PayMethodsGroup() {
   const [selected, setSelected] = useState("");
@@ -304,16 +302,16 @@ function PayMethodsGroup() {
   return (
     <>
       <Section title="Moyens de paiement">
-        <MivraPayMethods repository={source} selected={selected} onChanged={setSelected} />
+        <MivraPayMethods repository={source} locale="fr" selected={selected} onChanged={setSelected} />
         <div data-testid="selected-method" style={{ fontSize: 12, color: c.mutedBrown }}>
           {selected}
         </div>
       </Section>
       <Section title="Indisponible">
-        <MivraPayMethods repository={failingSource} selected="" onChanged={() => undefined} />
+        <MivraPayMethods repository={failingSource} locale="fr" selected="" onChanged={() => undefined} />
       </Section>
       <Section title="Chargement">
-        <MivraPayMethods repository={pendingSource} selected="" onChanged={() => undefined} />
+        <MivraPayMethods repository={pendingSource} locale="fr" selected="" onChanged={() => undefined} />
       </Section>
     </>
   );

@@ -23,7 +23,6 @@ afterAll(async () => {
 function standInSource(): PayMethodSource {
   const http = axios.create({ baseURL: tb.api, adapter: "fetch" });
   return {
-    locale: "fr",
     async paymentOptions() {
       const answer = await http.get<Record<string, unknown>>("/payments/options");
       return PaymentOptions.fromJson(answer.data);
@@ -48,7 +47,7 @@ function option(code: string, configured: boolean, suggested: boolean): PayMetho
 describe("MivraPayMethods against the stand-in", () => {
   it("reports the suggested configured method once the list is shown", async () => {
     const onChanged = vi.fn();
-    render(<MivraPayMethods repository={standInSource()} selected="" onChanged={onChanged} />);
+    render(<MivraPayMethods repository={standInSource()} locale="fr" selected="" onChanged={onChanged} />);
     await screen.findByText("Orange Money");
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith("orange_money"));
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -60,7 +59,9 @@ describe("MivraPayMethods against the stand-in", () => {
 
   it("reports nothing when the screen already holds a listed code", async () => {
     const onChanged = vi.fn();
-    render(<MivraPayMethods repository={standInSource()} selected="mtn_momo" onChanged={onChanged} />);
+    render(
+      <MivraPayMethods repository={standInSource()} locale="fr" selected="mtn_momo" onChanged={onChanged} />,
+    );
     await screen.findByText("MTN Mobile Money");
     await new Promise((r) => setTimeout(r, 50));
     expect(onChanged).not.toHaveBeenCalled();
@@ -70,10 +71,9 @@ describe("MivraPayMethods against the stand-in", () => {
   it("shows the unavailable panel when every code is empty, and loads again on retry", async () => {
     const answers = [{ methods: [option("", true, true)] }, { methods: [option("A", true, false)] }];
     const source: PayMethodSource = {
-      locale: "en",
       paymentOptions: vi.fn(async () => answers.shift() ?? { methods: [] }),
     };
-    render(<MivraPayMethods repository={source} selected="" onChanged={() => undefined} />);
+    render(<MivraPayMethods repository={source} locale="en" selected="" onChanged={() => undefined} />);
     expect(await screen.findByText("Payment is not available at the moment.")).toBeTruthy();
     screen.getByRole("button", { name: "Try again" }).click();
     expect(await screen.findByRole("radio", { name: /A/ })).toBeTruthy();

@@ -29,11 +29,9 @@ export interface PayMethodOptions {
   readonly methods: readonly PayMethodOption[];
 }
 
-/** Where the options come from: `CommunityRepository.paymentOptions` in the app. */
+/** Where the options come from: the `CommunityRepository` in the app. */
 export interface PayMethodSource {
   paymentOptions(): Promise<PayMethodOptions>;
-  /** The interface language. */
-  readonly locale: string;
 }
 
 export const PAYMENT_LOGOS = {
@@ -144,6 +142,8 @@ function LogoBox({
 
 export interface MivraPayMethodsProps {
   readonly repository: PayMethodSource;
+  /** The interface language (`Session.locale`); the repository keeps its session to itself. */
+  readonly locale: string;
   readonly selected: string;
   readonly onChanged: (code: string) => void;
 }
@@ -157,7 +157,10 @@ export class PayMethodsState extends ScreenState {
   private selected = "";
   private onChanged: (code: string) => void = () => undefined;
 
-  constructor(private readonly repository: PayMethodSource) {
+  constructor(
+    private readonly repository: PayMethodSource,
+    private readonly locale: string,
+  ) {
     super();
   }
 
@@ -176,7 +179,7 @@ export class PayMethodsState extends ScreenState {
       this.loading = true;
       this.error = null;
     });
-    const unavailable = new L10n(this.repository.locale).payUnavailable;
+    const unavailable = new L10n(this.locale).payUnavailable;
     let answer: PayMethodOptions;
     try {
       answer = await this.repository.paymentOptions();
@@ -215,10 +218,10 @@ function afterFrame(fn: () => void): void {
 }
 
 /** The payment-method picker: loads the methods, shows them as cards and reports a default. */
-export function MivraPayMethods({ repository, selected, onChanged }: MivraPayMethodsProps) {
-  const state = useScreenState(() => new PayMethodsState(repository));
+export function MivraPayMethods({ repository, locale, selected, onChanged }: MivraPayMethodsProps) {
+  const state = useScreenState(() => new PayMethodsState(repository, locale));
   useLayoutEffect(() => state.bind(selected, onChanged), [state, selected, onChanged]);
-  const t = new L10n(repository.locale);
+  const t = new L10n(locale);
   const failedLogos = state.failedLogos;
 
   if (state.loading) return <MivraShimmerPayMethods />;
