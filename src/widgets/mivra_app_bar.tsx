@@ -1,8 +1,9 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
-import { AppBar, Badge, IconButton, Toolbar, Tooltip, useScrollTrigger } from "@mui/material";
+import { AppBar, IconButton, Toolbar, Tooltip, useScrollTrigger } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { MivraUnreadBadge, useMaybeInboxAlerts } from "../core/inbox_alerts_scope";
 import { L10n } from "../core/l10n/l10n";
 import { useAppRouter } from "../core/router/router_view";
 import { mivraColors as c } from "../theme/mivra_colors";
@@ -54,7 +55,7 @@ function helloName(me: object | null): string {
 
 const noSubscribe = () => () => undefined;
 
-function UnreadBell({ alerts }: { readonly alerts: UnreadCountSource | undefined }) {
+function UnreadBell({ alerts }: { readonly alerts: UnreadCountSource | null }) {
   const count = useSyncExternalStore(
     alerts ? (listener) => alerts.subscribe(listener) : noSubscribe,
     () => alerts?.unreadCount ?? 0,
@@ -62,13 +63,12 @@ function UnreadBell({ alerts }: { readonly alerts: UnreadCountSource | undefined
   );
   if (!alerts) return <NotificationsIcon />;
   return (
-    <Badge
-      badgeContent={count > 99 ? "99+" : count}
-      invisible={count < 1}
-      sx={{ "& .MuiBadge-badge": { backgroundColor: c.gold, color: c.deepBrown, fontWeight: 800 } }}
-    >
-      <NotificationsIcon />
-    </Badge>
+    <MivraUnreadBadge
+      count={count}
+      icon={<NotificationsIcon />}
+      badgeColor={c.gold}
+      textColor={c.deepBrown}
+    />
   );
 }
 
@@ -76,6 +76,7 @@ export interface MivraAppBarProps {
   readonly session: AppBarSession;
   readonly title?: string;
   readonly showActions?: boolean;
+  /** The unread count; by default the inbox alerts above the bar, when there are any. */
   readonly alerts?: UnreadCountSource;
   readonly navigator?: BarNavigator;
 }
@@ -83,6 +84,7 @@ export interface MivraAppBarProps {
 /** The top bar: back arrow or brand mark, a one-line title or greeting, scan and bell on tab screens. */
 export function MivraAppBar({ session, title, showActions = false, alerts, navigator }: MivraAppBarProps) {
   const nav = useBarNavigator(navigator);
+  const scopedAlerts = useMaybeInboxAlerts();
   const t = new L10n(session.locale);
   const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   const canPop = nav?.canPop() ?? false;
@@ -151,7 +153,7 @@ export function MivraAppBar({ session, title, showActions = false, alerts, navig
                 onClick={() => void nav?.push("/notifications")}
                 sx={{ color: c.deepBrown, mr: 0.5 }}
               >
-                <UnreadBell alerts={alerts} />
+                <UnreadBell alerts={alerts ?? scopedAlerts} />
               </IconButton>
             </Tooltip>
           </>
