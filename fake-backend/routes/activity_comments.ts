@@ -2,6 +2,7 @@ import type { RouteArea } from "../lib/context";
 import { requireMember } from "../lib/context";
 import { badRequest, forbidden, notFound } from "../lib/errors";
 import { defineSlice, type Store } from "../lib/store";
+import { activitiesSlice } from "../seed/activities";
 import { members } from "../seed/members";
 
 /** The longest comment the app lets a member type; the server holds the same line. */
@@ -91,22 +92,24 @@ function toJson(store: Store, row: CommentRow, memberId: string | null) {
 }
 
 /** The post id of a request: absent or empty means the activity itself. */
-function postIdOf(activityId: string, value: unknown): string | null {
+function postIdOf(store: Store, activityId: string, value: unknown): string | null {
   if (value === undefined || value === null || value === "") return null;
   if (typeof value !== "string") throw badRequest("postId invalide", "VALIDATION");
-  if (!SEED_ACTIVITIES[activityId]?.includes(value)) throw notFound("Publication introuvable");
+  const posts = store.slice(activitiesSlice).byId.get(activityId)?.posts ?? [];
+  if (!posts.some((p) => p.id === value)) throw notFound("Publication introuvable");
   return value;
 }
 
-function requireActivity(activityId: string): void {
-  if (!Object.hasOwn(SEED_ACTIVITIES, activityId)) throw notFound("Activité introuvable");
+// Activities created through the stand-in take comments as well as the seed ones.
+function requireActivity(store: Store, activityId: string): void {
+  if (!store.slice(activitiesSlice).byId.has(activityId)) throw notFound("Activité introuvable");
 }
 
 export const activityCommentRoutes: RouteArea = (app, ctx) => {
   app.get("/activities/:id/comments", async (req) => {
     const { id } = req.params as { id: string };
-    requireActivity(id);
-    const postId = postIdOf(id, (req.query as Record<string, unknown>).postId);
+    requireActivity(ctx.store, id);
+    const postId = postIdOf(ctx.store, id, (req.query as Record<string, unknown>).postId);
     return ctx.store
       .slice(activityComments)
       .rows.filter((c) => c.activityId === id && c.postId === postId)
@@ -116,9 +119,9 @@ export const activityCommentRoutes: RouteArea = (app, ctx) => {
   app.post("/activities/:id/comments", async (req, reply) => {
     const memberId = requireMember(req);
     const { id } = req.params as { id: string };
-    requireActivity(id);
+    requireActivity(ctx.store, id);
     const b = (req.body ?? {}) as Record<string, unknown>;
-    const postId = postIdOf(id, b.postId);
+    const postId = postIdOf(ctx.store, id, b.postId);
     const body = typeof b.body === "string" ? b.body.trim() : "";
     if (!body) throw badRequest("body : le commentaire est vide", "VALIDATION");
     if (body.length > MAX_COMMENT_LENGTH) throw badRequest("body : commentaire trop long", "VALIDATION");

@@ -48,7 +48,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
 import { type LinkNavigator, useOptionalNavigator } from "../../widgets/optional_navigator";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
-import { type HelpSession, HelpPageState } from "./help_page_state";
+import { HelpPageState, type HelpSession } from "./help_page_state";
 
 export { HelpPageState } from "./help_page_state";
 
