@@ -54,10 +54,14 @@ export interface CheckoutRequest {
   batchId?: string | null;
 }
 
-/** Where the gateway sends the member back: the app's own origin when the request names one. */
+/**
+ * Where the gateway sends the member back: the address the app used to reach this server (its own
+ * origin behind the dev proxy, the emulator's host address on Android), else the configured one.
+ */
 function returnBase(ctx: BackendContext, req: FastifyRequest): string {
-  const origin = req.headers.origin;
-  if (typeof origin === "string" && /^https?:\/\/[^/\s]+$/.test(origin)) return origin;
+  const host = req.headers.host;
+  if (typeof host === "string" && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host))
+    return `${req.protocol}://${host}`;
   return ctx.config.origin;
 }
 
