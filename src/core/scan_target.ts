@@ -1,7 +1,7 @@
 import {
+  defaultReturnRules,
   isGatewayHost,
   type PaymentReturnRules,
-  defaultReturnRules,
 } from "../features/payments/payment_outcome";
 import { tryParseUri } from "./lenient_uri";
 
