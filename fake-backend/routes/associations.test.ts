@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend, type TestBackend } from "../testing";
+
+let tb: TestBackend;
+beforeAll(async () => {
+  tb = await startTestBackend();
+});
+afterAll(() => tb.close());
+beforeEach(async () => {
+  await fetch(`${tb.origin}/__test/reset`, { method: "POST" });
+});
+
+const token = (memberId: string) => tb.backend.ctx.tokens.signAccess(memberId, 600);
+
+async function call(method: string, path: string, as?: string, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers["content-type"] = "application/json";
+  if (as) headers.authorization = `Bearer ${token(as)}`;
+  const res = await fetch(tb.api + path, {
+    method,
+    headers,
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
+}
+
+const list = async (path: string, as?: string) =>
+  (await call("GET", path, as)).body as unknown as Record<string, unknown>[];
+
+describe("association checks", () => {
+  it("lists the directory by country, with the member's own standing", async () => {
+    expect((await list("/associations?country=FR")).map((a) => a.id)).toEqual(["asso_diaspora_paris"]);
+    const mine = await list("/associations", "mbr_amina");
+    expect(mine.map((a) => [a.id, a.myStatus, a.myRole])).toEqual([
+      ["asso_entraide_sud", "APPROVED", "ADMIN"],
+      ["asso_batisseurs_centre", null, null],
+      ["asso_diaspora_paris", null, null],
+    ]);
+  });
+
+  it.each([
+    ["a paid association without a method", "asso_entraide_sud", {}, 409],
+    ["a method that is not open yet", "asso_diaspora_paris", { method: "paypal" }, 409],
+    ["a kind the association does not offer", "asso_batisseurs_centre", { rpnKinds: ["WEDDING"] }, 400],
+    ["an unknown kind", "asso_batisseurs_centre", { rpnKinds: ["LOTTERY"] }, 400],
+    ["kinds that are not a list", "asso_batisseurs_centre", { rpnKinds: "DEATH" }, 400],
+  ])("refuses a join with %s", async (_name, id, body, status) => {
+    expect((await call("POST", `/associations/${id}/join`, "mbr_clarisse", body)).status).toBe(status);
+  });
+
+  it("a member joins once; a pending request cannot be sent twice", async () => {
+    expect((await call("POST", "/associations/asso_entraide_sud/join", "mbr_jp", {})).status).toBe(409);
+    expect((await call("POST", "/associations/asso_entraide_sud/join", "mbr_clarisse", {})).status).toBe(409);
+    const free = await call("POST", "/associations/asso_batisseurs_centre/join", "mbr_clarisse", {
+      rpnKinds: ["DEATH"],
+    });
+    expect(free.body).toMatchObject({ status: "PENDING", role: "MEMBER", paymentUrl: null });
+  });
+
+  it("the last administrator cannot leave; a member can", async () => {
+    expect((await call("DELETE", "/associations/asso_batisseurs_centre/membership", "mbr_jp")).status).toBe(
+      409,
+    );
+    expect(
+      (await call("DELETE", "/associations/asso_batisseurs_centre/membership", "mbr_emmanuel")).status,
+    ).toBe(204);
+    expect((await call("DELETE", "/associations/asso_batisseurs_centre/join", "mbr_emmanuel")).status).toBe(
+      409,
+    );
+  });
+
+  it("administration needs an approved administrator's role", async () => {
+    const path = "/association-admin/asso_entraide_sud/members?status=PENDING";
+    expect((await call("GET", path, "mbr_jp")).status).toBe(403);
+    expect((await call("GET", path, "mbr_clarisse")).status).toBe(403);
+    expect((await call("GET", path)).status).toBe(401);
+    expect((await list(path, "mbr_amina")).map((m) => m.displayName)).toEqual(["Clarisse Fotso"]);
+    const decide = "/association-admin/asso_entraide_sud/members/am_entraide_sud_clarisse/approve";
+    expect((await call("POST", decide, "mbr_jp")).status).toBe(403);
+    expect((await call("POST", decide, "mbr_amina")).body).toMatchObject({
+      status: "APPROVED",
+      role: "MEMBER",
+    });
+    expect((await call("POST", decide, "mbr_emmanuel")).status).toBe(409);
+    // A request still waiting for its fee is not decided yet.
+    const unpaid = "/association-admin/asso_entraide_sud/members/am_entraide_sud_brigitte/reject";
+    expect((await call("POST", unpaid, "mbr_amina")).status).toBe(409);
+  });
+
+  it.each([
+    ["zero", 0],
+    ["a negative amount", -1000],
+    ["a fraction", 1500.5],
+    ["text", "150000"],
+  ])("refuses a loan principal of %s", async (_name, principalXaf) => {
+    const res = await call("POST", "/association-loans", "mbr_emmanuel", {
+      associationId: "asso_diaspora_paris",
+      principalXaf,
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it("loans are for approved members of lending associations, decided by another administrator", async () => {
+    const ask = (as: string, associationId: string) =>
+      call("POST", "/association-loans", as, { associationId, principalXaf: 50000 });
+    expect((await ask("mbr_clarisse", "asso_entraide_sud")).status).toBe(403);
+    expect((await ask("mbr_emmanuel", "asso_batisseurs_centre")).status).toBe(409);
+    const own = await ask("mbr_emmanuel", "asso_diaspora_paris");
+    expect(own.status).toBe(201);
+    // The only administrator may not grant his own loan.
+    expect(
+      (await call("POST", `/association-loans/${String(own.body.id)}/approve`, "mbr_emmanuel")).status,
+    ).toBe(403);
+    expect((await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_jp")).status).toBe(403);
+    expect((await call("GET", "/association-loans/alo_jp_outillage", "mbr_clarisse")).status).toBe(404);
+    const granted = await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina");
+    expect(granted.body).toMatchObject({ status: "DISBURSED", canDecide: false });
+    expect((await call("POST", "/association-loans/alo_jp_outillage/reject", "mbr_emmanuel")).status).toBe(
+      409,
+    );
+  });
+
+  it("a loan beyond the association's funds cannot be granted", async () => {
+    await call("POST", "/association-loans/alo_jp_outillage/cancel", "mbr_jp");
+    const big = await call("POST", "/association-loans", "mbr_jp", {
+      associationId: "asso_entraide_sud",
+      principalXaf: 900000,
+    });
+    expect(big.body).toMatchObject({ canAfford: false, sourceAvailableXaf: 850000 });
+    expect(
+      (await call("POST", `/association-loans/${String(big.body.id)}/approve`, "mbr_amina")).status,
+    ).toBe(409);
+  });
+});
