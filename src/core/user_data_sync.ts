@@ -86,6 +86,7 @@ export class UserDataSync {
   private _chain: Promise<void> = Promise.resolve();
   private _pending = 0;
   private _connectionCatchUpQueued = false;
+  private _bumps: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly session: SyncSession,
@@ -277,13 +278,18 @@ export class UserDataSync {
     const live = this.session.live;
     // Socket down: entries logged meanwhile are not applied yet; the reconnection's catch-up moves it.
     if (!live.isOpen) return;
-    await this.whenIdle();
-    const member = this._memberId;
-    if (member === "" || !live.isOpen) return;
-    const cursor = await this.db.lastSyncedAt(cursorKeyOf(member));
-    if (cursor === null) return;
     const at = event.at ?? new Date();
-    if (at.getTime() > cursor.getTime()) await this._storeCursor(member, at);
+    await this.whenIdle();
+    // One bump at a time, so a slower one never writes back an older time over a newer one.
+    const run = this._bumps.then(async () => {
+      const member = this._memberId;
+      if (member === "" || !live.isOpen) return;
+      const cursor = await this.db.lastSyncedAt(cursorKeyOf(member));
+      if (cursor === null) return;
+      if (at.getTime() > cursor.getTime()) await this._storeCursor(member, at);
+    });
+    this._bumps = run.catch(() => undefined);
+    await run;
   }
 
   private readonly _onLive = (): void => {
