@@ -48,6 +48,15 @@ export function buildWebSite(): WebSite {
   app.get("/contact", async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(html("Contact", contactBody)),
   );
+  // Where shared activity links land: the app opens the same path through its own scheme.
+  app.get("/activites/:id", async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const body = `<header>MIVRA Dazedo · Activité</header><main>
+<div class="card"><h1 style="margin:0 0 8px;font-size:20px">Une activité de la communauté</h1>
+<p class="muted">Ouvrez-la dans l'application pour voir les photos, les commentaires et la collecte.</p></div>
+<a class="btn primary" id="open" href="mivra://activites/${escapeHtml(encodeURIComponent(id))}">Ouvrir dans l'application</a></main>`;
+    return reply.type("text/html; charset=utf-8").send(html("Activité", body));
+  });
   app.get("/suggestion", async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(html("Signaler un bug", suggestionBody(null))),
   );

@@ -101,11 +101,13 @@ describe("public web pages", () => {
   afterAll(() => site.close());
 
   it("serves the contact and report pages, keeps a report and escapes what it shows back", async () => {
-    for (const path of ["/contact", "/suggestion"]) {
+    for (const path of ["/contact", "/suggestion", "/activites/act_kits_scolaires"]) {
       const res = await fetch(origin + path);
       expect(res.status).toBe(200);
       expect(res.headers.get("content-type")).toContain("text/html");
     }
+    const shared = await (await fetch(`${origin}/activites/${encodeURIComponent('"><x>')}`)).text();
+    expect(shared).toContain('href="mivra://activites/%22%3E%3Cx%3E"');
     const send = (form: Record<string, string>) =>
       fetch(`${origin}/suggestion`, {
         method: "POST",
