@@ -2,6 +2,7 @@ import type { BackendContext, RouteArea } from "../lib/context";
 import { badRequest, notFound } from "../lib/errors";
 import { type DirectoryPerson, market, skillsOf } from "../seed/market";
 import { members } from "../seed/members";
+import { seeksSlice } from "../seed/seeks";
 import { cardJson, queryOf } from "./market_kit";
 
 const PAGE_SIZE_MAX = 50;
@@ -120,7 +121,15 @@ export const membersDirectoryRoutes: RouteArea = (app, ctx) => {
         offerCount: l.offers.filter((o) => o.active).length,
       })),
       projects: [],
-      seeks: [],
+      seeks: [...ctx.store.slice(seeksSlice).byId.values()]
+        .filter((seek) => seek.ownerId === id && seek.status === "OPEN")
+        .map((seek) => ({
+          id: seek.id,
+          title: seek.title,
+          skills: seek.skills,
+          city: seek.city,
+          createdAt: seek.createdAt,
+        })),
       associations: [],
       ratingAvg:
         reviews.length === 0
