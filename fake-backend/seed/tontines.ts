@@ -289,7 +289,7 @@ const SEED: SeedTontine[] = [
   },
 ];
 
-function seedTontine(s: SeedTontine): TontineRow {
+function seedTontine(s: SeedTontine, index: number): TontineRow {
   const rowId = (userId: string) => `tm_${s.key.replace(/^ton_/, "")}_${userId.replace(/^mbr_/, "")}`;
   const members: TontineMemberRow[] = s.members.map(([userId, name, phone, shares, status]) => ({
     id: rowId(userId),
@@ -338,7 +338,8 @@ function seedTontine(s: SeedTontine): TontineRow {
     rounds,
     walletAvailableXaf: s.walletAvailableXaf,
     walletReservedXaf: s.walletReservedXaf,
-    createdAt: daysAgo(70),
+    // Lists show the newest first, which is the order of the seed.
+    createdAt: daysAgo(60 + index),
   };
 }
 
@@ -379,6 +380,6 @@ const LOANS: TontineLoanRow[] = [
 ];
 
 export const tontinesSlice = defineSlice("tontines", () => ({
-  tontines: new Map(SEED.map((s) => [s.key, seedTontine(s)])),
+  tontines: new Map(SEED.map((s, i) => [s.key, seedTontine(s, i)])),
   loans: new Map(LOANS.map((l) => [l.id, { ...l, votes: l.votes.map((v) => ({ ...v })) }])),
 }));
