@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../testing";
+import { associationAdminSummary } from "./associations";
 
 let tb: TestBackend;
 beforeAll(async () => {
@@ -131,5 +132,18 @@ describe("association checks", () => {
     expect(
       (await call("POST", `/association-loans/${String(big.body.id)}/approve`, "mbr_amina")).status,
     ).toBe(409);
+  });
+});
+
+describe("the administration summary of a profile", () => {
+  it("counts the requests awaiting the member's decision across administered associations", () => {
+    expect(associationAdminSummary(tb.backend.ctx, "mbr_amina")).toEqual({
+      associationAdmin: true,
+      associationPendingCount: 1,
+    });
+    expect(associationAdminSummary(tb.backend.ctx, "mbr_clarisse")).toEqual({
+      associationAdmin: false,
+      associationPendingCount: 0,
+    });
   });
 });

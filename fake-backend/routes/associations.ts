@@ -31,6 +31,22 @@ export const isAssociationAdmin = (ctx: BackendContext, associationId: string, m
   return m?.status === "APPROVED" && m.role === "ADMIN";
 };
 
+/** The two fields "/auth/me" derives from the associations the member administers. */
+export function associationAdminSummary(ctx: BackendContext, memberId: string) {
+  const { memberships } = ctx.store.slice(associationsSlice);
+  const administered = new Set(
+    memberships
+      .filter((m) => m.memberId === memberId && m.role === "ADMIN" && m.status === "APPROVED")
+      .map((m) => m.associationId),
+  );
+  return {
+    associationAdmin: administered.size > 0,
+    associationPendingCount: memberships.filter(
+      (m) => administered.has(m.associationId) && m.status === "PENDING",
+    ).length,
+  };
+}
+
 const approvedCount = (ctx: BackendContext, id: string) =>
   ctx.store
     .slice(associationsSlice)
