@@ -490,7 +490,11 @@ function decodedFailure(error: unknown): unknown {
   if (!(error instanceof HttpFailure) || !error.response) return error;
   const body = error.response.body;
   if (!(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) return error;
-  const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(body.buffer);
+  // A Node Buffer is a view into a shared pool: keep to its own bytes.
+  const bytes =
+    body instanceof ArrayBuffer
+      ? new Uint8Array(body)
+      : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
   const text = new TextDecoder().decode(bytes);
   let decoded: unknown = text;
   try {
