@@ -80,6 +80,34 @@ describe("MivraPayMethods against the stand-in", () => {
   });
 });
 
+describe("remote logos", () => {
+  it("draws a remote vector logo through an image, never inline, and a failed bitmap as the card", async () => {
+    const methods = [
+      { ...option("W", true, true), label: "Portefeuille", iconUrl: "https://cdn.example/w.SVG" },
+      { ...option("X", true, false), label: "Autre", iconUrl: "https://cdn.example/x.png" },
+    ];
+    render(
+      <MivraPayMethods
+        repository={{ paymentOptions: async () => ({ methods }) }}
+        locale="fr"
+        selected="W"
+        onChanged={() => undefined}
+      />,
+    );
+    const wallet = await screen.findByRole("radio", { name: /Portefeuille/ });
+    expect(wallet.querySelector("svg[viewBox='0 0 64 64'], foreignObject")).toBeNull();
+    const sources = [...wallet.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(sources).toContain("https://cdn.example/w.SVG");
+    const other = screen.getByRole("radio", { name: /Autre/ });
+    const bitmap = other.querySelector("img");
+    expect(bitmap?.getAttribute("src")).toBe("https://cdn.example/x.png");
+    bitmap?.dispatchEvent(new Event("error"));
+    await waitFor(() =>
+      expect(other.querySelector("img")?.getAttribute("src")).toMatch(/assets\/payments\/card\.svg$/),
+    );
+  });
+});
+
 describe("defaultPayMethod", () => {
   it.each<[string, PayMethodOption[], string, string | null]>([
     [
