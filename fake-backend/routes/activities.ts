@@ -1,0 +1,290 @@
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { badRequest, forbidden, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import { type ActivityRow, activitiesSlice, type PostRow } from "../seed/activities";
+import { associationById, isAdminOf } from "../seed/community";
+import { fundraisersSlice } from "../seed/fundraisers";
+import { activityComments, commentCount } from "./activity_comments";
+import { bodyOf, isCommunityAdmin, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
+import { logEventFor } from "./event_log";
+import { readMultipart, safeUploadName } from "./multipart_kit";
+
+const KINDS = new Set(["SOLIDARITY", "INVESTMENT", "CULTURE", "TRAINING", "OTHER"]);
+const STATUSES = new Set(["DRAFT", "PUBLISHED", "CLOSED"]);
+const MAX_PHOTOS = 10;
+
+const mayManage = (ctx: BackendContext, row: ActivityRow, memberId: string | null) =>
+  memberId !== null &&
+  (isAdminOf(associationById(ctx.store, row.associationId), memberId) || isCommunityAdmin(ctx, memberId));
+
+function funding(ctx: BackendContext, row: ActivityRow) {
+  const project = row.fundraisingProjectId
+    ? ctx.store.slice(fundraisersSlice).byId.get(row.fundraisingProjectId)
+    : undefined;
+  const paid = project?.donations.filter((d) => d.status === "PAID") ?? [];
+  return {
+    raisedXaf: paid.reduce((sum, d) => sum + d.amountXaf, 0),
+    donorCount: paid.length,
+    fundingOpen: project !== undefined && project.status === "PUBLISHED",
+  };
+}
+
+function photoJson(post: PostRow) {
+  return post.photos.map((p) => ({ id: p.id, url: p.url, sortNo: p.sortNo }));
+}
+
+function postJson(ctx: BackendContext, row: ActivityRow, post: PostRow) {
+  return {
+    id: post.id,
+    activityId: row.id,
+    body: post.body,
+    createdAt: post.createdAt,
+    authorName: memberName(ctx, post.authorId),
+    photos: photoJson(post),
+  };
+}
+
+function activityJson(ctx: BackendContext, row: ActivityRow, me: string | null) {
+  const association = associationById(ctx.store, row.associationId);
+  const comments = ctx.store
+    .slice(activityComments)
+    .rows.filter((c) => c.activityId === row.id && c.postId === null)
+    .map((c) => ({
+      id: c.id,
+      activityId: c.activityId,
+      postId: null,
+      body: c.body,
+      createdAt: c.createdAt,
+      authorId: c.authorId,
+      authorName: memberName(ctx, c.authorId),
+      canDelete: me !== null && (c.authorId === me || isCommunityAdmin(ctx, me)),
+    }));
+  return {
+    id: row.id,
+    title: row.title,
+    lead: row.lead,
+    beneficiary: row.beneficiary,
+    kind: row.kind,
+    status: row.status,
+    startedOn: row.startedOn,
+    createdAt: row.createdAt,
+    coverUrl: row.coverUrl,
+    associationId: row.associationId,
+    associationName: association?.name ?? null,
+    associationLogoUrl: association?.logoUrl ?? null,
+    postCount: row.posts.length,
+    canManage: mayManage(ctx, row, me),
+    posts: [...row.posts]
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((p) => postJson(ctx, row, p)),
+    goalXaf: row.goalXaf,
+    endsOn: row.endsOn,
+    fundraisingProjectId: row.fundraisingProjectId,
+    ...funding(ctx, row),
+    liked: me !== null && row.likes.has(me),
+    likeCount: row.likes.size,
+    commentCount: commentCount(ctx.store, row.id),
+    comments,
+  };
+}
+
+/** One entry per post, or one for the activity itself while it has none; newest first. */
+function feedJson(ctx: BackendContext, me: string | null) {
+  const entries: { createdAt: string; json: Record<string, unknown> }[] = [];
+  for (const row of ctx.store.slice(activitiesSlice).byId.values()) {
+    if (row.status !== "PUBLISHED" && !mayManage(ctx, row, me)) continue;
+    const association = associationById(ctx.store, row.associationId);
+    const base = {
+      activityId: row.id,
+      activityTitle: row.title,
+      kind: row.kind,
+      associationId: row.associationId,
+      associationName: association?.name ?? null,
+      associationLogoUrl: association?.logoUrl ?? null,
+      coverUrl: row.coverUrl,
+      canManage: mayManage(ctx, row, me),
+      status: row.status,
+      goalXaf: row.goalXaf,
+      raisedXaf: funding(ctx, row).raisedXaf,
+    };
+    if (row.posts.length === 0) {
+      entries.push({
+        createdAt: row.createdAt,
+        json: {
+          postId: null,
+          ...base,
+          body: row.lead,
+          createdAt: row.createdAt,
+          authorName: association?.name ?? null,
+          photos: [],
+          liked: me !== null && row.likes.has(me),
+          likeCount: row.likes.size,
+          commentCount: commentCount(ctx.store, row.id),
+        },
+      });
+    }
+    for (const post of row.posts) {
+      entries.push({
+        createdAt: post.createdAt,
+        json: {
+          postId: post.id,
+          ...base,
+          body: post.body,
+          createdAt: post.createdAt,
+          authorName: memberName(ctx, post.authorId),
+          photos: photoJson(post),
+          liked: me !== null && post.likes.has(me),
+          likeCount: post.likes.size,
+          commentCount: commentCount(ctx.store, row.id, post.id),
+        },
+      });
+    }
+  }
+  return entries.sort((a, b) => b.createdAt.localeCompare(a.createdAt)).map((e) => e.json);
+}
+
+export const activityRoutes: RouteArea = (app, ctx) => {
+  const state = () => ctx.store.slice(activitiesSlice);
+  const find = (id: string) => {
+    const row = state().byId.get(id);
+    if (!row) throw notFound("Activité introuvable");
+    return row;
+  };
+  const manageable = (id: string, me: string) => {
+    const row = find(id);
+    if (!mayManage(ctx, row, me)) throw forbidden("Réservé aux responsables de l'association");
+    return row;
+  };
+  const announce = (row: ActivityRow) =>
+    logEventFor(ctx, associationById(ctx.store, row.associationId)?.memberIds ?? [], "activities", row.id);
+
+  app.get("/activities/feed", async (req) => feedJson(ctx, req.memberId));
+
+  app.get("/activities/:id", async (req) => activityJson(ctx, find(paramsOf(req).id ?? ""), req.memberId));
+
+  app.post("/activities", async (req, reply) => {
+    const me = requireMember(req);
+    const b = bodyOf(req);
+    const associationId = reqText(b, "associationId", 80);
+    const association = associationById(ctx.store, associationId);
+    if (!association) throw notFound("Association introuvable");
+    if (!isAdminOf(association, me) && !isCommunityAdmin(ctx, me)) {
+      throw forbidden("Seuls les responsables de l'association publient ses activités");
+    }
+    const kind = optText(b, "kind", 40) ?? "SOLIDARITY";
+    const status = optText(b, "status", 40) ?? "PUBLISHED";
+    if (!KINDS.has(kind)) throw badRequest("kind : type d'activité inconnu", "VALIDATION");
+    if (!STATUSES.has(status)) throw badRequest("status : statut inconnu", "VALIDATION");
+    const goal = b.goalXaf;
+    if (
+      goal !== undefined &&
+      goal !== null &&
+      (typeof goal !== "number" || !Number.isInteger(goal) || goal <= 0)
+    ) {
+      throw badRequest("goalXaf : montant entier supérieur à zéro attendu", "VALIDATION");
+    }
+    const row: ActivityRow = {
+      id: ctx.store.newId("act"),
+      associationId,
+      title: reqText(b, "title", 140),
+      lead: optText(b, "lead", 600),
+      beneficiary: optText(b, "beneficiary", 200),
+      kind,
+      status,
+      startedOn: nowIso().slice(0, 10),
+      createdAt: nowIso(),
+      coverUrl: null,
+      goalXaf: typeof goal === "number" ? goal : null,
+      endsOn: typeof goal === "number" ? optText(b, "endsOn", 10) : null,
+      fundraisingProjectId: null,
+      posts: [],
+      likes: new Set(),
+    };
+    state().byId.set(row.id, row);
+    announce(row);
+    return reply.code(201).send(activityJson(ctx, row, me));
+  });
+
+  app.post("/activities/:id/cover", async (req) => {
+    const me = requireMember(req);
+    const row = manageable(paramsOf(req).id ?? "", me);
+    const { files } = await readMultipart(req);
+    const file = files.find((f) => f.field === "file");
+    if (!file) throw badRequest("file : champ requis", "VALIDATION");
+    const name = safeUploadName(ctx.store.newId("cov"), file.fileName);
+    state().media.set(name, file.bytes);
+    row.coverUrl = `/api/v1/community-media/${name}`;
+    announce(row);
+    return activityJson(ctx, row, me);
+  });
+
+  app.post("/activities/:id/posts", async (req, reply) => {
+    const me = requireMember(req);
+    const row = manageable(paramsOf(req).id ?? "", me);
+    const { fields, files } = await readMultipart(req);
+    const photos = files.filter((f) => f.field === "files");
+    if (photos.length > MAX_PHOTOS) throw badRequest(`${MAX_PHOTOS} photos au plus`, "VALIDATION");
+    const body = (fields.body ?? "").trim();
+    if (body === "" && photos.length === 0)
+      throw badRequest("Un texte ou une photo est requis", "VALIDATION");
+    const id = ctx.store.newId("post");
+    const post: PostRow = {
+      id,
+      authorId: me,
+      body,
+      createdAt: nowIso(),
+      photos: photos.map((f, i) => {
+        const name = safeUploadName(`${id}_${i}`, f.fileName);
+        state().media.set(name, f.bytes);
+        return { id: `${id}_ph${i}`, url: `/api/v1/community-media/${name}`, sortNo: i };
+      }),
+      likes: new Set(),
+    };
+    row.posts.push(post);
+    announce(row);
+    return reply.code(201).send(postJson(ctx, row, post));
+  });
+
+  app.delete("/activities/:id/posts/:postId", async (req) => {
+    const me = requireMember(req);
+    const { id = "", postId } = paramsOf(req);
+    const row = manageable(id, me);
+    const index = row.posts.findIndex((p) => p.id === postId);
+    if (index < 0) throw notFound("Publication introuvable");
+    row.posts.splice(index, 1);
+    announce(row);
+    return { ok: true };
+  });
+
+  app.post("/activities/:id/like", async (req) => {
+    const me = requireMember(req);
+    const row = find(paramsOf(req).id ?? "");
+    const postId = queryOf(req).postId;
+    const target = postId ? row.posts.find((p) => p.id === postId) : row;
+    if (!target) throw notFound("Publication introuvable");
+    if (target.likes.has(me)) target.likes.delete(me);
+    else target.likes.add(me);
+    return {
+      liked: target.likes.has(me),
+      likeCount: target.likes.size,
+      commentCount: commentCount(ctx.store, row.id, postId ?? null),
+    };
+  });
+
+  app.get("/community-media/:name", async (req, reply) => {
+    const bytes = state().media.get(paramsOf(req).name ?? "");
+    if (!bytes) throw notFound("Fichier introuvable");
+    return reply.type("image/jpeg").send(bytes);
+  });
+};
+
+/** Whether an activity exists, and a post of it when a post id is given (for the comment routes). */
+export function activityExists(
+  ctx: BackendContext,
+  activityId: string,
+  postId: string | null = null,
+): boolean {
+  const row = ctx.store.slice(activitiesSlice).byId.get(activityId);
+  if (!row) return false;
+  return postId === null || row.posts.some((p) => p.id === postId);
+}

@@ -1,0 +1,165 @@
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { badRequest, forbidden, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import {
+  BROADCAST_DAYS,
+  BROADCAST_FEE_XAF,
+  BROADCAST_PRICE_XAF,
+  type BroadcastRow,
+  broadcastsSlice,
+} from "../seed/broadcasts";
+import { associationById, isMemberOf } from "../seed/community";
+import { bodyOf, memberIds, memberName, memberProfile, optText, paramsOf, reqText } from "./community_kit";
+import { logEvent } from "./event_log";
+import { deliverInbox } from "./notifications";
+import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+
+function broadcastJson(ctx: BackendContext, row: BroadcastRow, me: string | null) {
+  const mine = me !== null && row.payerId === me;
+  const avatar = memberProfile(ctx, row.payerId).avatarUrl;
+  return {
+    id: row.id,
+    title: row.title,
+    message: row.message,
+    city: row.city,
+    place: row.place,
+    whatsapp: row.whatsapp,
+    amountXaf: row.amountXaf,
+    feeXaf: row.feeXaf,
+    method: row.method,
+    status: row.status,
+    // Only the author pays, and only the author sees the delivery counters.
+    paymentUrl: mine ? row.paymentUrl : null,
+    expiresAt: row.expiresAt,
+    payerName: memberName(ctx, row.payerId),
+    audience: mine ? row.audience : 0,
+    emailed: mine ? row.emailed : 0,
+    sms: mine ? row.sms : 0,
+    push: mine ? row.push : 0,
+    createdAt: row.createdAt,
+    payerId: row.payerId,
+    payerAvatarUrl: typeof avatar === "string" ? avatar : null,
+    associationId: row.associationId,
+    associationName: associationById(ctx.store, row.associationId)?.name ?? null,
+    skipped: mine ? row.skipped : 0,
+    failed: mine ? row.failed : 0,
+    mine,
+  };
+}
+
+const isActive = (row: BroadcastRow) =>
+  row.status === "SENT" && row.expiresAt !== null && row.expiresAt > nowIso();
+
+export const broadcastRoutes: RouteArea = (app, ctx) => {
+  const state = () => ctx.store.slice(broadcastsSlice);
+
+  onOperationPaid(ctx, "BROADCAST", (c, op) => {
+    const row = c.store.slice(broadcastsSlice).byId.get(op.sourceId ?? "");
+    if (!row || row.status !== "PENDING_PAYMENT") return;
+    row.status = "SENT";
+    row.paymentUrl = null;
+    row.expiresAt = new Date(Date.now() + BROADCAST_DAYS * 86_400_000).toISOString();
+    const audience = memberIds(c).filter((id) => id !== row.payerId);
+    row.audience = audience.length;
+    row.push = audience.length;
+    row.emailed = audience.length;
+    for (const id of audience) {
+      deliverInbox(
+        c,
+        id,
+        {
+          kind: "BROADCAST",
+          title: row.title,
+          body: row.message,
+          city: row.city,
+          whatsapp: row.whatsapp,
+          broadcastId: row.id,
+        },
+        "broadcasts",
+      );
+    }
+    logEvent(c, row.payerId, "broadcasts", row.id);
+  });
+
+  app.get("/broadcasts/offer", async () => ({
+    priceXaf: BROADCAST_PRICE_XAF,
+    feeXaf: BROADCAST_FEE_XAF,
+    totalXaf: BROADCAST_PRICE_XAF + BROADCAST_FEE_XAF,
+    daysVisible: BROADCAST_DAYS,
+    audienceEstimate: memberIds(ctx).length,
+  }));
+
+  app.get("/broadcasts/active", async (req) =>
+    [...state().byId.values()]
+      .filter(isActive)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((r) => broadcastJson(ctx, r, req.memberId)),
+  );
+
+  app.get("/broadcasts/mine", async (req) => {
+    const me = requireMember(req);
+    return [...state().byId.values()]
+      .filter((r) => r.payerId === me)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((r) => broadcastJson(ctx, r, me));
+  });
+
+  app.get("/broadcasts/:id", async (req) => {
+    const me = requireMember(req);
+    const row = state().byId.get(paramsOf(req).id ?? "");
+    // An unpaid announcement is its author's business only.
+    if (!row || (row.status !== "SENT" && row.payerId !== me)) throw notFound("Annonce introuvable");
+    return broadcastJson(ctx, row, me);
+  });
+
+  app.post("/broadcasts", async (req, reply) => {
+    const me = requireMember(req);
+    const b = bodyOf(req);
+    const associationId = optText(b, "associationId", 80);
+    if (associationId !== null && !isMemberOf(associationById(ctx.store, associationId), me)) {
+      throw forbidden("Vous n'êtes pas membre de cette association");
+    }
+    const whatsapp = optText(b, "whatsapp", 20);
+    if (whatsapp !== null && !/^\+?\d{8,15}$/.test(whatsapp.replace(/\s+/g, ""))) {
+      throw badRequest("whatsapp : numéro invalide", "VALIDATION");
+    }
+    const method = requireConfiguredMethod(b.method);
+    const row: BroadcastRow = {
+      id: ctx.store.newId("bc"),
+      payerId: me,
+      title: reqText(b, "title", 80),
+      message: reqText(b, "message", 500),
+      city: optText(b, "city", 80),
+      place: optText(b, "place", 120),
+      whatsapp,
+      associationId,
+      amountXaf: BROADCAST_PRICE_XAF,
+      feeXaf: BROADCAST_FEE_XAF,
+      method,
+      status: "PENDING_PAYMENT",
+      paymentUrl: null,
+      createdAt: nowIso(),
+      expiresAt: null,
+      audience: 0,
+      emailed: 0,
+      sms: 0,
+      push: 0,
+      skipped: 0,
+      failed: 0,
+    };
+    row.paymentUrl = createCheckout(ctx, req, {
+      memberId: me,
+      kind: "BROADCAST",
+      title: `Annonce : ${row.title}`,
+      subtitle: null,
+      amountXaf: row.amountXaf,
+      feeXaf: row.feeXaf,
+      method,
+      sourceId: row.id,
+      sourceHref: `/annonces/${row.id}`,
+    }).paymentUrl;
+    state().byId.set(row.id, row);
+    logEvent(ctx, me, "broadcasts", row.id);
+    return reply.code(201).send(broadcastJson(ctx, row, me));
+  });
+};

@@ -1,0 +1,113 @@
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { badRequest, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import { type InviteeRow, REFERRAL_REWARD_XAF, referralSlice } from "../seed/referral";
+import { bodyOf, memberName, memberProfile, paramsOf, reqText } from "./community_kit";
+import { logEvent } from "./event_log";
+
+const text = (v: unknown) => (typeof v === "string" ? v : null);
+
+const inviteeJson = (row: InviteeRow) => ({
+  id: row.id,
+  userId: row.userId,
+  firstName: row.firstName,
+  lastName: row.lastName,
+  displayName: row.displayName,
+  email: row.email,
+  avatarUrl: null,
+  status: row.status,
+  createdAt: row.createdAt,
+  qualifiedAt: row.qualifiedAt,
+});
+
+export const referralRoutes: RouteArea = (app, ctx) => {
+  const state = () => ctx.store.slice(referralSlice);
+  const codeOf = (c: BackendContext, me: string) => {
+    let code = state().codes.get(me);
+    if (!code) {
+      code = `M${me
+        .replace(/[^A-Za-z0-9]/g, "")
+        .toUpperCase()
+        .slice(-6)}${c.store.newId("x").slice(-4).toUpperCase()}`;
+      state().codes.set(me, code);
+    }
+    return code;
+  };
+
+  app.get("/me/referral", async (req) => {
+    const me = requireMember(req);
+    const code = codeOf(ctx, me);
+    const mine = state().invitees.filter((i) => i.sponsorId === me);
+    const sponsorRow = state().invitees.find((i) => i.userId === me);
+    const sponsor = sponsorRow ? memberProfile(ctx, sponsorRow.sponsorId) : null;
+    const qualified = mine.filter((i) => i.status === "QUALIFIED").length;
+    return {
+      code,
+      inviteUrl: `${ctx.config.origin}/inscription?parrain=${encodeURIComponent(code)}`,
+      appInviteUrl: `mivra://inscription?parrain=${encodeURIComponent(code)}`,
+      rewardXaf: REFERRAL_REWARD_XAF,
+      creditXaf: qualified * REFERRAL_REWARD_XAF,
+      pendingCount: mine.length - qualified,
+      qualifiedCount: qualified,
+      sponsor:
+        sponsorRow && sponsor
+          ? {
+              userId: sponsorRow.sponsorId,
+              firstName: text(sponsor.firstName),
+              lastName: text(sponsor.lastName),
+              displayName: memberName(ctx, sponsorRow.sponsorId),
+              email: text(sponsor.email),
+              avatarUrl: text(sponsor.avatarUrl),
+            }
+          : null,
+      invitees: mine.sort((a, b) => b.createdAt.localeCompare(a.createdAt)).map(inviteeJson),
+    };
+  });
+
+  app.get("/me/referral/invitees/:id", async (req) => {
+    const me = requireMember(req);
+    const row = state().invitees.find((i) => i.id === paramsOf(req).id && i.sponsorId === me);
+    if (!row) throw notFound("Filleul introuvable");
+    return inviteeJson(row);
+  });
+
+  app.post("/me/referral/attach", async (req) => {
+    const me = requireMember(req);
+    const code = reqText(bodyOf(req), "code", 40).toUpperCase();
+    const sponsorId = [...state().codes.entries()].find(([, c]) => c === code)?.[0];
+    if (!sponsorId)
+      return {
+        valid: false,
+        alreadyLinked: false,
+        referrerFirstName: null,
+        referrerDisplayName: null,
+        rewardXaf: 0,
+      };
+    if (sponsorId === me) throw badRequest("Vous ne pouvez pas utiliser votre propre code.", "OWN_CODE");
+    const profile = memberProfile(ctx, sponsorId);
+    const existing = state().invitees.find((i) => i.userId === me);
+    if (!existing) {
+      const mine = memberProfile(ctx, me);
+      state().invitees.push({
+        id: ctx.store.newId("inv"),
+        sponsorId,
+        userId: me,
+        firstName: text(mine.firstName),
+        lastName: text(mine.lastName),
+        displayName: memberName(ctx, me),
+        email: text(mine.email),
+        status: "PENDING",
+        createdAt: nowIso(),
+        qualifiedAt: null,
+      });
+      logEvent(ctx, sponsorId, "referral", me);
+    }
+    return {
+      valid: true,
+      alreadyLinked: existing !== undefined,
+      referrerFirstName: text(profile.firstName),
+      referrerDisplayName: memberName(ctx, sponsorId),
+      rewardXaf: REFERRAL_REWARD_XAF,
+    };
+  });
+};

@@ -1,0 +1,302 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
+import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import { associationsSlice } from "../seed/associations";
+import { associationById, isMemberOf, tontineById } from "../seed/community";
+import { tontinesSlice } from "../seed/tontines";
+import { type WalletOpRow, type WalletRow, walletsSlice } from "../seed/wallets";
+import { bodyOf, memberName, paramsOf, positiveXaf, queryOf, reqText } from "./community_kit";
+import { logEvent } from "./event_log";
+import { onePagePdf } from "./receipt_pdf";
+
+const fold = (text: string) =>
+  text
+    .normalize("NFD")
+    .replace(/\p{Diacritic}/gu, "")
+    .toLowerCase();
+
+/** A wallet row; a group's wallet takes its balance from the group's own books. */
+type Wallet = WalletRow & { availableXaf?: number };
+
+const totals = (w: Wallet) => {
+  const inXaf = w.operations.filter((o) => o.direction === "IN").reduce((s, o) => s + o.amountXaf, 0);
+  const outXaf = w.operations.filter((o) => o.direction === "OUT").reduce((s, o) => s + o.amountXaf, 0);
+  return { inXaf, outXaf, availableXaf: w.availableXaf ?? Math.max(0, inXaf - outXaf - w.reservedXaf) };
+};
+
+interface Filter {
+  direction: "IN" | "OUT" | null;
+  q: string;
+}
+
+function filterOf(query: Record<string, string>): Filter {
+  const direction = query.direction ?? "";
+  if (direction !== "" && direction !== "in" && direction !== "out" && direction !== "all") {
+    throw badRequest("direction : in, out ou all", "VALIDATION");
+  }
+  return {
+    direction: direction === "in" ? "IN" : direction === "out" ? "OUT" : null,
+    q: fold((query.q ?? "").trim()),
+  };
+}
+
+const matchesText = (op: WalletOpRow, q: string) =>
+  q === "" || fold(`${op.title} ${op.subtitle ?? ""}`).includes(q);
+
+function intParam(
+  value: string | undefined,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  if (value === undefined) return fallback;
+  if (!/^\d+$/.test(value)) throw badRequest(`${name} : entier attendu`, "VALIDATION");
+  const n = Number(value);
+  if (n < min || n > max) throw badRequest(`${name} : entre ${min} et ${max}`, "VALIDATION");
+  return n;
+}
+
+/** One page of the wallet's movements, newest first; the counts are those of the filter. */
+export function walletPageJson(w: Wallet, query: Record<string, string>) {
+  const filter = filterOf(query);
+  const page = intParam(query.page, "page", 0, 0, 10_000);
+  const size = intParam(query.size, "size", 20, 1, 100);
+  const byText = w.operations.filter((o) => matchesText(o, filter.q));
+  const matched = byText.filter((o) => filter.direction === null || o.direction === filter.direction);
+  const operations = matched.slice(page * size, page * size + size);
+  return {
+    id: w.id,
+    kind: w.kind,
+    ownerId: w.ownerId,
+    ownerName: w.ownerName,
+    lead: w.lead,
+    currency: "XAF",
+    ...totals(w),
+    reservedXaf: w.reservedXaf,
+    operations: operations.map((o) => ({ ...o })),
+    operationCount: matched.length,
+    inCount: byText.filter((o) => o.direction === "IN").length,
+    outCount: byText.filter((o) => o.direction === "OUT").length,
+    page,
+    size,
+    hasMore: (page + 1) * size < matched.length,
+  };
+}
+
+/** The member's own wallet; a member without movements yet has an empty one. */
+export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
+  const wallets = ctx.store.slice(walletsSlice).byId;
+  const id = `wal_${memberId}`;
+  let w = wallets.get(id);
+  if (!w) {
+    w = {
+      id,
+      kind: "USER",
+      ownerId: memberId,
+      ownerName: memberName(ctx, memberId),
+      lead: "Vos ventes, retraits et paiements",
+      reservedXaf: 0,
+      operations: [],
+    };
+    wallets.set(id, w);
+  }
+  return w;
+}
+
+const amount = (xaf: number) => `${String(xaf).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+const day = (iso: string) => iso.slice(0, 10).split("-").reverse().join("/");
+
+// A cell that a spreadsheet would run as a formula is written as text.
+const csvCell = (text: string) => {
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[";\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+};
+const xmlText = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+
+const PDF_LINES = 44;
+
+function exportFile(w: Wallet, ops: WalletOpRow[], format: string): { bytes: Buffer; type: string } {
+  const t = totals(w);
+  if (format === "csv") {
+    const lines = [
+      ["Date", "Libellé", "Détail", "Sens", "Montant (XAF)"].join(";"),
+      ...ops.map((o) =>
+        [
+          day(o.createdAt),
+          csvCell(o.title),
+          csvCell(o.subtitle ?? ""),
+          o.direction === "IN" ? "Entrée" : "Sortie",
+          String(o.direction === "IN" ? o.amountXaf : -o.amountXaf),
+        ].join(";"),
+      ),
+    ];
+    // The byte-order mark lets spreadsheet programs read the accents as UTF-8.
+    return { bytes: Buffer.from(`\ufeff${lines.join("\r\n")}\r\n`, "utf8"), type: "text/csv; charset=utf-8" };
+  }
+  if (format === "xls") {
+    const cell = (v: string | number) =>
+      typeof v === "number"
+        ? `<Cell><Data ss:Type="Number">${v}</Data></Cell>`
+        : `<Cell><Data ss:Type="String">${xmlText(v)}</Data></Cell>`;
+    const row = (cells: (string | number)[]) => `<Row>${cells.map(cell).join("")}</Row>`;
+    const xml = `<?xml version="1.0" encoding="UTF-8"?>
+<?mso-application progid="Excel.Sheet"?>
+<Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet" xmlns:ss="urn:schemas-microsoft-com:office:spreadsheet">
+<Worksheet ss:Name="Portefeuille"><Table>
+${row(["Date", "Libellé", "Détail", "Sens", "Montant (XAF)"])}
+${ops.map((o) => row([day(o.createdAt), o.title, o.subtitle ?? "", o.direction === "IN" ? "Entrée" : "Sortie", o.direction === "IN" ? o.amountXaf : -o.amountXaf])).join("\n")}
+</Table></Worksheet></Workbook>
+`;
+    return { bytes: Buffer.from(xml, "utf8"), type: "application/vnd.ms-excel" };
+  }
+  const shown = ops.slice(0, PDF_LINES);
+  const pdf = onePagePdf(`Portefeuille ${w.ownerName}`, [
+    { text: "MIVRA Dazedo", size: 18, bold: true },
+    { text: `Relevé du portefeuille : ${w.ownerName}`, size: 13, bold: true, gap: 4 },
+    {
+      text: `Édité le ${day(nowIso())} · Entrées ${amount(t.inXaf)} · Sorties ${amount(t.outXaf)} · Disponible ${amount(t.availableXaf)}`,
+      size: 9,
+      gap: 4,
+    },
+    ...shown.map((o, i) => ({
+      text: `${day(o.createdAt)}   ${o.direction === "IN" ? "+" : "-"}${amount(o.amountXaf)}   ${o.title}${o.subtitle ? ` (${o.subtitle})` : ""}`,
+      size: 9,
+      ...(i === 0 ? { gap: 10 } : {}),
+    })),
+    ...(ops.length > shown.length
+      ? [
+          {
+            text: `… et ${ops.length - shown.length} mouvements plus anciens : exportez en CSV ou XLS pour la liste complète.`,
+            size: 9,
+            gap: 6,
+          },
+        ]
+      : []),
+  ]);
+  return { bytes: pdf, type: "application/pdf" };
+}
+
+function sendExport(reply: FastifyReply, w: Wallet, query: Record<string, string>) {
+  const format = query.format ?? "";
+  if (format !== "pdf" && format !== "csv" && format !== "xls")
+    throw badRequest("format : pdf, csv ou xls", "VALIDATION");
+  const filter = filterOf(query);
+  const ops = w.operations.filter(
+    (o) => matchesText(o, filter.q) && (filter.direction === null || o.direction === filter.direction),
+  );
+  const { bytes, type } = exportFile(w, ops, format);
+  return reply
+    .type(type)
+    .header("Content-Disposition", `attachment; filename="portefeuille-mivra.${format}"`)
+    .send(bytes);
+}
+
+export const walletRoutes: RouteArea = (app, ctx) => {
+  const wallets = () => ctx.store.slice(walletsSlice).byId;
+
+  // A tontine's movements are its members' payments and the pots it released.
+  const tontineWallet = (req: FastifyRequest): Wallet => {
+    const me = requireMember(req);
+    const id = paramsOf(req).id ?? "";
+    const group = tontineById(ctx.store, id);
+    const t = ctx.store.slice(tontinesSlice).tontines.get(id);
+    if (!group || !t) throw notFound("Tontine introuvable");
+    if (!isMemberOf(group, me)) throw forbidden("Réservé aux membres de la tontine");
+    const nameOf = (rowId: string) => t.members.find((m) => m.id === rowId)?.displayName ?? "Membre";
+    const operations: WalletOpRow[] = [];
+    for (const round of t.rounds) {
+      round.payments.forEach((p, i) =>
+        operations.push({
+          id: `wop_${t.id}_${round.sequence}_${i}`,
+          type: "CONTRIBUTION",
+          direction: "IN",
+          amountXaf: p.amountXaf,
+          title: `Cotisation du tour ${round.sequence}`,
+          subtitle: nameOf(p.memberRowId),
+          createdAt: p.paidAt,
+        }),
+      );
+      if (round.releasedAt) {
+        operations.push({
+          id: `wop_${t.id}_${round.sequence}_pot`,
+          type: "PAYOUT",
+          direction: "OUT",
+          amountXaf: round.payments.reduce((sum, p) => sum + p.amountXaf, 0),
+          title: `Pot du tour ${round.sequence}`,
+          subtitle: `Versé à ${round.beneficiaryMemberIds.map(nameOf).join(", ")}`,
+          createdAt: round.releasedAt,
+        });
+      }
+    }
+    operations.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return {
+      id: `wal_${t.id}`,
+      kind: "TONTINE",
+      ownerId: t.id,
+      ownerName: t.name,
+      lead: "Cotisations reçues et pots versés",
+      reservedXaf: t.walletReservedXaf,
+      availableXaf: t.walletAvailableXaf,
+      operations,
+    };
+  };
+
+  const associationWallet = (req: FastifyRequest): Wallet => {
+    const me = requireMember(req);
+    const id = paramsOf(req).id ?? "";
+    const association = associationById(ctx.store, id);
+    const books = ctx.store.slice(associationsSlice).associations.get(id);
+    const w = wallets().get(`wal_${id}`);
+    if (!association || !books || !w) throw notFound("Association introuvable");
+    if (!isMemberOf(association, me)) throw forbidden("Réservé aux membres de l'association");
+    return { ...w, reservedXaf: books.walletReservedXaf, availableXaf: books.walletAvailableXaf };
+  };
+
+  app.get("/me/wallet", async (req) => walletPageJson(memberWallet(ctx, requireMember(req)), queryOf(req)));
+  app.get("/tontines/:id/wallet", async (req) => walletPageJson(tontineWallet(req), queryOf(req)));
+  app.get("/associations/:id/wallet", async (req) => walletPageJson(associationWallet(req), queryOf(req)));
+
+  app.get("/me/wallet/export", async (req, reply) =>
+    sendExport(reply, memberWallet(ctx, requireMember(req)), queryOf(req)),
+  );
+  app.get("/tontines/:id/wallet/export", async (req, reply) =>
+    sendExport(reply, tontineWallet(req), queryOf(req)),
+  );
+  app.get("/associations/:id/wallet/export", async (req, reply) =>
+    sendExport(reply, associationWallet(req), queryOf(req)),
+  );
+
+  app.post("/me/wallet/withdraw", async (req) => {
+    const me = requireMember(req);
+    const b = bodyOf(req);
+    const amountXaf = positiveXaf(b, "amountXaf");
+    const accountId = reqText(b, "payoutAccountId", 80);
+    const account = ctx.store.slice(walletsSlice).accounts.get(accountId);
+    // Someone else's account is as unknown as a missing one.
+    if (!account || account.memberId !== me) throw notFound("Compte de réception introuvable");
+    if (account.status !== "ACTIVE")
+      throw conflict("Ce compte de réception est désactivé.", "ACCOUNT_INACTIVE");
+    const w = memberWallet(ctx, me);
+    if (amountXaf > totals(w).availableXaf) {
+      throw conflict("Solde disponible insuffisant pour ce retrait.", "INSUFFICIENT_BALANCE");
+    }
+    const op: WalletOpRow = {
+      id: ctx.store.newId("wop"),
+      type: "WITHDRAWAL",
+      direction: "OUT",
+      amountXaf,
+      title:
+        account.accountType === "PAYPAL"
+          ? "Retrait vers PayPal"
+          : `Retrait vers ${account.mobileOperator ?? ""} Mobile Money`.replace("  ", " "),
+      subtitle: account.label,
+      createdAt: nowIso(),
+    };
+    w.operations.unshift(op);
+    logEvent(ctx, me, "wallet", w.id, { operationId: op.id });
+    return walletPageJson(w, {});
+  });
+};

@@ -1,0 +1,153 @@
+import { defineSlice } from "../lib/store";
+
+export interface InboxRow {
+  id: string;
+  memberId: string;
+  title: string;
+  body: string;
+  kind: string;
+  city: string | null;
+  whatsapp: string | null;
+  broadcastId: string | null;
+  createdAt: string;
+  readAt: string | null;
+}
+
+export const PREF_KEYS = [
+  "broadcastInApp",
+  "broadcastEmail",
+  "broadcastSms",
+  "investmentEmail",
+  "investmentSms",
+  "eventsInApp",
+  "eventsEmail",
+  "eventsSms",
+  "tontineEmail",
+  "tontineSms",
+  "ordersInApp",
+  "ordersEmail",
+] as const;
+export type PrefKey = (typeof PREF_KEYS)[number];
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+
+type Seed = [
+  memberId: string,
+  kind: string,
+  title: string,
+  body: string,
+  hours: number,
+  read: boolean,
+  extra?: Partial<InboxRow>,
+];
+
+const SEED: Seed[] = [
+  [
+    "mbr_amina",
+    "BROADCAST",
+    "Promotion sur les lits en bois massif",
+    "Moins 15 % sur les lits deux places en iroko jusqu'à la fin du mois.",
+    96,
+    true,
+    { broadcastId: "bc_menuiserie_jp", city: "Yaoundé", whatsapp: "+237699445566" },
+  ],
+  ["mbr_amina", "ORDER", "Nouvelle commande", "Clarisse Fotso a commandé un plateau de beignets.", 30, true],
+  [
+    "mbr_amina",
+    "TONTINE",
+    "Cotisation reçue",
+    "Brigitte Ekambi a payé sa cotisation de la Tontine des commerçantes d'Akwa.",
+    20,
+    false,
+  ],
+  [
+    "mbr_amina",
+    "EVENT",
+    "Soirée de gala d'Entraide Sud",
+    "Il reste une place pour la soirée de gala.",
+    8,
+    false,
+  ],
+  [
+    "mbr_amina",
+    "ACTIVITY",
+    "Nouvelle publication",
+    "Distribution des kits scolaires : 120 enfants équipés.",
+    5,
+    false,
+  ],
+  [
+    "mbr_amina",
+    "INVESTMENT",
+    "Semaine à payer",
+    "Votre versement hebdomadaire au fonds MIVRA est attendu.",
+    2,
+    false,
+  ],
+  [
+    "mbr_jp",
+    "BROADCAST",
+    "Traiteur pour vos fêtes de fin d'année",
+    "Ndolé, poulet DG et beignets-haricots livrés à Douala.",
+    48,
+    false,
+    { broadcastId: "bc_traiteur_amina", city: "Douala", whatsapp: "+237677112233" },
+  ],
+  [
+    "mbr_jp",
+    "FUNDRAISER",
+    "Merci pour votre don",
+    "Votre don aux kits scolaires a bien été reçu.",
+    288,
+    true,
+  ],
+  [
+    "mbr_clarisse",
+    "BROADCAST",
+    "Traiteur pour vos fêtes de fin d'année",
+    "Ndolé, poulet DG et beignets-haricots livrés à Douala.",
+    48,
+    false,
+    { broadcastId: "bc_traiteur_amina", city: "Douala", whatsapp: "+237677112233" },
+  ],
+  [
+    "mbr_emmanuel",
+    "RPN",
+    "Nouveau cas déclaré",
+    "Un cas de décès a été déclaré dans l'Amicale des Ressortissants de Bafia.",
+    26,
+    false,
+  ],
+  [
+    "mbr_brigitte",
+    "FUNDRAISER",
+    "Caution à payer",
+    "Payez la caution pour publier votre collecte.",
+    20,
+    false,
+  ],
+];
+
+export const inboxSlice = defineSlice("inbox", () => {
+  const rows: InboxRow[] = SEED.map(([memberId, kind, title, body, hours, read, extra], i) => ({
+    id: `ntf_${String(i + 1).padStart(3, "0")}`,
+    memberId,
+    title,
+    body,
+    kind,
+    city: null,
+    whatsapp: null,
+    broadcastId: null,
+    createdAt: hoursAgo(hours),
+    readAt: read ? hoursAgo(hours - 1) : null,
+    ...extra,
+  }));
+  const prefs = new Map<string, Record<PrefKey, boolean>>();
+  // Jean-Paul turned the text messages off.
+  const off: Partial<Record<PrefKey, boolean>> = { broadcastSms: false, eventsSms: false };
+  prefs.set(
+    "mbr_jp",
+    Object.fromEntries(PREF_KEYS.map((k) => [k, off[k] ?? true])) as Record<PrefKey, boolean>,
+  );
+  return { rows, prefs };
+});

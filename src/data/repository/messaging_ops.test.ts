@@ -1,0 +1,306 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { logEvent } from "../../../fake-backend/routes/event_log";
+import { chatSlice } from "../../../fake-backend/seed/chat";
+import { ChatMessage, InboxItem, NotificationPrefs } from "../models/inbox";
+import { type Harness, shapeOf, startHarness } from "./community_harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  h.tb.backend.ctx.store.reset();
+  h.clearRequests();
+  await h.signIn("mbr_amina");
+});
+
+const message = (id: string, body = `texte ${id}`) =>
+  ChatMessage.fromJson({
+    id,
+    body,
+    createdAt: "2026-12-01T10:00:00.000Z",
+    authorId: "mbr_amina",
+    displayName: "Amina Ngono",
+  });
+
+/** Fills a room of the stand-in with `count` messages, one minute apart. */
+function fillRoom(room: string, count: number): void {
+  const { rows } = h.tb.backend.ctx.store.slice(chatSlice);
+  const start = Date.parse("2026-11-01T08:00:00.000Z");
+  for (let i = 0; i < count; i++) {
+    rows.push({
+      id: `m_${room}_${i}`,
+      room,
+      authorId: i % 2 ? "mbr_amina" : "mbr_jp",
+      body: `message ${i}`,
+      imageUrl: null,
+      createdAt: new Date(start + i * 60_000).toISOString(),
+    });
+  }
+}
+
+describe("request shapes", () => {
+  const prefs = NotificationPrefs.fromJson({ broadcastSms: false });
+  it.each([
+    ["general room, full", (r: Harness["repo"]) => r.chat(), "GET", "/chat/general", {}, null],
+    [
+      "general room, poll",
+      (r: Harness["repo"]) => r.chat("2026-01-01T00:00:00.000Z"),
+      "GET",
+      "/chat/general",
+      { after: "2026-01-01T00:00:00.000Z" },
+      null,
+    ],
+    ["empty after is a full load", (r: Harness["repo"]) => r.chat(""), "GET", "/chat/general", {}, null],
+    [
+      "order room wins over the others",
+      (r: Harness["repo"]) => r.chat(null, { orderId: "ord_1001", seekId: "s1", peerId: "mbr_jp" }),
+      "GET",
+      "/chat/order/ord_1001",
+      {},
+      null,
+    ],
+    [
+      "seek room when no order",
+      (r: Harness["repo"]) => r.chat(null, { orderId: "", seekId: "seek_9" }),
+      "GET",
+      "/chat/seek/seek_9",
+      {},
+      null,
+    ],
+    [
+      "direct room",
+      (r: Harness["repo"]) => r.chat(null, { peerId: "mbr_jp" }),
+      "GET",
+      "/chat/member/mbr_jp",
+      {},
+      null,
+    ],
+    [
+      "send text",
+      (r: Harness["repo"]) => r.sendChat("Bonjour", null, { peerId: "mbr_jp" }),
+      "POST",
+      "/chat/member/mbr_jp",
+      {},
+      { body: "Bonjour" },
+    ],
+    ["inbox", (r: Harness["repo"]) => r.inbox(), "GET", "/notifications", {}, null],
+    [
+      "mark read, no body",
+      (r: Harness["repo"]) => r.markRead("ntf_003"),
+      "POST",
+      "/notifications/ntf_003/read",
+      {},
+      null,
+    ],
+    ["preferences", (r: Harness["repo"]) => r.notificationPrefs(), "GET", "/me/notification-prefs", {}, null],
+    [
+      "save preferences",
+      (r: Harness["repo"]) => r.saveNotificationPrefs(prefs),
+      "PUT",
+      "/me/notification-prefs",
+      {},
+      prefs.toJson(),
+    ],
+    [
+      "event log",
+      (r: Harness["repo"]) => r.eventLogsSince(new Date("2026-12-31T09:30:00+01:00")),
+      "GET",
+      "/event-logs",
+      { since: "2026-12-31T08:30:00.000Z" },
+      null,
+    ],
+  ])("%s", async (_name, call, method, path, query, body) => {
+    await call(h.repo);
+    expect(shapeOf(h)).toEqual({ method, path, query, body });
+  });
+
+  it("sends a picture as multipart: no body field for an image alone, both parts with a text", async () => {
+    const picture = `${await h.files.temporaryFolder()}/pick.jpg`;
+    await h.files.write(picture, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), "image/jpeg");
+    const alone = await h.repo.sendChat("   ", picture, { peerId: "mbr_jp" });
+    expect(alone.body).toBe("");
+    expect(alone.imageUrl).toMatch(/_chat\.jpg$/);
+    const both = await h.repo.sendChat("  Voici la photo  ", picture, { peerId: "mbr_jp" });
+    expect(both.body).toBe("Voici la photo");
+    expect(both.imageUrl).toMatch(/_chat\.jpg$/);
+    expect(h.requests().map((r) => r.body)).toEqual(["(multipart)", "(multipart)"]);
+  });
+});
+
+describe("chat rooms", () => {
+  it("keeps the last 100 of the general room and all of an order room", async () => {
+    const general = await h.repo.chat();
+    expect(general).toHaveLength(130);
+    const stored = await h.repo.localChat();
+    expect(stored).toHaveLength(100);
+    expect(stored[0]?.id).toBe(general[30]?.id);
+    expect(stored.at(-1)?.id).toBe(general.at(-1)?.id);
+
+    fillRoom("ORDER:ord_1001", 129);
+    expect(await h.repo.chat(null, { orderId: "ord_1001" })).toHaveLength(130);
+    expect(await h.offline.chat(null, { orderId: "ord_1001" })).toHaveLength(130);
+  });
+
+  it("polls with after: only newer messages, nothing stored", async () => {
+    await h.repo.chat();
+    const all = await h.repo.chat();
+    const cut = all[all.length - 3]?.createdAt ?? "";
+    const newer = await h.repo.chat(cut);
+    expect(newer.map((m) => m.id)).toEqual(all.slice(-2).map((m) => m.id));
+    await h.repo.saveChatMessage(message("local_only"));
+    await h.repo.chat(cut);
+    expect((await h.repo.localChat()).at(-1)?.id).toBe("local_only");
+  });
+
+  it("offline: a poll fails, a full load gives the stored room or nothing", async () => {
+    await h.repo.chat();
+    await expect(h.offline.chat("2026-01-01T00:00:00.000Z")).rejects.toThrow();
+    expect(await h.offline.chat()).toHaveLength(100);
+    expect(await h.offline.chat(null, { seekId: "never_opened" })).toEqual([]);
+  });
+
+  it("saveChatMessage ignores a known id, appends a new one and drops the oldest past 100", async () => {
+    await h.repo.chat();
+    const before = await h.repo.localChat();
+    await h.repo.saveChatMessage(message(before[5]?.id ?? "", "autre texte"));
+    expect((await h.repo.localChat()).map((m) => m.body)).toEqual(before.map((m) => m.body));
+    await h.repo.saveChatMessage(message("new_1"));
+    const after = await h.repo.localChat();
+    expect(after).toHaveLength(100);
+    expect(after[0]?.id).toBe(before[1]?.id);
+    expect(after.at(-1)?.id).toBe("new_1");
+  });
+
+  it("a message sent to the general room joins the stored room; writers racing lose nothing", async () => {
+    await h.repo.chat();
+    const sent = await h.repo.sendChat("Bonsoir à tous", null);
+    expect((await h.repo.localChat()).at(-1)?.id).toBe(sent.id);
+    await Promise.all(["r1", "r2", "r3"].map((id) => h.repo.saveChatMessage(message(id))));
+    expect(
+      (await h.repo.localChat())
+        .slice(-3)
+        .map((m) => m.id)
+        .sort(),
+    ).toEqual(["r1", "r2", "r3"]);
+  });
+
+  it("rooms stored while signed out live under anon, apart from the member's", async () => {
+    h.signOut();
+    await h.repo.chat();
+    expect(await h.repo.localChat()).toHaveLength(100);
+    await h.signIn("mbr_jp");
+    expect(await h.repo.localChat()).toEqual([]);
+  });
+
+  it("the order room is only for its buyer and seller", async () => {
+    await h.signIn("mbr_brigitte");
+    await expect(h.repo.sendChat("Bonjour", null, { orderId: "ord_1001" })).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+  });
+});
+
+describe("inbox", () => {
+  it("replaces the rows, sets the inbox stamp and serves them offline", async () => {
+    const items = await h.repo.inbox();
+    expect(items.map((i) => i.id)).toContain("ntf_003");
+    expect(await h.db.lastSyncedAt("inbox:mbr_amina")).not.toBeNull();
+    expect((await h.offline.inbox()).map((i) => i.id)).toEqual((await h.repo.localInbox()).map((i) => i.id));
+  });
+
+  it("offline: an inbox once obtained empty is empty; never obtained, the failure", async () => {
+    await h.signIn("mbr_nobody_yet");
+    await expect(h.offline.inbox()).rejects.toThrow();
+    h.tb.backend.ctx.control.script("GET", "/notifications", { status: 200, body: [] });
+    expect(await h.repo.inbox()).toEqual([]);
+    expect(await h.offline.inbox()).toEqual([]);
+  });
+
+  it("markRead marks the stored item at once, then takes the server's answer", async () => {
+    await h.repo.inbox();
+    const read = await h.repo.markRead("ntf_003");
+    expect(read.readAt).not.toBeNull();
+    expect((await h.repo.localInbox()).find((i) => i.id === "ntf_003")?.readAt).toBe(read.readAt);
+  });
+
+  it("markRead offline: a stored item comes back read and stays read; an unknown id fails", async () => {
+    await h.repo.inbox();
+    const before = Date.now();
+    const read = await h.offline.markRead("ntf_004");
+    expect(Date.parse(read.readAt ?? "")).toBeGreaterThanOrEqual(before - 1);
+    expect(read.readAt).toMatch(/Z$/);
+    expect((await h.offline.localInbox()).find((i) => i.id === "ntf_004")?.readAt).toBe(read.readAt);
+    await expect(h.offline.markRead("ntf_absent")).rejects.toThrow();
+  });
+
+  it("saveInboxItem files an item for the member and nothing while signed out", async () => {
+    await h.signIn("mbr_inbox_fresh");
+    const item = InboxItem.fromJson({
+      id: "live_1",
+      title: "Annonce",
+      body: "Texte",
+      createdAt: "2026-12-31T10:00:00.000",
+    });
+    await h.repo.saveInboxItem(item);
+    expect((await h.repo.localInbox()).map((i) => i.id)).toEqual(["live_1"]);
+    h.signOut();
+    await h.repo.saveInboxItem(InboxItem.fromJson({ id: "live_2", title: "x", body: "y" }));
+    expect(await h.repo.localInbox()).toEqual([]);
+  });
+});
+
+describe("notification preferences", () => {
+  it("stores the saved answer; a refused save keeps the earlier copy", async () => {
+    const prefs = await h.repo.notificationPrefs();
+    prefs.eventsSms = false;
+    const saved = await h.repo.saveNotificationPrefs(prefs);
+    expect(saved.eventsSms).toBe(false);
+    expect((await h.offline.notificationPrefs()).eventsSms).toBe(false);
+    h.tb.backend.ctx.control.script("PUT", "/me/notification-prefs", {
+      status: 500,
+      body: { code: "X", message: "panne" },
+    });
+    prefs.eventsSms = true;
+    await expect(h.repo.saveNotificationPrefs(prefs)).rejects.toThrow();
+    expect((await h.offline.notificationPrefs()).eventsSms).toBe(false);
+  });
+});
+
+describe("event log", () => {
+  it("pages by cursor, 200 at a time, without losing events that share a millisecond", async () => {
+    const ctx = h.tb.backend.ctx;
+    const start = new Date(Date.now() - 1000);
+    for (let i = 0; i < 450; i++) logEvent(ctx, "mbr_amina", "inbox", `e${i}`, { n: i });
+    logEvent(ctx, "mbr_jp", "inbox", "not_mine");
+    // The catch-up loop: ask from the cursor while an answer holds 200 events, at most 10 times.
+    const seen: string[] = [];
+    const sizes: number[] = [];
+    let since = start;
+    for (let round = 0; round < 10; round++) {
+      const page = await h.repo.eventLogsSince(since);
+      sizes.push(page.length);
+      seen.push(...page.map((e) => e.id ?? ""));
+      const last = page.at(-1)?.at;
+      if (last) since = last;
+      if (page.length < 200) break;
+    }
+    expect(sizes).toEqual([200, 200, 50]);
+    expect(seen).toEqual(Array.from({ length: 450 }, (_, i) => `e${i}`));
+  });
+
+  it("a change through the stand-in is logged with its payload", async () => {
+    const since = new Date(Date.now() - 1000);
+    const sent = await h.repo.sendChat("Rendez-vous à 18 h", null);
+    const events = await h.repo.eventLogsSince(since);
+    const chat = events.find((e) => e.type === "chat");
+    expect(chat?.id).toBe(sent.id);
+    expect(ChatMessage.fromJson(chat?.payload ?? {}).body).toBe("Rendez-vous à 18 h");
+  });
+
+  it("an empty answer is an empty list; offline it fails", async () => {
+    expect(await h.repo.eventLogsSince(new Date(Date.now() + 60_000))).toEqual([]);
+    await expect(h.offline.eventLogsSince(new Date())).rejects.toThrow();
+  });
+});
