@@ -6,9 +6,9 @@ const gateway = `http://pay.localhost:${E2E_BACKEND_PORT}`;
 
 // Ids stay opaque: a gateway path holding "cancel" or "success" is itself a return address.
 /** A hosted checkout on the stand-in's gateway; its return address is a page of the app's origin. */
-function checkoutAddress(id: string, withReturn = true): string {
+function checkoutAddress(id: string, withReturn = true, appOrigin = GALLERY_ORIGIN): string {
   const url = new URL(`/checkout/${id}`, gateway);
-  if (withReturn) url.searchParams.set("return", `${GALLERY_ORIGIN}/api/v1/payments/return`);
+  if (withReturn) url.searchParams.set("return", `${appOrigin}/api/v1/payments/return`);
   url.searchParams.set("amount", "15000");
   return url.toString();
 }
@@ -54,6 +54,16 @@ test.describe("hosted payment on the stand-in's gateway", () => {
     await openCheckout(page, gallery, checkoutAddress("chk_e2e_0004"));
     await page.getByRole("button", { name: "Fermer" }).click();
     await expectClosedOnceWith(page, "none");
+  });
+
+  test("an isolated app, as the dev server serves it, gets its outcome too", async ({
+    page,
+    isolatedGallery,
+  }) => {
+    const address = checkoutAddress("chk_e2e_0005", true, isolatedGallery);
+    const frame = await openCheckout(page, isolatedGallery, address);
+    await frame.getByRole("link", { name: "Payer" }).click();
+    await expectClosedOnceWith(page, "success");
   });
 
   test("an unreachable gateway shows the error band", async ({ page, gallery }) => {

@@ -55,6 +55,9 @@ export function createBrowserWebView(win: Window = window): WebView {
         "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox",
       );
       frame.setAttribute("allow", "payment");
+      // An isolated app (the dev server) may only frame pages that opt in, unless the frame
+      // runs credentialless; return pages rarely opt in.
+      if (win.crossOriginIsolated) frame.setAttribute("credentialless", "");
       frame.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
 
       const describe = (): Promise<PageDescription> =>
