@@ -18,13 +18,6 @@ export interface CommentRow {
   createdAt: string;
 }
 
-/** The activities that take comments, with the ids of their posts. */
-export const SEED_ACTIVITIES: Readonly<Record<string, readonly string[]>> = {
-  act_kits_scolaires: ["post_kits_distribution", "post_kits_achat"],
-  act_porcherie_mbankomo: ["post_porcherie_batiment"],
-  act_forage_bafia: [],
-};
-
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 // Written as the seed members would, about the seed activities.
