@@ -1,31 +1,252 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
+import { CatalogCubit } from "./bloc/catalog/catalog_cubit";
+import { CatalogScope } from "./bloc/catalog/catalog_scope";
+import { ApiClient } from "./core/api";
+import { InboxAlerts } from "./core/inbox_alerts";
+import { PushService } from "./core/push_service";
+import type { HistoryPort } from "./core/router";
+import {
+  AppRouter,
+  connectRouterToPlatform,
+  defaultHistory,
+  initialPlatformLocation,
+  RouterOutlet,
+} from "./core/router";
+import { Session } from "./core/session";
+import { UserDataSync } from "./core/user_data_sync";
+import { CatalogRepository } from "./data/catalog_repository";
+import { CommunityRepository } from "./data/community_repository";
+import { AppDatabase } from "./data/local/app_database";
 import type { Platform } from "./platform";
+import { PlatformScope } from "./platform/platform_scope";
+import { mivraTheme } from "./theme/mivra_theme";
 
-export interface MivraAppProps {
+/** The nine services in the order their slots are declared. */
+export type ServiceSlot =
+  "api" | "db" | "session" | "repo" | "community" | "userSync" | "catalogCubit" | "router" | "inboxAlerts";
+
+export interface MivraAppOptions {
   readonly platform: Platform;
+  /** A ready REST client, used instead of a new one (tests). */
+  readonly api?: ApiClient;
+  /** A ready local database, used instead of a new one (tests). */
+  readonly db?: AppDatabase;
+  /** The location the platform opened the app on; the window's by default. */
+  readonly initialLocation?: string;
 }
 
-/** The root of the app. It takes over the splash that index.html drew, with the same look. */
-export function MivraApp(_props: MivraAppProps) {
+/**
+ * The root's state: the single owner of every shared service. Each slot is filled on first read
+ * and never replaced; `start` reads them in the order that makes the synchroniser start before
+ * the inbox alerts, so the alerts chain themselves behind its after-sign-in hook.
+ */
+export class MivraAppState {
+  /** The slots in the order they were filled. */
+  readonly made: ServiceSlot[] = [];
+  private readonly slots = new Map<ServiceSlot, unknown>();
+  private readonly rebuildListeners = new Set<() => void>();
+  private started = false;
+  private disposed = false;
+  private pendingDispose: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly options: MivraAppOptions) {}
+
+  private slot<T>(name: ServiceSlot, make: () => T): T {
+    if (this.slots.has(name)) return this.slots.get(name) as T;
+    const value = make();
+    this.slots.set(name, value);
+    this.made.push(name);
+    return value;
+  }
+
+  get platform(): Platform {
+    return this.options.platform;
+  }
+
+  get api(): ApiClient {
+    return this.slot("api", () => this.options.api ?? new ApiClient(this.platform.secureStore));
+  }
+
+  get db(): AppDatabase {
+    return this.slot("db", () => this.options.db ?? new AppDatabase(this.platform.sqlDriver));
+  }
+
+  get session(): Session {
+    return this.slot("session", () => {
+      const session = new Session(this.api, this.platform);
+      session.pushSync = () => PushService.sync(this.api);
+      return session;
+    });
+  }
+
+  get repo(): CatalogRepository {
+    return this.slot(
+      "repo",
+      () => new CatalogRepository(this.api, this.db, this.session, this.platform.files),
+    );
+  }
+
+  get community(): CommunityRepository {
+    return this.slot(
+      "community",
+      () => new CommunityRepository(this.api, this.db, this.session, this.platform.files),
+    );
+  }
+
+  get userSync(): UserDataSync {
+    return this.slot("userSync", () => new UserDataSync(this.session, this.community, this.repo, this.db));
+  }
+
+  get catalogCubit(): CatalogCubit {
+    return this.slot("catalogCubit", () => new CatalogCubit(this.db, this.api, this.platform.assets));
+  }
+
+  get router(): AppRouter {
+    return this.slot("router", () => {
+      // Getters, so a builder gets the instance that exists when its page is built.
+      const slots = {
+        api: () => this.api,
+        session: () => this.session,
+        repo: () => this.repo,
+        community: () => this.community,
+      };
+      return new AppRouter({
+        services: {
+          get api() {
+            return slots.api();
+          },
+          get session() {
+            return slots.session();
+          },
+          get repo() {
+            return slots.repo();
+          },
+          get community() {
+            return slots.community();
+          },
+          rebuild: () => this.rebuild(),
+        },
+        initialLocation: this.options.initialLocation ?? initialPlatformLocation(),
+      });
+    });
+  }
+
+  get inboxAlerts(): InboxAlerts {
+    return this.slot("inboxAlerts", () => new InboxAlerts(this.session, this.community, this.router));
+  }
+
+  /** Makes and wires the services; runs once, before the first build. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.userSync.start();
+    this.inboxAlerts.start();
+    const router = this.router;
+    // openAppLink, not go: a message tapped while the splash restores the session waits for it.
+    PushService.onOpenPath = (path) => router.openAppLink(path);
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the platform's messaging
+    PushService.use(this.platform.push);
+    void PushService.listen();
+  }
+
+  /** Redraws every screen (a new language) while the router, its stack and the services stay. */
+  rebuild(): void {
+    for (const listener of [...this.rebuildListeners]) listener();
+  }
+
+  onRebuild(listener: () => void): () => void {
+    this.rebuildListeners.add(listener);
+    return () => this.rebuildListeners.delete(listener);
+  }
+
+  /** The session, its live channel, the client and the router stay as they are. */
+  dispose(): void {
+    if (this.disposed || !this.started) return;
+    this.disposed = true;
+    this.inboxAlerts.dispose();
+    this.userSync.dispose();
+    void this.catalogCubit.close();
+    void this.db.close().catch((error: unknown) => {
+      console.error(
+        "Closing the local database failed",
+        error instanceof Error ? error.message : String(error),
+      );
+    });
+  }
+
+  /** The tree shows this state; the detach disposes it unless re-attached at once (StrictMode). */
+  attach(): () => void {
+    if (this.pendingDispose !== null) {
+      clearTimeout(this.pendingDispose);
+      this.pendingDispose = null;
+    }
+    return () => {
+      this.pendingDispose = setTimeout(() => {
+        this.pendingDispose = null;
+        this.dispose();
+      }, 0);
+    };
+  }
+}
+
+export interface MivraAppProps extends MivraAppOptions {
+  /** The address bar to keep in step; the window's by default, none in tests. */
+  readonly history?: HistoryPort | null;
+}
+
+/**
+ * The root of the app: the catalogue scope, the inbox alerts, the theme and the toast host over
+ * the router's pages. A language change rebuilds it; the router and its pages stay mounted.
+ */
+export function MivraApp(props: MivraAppProps) {
+  const [app] = useState(() => {
+    const state = new MivraAppState(props);
+    state.start();
+    return state;
+  });
+  const [, setGeneration] = useState(0);
+  useEffect(() => {
+    const detach = app.attach();
+    const stopRebuild = app.onRebuild(() => setGeneration((n) => n + 1));
+    return () => {
+      stopRebuild();
+      detach();
+    };
+  }, [app]);
+  const router = app.router;
+  useEffect(() => {
+    const history = props.history === undefined ? defaultHistory() : props.history;
+    return connectRouterToPlatform(router, { history, backButton: app.platform.backButton });
+  }, [app, router, props.history]);
+
+  const catalogCubit = app.catalogCubit;
+  const inboxAlerts = app.inboxAlerts;
+  const locale = app.session.locale;
+  useEffect(() => {
+    document.documentElement.lang = locale === "en" ? "en" : "fr";
+  }, [locale]);
+  const theme = mivraTheme();
   return (
-    <div className="boot-splash" data-testid="first-screen">
-      <div className="boot-splash__center">
-        <svg className="boot-splash__mark" viewBox="0 0 118 118" aria-hidden="true">
-          <circle cx="59" cy="59" r="57" fill="#e0a100" />
-          <path
-            d="M30 84V36l29 30 29-30v48"
-            fill="none"
-            stroke="#2b1c14"
-            strokeWidth="10"
-            strokeLinejoin="round"
-            strokeLinecap="round"
-          />
-        </svg>
-        <h1 className="boot-splash__title" style={{ margin: "22px 0 0" }}>
-          MIVRA Dazedo
-        </h1>
-        <div className="boot-splash__subtitle">Association des entrepreneurs Mivra</div>
-      </div>
-      <div className="boot-splash__kente" />
-    </div>
+    <PlatformScope platform={app.platform}>
+      <CatalogScope cubit={catalogCubit}>
+        <InboxAlertsLayer alerts={inboxAlerts}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <RouterOutlet router={router} wrap={(pages) => <ToastLayer>{pages}</ToastLayer>} />
+          </ThemeProvider>
+        </InboxAlertsLayer>
+      </CatalogScope>
+    </PlatformScope>
   );
+}
+
+// The alerts' scope and the toast host come with the inbox alerts' widgets; until those are in
+// the tree these two layers hand their children through, so the app runs without toasts.
+function InboxAlertsLayer({ children }: { readonly alerts: InboxAlerts; readonly children: ReactNode }) {
+  return <>{children}</>;
+}
+
+function ToastLayer({ children }: { readonly children: ReactNode }) {
+  return <>{children}</>;
 }

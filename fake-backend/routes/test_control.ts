@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
 import type { LiveFrame } from "../lib/live";
+import { emailKey, members } from "../seed/members";
 
 interface ScriptBody {
   method?: unknown;
@@ -55,6 +56,17 @@ export function registerTestControl(app: FastifyInstance, ctx: BackendContext): 
   app.delete("/__test/requests", async () => {
     ctx.control.clear();
     return { ok: true };
+  });
+
+  // Holds a member to a password change at the next profile read, as an administrator would.
+  app.post("/__test/member/must-change-password", async (req) => {
+    const b = (req.body ?? {}) as { email?: unknown; value?: unknown };
+    if (typeof b.email !== "string") throw badRequest("email is required");
+    const key = emailKey(b.email);
+    const row = [...ctx.store.slice(members).byId.values()].find((m) => emailKey(m.email) === key);
+    if (!row) throw badRequest("no member with this e-mail");
+    row.profile = { ...row.profile, mustChangePassword: b.value !== false };
+    return { ok: true, memberId: row.id };
   });
 
   app.get("/__test/codes", async (req) => {

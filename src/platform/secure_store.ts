@@ -7,21 +7,25 @@ export type SecureStore = KeyValueStore;
 const PREFIX = "mivra_secure_";
 
 export function createSecureStore(): SecureStore {
-  let ready: Promise<void> | null = null;
-  const plugin = () => (ready ??= SecureStorage.setKeyPrefix(PREFIX)).then(() => SecureStorage);
+  let prefixed: Promise<void> | null = null;
+  // Awaited on its own: a promise resolved with the plugin would call the proxy's `then`, which throws.
+  const ready = () => (prefixed ??= SecureStorage.setKeyPrefix(PREFIX));
   return {
     async get(key) {
-      const value = await (await plugin()).getItem(key);
-      return value ?? null;
+      await ready();
+      return (await SecureStorage.getItem(key)) ?? null;
     },
     async set(key, value) {
-      await (await plugin()).setItem(key, value);
+      await ready();
+      await SecureStorage.setItem(key, value);
     },
     async remove(key) {
-      await (await plugin()).removeItem(key);
+      await ready();
+      await SecureStorage.removeItem(key);
     },
     async keys() {
-      return (await plugin()).keys();
+      await ready();
+      return SecureStorage.keys();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { MivraEventRef, InboxItemRef, MemberBroadcastRef } from "./extra_kinds";
+import type { InboxItemRef, MemberBroadcastRef, MivraEventRef } from "./extra_kinds";
 import type { CatalogRepositoryRef, CommunityRepositoryRef, SessionRef } from "./router_services";
 
 // The inputs each screen receives from the route table, in the names the screens take them.
@@ -22,6 +22,10 @@ export type RegisterPageProps = RepoScreen & { readonly ref: string | undefined 
 export type VerifyEmailPageProps = RepoScreen & { readonly email: string };
 export type ForgotPasswordPageProps = RepoScreen & { readonly email: string | undefined };
 export type ShellPageProps = Repo & Community & WithSession;
+/** Shell tab 0; no path of its own. */
+export type HomePageProps = Repo & Community & WithSession;
+/** Shell tab 4; no path of its own. */
+export type ProfilePageProps = RepoScreen;
 
 export type ChatPageProps = CommunityScreen & {
   readonly orderId: string | undefined;

@@ -1,17 +1,25 @@
-import { placeholderScreen } from "./lazy_screen";
+import { lazyScreen, placeholderScreen } from "./lazy_screen";
 import type * as In from "./screen_inputs";
 
 // The component of every screen the route table builds. A screen not built yet is a placeholder;
 // when it lands, its line becomes e.g.
 //   export const LoginPage = lazyScreen(() => import("../../features/auth/login_page"), "LoginPage");
 
-export const SplashPage = placeholderScreen<In.SplashPageProps>("SplashPage");
+export const SplashPage = lazyScreen(() => import("../../features/shell/splash_page"), "SplashPage");
 export const PresentationPage = placeholderScreen<In.PresentationPageProps>("PresentationPage");
-export const LoginPage = placeholderScreen<In.LoginPageProps>("LoginPage");
-export const RegisterPage = placeholderScreen<In.RegisterPageProps>("RegisterPage");
-export const VerifyEmailPage = placeholderScreen<In.VerifyEmailPageProps>("VerifyEmailPage");
-export const ForgotPasswordPage = placeholderScreen<In.ForgotPasswordPageProps>("ForgotPasswordPage");
-export const ShellPage = placeholderScreen<In.ShellPageProps>("ShellPage");
+export const LoginPage = lazyScreen(() => import("../../features/auth/login_page"), "LoginPage");
+export const RegisterPage = lazyScreen(() => import("../../features/auth/register_page"), "RegisterPage");
+export const VerifyEmailPage = lazyScreen(
+  () => import("../../features/auth/verify_email_page"),
+  "VerifyEmailPage",
+);
+export const ForgotPasswordPage = lazyScreen(
+  () => import("../../features/auth/forgot_password_page"),
+  "ForgotPasswordPage",
+);
+export const ShellPage = lazyScreen(() => import("../../features/shell/shell_page"), "ShellPage");
+export const HomePage = placeholderScreen<In.HomePageProps>("HomePage");
+export const ProfilePage = placeholderScreen<In.ProfilePageProps>("ProfilePage");
 
 export const ChatPage = placeholderScreen<In.ChatPageProps>("ChatPage");
 export const InvestmentPage = placeholderScreen<In.CommunityScreen>("InvestmentPage");

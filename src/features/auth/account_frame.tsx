@@ -1,0 +1,158 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import { Button, IconButton } from "@mui/material";
+import type { ReactNode } from "react";
+import { mivraColors as c } from "../../theme/mivra_colors";
+
+export const LOCKUP_ASSET = "assets/brand/logo-mivra-lockup.png";
+
+export function brandAsset(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+export interface AccountFrameProps {
+  /** Where the back arrow goes (the location is replaced; nothing is popped). */
+  readonly onBack: () => void;
+  readonly backLabel: string;
+  readonly header: ReactNode;
+  readonly title: string;
+  readonly lead: string;
+  readonly children: ReactNode;
+}
+
+/** The frame of the sign-in, registration, reset and verification screens: cream page, one column. */
+export function AccountFrame({ onBack, backLabel, header, title, lead, children }: AccountFrameProps) {
+  return (
+    <div style={{ minHeight: "100%", backgroundColor: c.cream, color: c.ink }}>
+      <header
+        style={{
+          position: "sticky",
+          top: 0,
+          zIndex: 1,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          backgroundColor: c.cream,
+          color: c.cocoa,
+          paddingLeft: 4,
+        }}
+      >
+        <IconButton aria-label={backLabel} onClick={onBack} sx={{ color: c.cocoa }}>
+          <ArrowBackIcon />
+        </IconButton>
+      </header>
+      <main
+        style={{
+          maxWidth: 480,
+          margin: "0 auto",
+          padding: "8px 24px calc(32px + env(safe-area-inset-bottom, 0px))",
+          display: "flex",
+          flexDirection: "column",
+          gap: 14,
+        }}
+      >
+        <div style={{ display: "flex", justifyContent: "center" }}>{header}</div>
+        <h1 style={{ margin: "8px 0 0", fontSize: 28, fontWeight: 800, color: c.ink, lineHeight: 1.2 }}>
+          {title}
+        </h1>
+        <p style={{ margin: 0, color: c.mutedBrown, fontSize: 15, lineHeight: 1.45 }}>{lead}</p>
+        {children}
+      </main>
+    </div>
+  );
+}
+
+/** The brand lock-up at the top of the sign-in and registration screens. */
+export function LockupHeader() {
+  return (
+    <img
+      src={brandAsset(LOCKUP_ASSET)}
+      alt="MIVRA Dazedo"
+      height={72}
+      style={{ height: 72, width: "auto" }}
+    />
+  );
+}
+
+/** A divider, the word "or" in capitals, a divider. */
+export function OrSeparator({ text }: { readonly text: string }) {
+  const line = <div style={{ flex: 1, height: 1, backgroundColor: c.dividerTan }} />;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      {line}
+      <span style={{ color: c.mutedBrown, fontSize: 12, fontWeight: 700, letterSpacing: 0.6 }}>
+        {text.toUpperCase()}
+      </span>
+      {line}
+    </div>
+  );
+}
+
+export function ErrorText({ text }: { readonly text: string | null }) {
+  if (text === null) return null;
+  return (
+    <div role="alert" style={{ color: c.errorRed, fontSize: 14, lineHeight: 1.4 }}>
+      {text}
+    </div>
+  );
+}
+
+/** A notice in cocoa, semi-bold (a success or a sent code). */
+export function NoticeText({ text }: { readonly text: string | null }) {
+  if (text === null) return null;
+  return (
+    <div role="status" style={{ color: c.cocoa, fontSize: 14, fontWeight: 600, lineHeight: 1.4 }}>
+      {text}
+    </div>
+  );
+}
+
+export interface TextLinkProps {
+  readonly children: ReactNode;
+  readonly onClick?: (() => void) | undefined;
+  readonly align?: "center" | "end";
+}
+
+export function TextLink({ children, onClick, align = "center" }: TextLinkProps) {
+  return (
+    <div style={{ display: "flex", justifyContent: align === "end" ? "flex-end" : "center" }}>
+      <Button
+        variant="text"
+        onClick={onClick}
+        disabled={!onClick}
+        sx={{ color: c.cocoa, fontWeight: 700, minHeight: 44, "&.Mui-disabled": { color: c.cocoa } }}
+      >
+        {children}
+      </Button>
+    </div>
+  );
+}
+
+export interface EyeToggleProps {
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+  readonly showLabel: string;
+  readonly hideLabel: string;
+}
+
+/** An open eye while the text is hidden, a struck-through eye while it is shown. */
+export function EyeToggle({ hidden, onToggle, showLabel, hideLabel }: EyeToggleProps) {
+  return (
+    <IconButton
+      aria-label={hidden ? showLabel : hideLabel}
+      onClick={onToggle}
+      edge="end"
+      sx={{ color: c.mutedBrown }}
+    >
+      {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+    </IconButton>
+  );
+}
+
+/** Labels of the frame's own icon buttons, which the message catalogue does not hold. */
+export function frameLabels(locale: string): { back: string; show: string; hide: string } {
+  return locale === "en"
+    ? { back: "Back", show: "Show password", hide: "Hide password" }
+    : { back: "Retour", show: "Afficher le mot de passe", hide: "Masquer le mot de passe" };
+}

@@ -1,0 +1,84 @@
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import LockResetIcon from "@mui/icons-material/LockReset";
+import MailOutlineIcon from "@mui/icons-material/MailOutlined";
+import PinOutlinedIcon from "@mui/icons-material/PinOutlined";
+import { L10n } from "../../core/l10n/l10n";
+import { useAppRouter } from "../../core/router/router_view";
+import type { ForgotPasswordPageProps } from "../../core/router/screen_inputs";
+import { useScreenState } from "../../core/use_screen_state";
+import { MivraSoftMark } from "../../theme/mivra_soft_mark";
+import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
+import { MivraField } from "../../widgets/mivra_field";
+import { AccountFrame, ErrorText, EyeToggle, frameLabels, NoticeText, TextLink } from "./account_frame";
+import { accountOperations } from "./account_operations";
+import { ForgotPasswordPageState } from "./forgot_password_page_state";
+
+/** "/forgot-password": a code by e-mail, then a new password; it never signs in. */
+export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
+  const router = useAppRouter();
+  const state = useScreenState(
+    () =>
+      new ForgotPasswordPageState({
+        repo: accountOperations(props.repo),
+        session: props.session,
+        go: (location) => router.go(location),
+        email: props.email,
+      }),
+  );
+  const t = new L10n(props.session.locale);
+  const labels = frameLabels(props.session.locale);
+  const eye = (hidden: boolean, toggle: () => void) => (
+    <EyeToggle hidden={hidden} onToggle={toggle} showLabel={labels.show} hideLabel={labels.hide} />
+  );
+  const toLogin = () => state.open("/login");
+  let primary;
+  if (state.done) primary = <MivraPrimaryButton label={t.signIn} onPressed={toLogin} />;
+  else if (state.codeSent)
+    primary = (
+      <MivraPrimaryButton label={t.resetSubmit} busy={state.busy} onPressed={() => void state.reset()} />
+    );
+  else
+    primary = (
+      <MivraPrimaryButton label={t.forgotSubmit} busy={state.busy} onPressed={() => void state.sendCode()} />
+    );
+  return (
+    <AccountFrame
+      onBack={toLogin}
+      backLabel={labels.back}
+      header={<MivraSoftMark icon={<LockResetIcon />} size={72} />}
+      title={t.forgotTitle}
+      lead={state.codeSent ? t.resetLead : t.forgotLead}
+    >
+      {state.codeSent ? (
+        <>
+          <MivraField
+            controller={state.code}
+            hint={t.verifyCode}
+            icon={<PinOutlinedIcon />}
+            keyboardType="number"
+          />
+          <MivraField
+            controller={state.newPassword}
+            hint={t.newPassword}
+            icon={<LockOutlinedIcon />}
+            obscure={state.newPasswordHidden}
+            suffix={eye(state.newPasswordHidden, () => state.toggleNewPassword())}
+          />
+          <MivraField
+            controller={state.confirmation}
+            hint={t.confirmPassword}
+            icon={<LockOutlinedIcon />}
+            obscure={state.confirmationHidden}
+            suffix={eye(state.confirmationHidden, () => state.toggleConfirmation())}
+          />
+        </>
+      ) : (
+        <MivraField controller={state.email} hint={t.email} icon={<MailOutlineIcon />} keyboardType="email" />
+      )}
+      <NoticeText text={state.info} />
+      <ErrorText text={state.error} />
+      {primary}
+      <TextLink onClick={toLogin}>{t.signIn}</TextLink>
+    </AccountFrame>
+  );
+}

@@ -1,0 +1,206 @@
+import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import MailOutlineIcon from "@mui/icons-material/MailOutlined";
+import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
+import SearchIcon from "@mui/icons-material/Search";
+import { Drawer, List, ListItemButton, OutlinedInput } from "@mui/material";
+import { useEffect, useState } from "react";
+import { useCatalogCubit, useCatalogState } from "../../bloc/catalog/catalog_scope";
+import { L10n } from "../../core/l10n/l10n";
+import { useAppRouter } from "../../core/router/router_view";
+import type { RegisterPageProps } from "../../core/router/screen_inputs";
+import { useScreenState } from "../../core/use_screen_state";
+import type { Country } from "../../data/models/catalog";
+import { usePlatform } from "../../platform/platform_scope";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraGoogleButton, MivraPrimaryButton } from "../../widgets/mivra_buttons";
+import { MivraCountryField, MivraField, MivraPhoneField } from "../../widgets/mivra_field";
+import { MivraInputs } from "../../widgets/mivra_inputs";
+import {
+  AccountFrame,
+  ErrorText,
+  EyeToggle,
+  frameLabels,
+  LockupHeader,
+  OrSeparator,
+  TextLink,
+} from "./account_frame";
+import { accountOperations } from "./account_operations";
+import { matchCountries, RegisterPageState } from "./register_page_state";
+
+/** "/register": a new account by e-mail or Google, carrying the referral code it was opened with. */
+export function RegisterPage(props: RegisterPageProps) {
+  const router = useAppRouter();
+  const platform = usePlatform();
+  const cubit = useCatalogCubit();
+  const catalog = useCatalogState();
+  const state = useScreenState(
+    () =>
+      new RegisterPageState({
+        repo: accountOperations(props.repo),
+        session: props.session,
+        go: (location) => router.go(location),
+        ref: props.ref,
+        googleSignIn: platform.googleSignIn,
+        catalog: cubit,
+      }),
+  );
+  const [picking, setPicking] = useState<readonly Country[] | null>(null);
+  const shown = state.shownCode(catalog);
+  useEffect(() => {
+    if (shown !== state.countryCode) state.adoptShownCode(catalog);
+  }, [shown, state, catalog]);
+
+  const locale = props.session.locale;
+  const t = new L10n(locale);
+  const labels = frameLabels(locale);
+  const busy = state.busy;
+  const eye = (hidden: boolean, toggle: () => void) => (
+    <EyeToggle hidden={hidden} onToggle={toggle} showLabel={labels.show} hideLabel={labels.hide} />
+  );
+  return (
+    <AccountFrame
+      onBack={() => state.open("/login")}
+      backLabel={labels.back}
+      header={<LockupHeader />}
+      title={t.getStarted}
+      lead={t.registerSub}
+    >
+      <MivraGoogleButton label={t.google} busy={busy} onPressed={() => void state.google()} />
+      <OrSeparator text={t.or} />
+      <MivraField controller={state.lastName} hint={t.lastName} icon={<BadgeOutlinedIcon />} />
+      <MivraField controller={state.firstName} hint={t.firstName} icon={<PersonOutlineIcon />} />
+      <MivraField controller={state.email} hint={t.email} icon={<MailOutlineIcon />} keyboardType="email" />
+      <MivraCountryField
+        hint={t.country}
+        value={state.countryText(catalog)}
+        onTap={() => {
+          if (catalog.countries.length > 0) setPicking(catalog.countries);
+        }}
+      />
+      <MivraPhoneField controller={state.phone} dialCode={catalog.dialFor(shown)} hint={t.phone} />
+      <MivraField
+        controller={state.password}
+        hint={t.password}
+        icon={<LockOutlinedIcon />}
+        obscure={state.passwordHidden}
+        suffix={eye(state.passwordHidden, () => state.togglePassword())}
+      />
+      <MivraField
+        controller={state.confirmation}
+        hint={t.confirmPassword}
+        icon={<LockOutlinedIcon />}
+        obscure={state.confirmationHidden}
+        suffix={eye(state.confirmationHidden, () => state.toggleConfirmation())}
+      />
+      <ErrorText text={state.error} />
+      <MivraPrimaryButton
+        label={t.getStarted}
+        busyLabel={t.creatingAccount}
+        busy={busy}
+        onPressed={() => void state.submit()}
+      />
+      <TextLink onClick={() => state.open("/login")}>{`${t.hasAccount} ${t.signIn}`}</TextLink>
+      <CountryPickerSheet
+        countries={picking}
+        languageCode={locale}
+        heldCode={state.countryCode}
+        searchHint={t.searchCountry}
+        onClose={(code) => {
+          setPicking(null);
+          state.chooseCountry(code);
+        }}
+      />
+    </AccountFrame>
+  );
+}
+
+interface CountryPickerSheetProps {
+  /** The list shown at the time of the tap; null while the sheet is closed. */
+  readonly countries: readonly Country[] | null;
+  readonly languageCode: string;
+  readonly heldCode: string;
+  readonly searchHint: string;
+  readonly onClose: (code: string | null) => void;
+}
+
+/** The country chooser: a search field over the list, three quarters of the screen high. */
+function CountryPickerSheet({
+  countries,
+  languageCode,
+  heldCode,
+  searchHint,
+  onClose,
+}: CountryPickerSheetProps) {
+  const open = countries !== null;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => onClose(null)}
+      slotProps={{
+        paper: {
+          sx: {
+            height: "75dvh",
+            backgroundColor: `${c.cream} !important`,
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+          },
+        },
+      }}
+    >
+      {open && (
+        <CountryPickerBody
+          countries={countries}
+          languageCode={languageCode}
+          heldCode={heldCode}
+          searchHint={searchHint}
+          onClose={onClose}
+        />
+      )}
+    </Drawer>
+  );
+}
+
+function CountryPickerBody({
+  countries,
+  languageCode,
+  heldCode,
+  searchHint,
+  onClose,
+}: Omit<CountryPickerSheetProps, "countries"> & { readonly countries: readonly Country[] }) {
+  const [search, setSearch] = useState("");
+  const matches = matchCountries(countries, search, languageCode);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", padding: "10px 16px 0" }}>
+      <div
+        style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: c.tan, margin: "0 auto 12px" }}
+        aria-hidden="true"
+      />
+      <OutlinedInput
+        {...MivraInputs.decoration(searchHint, <SearchIcon />)}
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+        autoFocus
+        fullWidth
+        inputProps={{ "aria-label": searchHint }}
+      />
+      <List sx={{ flex: 1, overflowY: "auto", mt: 1 }} aria-label={searchHint}>
+        {matches.map((country) => (
+          <ListItemButton
+            key={country.code}
+            selected={country.code === heldCode}
+            onClick={() => onClose(country.code)}
+            sx={{ borderRadius: "10px", gap: 1.5 }}
+          >
+            <span style={{ fontSize: 22, lineHeight: 1 }} aria-hidden="true">
+              {country.flag}
+            </span>
+            <span style={{ flex: 1, color: c.ink }}>{country.label(languageCode)}</span>
+            <span style={{ color: c.cocoa, fontWeight: 700 }}>{country.dialCode}</span>
+          </ListItemButton>
+        ))}
+      </List>
+    </div>
+  );
+}

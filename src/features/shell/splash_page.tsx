@@ -1,0 +1,64 @@
+import { useEffect } from "react";
+import { useCatalogCubit } from "../../bloc/catalog/catalog_scope";
+import { BiometricService } from "../../core/biometric_service";
+import { useAppRouter, useIsTopPage } from "../../core/router/router_view";
+import type { SplashPageProps } from "../../core/router/screen_inputs";
+import { useScreenState } from "../../core/use_screen_state";
+import { usePlatform } from "../../platform/platform_scope";
+import { BOOT_SPLASH_ID, brandAsset, SPLASH_BACKGROUND, SPLASH_MARK, SplashFrame } from "./splash_boot";
+import { SplashPageState } from "./splash_page_state";
+
+const HANDOVER_CAP_MS = 3_000;
+
+function loaded(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = image.onerror = () => resolve();
+    image.src = url;
+  });
+}
+
+/**
+ * Removes the HTML shell's splash once this one can show the same pixels: both images are in, or
+ * the cap passed. The shell's copy lies above this one until then, so the hand-over never flashes.
+ */
+export function useBootSplashHandover(): void {
+  useEffect(() => {
+    const boot = document.getElementById(BOOT_SPLASH_ID);
+    if (!boot) return;
+    let done = false;
+    const drop = () => {
+      if (done) return;
+      done = true;
+      boot.remove();
+    };
+    const cap = setTimeout(drop, HANDOVER_CAP_MS);
+    void Promise.all([loaded(brandAsset(SPLASH_BACKGROUND)), loaded(brandAsset(SPLASH_MARK))]).then(drop);
+    return () => clearTimeout(cap);
+  }, []);
+}
+
+/**
+ * "/splash": the brand on the dark photograph while the session, the reference data and the
+ * minimum wait run; then the first screen. The classes are index.html's, so both copies match.
+ */
+export function SplashPage(props: SplashPageProps) {
+  const router = useAppRouter();
+  const platform = usePlatform();
+  const catalog = useCatalogCubit();
+  const isTop = useIsTopPage();
+  const page = router.top.key;
+  const state = useScreenState(
+    () =>
+      new SplashPageState({
+        session: props.session,
+        catalog,
+        biometrics: new BiometricService(platform.biometrics, platform.preferences),
+        router,
+        isShown: () => router.top.key === page,
+      }),
+  );
+  void state;
+  useBootSplashHandover();
+  return <SplashFrame hidden={!isTop} />;
+}
