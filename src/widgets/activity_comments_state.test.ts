@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
 import { ApiClient } from "../core/api";
+import type { CommunityRepository } from "../data/community_repository";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
-import { ActivityCommentsState, type CommentView } from "./activity_comments_state";
+import { type ActivityCommentsApi, ActivityCommentsState, type CommentView } from "./activity_comments_state";
 import { httpActivityComments } from "./testing/http_activity_comments";
 
 let tb: TestBackend;
@@ -128,5 +129,11 @@ describe("comments sheet state against the stand-in", () => {
     await sending;
     expect(state.count).toBe(0);
     expect(state.composer.text).toBe("");
+  });
+
+  it("takes the community repository as it is", () => {
+    // Checked by the compiler: the screens hand the repository itself to the sheet.
+    const asApi = (repository: CommunityRepository): ActivityCommentsApi => repository;
+    expect(asApi).toBeTypeOf("function");
   });
 });
