@@ -43,7 +43,10 @@ export const AssociationDetailPage = placeholderScreen<In.CommunityDetail>("Asso
 export const AssociationAdminPage = placeholderScreen<In.CommunityScreen>("AssociationAdminPage");
 export const MembersPage = placeholderScreen<In.RepoScreen>("MembersPage");
 export const MemberDetailPage = placeholderScreen<In.RepoDetail>("MemberDetailPage");
-export const HelpPage = placeholderScreen<In.HelpPageProps>("HelpPage");
+export const HelpPage = lazyScreen<In.HelpPageProps, "HelpPage">(
+  () => import("../../features/account/help_page"),
+  "HelpPage",
+);
 export const SeeksPage = placeholderScreen<In.CommunityScreen>("SeeksPage");
 export const SeekFormPage = placeholderScreen<In.CommunityScreen>("SeekFormPage");
 export const SeekDetailPage = placeholderScreen<In.CommunityDetail>("SeekDetailPage");
