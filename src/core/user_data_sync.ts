@@ -6,7 +6,7 @@ import { PushService } from "./push_service";
 
 /** What the synchroniser reads and sets on the session. */
 export interface SyncSession {
-  readonly me: { readonly id: string } | null;
+  readonly me: { readonly id: string | null } | null;
   readonly live: Pick<
     LiveSync,
     "last" | "isOpen" | "addListener" | "removeListener" | "emit" | "onConnected"
