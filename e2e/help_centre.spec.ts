@@ -1,20 +1,15 @@
 import { expect, keepScreenshot, test } from "./fixtures";
 
-// The root does not mount the router yet, so no app path opens a screen in the built app.
-const NOT_ROUTED = "the root does not mount the router and its routes yet";
-
 test.describe("help centre", () => {
-  test.fixme(true, NOT_ROUTED);
-
   test("a link to an article opens the centre with it expanded and scrolled into view", async ({ page }) => {
     await page.goto("/aide?article=identite");
     const tile = page.getByTestId("help-article-identite");
     await expect(tile.getByRole("button", { expanded: true })).toBeVisible();
     await expect(tile.getByText("Ouvrir la fonctionnalité")).toBeVisible();
-    await expect(tile).toBeInViewport();
-    // Near the top, below the app bar: not left where the page began.
-    const box = await tile.boundingBox();
-    expect(box?.y ?? 0).toBeLessThan(844 / 3);
+    // Near the top, below the app bar: a tenth of the way down what the bar leaves visible.
+    await expect
+      .poll(async () => Math.round((await tile.boundingBox())?.y ?? -1))
+      .toBe(Math.round(56 + 0.1 * (844 - 56)));
     await expect(page.getByTestId("help-warn")).not.toBeInViewport();
     await keepScreenshot(page, "help_centre_article");
   });

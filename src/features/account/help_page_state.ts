@@ -93,7 +93,47 @@ export class HelpPageState extends ScreenState {
   scrollTo(id: string): boolean {
     const tile = this.tiles.get(id);
     if (!tile?.isConnected) return false;
-    tile.scrollIntoView({ behavior: "smooth", block: "start" });
+    bringIntoView(tile);
     return true;
   }
+}
+
+export const SCROLL_MS = 320;
+/** Where the tile's top lands: a tenth of the way down the area the app bar leaves visible. */
+export const SCROLL_ALIGNMENT = 0.1;
+const APP_BAR_HEIGHT = 56;
+
+function scrollContainer(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight) return node;
+  }
+  const root = document.scrollingElement as HTMLElement | null;
+  return root && root.scrollHeight > root.clientHeight ? root : null;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Scrolls the nearest scrolling ancestor so the element sits near the top, over a fixed time. */
+function bringIntoView(element: HTMLElement): void {
+  const container = scrollContainer(element);
+  if (!container) {
+    // Nothing measurable scrolls (no layout yet): the browser's own scrolling does.
+    element.scrollIntoView({ behavior: "smooth", block: "start" });
+    return;
+  }
+  const isRoot = container === document.scrollingElement;
+  const containerTop = isRoot ? 0 : container.getBoundingClientRect().top;
+  const offset = element.getBoundingClientRect().top - containerTop + container.scrollTop;
+  const visible = container.clientHeight - APP_BAR_HEIGHT;
+  const max = container.scrollHeight - container.clientHeight;
+  const target = Math.max(0, Math.min(max, offset - APP_BAR_HEIGHT - SCROLL_ALIGNMENT * visible));
+  const from = container.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_MS);
+    container.scrollTop = from + (target - from) * easeInOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
