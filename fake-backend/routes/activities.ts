@@ -6,7 +6,7 @@ import { associationById, isAdminOf } from "../seed/community";
 import { fundraisersSlice } from "../seed/fundraisers";
 import { activityComments, commentCount } from "./activity_comments";
 import { bodyOf, isCommunityAdmin, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
-import { logEventFor } from "./event_log";
+import { logEvent, logEventFor } from "./event_log";
 import { readMultipart, safeUploadName } from "./multipart_kit";
 
 const KINDS = new Set(["SOLIDARITY", "INVESTMENT", "CULTURE", "TRAINING", "OTHER"]);
@@ -264,6 +264,7 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     if (!target) throw notFound("Publication introuvable");
     if (target.likes.has(me)) target.likes.delete(me);
     else target.likes.add(me);
+    logEvent(ctx, me, "activities", row.id, { postId: postId ?? null });
     return {
       liked: target.likes.has(me),
       likeCount: target.likes.size,

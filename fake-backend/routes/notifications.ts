@@ -60,7 +60,11 @@ export const notificationRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const row = ctx.store.slice(inboxSlice).rows.find((r) => r.id === paramsOf(req).id && r.memberId === me);
     if (!row) throw notFound("Notification introuvable");
-    row.readAt ??= nowIso();
+    if (row.readAt === null) {
+      row.readAt = nowIso();
+      // The member's other devices file the item as read.
+      logEvent(ctx, me, "inbox", row.id, inboxJson(row));
+    }
     return inboxJson(row);
   });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { logEvent } from "../../../fake-backend/routes/event_log";
 import { chatSlice } from "../../../fake-backend/seed/chat";
 import { ChatMessage, InboxItem, NotificationPrefs } from "../models/inbox";
@@ -297,6 +298,25 @@ describe("event log", () => {
     const chat = events.find((e) => e.type === "chat");
     expect(chat?.id).toBe(sent.id);
     expect(ChatMessage.fromJson(chat?.payload ?? {}).body).toBe("Rendez-vous à 18 h");
+  });
+
+  it("the same change goes live to the members who are connected", async () => {
+    const token = h.tb.backend.ctx.tokens.signAccess("mbr_jp");
+    const socket = new WebSocket(`${h.tb.origin.replace(/^http/, "ws")}/api/v1/ws`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+    const heard = new Promise<Record<string, unknown>>((resolve) =>
+      socket.on("message", (data: Buffer) => {
+        const frame = JSON.parse(data.toString("utf8")) as Record<string, unknown>;
+        if (frame.type === "chat") resolve(frame);
+      }),
+    );
+    const sent = await h.repo.sendChat("Qui vient à la foire ?", null);
+    const frame = await heard;
+    socket.close();
+    expect(frame.entityId).toBe(sent.id);
+    expect((frame.payload as Record<string, unknown>).body).toBe("Qui vient à la foire ?");
   });
 
   it("an empty answer is an empty list; offline it fails", async () => {
