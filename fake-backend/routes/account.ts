@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from "../lib/passwords";
 import { defineSlice, nowIso } from "../lib/store";
 import { emailKey, type MemberRow, members, phoneKey } from "../seed/members";
 import { passwordAcceptable } from "./auth";
+import { logEvent } from "./event_log";
 import { storeUpload } from "./listings";
 import { bodyOf, textField } from "./market_kit";
 
@@ -57,7 +58,7 @@ export const accountRoutes: RouteArea = (app, ctx) => {
 
   const setProfile = (row: MemberRow, changes: Record<string, unknown>) => {
     row.profile = { ...row.profile, ...changes };
-    ctx.live.emit(row.id, { type: "me", entityId: row.id });
+    logEvent(ctx, row.id, "me", row.id);
     return row.profile;
   };
 

@@ -4,6 +4,7 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
+import { logEvent } from "./event_log";
 import { addDays, bodyOf, daysLate, integer, nameOf, queryText, serviceFee } from "./group_kit";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
@@ -66,7 +67,7 @@ function visibleLoan(ctx: BackendContext, req: FastifyRequest): { loan: Associat
 }
 
 function notify(ctx: BackendContext, loan: AssociationLoanRow): void {
-  ctx.live.emit(loan.borrowerId, { type: "me", entityId: loan.id });
+  logEvent(ctx, loan.borrowerId, "me", loan.id);
 }
 
 export const associationLoanRoutes: RouteArea = (app, ctx) => {

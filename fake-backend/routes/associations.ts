@@ -9,6 +9,7 @@ import {
   type MembershipRow,
   RPN_KINDS,
 } from "../seed/associations";
+import { logEvent } from "./event_log";
 import { bodyOf, nameOf, profileOf, queryText } from "./group_kit";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
@@ -145,7 +146,7 @@ function readKinds(a: AssociationRow, value: unknown): string[] {
 function notifyAdmins(ctx: BackendContext, associationId: string): void {
   for (const m of ctx.store.slice(associationsSlice).memberships) {
     if (m.associationId === associationId && m.role === "ADMIN" && m.status === "APPROVED") {
-      ctx.live.emit(m.memberId, { type: "me", entityId: associationId });
+      logEvent(ctx, m.memberId, "me", associationId);
     }
   }
 }
@@ -299,7 +300,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     if (!m) throw notFound("Demande introuvable.");
     if (m.status !== "PENDING") throw conflict("Cette demande n'attend pas de décision.", "NOT_PENDING");
     m.status = approve ? "APPROVED" : "REJECTED";
-    ctx.live.emit(m.memberId, { type: "me", entityId: a.id });
+    logEvent(ctx, m.memberId, "me", a.id);
     notifyAdmins(ctx, a.id);
     return memberRowJson(ctx, m);
   };

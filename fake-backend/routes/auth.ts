@@ -5,6 +5,7 @@ import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPassword, verifyPassword } from "../lib/passwords";
 import { defineSlice, nowIso } from "../lib/store";
 import { DEMO_EMAIL, emailKey, type MemberRow, members, phoneKey } from "../seed/members";
+import { logEvent } from "./event_log";
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
 const CODE_TTL_MS = 15 * 60 * 1000;
@@ -129,7 +130,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
 
   const setProfile = (row: MemberRow, changes: Record<string, unknown>) => {
     row.profile = { ...row.profile, ...changes };
-    ctx.live.emit(row.id, { type: "me", entityId: row.id });
+    logEvent(ctx, row.id, "me", row.id);
   };
 
   const issueCode = (kind: CodeKind, row: MemberRow) => {

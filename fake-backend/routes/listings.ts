@@ -6,6 +6,7 @@ import { type ListingRow, market, media } from "../seed/market";
 import { members } from "../seed/members";
 import { ordersSlice } from "../seed/orders";
 import { CATEGORIES } from "./catalog";
+import { logEvent } from "./event_log";
 import {
   type Body,
   bodyOf,
@@ -209,7 +210,7 @@ export const listingRoutes: RouteArea = (app, ctx) => {
       orderId,
     };
     listing.reviews.push(review);
-    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    logEvent(ctx, listing.ownerId, "listings", listing.id);
     return reply.code(201).send({ id: review.id, score, comment: review.comment, verified });
   });
 
@@ -270,9 +271,9 @@ export const listingRoutes: RouteArea = (app, ctx) => {
         businessId: listing.id,
         role: row.profile.role === "BUYER" ? "SELLER" : row.profile.role,
       };
-      ctx.live.emit(me, { type: "me", entityId: me });
+      logEvent(ctx, me, "me", me);
     }
-    ctx.live.emit(me, { type: "listings", entityId: listing.id });
+    logEvent(ctx, me, "listings", listing.id);
     return reply.code(201).send(sellerJson(ctx, listing));
   });
 
@@ -283,7 +284,7 @@ export const listingRoutes: RouteArea = (app, ctx) => {
     const draft = { ...listing };
     applyListingBody(draft, bodyOf(req));
     Object.assign(listing, draft);
-    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    logEvent(ctx, listing.ownerId, "listings", listing.id);
     return sellerJson(ctx, listing);
   });
 
@@ -298,7 +299,7 @@ export const listingRoutes: RouteArea = (app, ctx) => {
     }
     listing.catalogStatus = "ACTIVE";
     listing.rejectionReason = null;
-    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    logEvent(ctx, listing.ownerId, "listings", listing.id);
     return sellerJson(ctx, listing);
   });
 
@@ -312,7 +313,7 @@ export const listingRoutes: RouteArea = (app, ctx) => {
     const photo = { id: ctx.store.newId("pho"), url, caption: null };
     listing.photos.push(photo);
     if (!listing.coverUrl || listing.coverUrl.includes("/media/cover-")) listing.coverUrl = url;
-    ctx.live.emit(listing.ownerId, { type: "listings", entityId: listing.id });
+    logEvent(ctx, listing.ownerId, "listings", listing.id);
     return reply.code(201).send(photo);
   });
 

@@ -11,6 +11,7 @@ import {
   ordersSlice,
   orderTitle,
 } from "../seed/orders";
+import { logEvent } from "./event_log";
 import { bodyOf, displayNameOf, isAdmin, textField } from "./market_kit";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
@@ -25,7 +26,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
 
   const notify = (order: OrderRow) => {
     for (const memberId of new Set([order.buyerId, order.sellerId])) {
-      ctx.live.emit(memberId, { type: "orders", entityId: order.id });
+      logEvent(ctx, memberId, "orders", order.id);
     }
   };
 

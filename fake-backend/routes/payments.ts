@@ -4,6 +4,7 @@ import { conflict, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { escapeHtml, page } from "../pages/html";
 import { type OperationRow, operationJson, ordersSlice } from "../seed/orders";
+import { logEvent } from "./event_log";
 import { displayNameOf, queryOf } from "./market_kit";
 import { onePagePdf } from "./receipt_pdf";
 
@@ -99,7 +100,7 @@ export function createCheckout(
     checkoutId,
   };
   operations.set(operation.id, operation);
-  ctx.live.emit(request.memberId, { type: "operations", entityId: operation.id });
+  logEvent(ctx, request.memberId, "operations", operation.id);
   const back = `${returnBase(ctx, req)}/api/v1/payments/return`;
   const paymentUrl =
     `${ctx.config.gatewayOrigin}/checkout/${encodeURIComponent(checkoutId)}` +
@@ -129,7 +130,7 @@ export function settleCheckout(
   } else {
     op.status = "CANCELLED";
   }
-  ctx.live.emit(op.memberId, { type: "operations", entityId: op.id });
+  logEvent(ctx, op.memberId, "operations", op.id);
   return op;
 }
 

@@ -3,6 +3,7 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type SeekRow, seeksSlice } from "../seed/seeks";
 import { bodyOf, displayNameOf, memberRow, queryOf, requiredText, textField } from "./market_kit";
+import { deliverInbox } from "./notifications";
 
 const fold = (text: string) =>
   text
@@ -124,7 +125,11 @@ export const seekRoutes: RouteArea = (app, ctx) => {
       message: message || null,
       createdAt: nowIso(),
     });
-    ctx.live.emit(seek.ownerId, { type: "inbox", entityId: seek.id });
+    deliverInbox(ctx, seek.ownerId, {
+      title: "Nouvelle proposition d'aide",
+      body: `${displayNameOf(ctx, me)} propose son aide pour « ${seek.title} ».`,
+      kind: "SEEK",
+    });
     return seekJson(seek, me);
   });
 

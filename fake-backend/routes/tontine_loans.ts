@@ -3,6 +3,7 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
+import { logEvent } from "./event_log";
 import { addDays, bodyOf, daysLate, nameOf, queryText, serviceFee } from "./group_kit";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
@@ -117,8 +118,7 @@ function visibleLoan(
 }
 
 function notifyLoan(ctx: BackendContext, t: TontineRow, loan: TontineLoanRow): void {
-  for (const m of joinedRows(t))
-    if (m.userId) ctx.live.emit(m.userId, { type: "tontines", entityId: loan.id });
+  for (const m of joinedRows(t)) if (m.userId) logEvent(ctx, m.userId, "tontines", loan.id);
 }
 
 function settleRepayment(ctx: BackendContext, loanId: string): void {

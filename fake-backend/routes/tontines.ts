@@ -11,6 +11,7 @@ import {
   type TontineRow,
   tontinesSlice,
 } from "../seed/tontines";
+import { logEvent } from "./event_log";
 import {
   type Body,
   bodyOf,
@@ -180,7 +181,7 @@ function roundOf(t: TontineRow, sequenceText: string): TontineRoundRow {
 /** Tells every member with a tie that the tontine changed. */
 function notify(ctx: BackendContext, t: TontineRow): void {
   const ids = new Set([t.ownerId, ...t.members.flatMap((m) => (m.userId ? [m.userId] : []))]);
-  for (const id of ids) ctx.live.emit(id, { type: "tontines", entityId: t.id });
+  for (const id of ids) logEvent(ctx, id, "tontines", t.id);
 }
 
 /** The form's fields, checked as a server must; `current` keeps what an update leaves out. */
