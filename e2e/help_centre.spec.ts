@@ -31,6 +31,19 @@ test.describe("help centre", () => {
     await expect(page.getByTestId("help-article-trouver")).toBeInViewport();
   });
 
+  test("in English the centre speaks English and searches the English texts", async ({ page }) => {
+    // Capacitor's web preferences live in localStorage under its own prefix.
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.locale", "en"));
+    await page.goto("/aide?article=portefeuille");
+    await expect(page.getByRole("banner").getByRole("heading", { name: "Help center" })).toBeVisible();
+    await expect(
+      page.getByTestId("help-article-portefeuille").getByRole("heading", { name: "The Mivra wallet" }),
+    ).toBeInViewport();
+    await page.getByPlaceholder("Search a question…").fill("portefeuille");
+    await expect(page.getByText("No article matches this search.")).toBeVisible();
+    await keepScreenshot(page, "help_centre_en");
+  });
+
   test("the contact action opens the association's public page", async ({ page, context }) => {
     await page.goto("/aide");
     const opened = context.waitForEvent("page");
