@@ -56,4 +56,21 @@ describe("changes reach the event log of each member concerned", () => {
     const inbox = (await call("mbr_amina", "GET", "/notifications")).body as { id: string }[];
     expect(inbox.map((i) => i.id)).toContain(entry?.entityId);
   });
+
+  it('the test route "/__test/emit" with "log" also files the event in the log', async () => {
+    const since = new Date(Date.now() - 1);
+    const res = await tb.backend.app.inject({
+      method: "POST",
+      url: "/__test/emit",
+      payload: {
+        memberId: "mbr_amina",
+        log: true,
+        event: { type: "orders", entityId: "ord_x", payload: { n: 1 } },
+      },
+    });
+    expect(JSON.parse(res.body)).toEqual({ sent: 0, logged: true });
+    expect(await logSince("mbr_amina", since)).toEqual([
+      { type: "orders", entityId: "ord_x", payload: { n: 1 }, at: expect.any(String) as unknown },
+    ]);
+  });
 });

@@ -3,6 +3,7 @@ import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
 import type { LiveFrame } from "../lib/live";
 import { emailKey, members } from "../seed/members";
+import { logEvent } from "./event_log";
 
 interface ScriptBody {
   method?: unknown;
@@ -36,10 +37,16 @@ export function registerTestControl(app: FastifyInstance, ctx: BackendContext): 
   });
 
   app.post("/__test/emit", async (req) => {
-    const b = (req.body ?? {}) as { memberId?: unknown; event?: unknown };
+    const b = (req.body ?? {}) as { memberId?: unknown; event?: unknown; log?: unknown };
     const event = b.event as LiveFrame | undefined;
     if (typeof event !== "object" || event === null || typeof event.type !== "string") {
       throw badRequest("event.type is required");
+    }
+    // "log": also into the member's event log, so an app whose socket is down catches it up.
+    if (b.log === true && typeof b.memberId === "string") {
+      const entityId = typeof event.entityId === "string" ? event.entityId : null;
+      logEvent(ctx, b.memberId, event.type, entityId, event.payload ?? {});
+      return { sent: ctx.live.openCount(b.memberId), logged: true };
     }
     const sent = typeof b.memberId === "string" ? ctx.live.emit(b.memberId, event) : ctx.live.emitAll(event);
     return { sent };
