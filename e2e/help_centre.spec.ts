@@ -44,6 +44,19 @@ test.describe("help centre", () => {
     await keepScreenshot(page, "help_centre_en");
   });
 
+  test("an article's feature opens on top of the centre, and going back finds the centre as it was", async ({
+    page,
+  }) => {
+    await page.goto("/aide?article=trouver");
+    await page.getByTestId("help-article-trouver").getByText("Ouvrir la fonctionnalité").click();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/aide\?article=trouver$/);
+    await expect(
+      page.getByTestId("help-article-trouver").getByRole("button", { expanded: true }),
+    ).toBeVisible();
+  });
+
   test("the contact action opens the association's public page", async ({ page, context }) => {
     await page.goto("/aide");
     const opened = context.waitForEvent("page");
