@@ -273,11 +273,24 @@ export const activityRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get("/community-media/:name", async (req, reply) => {
-    const bytes = state().media.get(paramsOf(req).name ?? "");
+    const name = paramsOf(req).name ?? "";
+    const seed = /^seed-([a-z0-9_]+)\.svg$/.exec(name)?.[1];
+    if (seed) return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(seedSvg(seed));
+    const bytes = state().media.get(name);
     if (!bytes) throw notFound("Fichier introuvable");
     return reply.type("image/jpeg").send(bytes);
   });
 };
+
+/** A placeholder picture for a seed photo: a colour from its name and its words. */
+function seedSvg(name: string): string {
+  let hue = 0;
+  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  const label = name.replace(/_\d+$/, "").replace(/_/g, " ");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
+<rect width="800" height="600" fill="hsl(${hue} 45% 42%)"/><circle cx="650" cy="120" r="180" fill="#fff" opacity="0.12"/>
+<text x="48" y="540" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff">${label}</text></svg>`;
+}
 
 /** Whether an activity exists, and a post of it when a post id is given (for the comment routes). */
 export function activityExists(

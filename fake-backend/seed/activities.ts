@@ -33,9 +33,12 @@ export interface ActivityRow {
   likes: Set<string>;
 }
 
+/** A seed picture, drawn by the stand-in (no photo files ship with it). */
+export const seedPicture = (name: string) => `/api/v1/community-media/seed-${name}.svg`;
+
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 const photos = (id: string, names: string[]): PhotoRow[] =>
-  names.map((name, i) => ({ id: `${id}_ph${i}`, url: `/media/activities/${name}.jpg`, sortNo: i }));
+  names.map((name, i) => ({ id: `${id}_ph${i}`, url: seedPicture(name), sortNo: i }));
 
 /** The three activities of the seed; their ids and post ids are those the comment seed uses. */
 function seedActivities(): Map<string, ActivityRow> {
@@ -50,7 +53,7 @@ function seedActivities(): Map<string, ActivityRow> {
       status: "PUBLISHED",
       startedOn: "2026-09-01",
       createdAt: hoursAgo(24 * 30),
-      coverUrl: "/media/activities/kits_couverture.jpg",
+      coverUrl: seedPicture("kits_couverture"),
       goalXaf: 600_000,
       endsOn: "2027-01-31",
       fundraisingProjectId: "fnd_kits_scolaires",
@@ -88,7 +91,7 @@ function seedActivities(): Map<string, ActivityRow> {
       status: "PUBLISHED",
       startedOn: "2026-06-15",
       createdAt: hoursAgo(24 * 60),
-      coverUrl: "/media/activities/porcherie_couverture.jpg",
+      coverUrl: seedPicture("porcherie_couverture"),
       goalXaf: null,
       endsOn: null,
       fundraisingProjectId: null,

@@ -85,7 +85,7 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       endsOn: "2027-01-31",
       facebookUrl: null,
       listedPublic: true,
-      coverUrl: "/media/activities/kits_couverture.jpg",
+      coverUrl: "/api/v1/community-media/seed-kits_couverture.svg",
       status: "PUBLISHED",
       pinned: true,
       associationId: "asso_entraide_sud",

@@ -177,7 +177,9 @@ describe("likes and fallbacks", () => {
 
   it("the feed and an activity come from the device when the stand-in is stopped", async () => {
     const feed = await h.repo.activityFeed();
-    expect(feed.some((e) => e.photos.length > 0)).toBe(true);
+    const photo = feed.flatMap((e) => e.photos)[0]?.url ?? "";
+    const picture = await fetch(`${h.tb.origin}${photo}`);
+    expect(picture.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
     const activity = await h.repo.activity("act_porcherie_mbankomo");
     expect((await h.offline.activityFeed()).map((e) => e.postId)).toEqual(feed.map((e) => e.postId));
     expect((await h.offline.activity("act_porcherie_mbankomo")).posts).toHaveLength(activity.posts.length);
