@@ -15,15 +15,11 @@ class TableScreen extends LiveRefreshState {
   readonly liveKinds: ReadonlySet<string>;
 
   constructor(
-    private readonly session: LiveSession,
+    readonly liveSession: LiveSession,
     readonly name: LiveScreenName,
   ) {
     super();
     this.liveKinds = LIVE_KINDS[name].kinds;
-  }
-
-  get liveSession(): LiveSession {
-    return this.session;
   }
 
   onLiveEvent(event: LiveEvent): void {

@@ -31,7 +31,8 @@ type ScreenStateCtor = abstract new (...args: any[]) => ScreenState;
  */
 export function LiveRefresh<B extends ScreenStateCtor>(Base: B) {
   abstract class LiveRefreshBehaviour extends Base {
-    abstract get liveSession(): LiveSession;
+    /** The session whose channel the screen follows (a field or a getter). */
+    abstract readonly liveSession: LiveSession;
     abstract readonly liveKinds: ReadonlySet<string>;
     abstract onLiveEvent(event: LiveEvent): void;
 
