@@ -1,8 +1,10 @@
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { associationsSlice } from "../seed/associations";
 import { allAssociations, associationById, isAdminOf, isMemberOf } from "../seed/community";
 import {
   type CaseRow,
+  type CoverageRow,
   contributionsFor,
   offers,
   PROGRAMS,
@@ -63,6 +65,25 @@ function caseJson(ctx: BackendContext, row: CaseRow, me: string) {
   };
 }
 
+/** The covers: those taken here and those chosen when joining an association (once approved). */
+function coveragesOf(ctx: BackendContext): CoverageRow[] {
+  const own = ctx.store.slice(solidaritySlice).coverages;
+  const fromMemberships = ctx.store
+    .slice(associationsSlice)
+    .memberships.filter((m) => m.status === "APPROVED")
+    .flatMap((m) =>
+      m.rpnKinds
+        .filter((kind) => !own.some((c) => c.memberId === m.memberId && c.kind === kind))
+        .map((kind) => ({
+          memberId: m.memberId,
+          kind,
+          associationId: m.associationId,
+          coveredOn: m.requestedAt.slice(0, 10),
+        })),
+    );
+  return [...own, ...fromMemberships];
+}
+
 /** Who hears of a case: every member of every association of the network. */
 const networkMembers = (ctx: BackendContext) => allAssociations(ctx.store).flatMap((a) => a.memberIds);
 
@@ -88,7 +109,7 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
   app.get("/rpn/network", async (req) => {
     const me = requireMember(req);
     const def = programOf(queryOf(req).program);
-    const mine = state().coverages.filter((c) => c.memberId === me && def.kinds.includes(c.kind));
+    const mine = coveragesOf(ctx).filter((c) => c.memberId === me && def.kinds.includes(c.kind));
     const first = mine[0];
     const network = allAssociations(ctx.store).filter((a) => offers(a, def.program));
     const count = network.reduce((s, a) => s + a.memberIds.length, 0);
@@ -150,8 +171,8 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     if (!isAdminOf(association, me)) throw forbidden("Réservé aux responsables de l'association");
     if (!def.kinds.includes(kind))
       throw badRequest("kind : ce type n'appartient pas au programme", "VALIDATION");
-    return state()
-      .coverages.filter(
+    return coveragesOf(ctx)
+      .filter(
         (c) =>
           c.associationId === associationId && c.kind === kind && association.memberIds.includes(c.memberId),
       )
@@ -169,7 +190,7 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     const program = programOfKind(kind);
     if (!program) throw badRequest("kind : type de cas inconnu", "VALIDATION");
     const beneficiaryUserId = reqText(b, "beneficiaryUserId", 80);
-    const covered = state().coverages.some(
+    const covered = coveragesOf(ctx).some(
       (c) => c.memberId === beneficiaryUserId && c.kind === kind && c.associationId === associationId,
     );
     if (!association.memberIds.includes(beneficiaryUserId) || !covered) {
@@ -227,8 +248,15 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
       throw forbidden("Vous devez être membre d'une association du réseau");
     const today = new Date().toISOString().slice(0, 10);
     for (const kind of new Set(kinds)) {
-      if (!state().coverages.some((c) => c.memberId === me && c.kind === kind)) {
+      if (!coveragesOf(ctx).some((c) => c.memberId === me && c.kind === kind)) {
         state().coverages.push({ memberId: me, kind, associationId: association.id, coveredOn: today });
+      }
+      // The association's own record of the member's cover follows.
+      const membership = ctx.store
+        .slice(associationsSlice)
+        .memberships.find((m) => m.associationId === association.id && m.memberId === me);
+      if (membership && !membership.rpnKinds.includes(kind)) {
+        membership.rpnKinds = [...membership.rpnKinds, kind];
       }
     }
     return { ok: true };
