@@ -193,6 +193,8 @@ export class MivraAppState {
 export interface MivraAppProps extends MivraAppOptions {
   /** The address bar to keep in step; the window's by default, none in tests. */
   readonly history?: HistoryPort | null;
+  /** A root state made outside (a test that drives the services); the entry point passes none. */
+  readonly state?: MivraAppState;
 }
 
 /**
@@ -201,7 +203,7 @@ export interface MivraAppProps extends MivraAppOptions {
  */
 export function MivraApp(props: MivraAppProps) {
   const [app] = useState(() => {
-    const state = new MivraAppState(props);
+    const state = props.state ?? new MivraAppState(props);
     state.start();
     return state;
   });

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { AppRouter } from "../../core/router/app_router";
+import { testServices } from "../../core/router/router_test_kit";
+import { RouterOutlet } from "../../core/router/router_view";
+import type { Session } from "../../core/session";
+
+function renderShell(locale = "fr") {
+  const session = { me: null, locale } as unknown as Session;
+  const router = new AppRouter({ services: { ...testServices(), session } });
+  router.finishStartup("/app");
+  render(<RouterOutlet router={router} />);
+  return router;
+}
+
+const bar = () => screen.getByRole("navigation");
+const tab = (label: string) => within(bar()).getByRole("button", { name: label });
+const tabPanel = (index: number) => document.querySelector(`[data-tab="${index}"]`) as HTMLElement;
+
+describe("ShellPage view", () => {
+  it("opens on Home with all five tab screens made and only the selected one shown", async () => {
+    renderShell();
+    expect(await screen.findByText("HomePage")).toBeTruthy();
+    for (const name of ["SearchPage", "InvestmentPage", "TontinesPage", "ProfilePage"]) {
+      expect(await screen.findByText(name)).toBeTruthy();
+    }
+    expect(
+      within(bar())
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Accueil", "Explorer", "Épargne", "Tontines", "Profil"]);
+    expect(tab("Accueil").getAttribute("aria-current")).toBe("page");
+    expect(tabPanel(0).getAttribute("aria-hidden")).toBeNull();
+    expect(tabPanel(3).getAttribute("aria-hidden")).toBe("true");
+  });
+
+  it("keeps the chosen tab under a pushed page, and choosing it again changes nothing", async () => {
+    const router = renderShell("en");
+    await screen.findByText("TontinesPage");
+    const tontines = screen.getByText("TontinesPage");
+    fireEvent.click(tab("Tontines"));
+    fireEvent.click(tab("Tontines"));
+    expect(tab("Tontines").getAttribute("aria-current")).toBe("page");
+    expect(tabPanel(3).getAttribute("aria-hidden")).toBeNull();
+    act(() => void router.push("/notifications"));
+    act(() => void router.pop());
+    expect(tab("Tontines").getAttribute("aria-current")).toBe("page");
+    expect(screen.getByText("TontinesPage")).toBe(tontines);
+    expect(
+      within(bar())
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Home", "Explore", "Savings", "Tontines", "Profile"]);
+  });
+});
