@@ -49,7 +49,7 @@ describe("showActivityComments", () => {
     const ctx = context();
     const { api } = fakeApi([]);
     await expect(showActivityComments("act_17", api, ctx, { me: null }, fr)).resolves.toBeNull();
-    expect(ctx.push).toHaveBeenCalledWith("/login?next=/activites/act_17");
+    expect(ctx.push).toHaveBeenCalledWith("/login?next=%2Factivites%2Fact_17");
     expect(api.activityComments).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog")).toBeNull();
   });

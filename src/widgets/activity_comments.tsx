@@ -13,6 +13,7 @@ import {
 } from "@mui/material";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { L10n } from "../core/l10n/l10n";
+import { loginWithNext, pathSegment } from "../core/router/location";
 import { useScreenState } from "../core/use_screen_state";
 import { mivraColors as c, withOpacity } from "../theme/mivra_colors";
 import {
@@ -307,7 +308,7 @@ export function showActivityComments(
 ): Promise<number | null> {
   if (session.me === null) {
     // The id goes in as it is: the sign-in screen follows "next" as an app path.
-    context.push(`/login?next=/activites/${activityId}`);
+    context.push(loginWithNext(`/activites/${pathSegment(activityId)}`));
     return Promise.resolve(null);
   }
   return openLayer<number | null>(
