@@ -1,6 +1,7 @@
 // Test support: a community repository over the stand-in (in this process) and a real SQLite file
-// in memory, with a second client whose stand-in is stopped, for the offline fallbacks.
+// in memory, with a second client whose server cannot be reached, for the offline fallbacks.
 import { request as httpRequest } from "node:http";
+import { type AddressInfo, createServer } from "node:net";
 import type { RecordedRequest } from "../../../fake-backend/lib/test_control";
 import { startTestBackend, type TestBackend } from "../../../fake-backend/testing";
 import { ApiClient } from "../../core/api";
@@ -22,7 +23,7 @@ export interface Harness {
   readonly session: TestSession;
   /** Talks to the running stand-in. */
   readonly repo: CommunityRepository;
-  /** Same database, session and files; its stand-in has been stopped. */
+  /** Same database, session and files; its server drops every connection. */
   readonly offline: CommunityRepository;
   signIn(memberId: string): Promise<void>;
   signOut(): void;
@@ -34,9 +35,12 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   const tb = await startTestBackend();
-  const stopped = await startTestBackend();
-  const deadOrigin = stopped.origin;
-  await stopped.close();
+  // Stands where a stopped stand-in was: it holds its port (so no other test's server gets it)
+  // and drops every connection, as an unreachable server does.
+  const dead = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => dead.listen(0, "127.0.0.1", resolve));
+  const deadPort = (dead.address() as AddressInfo).port;
+  const deadOrigin = `http://127.0.0.1:${deadPort}`;
 
   const secure = new MemoryKeyValueStore();
   const session: TestSession = { me: null, locale: "fr" };
@@ -72,6 +76,7 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       await db.close();
       await tb.close();
+      await new Promise((resolve) => dead.close(resolve));
     },
   };
 }
