@@ -1,9 +1,10 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { CatalogCubit } from "./bloc/catalog/catalog_cubit";
 import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
 import { InboxAlerts } from "./core/inbox_alerts";
+import { InboxAlertsScope, InboxToastHost } from "./core/inbox_alerts_scope";
 import { PushService } from "./core/push_service";
 import type { HistoryPort } from "./core/router";
 import {
@@ -21,6 +22,7 @@ import { AppDatabase } from "./data/local/app_database";
 import type { Platform } from "./platform";
 import { PlatformScope } from "./platform/platform_scope";
 import { mivraTheme } from "./theme/mivra_theme";
+import { toolkitLabels } from "./widgets/toolkit_labels";
 
 /** The nine services in the order their slots are declared. */
 export type ServiceSlot =
@@ -229,26 +231,20 @@ export function MivraApp(props: MivraAppProps) {
     document.documentElement.lang = locale === "en" ? "en" : "fr";
   }, [locale]);
   const theme = mivraTheme();
+  const closeLabel = toolkitLabels(locale).close;
   return (
     <PlatformScope platform={app.platform}>
       <CatalogScope cubit={catalogCubit}>
-        <InboxAlertsLayer alerts={inboxAlerts}>
+        <InboxAlertsScope alerts={inboxAlerts}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            <RouterOutlet router={router} wrap={(pages) => <ToastLayer>{pages}</ToastLayer>} />
+            <RouterOutlet
+              router={router}
+              wrap={(pages) => <InboxToastHost closeLabel={closeLabel}>{pages}</InboxToastHost>}
+            />
           </ThemeProvider>
-        </InboxAlertsLayer>
+        </InboxAlertsScope>
       </CatalogScope>
     </PlatformScope>
   );
-}
-
-// The alerts' scope and the toast host come with the inbox alerts' widgets; until those are in
-// the tree these two layers hand their children through, so the app runs without toasts.
-function InboxAlertsLayer({ children }: { readonly alerts: InboxAlerts; readonly children: ReactNode }) {
-  return <>{children}</>;
-}
-
-function ToastLayer({ children }: { readonly children: ReactNode }) {
-  return <>{children}</>;
 }
