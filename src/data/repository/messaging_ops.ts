@@ -107,7 +107,16 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
         answer = await this._post(room.path, { body });
       }
       const message = readObject(answer, readChat);
-      if (room.general) await this.saveChatMessage(message);
+      if (room.general) {
+        try {
+          await this.saveChatMessage(message);
+        } catch (error) {
+          // The message is sent; a failure here would only make the member send it twice.
+          console.warn(
+            `Local copy not updated (chat): ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
       return message;
     }
 
