@@ -5,7 +5,17 @@ import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
 import { logEvent } from "./event_log";
-import { addDays, bodyOf, daysLate, integer, nameOf, queryText, serviceFee } from "./group_kit";
+import {
+  addDays,
+  bodyOf,
+  bookWallet,
+  daysLate,
+  integer,
+  nameOf,
+  queryText,
+  serviceFee,
+  walletAvailable,
+} from "./group_kit";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const INTEREST_PERCENT = 3;
@@ -26,6 +36,8 @@ export function associationLoanJson(ctx: BackendContext, loan: AssociationLoanRo
   const a = ctx.store.slice(associationsSlice).associations.get(loan.associationId);
   const { fee, total, late } = repayTotal(loan);
   const available = a?.walletAvailableXaf ?? 0;
+  const mine = loan.borrowerId === me;
+  const wallet = mine ? walletAvailable(ctx, me) : 0;
   return {
     id: loan.id,
     associationId: loan.associationId,
@@ -41,7 +53,7 @@ export function associationLoanJson(ctx: BackendContext, loan: AssociationLoanRo
     repayTotalXaf: total,
     dueOn: loan.dueOn,
     status: loan.status,
-    mine: loan.borrowerId === me,
+    mine,
     canDecide:
       loan.status === "PENDING" && loan.borrowerId !== me && isAssociationAdmin(ctx, loan.associationId, me),
     paymentUrl: loan.status === "DISBURSED" ? loan.paymentUrl : null,
@@ -50,9 +62,9 @@ export function associationLoanJson(ctx: BackendContext, loan: AssociationLoanRo
     repaidAt: loan.repaidAt,
     sourceAvailableXaf: available,
     canAfford: available >= loan.principalXaf,
-    // The member's own wallet is kept by the wallet area, which has no balance for loans yet.
-    walletAvailableXaf: 0,
-    canRepayFromWallet: false,
+    // The borrower's own balance, shown to the borrower only.
+    walletAvailableXaf: mine ? wallet : 0,
+    canRepayFromWallet: mine && loan.status === "DISBURSED" && wallet >= total,
   };
 }
 
@@ -70,18 +82,22 @@ function notify(ctx: BackendContext, loan: AssociationLoanRow): void {
   logEvent(ctx, loan.borrowerId, "me", loan.id);
 }
 
+function settleRepayment(ctx: BackendContext, loanId: string): void {
+  const loan = ctx.store.slice(associationsSlice).loans.get(loanId);
+  const a = loan ? ctx.store.slice(associationsSlice).associations.get(loan.associationId) : undefined;
+  if (!loan || !a || loan.status !== "DISBURSED") return;
+  loan.status = "REPAID";
+  loan.repaidAt = nowIso();
+  loan.paymentUrl = null;
+  a.walletAvailableXaf += dueOf(loan);
+  notify(ctx, loan);
+}
+
 export const associationLoanRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(associationsSlice);
 
   onOperationPaid(ctx, "ASSOCIATION_LOAN", (c, op) => {
-    const loan = op.sourceId ? c.store.slice(associationsSlice).loans.get(op.sourceId) : undefined;
-    const a = loan ? c.store.slice(associationsSlice).associations.get(loan.associationId) : undefined;
-    if (!loan || !a || loan.status !== "DISBURSED") return;
-    loan.status = "REPAID";
-    loan.repaidAt = nowIso();
-    loan.paymentUrl = null;
-    a.walletAvailableXaf += dueOf(loan);
-    notify(c, loan);
+    if (op.sourceId) settleRepayment(c, op.sourceId);
   });
 
   app.get("/association-loans", async (req) => {
@@ -155,6 +171,13 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
       loan.status = "DISBURSED";
       loan.disbursedAt = nowIso();
       loan.dueOn = addDays(loan.disbursedAt, LOAN_DAYS);
+      bookWallet(ctx, loan.borrowerId, {
+        type: "LOAN",
+        direction: "IN",
+        amountXaf: loan.principalXaf - serviceFee(loan.principalXaf),
+        title: `Prêt de l'association ${a.name}`,
+        subtitle: null,
+      });
     } else {
       loan.status = "REJECTED";
     }
@@ -170,12 +193,25 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
     if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur rembourse ce prêt.", "NOT_BORROWER");
     if (loan.status !== "DISBURSED") throw conflict("Ce prêt n'est pas à rembourser.", "NOT_DISBURSED");
     const method = bodyOf(req).method;
-    if (method === "WALLET") throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
     const { fee, total } = repayTotal(loan);
+    const name = findAssociation(ctx, loan.associationId).name;
+    if (method === "WALLET") {
+      if (walletAvailable(ctx, me) < total)
+        throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
+      bookWallet(ctx, me, {
+        type: "LOAN_REPAYMENT",
+        direction: "OUT",
+        amountXaf: total,
+        title: `Remboursement de prêt — ${name}`,
+        subtitle: null,
+      });
+      settleRepayment(ctx, loan.id);
+      return associationLoanJson(ctx, loan, me);
+    }
     loan.paymentUrl = createCheckout(ctx, req, {
       memberId: me,
       kind: "ASSOCIATION_LOAN",
-      title: `Remboursement — ${findAssociation(ctx, loan.associationId).name}`,
+      title: `Remboursement — ${name}`,
       subtitle: null,
       amountXaf: total - fee,
       feeXaf: fee,

@@ -122,6 +122,21 @@ describe("association checks", () => {
     );
   });
 
+  it("a granted loan is credited to the borrower's wallet, which may repay it", async () => {
+    await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina");
+    const loan = (await call("GET", "/association-loans/alo_jp_outillage", "mbr_jp")).body;
+    expect(loan).toMatchObject({ receivedXaf: 147000, walletAvailableXaf: 312000, canRepayFromWallet: true });
+    const repaid = await call("POST", "/association-loans/alo_jp_outillage/repay", "mbr_jp", {
+      method: "WALLET",
+    });
+    expect(repaid.body).toMatchObject({
+      status: "REPAID",
+      walletAvailableXaf: 312000 - Number(loan.repayTotalXaf),
+    });
+    const books = (await list("/association-admin", "mbr_amina"))[0];
+    expect(books?.walletAvailableXaf).toBe(850000 - 150000 + 154500);
+  });
+
   it("a loan beyond the association's funds cannot be granted", async () => {
     await call("POST", "/association-loans/alo_jp_outillage/cancel", "mbr_jp");
     const big = await call("POST", "/association-loans", "mbr_jp", {

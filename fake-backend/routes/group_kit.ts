@@ -1,7 +1,10 @@
 import type { FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
+import { nowIso } from "../lib/store";
 import { members } from "../seed/members";
+import { logEvent } from "./event_log";
+import { memberWallet, walletPageJson } from "./wallets";
 
 /** Shared by the tontine and association areas: body reading and the members' public data. */
 export type Body = Record<string, unknown>;
@@ -97,4 +100,28 @@ export function daysLate(dueOn: string | null, now = Date.now()): number {
   if (!dueOn) return 0;
   const due = Date.parse(`${dueOn}T23:59:59.999Z`);
   return now > due ? Math.ceil((now - due) / 86_400_000) : 0;
+}
+
+/** The available balance of a member's own wallet. */
+export const walletAvailable = (ctx: BackendContext, memberId: string): number =>
+  walletPageJson(memberWallet(ctx, memberId), { size: "1" }).availableXaf;
+
+/** Books one movement in a member's own wallet, newest first as the wallet lists them. */
+export function bookWallet(
+  ctx: BackendContext,
+  memberId: string,
+  movement: {
+    type: string;
+    direction: "IN" | "OUT";
+    amountXaf: number;
+    title: string;
+    subtitle: string | null;
+  },
+): void {
+  memberWallet(ctx, memberId).operations.unshift({
+    id: ctx.store.newId("wop"),
+    ...movement,
+    createdAt: nowIso(),
+  });
+  logEvent(ctx, memberId, "wallet", `wal_${memberId}`);
 }

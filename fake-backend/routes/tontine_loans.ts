@@ -4,7 +4,16 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
 import { logEvent } from "./event_log";
-import { addDays, bodyOf, daysLate, nameOf, queryText, serviceFee } from "./group_kit";
+import {
+  addDays,
+  bodyOf,
+  bookWallet,
+  daysLate,
+  nameOf,
+  queryText,
+  serviceFee,
+  walletAvailable,
+} from "./group_kit";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
 
@@ -31,6 +40,8 @@ export function tontineLoanJson(ctx: BackendContext, loan: TontineLoanRow, me: s
   const t = ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId);
   const voted = loan.votes.some((v) => v.memberId === me);
   const { fee, total, late } = repayTotal(loan);
+  const mine = loan.borrowerId === me;
+  const wallet = mine ? walletAvailable(ctx, me) : 0;
   return {
     id: loan.id,
     tontineId: loan.tontineId,
@@ -48,7 +59,7 @@ export function tontineLoanJson(ctx: BackendContext, loan: TontineLoanRow, me: s
     repayTotalXaf: total,
     dueOn: loan.dueOn,
     status: loan.status,
-    mine: loan.borrowerId === me,
+    mine,
     canVote: t !== undefined && loan.status === "PENDING" && !voted && isVoter(t, me, loan),
     voted,
     approveCount: loan.votes.filter((v) => v.approved).length,
@@ -59,9 +70,9 @@ export function tontineLoanJson(ctx: BackendContext, loan: TontineLoanRow, me: s
     votes: loan.votes.map((v) => ({ displayName: nameOf(ctx, v.memberId), approved: v.approved })),
     sourceAvailableXaf: t?.walletAvailableXaf ?? 0,
     canAfford: (t?.walletAvailableXaf ?? 0) >= loan.principalXaf,
-    // The member's own wallet is kept by the wallet area, which has no balance for loans yet.
-    walletAvailableXaf: 0,
-    canRepayFromWallet: false,
+    // The borrower's own balance, shown to the borrower only.
+    walletAvailableXaf: mine ? wallet : 0,
+    canRepayFromWallet: mine && loan.status === "DISBURSED" && wallet >= total,
   };
 }
 
@@ -214,6 +225,13 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
       loan.status = "DISBURSED";
       loan.disbursedAt = nowIso();
       loan.dueOn = addDays(loan.disbursedAt, LOAN_DAYS);
+      bookWallet(ctx, loan.borrowerId, {
+        type: "LOAN",
+        direction: "IN",
+        amountXaf: loan.principalXaf - serviceFee(loan.principalXaf),
+        title: `Prêt de la tontine ${t.name}`,
+        subtitle: null,
+      });
     } else if (approvals + (voters - loan.votes.length) < APPROVALS_NEEDED) {
       loan.status = "REJECTED";
     }
@@ -228,8 +246,20 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
     if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur rembourse ce prêt.", "NOT_BORROWER");
     if (loan.status !== "DISBURSED") throw conflict("Ce prêt n'est pas à rembourser.", "NOT_DISBURSED");
     const method = bodyOf(req).method;
-    if (method === "WALLET") throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
     const { fee, total } = repayTotal(loan);
+    if (method === "WALLET") {
+      if (walletAvailable(ctx, me) < total)
+        throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
+      bookWallet(ctx, me, {
+        type: "LOAN_REPAYMENT",
+        direction: "OUT",
+        amountXaf: total,
+        title: `Remboursement de prêt — ${t.name}`,
+        subtitle: null,
+      });
+      settleRepayment(ctx, loan.id);
+      return tontineLoanJson(ctx, loan, me);
+    }
     const { paymentUrl } = createCheckout(ctx, req, {
       memberId: me,
       kind: "TONTINE_LOAN",

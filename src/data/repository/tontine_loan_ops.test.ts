@@ -47,15 +47,38 @@ describe("tontine loans against the stand-in", () => {
     ]);
   });
 
-  it("the borrower repays a granted loan on the gateway", async () => {
-    await bed.signIn("mbr_amina");
-    const loan = await repo.tontineLoan("tlo_amina_stock");
-    expect(loan).toMatchObject({ status: "DISBURSED", mine: true, receivedXaf: 9800, dueXaf: 10500 });
+  it("a granted loan reaches the borrower's wallet; too low to repay from, it is repaid on the gateway", async () => {
+    await bed.signIn("mbr_jp");
+    await repo.voteTontineLoan("tlo_clarisse_machine", true);
+    await bed.signIn("mbr_clarisse");
+    const loan = await repo.tontineLoan("tlo_clarisse_machine");
+    expect(loan).toMatchObject({
+      status: "DISBURSED",
+      mine: true,
+      receivedXaf: 24500,
+      walletAvailableXaf: 24500,
+    });
+    expect({ total: loan.repayTotalXaf, fromWallet: loan.canRepayFromWallet }).toEqual({
+      total: 26775,
+      fromWallet: false,
+    });
     expect(await failureOf(repo.repayTontineLoan(loan.id, "WALLET"))).toBe(409);
     const repaying = await repo.repayTontineLoan(loan.id, "orange_money");
     expect(repaying.paymentUrl).toMatch(/^http:\/\/pay\.localhost:\d+\/checkout\//);
     await bed.payOnGateway(repaying.paymentUrl ?? "");
     expect((await repo.tontineLoans()).find((l) => l.id === loan.id)?.status).toBe("REPAID");
+  });
+
+  it("a borrower whose wallet covers the repayment repays from it at once", async () => {
+    await bed.signIn("mbr_amina");
+    const loan = await repo.tontineLoan("tlo_amina_stock");
+    expect(loan).toMatchObject({ status: "DISBURSED", canRepayFromWallet: true });
+    const repaid = await repo.repayTontineLoan(loan.id, "WALLET");
+    expect(repaid.status).toBe("REPAID");
+    expect(repaid.walletAvailableXaf).toBe(loan.walletAvailableXaf - loan.repayTotalXaf);
+    // Voters never see the borrower's balance.
+    await bed.signIn("mbr_jp");
+    expect((await repo.tontineLoan(loan.id)).walletAvailableXaf).toBe(0);
   });
 
   it("the quote offers a third or a half of what was paid in; one open loan per tontine", async () => {
