@@ -226,9 +226,15 @@ describe("tontine checks", () => {
   });
 
   it("in person, the organiser releases once the wallet holds the pot", async () => {
+    const before = ((await call("GET", "/me/wallet", "mbr_emmanuel")).body as Json)
+      .availableXaf as unknown as number;
     const released = await call("POST", "/tontines/ton_artisans_mvog_ada/rounds/2/release", "mbr_jp");
     expect(released.status).toBe(200);
     expect((released.body as Json).walletAvailableXaf).toBe(0);
+    // Round 2 goes to Emmanuel: the pot of the four joined shares.
+    const after = ((await call("GET", "/me/wallet", "mbr_emmanuel")).body as Json)
+      .availableXaf as unknown as number;
+    expect(after - before).toBe(40000);
     expect((await call("POST", "/tontines/ton_artisans_mvog_ada/rounds/3/release", "mbr_jp")).status).toBe(
       409,
     );

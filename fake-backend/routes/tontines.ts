@@ -15,6 +15,7 @@ import { logEvent } from "./event_log";
 import {
   type Body,
   bodyOf,
+  bookWallet,
   calendarDay,
   flag,
   integer,
@@ -603,6 +604,19 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     t.walletAvailableXaf = Math.max(0, t.walletAvailableXaf - (pot - fromReserved));
     round.status = "DONE";
     round.releasedAt = nowIso();
+    // The pot goes to the beneficiaries' own wallets, shared equally (the remainder to the first).
+    const receivers = round.beneficiaryMemberIds.map((id) => t.members.find((m) => m.id === id));
+    const share = Math.floor(pot / receivers.length);
+    receivers.forEach((m, i) => {
+      if (!m?.userId) return;
+      bookWallet(ctx, m.userId, {
+        type: "TONTINE_PAYOUT",
+        direction: "IN",
+        amountXaf: share + (i === 0 ? pot - share * receivers.length : 0),
+        title: `Pot du tour ${round.sequence}`,
+        subtitle: t.name,
+      });
+    });
     if (t.rounds.every((r) => r.status === "DONE")) t.status = "CLOSED";
     notify(ctx, t);
     return tontineJson(ctx, t, t.ownerId);
