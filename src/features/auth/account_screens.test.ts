@@ -13,7 +13,7 @@ import { passwordFollowsRule, withFormQuery } from "./account_screen_state";
 import { ForgotPasswordPageState } from "./forgot_password_page_state";
 import { LoginPageState } from "./login_page_state";
 import { matchCountries, type RegisterCatalog, RegisterPageState } from "./register_page_state";
-import { VerifyEmailPageState } from "./verify_email_page_state";
+import { SIGN_IN_AFTER_VERIFY, VerifyEmailPageState } from "./verify_email_page_state";
 
 let tb: TestBackend;
 let platform: TestPlatform;
@@ -408,8 +408,9 @@ describe("VerifyEmailPageState", () => {
     expect(requests("/auth/verify-email").at(-1)?.body).toEqual({ email, code: codeFor(email, "verify") });
     expect(state.done).toBe(true);
     expect(state.error).toBeNull();
-    state.open("/login?next=/parrainage/bienvenue");
-    expect(went.at(-1)).toBe("/login?next=/parrainage/bienvenue");
+    state.open(SIGN_IN_AFTER_VERIFY);
+    const target = new URL(went.at(-1) ?? "", "http://app");
+    expect([target.pathname, target.searchParams.get("next")]).toEqual(["/login", "/parrainage/bienvenue"]);
   });
 
   it("resend ends with the notice even when the server fails; a check clears it", async () => {

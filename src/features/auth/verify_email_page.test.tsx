@@ -28,7 +28,7 @@ describe("VerifyEmailPage view", () => {
     expect(repo.verifyEmail).toHaveBeenCalledWith("ada@x.cm", "123456");
     expect(screen.getByText("Adresse confirmée. Vous pouvez vous connecter.")).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { name: "Connexion" })[0] as HTMLElement);
-    expect(router.top.resolution.state.location).toBe("/login?next=/parrainage/bienvenue");
+    expect(router.top.resolution.state.location).toBe("/login?next=%2Fparrainage%2Fbienvenue");
   });
 
   it("without an address it leaves for the sign-in", async () => {

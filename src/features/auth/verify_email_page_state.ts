@@ -1,4 +1,5 @@
 import { ApiClient } from "../../core/api";
+import { loginWithNext } from "../../core/router/location";
 import { TextController } from "../../widgets/text_controller";
 import { type AccountScreenDeps, AccountScreenState } from "./account_screen_state";
 
@@ -8,7 +9,7 @@ export interface VerifyEmailPageDeps extends AccountScreenDeps {
 }
 
 /** Where the sign-in leads once the address is confirmed: the referral welcome applies a pending code. */
-export const SIGN_IN_AFTER_VERIFY = "/login?next=/parrainage/bienvenue";
+export const SIGN_IN_AFTER_VERIFY = loginWithNext("/parrainage/bienvenue");
 
 /** Confirms a new account's address with the e-mailed code; signs nobody in. */
 export class VerifyEmailPageState extends AccountScreenState {
