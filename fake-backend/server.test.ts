@@ -153,11 +153,11 @@ describe("test control", () => {
 
 /** fetch cannot set Host, so the other host names are reached with node:http. */
 function getWithHost(url: string, host: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+  return new Promise<{ status: number; text: string; location: string | undefined }>((resolve, reject) => {
     const req = request(url, { headers: { host } }, (res) => {
       let text = "";
       res.on("data", (c: Buffer) => (text += c.toString()));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }));
     });
     req.on("error", reject);
     req.end();
@@ -172,9 +172,13 @@ describe("outside services' pages", () => {
       `${tb.origin}/checkout/pay_1?return=${encodeURIComponent("http://127.0.0.1:5173/r")}`,
       host,
     );
-    const html = page.text;
-    expect(html).toContain(">Payer<");
-    expect(html).toContain("http://127.0.0.1:5173/r?status=success&amp;ref=pay_1");
+    expect(page.text).toContain(">Payer<");
+    const pay = /id="pay" href="([^"]+)"/.exec(page.text)?.[1]?.replaceAll("&amp;", "&") ?? "";
+    const pressed = await getWithHost(`${tb.origin}${pay}`, host);
+    expect([pressed.status, pressed.location]).toEqual([
+      303,
+      "http://127.0.0.1:5173/r?status=success&ref=pay_1",
+    ]);
     const evil = await getWithHost(
       `${tb.origin}/checkout/x?return=${encodeURIComponent("javascript:alert(1)")}`,
       host,

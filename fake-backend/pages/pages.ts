@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { BackendContext } from "../lib/context";
+import { settleCheckout } from "../routes/payments";
 import { escapeHtml, page, safeReturnUrl } from "./html";
 
 const PAY_HOST = /^pay\.localhost(:\d+)?$/;
@@ -36,27 +37,46 @@ function sendGatewayPage(reply: FastifyReply, title: string, body: string) {
 const amountOf = (value: unknown) => (typeof value === "string" && /^\d+$/.test(value) ? value : null);
 
 /** The outside services' pages, each on its own host name of this same server. */
-export function registerPages(app: FastifyInstance, _ctx: BackendContext): void {
-  // "Payer" goes to the return address with a success status; without one, the gateway shows
-  // its own receipt page. "Annuler" goes to the return address with a cancel status, or to the
-  // gateway's cancel page.
+export function registerPages(app: FastifyInstance, ctx: BackendContext): void {
+  // "Payer" and "Annuler" first tell the merchant's back-end the outcome (in-process, as a real
+  // gateway's server-to-server notice would), then go to the return address with that status, or
+  // without one to the gateway's own receipt or cancel page. The return address itself settles
+  // nothing, so a hand-made "status=success" link proves no payment.
   app.get("/checkout/:id", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };
     const q = req.query as Record<string, unknown>;
-    const back = safeReturnUrl(q.return);
     const amount = amountOf(q.amount);
-    const local = (path: string) =>
-      `/checkout/${encodeURIComponent(id)}/${path}${amount ? `?amount=${amount}` : ""}`;
-    const pay = escapeHtml(back ? withQuery(back, { status: "success", ref: id }) : local("done"));
-    const cancel = escapeHtml(back ? withQuery(back, { status: "cancel", ref: id }) : local("cancelled"));
+    const back = safeReturnUrl(q.return);
+    const decide = (outcome: "pay" | "cancel") => {
+      const params = new URLSearchParams();
+      if (back) params.set("return", back);
+      if (amount) params.set("amount", amount);
+      const query = params.toString();
+      return escapeHtml(`/checkout/${encodeURIComponent(id)}/${outcome}${query ? `?${query}` : ""}`);
+    };
     const body = `<header>Tranzak · Paiement sécurisé</header><main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
 ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
 <div class="muted">Choisissez de payer ou d'annuler.</div></div>
-<a class="btn primary" id="pay" href="${pay}">Payer</a>
-<a class="btn secondary" id="cancel" href="${cancel}">Annuler</a></main>`;
+<a class="btn primary" id="pay" href="${decide("pay")}">Payer</a>
+<a class="btn secondary" id="cancel" href="${decide("cancel")}">Annuler</a></main>`;
     return sendGatewayPage(reply, "Paiement", body);
   });
+
+  for (const outcome of ["pay", "cancel"] as const) {
+    app.get(`/checkout/:id/${outcome}`, { constraints: { host: PAY_HOST } }, async (req, reply) => {
+      const { id } = req.params as { id: string };
+      const q = req.query as Record<string, unknown>;
+      const amount = amountOf(q.amount);
+      const back = safeReturnUrl(q.return);
+      const status = outcome === "pay" ? "success" : "cancel";
+      settleCheckout(ctx, id, status);
+      const local = `/checkout/${encodeURIComponent(id)}/${outcome === "pay" ? "done" : "cancelled"}${
+        amount ? `?amount=${amount}` : ""
+      }`;
+      return reply.redirect(back ? withQuery(back, { status, ref: id }) : local, 303);
+    });
+  }
 
   app.get("/checkout/:id/done", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };

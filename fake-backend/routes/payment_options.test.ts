@@ -51,22 +51,34 @@ describe("payment options", () => {
 });
 
 describe("the gateway's checkout pages", () => {
+  const links = (html: string) => ({
+    pay: /id="pay" href="([^"]+)"/.exec(html)?.[1]?.replaceAll("&amp;", "&") ?? "",
+    cancel: /id="cancel" href="([^"]+)"/.exec(html)?.[1]?.replaceAll("&amp;", "&") ?? "",
+  });
+
   it("without a return address, Payer shows the success text and Annuler ends on a cancel page", async () => {
     const checkout = await getOnGateway("/checkout/chk_9?amount=2500");
-    expect(checkout.text).toContain('href="/checkout/chk_9/done?amount=2500"');
-    expect(checkout.text).toContain('href="/checkout/chk_9/cancelled?amount=2500"');
     expect(checkout.text).toContain("mivra-webview:describe");
     expect(checkout.headers["cross-origin-resource-policy"]).toBe("cross-origin");
+    const { pay, cancel } = links(checkout.text);
+    const paid = await getOnGateway(pay);
+    expect([paid.status, paid.headers.location]).toEqual([303, "/checkout/chk_9/done?amount=2500"]);
     expect((await getOnGateway("/checkout/chk_9/done?amount=2500")).text).toContain(
       "Paiement effectué avec succès",
     );
+    expect((await getOnGateway(cancel)).headers.location).toBe("/checkout/chk_9/cancelled?amount=2500");
     expect((await getOnGateway("/checkout/chk_9/cancelled")).text).toContain("Paiement annulé");
   });
 
   it("with a return address, both buttons end on it with their status", async () => {
     const back = encodeURIComponent("http://127.0.0.1:4173/api/v1/payments/return");
     const { text } = await getOnGateway(`/checkout/chk_7?return=${back}`);
-    expect(text).toContain("http://127.0.0.1:4173/api/v1/payments/return?status=success&amp;ref=chk_7");
-    expect(text).toContain("http://127.0.0.1:4173/api/v1/payments/return?status=cancel&amp;ref=chk_7");
+    const { pay, cancel } = links(text);
+    expect((await getOnGateway(pay)).headers.location).toBe(
+      "http://127.0.0.1:4173/api/v1/payments/return?status=success&ref=chk_7",
+    );
+    expect((await getOnGateway(cancel)).headers.location).toBe(
+      "http://127.0.0.1:4173/api/v1/payments/return?status=cancel&ref=chk_7",
+    );
   });
 });

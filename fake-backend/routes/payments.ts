@@ -111,7 +111,7 @@ export function createCheckout(
 /**
  * Settles a checkout as the gateway reports it: "success" pays the operation (once) and runs its
  * area's hook, "cancel" cancels a pending one. Returns the operation, or null for an unknown id.
- * The gateway page may call this in-process; the return address calls it too.
+ * The fake gateway's "Payer" and "Annuler" call it in-process before sending the member back.
  */
 export function settleCheckout(
   ctx: BackendContext,
@@ -197,13 +197,19 @@ export const paymentRoutes: RouteArea = (app, ctx) => {
       .send(receiptPdf(op));
   });
 
-  // The gateway's return address: settles the checkout it names, then says how it went.
+  // The gateway's return address only says how the checkout stands: the gateway settled it before
+  // sending the member here, and the status in the address is never taken on trust.
   app.get("/payments/return", async (req, reply) => {
     const q = queryOf(req);
-    const status = (q.status ?? "").toLowerCase();
-    const op = settleCheckout(ctx, q.ref ?? "", status === "success" ? "success" : "cancel");
-    const paid = op?.status === "PAID";
-    const text = paid ? "Paiement effectué avec succès." : op ? "Paiement annulé." : "Paiement inconnu.";
+    const op = [...state().operations.values()].find((o) => o.checkoutId === (q.ref ?? ""));
+    const text =
+      op?.status === "PAID"
+        ? "Paiement effectué avec succès."
+        : op?.status === "PENDING"
+          ? "Paiement en attente de confirmation."
+          : op
+            ? "Paiement annulé."
+            : "Paiement inconnu.";
     const body = `<header>MIVRA Dazedo</header><main><div class="card"><div class="amount">${escapeHtml(text)}</div>
 <div class="muted">Vous pouvez revenir à l'application.</div></div></main>`;
     return reply.type("text/html; charset=utf-8").send(page("Paiement", body, "#0b6b4f"));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { settleCheckout } from "./payments";
 import { startTestBackend, type TestBackend } from "../testing";
+import { settleCheckout } from "./payments";
 
 let tb: TestBackend;
 beforeAll(async () => {

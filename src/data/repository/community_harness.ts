@@ -1,9 +1,8 @@
 // Test support: a community repository over the stand-in (in this process) and a real SQLite file
 // in memory, with a second client whose server cannot be reached, for the offline fallbacks.
-import { request as httpRequest } from "node:http";
 import { type AddressInfo, createServer } from "node:net";
 import type { RecordedRequest } from "../../../fake-backend/lib/test_control";
-import { startTestBackend, type TestBackend } from "../../../fake-backend/testing";
+import { pressOnGateway, startTestBackend, type TestBackend } from "../../../fake-backend/testing";
 import { ApiClient } from "../../core/api";
 import { FakeFiles } from "../../platform/testing/fake_files";
 import { MemoryKeyValueStore } from "../../platform/testing/memory_key_value";
@@ -95,29 +94,7 @@ export function shapeOf(h: Harness): {
   return { method, path, query, body };
 }
 
-function getWithHost(url: string, host: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers: { host } }, (res) => {
-      let text = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => {
-        text += chunk;
-      });
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
-
 /** Opens a hosted payment page of the fake gateway and presses "Payer", as a member would. */
 export async function pressPayer(h: Harness, paymentUrl: string): Promise<void> {
-  const url = new URL(paymentUrl);
-  const local = `${h.tb.origin}${url.pathname}${url.search}`;
-  const page = await getWithHost(local, url.host);
-  if (!page.text.includes(">Payer<")) throw new Error(`no Payer button at ${paymentUrl}`);
-  const href = /id="pay" href="([^"]+)"/.exec(page.text)?.[1];
-  if (!href) throw new Error("no Payer link");
-  const back = await fetch(href.replace(/&amp;/g, "&"));
-  if (!back.ok) throw new Error(`the return address answered ${back.status}`);
+  await pressOnGateway(h.tb, paymentUrl);
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { pressOnGateway } from "../../../fake-backend/testing";
 import { HttpFailure } from "../../core/api";
 import { CommunityRepository } from "../community_repository";
 import { AnswerTypeError, InvalidIdentifierError } from "../repository_frame";
@@ -166,7 +167,7 @@ describe("orders", () => {
 });
 
 describe("payment through the gateway", () => {
-  it("pays an order: the checkout address, the return with success, the order open and its receipt", async () => {
+  it("pays an order on the gateway, not by a forged return: the order open and its receipt", async () => {
     await kit.signIn("mbr_clarisse");
     const created = await kit.online.createOrder("biz_saveurs_amina", [
       { offerId: "off_saveurs_amina_2", quantity: 1 },
@@ -175,10 +176,12 @@ describe("payment through the gateway", () => {
     const checkout = new URL(pending.paymentUrl ?? "");
     expect(checkout.origin).toBe(kit.backend.backend.ctx.config.gatewayOrigin);
     expect(checkout.searchParams.get("amount")).toBe(String(pending.amountXaf + pending.feeXaf));
-    const back = new URL(checkout.searchParams.get("return") ?? "");
-    back.searchParams.set("status", "success");
-    back.searchParams.set("ref", checkout.pathname.split("/").pop() ?? "");
-    expect((await fetch(back)).status).toBe(200);
+    const forged = new URL(checkout.searchParams.get("return") ?? "");
+    forged.searchParams.set("status", "success");
+    forged.searchParams.set("ref", checkout.pathname.split("/").pop() ?? "");
+    expect((await fetch(forged)).status).toBe(200);
+    expect((await kit.online.order(created.id)).status).toBe("to_pay");
+    await pressOnGateway(kit.backend, pending.paymentUrl ?? "");
 
     const paid = await kit.online.order(created.id);
     expect(paid.status).toBe("open");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Tontine } from "../models/tontine";
 import type { CommunityRepository } from "../community_repository";
+import type { Tontine } from "../models/tontine";
 import { GroupTestBed } from "./testing/group_test_bed";
 import { tontineStatementFileName } from "./tontine_ops";
 

@@ -1,5 +1,4 @@
-import http from "node:http";
-import { startTestBackend, type TestBackend } from "../../../../fake-backend/testing";
+import { pressOnGateway, startTestBackend, type TestBackend } from "../../../../fake-backend/testing";
 import { ApiClient } from "../../../core/api";
 import { FakeFiles } from "../../../platform/testing/fake_files";
 import { MemoryKeyValueStore } from "../../../platform/testing/memory_key_value";
@@ -70,14 +69,9 @@ export class GroupTestBed {
     this.tb.backend.ctx.control.clear();
   }
 
-  /** What the gateway's "Payer" does: follows its link back to the return address. */
+  /** Presses "Payer" on the fake gateway's page, as a member would. */
   async payOnGateway(paymentUrl: string): Promise<void> {
-    const url = new URL(paymentUrl);
-    const page = await rawGet(this.tb.origin, `${url.pathname}${url.search}`, url.host);
-    const href = /id="pay" href="([^"]+)"/.exec(page)?.[1]?.replaceAll("&amp;", "&");
-    if (!href) throw new Error("No Payer link on the gateway page");
-    const back = new URL(href);
-    await rawGet(this.tb.origin, `${back.pathname}${back.search}`, back.host);
+    await pressOnGateway(this.tb, paymentUrl);
   }
 
   async stop(): Promise<void> {
@@ -90,24 +84,4 @@ export class GroupTestBed {
     await this.stop();
     await this.db.close();
   }
-}
-
-/** A GET to the stand-in under another host name (pay.localhost) without resolving it. */
-function rawGet(origin: string, path: string, host: string): Promise<string> {
-  const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path, method: "GET", headers: { host } }, (res) => {
-      let text = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => {
-        text += chunk;
-      });
-      res.on("end", () => {
-        if ((res.statusCode ?? 500) >= 400) reject(new Error(`GET ${host}${path}: ${res.statusCode}`));
-        else resolve(text);
-      });
-    });
-    req.on("error", reject);
-    req.end();
-  });
 }
