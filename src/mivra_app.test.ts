@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { startTestBackend } from "../fake-backend/testing";
+import { ApiClient } from "./core/api";
+import { BiometricService } from "./core/biometric_service";
 import { PushService } from "./core/push_service";
 import { AppDatabase } from "./data/local/app_database";
+import { SplashPageState } from "./features/shell/splash_page_state";
 import { MivraAppState } from "./mivra_app";
 import { createTestPlatform } from "./platform/testing/node_platform";
 
@@ -98,5 +103,54 @@ describe("MivraAppState", () => {
     app.attach()();
     vi.runAllTimers();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a cold start on a deep link", () => {
+  it("restores the session and the language before the asked path opens; a later link wins", async () => {
+    const tb = await startTestBackend();
+    try {
+      const platform = createTestPlatform();
+      const api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });
+      const { data } = await api.httpClient.post<{ accessToken: string; refreshToken: string }>(
+        "/auth/login",
+        {
+          email: DEMO_EMAIL,
+          password: DEMO_PASSWORD,
+        },
+      );
+      await api.saveTokens(data.accessToken, data.refreshToken);
+      await platform.preferences.set("locale", "en");
+      const app = new MivraAppState({
+        platform,
+        api,
+        db: new AppDatabase(platform.sqlDriver, ":memory:"),
+        initialLocation: "/collectes/c1",
+      });
+      app.start();
+      const router = app.router;
+      const seen: string[] = [];
+      router.addListener(() =>
+        seen.push(
+          `${router.top.resolution.state.location} ${app.session.me?.email ?? "-"} ${app.session.locale}`,
+        ),
+      );
+      vi.spyOn(app.session.live, "connect").mockResolvedValue(undefined);
+      const splashKey = router.top.key;
+      const splash = new SplashPageState({
+        session: app.session,
+        catalog: app.catalogCubit,
+        biometrics: new BiometricService(platform.biometrics, platform.preferences),
+        router,
+        isShown: () => router.top.key === splashKey,
+      });
+      router.openAppLink("mivra://collectes/c2");
+      await splash.boot();
+      expect(seen).toEqual([`/collectes/c2 ${DEMO_EMAIL} en`]);
+      expect(router.isStarting).toBe(false);
+      app.dispose();
+    } finally {
+      await tb.close();
+    }
   });
 });
