@@ -32,6 +32,14 @@ async function main(): Promise<void> {
   // Not in StrictMode: the root owns the app's services, made once per run, and StrictMode's
   // double initialisation in development would make a second set beside them.
   root.render(<MivraApp platform={platform} />);
+  // The splash waits at least 1.4 s anyway: fetch the screens it leads to meanwhile, so the
+  // sign-in or the shell opens without another round trip on a slow network.
+  for (const load of [
+    () => import("./features/auth/login_page"),
+    () => import("./features/shell/shell_page"),
+  ]) {
+    load().catch(() => undefined);
+  }
 }
 
 void main();
