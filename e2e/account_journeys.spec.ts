@@ -174,3 +174,14 @@ test("a cold start on a deep link restores the session and the language first", 
   await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
   await keepScreenshot(page, "login_en");
 });
+
+test("a connection dropped while the app's code downloads ends on a retry, not an endless splash", async ({
+  page,
+}) => {
+  await page.route(/\/assets\/mivra_app-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toContainText("Impossible de charger l'application.");
+  await page.unroute(/\/assets\/mivra_app-[^/]*\.js$/);
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page).toHaveURL(/\/presentation$/);
+});

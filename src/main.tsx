@@ -8,6 +8,37 @@ const BOOT_SPLASH_CAP_MS = 12_000;
  * The entry point keeps to React and the splash's look, so the first frame it draws needs nothing
  * more; the root, its services and the toolkit follow in their own chunk, fetched at once.
  */
+function LoadFailed() {
+  return (
+    <div className="mivra-splash" role="alert">
+      <div className="mivra-splash__column">
+        <div className="mivra-splash__center">
+          <h1 className="mivra-splash__title">MIVRA Dazedo</h1>
+          <div className="mivra-splash__subtitle">
+            Impossible de charger l'application. Vérifiez votre connexion, puis réessayez.
+          </div>
+          <button
+            type="button"
+            onClick={() => window.location.reload()}
+            style={{
+              marginTop: 24,
+              padding: "12px 24px",
+              border: "none",
+              borderRadius: 10,
+              background: "#C9A227",
+              color: "#2A1C14",
+              font: "inherit",
+              fontWeight: 700,
+            }}
+          >
+            Réessayer
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
@@ -15,11 +46,21 @@ async function main(): Promise<void> {
   root.render(<SplashFrame />);
   setTimeout(() => document.getElementById(BOOT_SPLASH_ID)?.remove(), BOOT_SPLASH_CAP_MS);
 
-  const [{ MivraApp }, { createPlatform }, { DefaultFirebaseOptions }] = await Promise.all([
-    import("./mivra_app"),
-    import("./platform"),
-    import("./core/firebase_options"),
-  ]);
+  let modules;
+  try {
+    modules = await Promise.all([
+      import("./mivra_app"),
+      import("./platform"),
+      import("./core/firebase_options"),
+    ]);
+  } catch (error) {
+    // A dropped connection while the app's code downloads: say so instead of a splash that never ends.
+    console.error("The app could not load", error instanceof Error ? error.message : String(error));
+    document.getElementById(BOOT_SPLASH_ID)?.remove();
+    root.render(<LoadFailed />);
+    return;
+  }
+  const [{ MivraApp }, { createPlatform }, { DefaultFirebaseOptions }] = modules;
   const platform = createPlatform();
   // Push is optional: without a configured project the push service reports itself unsupported.
   if (DefaultFirebaseOptions.isConfigured) {
