@@ -185,3 +185,27 @@ test("a connection dropped while the app's code downloads ends on a retry, not a
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page).toHaveURL(/\/presentation$/);
 });
+
+test("the app's splash draws exactly what the HTML shell drew before any script", async ({
+  browser,
+  page,
+}) => {
+  const shellOnly = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const still = await shellOnly.newPage();
+  await still.goto("/");
+  await still.waitForLoadState("load");
+  const drawnByHtml = await still.screenshot({ animations: "disabled" });
+  await shellOnly.close();
+
+  // A frozen clock keeps the splash's minimum wait from ending, so it stays on screen.
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
+  await expect(page.locator('[data-screen="SplashPage"]')).toBeVisible();
+  const drawnByApp = await page.screenshot({ animations: "disabled" });
+  expect(drawnByApp.equals(drawnByHtml)).toBe(true);
+});
