@@ -1,7 +1,6 @@
-import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { startTestBackend, type TestBackend } from "./testing";
+import { getOnHost, startTestBackend, type TestBackend } from "./testing";
 
 let tb: TestBackend;
 beforeAll(async () => {
@@ -151,42 +150,29 @@ describe("test control", () => {
   });
 });
 
-/** fetch cannot set Host, so the other host names are reached with node:http. */
-function getWithHost(url: string, host: string) {
-  return new Promise<{ status: number; text: string; location: string | undefined }>((resolve, reject) => {
-    const req = request(url, { headers: { host } }, (res) => {
-      let text = "";
-      res.on("data", (c: Buffer) => (text += c.toString()));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
-
 describe("outside services' pages", () => {
   it("serve the gateway only on its own host and keep the return address safe", async () => {
     const port = new URL(tb.origin).port;
     const host = `pay.localhost:${port}`;
-    const page = await getWithHost(
-      `${tb.origin}/checkout/pay_1?return=${encodeURIComponent("http://127.0.0.1:5173/r")}`,
+    const page = await getOnHost(
+      tb.origin,
+      `/checkout/pay_1?return=${encodeURIComponent("http://127.0.0.1:5173/r")}`,
       host,
     );
     expect(page.text).toContain(">Payer<");
     const pay = /id="pay" href="([^"]+)"/.exec(page.text)?.[1]?.replaceAll("&amp;", "&") ?? "";
-    const pressed = await getWithHost(`${tb.origin}${pay}`, host);
+    const pressed = await getOnHost(tb.origin, pay, host);
     expect([pressed.status, pressed.location]).toEqual([
       303,
       "http://127.0.0.1:5173/r?status=success&ref=pay_1",
     ]);
-    const evil = await getWithHost(
-      `${tb.origin}/checkout/x?return=${encodeURIComponent("javascript:alert(1)")}`,
+    const evil = await getOnHost(
+      tb.origin,
+      `/checkout/x?return=${encodeURIComponent("javascript:alert(1)")}`,
       host,
     );
     expect(evil.text).not.toContain("javascript:");
-    expect((await getWithHost(`${tb.origin}/verify/s_1`, `id.localhost:${port}`)).text).toContain(
-      ">Confirmer<",
-    );
+    expect((await getOnHost(tb.origin, "/verify/s_1", `id.localhost:${port}`)).text).toContain(">Confirmer<");
     expect((await fetch(`${tb.origin}/checkout/pay_1`)).status).toBe(404);
   });
 });

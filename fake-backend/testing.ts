@@ -1,4 +1,4 @@
-import { request as httpRequest } from "node:http";
+import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { type Backend, type BackendOptions, buildBackend } from "./server";
 
 export interface TestBackend {
@@ -22,7 +22,7 @@ export function getOnHost(
   origin: string,
   path: string,
   host: string,
-): Promise<{ status: number; text: string; location: string | undefined }> {
+): Promise<{ status: number; text: string; location: string | undefined; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ hostname, port, path, method: "GET", headers: { host } }, (res) => {
@@ -31,7 +31,9 @@ export function getOnHost(
       res.on("data", (chunk: string) => {
         text += chunk;
       });
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, text, location: res.headers.location, headers: res.headers }),
+      );
     });
     req.on("error", reject);
     req.end();

@@ -1,6 +1,5 @@
-import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../testing";
+import { getOnHost, startTestBackend, type TestBackend } from "../testing";
 
 let tb: TestBackend;
 beforeAll(async () => {
@@ -10,20 +9,7 @@ afterAll(async () => {
   await tb.close();
 });
 
-function getOnGateway(path: string) {
-  return new Promise<{ status: number; text: string; headers: Record<string, unknown> }>(
-    (resolve, reject) => {
-      const port = new URL(tb.origin).port;
-      const req = request(`${tb.origin}${path}`, { headers: { host: `pay.localhost:${port}` } }, (res) => {
-        let text = "";
-        res.on("data", (c: Buffer) => (text += c.toString()));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
-      });
-      req.on("error", reject);
-      req.end();
-    },
-  );
-}
+const getOnGateway = (path: string) => getOnHost(tb.origin, path, `pay.localhost:${new URL(tb.origin).port}`);
 
 describe("payment options", () => {
   it("lists the methods in order, with one suggestion and a usable one among them", async () => {
