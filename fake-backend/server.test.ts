@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { getOnHost, startTestBackend, type TestBackend } from "./testing";
+import { getOnHost, startTestBackend, testBackendForFile } from "./testing";
 
-let tb: TestBackend;
-beforeAll(async () => {
-  tb = await startTestBackend({ accessTtlSeconds: 60 });
-});
-afterAll(() => tb.close());
+const tb = testBackendForFile({ accessTtlSeconds: 60 });
 
 const token = () => tb.backend.ctx.tokens.signAccess("mbr_amina");
 

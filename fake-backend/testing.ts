@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type Backend, type BackendOptions, buildBackend } from "./server";
 
 export interface TestBackend {
@@ -15,6 +16,72 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   const backend = buildBackend({ testMode: true, jwtKey: "test-signing-key", ...options });
   const origin = await backend.listen(0);
   return { backend, origin, api: `${origin}/api/v1`, close: () => backend.close() };
+}
+
+/**
+ * One stand-in for a test file: started before its tests and closed after them; with `reset`,
+ * put back to its seed (as POST /__test/reset does) before each test. Read its fields in tests.
+ */
+export function testBackendForFile(options: BackendOptions = {}, { reset = false } = {}): TestBackend {
+  let started: TestBackend | undefined;
+  const current = (): TestBackend => {
+    if (!started) throw new Error("the stand-in starts in beforeAll");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackend(options);
+  });
+  afterAll(() => started?.close());
+  if (reset) {
+    beforeEach(async () => {
+      await fetch(`${current().origin}/__test/reset`, { method: "POST" });
+    });
+  }
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get api() {
+      return current().api;
+    },
+    close: () => current().close(),
+  };
+}
+
+export interface ApiAnswer<T> {
+  status: number;
+  /** The answer's content type, "" when none. */
+  type: string;
+  /** Parsed when JSON, the text otherwise, null when empty. */
+  body: T;
+}
+
+/**
+ * A request to the stand-in's API with an optional JSON body, signed out, as a member (with a
+ * ten-minute access token) or with a given token.
+ */
+export async function callApi<T = unknown>(
+  tb: TestBackend,
+  method: string,
+  path: string,
+  options: { as?: string | undefined; token?: string | undefined; body?: unknown } = {},
+): Promise<ApiAnswer<T>> {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined) headers["content-type"] = "application/json";
+  const token = options.as ? tb.backend.ctx.tokens.signAccess(options.as, 600) : options.token;
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(tb.api + path, {
+    method,
+    headers,
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+  const type = res.headers.get("content-type") ?? "";
+  const text = await res.text();
+  const body: unknown = text === "" ? null : type.includes("json") ? JSON.parse(text) : text;
+  return { status: res.status, type, body: body as T };
 }
 
 /** A GET to the stand-in under another host name (pay.localhost) without resolving that name. */

@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../testing";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { callApi, testBackendForFile } from "../testing";
 import { buildWebSite, type WebSite } from "../web_site";
 import { MAX_COMMENT_LENGTH } from "./activity_comments";
 
-let tb: TestBackend;
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
-beforeEach(async () => {
-  await fetch(`${tb.origin}/__test/reset`, { method: "POST" });
-});
+const tb = testBackendForFile({}, { reset: true });
 
-const token = (memberId: string) => tb.backend.ctx.tokens.signAccess(memberId, 600);
-
-async function call(method: string, path: string, options: { body?: unknown; as?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers["content-type"] = "application/json";
-  if (options.as) headers.authorization = `Bearer ${token(options.as)}`;
-  const res = await fetch(tb.api + path, {
-    method,
-    headers,
-    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: res.status, body: (await res.json()) as unknown };
-}
+const call = (method: string, path: string, options: { body?: unknown; as?: string } = {}) =>
+  callApi(tb, method, path, options);
 
 type Comment = {
   id: string;

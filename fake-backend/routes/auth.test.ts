@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
-import { startTestBackend, type TestBackend } from "../testing";
+import { callApi, testBackendForFile } from "../testing";
 import { googleEmail } from "./auth";
 
-let tb: TestBackend;
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
-beforeEach(async () => {
-  await fetch(`${tb.origin}/__test/reset`, { method: "POST" });
-});
+const tb = testBackendForFile({}, { reset: true });
 
+// Status and body only: some tests compare whole answers.
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers["content-type"] = "application/json";
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(tb.api + path, {
-    method,
-    headers,
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
+  const answer = await callApi<Record<string, unknown>>(tb, method, path, { body, token });
+  return { status: answer.status, body: answer.body };
 }
 
 const post = (path: string, body: unknown, token?: string) => call("POST", path, body, token);

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../testing";
+import { expect, it } from "vitest";
+import { testBackendForFile } from "../testing";
 
-let tb: TestBackend;
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
+const tb = testBackendForFile();
 
 const get = async (path: string) => {
   const res = await fetch(tb.api + path);

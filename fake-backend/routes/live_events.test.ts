@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../testing";
+import { describe, expect, it } from "vitest";
+import { testBackendForFile } from "../testing";
 import { settleCheckout } from "./payments";
 
-let tb: TestBackend;
-
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
-beforeEach(() => tb.backend.ctx.store.reset());
+const tb = testBackendForFile({}, { reset: true });
 
 const ctx = () => tb.backend.ctx;
 

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { market } from "../seed/market";
 import { members } from "../seed/members";
 import { ordersSlice } from "../seed/orders";
-import { startTestBackend, type TestBackend } from "../testing";
+import { testBackendForFile } from "../testing";
 import { CATEGORIES } from "./catalog";
 import { settleCheckout } from "./payments";
 import { onePagePdf } from "./receipt_pdf";
 
-let tb: TestBackend;
-
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(async () => {
-  await tb.close();
-});
-beforeEach(() => {
-  tb.backend.ctx.store.reset();
-});
+const tb = testBackendForFile({}, { reset: true });
 
 const ctx = () => tb.backend.ctx;
 

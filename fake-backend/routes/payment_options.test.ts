@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getOnHost, startTestBackend, type TestBackend } from "../testing";
+import { describe, expect, it } from "vitest";
+import { getOnHost, testBackendForFile } from "../testing";
 
-let tb: TestBackend;
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(async () => {
-  await tb.close();
-});
+const tb = testBackendForFile();
 
 const getOnGateway = (path: string) => getOnHost(tb.origin, path, `pay.localhost:${new URL(tb.origin).port}`);
 

@@ -1,34 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../testing";
+import { describe, expect, it } from "vitest";
+import { callApi, testBackendForFile } from "../testing";
 import { settleCheckout } from "./payments";
 
-let tb: TestBackend;
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
-beforeEach(async () => {
-  await fetch(`${tb.origin}/__test/reset`, { method: "POST" });
-});
+const tb = testBackendForFile({}, { reset: true });
 
-const token = (memberId: string) => tb.backend.ctx.tokens.signAccess(memberId, 600);
-
-async function call(method: string, path: string, as?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers["content-type"] = "application/json";
-  if (as) headers.authorization = `Bearer ${token(as)}`;
-  const res = await fetch(tb.api + path, {
-    method,
-    headers,
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const type = res.headers.get("content-type") ?? "";
-  return {
-    status: res.status,
-    type,
-    body: (type.includes("json") ? await res.json() : await res.text()) as never,
-  };
-}
+const call = (method: string, path: string, as?: string, body?: unknown) =>
+  callApi<never>(tb, method, path, { as, body });
 
 type Json = Record<string, never>;
 
