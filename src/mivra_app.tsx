@@ -78,6 +78,8 @@ export class MivraAppState {
     return this.slot("session", () => {
       const session = new Session(this.api, this.platform);
       session.pushSync = () => PushService.sync(this.api);
+      // A signed-out member's notifications must stop reaching a shared device.
+      session.pushDelete = () => PushService.deleteToken();
       return session;
     });
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LIVE_KINDS, LIVE_REREAD_DELAY_MS, type LiveScreenName } from "./live_kinds";
-import { type LiveSession, LiveRefreshState } from "./live_refresh";
+import { LiveRefreshState, type LiveSession } from "./live_refresh";
 import { LiveEvent, LiveSync } from "./live_sync";
 
 const noSocket = () => {

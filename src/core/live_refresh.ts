@@ -1,5 +1,5 @@
-import type { LiveEvent } from "./live_sync";
 import { LIVE_REREAD_DELAY_MS } from "./live_kinds";
+import type { LiveEvent } from "./live_sync";
 import { ScreenState } from "./screen_state";
 import { startTimer, type Timer } from "./timers";
 

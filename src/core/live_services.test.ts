@@ -11,7 +11,7 @@ import { createTestPlatform, type TestPlatform } from "../platform/testing/node_
 import { ApiClient } from "./api";
 import { type AlertsRouter, InboxAlerts } from "./inbox_alerts";
 import { LIVE_KINDS } from "./live_kinds";
-import { type LiveSession, LiveRefreshState } from "./live_refresh";
+import { LiveRefreshState, type LiveSession } from "./live_refresh";
 import { LiveEvent, LiveSync } from "./live_sync";
 import { PushService } from "./push_service";
 import { Session } from "./session";

@@ -36,6 +36,6 @@ export {
   type RouterOutletProps,
   useAppRouter,
   useIsTopPage,
-  useRouteState,
   useRouterStack,
+  useRouteState,
 } from "./router_view";

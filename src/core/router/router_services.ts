@@ -1,5 +1,5 @@
-import type { ApiClient } from "../api";
 import type { CommunityRepository } from "../../data/community_repository";
+import type { ApiClient } from "../api";
 import type { Session } from "../session";
 
 /** What the router reads of the session: the signed-in member and the forced password change. */
