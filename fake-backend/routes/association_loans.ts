@@ -5,66 +5,30 @@ import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
 import { logEvent } from "./event_log";
+import { bodyOf, integer } from "./group_kit";
 import {
-  addDays,
-  bodyOf,
-  bookWallet,
-  daysLate,
-  integer,
-  nameOf,
-  queryText,
-  serviceFee,
-  walletAvailable,
-} from "./group_kit";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+  cancelLoan,
+  disburseLoan,
+  type LoanTerms,
+  loanListScope,
+  loanMoneyJson,
+  markLoanRepaid,
+  repayLoan,
+} from "./loan_kit";
+import { onOperationPaid } from "./payments";
 
-const INTEREST_PERCENT = 3;
-const LOAN_DAYS = 60;
+const TERMS: LoanTerms = { interestPercent: 3, loanDays: 60, operationKind: "ASSOCIATION_LOAN" };
 const MAX_PRINCIPAL_XAF = 5_000_000;
-
-const dueOf = (loan: AssociationLoanRow) =>
-  loan.principalXaf + Math.round((loan.principalXaf * INTEREST_PERCENT) / 100);
-
-function repayTotal(loan: AssociationLoanRow) {
-  const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
-  const due = dueOf(loan);
-  const fee = serviceFee(due);
-  return { fee, late, total: due + fee + Math.round(due * 0.005 * late) };
-}
 
 export function associationLoanJson(ctx: BackendContext, loan: AssociationLoanRow, me: string) {
   const a = ctx.store.slice(associationsSlice).associations.get(loan.associationId);
-  const { fee, total, late } = repayTotal(loan);
-  const available = a?.walletAvailableXaf ?? 0;
-  const mine = loan.borrowerId === me;
-  const wallet = mine ? walletAvailable(ctx, me) : 0;
   return {
     id: loan.id,
     associationId: loan.associationId,
     associationName: a?.name ?? "",
-    borrowerName: nameOf(ctx, loan.borrowerId),
-    principalXaf: loan.principalXaf,
-    grantFeeXaf: serviceFee(loan.principalXaf),
-    receivedXaf: loan.disbursedAt ? loan.principalXaf - serviceFee(loan.principalXaf) : 0,
-    interestPercent: INTEREST_PERCENT,
-    daysLate: late,
-    dueXaf: dueOf(loan),
-    repayFeeXaf: fee,
-    repayTotalXaf: total,
-    dueOn: loan.dueOn,
-    status: loan.status,
-    mine,
+    ...loanMoneyJson(ctx, loan, TERMS, me, a?.walletAvailableXaf ?? 0),
     canDecide:
       loan.status === "PENDING" && loan.borrowerId !== me && isAssociationAdmin(ctx, loan.associationId, me),
-    paymentUrl: loan.status === "DISBURSED" ? loan.paymentUrl : null,
-    createdAt: loan.createdAt,
-    disbursedAt: loan.disbursedAt,
-    repaidAt: loan.repaidAt,
-    sourceAvailableXaf: available,
-    canAfford: available >= loan.principalXaf,
-    // The borrower's own balance, shown to the borrower only.
-    walletAvailableXaf: mine ? wallet : 0,
-    canRepayFromWallet: mine && loan.status === "DISBURSED" && wallet >= total,
   };
 }
 
@@ -86,24 +50,20 @@ function settleRepayment(ctx: BackendContext, loanId: string): void {
   const loan = ctx.store.slice(associationsSlice).loans.get(loanId);
   const a = loan ? ctx.store.slice(associationsSlice).associations.get(loan.associationId) : undefined;
   if (!loan || !a || loan.status !== "DISBURSED") return;
-  loan.status = "REPAID";
-  loan.repaidAt = nowIso();
-  loan.paymentUrl = null;
-  a.walletAvailableXaf += dueOf(loan);
+  markLoanRepaid(loan, a, TERMS);
   notify(ctx, loan);
 }
 
 export const associationLoanRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(associationsSlice);
 
-  onOperationPaid(ctx, "ASSOCIATION_LOAN", (c, op) => {
+  onOperationPaid(ctx, TERMS.operationKind, (c, op) => {
     if (op.sourceId) settleRepayment(c, op.sourceId);
   });
 
   app.get("/association-loans", async (req) => {
     const me = requireMember(req);
-    const scope = queryText(req, "scope");
-    if (scope !== null && scope !== "PENDING") throw badRequest("scope : PENDING ou rien", "VALIDATION");
+    const scope = loanListScope(req);
     return [...state().loans.values()]
       .filter((l) =>
         scope === null
@@ -167,17 +127,7 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
       if (a.walletAvailableXaf < loan.principalXaf) {
         throw conflict("La caisse de l'association ne couvre pas ce prêt.", "INSUFFICIENT_FUNDS");
       }
-      a.walletAvailableXaf -= loan.principalXaf;
-      loan.status = "DISBURSED";
-      loan.disbursedAt = nowIso();
-      loan.dueOn = addDays(loan.disbursedAt, LOAN_DAYS);
-      bookWallet(ctx, loan.borrowerId, {
-        type: "LOAN",
-        direction: "IN",
-        amountXaf: loan.principalXaf - serviceFee(loan.principalXaf),
-        title: `Prêt de l'association ${a.name}`,
-        subtitle: null,
-      });
+      disburseLoan(ctx, loan, a, TERMS, `Prêt de l'association ${a.name}`);
     } else {
       loan.status = "REJECTED";
     }
@@ -190,43 +140,21 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
 
   app.post("/association-loans/:id/repay", async (req) => {
     const { loan, me } = visibleLoan(ctx, req);
-    if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur rembourse ce prêt.", "NOT_BORROWER");
-    if (loan.status !== "DISBURSED") throw conflict("Ce prêt n'est pas à rembourser.", "NOT_DISBURSED");
-    const method = bodyOf(req).method;
-    const { fee, total } = repayTotal(loan);
-    const name = findAssociation(ctx, loan.associationId).name;
-    if (method === "WALLET") {
-      if (walletAvailable(ctx, me) < total)
-        throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
-      bookWallet(ctx, me, {
-        type: "LOAN_REPAYMENT",
-        direction: "OUT",
-        amountXaf: total,
-        title: `Remboursement de prêt — ${name}`,
-        subtitle: null,
-      });
-      settleRepayment(ctx, loan.id);
-      return associationLoanJson(ctx, loan, me);
-    }
-    loan.paymentUrl = createCheckout(ctx, req, {
-      memberId: me,
-      kind: "ASSOCIATION_LOAN",
-      title: `Remboursement — ${name}`,
-      subtitle: null,
-      amountXaf: total - fee,
-      feeXaf: fee,
-      method: requireConfiguredMethod(method),
-      sourceId: loan.id,
-      sourceHref: "/prets",
-    }).paymentUrl;
+    repayLoan(
+      ctx,
+      req,
+      loan,
+      me,
+      TERMS,
+      () => findAssociation(ctx, loan.associationId).name,
+      () => settleRepayment(ctx, loan.id),
+    );
     return associationLoanJson(ctx, loan, me);
   });
 
   app.post("/association-loans/:id/cancel", async (req) => {
     const { loan, me } = visibleLoan(ctx, req);
-    if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur annule sa demande.", "NOT_BORROWER");
-    if (loan.status !== "PENDING") throw conflict("Seule une demande en attente s'annule.", "NOT_PENDING");
-    loan.status = "CANCELLED";
+    cancelLoan(loan, me);
     return associationLoanJson(ctx, loan, me);
   });
 };

@@ -4,75 +4,40 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
 import { logEvent } from "./event_log";
+import { bodyOf, nameOf, serviceFee } from "./group_kit";
 import {
-  addDays,
-  bodyOf,
-  bookWallet,
-  daysLate,
-  nameOf,
-  queryText,
-  serviceFee,
-  walletAvailable,
-} from "./group_kit";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+  cancelLoan,
+  disburseLoan,
+  type LoanTerms,
+  loanListScope,
+  loanMoneyJson,
+  markLoanRepaid,
+  repayLoan,
+} from "./loan_kit";
+import { onOperationPaid } from "./payments";
 import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
 
 /** Approvals a tontine loan waits for. */
 const APPROVALS_NEEDED = 2;
-const INTEREST_PERCENT = 5;
-const LOAN_DAYS = 30;
+const TERMS: LoanTerms = { interestPercent: 5, loanDays: 30, operationKind: "TONTINE_LOAN" };
 
 const isVoter = (t: TontineRow, memberId: string, loan: TontineLoanRow) =>
   memberId !== loan.borrowerId && rowOf(t, memberId)?.status === "JOINED";
 
-const dueOf = (loan: TontineLoanRow) =>
-  loan.principalXaf + Math.round((loan.principalXaf * INTEREST_PERCENT) / 100);
-
-function repayTotal(loan: TontineLoanRow): { fee: number; total: number; late: number } {
-  const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
-  const due = dueOf(loan);
-  const fee = serviceFee(due);
-  // Half a per cent of the amount due for every day late.
-  return { fee, late, total: due + fee + Math.round(due * 0.005 * late) };
-}
-
 export function tontineLoanJson(ctx: BackendContext, loan: TontineLoanRow, me: string) {
   const t = ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId);
   const voted = loan.votes.some((v) => v.memberId === me);
-  const { fee, total, late } = repayTotal(loan);
-  const mine = loan.borrowerId === me;
-  const wallet = mine ? walletAvailable(ctx, me) : 0;
   return {
     id: loan.id,
     tontineId: loan.tontineId,
     tontineName: t?.name ?? "",
-    borrowerName: nameOf(ctx, loan.borrowerId),
     fraction: loan.fraction,
     collectedXaf: loan.collectedXaf,
-    principalXaf: loan.principalXaf,
-    grantFeeXaf: serviceFee(loan.principalXaf),
-    receivedXaf: loan.disbursedAt ? loan.principalXaf - serviceFee(loan.principalXaf) : 0,
-    interestPercent: INTEREST_PERCENT,
-    daysLate: late,
-    dueXaf: dueOf(loan),
-    repayFeeXaf: fee,
-    repayTotalXaf: total,
-    dueOn: loan.dueOn,
-    status: loan.status,
-    mine,
+    ...loanMoneyJson(ctx, loan, TERMS, me, t?.walletAvailableXaf ?? 0),
     canVote: t !== undefined && loan.status === "PENDING" && !voted && isVoter(t, me, loan),
     voted,
     approveCount: loan.votes.filter((v) => v.approved).length,
-    paymentUrl: loan.status === "DISBURSED" ? loan.paymentUrl : null,
-    createdAt: loan.createdAt,
-    disbursedAt: loan.disbursedAt,
-    repaidAt: loan.repaidAt,
     votes: loan.votes.map((v) => ({ displayName: nameOf(ctx, v.memberId), approved: v.approved })),
-    sourceAvailableXaf: t?.walletAvailableXaf ?? 0,
-    canAfford: (t?.walletAvailableXaf ?? 0) >= loan.principalXaf,
-    // The borrower's own balance, shown to the borrower only.
-    walletAvailableXaf: mine ? wallet : 0,
-    canRepayFromWallet: mine && loan.status === "DISBURSED" && wallet >= total,
   };
 }
 
@@ -136,17 +101,14 @@ function settleRepayment(ctx: BackendContext, loanId: string): void {
   const loan = ctx.store.slice(tontinesSlice).loans.get(loanId);
   const t = loan ? ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId) : undefined;
   if (!loan || !t || loan.status !== "DISBURSED") return;
-  loan.status = "REPAID";
-  loan.repaidAt = nowIso();
-  loan.paymentUrl = null;
-  t.walletAvailableXaf += dueOf(loan);
+  markLoanRepaid(loan, t, TERMS);
   notifyLoan(ctx, t, loan);
 }
 
 export const tontineLoanRoutes: RouteArea = (app, ctx) => {
   const loans = () => ctx.store.slice(tontinesSlice).loans;
 
-  onOperationPaid(ctx, "TONTINE_LOAN", (c, op) => {
+  onOperationPaid(ctx, TERMS.operationKind, (c, op) => {
     if (op.sourceId) settleRepayment(c, op.sourceId);
   });
 
@@ -186,8 +148,7 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
 
   app.get("/tontine-loans", async (req) => {
     const me = requireMember(req);
-    const scope = queryText(req, "scope");
-    if (scope !== null && scope !== "PENDING") throw badRequest("scope : PENDING ou rien", "VALIDATION");
+    const scope = loanListScope(req);
     const tontines = ctx.store.slice(tontinesSlice).tontines;
     return [...loans().values()]
       .filter((l) => {
@@ -221,17 +182,7 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
     loan.votes.push({ memberId: me, approved, at: nowIso() });
     const voters = joinedRows(t).filter((m) => m.userId !== loan.borrowerId).length;
     if (approvals >= APPROVALS_NEEDED) {
-      t.walletAvailableXaf -= loan.principalXaf;
-      loan.status = "DISBURSED";
-      loan.disbursedAt = nowIso();
-      loan.dueOn = addDays(loan.disbursedAt, LOAN_DAYS);
-      bookWallet(ctx, loan.borrowerId, {
-        type: "LOAN",
-        direction: "IN",
-        amountXaf: loan.principalXaf - serviceFee(loan.principalXaf),
-        title: `Prêt de la tontine ${t.name}`,
-        subtitle: null,
-      });
+      disburseLoan(ctx, loan, t, TERMS, `Prêt de la tontine ${t.name}`);
     } else if (approvals + (voters - loan.votes.length) < APPROVALS_NEEDED) {
       loan.status = "REJECTED";
     }
@@ -243,43 +194,21 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
 
   app.post("/tontine-loans/:id/repay", async (req) => {
     const { loan, t, me } = visibleLoan(ctx, req);
-    if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur rembourse ce prêt.", "NOT_BORROWER");
-    if (loan.status !== "DISBURSED") throw conflict("Ce prêt n'est pas à rembourser.", "NOT_DISBURSED");
-    const method = bodyOf(req).method;
-    const { fee, total } = repayTotal(loan);
-    if (method === "WALLET") {
-      if (walletAvailable(ctx, me) < total)
-        throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
-      bookWallet(ctx, me, {
-        type: "LOAN_REPAYMENT",
-        direction: "OUT",
-        amountXaf: total,
-        title: `Remboursement de prêt — ${t.name}`,
-        subtitle: null,
-      });
-      settleRepayment(ctx, loan.id);
-      return tontineLoanJson(ctx, loan, me);
-    }
-    const { paymentUrl } = createCheckout(ctx, req, {
-      memberId: me,
-      kind: "TONTINE_LOAN",
-      title: `Remboursement — ${t.name}`,
-      subtitle: null,
-      amountXaf: total - fee,
-      feeXaf: fee,
-      method: requireConfiguredMethod(method),
-      sourceId: loan.id,
-      sourceHref: `/prets`,
-    });
-    loan.paymentUrl = paymentUrl;
+    repayLoan(
+      ctx,
+      req,
+      loan,
+      me,
+      TERMS,
+      () => t.name,
+      () => settleRepayment(ctx, loan.id),
+    );
     return tontineLoanJson(ctx, loan, me);
   });
 
   app.post("/tontine-loans/:id/cancel", async (req) => {
     const { loan, t, me } = visibleLoan(ctx, req);
-    if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur annule sa demande.", "NOT_BORROWER");
-    if (loan.status !== "PENDING") throw conflict("Seule une demande en attente s'annule.", "NOT_PENDING");
-    loan.status = "CANCELLED";
+    cancelLoan(loan, me);
     notifyLoan(ctx, t, loan);
     return tontineLoanJson(ctx, loan, me);
   });

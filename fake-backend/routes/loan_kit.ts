@@ -1,0 +1,180 @@
+import type { FastifyRequest } from "fastify";
+import type { BackendContext } from "../lib/context";
+import { badRequest, conflict, forbidden } from "../lib/errors";
+import { nowIso } from "../lib/store";
+import {
+  addDays,
+  bodyOf,
+  bookWallet,
+  daysLate,
+  nameOf,
+  queryText,
+  serviceFee,
+  walletAvailable,
+} from "./group_kit";
+import { createCheckout, requireConfiguredMethod } from "./payments";
+
+/** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
+export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
+
+export interface LoanRow {
+  id: string;
+  borrowerId: string;
+  principalXaf: number;
+  status: LoanStatus;
+  createdAt: string;
+  disbursedAt: string | null;
+  repaidAt: string | null;
+  dueOn: string | null;
+  paymentUrl: string | null;
+}
+
+export interface LoanTerms {
+  interestPercent: number;
+  /** Days from the disbursement to the due day. */
+  loanDays: number;
+  /** The payment operation kind of a repayment through the gateway. */
+  operationKind: string;
+}
+
+/** The group's wallet a loan is lent from and repaid to. */
+interface Kitty {
+  walletAvailableXaf: number;
+}
+
+export const loanDue = (loan: LoanRow, terms: LoanTerms) =>
+  loan.principalXaf + Math.round((loan.principalXaf * terms.interestPercent) / 100);
+
+export function loanRepayTotal(
+  loan: LoanRow,
+  terms: LoanTerms,
+): { fee: number; total: number; late: number } {
+  const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
+  const due = loanDue(loan, terms);
+  const fee = serviceFee(due);
+  // Half a per cent of the amount due for every day late.
+  return { fee, late, total: due + fee + Math.round(due * 0.005 * late) };
+}
+
+/** The fields both loan answers carry, as member `me` sees them. */
+export function loanMoneyJson(
+  ctx: BackendContext,
+  loan: LoanRow,
+  terms: LoanTerms,
+  me: string,
+  sourceAvailableXaf: number,
+) {
+  const { fee, total, late } = loanRepayTotal(loan, terms);
+  const mine = loan.borrowerId === me;
+  const wallet = mine ? walletAvailable(ctx, me) : 0;
+  return {
+    borrowerName: nameOf(ctx, loan.borrowerId),
+    principalXaf: loan.principalXaf,
+    grantFeeXaf: serviceFee(loan.principalXaf),
+    receivedXaf: loan.disbursedAt ? loan.principalXaf - serviceFee(loan.principalXaf) : 0,
+    interestPercent: terms.interestPercent,
+    daysLate: late,
+    dueXaf: loanDue(loan, terms),
+    repayFeeXaf: fee,
+    repayTotalXaf: total,
+    dueOn: loan.dueOn,
+    status: loan.status,
+    mine,
+    paymentUrl: loan.status === "DISBURSED" ? loan.paymentUrl : null,
+    createdAt: loan.createdAt,
+    disbursedAt: loan.disbursedAt,
+    repaidAt: loan.repaidAt,
+    sourceAvailableXaf,
+    canAfford: sourceAvailableXaf >= loan.principalXaf,
+    // The borrower's own balance, shown to the borrower only.
+    walletAvailableXaf: mine ? wallet : 0,
+    canRepayFromWallet: mine && loan.status === "DISBURSED" && wallet >= total,
+  };
+}
+
+/** The "scope" of a loan list: the member's own loans (null) or those awaiting the member's say. */
+export function loanListScope(req: FastifyRequest): "PENDING" | null {
+  const scope = queryText(req, "scope");
+  if (scope !== null && scope !== "PENDING") throw badRequest("scope : PENDING ou rien", "VALIDATION");
+  return scope;
+}
+
+/** Pays a granted loan out of the kitty into the borrower's wallet, less the grant fee. */
+export function disburseLoan(
+  ctx: BackendContext,
+  loan: LoanRow,
+  kitty: Kitty,
+  terms: LoanTerms,
+  title: string,
+): void {
+  kitty.walletAvailableXaf -= loan.principalXaf;
+  loan.status = "DISBURSED";
+  loan.disbursedAt = nowIso();
+  loan.dueOn = addDays(loan.disbursedAt, terms.loanDays);
+  bookWallet(ctx, loan.borrowerId, {
+    type: "LOAN",
+    direction: "IN",
+    amountXaf: loan.principalXaf - serviceFee(loan.principalXaf),
+    title,
+    subtitle: null,
+  });
+}
+
+/** Closes a repaid loan; the kitty gets back the principal and the interest. */
+export function markLoanRepaid(loan: LoanRow, kitty: Kitty, terms: LoanTerms): void {
+  loan.status = "REPAID";
+  loan.repaidAt = nowIso();
+  loan.paymentUrl = null;
+  kitty.walletAvailableXaf += loanDue(loan, terms);
+}
+
+/**
+ * The borrower repays from the wallet at once (then `settle` closes the loan), or gets a checkout
+ * whose payment settles it later.
+ */
+export function repayLoan(
+  ctx: BackendContext,
+  req: FastifyRequest,
+  loan: LoanRow,
+  me: string,
+  terms: LoanTerms,
+  groupName: () => string,
+  settle: () => void,
+): void {
+  if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur rembourse ce prêt.", "NOT_BORROWER");
+  if (loan.status !== "DISBURSED") throw conflict("Ce prêt n'est pas à rembourser.", "NOT_DISBURSED");
+  const method = bodyOf(req).method;
+  const { fee, total } = loanRepayTotal(loan, terms);
+  const name = groupName();
+  if (method === "WALLET") {
+    if (walletAvailable(ctx, me) < total)
+      throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
+    bookWallet(ctx, me, {
+      type: "LOAN_REPAYMENT",
+      direction: "OUT",
+      amountXaf: total,
+      title: `Remboursement de prêt — ${name}`,
+      subtitle: null,
+    });
+    settle();
+    return;
+  }
+  loan.paymentUrl = createCheckout(ctx, req, {
+    memberId: me,
+    kind: terms.operationKind,
+    title: `Remboursement — ${name}`,
+    subtitle: null,
+    amountXaf: total - fee,
+    feeXaf: fee,
+    method: requireConfiguredMethod(method),
+    sourceId: loan.id,
+    sourceHref: "/prets",
+  }).paymentUrl;
+}
+
+/** The borrower withdraws a request that is still pending. */
+export function cancelLoan(loan: LoanRow, me: string): void {
+  if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur annule sa demande.", "NOT_BORROWER");
+  if (loan.status !== "PENDING") throw conflict("Seule une demande en attente s'annule.", "NOT_PENDING");
+  loan.status = "CANCELLED";
+}
