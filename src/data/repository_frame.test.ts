@@ -43,7 +43,7 @@ beforeAll(async () => {
   kit = await RepositoryKit.start(Frame);
 });
 afterAll(async () => {
-  await kit.stop();
+  await kit.close();
 });
 beforeEach(async () => {
   kit.resetBackend();

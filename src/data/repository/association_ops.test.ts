@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { CommunityRepository } from "../community_repository";
-import { GroupTestBed } from "./testing/group_test_bed";
+import { CommunityRepository } from "../community_repository";
+import { RepositoryKit } from "../testing/repository_kit";
 
-let bed: GroupTestBed;
+let bed: RepositoryKit<CommunityRepository>;
 let repo: CommunityRepository;
 
 beforeEach(async () => {
-  bed = await GroupTestBed.start();
-  repo = bed.repo;
+  bed = await RepositoryKit.start(CommunityRepository);
+  repo = bed.online;
   await bed.signIn("mbr_amina");
 });
 afterEach(() => bed.close());
@@ -204,13 +204,13 @@ describe("association requests", () => {
   it.each(cases)("%s", async (_name, call, method, path, query, body, answer) => {
     bed.script(method, path, 200, answer);
     await call(repo);
-    expect(bed.lastSent()).toEqual({ method, path, query, body });
+    expect(bed.lastRequest()).toEqual({ method, path, query, body });
   });
 
   it("sends the principal as a JSON integer", async () => {
     bed.script("POST", "/association-loans", 200, { id: "al1" });
     await repo.requestAssociationLoan("a1", 150000);
-    expect(typeof (bed.lastSent()?.body as { principalXaf: unknown }).principalXaf).toBe("number");
+    expect(typeof (bed.lastRequest()?.body as { principalXaf: unknown }).principalXaf).toBe("number");
   });
 
   it("an answer of the wrong shape reaches the caller", async () => {
@@ -280,7 +280,7 @@ describe("with the stand-in stopped", () => {
     await repo.myAssociations();
     await repo.associationAdminOverview();
     await repo.associationLoans();
-    await bed.stop();
+    await bed.stopBackend();
     for (const call of [
       () => repo.associations(),
       () => repo.myAssociations(),

@@ -15,7 +15,7 @@ beforeAll(async () => {
   await kit.files.write("/picked/IMG_2041.JPG", JPEG, "image/jpeg");
 });
 afterAll(async () => {
-  await kit.stop();
+  await kit.close();
 });
 beforeEach(async () => {
   kit.resetBackend();

@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Harness, pressPayer, shapeOf, startHarness } from "./community_harness";
+import { CommunityRepository } from "../community_repository";
+import { RepositoryKit } from "../testing/repository_kit";
 import type { BroadcastDraft } from "./event_ops";
 
-let h: Harness;
+let h: RepositoryKit<CommunityRepository>;
 beforeAll(async () => {
-  h = await startHarness();
+  h = await RepositoryKit.start(CommunityRepository);
 });
 afterAll(() => h.close());
 beforeEach(async () => {
-  h.tb.backend.ctx.store.reset();
-  h.clearRequests();
+  h.resetBackend();
   await h.signIn("mbr_amina");
 });
 
-type Repo = Harness["repo"];
+type Repo = CommunityRepository;
 
 const draft = (over: Partial<BroadcastDraft> = {}): BroadcastDraft => ({
   associationId: null,
@@ -96,8 +96,8 @@ describe("request shapes", () => {
       },
     ],
   ])("%s", async (_name, call, method, path, body) => {
-    await call(h.repo);
-    const sent = shapeOf(h);
+    await call(h.online);
+    const sent = h.onlyRequest();
     expect(sent).toEqual({ method, path, query: {}, body });
     if (body) expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
   });
@@ -105,12 +105,12 @@ describe("request shapes", () => {
 
 describe("announcements", () => {
   it("files the member's own announcement in broadcastsMine, another member's apart", async () => {
-    await h.repo.myBroadcasts();
-    const own = await h.repo.broadcast("bc_traiteur_amina");
+    await h.online.myBroadcasts();
+    const own = await h.online.broadcast("bc_traiteur_amina");
     expect(own.mine).toBe(true);
-    const other = await h.repo.broadcast("bc_menuiserie_jp");
+    const other = await h.online.broadcast("bc_menuiserie_jp");
     expect(other.mine).toBe(false);
-    expect((await h.repo.localMyBroadcasts()).map((b) => b.id)).toEqual(["bc_traiteur_amina"]);
+    expect((await h.online.localMyBroadcasts()).map((b) => b.id)).toEqual(["bc_traiteur_amina"]);
     // Offline, both still open from the device.
     expect((await h.offline.broadcast("bc_menuiserie_jp")).title).toBe(other.title);
     expect((await h.offline.broadcast("bc_traiteur_amina")).title).toBe(own.title);
@@ -118,35 +118,35 @@ describe("announcements", () => {
   });
 
   it("a new announcement goes to the head of broadcastsMine, then is paid through the gateway", async () => {
-    await h.repo.myBroadcasts();
-    const created = await h.repo.createBroadcast(draft({ city: "Douala" }));
+    await h.online.myBroadcasts();
+    const created = await h.online.createBroadcast(draft({ city: "Douala" }));
     expect(created.status).toBe("PENDING_PAYMENT");
     expect(created.paymentUrl).toMatch(/^http:\/\/pay\.localhost:\d+\/checkout\//);
-    expect((await h.repo.localMyBroadcasts())[0]?.id).toBe(created.id);
+    expect((await h.online.localMyBroadcasts())[0]?.id).toBe(created.id);
 
-    await pressPayer(h, created.paymentUrl ?? "");
-    const sent = await h.repo.broadcast(created.id);
+    await h.payOnGateway(created.paymentUrl ?? "");
+    const sent = await h.online.broadcast(created.id);
     expect(sent.sent).toBe(true);
-    expect((await h.repo.localMyBroadcasts()).filter((b) => b.id === created.id)).toHaveLength(1);
-    expect((await h.repo.localMyBroadcasts())[0]?.sent).toBe(true);
+    expect((await h.online.localMyBroadcasts()).filter((b) => b.id === created.id)).toHaveLength(1);
+    expect((await h.online.localMyBroadcasts())[0]?.sent).toBe(true);
 
     // Every other member finds it in the inbox and in the active announcements.
     await h.signIn("mbr_jp");
-    const inbox = await h.repo.inbox();
+    const inbox = await h.online.inbox();
     expect(inbox.find((i) => i.broadcastId === created.id)?.title).toBe("Le ndolé du samedi");
-    expect((await h.repo.activeBroadcasts()).map((b) => b.id)).toContain(created.id);
+    expect((await h.online.activeBroadcasts()).map((b) => b.id)).toContain(created.id);
   });
 
   it("my announcements follow the stamped-list rule offline", async () => {
     await h.signIn("mbr_clarisse");
     await expect(h.offline.myBroadcasts()).rejects.toThrow();
-    expect(await h.repo.myBroadcasts()).toEqual([]);
+    expect(await h.online.myBroadcasts()).toEqual([]);
     expect(await h.offline.myBroadcasts()).toEqual([]);
   });
 
   it("the active list and the offer fall back to their stored copies", async () => {
-    const active = await h.repo.activeBroadcasts();
-    const offer = await h.repo.broadcastOffer();
+    const active = await h.online.activeBroadcasts();
+    const offer = await h.online.broadcastOffer();
     expect(active.map((b) => b.id)).toEqual(["bc_traiteur_amina", "bc_menuiserie_jp"]);
     expect((await h.offline.activeBroadcasts()).map((b) => b.id)).toEqual(active.map((b) => b.id));
     expect((await h.offline.broadcastOffer()).totalXaf).toBe(offer.totalXaf);
@@ -154,7 +154,7 @@ describe("announcements", () => {
 
   it("refuses an association the member does not belong to", async () => {
     await expect(
-      h.repo.createBroadcast(draft({ associationId: "asso_diaspora_paris" })),
+      h.online.createBroadcast(draft({ associationId: "asso_diaspora_paris" })),
     ).rejects.toMatchObject({
       response: { status: 403 },
     });
@@ -163,8 +163,8 @@ describe("announcements", () => {
 
 describe("events", () => {
   it("stores the list and each event; offline they come back", async () => {
-    const events = await h.repo.events();
-    const one = await h.repo.event("evt_gala_entraide");
+    const events = await h.online.events();
+    const one = await h.online.event("evt_gala_entraide");
     expect((await h.offline.events()).map((e) => e.id)).toEqual(events.map((e) => e.id));
     expect((await h.offline.event("evt_gala_entraide")).title).toBe(one.title);
     await expect(h.offline.event("evt_marche_bastos")).rejects.toThrow();
@@ -172,18 +172,18 @@ describe("events", () => {
 
   it("answers a free event; a paid one needs a ticket, paid through the gateway", async () => {
     await h.signIn("mbr_jp");
-    expect((await h.repo.rsvpEvent("evt_foire_douala", true)).going).toBe(true);
-    await expect(h.repo.rsvpEvent("evt_gala_entraide", true)).rejects.toMatchObject({
+    expect((await h.online.rsvpEvent("evt_foire_douala", true)).going).toBe(true);
+    await expect(h.online.rsvpEvent("evt_gala_entraide", true)).rejects.toMatchObject({
       response: { status: 409 },
     });
-    const pending = await h.repo.buyEventTickets("evt_gala_entraide", "orange_money");
+    const pending = await h.online.buyEventTickets("evt_gala_entraide", "orange_money");
     expect(pending.going).toBe(false);
-    await pressPayer(h, pending.paymentUrl ?? "");
-    const paid = await h.repo.event("evt_gala_entraide");
+    await h.payOnGateway(pending.paymentUrl ?? "");
+    const paid = await h.online.event("evt_gala_entraide");
     expect(paid.going).toBe(true);
     expect(paid.remaining).toBe(0);
     await h.signIn("mbr_emmanuel");
-    await expect(h.repo.buyEventTickets("evt_gala_entraide", "orange_money")).rejects.toMatchObject({
+    await expect(h.online.buyEventTickets("evt_gala_entraide", "orange_money")).rejects.toMatchObject({
       response: { status: 409, body: { code: "EVENT_FULL" } },
     });
   });

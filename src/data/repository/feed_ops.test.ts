@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Harness, shapeOf, startHarness } from "./community_harness";
+import { CommunityRepository } from "../community_repository";
+import { RepositoryKit } from "../testing/repository_kit";
 
-let h: Harness;
+let h: RepositoryKit<CommunityRepository>;
 let photos: string[];
 beforeAll(async () => {
-  h = await startHarness();
+  h = await RepositoryKit.start(CommunityRepository);
   const folder = await h.files.temporaryFolder();
   photos = [0, 1, 2].map((i) => `${folder}/pick_${i}.jpg`);
   for (const path of photos)
@@ -12,12 +13,11 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(async () => {
-  h.tb.backend.ctx.store.reset();
-  h.clearRequests();
+  h.resetBackend();
   await h.signIn("mbr_amina");
 });
 
-type Repo = Harness["repo"];
+type Repo = CommunityRepository;
 
 const activityBody = {
   title: "Cantine solidaire de Deïdo",
@@ -114,25 +114,25 @@ describe("request shapes", () => {
       null,
     ],
   ])("%s", async (_name, call, method, path, query, body) => {
-    await call(h.repo);
-    expect(shapeOf(h)).toEqual({ method, path, query, body });
+    await call(h.online);
+    expect(h.onlyRequest()).toEqual({ method, path, query, body });
   });
 
   it("removes a comment by its id; the answer is ignored", async () => {
-    const comment = await h.repo.addActivityComment("act_forage_bafia", "Quand commencent les travaux ?");
+    const comment = await h.online.addActivityComment("act_forage_bafia", "Quand commencent les travaux ?");
     h.clearRequests();
-    await h.repo.deleteActivityComment("act_forage_bafia", comment.id);
-    expect(shapeOf(h)).toMatchObject({
+    await h.online.deleteActivityComment("act_forage_bafia", comment.id);
+    expect(h.onlyRequest()).toMatchObject({
       method: "DELETE",
       path: `/activities/act_forage_bafia/comments/${comment.id}`,
     });
-    expect(await h.repo.activityComments("act_forage_bafia")).toEqual([]);
+    expect(await h.online.activityComments("act_forage_bafia")).toEqual([]);
   });
 });
 
 describe("posts and photos", () => {
   it("sends three photos as parts 'files' named photo0.jpg, photo1.jpg, photo2.jpg, in order", async () => {
-    const post = await h.repo.addActivityPost(
+    const post = await h.online.addActivityPost(
       "act_kits_scolaires",
       "Les enfants avec leurs cartables",
       photos,
@@ -147,18 +147,18 @@ describe("posts and photos", () => {
   });
 
   it("uploads a cover as cover.jpg; a new activity then takes comments and shows in the feed", async () => {
-    const created = await h.repo.createActivity(activityBody);
-    const covered = await h.repo.uploadActivityCover(created.id, photos[0] ?? "");
+    const created = await h.online.createActivity(activityBody);
+    const covered = await h.online.uploadActivityCover(created.id, photos[0] ?? "");
     expect(covered.coverUrl).toMatch(/_cover\.jpg$/);
-    await h.repo.addActivityComment(created.id, "Je participe !");
-    expect((await h.repo.activity(created.id)).commentCount).toBe(1);
-    expect((await h.repo.activityFeed())[0]?.activityId).toBe(created.id);
+    await h.online.addActivityComment(created.id, "Je participe !");
+    expect((await h.online.activity(created.id)).commentCount).toBe(1);
+    expect((await h.online.activityFeed())[0]?.activityId).toBe(created.id);
   });
 
   it("only the association's administrators publish", async () => {
     await h.signIn("mbr_clarisse");
-    await expect(h.repo.createActivity(activityBody)).rejects.toMatchObject({ response: { status: 403 } });
-    await expect(h.repo.addActivityPost("act_kits_scolaires", "Salut", [])).rejects.toMatchObject({
+    await expect(h.online.createActivity(activityBody)).rejects.toMatchObject({ response: { status: 403 } });
+    await expect(h.online.addActivityPost("act_kits_scolaires", "Salut", [])).rejects.toMatchObject({
       response: { status: 403 },
     });
   });
@@ -167,20 +167,20 @@ describe("posts and photos", () => {
 describe("likes and fallbacks", () => {
   it("a like toggles and counts", async () => {
     await h.signIn("mbr_jp");
-    const first = await h.repo.toggleActivityLike("act_kits_scolaires", "post_kits_achat");
+    const first = await h.online.toggleActivityLike("act_kits_scolaires", "post_kits_achat");
     expect(first).toMatchObject({ liked: true, likeCount: 2 });
-    expect(await h.repo.toggleActivityLike("act_kits_scolaires", "post_kits_achat")).toMatchObject({
+    expect(await h.online.toggleActivityLike("act_kits_scolaires", "post_kits_achat")).toMatchObject({
       liked: false,
       likeCount: 1,
     });
   });
 
   it("the feed and an activity come from the device when the stand-in is stopped", async () => {
-    const feed = await h.repo.activityFeed();
+    const feed = await h.online.activityFeed();
     const photo = feed.flatMap((e) => e.photos)[0]?.url ?? "";
-    const picture = await fetch(`${h.tb.origin}${photo}`);
+    const picture = await fetch(`${h.backend.origin}${photo}`);
     expect(picture.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
-    const activity = await h.repo.activity("act_porcherie_mbankomo");
+    const activity = await h.online.activity("act_porcherie_mbankomo");
     expect((await h.offline.activityFeed()).map((e) => e.postId)).toEqual(feed.map((e) => e.postId));
     expect((await h.offline.activity("act_porcherie_mbankomo")).posts).toHaveLength(activity.posts.length);
     await expect(h.offline.activity("act_forage_bafia")).rejects.toThrow();

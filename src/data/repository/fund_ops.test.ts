@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CommunityRepository } from "../community_repository";
 import { FundraisingProject } from "../models/fundraiser";
-import { type Harness, pressPayer, shapeOf, startHarness } from "./community_harness";
+import { RepositoryKit } from "../testing/repository_kit";
 import { fundraiserDepositXaf } from "./fund_ops";
 
-let h: Harness;
+let h: RepositoryKit<CommunityRepository>;
 beforeAll(async () => {
-  h = await startHarness();
+  h = await RepositoryKit.start(CommunityRepository);
 });
 afterAll(() => h.close());
 beforeEach(async () => {
-  h.tb.backend.ctx.store.reset();
-  h.clearRequests();
+  h.resetBackend();
   await h.signIn("mbr_amina");
 });
 
-type Repo = Harness["repo"];
+type Repo = CommunityRepository;
 
 const fundraiserBody = {
   title: "Four à pain pour la boulangerie de Bonabéri",
@@ -139,15 +139,15 @@ describe("request shapes", () => {
       { code: "JPBOIS24" },
     ],
   ])("%s", async (_name, call, method, path, query, body) => {
-    await call(h.repo);
-    const sent = shapeOf(h);
+    await call(h.online);
+    const sent = h.onlyRequest();
     expect(sent).toEqual({ method, path, query, body });
     expect(Object.keys(sent.query)).toEqual(Object.keys(query));
   });
 
   it("declares with a place, settles and pays without a body beyond the method", async () => {
     await h.signIn("mbr_jp");
-    const declared = await h.repo.declareRpn(
+    const declared = await h.online.declareRpn(
       "asso_batisseurs_centre",
       "mbr_jp",
       "2026-12-28",
@@ -163,16 +163,21 @@ describe("request shapes", () => {
     });
     const own = declared.contributions.find((c) => c.canPay);
     h.clearRequests();
-    await h.repo.payRpn(declared.id, own?.id ?? "", "orange_money");
-    expect(shapeOf(h)).toEqual({
+    await h.online.payRpn(declared.id, own?.id ?? "", "orange_money");
+    expect(h.onlyRequest()).toEqual({
       method: "POST",
       path: `/rpn/${declared.id}/contributions/${own?.id}/pay`,
       query: {},
       body: { method: "orange_money" },
     });
     h.clearRequests();
-    await h.repo.settleRpn(declared.id);
-    expect(shapeOf(h)).toEqual({ method: "POST", path: `/rpn/${declared.id}/settle`, query: {}, body: null });
+    await h.online.settleRpn(declared.id);
+    expect(h.onlyRequest()).toEqual({
+      method: "POST",
+      path: `/rpn/${declared.id}/settle`,
+      query: {},
+      body: null,
+    });
   });
 });
 
@@ -185,54 +190,54 @@ describe("fundraiser deposit", () => {
 
   it("a personal project pays its deposit through the gateway, then is listed", async () => {
     await h.signIn("mbr_brigitte");
-    const project = await h.repo.fundraiser("fnd_salon_brigitte");
+    const project = await h.online.fundraiser("fnd_salon_brigitte");
     expect(project.depositXaf).toBe(0);
-    await expect(h.repo.payFundraiserDeposit(project.id, 500, "orange_money")).rejects.toMatchObject({
+    await expect(h.online.payFundraiserDeposit(project.id, 500, "orange_money")).rejects.toMatchObject({
       response: { status: 400, body: { code: "DEPOSIT_MISMATCH" } },
     });
-    const pending = await h.repo.payFundraiserDeposit(
+    const pending = await h.online.payFundraiserDeposit(
       project.id,
       fundraiserDepositXaf(project),
       "orange_money",
     );
     expect(h.requests().at(-1)?.body).toEqual({ amountXaf: 10_000, method: "orange_money" });
-    await pressPayer(h, pending.depositPaymentUrl ?? "");
-    const listed = await h.repo.fundraiser(project.id);
+    await h.payOnGateway(pending.depositPaymentUrl ?? "");
+    const listed = await h.online.fundraiser(project.id);
     expect(listed).toMatchObject({ depositStatus: "PAID", status: "PUBLISHED" });
   });
 
   it("a new personal project carries its deposit address; the fee settings are public", async () => {
-    const settings = await h.repo.publicSettings();
+    const settings = await h.online.publicSettings();
     expect(settings).toMatchObject({ crowdfundingFeePercent: 5, crowdfundingDepositXaf: 10_000 });
-    const created = await h.repo.createFundraiser(fundraiserBody);
+    const created = await h.online.createFundraiser(fundraiserBody);
     expect(created).toMatchObject({ mine: true, status: "PENDING_DEPOSIT", depositXaf: 10_000 });
     expect(created.depositPaymentUrl).toMatch(/\/checkout\//);
-    expect((await h.repo.myFundraisers())[0]?.id).toBe(created.id);
-    expect((await h.repo.fundraisers("")).map((f) => f.id)).not.toContain(created.id);
+    expect((await h.online.myFundraisers())[0]?.id).toBe(created.id);
+    expect((await h.online.fundraisers("")).map((f) => f.id)).not.toContain(created.id);
   });
 
   it("a donation is paid through the gateway and then counts", async () => {
-    const before = await h.repo.fundraiser("fnd_kits_scolaires");
-    const donation = await h.repo.donateFundraiser("fnd_kits_scolaires", 20_000, "orange_money", false);
+    const before = await h.online.fundraiser("fnd_kits_scolaires");
+    const donation = await h.online.donateFundraiser("fnd_kits_scolaires", 20_000, "orange_money", false);
     expect(donation.paid).toBe(false);
-    await pressPayer(h, donation.paymentUrl ?? "");
-    const after = await h.repo.fundraiser("fnd_kits_scolaires");
+    await h.payOnGateway(donation.paymentUrl ?? "");
+    const after = await h.online.fundraiser("fnd_kits_scolaires");
     expect(after.raisedXaf).toBe(before.raisedXaf + 20_000);
     expect(after.donorCount).toBe(before.donorCount + 1);
   });
 
   it("refuses a donation of nothing and a closed project", async () => {
     await expect(
-      h.repo.donateFundraiser("fnd_kits_scolaires", 0, "orange_money", true),
+      h.online.donateFundraiser("fnd_kits_scolaires", 0, "orange_money", true),
     ).rejects.toMatchObject({ response: { status: 400 } });
     await expect(
-      h.repo.donateFundraiser("fnd_ordinateurs_ram", 1000, "orange_money", true),
+      h.online.donateFundraiser("fnd_ordinateurs_ram", 1000, "orange_money", true),
     ).rejects.toMatchObject({ response: { status: 409 } });
   });
 
   it("nothing here is stored: offline every read fails", async () => {
-    await h.repo.fundraisers("");
-    await h.repo.publicSettings();
+    await h.online.fundraisers("");
+    await h.online.publicSettings();
     await expect(h.offline.fundraisers("")).rejects.toThrow();
     await expect(h.offline.publicSettings()).rejects.toThrow();
     await expect(h.offline.myReferral()).rejects.toThrow();
@@ -244,7 +249,7 @@ describe("solidarity funds", () => {
     "the %s network lists its associations and the member's cover",
     async (program) => {
       await h.signIn("mbr_emmanuel");
-      const network = await h.repo.rpnNetwork(program);
+      const network = await h.online.rpnNetwork(program);
       expect(network.associations.length).toBeGreaterThan(0);
       expect(network.quotes.length).toBeGreaterThan(0);
     },
@@ -253,47 +258,47 @@ describe("solidarity funds", () => {
   it("only an administrator declares, for a covered member; others' treasurers pay their share", async () => {
     await h.signIn("mbr_jp");
     await expect(
-      h.repo.declareRpn("asso_entraide_sud", "mbr_amina", "2026-12-20", "DEATH"),
+      h.online.declareRpn("asso_entraide_sud", "mbr_amina", "2026-12-20", "DEATH"),
     ).rejects.toMatchObject({
       response: { status: 403 },
     });
     await expect(
-      h.repo.declareRpn("asso_batisseurs_centre", "mbr_emmanuel", "2026-12-20", "DEATH"),
+      h.online.declareRpn("asso_batisseurs_centre", "mbr_emmanuel", "2026-12-20", "DEATH"),
     ).rejects.toMatchObject({
       response: { status: 409, body: { code: "NOT_COVERED" } },
     });
     await h.signIn("mbr_amina");
-    const open = (await h.repo.rpnCases("FUNERAL")).find((c) => c.status === "OPEN");
+    const open = (await h.online.rpnCases("FUNERAL")).find((c) => c.status === "OPEN");
     const share = open?.contributions.find((c) => c.canPay);
     expect(share?.associationId).toBe("asso_entraide_sud");
-    const pending = await h.repo.payRpn(open?.id ?? "", share?.id ?? "", "orange_money");
+    const pending = await h.online.payRpn(open?.id ?? "", share?.id ?? "", "orange_money");
     const url = pending.contributions.find((c) => c.id === share?.id)?.paymentUrl ?? "";
-    await pressPayer(h, url);
-    const paid = (await h.repo.rpnCases("FUNERAL")).find((c) => c.id === open?.id);
+    await h.payOnGateway(url);
+    const paid = (await h.online.rpnCases("FUNERAL")).find((c) => c.id === open?.id);
     expect(paid?.paidCount).toBe(open?.contributions.length);
   });
 
   it("opting in makes the member eligible", async () => {
     await h.signIn("mbr_jp");
-    await h.repo.optInRpn(["BAPTISM"], "asso_entraide_sud");
+    await h.online.optInRpn(["BAPTISM"], "asso_entraide_sud");
     await h.signIn("mbr_amina");
-    const eligible = await h.repo.rpnEligible("asso_entraide_sud", "BAPTISM", "FESTIVITY");
+    const eligible = await h.online.rpnEligible("asso_entraide_sud", "BAPTISM", "FESTIVITY");
     expect(eligible.map((m) => m.userId)).toEqual(["mbr_jp"]);
   });
 });
 
 describe("referral", () => {
   it("shows the code, credit and invitees; attaching twice says already linked", async () => {
-    const me = await h.repo.myReferral();
+    const me = await h.online.myReferral();
     expect(me).toMatchObject({ code: "AMINA237", qualifiedCount: 2, pendingCount: 1, creditXaf: 1000 });
     expect(me.invitees.map((i) => i.fullName)).toContain("Paul Essomba");
-    expect((await h.repo.referralInvitee("inv_paul")).qualified).toBe(false);
+    expect((await h.online.referralInvitee("inv_paul")).qualified).toBe(false);
     await h.signIn("mbr_emmanuel");
-    await expect(h.repo.referralInvitee("inv_paul")).rejects.toMatchObject({ response: { status: 404 } });
-    expect((await h.repo.attachReferral(" amina237 ")).referrerLabel).toBe("Amina");
+    await expect(h.online.referralInvitee("inv_paul")).rejects.toMatchObject({ response: { status: 404 } });
+    expect((await h.online.attachReferral(" amina237 ")).referrerLabel).toBe("Amina");
     await h.signIn("mbr_jp");
-    const first = await h.repo.attachReferral("clarisse7");
+    const first = await h.online.attachReferral("clarisse7");
     expect(first.alreadyLinked).toBe(false);
-    expect((await h.repo.attachReferral("CLARISSE7")).alreadyLinked).toBe(true);
+    expect((await h.online.attachReferral("CLARISSE7")).alreadyLinked).toBe(true);
   });
 });

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Harness, pressPayer, shapeOf, startHarness } from "./community_harness";
+import { CommunityRepository } from "../community_repository";
+import { RepositoryKit } from "../testing/repository_kit";
 
-let h: Harness;
+let h: RepositoryKit<CommunityRepository>;
 beforeAll(async () => {
-  h = await startHarness();
+  h = await RepositoryKit.start(CommunityRepository);
 });
 afterAll(() => h.close());
 beforeEach(async () => {
-  h.tb.backend.ctx.store.reset();
-  h.clearRequests();
+  h.resetBackend();
   await h.signIn("mbr_amina");
 });
 
-type Repo = Harness["repo"];
+type Repo = CommunityRepository;
 const FUND = "inv_fonds_mivra";
 const CAISSE = "inv_caisse_entraide";
 
@@ -54,24 +54,24 @@ describe("request shapes", () => {
       { method: "orange_money" },
     ],
   ])("%s", async (_name, call, method, path, query, body) => {
-    await call(h.repo);
-    expect(shapeOf(h)).toEqual({ method, path, query, body });
+    await call(h.online);
+    expect(h.onlyRequest()).toEqual({ method, path, query, body });
   });
 
   it("the inscription and the weeks ahead", async () => {
     await h.signIn("mbr_jp");
-    await h.repo.payInscription("mtn_momo", FUND);
-    expect(shapeOf(h)).toEqual({
+    await h.online.payInscription("mtn_momo", FUND);
+    expect(h.onlyRequest()).toEqual({
       method: "POST",
       path: "/investments/pay-inscription",
       query: {},
       body: { method: "mtn_momo", projectId: FUND },
     });
     await h.signIn("mbr_amina");
-    const weeks = (await h.repo.investmentMe(FUND)).upcomingWeeks.map((w) => w.weekStart).slice(0, 2);
+    const weeks = (await h.online.investmentMe(FUND)).upcomingWeeks.map((w) => w.weekStart).slice(0, 2);
     h.clearRequests();
-    await h.repo.payInvestmentAdvance("orange_money", weeks, FUND);
-    const sent = shapeOf(h);
+    await h.online.payInvestmentAdvance("orange_money", weeks, FUND);
+    const sent = h.onlyRequest();
     expect(sent).toEqual({
       method: "POST",
       path: "/investments/pay-advance",
@@ -84,26 +84,26 @@ describe("request shapes", () => {
 
 describe("stored standing", () => {
   it("offline, the stored standing serves only with no fund asked or the stored fund", async () => {
-    await h.repo.investmentMe(FUND);
+    await h.online.investmentMe(FUND);
     expect((await h.offline.investmentMe()).projectId).toBe(FUND);
     expect((await h.offline.investmentMe(FUND)).projectId).toBe(FUND);
     await expect(h.offline.investmentMe(CAISSE)).rejects.toThrow();
-    expect((await h.repo.localInvestmentMe())?.projectId).toBe(FUND);
+    expect((await h.online.localInvestmentMe())?.projectId).toBe(FUND);
   });
 
   it("a write replaces the stored standing; a refused write leaves it", async () => {
-    await h.repo.investmentMe(FUND);
-    const joined = await h.repo.joinInvestment(4000, CAISSE);
+    await h.online.investmentMe(FUND);
+    const joined = await h.online.joinInvestment(4000, CAISSE);
     expect(joined.weeklyXaf).toBe(4000);
-    expect((await h.repo.localInvestmentMe())?.projectId).toBe(CAISSE);
-    await expect(h.repo.joinInvestment(100, FUND)).rejects.toMatchObject({ response: { status: 400 } });
-    expect((await h.repo.localInvestmentMe())?.projectId).toBe(CAISSE);
+    expect((await h.online.localInvestmentMe())?.projectId).toBe(CAISSE);
+    await expect(h.online.joinInvestment(100, FUND)).rejects.toMatchObject({ response: { status: 400 } });
+    expect((await h.online.localInvestmentMe())?.projectId).toBe(CAISSE);
   });
 
   it("the funds list is network first, without a stamp: never stored, it fails offline", async () => {
     await h.signIn("mbr_jp");
     await expect(h.offline.investmentCaisses()).rejects.toThrow();
-    const funds = await h.repo.investmentCaisses();
+    const funds = await h.online.investmentCaisses();
     expect(funds.map((f) => f.displayName)).toEqual(["Entraide Sud"]);
     expect((await h.offline.investmentCaisses()).map((f) => f.projectId)).toEqual([CAISSE]);
     expect(await h.db.lastSyncedAt("investmentCaisses:mbr_jp")).toBeNull();
@@ -113,29 +113,29 @@ describe("stored standing", () => {
 describe("payments through the gateway", () => {
   it("pays the inscription, then this week", async () => {
     await h.signIn("mbr_jp");
-    const pending = await h.repo.payInscription("orange_money", FUND);
+    const pending = await h.online.payInscription("orange_money", FUND);
     expect(pending.paymentUrl).toMatch(/\/checkout\//);
-    await pressPayer(h, pending.paymentUrl ?? "");
-    const enrolled = await h.repo.investmentMe(FUND);
+    await h.payOnGateway(pending.paymentUrl ?? "");
+    const enrolled = await h.online.investmentMe(FUND);
     expect(enrolled.inscriptionPaid).toBe(true);
-    const week = await h.repo.payInvestment("orange_money", FUND);
-    await pressPayer(h, week.paymentUrl ?? "");
-    const paid = await h.repo.investmentMe(FUND);
+    const week = await h.online.payInvestment("orange_money", FUND);
+    await h.payOnGateway(week.paymentUrl ?? "");
+    const paid = await h.online.investmentMe(FUND);
     expect(paid.weekPaid).toBe(true);
     expect(paid.investedXaf).toBe(paid.weeklyXaf);
   });
 
   it("pays weeks ahead in one batch", async () => {
-    const weeks = (await h.repo.investmentMe(FUND)).upcomingWeeks.map((w) => w.weekStart).slice(0, 2);
-    const pending = await h.repo.payInvestmentAdvance("orange_money", weeks, FUND);
-    await pressPayer(h, pending.paymentUrl ?? "");
-    const after = await h.repo.investmentMe(FUND);
+    const weeks = (await h.online.investmentMe(FUND)).upcomingWeeks.map((w) => w.weekStart).slice(0, 2);
+    const pending = await h.online.payInvestmentAdvance("orange_money", weeks, FUND);
+    await h.payOnGateway(pending.paymentUrl ?? "");
+    const after = await h.online.investmentMe(FUND);
     expect(after.upcomingWeeks.map((w) => w.weekStart)).not.toContain(weeks[0]);
     expect(after.operations.filter((o) => weeks.includes(o.weekStart))).toHaveLength(2);
   });
 
   it("an association's fund is for its members", async () => {
     await h.signIn("mbr_brigitte");
-    await expect(h.repo.investmentMe(CAISSE)).rejects.toMatchObject({ response: { status: 403 } });
+    await expect(h.online.investmentMe(CAISSE)).rejects.toMatchObject({ response: { status: 403 } });
   });
 });

@@ -11,7 +11,7 @@ beforeAll(async () => {
   kit = await RepositoryKit.start(CommunityRepository);
 });
 afterAll(async () => {
-  await kit.stop();
+  await kit.close();
 });
 beforeEach(async () => {
   kit.resetBackend();

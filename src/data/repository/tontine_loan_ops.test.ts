@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { CommunityRepository } from "../community_repository";
-import { GroupTestBed } from "./testing/group_test_bed";
+import { CommunityRepository } from "../community_repository";
+import { RepositoryKit } from "../testing/repository_kit";
 
-let bed: GroupTestBed;
+let bed: RepositoryKit<CommunityRepository>;
 let repo: CommunityRepository;
 
 beforeEach(async () => {
-  bed = await GroupTestBed.start();
-  repo = bed.repo;
+  bed = await RepositoryKit.start(CommunityRepository);
+  repo = bed.online;
 });
 afterEach(() => bed.close());
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { CommunityRepository } from "../community_repository";
+import { CommunityRepository } from "../community_repository";
 import type { Tontine } from "../models/tontine";
-import { GroupTestBed } from "./testing/group_test_bed";
+import { RepositoryKit } from "../testing/repository_kit";
 import { tontineStatementFileName } from "./tontine_ops";
 
-let bed: GroupTestBed;
+let bed: RepositoryKit<CommunityRepository>;
 let repo: CommunityRepository;
 
 beforeEach(async () => {
-  bed = await GroupTestBed.start();
-  repo = bed.repo;
+  bed = await RepositoryKit.start(CommunityRepository);
+  repo = bed.online;
   await bed.signIn("mbr_amina");
 });
 afterEach(() => bed.close());
@@ -165,7 +165,7 @@ describe("tontine requests", () => {
       ["/tontines", "/tontines/invites", "/tontines/public", "/tontine-loans"].includes(path);
     bed.script(method, path, 200, list ? [] : answer("t1"));
     await call(repo);
-    expect(bed.lastSent()).toEqual({ method, path, query, body });
+    expect(bed.lastRequest()).toEqual({ method, path, query, body });
   });
 });
 
@@ -268,7 +268,7 @@ describe("a round paid through the fake gateway", () => {
       myPaymentUrl: null,
       paidCount: 3,
     });
-    const operations = bed.tb.backend.ctx.control
+    const operations = bed.backend.backend.ctx.control
       .requests()
       .filter((r) => r.path.endsWith("/payments/return"));
     expect(operations).toHaveLength(1);
@@ -285,7 +285,7 @@ describe("the monthly statement", () => {
     bed.script("GET", "/tontines/..%2F..%2Fetc/statements/2025/3", 200, {});
     const file = await repo.downloadTontineStatement("../../etc", 2025, 3);
     expect(file.path).toBe("/tmp/etat-tontine-______etc-2025-03.pdf");
-    expect(bed.lastSent()?.path).toBe("/tontines/..%2F..%2Fetc/statements/2025/3");
+    expect(bed.lastRequest()?.path).toBe("/tontines/..%2F..%2Fetc/statements/2025/3");
   });
 
   it("downloads a real one-page PDF from the stand-in", async () => {
@@ -316,7 +316,7 @@ describe("with the stand-in stopped", () => {
   it("the member's lists answer from their stored copies", async () => {
     const online = ids(await repo.tontines());
     const invites = ids(await repo.tontineInvites());
-    await bed.stop();
+    await bed.stopBackend();
     expect(ids(await repo.tontines())).toEqual(online);
     expect(ids(await repo.tontineInvites())).toEqual(invites);
   });
@@ -324,7 +324,7 @@ describe("with the stand-in stopped", () => {
   it("a list never obtained fails; one obtained empty stays empty", async () => {
     bed.script("GET", "/tontines", 200, []);
     await repo.tontines();
-    await bed.stop();
+    await bed.stopBackend();
     expect(await repo.tontines()).toEqual([]);
     await expect(repo.tontineInvites()).rejects.toThrow();
   });
@@ -332,7 +332,7 @@ describe("with the stand-in stopped", () => {
   it("one tontine comes from the tontines, then the invitations, else the failure", async () => {
     await repo.tontines();
     await repo.tontineInvites();
-    await bed.stop();
+    await bed.stopBackend();
     expect((await repo.tontine("ton_njangi_akwa")).name).toBe("Njangi des commerçantes d'Akwa");
     expect((await repo.tontine("ton_epargne_bonamoussadi")).myStatus).toBe("INVITED");
     await expect(repo.tontine("ton_femmes_deido")).rejects.toThrow();
@@ -345,7 +345,7 @@ describe("with the stand-in stopped", () => {
     await bed.signIn("mbr_jp");
     bed.script("GET", "/tontines/public", 200, []);
     expect(await repo.tontinesPublic()).toEqual([]);
-    await bed.stop();
+    await bed.stopBackend();
     await expect(repo.tontinesPublic()).rejects.toThrow();
     await bed.signOut();
     expect(ids(await repo.tontinesPublic())).toEqual(directory);
@@ -353,7 +353,7 @@ describe("with the stand-in stopped", () => {
 
   it("loans have no stored copy", async () => {
     await repo.tontineLoans();
-    await bed.stop();
+    await bed.stopBackend();
     await expect(repo.tontineLoans()).rejects.toThrow();
     await expect(repo.tontineLoanQuote("ton_njangi_akwa")).rejects.toThrow();
   });

@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CommunityRepository } from "../community_repository";
 import type { Wallet } from "../models/wallet";
-import { type Harness, shapeOf, startHarness } from "./community_harness";
+import { RepositoryKit } from "../testing/repository_kit";
 import { type PayoutAccountDraft, walletExportFileName } from "./wallet_ops";
 
-let h: Harness;
+let h: RepositoryKit<CommunityRepository>;
 beforeAll(async () => {
-  h = await startHarness();
+  h = await RepositoryKit.start(CommunityRepository);
 });
 afterAll(() => h.close());
 beforeEach(async () => {
-  h.tb.backend.ctx.store.reset();
-  h.clearRequests();
+  h.resetBackend();
   await h.signIn("mbr_amina");
 });
 
-type Repo = Harness["repo"];
+type Repo = CommunityRepository;
 
 const mtn: PayoutAccountDraft = {
   accountType: "MOBILE_MONEY",
@@ -156,8 +156,8 @@ describe("request shapes", () => {
       null,
     ],
   ])("%s", async (_name, call, method, path, query, body) => {
-    await call(h.repo);
-    const sent = shapeOf(h);
+    await call(h.online);
+    const sent = h.onlyRequest();
     expect(sent).toEqual({ method, path, query, body });
     expect(Object.keys(sent.query)).toEqual(Object.keys(query));
     if (body) expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
@@ -166,14 +166,14 @@ describe("request shapes", () => {
 
 describe("wallet pages", () => {
   it("reads page 0 of 20, then appends the next pages until hasMore is false", async () => {
-    let wallet: Wallet = await h.repo.myWallet(0);
+    let wallet: Wallet = await h.online.myWallet(0);
     expect(wallet.operations).toHaveLength(20);
     expect(wallet.page).toBe(0);
     expect(wallet.size).toBe(20);
     expect(wallet.hasMore).toBe(true);
     const total = wallet.operationCount;
     expect(total).toBeGreaterThan(40);
-    while (wallet.hasMore) wallet = wallet.append(await h.repo.myWallet(wallet.page + 1));
+    while (wallet.hasMore) wallet = wallet.append(await h.online.myWallet(wallet.page + 1));
     expect(wallet.operations).toHaveLength(total);
     expect(new Set(wallet.operations.map((o) => o.id)).size).toBe(total);
     const dates = wallet.operations.map((o) => o.createdAt ?? "");
@@ -181,33 +181,33 @@ describe("wallet pages", () => {
   });
 
   it("filters by direction and search text on the server, with the filter's counts", async () => {
-    const out = await h.repo.myWallet(0, "out");
+    const out = await h.online.myWallet(0, "out");
     expect(out.operations.every((o) => o.direction === "OUT")).toBe(true);
     expect(out.operationCount).toBe(out.outCount);
-    const found = await h.repo.myWallet(0, "all", "ndole");
+    const found = await h.online.myWallet(0, "all", "ndole");
     expect(found.operations.length).toBeGreaterThan(0);
     expect(found.operations.every((o) => o.title.startsWith("Ndolé"))).toBe(true);
   });
 
   it("group wallets are for their members only", async () => {
-    expect((await h.repo.tontineWallet("ton_njangi_akwa")).kind).toBe("TONTINE");
-    expect((await h.repo.associationWallet("asso_entraide_sud")).kind).toBe("ASSOCIATION");
+    expect((await h.online.tontineWallet("ton_njangi_akwa")).kind).toBe("TONTINE");
+    expect((await h.online.associationWallet("asso_entraide_sud")).kind).toBe("ASSOCIATION");
     await h.signIn("mbr_brigitte");
-    await expect(h.repo.associationWallet("asso_batisseurs_centre")).rejects.toMatchObject({
+    await expect(h.online.associationWallet("asso_batisseurs_centre")).rejects.toMatchObject({
       response: { status: 403 },
     });
   });
 
   it("no wallet is stored: offline the read fails", async () => {
-    await h.repo.myWallet();
+    await h.online.myWallet();
     await expect(h.offline.myWallet()).rejects.toThrow();
   });
 });
 
 describe("withdrawals", () => {
   it("takes the amount out of the wallet on the server's word", async () => {
-    const before = await h.repo.myWallet();
-    const after = await h.repo.withdrawWallet(5000, "pac_amina_mtn");
+    const before = await h.online.myWallet();
+    const after = await h.online.withdrawWallet(5000, "pac_amina_mtn");
     expect(after.availableXaf).toBe(before.availableXaf - 5000);
     expect(after.operations[0]?.direction).toBe("OUT");
     expect(after.operations[0]?.amountXaf).toBe(5000);
@@ -220,7 +220,7 @@ describe("withdrawals", () => {
     ["an inactive account", 1000, "pac_amina_orange", 409],
     ["someone else's account", 1000, "pac_jp_mtn", 404],
   ])("refuses %s", async (_name, amount, account, status) => {
-    await expect(h.repo.withdrawWallet(amount, account)).rejects.toMatchObject({ response: { status } });
+    await expect(h.online.withdrawWallet(amount, account)).rejects.toMatchObject({ response: { status } });
   });
 });
 
@@ -232,10 +232,10 @@ describe("exports", () => {
   ] as const)(
     "saves portefeuille-mivra.%s in the temporary folder, replacing the last one",
     async (format, start) => {
-      const first = await h.repo.exportWallet({ format });
+      const first = await h.online.exportWallet({ format });
       const folder = await h.files.temporaryFolder();
       expect(first.path).toBe(`${folder}/portefeuille-mivra.${format}`);
-      const again = await h.repo.exportWallet({ format, direction: "in" });
+      const again = await h.online.exportWallet({ format, direction: "in" });
       expect(again.path).toBe(first.path);
       const bytes = await (await h.files.read(again.path)).arrayBuffer();
       const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes);
@@ -251,7 +251,7 @@ describe("exports", () => {
   it("an export the server refuses passes the failure on and leaves no file", async () => {
     await h.signIn("mbr_brigitte");
     await expect(
-      h.repo.exportWallet({ format: "pdf", associationId: "asso_batisseurs_centre" }),
+      h.online.exportWallet({ format: "pdf", associationId: "asso_batisseurs_centre" }),
     ).rejects.toMatchObject({
       response: { status: 403, body: { code: "FORBIDDEN" } },
     });
@@ -260,19 +260,19 @@ describe("exports", () => {
 
 describe("reception accounts", () => {
   it("by default keeps only the active ones, in the server's order", async () => {
-    const all = await h.repo.payoutAccounts(false);
+    const all = await h.online.payoutAccounts(false);
     expect(all.map((a) => a.id)).toEqual(["pac_amina_mtn", "pac_amina_orange", "pac_amina_paypal"]);
-    expect((await h.repo.payoutAccounts()).map((a) => a.id)).toEqual(["pac_amina_mtn", "pac_amina_paypal"]);
+    expect((await h.online.payoutAccounts()).map((a) => a.id)).toEqual(["pac_amina_mtn", "pac_amina_paypal"]);
   });
 
   it("creates, prefers and toggles an account of the member's only", async () => {
-    const created = await h.repo.createPayoutAccount({ ...mtn, preferred: true });
+    const created = await h.online.createPayoutAccount({ ...mtn, preferred: true });
     expect(created.summary).toBe("MTN MoMo •••• 8877");
-    const list = await h.repo.payoutAccounts(false);
+    const list = await h.online.payoutAccounts(false);
     expect(list.filter((a) => a.preferred).map((a) => a.id)).toEqual([created.id]);
-    expect((await h.repo.togglePayoutAccount(created.id)).active).toBe(false);
-    expect((await h.repo.togglePayoutAccount(created.id)).active).toBe(true);
-    await expect(h.repo.preferPayoutAccount("pac_jp_mtn")).rejects.toMatchObject({
+    expect((await h.online.togglePayoutAccount(created.id)).active).toBe(false);
+    expect((await h.online.togglePayoutAccount(created.id)).active).toBe(true);
+    await expect(h.online.preferPayoutAccount("pac_jp_mtn")).rejects.toMatchObject({
       response: { status: 404 },
     });
   });

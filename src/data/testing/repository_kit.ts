@@ -1,6 +1,6 @@
-import { createServer } from "node:net";
+import { type AddressInfo, createServer, type Server } from "node:net";
 import type { RecordedRequest } from "../../../fake-backend/lib/test_control";
-import { startTestBackend, type TestBackend } from "../../../fake-backend/testing";
+import { pressOnGateway, startTestBackend, type TestBackend } from "../../../fake-backend/testing";
 import { ApiClient } from "../../core/api";
 import { FakeFiles } from "../../platform/testing/fake_files";
 import { MemoryKeyValueStore } from "../../platform/testing/memory_key_value";
@@ -22,19 +22,35 @@ export type RepositoryCtor<R> = new (
   files: FakeFiles,
 ) => R;
 
-/** An origin nothing listens on: requests to it fail as a server that is down. */
-async function deadOrigin(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 9;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
+/** A request under "/api/v1" as the stand-in logged it, with that prefix cut off. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
 }
 
 /**
+ * Stands for a server that is down: it holds its port (so no other test's server gets it) and
+ * drops every connection, as an unreachable server does.
+ */
+async function deadServer(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+const shapeOf = (r: RecordedRequest): SentRequest => ({
+  method: r.method,
+  path: r.path,
+  query: { ...r.query },
+  body: r.body,
+});
+
+/**
  * The stand-in in this process, a real SQLite in memory, a session and in-memory files, and two
- * repositories of a kind sharing them: `online` reaches the stand-in, `offline` a closed port.
+ * repositories of a kind sharing them: `online` reaches the stand-in, `offline` a server that is
+ * down. `stopBackend()` shuts the stand-in down while the rest stays, so fallbacks can be seen.
  */
 export class RepositoryKit<R> {
   readonly session = new TestSession();
@@ -43,9 +59,11 @@ export class RepositoryKit<R> {
   readonly db = new AppDatabase(this.sql.factory);
   readonly online: R;
   readonly offline: R;
+  private backendStopped = false;
 
   private constructor(
     readonly backend: TestBackend,
+    private readonly dead: Server,
     readonly secureStore: MemoryKeyValueStore,
     readonly api: ApiClient,
     offlineApi: ApiClient,
@@ -57,12 +75,14 @@ export class RepositoryKit<R> {
 
   static async start<R>(ctor: RepositoryCtor<R>): Promise<RepositoryKit<R>> {
     const backend = await startTestBackend();
+    const dead = await deadServer();
     const secureStore = new MemoryKeyValueStore();
-    const offlineApi = new ApiClient(secureStore, { apiOrigin: await deadOrigin() });
+    const offlineApi = new ApiClient(secureStore, { apiOrigin: dead.origin });
     // The live client is made last, so the app's settings name the stand-in.
     const api = new ApiClient(secureStore, { apiOrigin: backend.origin });
-    return new RepositoryKit<R>(backend, secureStore, api, offlineApi, ctor);
+    return new RepositoryKit<R>(backend, dead.server, secureStore, api, offlineApi, ctor);
   }
+
   /** Signs a member in: a token in the secure store and the member in the session. */
   async signIn(memberId: string): Promise<void> {
     await this.api.saveTokens(this.backend.backend.ctx.tokens.signAccess(memberId), "unused-refresh");
@@ -83,6 +103,42 @@ export class RepositoryKit<R> {
     return out;
   }
 
+  /** The requests the stand-in received under "/api/v1", with that prefix cut off. */
+  requests(): RecordedRequest[] {
+    return this.backend.backend.ctx.control
+      .requests()
+      .filter((r) => r.path.startsWith("/api/v1/"))
+      .map((r) => ({ ...r, path: r.path.slice("/api/v1".length) }));
+  }
+
+  clearRequests(): void {
+    this.backend.backend.ctx.control.clear();
+  }
+
+  /** The one request sent since the log was cleared, as method, path, query and body. */
+  onlyRequest(): SentRequest {
+    const sent = this.requests();
+    if (sent.length !== 1)
+      throw new Error(`expected one request, got ${sent.map((r) => `${r.method} ${r.path}`).join(", ")}`);
+    return shapeOf(sent[0] as RecordedRequest);
+  }
+
+  /** The last request sent, as method, path, query and body. */
+  lastRequest(): SentRequest | undefined {
+    const last = this.requests().at(-1);
+    return last && shapeOf(last);
+  }
+
+  /** The next answer of a route (path without "/api/v1"), whatever the state. */
+  script(method: string, path: string, status: number, body?: unknown): void {
+    this.backend.backend.ctx.control.script(method, path, { status, body, times: 1 });
+  }
+
+  /** Presses "Payer" on the fake gateway's page, as a member would. */
+  async payOnGateway(paymentUrl: string): Promise<void> {
+    await pressOnGateway(this.backend, paymentUrl);
+  }
+
   /** Empties the stored copies, stamps, directory cards and inbox rows. */
   async clearLocal(): Promise<void> {
     await this.db.loadSnapshot("-", "-");
@@ -98,9 +154,17 @@ export class RepositoryKit<R> {
     this.backend.backend.ctx.control.clear();
   }
 
-  async stop(): Promise<void> {
+  /** Shuts the stand-in down; `online` then fails as against a server that went away. */
+  async stopBackend(): Promise<void> {
+    if (this.backendStopped) return;
+    this.backendStopped = true;
+    await this.backend.close();
+  }
+
+  async close(): Promise<void> {
     await this.db.close();
     this.sql.dispose();
-    await this.backend.close();
+    await this.stopBackend();
+    await new Promise((resolve) => this.dead.close(resolve));
   }
 }
