@@ -73,14 +73,14 @@ async function main(): Promise<void> {
   // Not in StrictMode: the root owns the app's services, made once per run, and StrictMode's
   // double initialisation in development would make a second set beside them.
   root.render(<MivraApp platform={platform} />);
-  // The splash waits at least 1.4 s anyway: fetch the screens it leads to meanwhile, so the
-  // sign-in or the shell opens without another round trip on a slow network.
-  for (const load of [
-    () => import("./features/auth/login_page"),
-    () => import("./features/shell/shell_page"),
-  ]) {
-    load().catch(() => undefined);
-  }
+  // The splash waits at least 1.4 s anyway: fetch the screen it most likely leads to meanwhile,
+  // so it opens without another round trip on a slow network. Only that one: on a slow line a
+  // second chunk would slow the first down.
+  const signedIn = await platform.secureStore.get("access").catch(() => null);
+  const next = signedIn
+    ? () => import("./features/shell/shell_page")
+    : () => import("./features/auth/login_page");
+  next().catch(() => undefined);
 }
 
 void main();
