@@ -6,6 +6,7 @@ import { commonEn } from "./messages_common";
 import { communityEn } from "./messages_community";
 import { financeEn } from "./messages_finance";
 import { marketEn } from "./messages_market";
+import { oneLanguageTexts, typographicApostrophes, typographyFaults, typographyRules } from "./text_checks";
 
 const en = new L10n("en");
 const fr = new L10n("fr");
@@ -105,98 +106,31 @@ describe("alias keys", () => {
 });
 
 describe("one-language texts", () => {
-  const sameInBoth: Record<string, string> = {
-    app: "Mivra Dazedo",
-    investTitle: "MIVRAS Finances",
-    investKicker: "Olvane Finances",
-    village: "Village",
-    activityShareFacebook: "Facebook",
-    alertsOpenWhatsapp: "WhatsApp",
-    investCaissesKicker: "Associations",
-    activityType: "Type",
-    rpnTitle: "RPN",
-    assocAdminTitle: "Administration",
-    assocCode: "Code",
-    fundOwnerAssociation: "Association",
-    announceMessage: "Message",
-    announceAudience: "Audience",
-    service: "Service",
-    eventsKicker: "Agenda",
-    eventWhen: "Date",
-    fundTotal: "Total",
-    fundQuestions: "Questions",
-    tontines: "Tontines",
-    chat: "Chat",
-    notifications: "Notifications",
-    listingPhotos: "Photos",
-    kycStepSelfie: "Selfie",
-    memberCvTitle: "Curriculum vitæ",
-    orderDisputeDescription: "Description",
-    ok: "OK",
-    payoutOrange: "Orange Money",
-    payoutMtn: "MTN MoMo",
-    payoutPaypal: "PayPal",
-    payoutMobile: "Mobile Money",
-    rpnPot: "Pot",
-    listingStepContact: "Contact",
-    prefsSms: "SMS",
-    loanKindTontine: "Tontine",
-  };
-
   it("return their one text in both languages", () => {
-    for (const [key, text] of Object.entries(sameInBoth)) {
+    for (const [key, text] of Object.entries(oneLanguageTexts)) {
       expect(read(en, key), key).toBe(text);
       expect(read(fr, key), key).toBe(text);
     }
   });
 
   it("are the only accessors whose two texts are equal", () => {
-    const equal = ownKeys.filter((k) => en[k] === fr[k] && !(k in sameInBoth));
+    const equal = ownKeys.filter((k) => en[k] === fr[k] && !(k in oneLanguageTexts));
     expect(equal).toEqual([]);
   });
 });
 
 describe("typography of the stored texts", () => {
-  const all = [...texts(en), ...texts(fr)];
-  const typographicApostrophes = new Set([
-    "en:fundStaySolidary",
-    "fr:walletAssocAdminOnly",
-    "fr:walletSeeAssoc",
-  ]);
-
-  it("holds no non-breaking space", () => {
-    const bad = all.filter(([, text]) => /[\u00a0\u202f]/.test(text)).map(([k]) => k);
-    expect(bad).toEqual([]);
+  it.each(typographyRules)("$rule", (rule) => {
+    const faults = [
+      ...typographyFaults("en", texts(en), [rule]),
+      ...typographyFaults("fr", texts(fr), [rule]),
+    ];
+    expect(faults).toEqual([]);
   });
 
-  it("puts one ordinary space before ? ! : ; and % in French", () => {
-    const bad = texts(fr)
-      .filter(([, text]) => /(^|[^ ])[?!:;%]| {2}[?!:;%]/.test(text))
-      .map(([k, text]) => `${k}: ${text}`);
-    expect(bad).toEqual([]);
-  });
-
-  it("puts no space before ? ! : ; or % in English", () => {
-    const bad = texts(en)
-      .filter(([, text]) => /\s[?!:;%]/.test(text))
-      .map(([k, text]) => `${k}: ${text}`);
-    expect(bad).toEqual([]);
-  });
-
-  it("spaces the French guillemets and the em dashes", () => {
-    const badQuotes = texts(fr).filter(([, t]) => /«(?! )|(?<! )»/.test(t));
-    const badDashes = all.filter(([, t]) => /[^ ]—|—[^ ]/.test(t));
-    expect([...badQuotes, ...badDashes].map(([k]) => k)).toEqual([]);
-  });
-
-  it("writes an ellipsis as one character, except in the seeks title", () => {
-    const bad = all.filter(([k, t]) => k !== "seeks" && t.includes("...")).map(([k]) => k);
-    expect(bad).toEqual([]);
+  it("keeps three dots in the seeks title and the typographic apostrophe in its three texts", () => {
     expect(en.seeks).toBe("Search...");
     expect(fr.seeks).toBe("Rechercher...");
-  });
-
-  it("uses the typographic apostrophe in three texts only", () => {
     const found = [...texts(en).map(([k, t]) => [`en:${k}`, t]), ...texts(fr).map(([k, t]) => [`fr:${k}`, t])]
       .filter(([, t]) => /[\u2018\u2019]/.test(t ?? ""))
       .map(([k]) => k);
@@ -274,33 +208,8 @@ describe("given texts", () => {
     ["chatFormatHint", "**bold** · *italic* · links", "**gras** · *italique* · liens"],
     ["chatPlaceholder", "Write a message…", "Écrire un message…"],
     ["chatImageTooBig", "Images must be 2 MB or smaller.", "L'image ne doit pas dépasser 2 Mo."],
-    // community
-    ["assocCancelConfirmTitle", "Cancel this request?", "Annuler cette demande ?"],
-    ["directorySortName", "Name (A → Z)", "Nom (A → Z)"],
-    ["announceTitle", "Tell every Mivra", "Annoncer à tous les Mivra"],
-    ["activityStatusLive", "Published", "En cours / publiée"],
-    // finance
-    ["walletMotto", "Together,\nfarther!", "Ensemble,\nplus loin !"],
-    [
-      "walletAssocAdminOnly",
-      "Reserved for association administrators",
-      "Réservé aux administrateurs de l’association",
-    ],
-    ["fundStaySolidary", "Let’s stay united!", "Restons solidaires !"],
-    ["stepPay", "3. Pay 1,000 XAF", "3. Payer 1 000 F"],
+    // finance (the community, finance and account samples are in messages_areas.test.ts)
     ["caisseDeuil", "Funeral fund", "Caisse deuil"],
-    // account
-    [
-      "kycPerkDirLead",
-      "The “Identity verified” mark shows on your profile and in the member directory.",
-      "La mention « Identité vérifiée » apparaît sur votre profil et dans l'annuaire des membres.",
-    ],
-    [
-      "kycWaitLead",
-      "Korvu Labs is reviewing your ID and selfie. The badge will appear after approval (usually under 48 hours).",
-      "Un réviseur Korvu Labs examine votre pièce et votre selfie. Le badge s'activera après approbation (objectif : moins de 48 h).",
-    ],
-    ["kycCni", "National ID", "CNI"],
   ])("%s", (key, enText, frText) => {
     expect(read(en, key)).toBe(enText);
     expect(read(fr, key)).toBe(frText);

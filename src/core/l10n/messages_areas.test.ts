@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { accountEn, accountFr } from "./messages_account";
 import { communityEn, communityFr } from "./messages_community";
 import { financeEn, financeFr } from "./messages_finance";
+import { oneLanguageTexts, typographyFaults } from "./text_checks";
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -46,39 +47,8 @@ const areas: {
   },
 ];
 
-const oneLanguage = new Set([
-  "activityShareFacebook",
-  "activityType",
-  "alertsOpenWhatsapp",
-  "announceAudience",
-  "announceMessage",
-  "assocAdminTitle",
-  "assocCode",
-  "eventWhen",
-  "eventsKicker",
-  "memberCvTitle",
-  "fundOwnerAssociation",
-  "fundQuestions",
-  "fundTotal",
-  "investCaissesKicker",
-  "investKicker",
-  "investTitle",
-  "loanKindAssoc",
-  "loanKindTontine",
-  "payoutMobile",
-  "payoutMtn",
-  "payoutOrange",
-  "payoutPaypal",
-  "rpnPot",
-  "rpnTitle",
-  "tontines",
-  "kycStepSelfie",
-  "prefsSms",
-  "village",
-]);
-
-// The only texts that keep the typographic apostrophe.
-const curlyApostrophe = new Set(["fr:walletAssocAdminOnly", "fr:walletSeeAssoc", "en:fundStaySolidary"]);
+// loanKindAssoc is an alias key in the catalogue, but the finance area keeps its own text too.
+const oneLanguage = new Set([...Object.keys(oneLanguageTexts), "loanKindAssoc"]);
 
 const all = texts({ ...communityEn, ...financeEn, ...accountEn });
 const allFr = texts({ ...communityFr, ...financeFr, ...accountFr });
@@ -217,17 +187,9 @@ describe.each(areas)("$name area", ({ en, fr, keyCount, aliases }) => {
   });
 
   it("follows the typography of each language", () => {
-    for (const [lang, texts] of [
-      ["en", en],
-      ["fr", fr],
-    ] as const) {
-      for (const [key, text] of Object.entries(texts)) {
-        expect(text.trim().length, key).toBeGreaterThan(0);
-        expect(text, key).not.toMatch(/[\u00a0\u202f]|\.\.\./);
-        if (!curlyApostrophe.has(`${lang}:${key}`)) expect(text, key).not.toContain("’");
-        if (lang === "fr") expect(text, key).not.toMatch(/\S[?!;]|\S:(\s|$)|\d%/);
-        else expect(text, key).not.toMatch(/\s[?!:;%]/);
-      }
-    }
+    expect([
+      ...typographyFaults("en", Object.entries(en)),
+      ...typographyFaults("fr", Object.entries(fr)),
+    ]).toEqual([]);
   });
 });
