@@ -33,8 +33,11 @@ export function testBackendForFile(options: BackendOptions = {}, { reset = false
   });
   afterAll(() => started?.close());
   if (reset) {
-    beforeEach(async () => {
-      await fetch(`${current().origin}/__test/reset`, { method: "POST" });
+    // What POST /__test/reset does, in process: tests with fake timers need no round trip.
+    beforeEach(() => {
+      const { ctx } = current().backend;
+      ctx.store.reset();
+      ctx.control.clear();
     });
   }
   return {

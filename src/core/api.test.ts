@@ -1,23 +1,17 @@
 import { inspect } from "node:util";
 import { AxiosError } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
-import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { startTestBackend, testBackendForFile } from "../../fake-backend/testing";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
 import { ApiClient, HttpFailure, StateError } from "./api";
 import { configureSettings } from "./settings";
 
-let tb: TestBackend;
+const tb = testBackendForFile({}, { reset: true });
 let store: MemoryKeyValueStore;
 let api: ApiClient;
 
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
 beforeEach(() => {
-  tb.backend.ctx.store.reset();
-  tb.backend.ctx.control.clear();
   store = new MemoryKeyValueStore();
   api = new ApiClient(store, { apiOrigin: tb.origin });
 });

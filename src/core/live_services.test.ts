@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deliverInbox } from "../../fake-backend/routes/notifications";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
-import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { testBackendForFile } from "../../fake-backend/testing";
 import { CatalogRepository } from "../data/catalog_repository";
 import { CommunityRepository } from "../data/community_repository";
 import { AppDatabase } from "../data/local/app_database";
@@ -59,7 +59,7 @@ class StillRouter implements AlertsRouter {
   }
 }
 
-let tb: TestBackend;
+const tb = testBackendForFile({}, { reset: true });
 let files: NodeSqlFiles;
 let platform: TestPlatform;
 let api: ApiClient;
@@ -69,13 +69,7 @@ let community: CommunityRepository;
 let sync: UserDataSync;
 let alerts: InboxAlerts;
 
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
 beforeEach(() => {
-  tb.backend.ctx.store.reset();
-  tb.backend.ctx.control.clear();
   files = new NodeSqlFiles();
   platform = createTestPlatform();
   api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });

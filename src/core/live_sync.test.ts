@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
-import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { testBackendForFile } from "../../fake-backend/testing";
 import { createFakeWebSocketFactory, type FakeSocket } from "../platform/testing/fake_web_socket";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
 import { nodeWebSocketFactory } from "../platform/testing/node_platform";
@@ -248,7 +248,7 @@ describe("LiveSync over a fake socket", () => {
 });
 
 describe("LiveSync against the stand-in", () => {
-  let tb: TestBackend;
+  const tb = testBackendForFile({}, { reset: true });
   let store: MemoryKeyValueStore;
   let api: ApiClient;
   const urls: string[] = [];
@@ -257,12 +257,7 @@ describe("LiveSync against the stand-in", () => {
     return nodeWebSocketFactory(url, headers);
   };
 
-  beforeAll(async () => {
-    tb = await startTestBackend();
-  });
-  afterAll(() => tb.close());
   beforeEach(async () => {
-    tb.backend.ctx.store.reset();
     urls.length = 0;
     store = new MemoryKeyValueStore();
     api = new ApiClient(store, { apiOrigin: tb.origin });

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../../fake-backend/seed/members";
-import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { testBackendForFile } from "../../fake-backend/testing";
 import { Me } from "../data/models/member";
 import { FakePush, pushMessage } from "../platform/testing/fake_push";
 import { createTestPlatform, type TestPlatform } from "../platform/testing/node_platform";
@@ -17,18 +17,12 @@ const CONFIGURED = readFirebaseOptions({
   VITE_FIREBASE_STORAGE_BUCKET: "mivra-test.appspot.com",
 } as ImportMetaEnv);
 
-let tb: TestBackend;
+const tb = testBackendForFile({}, { reset: true });
 let platform: TestPlatform;
 let api: ApiClient;
 let push: FakePush;
 
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
 beforeEach(() => {
-  tb.backend.ctx.store.reset();
-  tb.backend.ctx.control.clear();
   push = new FakePush();
   platform = createTestPlatform({ push });
   api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });

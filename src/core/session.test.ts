@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../../fake-backend/seed/members";
-import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { startTestBackend, testBackendForFile } from "../../fake-backend/testing";
 import { Me } from "../data/models/member";
 import { FakeBiometrics } from "../platform/testing/fake_device_services";
 import { createTestPlatform, type TestPlatform } from "../platform/testing/node_platform";
@@ -8,18 +8,12 @@ import { ApiClient } from "./api";
 import { LiveEvent } from "./live_sync";
 import { Session } from "./session";
 
-let tb: TestBackend;
+const tb = testBackendForFile({}, { reset: true });
 let platform: TestPlatform;
 let api: ApiClient;
 let session: Session;
 
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
 beforeEach(() => {
-  tb.backend.ctx.store.reset();
-  tb.backend.ctx.control.clear();
   platform = createTestPlatform();
   api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });
   session = new Session(api, platform);

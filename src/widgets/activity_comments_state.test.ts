@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { testBackendForFile } from "../../fake-backend/testing";
 import { ApiClient } from "../core/api";
 import type { CommunityRepository } from "../data/community_repository";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
 import { type ActivityCommentsApi, ActivityCommentsState, type CommentView } from "./activity_comments_state";
 import { httpActivityComments } from "./testing/http_activity_comments";
 
-let tb: TestBackend;
+const tb = testBackendForFile({}, { reset: true });
 let api: ApiClient;
 
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(() => tb.close());
 beforeEach(async () => {
-  tb.backend.ctx.store.reset();
-  tb.backend.ctx.control.clear();
   api = new ApiClient(new MemoryKeyValueStore(), { apiOrigin: tb.origin });
   await api.saveTokens(tb.backend.ctx.tokens.signAccess("mbr_jp", 600), "unused");
 });

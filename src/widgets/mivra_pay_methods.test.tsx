@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import axios from "axios";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackend, type TestBackend } from "../../fake-backend/testing";
+import { describe, expect, it, vi } from "vitest";
+import { testBackendForFile } from "../../fake-backend/testing";
 import { PaymentOptions } from "../data/models/payment";
 import {
   defaultPayMethod,
@@ -12,13 +12,7 @@ import {
   payoutAccountLogoAsset,
 } from "./mivra_pay_methods";
 
-let tb: TestBackend;
-beforeAll(async () => {
-  tb = await startTestBackend();
-});
-afterAll(async () => {
-  await tb.close();
-});
+const tb = testBackendForFile();
 
 function standInSource(): PayMethodSource {
   const http = axios.create({ baseURL: tb.api, adapter: "fetch" });

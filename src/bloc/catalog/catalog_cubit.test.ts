@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../fake-backend/testing";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestBackend, testBackendForFile } from "../../../fake-backend/testing";
 import { ApiClient } from "../../core/api";
 import { AppDatabase } from "../../data/local/app_database";
 import { NodeSqlFiles } from "../../data/local/drivers/node_driver";
@@ -10,21 +10,18 @@ import { nodeAssetLoader } from "../../platform/testing/node_platform";
 import { CatalogCubit } from "./catalog_cubit";
 import { CatalogState, catalogStatusText } from "./catalog_state";
 
-let tb: TestBackend;
+const tb = testBackendForFile({}, { reset: true });
 let downOrigin: string;
 let files: NodeSqlFiles;
 let db: AppDatabase;
 
 beforeAll(async () => {
-  tb = await startTestBackend();
   const gone = await startTestBackend();
   downOrigin = gone.origin;
   await gone.close();
 });
-afterAll(() => tb.close());
 
 beforeEach(async () => {
-  await fetch(`${tb.origin}/__test/reset`, { method: "POST" });
   files = new NodeSqlFiles();
   db = new AppDatabase(files.factory);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
