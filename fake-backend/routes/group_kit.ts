@@ -1,18 +1,14 @@
 import type { FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
+import type { Body } from "../lib/request";
 import { nowIso } from "../lib/store";
 import { members } from "../seed/members";
 import { logEvent } from "./event_log";
 import { memberWallet, walletPageJson } from "./wallets";
 
 /** Shared by the tontine and association areas: body reading and the members' public data. */
-export type Body = Record<string, unknown>;
-
-export function bodyOf(req: FastifyRequest): Body {
-  const body = req.body;
-  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
+export { type Body, bodyOf } from "../lib/request";
 
 export function queryText(req: FastifyRequest, key: string): string | null {
   const value = (req.query as Record<string, unknown> | undefined)?.[key];

@@ -1,23 +1,10 @@
-import type { FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
+import type { Body } from "../lib/request";
 import { type ListingRow, market } from "../seed/market";
 import { type MemberRow, members } from "../seed/members";
 
-export type Body = Record<string, unknown>;
-
-export function bodyOf(req: FastifyRequest): Body {
-  const body = req.body;
-  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-export function queryOf(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
-    if (typeof v === "string") out[k] = v;
-  }
-  return out;
-}
+export { type Body, bodyOf, queryOf } from "../lib/request";
 
 /** A text field; absent gives the fallback, another type a VALIDATION error. */
 export function textField(body: Body, name: string, fallback: string | null = null): string | null {
