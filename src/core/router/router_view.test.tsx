@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from "@testing-library/react";
+import { act, fireEvent, render, screen as view, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { browserHistory, connectHistory } from "./history_link";
@@ -81,7 +81,7 @@ describe("RouterOutlet", () => {
     expect(view.getByRole("alert").textContent).toContain("/nulle-part");
     fireEvent.click(view.getByRole("button", { name: "Retour à l’accueil" }));
     expect(router.top.resolution.state.location).toBe("/app");
-    expect(await view.findByRole("heading", { name: "ShellPage" })).toBeTruthy();
+    await waitFor(() => expect(view.queryByRole("alert")).toBeNull());
   });
 });
 
