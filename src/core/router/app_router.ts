@@ -1,5 +1,6 @@
 import { Listenable } from "../listenable";
 import { appPathFromLink, normalizeLocation, parseQuery, splitLocation, splitRaw } from "./location";
+import { appOverlays, type OverlayStack } from "./overlays";
 import {
   type CompiledRoute,
   compileRoute,
@@ -43,6 +44,8 @@ export interface AppRouterOptions {
   /** The table; the app's own by default (tests pass smaller ones). */
   readonly routes?: readonly RouteDef[];
   readonly maxRedirects?: number;
+  /** What is open above the pages; the app's own stack by default. */
+  readonly overlays?: OverlayStack;
 }
 
 export const SPLASH_PATH = "/splash";
@@ -75,6 +78,7 @@ interface Completer {
  */
 export class AppRouter extends Listenable {
   readonly services: RouterServices;
+  readonly overlays: OverlayStack;
   private readonly routes: readonly CompiledRoute[];
   private readonly maxRedirects: number;
   private _stack: Page[];
@@ -87,6 +91,7 @@ export class AppRouter extends Listenable {
   constructor(options: AppRouterOptions) {
     super();
     this.services = options.services;
+    this.overlays = options.overlays ?? appOverlays;
     this.routes = (options.routes ?? ROUTES).map(compileRoute);
     this.maxRedirects = options.maxRedirects ?? MAX_REDIRECTS;
     const start = startLocation(options.initialLocation ?? "/");
@@ -192,16 +197,21 @@ export class AppRouter extends Listenable {
     this.changed();
   }
 
-  /** The platform's back action: pops when it can; false when there is nothing to pop. */
+  /**
+   * The platform's back action: closes the newest overlay (sheet, dialog, checkout) if one is
+   * open, else pops when it can; false when there is nothing to close or pop.
+   */
   back(): boolean {
-    return this.pop();
+    return this.overlays.closeTop() || this.pop();
   }
 
   /**
    * A link opened while the app runs (another app, a tapped push message): a go to its path. While
    * the splash is still restoring the session, the latest such path waits for `finishStartup`.
+   * A link an open overlay takes (a payment return during its checkout) is left to it.
    */
   openAppLink(link: string): void {
+    if (this.overlays.takeLink(link)) return;
     const path = appPathFromLink(link);
     if (path === null) return;
     if (this._holdingLinks) {

@@ -30,18 +30,22 @@ interface EntryState {
   readonly mivra: string;
   readonly index: number;
   readonly key: string;
+  /** An entry of an open overlay, above the page entries: the browser's back closes it. */
+  readonly overlay?: true;
 }
 
 interface Entry {
   readonly key: string;
   readonly location: string;
+  readonly overlay?: true;
 }
 
 function readState(value: unknown, run: string): EntryState | null {
   if (typeof value !== "object" || value === null) return null;
-  const { mivra, index, key } = value as Record<string, unknown>;
+  const { mivra, index, key, overlay } = value as Record<string, unknown>;
   // Entries left by an earlier run of the app (before a reload) name pages that no longer exist.
-  return mivra === run && typeof index === "number" && typeof key === "string" ? { mivra, index, key } : null;
+  if (mivra !== run || typeof index !== "number" || typeof key !== "string") return null;
+  return overlay === true ? { mivra, index, key, overlay } : { mivra, index, key };
 }
 
 const FOREIGN = "";
@@ -55,9 +59,12 @@ export function sameOriginAddress(location: string): string {
 }
 
 /**
- * Keeps the history entries of this document equal to the stack: entry i shows page i. A push adds
- * an entry, a pop or go steps back, a replacement rewrites the entry; the browser's back pops the
- * pages above the entry it lands on, its forward re-opens a page as a push. Returns the disconnect.
+ * Keeps the history entries of this document equal to the stack: entry i shows page i, and each
+ * open overlay has one more entry above them, at the top page's address. A push or an opened
+ * overlay adds an entry, a pop, a go or an overlay closed by itself steps back, a replacement
+ * rewrites the entry. The browser's back closes the overlays above the entry it lands on, then pops
+ * the pages above it; its forward re-opens a page as a push, never an overlay. Returns the
+ * disconnect.
  */
 export function connectHistory(router: AppRouter, history: HistoryPort): () => void {
   const run = Math.random().toString(36).slice(2, 10);
@@ -65,19 +72,33 @@ export function connectHistory(router: AppRouter, history: HistoryPort): () => v
   let applied: Entry[] = [{ key: FOREIGN, location: history.current().location }];
   // While stepping back through our own entries: how many should remain once the move lands.
   let landing: number | null = null;
+  // While a move is applied to the router and the overlays: their changes are not yet entries.
+  let applying = false;
+  const overlays = router.overlays;
 
-  const desired = (): Entry[] =>
-    router.stack.map((page) => ({ key: page.key, location: page.resolution.state.location }));
+  const desired = (): Entry[] => {
+    const pages: Entry[] = router.stack.map((page) => ({
+      key: page.key,
+      location: page.resolution.state.location,
+    }));
+    const top = router.top.resolution.state.location;
+    return [...pages, ...overlays.keys.map((key): Entry => ({ key, location: top, overlay: true }))];
+  };
 
   const write = (kind: "push" | "replace", index: number, entry: Entry) => {
-    const state: EntryState = { mivra: run, index, key: entry.key };
+    const state: EntryState = {
+      mivra: run,
+      index,
+      key: entry.key,
+      ...(entry.overlay ? { overlay: true } : {}),
+    };
     const address = sameOriginAddress(entry.location);
     if (kind === "push") history.push(state, address);
     else history.replace(state, address);
   };
 
   const reconcile = () => {
-    if (landing !== null) return;
+    if (landing !== null || applying) return;
     const want = desired();
     let shared = 0;
     while (
@@ -104,6 +125,16 @@ export function connectHistory(router: AppRouter, history: HistoryPort): () => v
     }
   };
 
+  const apply = (move: () => void) => {
+    applying = true;
+    try {
+      move();
+    } finally {
+      applying = false;
+    }
+    reconcile();
+  };
+
   const onPop = () => {
     if (landing !== null) {
       applied = applied.slice(0, landing);
@@ -113,28 +144,45 @@ export function connectHistory(router: AppRouter, history: HistoryPort): () => v
     }
     const { state, location } = history.current();
     const entry = readState(state, run);
-    const stack = router.stack;
-    if (entry && entry.index < stack.length && stack[entry.index]?.key === entry.key) {
-      applied = applied.slice(0, entry.index + 1);
-      router.popTo(entry.index + 1);
+    const want = desired();
+    const pages = router.stack.length;
+    if (entry && entry.index < want.length && want[entry.index]?.key === entry.key) {
+      // Back onto an entry we hold: what stands above it goes, the newest overlay first.
+      const depth = entry.index + 1;
+      applied = applied.slice(0, depth);
+      apply(() => {
+        overlays.closeDownTo(depth - pages);
+        router.popTo(depth);
+      });
       return;
     }
-    if (entry && entry.index === stack.length && entry.index === applied.length) {
+    if (entry?.overlay) {
+      // Forward onto the entry of an overlay that has closed: it cannot open again, step back.
+      applied = [...applied, { key: entry.key, location, overlay: true }];
+      reconcile();
+      return;
+    }
+    if (entry && entry.index === want.length && entry.index === applied.length && overlays.count === 0) {
       // Forward onto a page that was popped: open it again, fresh.
       applied = [...applied, { key: FOREIGN, location }];
       void router.push(location);
       return;
     }
-    // An entry we do not know: open its address in place of the stack.
+    // An entry we do not know: open its address in place of the stack, with nothing above it.
     applied = [{ key: FOREIGN, location }];
-    router.go(location);
+    apply(() => {
+      overlays.closeDownTo(0);
+      router.go(location);
+    });
   };
 
   const stopPop = history.onPop(onPop);
   const unsubscribe = router.subscribe(reconcile);
+  const unsubscribeOverlays = overlays.subscribe(reconcile);
   reconcile();
   return () => {
     stopPop();
     unsubscribe();
+    unsubscribeOverlays();
   };
 }

@@ -21,6 +21,7 @@ export {
   queryComponent,
   withQuery,
 } from "./location";
+export { appOverlays, type OverlayOptions, OverlayStack, openOverlay } from "./overlays";
 export {
   connectRouterToPlatform,
   defaultHistory,

@@ -9,9 +9,10 @@ export interface PlatformLinks {
 }
 
 /**
- * Ties the router to the platform: the address and history follow the stack, Android's back pops
- * (and leaves the app at the last page), a link opened while running is a go, and so is the link
- * that launched the app. Returns the disconnect.
+ * Ties the router to the platform: the address and history follow the stack and its overlays,
+ * Android's back closes the newest overlay or else pops (and leaves the app at the last page), a
+ * link opened while running is a go, and so is the link that launched the app. Returns the
+ * disconnect.
  */
 export function connectRouterToPlatform(router: AppRouter, links: PlatformLinks): () => void {
   const stops: (() => void)[] = [];
