@@ -1,11 +1,10 @@
 import { Box, ButtonBase, Card } from "@mui/material";
-import { useState } from "react";
-import { ApiClient } from "../core/api";
 import type { L10n } from "../core/l10n/l10n";
 import type { ActivityFeedItem } from "../data/models/activity";
 import { mivraColors as c, withOpacity } from "../theme/mivra_colors";
 import { ActivityPhotoMosaic } from "./activity_photo_mosaic";
 import { ActivitySocialBar } from "./activity_social_bar";
+import { PhotoOrInitials } from "./photo_or_initials";
 
 /** What the card reads of a feed entry. */
 export type FeedCardItem = Pick<
@@ -66,37 +65,16 @@ function AssociationAvatar({
   readonly logoUrl: string | null;
   readonly name: string | null;
 }) {
-  const url = ApiClient.mediaUrl(logoUrl);
-  const [failed, setFailed] = useState(false);
   return (
-    <Box
-      sx={{
-        width: 36,
-        height: 36,
-        flexShrink: 0,
-        borderRadius: "50%",
-        overflow: "hidden",
-        backgroundColor: withOpacity(c.gold, 0.22),
-        color: c.cocoa,
-        fontSize: 12,
-        fontWeight: 800,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-      data-testid="association-avatar"
-    >
-      {url && !failed ? (
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
-        />
-      ) : (
-        associationInitials(name)
-      )}
-    </Box>
+    <PhotoOrInitials
+      photoUrl={logoUrl}
+      initials={associationInitials(name)}
+      size={36}
+      fontSize={12}
+      backgroundColor={withOpacity(c.gold, 0.22)}
+      color={c.cocoa}
+      testId="association-avatar"
+    />
   );
 }
 

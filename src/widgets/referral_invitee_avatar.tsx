@@ -1,8 +1,6 @@
-import { Box } from "@mui/material";
-import { useState } from "react";
-import { ApiClient } from "../core/api";
 import type { ReferralInvitee } from "../data/models/referral";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { PhotoOrInitials } from "./photo_or_initials";
 
 export interface ReferralInviteeAvatarProps {
   readonly invitee: Pick<ReferralInvitee, "avatarUrl" | "initials">;
@@ -12,36 +10,15 @@ export interface ReferralInviteeAvatarProps {
 
 /** An invited member's photo, or their initials on pale gold. */
 export function ReferralInviteeAvatar({ invitee, size }: ReferralInviteeAvatarProps) {
-  const url = ApiClient.mediaUrl(invitee.avatarUrl);
-  const [failed, setFailed] = useState(false);
   return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: "50%",
-        overflow: "hidden",
-        backgroundColor: c.paleGold,
-        color: c.deepBrown,
-        fontWeight: 800,
-        fontSize: `${0.32 * size}px`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-      data-testid="invitee-avatar"
-    >
-      {url && !failed ? (
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
-        />
-      ) : (
-        invitee.initials
-      )}
-    </Box>
+    <PhotoOrInitials
+      photoUrl={invitee.avatarUrl}
+      initials={invitee.initials}
+      size={size}
+      fontSize={`${0.32 * size}px`}
+      backgroundColor={c.paleGold}
+      color={c.deepBrown}
+      testId="invitee-avatar"
+    />
   );
 }

@@ -1,0 +1,59 @@
+import { Box } from "@mui/material";
+import { useState } from "react";
+import { ApiClient } from "../core/api";
+
+export interface PhotoOrInitialsProps {
+  /** A media address as the server gives it (resolved with `ApiClient.mediaUrl`). */
+  readonly photoUrl: string | null;
+  readonly initials: string;
+  /** Diameter in pixels. */
+  readonly size: number;
+  readonly fontSize: number | string;
+  readonly backgroundColor: string;
+  readonly color: string;
+  readonly testId: string;
+}
+
+/** A round photo, or the initials when there is none or it does not load. */
+export function PhotoOrInitials({
+  photoUrl,
+  initials,
+  size,
+  fontSize,
+  backgroundColor,
+  color,
+  testId,
+}: PhotoOrInitialsProps) {
+  const url = ApiClient.mediaUrl(photoUrl);
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: "50%",
+        overflow: "hidden",
+        backgroundColor,
+        color,
+        fontSize,
+        fontWeight: 800,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+      data-testid={testId}
+    >
+      {url && !failed ? (
+        <img
+          src={url}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      ) : (
+        initials
+      )}
+    </Box>
+  );
+}
