@@ -8,6 +8,7 @@ import {
   type OrderRow,
   orderFee,
   orderJson,
+  orderLineOf,
   ordersSlice,
   orderTitle,
 } from "../seed/orders";
@@ -102,15 +103,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
       ) {
         throw badRequest(`lines[${n}].quantity: quantité invalide`, "VALIDATION");
       }
-      return {
-        id: `${ctx.store.newId("oln")}`,
-        offerId: offer.id,
-        name: offer.name,
-        unit: offer.unit,
-        quantity,
-        unitPriceXaf: offer.priceXaf,
-        lineTotalXaf: Math.round(quantity * offer.priceXaf),
-      };
+      return orderLineOf(ctx.store.newId("oln"), offer, offer.priceXaf, quantity);
     });
     const amountXaf = lines.reduce((s, l) => s + l.lineTotalXaf, 0);
     const now = nowIso();

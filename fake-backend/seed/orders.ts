@@ -1,5 +1,5 @@
 import { defineSlice, type Store } from "../lib/store";
-import { type ListingRow, market } from "./market";
+import { type ListingRow, market, type OfferRow } from "./market";
 import { members } from "./members";
 
 export type OrderStatus = "to_pay" | "open" | "to_confirm" | "done" | "dispute";
@@ -70,6 +70,24 @@ export interface OperationRow {
 
 /** The marketplace's service fee: 3 % of the lines, rounded to the franc. */
 export const orderFee = (amountXaf: number) => Math.round(amountXaf * 0.03);
+
+/** One order line: the offer's name, unit and (checked) price as they are when ordered. */
+export function orderLineOf(
+  id: string,
+  offer: Pick<OfferRow, "id" | "name" | "unit">,
+  unitPriceXaf: number,
+  quantity: number,
+): OrderLineRow {
+  return {
+    id,
+    offerId: offer.id,
+    name: offer.name,
+    unit: offer.unit,
+    quantity,
+    unitPriceXaf,
+    lineTotalXaf: Math.round(quantity * unitPriceXaf),
+  };
+}
 
 export function orderTitle(listing: ListingRow, lines: readonly OrderLineRow[]): string {
   const first = lines[0]?.name ?? listing.displayName;
@@ -261,15 +279,7 @@ function buildOrders(store: Store) {
     const lines = seed.lines.map(([index, quantity], n): OrderLineRow => {
       const offer = listing.offers[index];
       if (!offer || offer.priceXaf === null) throw new Error(`Seed order ${seed.id}: offer ${index}`);
-      return {
-        id: `${seed.id}_l${n + 1}`,
-        offerId: offer.id,
-        name: offer.name,
-        unit: offer.unit,
-        quantity,
-        unitPriceXaf: offer.priceXaf,
-        lineTotalXaf: Math.round(quantity * offer.priceXaf),
-      };
+      return orderLineOf(`${seed.id}_l${n + 1}`, offer, offer.priceXaf, quantity);
     });
     const amountXaf = lines.reduce((s, l) => s + l.lineTotalXaf, 0);
     const feeXaf = orderFee(amountXaf);
