@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../core/api";
 import { MarketOrder } from "./models/order";
 import { encodeWithFractions } from "./repository/order_ops";
@@ -37,19 +37,7 @@ class Frame extends RepositoryFrame {
 const order = (id: string, title = id) => MarketOrder.fromJson({ id, title, status: "open" });
 const ids = (list: readonly { id: string }[]) => list.map((o) => o.id);
 
-let kit: RepositoryKit<Frame>;
-
-beforeAll(async () => {
-  kit = await RepositoryKit.start(Frame);
-});
-afterAll(async () => {
-  await kit.close();
-});
-beforeEach(async () => {
-  kit.resetBackend();
-  await kit.signIn("mbr_amina");
-  await kit.clearLocal();
-});
+const kit = RepositoryKit.forFile(Frame, { signedIn: "mbr_amina", clearLocal: true });
 
 const scriptOrders = (status: number, body: unknown) =>
   kit.backend.backend.ctx.control.script("GET", "/orders", { status, body });

@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../fake-backend/seed/members";
 import { HttpFailure } from "../../core/api";
 import { CatalogRepository } from "../catalog_repository";
 import { AnswerTypeError } from "../repository_frame";
 import { RepositoryKit } from "../testing/repository_kit";
 
-let kit: RepositoryKit<CatalogRepository>;
+const kit = RepositoryKit.forFile(CatalogRepository, { signedIn: "mbr_amina", clearLocal: true });
 
 // The smallest JPEG header the stand-in recognises as a picture.
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
 
 beforeAll(async () => {
-  kit = await RepositoryKit.start(CatalogRepository);
   await kit.files.write("/picked/IMG_2041.JPG", JPEG, "image/jpeg");
-});
-afterAll(async () => {
-  await kit.close();
-});
-beforeEach(async () => {
-  kit.resetBackend();
-  await kit.clearLocal();
-  await kit.signIn("mbr_amina");
 });
 
 const NO_CHANGES = {

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CommunityRepository } from "../community_repository";
 import { RepositoryKit } from "../testing/repository_kit";
 
-let h: RepositoryKit<CommunityRepository>;
+const h = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina" });
 let photos: string[];
 beforeAll(async () => {
-  h = await RepositoryKit.start(CommunityRepository);
   const folder = await h.files.temporaryFolder();
   photos = [0, 1, 2].map((i) => `${folder}/pick_${i}.jpg`);
   for (const path of photos)
     await h.files.write(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]), "image/jpeg");
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  h.resetBackend();
-  await h.signIn("mbr_amina");
 });
 
 type Repo = CommunityRepository;

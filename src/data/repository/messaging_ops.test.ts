@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { logEvent } from "../../../fake-backend/routes/event_log";
 import { chatSlice } from "../../../fake-backend/seed/chat";
@@ -6,15 +6,7 @@ import { CommunityRepository } from "../community_repository";
 import { ChatMessage, InboxItem, NotificationPrefs } from "../models/inbox";
 import { RepositoryKit } from "../testing/repository_kit";
 
-let h: RepositoryKit<CommunityRepository>;
-beforeAll(async () => {
-  h = await RepositoryKit.start(CommunityRepository);
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  h.resetBackend();
-  await h.signIn("mbr_amina");
-});
+const h = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina" });
 
 const message = (id: string, body = `texte ${id}`) =>
   ChatMessage.fromJson({

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pressOnGateway } from "../../../fake-backend/testing";
 import { HttpFailure } from "../../core/api";
 import { CommunityRepository } from "../community_repository";
 import { AnswerTypeError, InvalidIdentifierError } from "../repository_frame";
 import { RepositoryKit } from "../testing/repository_kit";
 
-let kit: RepositoryKit<CommunityRepository>;
-
-beforeAll(async () => {
-  kit = await RepositoryKit.start(CommunityRepository);
-});
-afterAll(async () => {
-  await kit.close();
-});
-beforeEach(async () => {
-  kit.resetBackend();
-  await kit.signIn("mbr_amina");
-  await kit.clearLocal();
-});
+const kit = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina", clearLocal: true });
 
 type Call = (r: CommunityRepository) => Promise<unknown>;
 

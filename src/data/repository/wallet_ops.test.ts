@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CommunityRepository } from "../community_repository";
 import type { Wallet } from "../models/wallet";
 import { RepositoryKit } from "../testing/repository_kit";
 import { type PayoutAccountDraft, walletExportFileName } from "./wallet_ops";
 
-let h: RepositoryKit<CommunityRepository>;
-beforeAll(async () => {
-  h = await RepositoryKit.start(CommunityRepository);
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  h.resetBackend();
-  await h.signIn("mbr_amina");
-});
+const h = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina" });
 
 type Repo = CommunityRepository;
 

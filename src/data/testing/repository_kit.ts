@@ -1,4 +1,5 @@
 import { type AddressInfo, createServer, type Server } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { RecordedRequest } from "../../../fake-backend/lib/test_control";
 import { pressOnGateway, startTestBackend, type TestBackend } from "../../../fake-backend/testing";
 import { ApiClient } from "../../core/api";
@@ -81,6 +82,39 @@ export class RepositoryKit<R> {
     // The live client is made last, so the app's settings name the stand-in.
     const api = new ApiClient(secureStore, { apiOrigin: backend.origin });
     return new RepositoryKit<R>(backend, dead.server, secureStore, api, offlineApi, ctor);
+  }
+
+  /**
+   * One kit for a whole test file: started before its tests and closed after them; before each
+   * test the stand-in is reset, then `signedIn` signed in and, with `clearLocal`, the local copies
+   * emptied. Its members are read through at test time (the kit exists from `beforeAll` on).
+   */
+  static forFile<R>(
+    ctor: RepositoryCtor<R>,
+    each: { signedIn?: string; clearLocal?: boolean } = {},
+  ): RepositoryKit<R> {
+    let kit: RepositoryKit<R> | undefined;
+    const current = (): RepositoryKit<R> => {
+      if (!kit) throw new Error("the repository kit starts in beforeAll");
+      return kit;
+    };
+    beforeAll(async () => {
+      kit = await RepositoryKit.start(ctor);
+    });
+    afterAll(() => kit?.close());
+    beforeEach(async () => {
+      const k = current();
+      k.resetBackend();
+      if (each.signedIn) await k.signIn(each.signedIn);
+      if (each.clearLocal) await k.clearLocal();
+    });
+    return new Proxy({} as RepositoryKit<R>, {
+      get(_target, key) {
+        const k = current();
+        const value: unknown = Reflect.get(k, key, k);
+        return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(k) : value;
+      },
+    });
   }
 
   /** Signs a member in: a token in the secure store and the member in the session. */
