@@ -1,6 +1,7 @@
 import { Drawer } from "@mui/material";
 import type { ReactNode } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { useBackDismiss } from "./sheet_layer";
 
 export interface MivraBottomSheetProps {
   readonly open: boolean;
@@ -20,6 +21,7 @@ export function MivraBottomSheet({
   heightFraction,
   onExited,
 }: MivraBottomSheetProps) {
+  useBackDismiss(open, onClose);
   return (
     <Drawer
       anchor="bottom"

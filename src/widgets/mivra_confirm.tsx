@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { mivraTheme } from "../theme/mivra_theme";
 import { MivraPrimaryButton } from "./mivra_buttons";
+import { useBackDismiss } from "./sheet_layer";
 
 export interface MivraConfirmOptions {
   readonly title: string;
@@ -33,6 +34,7 @@ function ConfirmDialog({
     setResult(value);
     setOpen(false);
   };
+  useBackDismiss(open, () => close(false));
   return (
     <Dialog
       open={open}

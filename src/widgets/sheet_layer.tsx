@@ -1,6 +1,7 @@
 import { Snackbar, ThemeProvider } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { type OverlayOptions, openOverlay } from "../core/router/overlays";
 import { mivraTheme } from "../theme/mivra_theme";
 
 /** Where a sheet opens and what it may do to the screen that opened it. */
@@ -13,22 +14,101 @@ export interface SheetContext {
   readonly container?: HTMLElement;
 }
 
+interface BackClaim {
+  readonly dismiss: () => void;
+  readonly takeLink: (url: string) => boolean;
+}
+
+/** What the content of one layer has claimed of the back action and of links, newest last. */
+class LayerBack {
+  private readonly claims: BackClaim[] = [];
+
+  claim(claim: BackClaim): () => void {
+    this.claims.push(claim);
+    return () => {
+      const index = this.claims.lastIndexOf(claim);
+      if (index >= 0) this.claims.splice(index, 1);
+    };
+  }
+
+  get newest(): BackClaim | null {
+    return this.claims[this.claims.length - 1] ?? null;
+  }
+
+  readonly takeLink = (url: string): boolean => this.newest?.takeLink(url) ?? false;
+}
+
+const LayerBackContext = createContext<LayerBack | null>(null);
+
 /**
- * Renders `render` in its own layer above the app and resolves with the value it finishes with;
- * the layer goes away once the value is given (after the closing animation, by the caller's choice).
+ * While `open`, the back action runs `dismiss` (give it what a tap outside does): through the layer
+ * the component is shown in, or as an overlay of its own when it sits in a page. `takeLink` gets
+ * the links the system hands the app meanwhile, as an overlay's does.
  */
-export function openLayer<T>(
+export function useBackDismiss(open: boolean, dismiss: () => void, options: OverlayOptions = {}): void {
+  const layer = useContext(LayerBackContext);
+  const latest = useRef({ dismiss, options });
+  useEffect(() => {
+    latest.current = { dismiss, options };
+  });
+  useEffect(() => {
+    if (!open) return;
+    const claim: BackClaim = {
+      dismiss: () => latest.current.dismiss(),
+      takeLink: (url) => latest.current.options.takeLink?.(url) ?? false,
+    };
+    return layer ? layer.claim(claim) : openOverlay(claim.dismiss, { takeLink: claim.takeLink });
+  }, [open, layer]);
+}
+
+const MODAL_EXIT_MS = 300;
+
+/**
+ * The back action for content that claimed none: the Escape key on the layer's modal (its sheet
+ * or dialog), which MUI handles as it handles a tap on the barrier. The modal is the first one
+ * mounted after the layer (it portals to the body); a modal still leaving above it makes MUI
+ * ignore the key, so it is tried once more after that modal's exit.
+ */
+function escapeLayerModal(layer: HTMLElement, retry = true): void {
+  const doc = layer.ownerDocument;
+  const modal = [...doc.querySelectorAll<HTMLElement>(".MuiModal-root")].find(
+    (node) =>
+      (layer.contains(node) || layer.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING) &&
+      !node.classList.contains("MuiModal-hidden"),
+  );
+  if (!modal) return;
+  let unhandled = false;
+  const notice = () => {
+    unhandled = true;
+  };
+  // MUI stops the key's propagation when it closes; one that reaches the document was ignored.
+  doc.addEventListener("keydown", notice);
+  const target = modal.contains(doc.activeElement) ? (doc.activeElement as HTMLElement) : modal;
+  target.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+  doc.removeEventListener("keydown", notice);
+  if (unhandled && retry) setTimeout(() => escapeLayerModal(layer, false), MODAL_EXIT_MS);
+}
+
+function mountLayer<T>(
   render: (finish: (value: T) => void) => ReactNode,
-  container?: HTMLElement,
+  container: HTMLElement | undefined,
+  closesByBack: boolean,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const layer = document.createElement("div");
     (container ?? document.body).appendChild(layer);
     const root = createRoot(layer);
+    const back = new LayerBack();
+    const unregister = closesByBack
+      ? openOverlay(() => (back.newest?.dismiss ?? (() => escapeLayerModal(layer)))(), {
+          takeLink: back.takeLink,
+        })
+      : () => {};
     let done = false;
     const finish = (value: T) => {
       if (done) return;
       done = true;
+      unregister();
       resolve(value);
       // Unmounting from inside the layer's own event handler is not allowed: wait a tick.
       setTimeout(() => {
@@ -36,8 +116,25 @@ export function openLayer<T>(
         layer.remove();
       }, 0);
     };
-    root.render(<ThemeProvider theme={mivraTheme()}>{render(finish)}</ThemeProvider>);
+    root.render(
+      <ThemeProvider theme={mivraTheme()}>
+        <LayerBackContext.Provider value={back}>{render(finish)}</LayerBackContext.Provider>
+      </ThemeProvider>,
+    );
   });
+}
+
+/**
+ * Renders `render` in its own layer above the app and resolves with the value it finishes with;
+ * the layer goes away once the value is given (after the closing animation, by the caller's choice).
+ * Until then the back action dismisses it: through `useBackDismiss` when its content uses it, else
+ * as a tap outside its sheet or dialog would.
+ */
+export function openLayer<T>(
+  render: (finish: (value: T) => void) => ReactNode,
+  container?: HTMLElement,
+): Promise<T> {
+  return mountLayer(render, container, true);
 }
 
 export const SNACK_MS = 4000;
@@ -63,7 +160,7 @@ function LayerSnack({ text, onGone }: { readonly text: string; readonly onGone: 
   );
 }
 
-/** A short message at the bottom of the screen, in its own layer. */
+/** A short message at the bottom of the screen, in its own layer; the back action passes it by. */
 export function showLayerSnack(text: string, container?: HTMLElement): void {
-  void openLayer<void>((finish) => <LayerSnack text={text} onGone={() => finish()} />, container);
+  void mountLayer<void>((finish) => <LayerSnack text={text} onGone={() => finish()} />, container, false);
 }
