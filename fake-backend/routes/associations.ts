@@ -9,8 +9,9 @@ import {
   type MembershipRow,
   RPN_KINDS,
 } from "../seed/associations";
+import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
-import { bodyOf, nameOf, profileOf, queryText } from "./group_kit";
+import { bodyOf, profileOf, queryText } from "./group_kit";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 export function findAssociation(ctx: BackendContext, id: string): AssociationRow {
@@ -111,7 +112,7 @@ export function memberRowJson(ctx: BackendContext, m: MembershipRow) {
   return {
     id: m.id,
     userId: m.memberId,
-    displayName: nameOf(ctx, m.memberId),
+    displayName: memberName(ctx, m.memberId),
     email: typeof profile?.email === "string" ? profile.email : null,
     phone: typeof profile?.phone === "string" ? profile.phone : null,
     avatarUrl: null,

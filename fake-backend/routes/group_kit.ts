@@ -62,11 +62,6 @@ export function profileOf(ctx: BackendContext, memberId: string): Record<string,
   return ctx.store.slice(members).byId.get(memberId)?.profile ?? null;
 }
 
-export function nameOf(ctx: BackendContext, memberId: string): string {
-  const name = profileOf(ctx, memberId)?.displayName;
-  return typeof name === "string" ? name : "Membre MIVRA";
-}
-
 export function phoneOf(ctx: BackendContext, memberId: string): string {
   const phone = profileOf(ctx, memberId)?.phone;
   return typeof phone === "string" ? phone : "";

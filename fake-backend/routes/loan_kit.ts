@@ -2,16 +2,8 @@ import type { FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
-import {
-  addDays,
-  bodyOf,
-  bookWallet,
-  daysLate,
-  nameOf,
-  queryText,
-  serviceFee,
-  walletAvailable,
-} from "./group_kit";
+import { memberName } from "./community_kit";
+import { addDays, bodyOf, bookWallet, daysLate, queryText, serviceFee, walletAvailable } from "./group_kit";
 import { createCheckout, requireConfiguredMethod } from "./payments";
 
 /** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
@@ -68,7 +60,7 @@ export function loanMoneyJson(
   const mine = loan.borrowerId === me;
   const wallet = mine ? walletAvailable(ctx, me) : 0;
   return {
-    borrowerName: nameOf(ctx, loan.borrowerId),
+    borrowerName: memberName(ctx, loan.borrowerId),
     principalXaf: loan.principalXaf,
     grantFeeXaf: serviceFee(loan.principalXaf),
     receivedXaf: loan.disbursedAt ? loan.principalXaf - serviceFee(loan.principalXaf) : 0,

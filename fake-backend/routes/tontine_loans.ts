@@ -3,8 +3,9 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
+import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
-import { bodyOf, nameOf, serviceFee } from "./group_kit";
+import { bodyOf, serviceFee } from "./group_kit";
 import {
   cancelLoan,
   disburseLoan,
@@ -37,7 +38,7 @@ export function tontineLoanJson(ctx: BackendContext, loan: TontineLoanRow, me: s
     canVote: t !== undefined && loan.status === "PENDING" && !voted && isVoter(t, me, loan),
     voted,
     approveCount: loan.votes.filter((v) => v.approved).length,
-    votes: loan.votes.map((v) => ({ displayName: nameOf(ctx, v.memberId), approved: v.approved })),
+    votes: loan.votes.map((v) => ({ displayName: memberName(ctx, v.memberId), approved: v.approved })),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   type TontineRow,
   tontinesSlice,
 } from "../seed/tontines";
+import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import {
   type Body,
@@ -20,7 +21,6 @@ import {
   flag,
   integer,
   memberByPhone,
-  nameOf,
   optionalText,
   phoneOf,
   profileOf,
@@ -115,7 +115,7 @@ export function tontineJson(
     contributionXaf: t.contributionXaf,
     myShares: mine?.shares ?? 0,
     joinedCount: joinedRows(t).length,
-    ownerName: nameOf(ctx, t.ownerId),
+    ownerName: memberName(ctx, t.ownerId),
     frequency: t.frequency,
     startOn: t.startOn,
     endOn: t.endOn,
@@ -313,7 +313,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         {
           id: ctx.store.newId("tm"),
           userId: me,
-          displayName: nameOf(ctx, me),
+          displayName: memberName(ctx, me),
           phone: phoneOf(ctx, me),
           shares: form.ownerShares,
           status: "JOINED",
@@ -388,7 +388,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     t.members.push({
       id: ctx.store.newId("tm"),
       userId,
-      displayName: userId ? nameOf(ctx, userId) : phone,
+      displayName: userId ? memberName(ctx, userId) : phone,
       phone,
       shares,
       status: "INVITED",
@@ -413,7 +413,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     t.members.push({
       id: ctx.store.newId("tm"),
       userId: me,
-      displayName: nameOf(ctx, me),
+      displayName: memberName(ctx, me),
       phone: phoneOf(ctx, me),
       shares,
       status: "REQUESTED",
@@ -645,8 +645,8 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       { text: "MIVRA Dazedo", size: 20, bold: true },
       { text: `État mensuel de tontine — ${period}`, size: 15, bold: true, gap: 6 },
       { text: `Tontine : ${t.name}`, gap: 12 },
-      { text: `Organisateur : ${nameOf(ctx, t.ownerId)}` },
-      { text: `Membre : ${nameOf(ctx, me)} (${mine?.shares ?? 0} part(s))` },
+      { text: `Organisateur : ${memberName(ctx, t.ownerId)}` },
+      { text: `Membre : ${memberName(ctx, me)} (${mine?.shares ?? 0} part(s))` },
       { text: `Cotisation par part : ${xaf(t.contributionXaf)}` },
       { text: "Tours du mois", bold: true, gap: 12 },
       ...(rounds.length === 0 ? [{ text: "Aucun tour ce mois-ci." }] : []),
