@@ -3,8 +3,14 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import type { WebView } from "../../platform/web_view";
 import { mivraTheme } from "../../theme/mivra_theme";
+import { useBackDismiss } from "../../widgets/sheet_layer";
 import { PaymentCheckoutWebViewPage } from "./payment_checkout_web_view_page";
-import type { PaymentCheckoutOutcome, PaymentReturnRules } from "./payment_outcome";
+import {
+  APP_SCHEME,
+  type PaymentCheckoutOutcome,
+  type PaymentReturnRules,
+  paymentOutcomeFromUrl,
+} from "./payment_outcome";
 
 /** Shows a full-screen page above the app and resolves with the value it closes with. */
 export interface FullScreenPageHost {
@@ -53,10 +59,37 @@ export function overlayPageHost(doc: Document = document): FullScreenPageHost {
   };
 }
 
+/** A link of the app's own scheme to its payment return ("mivra://payments/…"). */
+export function isPaymentReturnLink(url: string): boolean {
+  return new RegExp(`^${APP_SCHEME}://payments(?:[/?#]|$)`, "i").test(url.trim());
+}
+
+/** While the checkout shows, the back action closes it and payment-return links are its own. */
+function CheckoutOverlay({
+  close,
+  rules,
+  children,
+}: {
+  readonly close: (outcome: PaymentCheckoutOutcome | null) => void;
+  readonly rules: PaymentReturnRules | undefined;
+  readonly children: ReactNode;
+}) {
+  useBackDismiss(true, () => close(null), {
+    takeLink: (url) => {
+      if (!isPaymentReturnLink(url)) return false;
+      // The system may hand the return to the app instead of the view: it ends the checkout the same.
+      const outcome = paymentOutcomeFromUrl(url, rules);
+      if (outcome) close(outcome);
+      return true;
+    },
+  });
+  return children;
+}
+
 /**
- * Shows the hosted payment page and resolves with its outcome, or null when the member closed
- * it or the address was empty. Only `success` counts as paid, and even that is for the caller to
- * confirm with the back-end.
+ * Shows the hosted payment page and resolves with its outcome, or null when the member closed it
+ * (its close button or the back action) or the address was empty. Only `success` counts as paid,
+ * and even that is for the caller to confirm with the back-end.
  */
 export function openPaymentCheckout(
   context: PaymentCheckoutContext,
@@ -65,14 +98,25 @@ export function openPaymentCheckout(
 ): Promise<PaymentCheckoutOutcome | null> {
   const pages = context.pages ?? overlayPageHost();
   const address = typeof url === "string" ? url : url.toString();
-  return pages.show<PaymentCheckoutOutcome>((close) => (
-    <PaymentCheckoutWebViewPage
-      url={address}
-      title={title}
-      webView={context.webView}
-      locale={context.locale}
-      onClose={close}
-      {...(context.rules ? { rules: context.rules } : {})}
-    />
-  ));
+  return pages.show<PaymentCheckoutOutcome>((closePage) => {
+    let closed = false;
+    // The view, the back action and a returned link may all try: the first one closes.
+    const close = (outcome: PaymentCheckoutOutcome | null) => {
+      if (closed) return;
+      closed = true;
+      closePage(outcome);
+    };
+    return (
+      <CheckoutOverlay close={close} rules={context.rules}>
+        <PaymentCheckoutWebViewPage
+          url={address}
+          title={title}
+          webView={context.webView}
+          locale={context.locale}
+          onClose={close}
+          {...(context.rules ? { rules: context.rules } : {})}
+        />
+      </CheckoutOverlay>
+    );
+  });
 }
