@@ -156,7 +156,7 @@ export function connectHistory(router: AppRouter, history: HistoryPort): () => v
       });
       return;
     }
-    if (entry?.overlay) {
+    if (entry?.overlay && entry.index === applied.length) {
       // Forward onto the entry of an overlay that has closed: it cannot open again, step back.
       applied = [...applied, { key: entry.key, location, overlay: true }];
       reconcile();

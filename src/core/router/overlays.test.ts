@@ -58,6 +58,22 @@ describe("overlay stack", () => {
     expect(overlays.closeTop()).toBe(false);
   });
 
+  it("a jump back closes what was open above, not what their closing opens", () => {
+    const overlays = new OverlayStack();
+    const closed: string[] = [];
+    sheet(overlays, "comments", closed);
+    let unregisterDraft = () => {};
+    unregisterDraft = overlays.open(() => {
+      closed.push("draft");
+      unregisterDraft();
+      sheet(overlays, "discard?", closed);
+    });
+    sheet(overlays, "share", closed);
+    overlays.closeDownTo(1);
+    expect(closed).toStrictEqual(["share", "draft"]);
+    expect(overlays.count).toBe(2);
+  });
+
   it("a link an open overlay takes is not navigated; others still are", () => {
     const { overlays, router } = setUp();
     const taken: string[] = [];

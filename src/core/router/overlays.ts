@@ -49,9 +49,12 @@ export class OverlayStack extends Listenable {
     return true;
   }
 
-  /** Closes overlays, newest first, until `keep` remain. */
+  /** Closes the overlays above the oldest `keep`, newest first; not those their closing opens. */
   closeDownTo(keep: number): void {
-    while (this.entries.length > Math.max(0, keep) && this.closeTop());
+    for (const entry of this.entries.slice(Math.max(0, keep)).reverse()) {
+      this.remove(entry);
+      entry.close();
+    }
   }
 
   /** Offers a link to the open overlays, newest first; true when one took it. */
