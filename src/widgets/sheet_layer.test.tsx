@@ -114,6 +114,24 @@ describe("the back action over layers", () => {
     expect(stackOf(router)).toStrictEqual(["/app", "/activites/a1"]);
   });
 
+  it("two quick backs close a confirmation and the plain sheet under it, though the first still fades", async () => {
+    const { router, backButton } = connected();
+    const sheet = openLayer<string | null>((finish) => <PlainSheet finish={finish} />);
+    await screen.findByRole("button", { name: "Choisir" });
+    const answer = showMivraConfirm({
+      title: "Quitter ?",
+      message: "",
+      confirmLabel: "Oui",
+      cancelLabel: "Non",
+    });
+    await screen.findByRole("alertdialog");
+    act(() => backButton.pressBack());
+    act(() => backButton.pressBack());
+    expect(await answer).toBe(false);
+    expect(await sheet).toBeNull();
+    expect(stackOf(router)).toStrictEqual(["/app", "/activites/a1"]);
+  });
+
   it("a snack bar is no overlay: the back action passes it by", async () => {
     const { router, backButton } = connected();
     showLayerSnack("Lien copié");

@@ -83,8 +83,8 @@ function escapeLayerModal(layer: HTMLElement, retry = true): void {
   };
   // MUI stops the key's propagation when it closes; one that reaches the document was ignored.
   doc.addEventListener("keydown", notice);
-  const target = modal.contains(doc.activeElement) ? (doc.activeElement as HTMLElement) : modal;
-  target.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+  // On the modal's root, where MUI listens: a focused field inside could keep the key for itself.
+  modal.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
   doc.removeEventListener("keydown", notice);
   if (unhandled && retry) setTimeout(() => escapeLayerModal(layer, false), MODAL_EXIT_MS);
 }
