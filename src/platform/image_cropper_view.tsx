@@ -1,7 +1,7 @@
 import { Button, Slider } from "@mui/material";
 import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { openLayer } from "../widgets/sheet_layer";
+import { openLayer, useBackDismiss } from "../widgets/sheet_layer";
 import type { CropSettings } from "./image_picker";
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -42,6 +42,8 @@ function CropScreen({ src, settings, onDone }: CropScreenProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  // Back leaves the crop without a photo, as its cancel button does.
+  useBackDismiss(true, () => onDone(null));
   const s = settings;
   return (
     <div
