@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import type { ComponentType } from "react";
 
-/** How an input shows on a placeholder: services by their kind, values as they are. */
+/** How an input shows on a placeholder: services as such (class names are minified in a build), values as they are. */
 export function describeInput(value: unknown): string {
   if (value === undefined) return "—";
   if (value === null) return "null";
@@ -9,8 +9,7 @@ export function describeInput(value: unknown): string {
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   if (typeof value === "function") return "callback";
   if (typeof value === "object") {
-    const name = (value as { constructor?: { name?: unknown } }).constructor?.name;
-    return typeof name === "string" && name !== "Object" ? name : "object";
+    return Object.getPrototypeOf(value) === Object.prototype ? "object" : "service";
   }
   return typeof value;
 }
