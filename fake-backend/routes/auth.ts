@@ -5,6 +5,7 @@ import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPassword, verifyPassword } from "../lib/passwords";
 import { defineSlice, nowIso } from "../lib/store";
 import { DEMO_EMAIL, emailKey, type MemberRow, members, phoneKey } from "../seed/members";
+import { associationAdminSummary } from "./associations";
 import { logEvent } from "./event_log";
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
@@ -126,7 +127,10 @@ export const authRoutes: RouteArea = (app, ctx) => {
     for (const [hash, entry] of state().refresh) if (test(entry)) state().refresh.delete(hash);
   };
 
-  const signInAnswer = (row: MemberRow) => ({ ...issueTokens(row.id), me: row.profile });
+  // The association figures follow the member's memberships, as the real back-end computes them.
+  const profileOf = (row: MemberRow) => ({ ...row.profile, ...associationAdminSummary(ctx, row.id) });
+
+  const signInAnswer = (row: MemberRow) => ({ ...issueTokens(row.id), me: profileOf(row) });
 
   const setProfile = (row: MemberRow, changes: Record<string, unknown>) => {
     row.profile = { ...row.profile, ...changes };
@@ -307,7 +311,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
   app.get("/auth/me", async (req) => {
     const row = directory().get(requireMember(req));
     if (!row) throw unauthorized();
-    return row.profile;
+    return profileOf(row);
   });
 
   app.put("/me/fcm-token", async (req) => {

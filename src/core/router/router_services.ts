@@ -1,3 +1,4 @@
+import type { CatalogRepository } from "../../data/catalog_repository";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { ApiClient } from "../api";
 import type { Session } from "../session";
@@ -11,9 +12,8 @@ export interface RouterSession {
 export type SessionRef = Session;
 /** The `CommunityRepository`. */
 export type CommunityRepositoryRef = CommunityRepository;
-// A stand-in until the catalogue repository lands: switch the alias to the class then.
 /** The `CatalogRepository`. */
-export type CatalogRepositoryRef = unknown;
+export type CatalogRepositoryRef = CatalogRepository;
 
 /**
  * The root's services as the route builders see them. The root passes an object whose getters read

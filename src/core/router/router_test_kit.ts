@@ -1,3 +1,4 @@
+import type { CatalogRepository } from "../../data/catalog_repository";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { ApiClient } from "../api";
 import type { Session } from "../session";
@@ -20,7 +21,7 @@ export function testServices(session = new TestSession()): RouterServices {
     api: { label: "api" } as unknown as ApiClient,
     // The router reads only `me` of the session.
     session: session as unknown as Session,
-    repo: { label: "repo" },
+    repo: { label: "repo" } as unknown as CatalogRepository,
     community: { label: "community" } as unknown as CommunityRepository,
     rebuild: () => {},
   };

@@ -7,6 +7,7 @@ import { AppRouter as Router } from "../../core/router/app_router";
 import { testServices } from "../../core/router/router_test_kit";
 import { RouterOutlet } from "../../core/router/router_view";
 import type { Session } from "../../core/session";
+import type { CatalogRepository } from "../../data/catalog_repository";
 import type { AppDatabase } from "../../data/local/app_database";
 import type { Me } from "../../data/models/member";
 import type { Platform } from "../../platform/platform";
@@ -61,7 +62,12 @@ export function renderAccountScreen(
 ): { router: AppRouter; session: ReturnType<typeof fakeAccountSession>; repo: AccountOperations } {
   const session = parts.session ?? fakeAccountSession();
   const repo = parts.repo ?? fakeAccountRepo();
-  const services = { ...testServices(), session: session as unknown as Session, repo };
+  // The screens reach only the account operations of the catalogue repository.
+  const services = {
+    ...testServices(),
+    session: session as unknown as Session,
+    repo: repo as CatalogRepository,
+  };
   const router = new Router({ services });
   router.finishStartup(location);
   // The account screens reach only these seams.

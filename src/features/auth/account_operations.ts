@@ -12,7 +12,7 @@ export type AccountOperations = Pick<
   | "resendVerification"
 >;
 
-/** The route hands the repository over loosely typed (`CatalogRepositoryRef`); it is the catalogue repository. */
-export function accountOperations(repo: unknown): AccountOperations {
-  return repo as AccountOperations;
+/** The account screens see only these operations of the catalogue repository. */
+export function accountOperations(repo: CatalogRepository): AccountOperations {
+  return repo;
 }
