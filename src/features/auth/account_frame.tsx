@@ -1,9 +1,12 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Button, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraField, type MivraFieldProps } from "../../widgets/mivra_field";
+import type { TextController } from "../../widgets/text_controller";
 
 export const LOCKUP_ASSET = "assets/brand/logo-mivra-lockup.png";
 
@@ -147,6 +150,37 @@ export function EyeToggle({ hidden, onToggle, showLabel, hideLabel }: EyeToggleP
     >
       {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
     </IconButton>
+  );
+}
+
+/** A password field of the account screens: the lock, and the eye that shows or hides the text. */
+export function PasswordField({
+  controller,
+  hint,
+  hidden,
+  onToggle,
+  locale,
+  textInputAction,
+}: {
+  readonly controller: TextController;
+  readonly hint: string;
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+  readonly locale: string;
+  readonly textInputAction?: MivraFieldProps["textInputAction"];
+}) {
+  const labels = frameLabels(locale);
+  return (
+    <MivraField
+      controller={controller}
+      hint={hint}
+      icon={<LockOutlinedIcon />}
+      obscure={hidden}
+      {...(textInputAction ? { textInputAction } : {})}
+      suffix={
+        <EyeToggle hidden={hidden} onToggle={onToggle} showLabel={labels.show} hideLabel={labels.hide} />
+      }
+    />
   );
 }
 

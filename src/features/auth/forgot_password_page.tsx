@@ -1,4 +1,3 @@
-import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import LockResetIcon from "@mui/icons-material/LockReset";
 import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import PinOutlinedIcon from "@mui/icons-material/PinOutlined";
@@ -9,7 +8,7 @@ import { useScreenState } from "../../core/use_screen_state";
 import { MivraSoftMark } from "../../theme/mivra_soft_mark";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
-import { AccountFrame, ErrorText, EyeToggle, frameLabels, NoticeText, TextLink } from "./account_frame";
+import { AccountFrame, ErrorText, frameLabels, NoticeText, PasswordField, TextLink } from "./account_frame";
 import { accountOperations } from "./account_operations";
 import { ForgotPasswordPageState } from "./forgot_password_page_state";
 
@@ -27,9 +26,6 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
   );
   const t = new L10n(props.session.locale);
   const labels = frameLabels(props.session.locale);
-  const eye = (hidden: boolean, toggle: () => void) => (
-    <EyeToggle hidden={hidden} onToggle={toggle} showLabel={labels.show} hideLabel={labels.hide} />
-  );
   const toLogin = () => state.open("/login");
   let primary;
   if (state.done) primary = <MivraPrimaryButton label={t.signIn} onPressed={toLogin} />;
@@ -57,19 +53,19 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
             icon={<PinOutlinedIcon />}
             keyboardType="number"
           />
-          <MivraField
+          <PasswordField
             controller={state.newPassword}
             hint={t.newPassword}
-            icon={<LockOutlinedIcon />}
-            obscure={state.newPasswordHidden}
-            suffix={eye(state.newPasswordHidden, () => state.toggleNewPassword())}
+            hidden={state.newPasswordHidden}
+            onToggle={() => state.toggleNewPassword()}
+            locale={props.session.locale}
           />
-          <MivraField
+          <PasswordField
             controller={state.confirmation}
             hint={t.confirmPassword}
-            icon={<LockOutlinedIcon />}
-            obscure={state.confirmationHidden}
-            suffix={eye(state.confirmationHidden, () => state.toggleConfirmation())}
+            hidden={state.confirmationHidden}
+            onToggle={() => state.toggleConfirmation()}
+            locale={props.session.locale}
           />
         </>
       ) : (

@@ -1,4 +1,3 @@
-import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
@@ -10,10 +9,10 @@ import { MivraField } from "../../widgets/mivra_field";
 import {
   AccountFrame,
   ErrorText,
-  EyeToggle,
   frameLabels,
   LockupHeader,
   OrSeparator,
+  PasswordField,
   TextLink,
 } from "./account_frame";
 import { accountOperations } from "./account_operations";
@@ -53,20 +52,13 @@ export function LoginPage(props: LoginPageProps) {
         keyboardType="email"
         textInputAction="next"
       />
-      <MivraField
+      <PasswordField
         controller={state.password}
         hint={t.password}
-        icon={<LockOutlinedIcon />}
-        obscure={state.passwordHidden}
+        hidden={state.passwordHidden}
+        onToggle={() => state.togglePassword()}
+        locale={props.session.locale}
         textInputAction="done"
-        suffix={
-          <EyeToggle
-            hidden={state.passwordHidden}
-            onToggle={() => state.togglePassword()}
-            showLabel={labels.show}
-            hideLabel={labels.hide}
-          />
-        }
       />
       <TextLink align="end" onClick={() => state.forgot()}>
         {t.forgot}

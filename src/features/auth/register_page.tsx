@@ -1,5 +1,4 @@
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
 import SearchIcon from "@mui/icons-material/Search";
@@ -19,10 +18,10 @@ import { MivraInputs } from "../../widgets/mivra_inputs";
 import {
   AccountFrame,
   ErrorText,
-  EyeToggle,
   frameLabels,
   LockupHeader,
   OrSeparator,
+  PasswordField,
   TextLink,
 } from "./account_frame";
 import { accountOperations } from "./account_operations";
@@ -55,9 +54,6 @@ export function RegisterPage(props: RegisterPageProps) {
   const t = new L10n(locale);
   const labels = frameLabels(locale);
   const busy = state.busy;
-  const eye = (hidden: boolean, toggle: () => void) => (
-    <EyeToggle hidden={hidden} onToggle={toggle} showLabel={labels.show} hideLabel={labels.hide} />
-  );
   return (
     <AccountFrame
       onBack={() => state.open("/login")}
@@ -79,19 +75,19 @@ export function RegisterPage(props: RegisterPageProps) {
         }}
       />
       <MivraPhoneField controller={state.phone} dialCode={catalog.dialFor(shown)} hint={t.phone} />
-      <MivraField
+      <PasswordField
         controller={state.password}
         hint={t.password}
-        icon={<LockOutlinedIcon />}
-        obscure={state.passwordHidden}
-        suffix={eye(state.passwordHidden, () => state.togglePassword())}
+        hidden={state.passwordHidden}
+        onToggle={() => state.togglePassword()}
+        locale={locale}
       />
-      <MivraField
+      <PasswordField
         controller={state.confirmation}
         hint={t.confirmPassword}
-        icon={<LockOutlinedIcon />}
-        obscure={state.confirmationHidden}
-        suffix={eye(state.confirmationHidden, () => state.toggleConfirmation())}
+        hidden={state.confirmationHidden}
+        onToggle={() => state.toggleConfirmation()}
+        locale={locale}
       />
       <ErrorText text={state.error} />
       <MivraPrimaryButton
