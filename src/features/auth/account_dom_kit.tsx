@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { CatalogCubit } from "../../bloc/catalog/catalog_cubit";
 import { CatalogScope } from "../../bloc/catalog/catalog_scope";
@@ -84,4 +84,14 @@ export function renderAccountScreen(
     </PlatformScope>,
   );
   return { router, session, repo };
+}
+
+/**
+ * Waits for an element of the lazily loaded screen, then lets the screen's effects run: the page was
+ * committed outside act, so its state's subscription may not be in place yet for a click.
+ */
+export async function whenShown<T>(find: Promise<T>): Promise<T> {
+  const found = await find;
+  await act(async () => {});
+  return found;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { fakeAccountRepo, renderAccountScreen } from "./account_dom_kit";
+import { fakeAccountRepo, renderAccountScreen, whenShown } from "./account_dom_kit";
 
 describe("ForgotPasswordPage view", () => {
   it("shows the decoded address, then the code step, then the done state with its sign-in button", async () => {
@@ -8,7 +8,7 @@ describe("ForgotPasswordPage view", () => {
     repo.forgotPassword.mockRejectedValueOnce(new Error("offline"));
     repo.resetPassword.mockResolvedValueOnce("C'est fait.");
     const { router } = renderAccountScreen("/forgot-password?email=a+b%40x.cm", { repo });
-    const email = await screen.findByPlaceholderText<HTMLInputElement>("E-mail");
+    const email = await whenShown(screen.findByPlaceholderText<HTMLInputElement>("E-mail"));
     expect(email.value).toBe("a b@x.cm");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Envoyer le code" })));
     expect(screen.queryByPlaceholderText("E-mail")).toBeNull();

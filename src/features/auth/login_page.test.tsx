@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { fakeAccountRepo, fakeAccountSession, renderAccountScreen } from "./account_dom_kit";
+import { fakeAccountRepo, fakeAccountSession, renderAccountScreen, whenShown } from "./account_dom_kit";
 
 const path = (router: { top: { resolution: { state: { location: string } } } }) =>
   router.top.resolution.state.location;
@@ -10,7 +10,7 @@ describe("LoginPage view", () => {
     const repo = fakeAccountRepo();
     repo.login.mockRejectedValueOnce(new Error("no tokens"));
     const { router } = renderAccountScreen("/login?next=%2Fcommandes", { repo });
-    const password = await screen.findByPlaceholderText<HTMLInputElement>("Mot de passe");
+    const password = await whenShown(screen.findByPlaceholderText<HTMLInputElement>("Mot de passe"));
     expect(password.type).toBe("password");
     fireEvent.click(screen.getByRole("button", { name: "Afficher le mot de passe" }));
     expect(password.type).toBe("text");

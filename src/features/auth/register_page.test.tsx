@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { fakeAccountRepo, fakeCatalog, renderAccountScreen } from "./account_dom_kit";
+import { fakeAccountRepo, fakeCatalog, renderAccountScreen, whenShown } from "./account_dom_kit";
 
 const countries = [
   { code: "CM", nameFr: "Cameroun", nameEn: "Cameroon", dialCode: "+237" },
@@ -11,7 +11,7 @@ const countries = [
 describe("RegisterPage view", () => {
   it("with no country list: the field's own name, +237, a tap that opens nothing", async () => {
     renderAccountScreen("/register");
-    const field = await screen.findByRole("button", { name: /Pays de résidence/ });
+    const field = await whenShown(screen.findByRole("button", { name: /Pays de résidence/ }));
     expect(screen.getByText("+237")).toBeTruthy();
     fireEvent.click(field);
     expect(screen.queryByRole("presentation")).toBeNull();
