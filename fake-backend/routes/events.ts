@@ -58,7 +58,7 @@ export const eventRoutes: RouteArea = (app, ctx) => {
     const before = mine?.status === "GOING" ? mine.quantity : 0;
     row.attendance.set(op.memberId, { status: "GOING", quantity: before + 1, pendingPaymentUrl: null });
     deliverInbox(c, op.memberId, {
-      kind: "EVENT",
+      kind: "EVENTS",
       title: row.title,
       body: `Votre billet est confirmé pour le ${row.startsOn} à ${row.place}.`,
       city: row.city,

@@ -1,11 +1,32 @@
 import { defineSlice } from "../lib/store";
 
+/** The kinds an inbox item may carry; the app maps each to the screen a tap opens. */
+export const INBOX_KINDS = [
+  "BROADCAST",
+  "INVESTMENT",
+  "EVENTS",
+  "TONTINE",
+  "ORDERS",
+  "ASSOCIATION",
+  "RPN",
+  "FUNERAL",
+  "FESTIVITY",
+  "FUNDRAISER",
+  "ACTIVITY",
+  "SEEK",
+  "TONTINE_LOAN",
+  "ASSOCIATION_LOAN",
+  "ADMIN",
+  "IDENTITY",
+] as const;
+export type InboxKind = (typeof INBOX_KINDS)[number];
+
 export interface InboxRow {
   id: string;
   memberId: string;
   title: string;
   body: string;
-  kind: string;
+  kind: InboxKind;
   city: string | null;
   whatsapp: string | null;
   broadcastId: string | null;
@@ -33,7 +54,7 @@ const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toI
 
 type Seed = [
   memberId: string,
-  kind: string,
+  kind: InboxKind,
   title: string,
   body: string,
   hours: number,
@@ -51,7 +72,7 @@ const SEED: Seed[] = [
     true,
     { broadcastId: "bc_menuiserie_jp", city: "Yaoundé", whatsapp: "+237699445566" },
   ],
-  ["mbr_amina", "ORDER", "Nouvelle commande", "Clarisse Fotso a commandé un plateau de beignets.", 30, true],
+  ["mbr_amina", "ORDERS", "Nouvelle commande", "Clarisse Fotso a commandé un plateau de beignets.", 30, true],
   [
     "mbr_amina",
     "TONTINE",
@@ -62,7 +83,7 @@ const SEED: Seed[] = [
   ],
   [
     "mbr_amina",
-    "EVENT",
+    "EVENTS",
     "Soirée de gala d'Entraide Sud",
     "Il reste une place pour la soirée de gala.",
     8,
