@@ -71,9 +71,21 @@ function readParams(query: string): Map<string, string> | null {
   return params;
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// Schemes whose authority and path read a backslash as "/", as browsers do.
+const SPECIAL_SCHEME = /^(?:https?|wss?|ftp|file):/i;
+
 /** Parses text as a URI reference; null when it cannot be one. Never throws. */
-export function tryParseUri(text: string): LenientUri | null {
+export function tryParseUri(input: string): LenientUri | null {
+  // A lone surrogate would make every later encode throw; browsers read it as U+FFFD.
+  let text = input.replace(LONE_SURROGATE, "\uFFFD");
   if (BAD_ESCAPE.test(text)) return null;
+  if (SPECIAL_SCHEME.test(text)) {
+    // "https://evil.example\@pay.host/" is evil.example to a browser: read the host the same way.
+    const end = text.search(/[?#]/);
+    const head = end < 0 ? text : text.slice(0, end);
+    text = head.replaceAll("\\", "/") + (end < 0 ? "" : text.slice(end));
+  }
   const match = SHAPE.exec(text);
   if (!match) return null;
   const [, rawScheme, authority, rawPath = "", rawQuery] = match;

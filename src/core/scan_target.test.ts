@@ -71,3 +71,25 @@ describe("parseScanPayload", () => {
     expect(scan(`  ${text}  `)?.externalUri?.toString()).toBe(text);
   });
 });
+
+describe("addresses that read differently to a browser", () => {
+  it.each([
+    ["a backslash ends the authority", "https://evil.com\\@pay.tranzak.net/"],
+    ["a backslash before a fake gateway path", "https://evil.com\\pay.tranzak.net/checkout"],
+    ["user info naming the gateway", "https://pay.tranzak.net@evil.com/"],
+  ])("%s: never a payment page on another host", (_name, text) => {
+    const target = scan(text);
+    expect(target?.externalUri).toBeUndefined();
+    // And what the browser would open, when it opens anything, is not the gateway.
+    expect(new URL(text).hostname).not.toBe("pay.tranzak.net");
+  });
+
+  it.each([
+    "/tontines/\ud800",
+    "mivra://payer?id=\udc00x",
+    "https://pay.tranzak.net/\ud800?status=paid",
+    "https://any.example/payer/\ud83d",
+  ])("a lone surrogate in %j never throws", (text) => {
+    expect(() => scan(text)).not.toThrow();
+  });
+});

@@ -89,11 +89,16 @@ export function parseScanPayload(
   }
 
   if (isGatewayHost(uri.host, rules)) {
+    // The browser's own reading decides what opens: both readers must agree on the gateway.
+    let url: URL;
     try {
-      return { externalUri: new URL(trimmed) };
+      url = new URL(trimmed);
     } catch {
       return null;
     }
+    if ((url.protocol !== "https:" && url.protocol !== "http:") || !isGatewayHost(url.hostname, rules))
+      return null;
+    return { externalUri: url };
   }
   return fromPath(uri.path, uri.params);
 }

@@ -61,6 +61,14 @@ describe("paymentOutcomeFromUrl", () => {
     expect(paymentOutcomeFromUrl(address, rules)).toBe(expected);
   });
 
+  it.each([
+    ["https://evil.com\\@pay.tranzak.net/success?status=paid", null],
+    ["https://pay.tranzak.net/\ud800?status=paid", "success"],
+    ["mivra://payments?status=\udc00", null],
+  ])("reads %j as a browser would, without throwing", (address, expected) => {
+    expect(paymentOutcomeFromUrl(address, rules)).toBe(expected);
+  });
+
   it("never matches anything when no gateway host is configured", () => {
     expect(paymentOutcomeFromUrl("https://x.example/success", { ...rules, gatewayHost: "" })).toBeNull();
     expect(isGatewayHost("anything", { ...rules, gatewayHost: " " })).toBe(false);
