@@ -281,6 +281,12 @@ function parseInteger(text: string | undefined): number | null {
   return INTEGER_PATTERN.test(t) ? Number.parseInt(t, 10) : null;
 }
 
+/** A clock part within 0…max, else null: "99:75" or "1e23" is no time of day. */
+function clockPart(text: string | undefined, max: number): number | null {
+  const n = parseInteger(text);
+  return n !== null && n >= 0 && n <= max ? n : null;
+}
+
 /** "18:00" → "18h", "09:05" → "9h05". */
 export function eventTime(t: string | null | undefined): string {
   if (t === null || t === undefined) return "";
@@ -288,8 +294,8 @@ export function eventTime(t: string | null | undefined): string {
   if (trimmed === "") return "";
   const pieces = trimmed.split(":");
   if (pieces.length < 2) return t;
-  const hours = parseInteger(pieces[0]);
-  const minutes = parseInteger(pieces[1]);
+  const hours = clockPart(pieces[0], 23);
+  const minutes = clockPart(pieces[1], 59);
   if (hours === null || minutes === null) return t;
   return minutes === 0 ? `${hours}h` : `${hours}h${pad(minutes, 2)}`;
 }
@@ -357,8 +363,8 @@ export function calendarStamp(
     return stampDay(endOfDay ? calendarDay(f.year, f.month, f.day + 1) : f);
   }
   const pieces = trimmed.split(":");
-  const hour = parseInteger(pieces[0]) ?? 0;
-  const minute = parseInteger(pieces[1]) ?? 0;
+  const hour = clockPart(pieces[0], 23) ?? 0;
+  const minute = clockPart(pieces[1], 59) ?? 0;
   if (!endOfDay) return `${stampDay(f)}${stampTime(hour, minute)}`;
   const start = localDate(f.year, f.month, f.day, hour, minute);
   const end = dateFields(new Date(start.getTime() + 2 * 60 * 60 * 1000));
