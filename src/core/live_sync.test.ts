@@ -6,7 +6,14 @@ import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
 import { nodeWebSocketFactory } from "../platform/testing/node_platform";
 import type { WebSocketFactory } from "../platform/web_socket";
 import { ApiClient } from "./api";
-import { LiveEvent, LiveSync, type LiveTokenSource, PING_FRAME, reconnectDelayMs } from "./live_sync";
+import {
+  LiveEvent,
+  LiveSync,
+  type LiveTokenSource,
+  PING_FRAME,
+  reconnectDelayMs,
+  STABLE_CONNECTION_MS,
+} from "./live_sync";
 
 const WS = "ws://live.test/api/v1/ws";
 
@@ -59,7 +66,12 @@ describe("LiveSync over a fake socket", () => {
     vi.useFakeTimers();
     ({ factory, sockets } = createFakeWebSocketFactory());
     tokens = fakeTokens();
-    live = new LiveSync(tokens.source, factory, () => WS);
+    live = new LiveSync(
+      tokens.source,
+      factory,
+      () => WS,
+      () => 0,
+    );
     debug = vi.spyOn(console, "debug").mockImplementation(() => {});
   });
   afterEach(async () => {
@@ -80,7 +92,12 @@ describe("LiveSync over a fake socket", () => {
 
   it("sends the token in the query and the header", async () => {
     tokens = fakeTokens("a b+c");
-    live = new LiveSync(tokens.source, factory, () => WS);
+    live = new LiveSync(
+      tokens.source,
+      factory,
+      () => WS,
+      () => 0,
+    );
     const socket = await connected();
     expect(socket.url).toBe(`${WS}?access_token=a%20b%2Bc`);
     expect(socket.headers).toEqual({ Authorization: "Bearer a b+c" });
@@ -145,22 +162,49 @@ describe("LiveSync over a fake socket", () => {
     expect([1, 6, 7, 100].map(reconnectDelayMs)).toEqual([2000, 12000, 30000, 30000]);
   });
 
-  it("keeps the delay at 2 s when the server closes after each handshake (4 s with an error first)", async () => {
+  it("keeps backing off while the server closes each connection at once, and starts over after a stable one", async () => {
     let socket = await connected();
-    for (let i = 0; i < 3; i++) {
+    for (const delay of [2, 4, 6, 8].map((s) => s * 1000)) {
       socket.end();
-      await vi.advanceTimersByTimeAsync(2_000);
+      const before = sockets.length;
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(sockets.length).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
       socket = last();
       socket.open();
       await flush();
-      expect(live.attempts).toBe(0);
     }
+    expect(live.attempts).toBe(4);
+    // This one stays up: the next loss waits 2 s again.
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
+    expect(live.attempts).toBe(0);
+    socket.end();
     const before = sockets.length;
-    socket.fail();
-    await vi.advanceTimersByTimeAsync(3_999);
-    expect(sockets.length).toBe(before);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2_000);
     expect(sockets.length).toBe(before + 1);
+  });
+
+  it("adds up to a fifth of each delay at random, never less than the schedule", async () => {
+    for (const [random, waited] of [
+      [0.999, 2_400],
+      [0.5, 2_200],
+    ] as const) {
+      const local = new LiveSync(
+        tokens.source,
+        factory,
+        () => WS,
+        () => random,
+      );
+      void local.connect();
+      await flush();
+      const before = sockets.length;
+      last().fail();
+      await vi.advanceTimersByTimeAsync(waited - 1);
+      expect(sockets.length).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sockets.length).toBe(before + 1);
+      await local.disconnect();
+    }
   });
 
   it("keeps at most one socket when two opens overlap, whichever handshake ends first", async () => {
@@ -219,7 +263,12 @@ describe("LiveSync over a fake socket", () => {
       queueMicrotask(() => socket.fail(`Unexpected server response: 401 for ${url}`));
       return socket;
     };
-    live = new LiveSync(tokens.source, failing, () => WS);
+    live = new LiveSync(
+      tokens.source,
+      failing,
+      () => WS,
+      () => 0,
+    );
     void live.connect();
     for (const delay of [2, 4, 6, 8, 10, 12, 30, 30, 30]) {
       await vi.advanceTimersByTimeAsync(delay * 1000);

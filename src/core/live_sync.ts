@@ -66,6 +66,11 @@ export function reconnectDelayMs(attempt: number): number {
   return attempt <= 6 ? 2_000 * attempt : 30_000;
 }
 
+/** A connection that stays open this long counts as good: only then does the back-off start over. */
+export const STABLE_CONNECTION_MS = 10_000;
+/** Up to this share is added to each delay, so phones that lost one server do not all return at once. */
+export const RECONNECT_JITTER = 0.2;
+
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -105,6 +110,7 @@ export class LiveSync extends Listenable {
   private _socket: SocketLike | null = null;
   private _ping: Timer | null = null;
   private _reconnect: Timer | null = null;
+  private _stable: Timer | null = null;
   private _attempts = 0;
   private _wanted = false;
   // Bumped by every `_open` and `disconnect`; an older handshake that finishes late closes its socket.
@@ -115,6 +121,7 @@ export class LiveSync extends Listenable {
     private readonly api: LiveTokenSource,
     private readonly webSocket: WebSocketFactory,
     private readonly wsUrl: () => string = () => ApiClient.wsUrl,
+    private readonly random: () => number = Math.random,
   ) {
     super();
   }
@@ -154,6 +161,8 @@ export class LiveSync extends Listenable {
     this._reconnect = null;
     this._ping?.cancel();
     this._ping = null;
+    this._stable?.cancel();
+    this._stable = null;
     this._drop();
   }
 
@@ -219,7 +228,12 @@ export class LiveSync extends Listenable {
       if (this._socket === socket) this._socket = null;
       this._scheduleReconnect();
     };
-    this._attempts = 0;
+    // A server that accepts and drops at once must not earn a fresh 2 s each time.
+    this._stable?.cancel();
+    this._stable = startTimer(STABLE_CONNECTION_MS, () => {
+      this._stable = null;
+      if (this._socket === socket) this._attempts = 0;
+    });
     this._ping?.cancel();
     this._ping = startPeriodic(PING_INTERVAL_MS, () => {
       try {
@@ -240,10 +254,14 @@ export class LiveSync extends Listenable {
   private _scheduleReconnect(): void {
     this._ping?.cancel();
     this._ping = null;
+    this._stable?.cancel();
+    this._stable = null;
     if (!this._wanted) return;
     this._attempts += 1;
     this._reconnect?.cancel();
-    this._reconnect = startTimer(reconnectDelayMs(this._attempts), () => {
+    const base = reconnectDelayMs(this._attempts);
+    const delay = Math.round(base * (1 + RECONNECT_JITTER * Math.min(Math.max(this.random(), 0), 1)));
+    this._reconnect = startTimer(delay, () => {
       this._reconnect = null;
       if (this._wanted) void this._open();
     });
