@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { RouteArea } from "../lib/context";
 import { defineSlice } from "../lib/store";
 
@@ -15,49 +16,24 @@ export interface CategoryJson {
   activeCount: number;
 }
 
-// The countries the community serves: Cameroon, the CEMAC, the neighbours and the diaspora's countries.
-const country = (
-  code: string,
-  nameFr: string,
-  nameEn: string,
-  dialCode: string,
-  sortOrder: number,
-): CountryJson => ({
-  code,
-  nameFr,
-  nameEn,
-  dialCode,
-  sortOrder,
-});
+// The app seeds its store from the same table, so the server's list and the first start's agree.
+const COUNTRY_TABLE = new URL("../../public/assets/data/countries.tsv", import.meta.url);
 
-const COUNTRIES: CountryJson[] = [
-  country("CM", "Cameroun", "Cameroon", "+237", 1),
-  country("GA", "Gabon", "Gabon", "+241", 2),
-  country("GQ", "Guinée équatoriale", "Equatorial Guinea", "+240", 3),
-  country("CF", "République centrafricaine", "Central African Republic", "+236", 4),
-  country("CG", "Congo", "Congo", "+242", 5),
-  country("TD", "Tchad", "Chad", "+235", 6),
-  country("NG", "Nigeria", "Nigeria", "+234", 10),
-  country("CD", "République démocratique du Congo", "Democratic Republic of the Congo", "+243", 10),
-  country("CI", "Côte d'Ivoire", "Côte d'Ivoire", "+225", 10),
-  country("SN", "Sénégal", "Senegal", "+221", 10),
-  country("BJ", "Bénin", "Benin", "+229", 20),
-  country("TG", "Togo", "Togo", "+228", 20),
-  country("BF", "Burkina Faso", "Burkina Faso", "+226", 20),
-  country("ML", "Mali", "Mali", "+223", 20),
-  country("GH", "Ghana", "Ghana", "+233", 20),
-  country("MA", "Maroc", "Morocco", "+212", 20),
-  country("FR", "France", "France", "+33", 30),
-  country("BE", "Belgique", "Belgium", "+32", 30),
-  country("CH", "Suisse", "Switzerland", "+41", 30),
-  country("DE", "Allemagne", "Germany", "+49", 30),
-  country("GB", "Royaume-Uni", "United Kingdom", "+44", 30),
-  country("CA", "Canada", "Canada", "+1", 30),
-  country("US", "États-Unis", "United States", "+1", 30),
-  country("CN", "Chine", "China", "+86", 40),
-  country("AE", "Émirats arabes unis", "United Arab Emirates", "+971", 40),
-  country("TR", "Turquie", "Türkiye", "+90", 40),
-];
+/** One country per line after the header: code, dial code, French name, English name, sort order. */
+function parseCountryTable(tsv: string): CountryJson[] {
+  const countries: CountryJson[] = [];
+  for (const line of tsv.split("\n").slice(1)) {
+    const fields = line
+      .replace(/\r$/, "")
+      .split("\t")
+      .map((f) => f.trim());
+    if (fields.length < 4) continue;
+    const [code = "", dialCode = "", nameFr = "", nameEn = "", order = ""] = fields;
+    const sortOrder = /^[+-]?\d+$/.test(order) ? Number.parseInt(order, 10) : 100;
+    countries.push({ code, nameFr, nameEn, dialCode, sortOrder });
+  }
+  return countries;
+}
 
 /** Business categories; listings name them by `code`. */
 export const CATEGORIES: CategoryJson[] = [
@@ -76,7 +52,7 @@ export const CATEGORIES: CategoryJson[] = [
 ];
 
 export const catalogSlice = defineSlice("catalog", () => ({
-  countries: COUNTRIES.map((c) => ({ ...c })),
+  countries: parseCountryTable(readFileSync(COUNTRY_TABLE, "utf8")),
   categories: CATEGORIES.map((c) => ({ ...c })),
 }));
 

@@ -74,12 +74,12 @@ describe("CatalogCubit.hydrate", () => {
     expect(states.map(summary)).toEqual([
       { status: "loading", countries: 0, categories: 0, fromLocal: false, synced: false },
       { status: "ready", countries: 249, categories: 0, fromLocal: true, synced: true },
-      { status: "ready", countries: 26, categories: 12, fromLocal: false, synced: true },
+      { status: "ready", countries: 249, categories: 12, fromLocal: false, synced: true },
     ]);
     expect(states[1]?.countries[0]?.code).toBe("CM");
     expect(states[2]?.lastSyncedAt?.getTime()).toBeGreaterThanOrEqual(before);
     expect((await db.loadCategories()).map((c) => c.code)).toEqual(states[2]?.categories.map((c) => c.code));
-    expect(await db.loadCountries()).toHaveLength(26);
+    expect(await db.loadCountries()).toHaveLength(249);
     await cubit.close();
   });
 
@@ -161,7 +161,7 @@ describe("CatalogCubit.hydrate", () => {
     await cubit.hydrate();
     expect(summary(cubit.state)).toEqual({
       status: "ready",
-      countries: 26,
+      countries: 249,
       categories: 1,
       fromLocal: false,
       synced: true,
