@@ -251,6 +251,31 @@ describe("live events", () => {
     expect(stamps.stamps.get(KEY)).toEqual(at(30));
   });
 
+  it("a burst of one kind makes one fetch and one trailing fetch; other kinds are not held back", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const orders = vi.fn(async () => {
+      repos.calls.push("orders");
+      if (orders.mock.calls.length === 1) await held;
+      return [];
+    });
+    repos.orders = orders;
+    for (let i = 0; i < 200; i++) live.emit(new LiveEvent("orders", `o${i}`, null, at(i)));
+    live.emit(new LiveEvent("events", "e1", null, at(201)));
+    await Promise.resolve();
+    expect(repos.calls).toEqual(["orders", "events"]);
+    release();
+    await drain();
+    expect(repos.calls).toEqual(["orders", "events", "orders"]);
+    expect(stamps.stamps.get(KEY)).toEqual(at(201));
+    // Once the burst is over, the next event fetches again.
+    live.emit(new LiveEvent("orders", "o-late", null, at(300)));
+    await drain();
+    expect(repos.calls.filter((c) => c === "orders")).toHaveLength(3);
+  });
+
   it('"me" reloads the profile', async () => {
     live.emit(new LiveEvent("me", "m1", null, at(1)));
     await drain();

@@ -87,6 +87,8 @@ export class UserDataSync {
   private _pending = 0;
   private _connectionCatchUpQueued = false;
   private _bumps: Promise<void> = Promise.resolve();
+  // One refetch per kind at a time; events arriving meanwhile share one trailing refetch.
+  private readonly _refetches = new Map<string, { again: boolean; done: Promise<void> }>();
 
   constructor(
     private readonly session: SyncSession,
@@ -210,33 +212,38 @@ export class UserDataSync {
     { bumpCursor = false }: { bumpCursor?: boolean } = {},
   ): Promise<void> {
     const c = this.community;
+    const refetch = (work: () => Promise<void>) => this._coalesced(event.type, work);
     switch (event.type) {
       case "inbox":
         await this._storeInbox(event);
         break;
       case "broadcasts":
         await this._storeInbox(event);
-        await _try(() => c.activeBroadcasts());
-        await _try(() => c.myBroadcasts());
+        await refetch(async () => {
+          await _try(() => c.activeBroadcasts());
+          await _try(() => c.myBroadcasts());
+        });
         break;
       case "orders":
-        await _try(() => c.orders());
+        await refetch(() => _try(() => c.orders()));
         break;
       case "tontines":
-        await _try(() => c.tontines());
-        await _try(() => c.tontineInvites());
+        await refetch(async () => {
+          await _try(() => c.tontines());
+          await _try(() => c.tontineInvites());
+        });
         break;
       case "investments":
-        await _try(() => c.investmentMe());
+        await refetch(() => _try(() => c.investmentMe()));
         break;
       case "operations":
-        await _try(() => c.paymentOperations());
+        await refetch(() => _try(() => c.paymentOperations()));
         break;
       case "events":
-        await _try(() => c.events());
+        await refetch(() => _try(() => c.events()));
         break;
       case "listings":
-        await _try(() => this.catalog.myBusinesses());
+        await refetch(() => _try(() => this.catalog.myBusinesses()));
         break;
       case "chat":
         if (event.payload) {
@@ -245,12 +252,37 @@ export class UserDataSync {
         }
         break;
       case "me":
-        await _try(() => this.session.refreshMe());
+        await refetch(() => _try(() => this.session.refreshMe()));
         break;
       default:
         break;
     }
     await this._bump(event, bumpCursor);
+  }
+
+  /**
+   * Runs `work` for a kind, or, while one runs, asks for one more run after it: a burst of 200
+   * "orders" events costs two fetches, and the last one sees every change of the burst.
+   */
+  private _coalesced(kind: string, work: () => Promise<void>): Promise<void> {
+    const running = this._refetches.get(kind);
+    if (running) {
+      running.again = true;
+      return running.done;
+    }
+    const entry = { again: false, done: Promise.resolve() };
+    this._refetches.set(kind, entry);
+    entry.done = (async () => {
+      try {
+        do {
+          entry.again = false;
+          await work();
+        } while (entry.again);
+      } finally {
+        this._refetches.delete(kind);
+      }
+    })();
+    return entry.done;
   }
 
   /** Stores the item the event carries (its failure ends the event's handling), else re-fetches. */
