@@ -1,5 +1,8 @@
 import { copyRecord, flag, int, list, optInt, optStr, record, str } from "./reader_kit";
 
+/** The activity kinds the screens label; others show as a plain activity. */
+const ACTIVITY_KINDS = ["SOLIDARITY", "DEVELOPMENT", "EDUCATION", "CULTURAL", "HEALTH"] as const;
+
 /** One photo of a feed entry or a post; shown in array order, `sortNo` does not reorder. */
 export class ActivityPhoto extends record("ActivityPhoto", {
   id: optStr(),
@@ -13,7 +16,7 @@ export class ActivityFeedItem extends record("ActivityFeedItem", {
   postId: optStr(),
   activityId: str(),
   activityTitle: str(),
-  kind: optStr(),
+  kind: optStr().oneOf(...ACTIVITY_KINDS),
   associationId: optStr(),
   associationName: optStr(),
   associationLogoUrl: optStr(),
@@ -71,7 +74,7 @@ export class AssociationActivity extends record("AssociationActivity", {
   title: str(),
   lead: optStr(),
   beneficiary: optStr(),
-  kind: optStr(),
+  kind: optStr().oneOf(...ACTIVITY_KINDS),
   status: optStr(),
   startedOn: optStr(),
   createdAt: optStr(),

@@ -1,5 +1,10 @@
 import { bool, int, optBool, optInt, optStr, record, str } from "./reader_kit";
 
+/** Where a member's request to join an association stands. */
+const MEMBERSHIP_STATUSES = ["APPROVED", "TO_PAY", "PENDING", "REJECTED"] as const;
+/** A member's role in an association. */
+export const ASSOCIATION_ROLES = ["MEMBER", "ADMIN"] as const;
+
 /** An association of the directory, or the association page, with the member's own standing in it. */
 export class AssociationCard extends record("AssociationCard", {
   id: str(),
@@ -16,8 +21,8 @@ export class AssociationCard extends record("AssociationCard", {
   motto: optStr(),
   active: optBool(),
   charterUrl: optStr(),
-  myStatus: optStr(),
-  myRole: optStr(),
+  myStatus: optStr().oneOf(...MEMBERSHIP_STATUSES),
+  myRole: optStr().oneOf(...ASSOCIATION_ROLES),
   joinFeeXaf: int(),
   offersLoan: optBool(),
   offersRpn: bool(),
@@ -43,8 +48,8 @@ export class AssociationMembership extends record("AssociationMembership", {
   acronym: optStr(),
   logoUrl: optStr(),
   countryCode: optStr(),
-  role: str("MEMBER"),
-  status: str("PENDING"),
+  role: str("MEMBER").oneOf(...ASSOCIATION_ROLES),
+  status: str("PENDING").oneOf(...MEMBERSHIP_STATUSES),
   joinFeeXaf: optInt(),
   offersLoan: bool(),
   offersRpn: bool(),
@@ -79,6 +84,6 @@ export class AssociationMemberRow extends record("AssociationMemberRow", {
   email: optStr(),
   phone: optStr(),
   avatarUrl: optStr(),
-  role: optStr(),
-  status: optStr(),
+  role: optStr().oneOf(...ASSOCIATION_ROLES),
+  status: optStr().oneOf(...MEMBERSHIP_STATUSES),
 }) {}

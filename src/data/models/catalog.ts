@@ -14,6 +14,9 @@ import {
   text,
 } from "./reader_kit";
 
+/** What one quantity of an offer is; "QUOTE" is priced on request. */
+export const OFFER_UNITS = ["PIECE", "HOUR", "TON", "DAY", "MONTH", "NIGHT", "QUOTE"] as const;
+
 /** A country of the pickers: names, dial code and list order. */
 export class Country extends cachedRecord("Country", {
   code: str().map((code) => code.trim()),
@@ -70,8 +73,8 @@ export class ReviewItem extends cachedRecord("ReviewItem", {
 export class OfferItem extends cachedRecord("OfferItem", {
   id: str(),
   name: str(),
-  kind: str("PRODUCT"),
-  unit: str("PIECE"),
+  kind: str("PRODUCT").oneOf("PRODUCT", "SERVICE"),
+  unit: str("PIECE").oneOf(...OFFER_UNITS),
   active: bool(true),
   description: optStr(),
   priceXaf: optInt(),
@@ -141,7 +144,7 @@ export class SellerPhoto extends cachedRecord("SellerPhoto", {
 /** A listing as its owner manages it. */
 export class SellerBusiness extends cachedRecord("SellerBusiness", {
   id: str().required(),
-  catalogStatus: str("DRAFT"),
+  catalogStatus: str("DRAFT").oneOf("DRAFT", "ACTIVE", "REJECTED", "SUSPENDED"),
   certified: bool(),
   badgeEligible: bool(),
   rejectionReason: optStr(),

@@ -1,3 +1,5 @@
+import { ASSOCIATION_ROLES } from "./association";
+import { FUNDRAISER_STATUSES } from "./fundraiser";
 import {
   bool,
   int,
@@ -30,7 +32,7 @@ export class MemberListing extends record("MemberListing", {
 export class MemberProject extends record("MemberProject", {
   id: str(),
   title: str(),
-  status: str("PUBLISHED"),
+  status: str("PUBLISHED").oneOf(...FUNDRAISER_STATUSES),
   coverUrl: optStr(),
   goalXaf: optInt(),
   raisedXaf: int(),
@@ -62,7 +64,7 @@ export class MemberAssociation extends record("MemberAssociation", {
   name: str(),
   acronym: optStr(),
   logoUrl: optStr(),
-  role: str("MEMBER"),
+  role: str("MEMBER").oneOf(...ASSOCIATION_ROLES),
   joinedAt: text(),
 }) {}
 

@@ -12,7 +12,7 @@ export class MivraEvent extends record("MivraEvent", {
   city: optStr(),
   district: optStr(),
   category: optStr(),
-  kind: optStr(),
+  kind: optStr().oneOf("CONCERT", "CULTURAL", "FAIR", "WORKSHOP", "MEETING", "SPORT", "COMMUNITY"),
   access: optStr(),
   capacity: optInt(),
   priceXaf: int(),

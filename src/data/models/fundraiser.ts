@@ -1,12 +1,15 @@
 import { bool, int, list, optInt, optStr, record, str } from "./reader_kit";
 
+/** A fundraising project's stage. */
+export const FUNDRAISER_STATUSES = ["DRAFT", "PENDING", "PUBLISHED", "CLOSED", "REJECTED"] as const;
+
 /** One donation to a project, as listed among the donors or as returned when the member gives. */
 export class FundraisingDonation extends record("FundraisingDonation", {
   id: optStr(),
   displayName: optStr(),
   amountXaf: int(),
   feeXaf: optInt(),
-  status: str("TO_PAY"),
+  status: str("TO_PAY").oneOf("TO_PAY", "PAID"),
   paymentUrl: optStr(),
   paidAt: optStr(),
 }) {
@@ -34,7 +37,7 @@ export class FundraisingProject extends record("FundraisingProject", {
   facebookUrl: optStr(),
   listedPublic: bool(true),
   coverUrl: optStr(),
-  status: str("PUBLISHED"),
+  status: str("PUBLISHED").oneOf(...FUNDRAISER_STATUSES),
   pinned: bool(),
   associationId: optStr(),
   associationName: optStr(),

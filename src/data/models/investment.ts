@@ -1,5 +1,8 @@
 import { bool, cachedRecord, int, list, optStr, str, text } from "./reader_kit";
 
+/** A member's standing in an investment project. */
+const INVESTOR_STATUSES = ["REQUESTED", "APPROVED", "ACTIVE", "REJECTED"] as const;
+
 /** One weekly payment (or the inscription) the member made. */
 export class InvestmentOperation extends cachedRecord("InvestmentOperation", {
   id: text("null"),
@@ -26,7 +29,7 @@ export class InvestmentMe extends cachedRecord("InvestmentMe", {
   name: str(),
   description: optStr(),
   defaultWeeklyXaf: int(1000),
-  myStatus: optStr(),
+  myStatus: optStr().oneOf(...INVESTOR_STATUSES),
   weeklyXaf: int(1000),
   investedXaf: int(),
   operationCount: int(),
@@ -50,7 +53,7 @@ export class InvestmentCaisse extends cachedRecord("InvestmentCaisse", {
   name: str(),
   associationId: optStr(),
   associationName: optStr(),
-  myStatus: optStr(),
+  myStatus: optStr().oneOf(...INVESTOR_STATUSES),
   investedXaf: int(),
   weeklyXaf: int(),
   weekPaid: bool(),

@@ -1,5 +1,8 @@
 import { bool, int, list, optBool, optInt, optStr, record, str } from "./reader_kit";
 
+/** A loan's stage, shared by tontine and association loans. */
+const LOAN_STATUSES = ["PENDING", "DISBURSED", "REPAID", "REJECTED", "CANCELLED"] as const;
+
 /** One member's vote on a tontine loan; a missing "approved" is a refusal. */
 export class TontineLoanVote extends record("TontineLoanVote", {
   displayName: str(),
@@ -23,7 +26,7 @@ export class TontineLoan extends record("TontineLoan", {
   repayFeeXaf: optInt(),
   repayTotalXaf: int(),
   dueOn: optStr(),
-  status: str("PENDING"),
+  status: str("PENDING").oneOf(...LOAN_STATUSES),
   mine: bool(),
   canVote: bool(),
   voted: optBool(),
@@ -68,7 +71,7 @@ export class AssociationLoan extends record("AssociationLoan", {
   repayFeeXaf: optInt(),
   repayTotalXaf: int(),
   dueOn: optStr(),
-  status: str("PENDING"),
+  status: str("PENDING").oneOf(...LOAN_STATUSES),
   mine: bool(),
   canDecide: bool(),
   paymentUrl: optStr(),

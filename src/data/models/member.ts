@@ -15,7 +15,7 @@ function initial(text: string): string {
 export class Me extends cachedRecord("Me", {
   id: optStr(),
   displayName: str(),
-  role: str("BUYER"),
+  role: str("BUYER").oneOf("BUYER", "SELLER", "ADMIN"),
   firstName: optStr(),
   lastName: optStr(),
   businessId: optStr(),
@@ -30,12 +30,14 @@ export class Me extends cachedRecord("Me", {
   createdAt: optStr(),
   city: optStr(),
   village: optStr(),
-  gender: optStr(),
+  gender: optStr().oneOf("MALE", "FEMALE", "OTHER"),
   birthDate: optStr(),
   profession: optStr(),
   fullAddress: optStr(),
   hasPassword: bool(true),
-  kycStatus: str().orElse((json) => (json.identityVerified === true ? "VERIFIED" : "NONE")),
+  kycStatus: str()
+    .orElse((json) => (json.identityVerified === true ? "VERIFIED" : "NONE"))
+    .oneOf("NONE", "VERIFIED", "PENDING", "APPROVED", "REJECTED"),
   // Known only from a fresh profile fetch: the cached profile reads them back as false and 0.
   associationAdmin: bool().notWritten(),
   associationPendingCount: int().notWritten(),
@@ -69,7 +71,7 @@ export class Me extends cachedRecord("Me", {
 
 /** The member's identity verification with the outside service. */
 export class KorvuIdentityStatus extends record("KorvuIdentityStatus", {
-  status: str("NONE"),
+  status: str("NONE").oneOf("NONE", "PENDING", "APPROVED", "REJECTED"),
   verified: bool(),
   verifiedAt: optStr(),
   sessionId: optStr(),

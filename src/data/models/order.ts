@@ -1,3 +1,4 @@
+import { OFFER_UNITS } from "./catalog";
 import { cachedRecord, dec, int, list, optStr, str } from "./reader_kit";
 
 /** One line of an order: an offer, its quantity and the server's prices. */
@@ -5,7 +6,8 @@ export class OrderLine extends cachedRecord("OrderLine", {
   id: str(),
   offerId: optStr(),
   name: str(),
-  unit: str("UNIT"),
+  // "UNIT" is what a line without a unit holds.
+  unit: str("UNIT").oneOf(...OFFER_UNITS, "UNIT"),
   quantity: dec(),
   unitPriceXaf: int(),
   lineTotalXaf: int(),
@@ -16,7 +18,7 @@ export class MarketOrder extends cachedRecord("MarketOrder", {
   id: str(),
   title: str(),
   description: optStr(),
-  status: str(),
+  status: str().oneOfAnyCase("to_pay", "open", "to_confirm", "done", "dispute"),
   amountXaf: int(),
   feeXaf: int(),
   provider: optStr(),

@@ -3,10 +3,21 @@ import { bool, cachedRecord, int, list, optInt, optStr, record, str } from "./re
 /** A payment the member made or started: a history line and a receipt's content. */
 export class PaymentOperation extends cachedRecord("PaymentOperation", {
   id: str(),
-  kind: str(),
+  kind: str().oneOf(
+    "INVESTMENT_INSCRIPTION",
+    "INVESTMENT_WEEK",
+    "TONTINE",
+    "ORDER",
+    "BROADCAST",
+    "SUBSCRIPTION",
+    "FUNDRAISER",
+    "FUNDRAISER_DEPOSIT",
+    "RPN",
+    "RPN_EXIT",
+  ),
   title: str(),
   subtitle: optStr(),
-  status: str("PENDING"),
+  status: str("PENDING").oneOf("PENDING", "PAID", "FAILED", "CANCELLED"),
   amountXaf: int(),
   feeXaf: int(),
   totalXaf: int(),

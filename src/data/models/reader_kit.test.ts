@@ -18,6 +18,7 @@ import {
   dec,
   int,
   isJsonObject,
+  isListed,
   type JsonObject,
   list,
   nested,
@@ -35,6 +36,8 @@ import {
   text,
   textForm,
   textList,
+  unlistedValues,
+  valueListsOf,
 } from "./reader_kit";
 import * as referral from "./referral";
 import * as seek from "./seek";
@@ -362,6 +365,72 @@ describe("compiled and generic readers", () => {
 
 const listing = { id: "b1", displayName: "Chez Mama", category: "FOOD", district: "Bastos" };
 
+describe("declared value lists", () => {
+  class Step extends cachedRecord("Step", { kind: str().oneOf("UP", "DOWN"), note: optStr() }) {}
+  class Plan extends cachedRecord("Plan", {
+    status: str("OPEN").from("status", "state").oneOf("OPEN", "DONE").notWritten(),
+    phase: optStr().oneOfAnyCase("To_Pay", "open"),
+    level: str()
+      .oneOf("LOW", "HIGH")
+      .map((v) => v.trim()),
+    first: nested(Step),
+    steps: list(Step),
+  }) {}
+
+  it("change neither reading nor writing: a value outside the list is held and written as sent", () => {
+    const json = { status: "LOST", phase: "nowhere", level: " MID ", first: { kind: "SIDEWAYS" } };
+    const plan = Plan.fromJson(json);
+    expect(plan).toMatchObject({ status: "LOST", phase: "nowhere", level: "MID" });
+    expect(plan.first?.kind).toBe("SIDEWAYS");
+    expect(plan.toJson()).toEqual({
+      phase: "nowhere",
+      level: "MID",
+      first: { kind: "SIDEWAYS", note: null },
+      steps: [],
+    });
+    expect({ ...Step.fromJson({ kind: "SIDEWAYS" }) }).toEqual({
+      ...readFields("Step", Step.fields, { kind: "SIDEWAYS" }),
+    });
+  });
+
+  it("are read back by field with their keys, whatever the other modifiers", () => {
+    expect(valueListsOf(Plan)).toEqual({
+      status: { keys: ["status", "state"], values: ["OPEN", "DONE"], anyCase: false },
+      phase: { keys: ["phase"], values: ["to_pay", "open"], anyCase: true },
+      level: { keys: ["level"], values: ["LOW", "HIGH"], anyCase: false },
+    });
+    expect(valueListsOf(Leaf)).toEqual({});
+  });
+
+  it.each([
+    ["OPEN", false, true],
+    ["open", false, false],
+    ["TO_PAY", true, true],
+    ["to_pay ", true, false],
+  ] as const)("%j against an any-case list: %s gives listed %s", (value, anyCase, listed) => {
+    const list = anyCase ? { values: ["to_pay"], anyCase } : { values: ["OPEN"], anyCase };
+    expect(isListed(list, value)).toBe(listed);
+  });
+
+  it("finds every unlisted value, nested records and list elements included, naming record and field", () => {
+    const plan = Plan.fromJson({
+      status: "DONE",
+      phase: "OPEN",
+      level: "MID",
+      first: { kind: "UP" },
+      steps: [{ kind: "DOWN" }, { kind: "up" }, { kind: "" }, {}, { kind: "BACK" }],
+    });
+    expect(unlistedValues(plan)).toEqual([
+      { record: "Plan", field: "level", value: "MID" },
+      { record: "Step", field: "kind", value: "up" },
+      { record: "Step", field: "kind", value: "BACK" },
+    ]);
+    expect(unlistedValues([plan.first, ...plan.steps.slice(0, 2)])).toEqual([
+      { record: "Step", field: "kind", value: "up" },
+    ]);
+  });
+});
+
 // The reading rules' edge cases, as one table across every record.
 describe("reading rules across records", () => {
   type AnyRecord = { readonly recordName: string; fromJson(json: JsonObject): object };
@@ -435,6 +504,12 @@ describe("reading rules across records", () => {
       .filter((r) => "toJson" in (r as unknown as { prototype: object }).prototype)
       .map((r) => r.recordName);
     expect(writing.sort()).toEqual([...cached].sort());
+  });
+
+  it("hold only listed values when read with their defaults", () => {
+    // Enough for every required key; no annotated field is among these keys.
+    const minimal = { ...listing, score: 1, code: "x", labelFr: "x" };
+    expect(all.flatMap((r) => unlistedValues(r.fromJson(minimal)))).toEqual([]);
   });
 
   it.each(all.filter((r) => !(r.recordName in requiring)).map((r) => [r.recordName, r] as const))(

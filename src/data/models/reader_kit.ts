@@ -23,7 +23,9 @@
  * `flag` (true only for JSON true, never fails).
  * Modifiers: `.from(...keys)` alternate keys (the first is the written one), `.required()`,
  * `.orElse((json, soFar) => value)` derived default when absent, `.map(fn)` applied to a present value,
- * `.notWritten()` (also for "no use" rows of cached records). Nested records may be given as a thunk
+ * `.notWritten()` (also for "no use" rows of cached records), `.oneOf(...values)` /
+ * `.oneOfAnyCase(...values)` the value list a field may hold (metadata only: a value outside it is held
+ * as sent; `valueListsOf` and `unlistedValues` read it). Nested records may be given as a thunk
  * (`nested(() => Other)`) when the modules import each other.
  *
  * A record whose fields must be mutable (NotificationPrefs) redeclares them in its body with
@@ -111,6 +113,14 @@ interface FieldSpec {
   readonly written: boolean;
   readonly orElse: ((json: JsonObject, soFar: Readonly<Record<string, unknown>>) => unknown) | null;
   readonly map: ((value: unknown) => unknown) | null;
+  readonly valueList: ValueList | null;
+}
+
+/** The values a field is declared to hold; never checked while reading. */
+export interface ValueList {
+  readonly values: readonly string[];
+  /** Compared after lower-casing (the values are listed in lower case). */
+  readonly anyCase: boolean;
 }
 
 /** One row of a field table; `T` is the type the record holds. */
@@ -147,6 +157,19 @@ export class Field<T> {
   notWritten(): Field<T> {
     return new Field<T>({ ...this.spec, written: false });
   }
+
+  /** The values the field may hold, for contract checks; reading and writing ignore it. */
+  oneOf(...values: [string, ...string[]]): Field<T> {
+    return new Field<T>({ ...this.spec, valueList: { values, anyCase: false } });
+  }
+
+  /** As `oneOf`, for a field the server may send in any letter case; values given in lower case. */
+  oneOfAnyCase(...values: [string, ...string[]]): Field<T> {
+    return new Field<T>({
+      ...this.spec,
+      valueList: { values: values.map((v) => v.toLowerCase()), anyCase: true },
+    });
+  }
 }
 
 function field<T>(parse: Parse, fallback: T, write: Write = asIs): Field<T> {
@@ -159,6 +182,7 @@ function field<T>(parse: Parse, fallback: T, write: Write = asIs): Field<T> {
     written: true,
     orElse: null,
     map: null,
+    valueList: null,
   });
 }
 
@@ -513,4 +537,68 @@ export function cachedRecord<const F extends FieldTable>(
 export function copyRecord<R extends object>(rec: R, changes: Partial<R>): R {
   const ctor = rec.constructor as new (values: object) => R;
   return new ctor({ ...rec, ...changes });
+}
+
+// --- Declared value lists -------------------------------------------------------------------------
+
+/** A field's declared value list with the JSON keys it is read from. */
+export interface DeclaredValues extends ValueList {
+  readonly keys: readonly string[];
+}
+
+/** The value lists a record class declares, by field name (its own fields; see `unlistedValues`). */
+export function valueListsOf(cls: { readonly fields: FieldTable }): Record<string, DeclaredValues> {
+  const out: Record<string, DeclaredValues> = {};
+  for (const { name, keys, spec } of planOf(cls.fields)) {
+    if (spec.valueList) out[name] = { ...spec.valueList, keys };
+  }
+  return out;
+}
+
+/** True when `value` is one of the list's values (lower-cased first for an any-case list). */
+export function isListed(list: ValueList, value: string): boolean {
+  return list.values.includes(list.anyCase ? value.toLowerCase() : value);
+}
+
+/** A held value outside its field's declared list. */
+export interface UnlistedValue {
+  readonly record: string;
+  readonly field: string;
+  readonly value: string;
+}
+
+interface RecordCtor {
+  readonly recordName: string;
+  readonly fields: FieldTable;
+}
+
+function recordCtorOf(value: unknown): RecordCtor | null {
+  if (typeof value !== "object" || value === null) return null;
+  const ctor = (value as { constructor?: Partial<RecordCtor> }).constructor;
+  return ctor && typeof ctor.recordName === "string" && ctor.fields ? (ctor as RecordCtor) : null;
+}
+
+/** Every value of a read record, nested records and lists included, outside its declared list. */
+export function unlistedValues(rec: object): UnlistedValue[] {
+  const out: UnlistedValue[] = [];
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      for (const element of value as unknown[]) visit(element);
+      return;
+    }
+    const ctor = recordCtorOf(value);
+    if (!ctor) return;
+    const held = value as Record<string, unknown>;
+    for (const { name, spec } of planOf(ctor.fields)) {
+      const v = held[name];
+      // "" is a string field's "none" (an absent key), not a value of its list.
+      if (spec.valueList && typeof v === "string" && v !== "" && !isListed(spec.valueList, v)) {
+        out.push({ record: ctor.recordName, field: name, value: v });
+      } else {
+        visit(v);
+      }
+    }
+  };
+  visit(rec);
+  return out;
 }

@@ -49,7 +49,7 @@ export class ReferralInvitee extends record("ReferralInvitee", {
   displayName: str("Membre"),
   email: optStr(),
   avatarUrl: optStr(),
-  status: str("PENDING"),
+  status: str("PENDING").oneOf("PENDING", "QUALIFIED"),
   createdAt: optStr(),
   qualifiedAt: optStr(),
 }) {

@@ -19,7 +19,7 @@ export class SkillSeek extends record("SkillSeek", {
   description: optStr(),
   city: optStr(),
   whatsapp: optStr(),
-  status: str("OPEN"),
+  status: str("OPEN").oneOf("OPEN", "CLOSED", "HIDDEN"),
   ownerId: optStr(),
   ownerName: optStr(),
   createdAt: optStr(),

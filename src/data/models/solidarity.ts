@@ -1,5 +1,8 @@
 import { bool, int, list, optBool, optInt, optStr, record, str, strict } from "./reader_kit";
 
+/** The kinds of event of the three programs (RPN, FUNERAL, FESTIVITY). */
+const EVENT_KINDS = ["DEATH", "REPATRIATION", "WEDDING", "DOWRY", "CEREMONY", "BAPTISM", "DIPLOMA"] as const;
+
 /** The contribution that one association owes to a case. */
 export class RpnContribution extends record("RpnContribution", {
   id: str(),
@@ -16,12 +19,12 @@ export class RpnCase extends record("RpnCase", {
   id: str(),
   associationId: str(),
   associationName: str(),
-  kind: str("DEATH"),
+  kind: str("DEATH").oneOf(...EVENT_KINDS),
   // Older servers send the deceased's name and day of death.
   beneficiaryName: str().from("beneficiaryName", "deceasedName"),
   eventOn: str().from("eventOn", "diedOn"),
   place: optStr(),
-  status: str("OPEN"),
+  status: str("OPEN").oneOf("OPEN", "FUNDED", "SETTLED", "CANCELLED"),
   contributionXaf: int(),
   associationCount: int(),
   paidCount: int(),
@@ -30,7 +33,7 @@ export class RpnCase extends record("RpnCase", {
 
 /** One kind of event the member is covered for. */
 export class RpnMyCoverage extends record("RpnMyCoverage", {
-  kind: str(),
+  kind: str().oneOf(...EVENT_KINDS),
   status: optStr(),
   covered: optBool(),
 }) {}
@@ -55,7 +58,7 @@ export class RpnAssociationRow extends record("RpnAssociationRow", {
 
 /** What one kind of event pays out and costs each member. */
 export class RpnQuote extends record("RpnQuote", {
-  kind: str("DEATH"),
+  kind: str("DEATH").oneOf(...EVENT_KINDS),
   potXaf: int(),
   memberCount: int(),
   unitXaf: int(),

@@ -1,5 +1,8 @@
 import { bool, cachedRecord, int, type JsonMap, list, optStr, str, textList } from "./reader_kit";
 
+/** A member's standing in a tontine. */
+const STANDINGS = ["INVITED", "REQUESTED", "JOINED"] as const;
+
 /** A member of a tontine, or an invited or requesting one. */
 export class TontineMember extends cachedRecord("TontineMember", {
   id: str(),
@@ -7,7 +10,7 @@ export class TontineMember extends cachedRecord("TontineMember", {
   displayName: str(),
   phone: str(),
   shares: int(1),
-  status: str(),
+  status: str().oneOf(...STANDINGS),
   owner: bool(),
   verified: bool(),
   memberSince: optStr(),
@@ -19,7 +22,7 @@ export class TontineMember extends cachedRecord("TontineMember", {
 /** One due round of a tontine. */
 export class TontineRound extends cachedRecord("TontineRound", {
   sequence: int(),
-  status: str(),
+  status: str().oneOf("COLLECTING", "TO_RELEASE", "DONE"),
   myPaid: bool(),
   myAmountXaf: int(),
   dueOn: optStr(),
@@ -38,15 +41,15 @@ export class Tontine extends cachedRecord("Tontine", {
   id: str(),
   name: str(),
   description: optStr(),
-  status: str(),
-  myStatus: optStr(),
+  status: str().oneOf("DRAFT", "ACTIVE", "CLOSED"),
+  myStatus: optStr().oneOf(...STANDINGS),
   contributionXaf: int(),
   myShares: int(),
   joinedCount: int(),
   ownerName: optStr(),
   rounds: list(TontineRound),
   members: list(TontineMember),
-  frequency: str("MONTHLY"),
+  frequency: str("MONTHLY").oneOf("WEEKLY", "MONTHLY", "QUARTERLY"),
   startOn: optStr(),
   endOn: optStr(),
   shareCount: int(),

@@ -14,7 +14,7 @@ export class WalletOperation extends record("WalletOperation", {
 /** One page of a member's, tontine's or association's wallet. */
 export class Wallet extends record("Wallet", {
   id: str(),
-  kind: str("USER"),
+  kind: str("USER").oneOf("USER", "TONTINE", "ASSOCIATION"),
   ownerId: str(),
   ownerName: str(),
   lead: str(),
@@ -49,7 +49,7 @@ export class PayoutAccount extends record("PayoutAccount", {
   label: str(),
   summary: str(),
   details: str(),
-  accountType: str("MOBILE_MONEY"),
+  accountType: str("MOBILE_MONEY").oneOf("MOBILE_MONEY", "PAYPAL"),
   mobileOperator: optStr(),
   countryCode: optStr(),
   status: str("ACTIVE"),
