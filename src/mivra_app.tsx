@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useState } from "react";
+import { ROUTES } from "./app/routes";
 import { CatalogCubit } from "./bloc/catalog/catalog_cubit";
 import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
@@ -131,6 +132,7 @@ export class MivraAppState {
           },
           rebuild: () => this.rebuild(),
         },
+        routes: ROUTES,
         initialLocation: this.options.initialLocation ?? initialPlatformLocation(),
       });
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { TestSession, testRouter, testServices } from "../../testing/router_test_kit";
 import { AppRouter, startLocation } from "./app_router";
 import { type RouteDef, screen } from "./route";
-import { TestSession, testRouter, testServices } from "./router_test_kit";
 
 const locations = (router: AppRouter) => router.stack.map((page) => page.resolution.state.location);
 
@@ -19,7 +19,7 @@ describe("start", () => {
   });
 
   it("keeps the asked path and the links that arrive during start-up, then opens the latest", () => {
-    const router = new AppRouter({ services: testServices(), initialLocation: "/collectes/42" });
+    const router = testRouter({ initialLocation: "/collectes/42" });
     expect(locations(router)).toStrictEqual(["/splash"]);
     expect(router.isStarting).toBe(true);
     expect(router.deferredLocation).toBe("/collectes/42");
@@ -42,7 +42,7 @@ describe("start", () => {
   });
 
   it("sends a member who must change the password to that screen when start-up ends", () => {
-    const router = new AppRouter({
+    const router = testRouter({
       services: testServices(new TestSession().signIn(true)),
       initialLocation: "/app",
     });

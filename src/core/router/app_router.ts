@@ -1,6 +1,7 @@
 import { Listenable } from "../listenable";
 import { appPathFromLink, normalizeLocation, parseQuery, splitLocation, splitRaw } from "./location";
 import { appOverlays, type OverlayStack } from "./overlays";
+import { forcedPasswordRedirect } from "./password_redirect";
 import {
   type CompiledRoute,
   compileRoute,
@@ -10,7 +11,6 @@ import {
   type ScreenEntry,
   screenOf,
 } from "./route";
-import { forcedPasswordRedirect, ROUTES } from "./route_table";
 import type { RouterServices } from "./router_services";
 
 /** Why a navigation ended on the router's own error page. */
@@ -41,8 +41,8 @@ export interface AppRouterOptions {
   readonly services: RouterServices;
   /** The location the platform started the app on ("/" for an ordinary launch). */
   readonly initialLocation?: string;
-  /** The table; the app's own by default (tests pass smaller ones). */
-  readonly routes?: readonly RouteDef[];
+  /** The table, in matching order; the app's own lives with the composition, not here. */
+  readonly routes: readonly RouteDef[];
   readonly maxRedirects?: number;
   /** What is open above the pages; the app's own stack by default. */
   readonly overlays?: OverlayStack;
@@ -92,7 +92,7 @@ export class AppRouter extends Listenable {
     super();
     this.services = options.services;
     this.overlays = options.overlays ?? appOverlays;
-    this.routes = (options.routes ?? ROUTES).map(compileRoute);
+    this.routes = options.routes.map(compileRoute);
     this.maxRedirects = options.maxRedirects ?? MAX_REDIRECTS;
     const start = startLocation(options.initialLocation ?? "/");
     this._deferred = start.deferred;

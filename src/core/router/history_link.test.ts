@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FakeBackButton } from "../../platform/testing/fake_back_button";
+import { testRouter } from "../../testing/router_test_kit";
 import type { AppRouter } from "./app_router";
 import { connectHistory } from "./history_link";
 import { MemoryHistory } from "./memory_history";
 import { connectRouterToPlatform } from "./platform_link";
-import { testRouter } from "./router_test_kit";
 
 // Moves through history are reported after a tick, as in browsers.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

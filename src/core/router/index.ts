@@ -22,6 +22,7 @@ export {
   withQuery,
 } from "./location";
 export { appOverlays, type OverlayOptions, OverlayStack, openOverlay } from "./overlays";
+export { forcedPasswordRedirect, PASSWORD_CHANGE_PATH, PASSWORD_EXEMPT_PATHS } from "./password_redirect";
 export {
   connectRouterToPlatform,
   defaultHistory,
@@ -30,7 +31,6 @@ export {
 } from "./platform_link";
 export type { RouteDef, RouteState, ScreenEntry } from "./route";
 export { screen } from "./route";
-export { forcedPasswordRedirect, PASSWORD_CHANGE_PATH, PASSWORD_EXEMPT_PATHS, ROUTES } from "./route_table";
 export type { RouterServices, RouterSession } from "./router_services";
 export {
   RouterOutlet,

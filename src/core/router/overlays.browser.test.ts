@@ -1,10 +1,10 @@
 import { Drawer } from "@mui/material";
 import { createElement, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { testRouter } from "../../testing/router_test_kit";
 import { openLayer } from "../../widgets/sheet_layer";
 import { browserHistory, connectHistory } from "./history_link";
 import { type RouteDef, screen } from "./route";
-import { testRouter } from "./router_test_kit";
 
 function Plain({ title }: { readonly title: string }) {
   return createElement("section", { "aria-label": title });

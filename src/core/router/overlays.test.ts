@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeBackButton } from "../../platform/testing/fake_back_button";
+import { testRouter } from "../../testing/router_test_kit";
 import type { AppRouter } from "./app_router";
 import { connectHistory } from "./history_link";
 import { MemoryHistory } from "./memory_history";
 import { OverlayStack } from "./overlays";
 import { connectRouterToPlatform } from "./platform_link";
-import { testRouter } from "./router_test_kit";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const stackOf = (router: AppRouter) => router.stack.map((page) => page.resolution.state.location);

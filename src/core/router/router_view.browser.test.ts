@@ -2,9 +2,9 @@ import { createElement, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { testRouter } from "../../testing/router_test_kit";
 import { browserHistory, connectHistory } from "./history_link";
 import { type RouteDef, screen } from "./route";
-import { testRouter } from "./router_test_kit";
 import { RouterOutlet } from "./router_view";
 
 function LongScreen({ title }: { readonly title: string }) {

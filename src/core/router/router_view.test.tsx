@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen as view, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { built, testRouter } from "../../testing/router_test_kit";
 import { browserHistory, connectHistory } from "./history_link";
 import { type RouteDef, screen } from "./route";
-import { built, testRouter } from "./router_test_kit";
 import { RouterOutlet, useAppRouter, useIsTopPage, useRouteState } from "./router_view";
 
 function NoteScreen({ title }: { readonly title: string }) {

@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import type { InboxItemRef, MemberBroadcastRef, MivraEventRef } from "./extra_kinds";
 import type { CatalogRepositoryRef, CommunityRepositoryRef, SessionRef } from "./router_services";
 
@@ -21,11 +22,19 @@ export type LoginPageProps = RepoScreen & { readonly next: string | undefined };
 export type RegisterPageProps = RepoScreen & { readonly ref: string | undefined };
 export type VerifyEmailPageProps = RepoScreen & { readonly email: string };
 export type ForgotPasswordPageProps = RepoScreen & { readonly email: string | undefined };
-export type ShellPageProps = Repo & Community & WithSession;
 /** Shell tab 0; no path of its own. */
 export type HomePageProps = Repo & Community & WithSession;
 /** Shell tab 4; no path of its own. */
 export type ProfilePageProps = RepoScreen;
+/** The five tab screens the shell shows, in its bar's order. */
+export interface ShellTabs {
+  readonly HomePage: ComponentType<HomePageProps>;
+  readonly SearchPage: ComponentType<SearchPageProps>;
+  readonly InvestmentPage: ComponentType<CommunityScreen>;
+  readonly TontinesPage: ComponentType<CommunityScreen>;
+  readonly ProfilePage: ComponentType<ProfilePageProps>;
+}
+export type ShellPageProps = Repo & Community & WithSession & { readonly tabs: ShellTabs };
 
 export type ChatPageProps = CommunityScreen & {
   readonly orderId: string | undefined;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { fakeAccountRepo, renderAccountScreen, whenShown } from "./account_dom_kit";
+import { fakeAccountRepo, renderAccountScreen, whenShown } from "../../testing/account_dom_kit";
 
 describe("ForgotPasswordPage view", () => {
   it("shows the decoded address, then the code step, then the done state with its sign-in button", async () => {

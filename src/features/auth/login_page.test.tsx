@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { fakeAccountRepo, fakeAccountSession, renderAccountScreen, whenShown } from "./account_dom_kit";
+import {
+  fakeAccountRepo,
+  fakeAccountSession,
+  renderAccountScreen,
+  whenShown,
+} from "../../testing/account_dom_kit";
 
 const path = (router: { top: { resolution: { state: { location: string } } } }) =>
   router.top.resolution.state.location;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { fakeAccountRepo, fakeCatalog, renderAccountScreen, whenShown } from "./account_dom_kit";
+import { fakeAccountRepo, fakeCatalog, renderAccountScreen, whenShown } from "../../testing/account_dom_kit";
 
 const countries = [
   { code: "CM", nameFr: "Cameroun", nameEn: "Cameroon", dialCode: "+237" },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { fakeAccountRepo, renderAccountScreen } from "./account_dom_kit";
+import { fakeAccountRepo, renderAccountScreen } from "../../testing/account_dom_kit";
 
 describe("VerifyEmailPage view", () => {
   it("shows the address as given, locks the form while a new code is asked, then offers the sign-in", async () => {

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MemoryHistory } from "../../core/router/memory_history";
 import { appOverlays } from "../../core/router/overlays";
 import { connectRouterToPlatform } from "../../core/router/platform_link";
-import { testRouter } from "../../core/router/router_test_kit";
 import { FakeBackButton } from "../../platform/testing/fake_back_button";
 import { FakeWebView } from "../../platform/testing/fake_web_view";
+import { testRouter } from "../../testing/router_test_kit";
 import { isPaymentReturnLink, openPaymentCheckout } from "./open_payment_checkout";
 
 afterEach(() => {

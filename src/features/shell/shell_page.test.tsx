@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppRouter } from "../../core/router/app_router";
-import { testServices } from "../../core/router/router_test_kit";
 import { RouterOutlet } from "../../core/router/router_view";
 import type { Session } from "../../core/session";
+import { testRouter, testServices } from "../../testing/router_test_kit";
 
 function renderShell(locale = "fr") {
   const session = { me: null, locale } as unknown as Session;
-  const router = new AppRouter({ services: { ...testServices(), session } });
-  router.finishStartup("/app");
+  const router = testRouter({ services: { ...testServices(), session }, at: "/app" });
   render(<RouterOutlet router={router} />);
   return router;
 }

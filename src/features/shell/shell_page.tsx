@@ -12,7 +12,6 @@ import { ButtonBase } from "@mui/material";
 import { type ReactNode, Suspense } from "react";
 import { L10n } from "../../core/l10n/l10n";
 import type { ShellPageProps } from "../../core/router/screen_inputs";
-import { HomePage, InvestmentPage, ProfilePage, SearchPage, TontinesPage } from "../../core/router/screens";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { ShellPageState } from "./shell_page_state";
@@ -28,7 +27,8 @@ interface Destination {
 /** "/app": the five tab screens, all alive at once, under the bottom navigation bar. */
 export function ShellPage(props: ShellPageProps) {
   const state = useScreenState(() => new ShellPageState());
-  const { repo, community, session } = props;
+  const { repo, community, session, tabs: screens } = props;
+  const { HomePage, SearchPage, InvestmentPage, TontinesPage, ProfilePage } = screens;
   const t = new L10n(session.locale);
   const destinations: readonly Destination[] = [
     { label: t.home, icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
@@ -97,7 +97,14 @@ export function ShellPage(props: ShellPageProps) {
               onClick={() => state.select(index)}
               aria-current={selected ? "page" : undefined}
               aria-label={d.label}
-              sx={{ flex: "1 1 0", flexDirection: "column", gap: "4px", minWidth: 0 }}
+              // The icons' own 24 px would override the 26 of their box.
+              sx={{
+                flex: "1 1 0",
+                flexDirection: "column",
+                gap: "4px",
+                minWidth: 0,
+                "& .MuiSvgIcon-root": { fontSize: 26 },
+              }}
             >
               <span
                 style={{

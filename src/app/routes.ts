@@ -1,32 +1,17 @@
 import type { ComponentType } from "react";
-import { isInboxItem, isMemberBroadcast, isMivraEvent, type MivraEventRef } from "./extra_kinds";
-import { pathSegment, queryComponent } from "./location";
-import { type Redirect, type RouteDef, type RouteState, type ScreenEntry, screen } from "./route";
-import type { RouterServices, RouterSession } from "./router_services";
-import type * as In from "./screen_inputs";
+import { isInboxItem, isMemberBroadcast, isMivraEvent, type MivraEventRef } from "../core/router/extra_kinds";
+import { pathSegment, queryComponent } from "../core/router/location";
+import { PASSWORD_CHANGE_PATH } from "../core/router/password_redirect";
+import {
+  type Redirect,
+  type RouteDef,
+  type RouteState,
+  type ScreenEntry,
+  screen,
+} from "../core/router/route";
+import type { RouterServices } from "../core/router/router_services";
+import type * as In from "../core/router/screen_inputs";
 import * as S from "./screens";
-
-/** The forced password change sends here. */
-export const PASSWORD_CHANGE_PATH = "/profil/mot-de-passe";
-
-/** Paths a member who must change the password may still open (compared without the query). */
-export const PASSWORD_EXEMPT_PATHS: readonly string[] = [
-  "/splash",
-  "/login",
-  "/presentation",
-  "/register",
-  "/verify-email",
-  "/forgot-password",
-  PASSWORD_CHANGE_PATH,
-];
-
-const EXEMPT = new Set(PASSWORD_EXEMPT_PATHS.map((path) => path.toLowerCase()));
-
-/** The one global redirect: a member who must change the password goes to the password screen. */
-export function forcedPasswordRedirect(state: RouteState, session: RouterSession): string | null {
-  if (session.me?.mustChangePassword !== true) return null;
-  return EXEMPT.has(state.path.toLowerCase()) ? null : PASSWORD_CHANGE_PATH;
-}
 
 /** A path parameter of a matched route (always there once its pattern matched). */
 function param(state: RouteState, name: string): string {
@@ -78,6 +63,15 @@ function wallet(by: "associationId" | "tontineId" | null): ScreenEntry {
 function rpn(program: In.RpnProgram): ScreenEntry {
   return screen("RpnPage", S.RpnPage, (_s, x) => ({ community: x.community, session: x.session, program }));
 }
+
+// The shell's tab screens come from here, so the shell imports no other area.
+const SHELL_TABS: In.ShellTabs = {
+  HomePage: S.HomePage,
+  SearchPage: S.SearchPage,
+  InvestmentPage: S.InvestmentPage,
+  TontinesPage: S.TontinesPage,
+  ProfilePage: S.ProfilePage,
+};
 
 const toOperation: Redirect = (s) => `/operations/${pathSegment(param(s, "id"))}`;
 
@@ -168,6 +162,7 @@ export const ROUTES: readonly RouteDef[] = [
       repo: x.repo,
       community: x.community,
       session: x.session,
+      tabs: SHELL_TABS,
     })),
   },
   { path: "/chat", screen: chat(null) },

@@ -1,20 +1,19 @@
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
-import { CatalogCubit } from "../../bloc/catalog/catalog_cubit";
-import { CatalogScope } from "../../bloc/catalog/catalog_scope";
-import type { AppRouter } from "../../core/router/app_router";
-import { AppRouter as Router } from "../../core/router/app_router";
-import { testServices } from "../../core/router/router_test_kit";
-import { RouterOutlet } from "../../core/router/router_view";
-import type { Session } from "../../core/session";
-import type { CatalogRepository } from "../../data/catalog_repository";
-import type { AppDatabase } from "../../data/local/app_database";
-import type { Me } from "../../data/models/member";
-import type { Platform } from "../../platform/platform";
-import { PlatformScope } from "../../platform/platform_scope";
-import { FakeBiometrics, FakeGoogleSignIn } from "../../platform/testing/fake_device_services";
-import { MemoryKeyValueStore } from "../../platform/testing/memory_key_value";
-import type { AccountOperations } from "./account_operations";
+import { CatalogCubit } from "../bloc/catalog/catalog_cubit";
+import { CatalogScope } from "../bloc/catalog/catalog_scope";
+import type { AppRouter } from "../core/router/app_router";
+import { RouterOutlet } from "../core/router/router_view";
+import type { Session } from "../core/session";
+import type { CatalogRepository } from "../data/catalog_repository";
+import type { AppDatabase } from "../data/local/app_database";
+import type { Me } from "../data/models/member";
+import type { AccountOperations } from "../features/auth/account_operations";
+import type { Platform } from "../platform/platform";
+import { PlatformScope } from "../platform/platform_scope";
+import { FakeBiometrics, FakeGoogleSignIn } from "../platform/testing/fake_device_services";
+import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
+import { testRouter, testServices } from "./router_test_kit";
 
 /** A session of the account screens with a settable language; sign-in goes nowhere. */
 export function fakeAccountSession(locale = "fr") {
@@ -68,8 +67,7 @@ export function renderAccountScreen(
     session: session as unknown as Session,
     repo: repo as CatalogRepository,
   };
-  const router = new Router({ services });
-  router.finishStartup(location);
+  const router = testRouter({ services, at: location });
   // The account screens reach only these seams.
   const platform = {
     googleSignIn: new FakeGoogleSignIn(),

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { MemberBroadcast, MivraEvent } from "../../data/models/event";
-import { InboxItem } from "../../data/models/inbox";
-import { ROUTES } from "./route_table";
-import { built, TestSession, testRouter, testServices } from "./router_test_kit";
+import { MemberBroadcast, MivraEvent } from "../data/models/event";
+import { InboxItem } from "../data/models/inbox";
+import { built, TestSession, testRouter, testServices } from "../testing/router_test_kit";
+import { ROUTES } from "./routes";
+import * as S from "./screens";
 
 const services = testServices();
 const { repo, community, session } = services;
@@ -40,7 +41,22 @@ describe("route table", () => {
     ["/verify-email", "VerifyEmailPage", { ...R, email: "" }],
     ["/forgot-password", "ForgotPasswordPage", { ...R, email: undefined }],
     ["/forgot-password?email=x%40y.cm", "ForgotPasswordPage", { ...R, email: "x@y.cm" }],
-    ["/app", "ShellPage", { repo, community, session }],
+    [
+      "/app",
+      "ShellPage",
+      {
+        repo,
+        community,
+        session,
+        tabs: {
+          HomePage: S.HomePage,
+          SearchPage: S.SearchPage,
+          InvestmentPage: S.InvestmentPage,
+          TontinesPage: S.TontinesPage,
+          ProfilePage: S.ProfilePage,
+        },
+      },
+    ],
     ["/chat", "ChatPage", { ...C, orderId: undefined, requestId: undefined, peerId: undefined }],
     ["/chat/commande/o1", "ChatPage", { ...C, orderId: "o1", requestId: undefined, peerId: undefined }],
     ["/chat/cherche/s1", "ChatPage", { ...C, orderId: undefined, requestId: "s1", peerId: undefined }],

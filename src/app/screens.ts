@@ -1,23 +1,23 @@
-import { lazyScreen, placeholderScreen } from "./lazy_screen";
-import type * as In from "./screen_inputs";
+import { lazyScreen, placeholderScreen } from "../core/router/lazy_screen";
+import type * as In from "../core/router/screen_inputs";
 
 // The component of every screen the route table builds. A screen not built yet is a placeholder;
 // when it lands, its line becomes e.g.
-//   export const LoginPage = lazyScreen(() => import("../../features/auth/login_page"), "LoginPage");
+//   export const LoginPage = lazyScreen(() => import("../features/auth/login_page"), "LoginPage");
 
-export const SplashPage = lazyScreen(() => import("../../features/shell/splash_page"), "SplashPage");
+export const SplashPage = lazyScreen(() => import("../features/shell/splash_page"), "SplashPage");
 export const PresentationPage = placeholderScreen<In.PresentationPageProps>("PresentationPage");
-export const LoginPage = lazyScreen(() => import("../../features/auth/login_page"), "LoginPage");
-export const RegisterPage = lazyScreen(() => import("../../features/auth/register_page"), "RegisterPage");
+export const LoginPage = lazyScreen(() => import("../features/auth/login_page"), "LoginPage");
+export const RegisterPage = lazyScreen(() => import("../features/auth/register_page"), "RegisterPage");
 export const VerifyEmailPage = lazyScreen(
-  () => import("../../features/auth/verify_email_page"),
+  () => import("../features/auth/verify_email_page"),
   "VerifyEmailPage",
 );
 export const ForgotPasswordPage = lazyScreen(
-  () => import("../../features/auth/forgot_password_page"),
+  () => import("../features/auth/forgot_password_page"),
   "ForgotPasswordPage",
 );
-export const ShellPage = lazyScreen(() => import("../../features/shell/shell_page"), "ShellPage");
+export const ShellPage = lazyScreen(() => import("../features/shell/shell_page"), "ShellPage");
 export const HomePage = placeholderScreen<In.HomePageProps>("HomePage");
 export const ProfilePage = placeholderScreen<In.ProfilePageProps>("ProfilePage");
 
@@ -44,7 +44,7 @@ export const AssociationAdminPage = placeholderScreen<In.CommunityScreen>("Assoc
 export const MembersPage = placeholderScreen<In.RepoScreen>("MembersPage");
 export const MemberDetailPage = placeholderScreen<In.RepoDetail>("MemberDetailPage");
 export const HelpPage = lazyScreen<In.HelpPageProps, "HelpPage">(
-  () => import("../../features/account/help_page"),
+  () => import("../features/account/help_page"),
   "HelpPage",
 );
 export const SeeksPage = placeholderScreen<In.CommunityScreen>("SeeksPage");

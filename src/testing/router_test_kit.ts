@@ -1,9 +1,10 @@
-import type { CatalogRepository } from "../../data/catalog_repository";
-import type { CommunityRepository } from "../../data/community_repository";
-import type { ApiClient } from "../api";
-import type { Session } from "../session";
-import { AppRouter, type AppRouterOptions } from "./app_router";
-import type { RouterServices } from "./router_services";
+import { ROUTES } from "../app/routes";
+import type { ApiClient } from "../core/api";
+import { AppRouter, type AppRouterOptions } from "../core/router/app_router";
+import type { RouterServices } from "../core/router/router_services";
+import type { Session } from "../core/session";
+import type { CatalogRepository } from "../data/catalog_repository";
+import type { CommunityRepository } from "../data/community_repository";
 
 /** A session stand-in whose member the test sets. */
 export class TestSession {
@@ -27,9 +28,16 @@ export function testServices(session = new TestSession()): RouterServices {
   };
 }
 
-/** A router over the test services, already past start-up on `location` unless told otherwise. */
+/**
+ * A router over the test services and the app's route table (unless given others), already past
+ * start-up on `at` when given.
+ */
 export function testRouter(options: Partial<AppRouterOptions> & { readonly at?: string } = {}): AppRouter {
-  const router = new AppRouter({ ...options, services: options.services ?? testServices() });
+  const router = new AppRouter({
+    ...options,
+    routes: options.routes ?? ROUTES,
+    services: options.services ?? testServices(),
+  });
   if (options.at !== undefined) router.finishStartup(options.at);
   return router;
 }
