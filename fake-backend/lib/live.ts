@@ -8,21 +8,54 @@ export interface LiveFrame {
   at?: string;
 }
 
+/** Sockets one member may hold at once; a new one replaces the oldest. */
+export const MAX_SOCKETS_PER_MEMBER = 5;
+/** Bytes queued for a socket before it counts as a client that stopped reading. */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
+/** Close codes the app reads as "reconnect with a fresh token". */
+export const CLOSE_TOKEN_EXPIRED = 4401;
+export const CLOSE_REPLACED = 4408;
+
 /** The open sockets of each member; events go to every socket the member has open. */
 export class LiveHub {
   private readonly sockets = new Map<string, Set<WebSocket>>();
 
-  add(memberId: string, socket: WebSocket): void {
+  /** Keeps the socket until it closes or its token expires (`expiresAtMs`). */
+  add(memberId: string, socket: WebSocket, expiresAtMs?: number): void {
     let set = this.sockets.get(memberId);
     if (!set) {
       set = new Set();
       this.sockets.set(memberId, set);
     }
+    // Sets iterate in insertion order: the first is the oldest.
+    while (set.size >= MAX_SOCKETS_PER_MEMBER) {
+      const oldest = set.values().next().value as WebSocket;
+      set.delete(oldest);
+      oldest.close(CLOSE_REPLACED, "replaced");
+    }
     set.add(socket);
+    // A socket outlives no token: past its expiry the app reconnects with a fresh one.
+    const expiry =
+      expiresAtMs === undefined
+        ? null
+        : setTimeout(
+            () => socket.close(CLOSE_TOKEN_EXPIRED, "token expired"),
+            Math.max(0, expiresAtMs - Date.now()),
+          );
+    expiry?.unref();
     socket.on("close", () => {
+      if (expiry) clearTimeout(expiry);
       set.delete(socket);
-      if (set.size === 0) this.sockets.delete(memberId);
+      if (set.size === 0 && this.sockets.get(memberId) === set) this.sockets.delete(memberId);
     });
+  }
+
+  /** Closes every socket of a member (sessions ended by a password change). */
+  closeMember(memberId: string, code = CLOSE_TOKEN_EXPIRED, reason = "session ended"): void {
+    const set = this.sockets.get(memberId);
+    if (!set) return;
+    this.sockets.delete(memberId);
+    for (const socket of set) socket.close(code, reason);
   }
 
   /** Sends to one member; returns how many sockets it reached. */
@@ -31,11 +64,16 @@ export class LiveHub {
     if (!set) return 0;
     const text = JSON.stringify({ at: new Date().toISOString(), payload: {}, ...frame });
     let sent = 0;
-    for (const socket of set) {
-      if (socket.readyState === socket.OPEN) {
-        socket.send(text);
-        sent += 1;
+    for (const socket of [...set]) {
+      if (socket.readyState !== socket.OPEN) continue;
+      // A client that stopped reading would hold the server's memory: drop it; it catches up later.
+      if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+        set.delete(socket);
+        socket.terminate();
+        continue;
       }
+      socket.send(text);
+      sent += 1;
     }
     return sent;
   }
