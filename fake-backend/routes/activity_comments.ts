@@ -1,9 +1,12 @@
-import type { RouteArea } from "../lib/context";
+import type { BackendContext, RouteArea } from "../lib/context";
 import { requireMember } from "../lib/context";
 import { badRequest, forbidden, notFound } from "../lib/errors";
 import { defineSlice, type Store } from "../lib/store";
 import { activitiesSlice } from "../seed/activities";
+import { associationById } from "../seed/community";
 import { members } from "../seed/members";
+import { logEventFor } from "./event_log";
+import { deliverInboxTo } from "./notifications";
 
 /** The longest comment the app lets a member type; the server holds the same line. */
 export const MAX_COMMENT_LENGTH = 800;
@@ -53,6 +56,23 @@ export const activityComments = defineSlice("activityComments", (store: Store) =
 export function commentCount(store: Store, activityId: string, postId: string | null = null): number {
   return store.slice(activityComments).rows.filter((c) => c.activityId === activityId && c.postId === postId)
     .length;
+}
+
+/** A post's author hears of its comments; the activity's own go to its association's administrators. */
+function tellOfComment(ctx: BackendContext, row: CommentRow): void {
+  const activity = ctx.store.slice(activitiesSlice).byId.get(row.activityId);
+  if (!activity) return;
+  const post = row.postId ? activity.posts.find((p) => p.id === row.postId) : undefined;
+  const owners = post
+    ? [post.authorId]
+    : [...(associationById(ctx.store, activity.associationId)?.adminIds ?? [])];
+  const recipients = owners.filter((id) => id !== row.authorId);
+  deliverInboxTo(ctx, recipients, {
+    kind: "ACTIVITY",
+    title: "Nouveau commentaire",
+    body: `${authorName(ctx.store, row.authorId) ?? "Un membre"} a commenté « ${activity.title} » : ${row.body}`,
+  });
+  logEventFor(ctx, recipients, "activities", activity.id, { postId: row.postId });
 }
 
 function memberRole(store: Store, memberId: string | null): string | null {
@@ -127,6 +147,7 @@ export const activityCommentRoutes: RouteArea = (app, ctx) => {
       createdAt: new Date().toISOString(),
     };
     ctx.store.slice(activityComments).rows.push(row);
+    tellOfComment(ctx, row);
     return reply.code(201).send(toJson(ctx.store, row, memberId));
   });
 

@@ -4,6 +4,7 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
+import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import { bodyOf, integer } from "./group_kit";
 import {
@@ -15,6 +16,7 @@ import {
   markLoanRepaid,
   repayLoan,
 } from "./loan_kit";
+import { deliverInbox, deliverInboxTo, xafText } from "./notifications";
 import { onOperationPaid } from "./payments";
 
 const TERMS: LoanTerms = { interestPercent: 3, loanDays: 60, operationKind: "ASSOCIATION_LOAN" };
@@ -113,6 +115,19 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
       paymentUrl: null,
     };
     state().loans.set(loan.id, loan);
+    const admins = state()
+      .memberships.filter((m) => m.associationId === a.id && isAssociationAdmin(ctx, a.id, m.memberId))
+      .map((m) => m.memberId);
+    deliverInboxTo(
+      ctx,
+      admins,
+      {
+        kind: "ASSOCIATION_LOAN",
+        title: "Demande de prêt",
+        body: `${memberName(ctx, me)} demande un prêt de ${xafText(principalXaf)} à ${a.name}.`,
+      },
+      me,
+    );
     return reply.code(201).send(associationLoanJson(ctx, loan, me));
   });
 
@@ -133,6 +148,18 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
     }
     loan.decidedBy = me;
     notify(ctx, loan);
+    deliverInbox(ctx, loan.borrowerId, {
+      kind: "ASSOCIATION_LOAN",
+      ...(approve
+        ? {
+            title: "Prêt accordé",
+            body: `Votre prêt de ${xafText(loan.principalXaf)} auprès de ${a.name} est accordé et versé sur votre portefeuille.`,
+          }
+        : {
+            title: "Prêt refusé",
+            body: `Votre demande de prêt de ${xafText(loan.principalXaf)} auprès de ${a.name} n'a pas été retenue.`,
+          }),
+    });
     return associationLoanJson(ctx, loan, me);
   };
   app.post("/association-loans/:id/approve", decide(true));

@@ -12,6 +12,7 @@ import {
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import { bodyOf, profileOf, queryText } from "./group_kit";
+import { deliverInbox, deliverInboxTo } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 export function findAssociation(ctx: BackendContext, id: string): AssociationRow {
@@ -152,6 +153,25 @@ function notifyAdmins(ctx: BackendContext, associationId: string): void {
   }
 }
 
+/** A request that now awaits a decision goes to the association's administrators' inboxes. */
+function tellAdminsOfRequest(ctx: BackendContext, m: MembershipRow): void {
+  const a = findAssociation(ctx, m.associationId);
+  const admins = ctx.store
+    .slice(associationsSlice)
+    .memberships.filter((x) => x.associationId === a.id && isAssociationAdmin(ctx, a.id, x.memberId))
+    .map((x) => x.memberId);
+  deliverInboxTo(
+    ctx,
+    admins,
+    {
+      kind: "ASSOCIATION",
+      title: "Nouvelle demande d'adhésion",
+      body: `${memberName(ctx, m.memberId)} demande à rejoindre ${a.name}.`,
+    },
+    m.memberId,
+  );
+}
+
 function adminAssociation(ctx: BackendContext, req: FastifyRequest): AssociationRow {
   const me = requireMember(req);
   const a = findAssociation(ctx, (req.params as { id: string }).id);
@@ -170,6 +190,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     m.status = "PENDING";
     m.paymentUrl = null;
     notifyAdmins(c, m.associationId);
+    tellAdminsOfRequest(c, m);
   });
 
   // Public: the directory and the association page are shown signed out too.
@@ -229,9 +250,12 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     } else {
       m.status = "PENDING";
       m.paymentUrl = null;
-      notifyAdmins(ctx, a.id);
     }
     if (!existing) state().memberships.push(m);
+    if (m.status === "PENDING") {
+      notifyAdmins(ctx, a.id);
+      tellAdminsOfRequest(ctx, m);
+    }
     return membershipJson(ctx, m);
   });
 
@@ -303,6 +327,12 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     m.status = approve ? "APPROVED" : "REJECTED";
     logEvent(ctx, m.memberId, "me", a.id);
     notifyAdmins(ctx, a.id);
+    deliverInbox(ctx, m.memberId, {
+      kind: "ASSOCIATION",
+      ...(approve
+        ? { title: "Adhésion acceptée", body: `Bienvenue dans ${a.name} ! Votre adhésion est validée.` }
+        : { title: "Adhésion refusée", body: `Votre demande d'adhésion à ${a.name} n'a pas été retenue.` }),
+    });
     return memberRowJson(ctx, m);
   };
   app.post("/association-admin/:id/members/:memberId/approve", decide(true));

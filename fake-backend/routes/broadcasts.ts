@@ -78,7 +78,19 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
         "broadcasts",
       );
     }
-    logEvent(c, row.payerId, "broadcasts", row.id);
+    // The author's own copy says the payment went through; it rides the same "broadcasts" event.
+    deliverInbox(
+      c,
+      row.payerId,
+      {
+        kind: "BROADCAST",
+        title: "Annonce publiée",
+        body: `Paiement confirmé : « ${row.title} » est envoyée à ${audience.length} membres pendant ${BROADCAST_DAYS} jours.`,
+        city: row.city,
+        broadcastId: row.id,
+      },
+      "broadcasts",
+    );
   });
 
   app.get("/broadcasts/offer", async () => ({

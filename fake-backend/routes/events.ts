@@ -2,9 +2,9 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, notFound } from "../lib/errors";
 import { associationById } from "../seed/community";
 import { type EventRow, eventsSlice } from "../seed/events";
-import { bodyOf, paramsOf } from "./community_kit";
-import { logEvent } from "./event_log";
-import { deliverInbox } from "./notifications";
+import { bodyOf, isCommunityAdmin, memberIds, memberName, paramsOf } from "./community_kit";
+import { logEvent, logEventFor } from "./event_log";
+import { deliverInbox, deliverInboxTo } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const goingCount = (row: EventRow) =>
@@ -41,6 +41,12 @@ function eventJson(ctx: BackendContext, row: EventRow, me: string | null) {
   };
 }
 
+/** An association's event is run by its administrators; the others by the community's. */
+const organisersOf = (ctx: BackendContext, row: EventRow): string[] =>
+  row.associationId
+    ? [...(associationById(ctx.store, row.associationId)?.adminIds ?? [])]
+    : memberIds(ctx).filter((id) => isCommunityAdmin(ctx, id));
+
 const isPast = (row: EventRow) => (row.endsOn ?? row.startsOn) < new Date().toISOString().slice(0, 10);
 
 export const eventRoutes: RouteArea = (app, ctx) => {
@@ -64,6 +70,14 @@ export const eventRoutes: RouteArea = (app, ctx) => {
       city: row.city,
     });
     logEvent(c, op.memberId, "events", row.id);
+    const organisers = organisersOf(c, row).filter((id) => id !== op.memberId);
+    deliverInboxTo(c, organisers, {
+      kind: "EVENTS",
+      title: "Billet vendu",
+      body: `${memberName(c, op.memberId)} a acheté un billet pour « ${row.title} ».`,
+      city: row.city,
+    });
+    logEventFor(c, organisers, "events", row.id);
   });
 
   app.get("/events", async (req) =>

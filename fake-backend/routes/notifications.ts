@@ -42,6 +42,20 @@ export function deliverInbox(
   return row;
 }
 
+/** The same notification for several members, once each; whoever caused it is not told. */
+export function deliverInboxTo(
+  ctx: BackendContext,
+  memberIds: Iterable<string | null>,
+  item: Pick<InboxRow, "title" | "body" | "kind"> & Partial<InboxRow>,
+  actorId: string | null = null,
+): void {
+  for (const id of new Set(memberIds)) if (id && id !== actorId) deliverInbox(ctx, id, item);
+}
+
+/** French grouping of an amount, as the app shows it: "25 000 XAF". */
+export const xafText = (amount: number): string =>
+  `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+
 const prefsOf = (ctx: BackendContext, memberId: string): Record<PrefKey, boolean> =>
   ctx.store.slice(inboxSlice).prefs.get(memberId) ??
   (Object.fromEntries(PREF_KEYS.map((k) => [k, true])) as Record<PrefKey, boolean>);

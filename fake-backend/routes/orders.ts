@@ -14,6 +14,7 @@ import {
 } from "../seed/orders";
 import { logEvent } from "./event_log";
 import { bodyOf, displayNameOf, isAdmin, textField } from "./market_kit";
+import { deliverInbox } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const MAX_LINES = 30;
@@ -30,6 +31,9 @@ export const orderRoutes: RouteArea = (app, ctx) => {
       logEvent(ctx, memberId, "orders", order.id);
     }
   };
+
+  const tell = (memberId: string, title: string, body: string) =>
+    deliverInbox(ctx, memberId, { kind: "ORDERS", title, body });
 
   const touch = (order: OrderRow) => {
     order.updatedAt = nowIso();
@@ -60,6 +64,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     order.method = op.method;
     order.paymentUrl = null;
     touch(order);
+    tell(order.sellerId, "Commande payée", `${order.buyerName} a payé la commande « ${order.title} ».`);
   });
 
   app.get("/orders", async (req) => {
@@ -172,6 +177,11 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     requireStatus(order, "open");
     order.status = "to_confirm";
     order.executedAt = nowIso();
+    tell(
+      order.buyerId,
+      "Commande réalisée",
+      `${order.provider} a marqué « ${order.title} » comme réalisée. Confirmez la réception.`,
+    );
     return touch(order);
   });
 
@@ -183,6 +193,11 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     requireStatus(order, "to_confirm");
     order.status = "done";
     order.confirmedAt = nowIso();
+    tell(
+      order.sellerId,
+      "Commande confirmée",
+      `${order.buyerName} a confirmé la commande « ${order.title} ».`,
+    );
     return touch(order);
   });
 
@@ -201,6 +216,11 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     order.disputeReason = reason;
     order.disputeOpenedAt = nowIso();
     order.disputeResolvedAt = null;
+    tell(
+      order.sellerId,
+      "Litige ouvert",
+      `${order.buyerName} conteste la commande « ${order.title} » : ${reason}`,
+    );
     return touch(order);
   });
 

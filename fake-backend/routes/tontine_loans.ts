@@ -15,6 +15,7 @@ import {
   markLoanRepaid,
   repayLoan,
 } from "./loan_kit";
+import { deliverInbox, deliverInboxTo, xafText } from "./notifications";
 import { onOperationPaid } from "./payments";
 import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
 
@@ -98,6 +99,30 @@ function notifyLoan(ctx: BackendContext, t: TontineRow, loan: TontineLoanRow): v
   for (const m of joinedRows(t)) if (m.userId) logEvent(ctx, m.userId, "tontines", loan.id);
 }
 
+/** The borrower hears each vote and, once it is decided, the outcome. */
+function tellBorrower(
+  ctx: BackendContext,
+  t: TontineRow,
+  loan: TontineLoanRow,
+  voterId: string,
+  approved: boolean,
+) {
+  const amount = xafText(loan.principalXaf);
+  const [title, body] =
+    loan.status === "DISBURSED"
+      ? [
+          "Prêt accordé",
+          `Votre prêt de ${amount} dans ${t.name} est accordé et versé sur votre portefeuille.`,
+        ]
+      : loan.status === "REJECTED"
+        ? ["Prêt refusé", `Votre demande de prêt de ${amount} dans ${t.name} n'a pas été retenue.`]
+        : [
+            "Nouveau vote",
+            `${memberName(ctx, voterId)} a ${approved ? "approuvé" : "refusé"} votre demande de prêt de ${amount}.`,
+          ];
+  deliverInbox(ctx, loan.borrowerId, { kind: "TONTINE_LOAN", title, body });
+}
+
 function settleRepayment(ctx: BackendContext, loanId: string): void {
   const loan = ctx.store.slice(tontinesSlice).loans.get(loanId);
   const t = loan ? ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId) : undefined;
@@ -144,6 +169,16 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
     };
     loans().set(loan.id, loan);
     notifyLoan(ctx, t, loan);
+    deliverInboxTo(
+      ctx,
+      joinedRows(t).map((m) => m.userId),
+      {
+        kind: "TONTINE_LOAN",
+        title: "Demande de prêt",
+        body: `${memberName(ctx, me)} demande un prêt de ${xafText(principalXaf)} dans ${t.name}. Votre vote est attendu.`,
+      },
+      me,
+    );
     return reply.code(201).send(tontineLoanJson(ctx, loan, me));
   });
 
@@ -188,6 +223,7 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
       loan.status = "REJECTED";
     }
     notifyLoan(ctx, t, loan);
+    tellBorrower(ctx, t, loan, me, approved);
     return tontineLoanJson(ctx, loan, me);
   };
   app.post("/tontine-loans/:id/approve", vote(true));

@@ -27,6 +27,7 @@ import {
   requiredText,
   serviceFee,
 } from "./group_kit";
+import { deliverInbox, xafText } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 import { onePagePdf } from "./receipt_pdf";
 
@@ -185,6 +186,10 @@ function notify(ctx: BackendContext, t: TontineRow): void {
   for (const id of ids) logEvent(ctx, id, "tontines", t.id);
 }
 
+function tellTontine(ctx: BackendContext, memberId: string | null, title: string, body: string): void {
+  if (memberId) deliverInbox(ctx, memberId, { kind: "TONTINE", title, body });
+}
+
 /** The form's fields, checked as a server must; `current` keeps what an update leaves out. */
 function readForm(ctx: BackendContext, me: string, body: Body, current?: TontineRow) {
   const name = requiredText(body, "name", 120);
@@ -252,6 +257,14 @@ function settleRoundPayment(
   if (round.status === "COLLECTING" && joinedRows(t).every((m) => paid.has(m.id)))
     round.status = "TO_RELEASE";
   notify(ctx, t);
+  if (memberId !== t.ownerId) {
+    tellTontine(
+      ctx,
+      t.ownerId,
+      "Cotisation reçue",
+      `${mine.displayName} a payé sa cotisation du tour ${sequence} de ${t.name} (${xafText(amountXaf)}).`,
+    );
+  }
 }
 
 export const tontineRoutes: RouteArea = (app, ctx) => {
@@ -396,6 +409,12 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       since: nowIso(),
     });
     notify(ctx, t);
+    tellTontine(
+      ctx,
+      userId,
+      "Invitation à une tontine",
+      `${memberName(ctx, t.ownerId)} vous invite à rejoindre ${t.name} (${shares} part(s) de ${xafText(t.contributionXaf)}).`,
+    );
     return tontineJson(ctx, t, t.ownerId);
   });
 
@@ -421,6 +440,12 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       since: nowIso(),
     });
     notify(ctx, t);
+    tellTontine(
+      ctx,
+      t.ownerId,
+      "Demande d'adhésion",
+      `${memberName(ctx, me)} demande à rejoindre ${t.name}.`,
+    );
     return tontineJson(ctx, t, me);
   });
 
@@ -432,6 +457,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     mine.status = "JOINED";
     mine.since = nowIso();
     notify(ctx, t);
+    tellTontine(ctx, t.ownerId, "Invitation acceptée", `${memberName(ctx, me)} a rejoint ${t.name}.`);
     return tontineJson(ctx, t, me);
   });
 
@@ -460,6 +486,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     row.status = "JOINED";
     row.since = nowIso();
     notify(ctx, t);
+    tellTontine(ctx, row.userId, "Demande acceptée", `Vous faites maintenant partie de ${t.name}.`);
     return tontineJson(ctx, t, t.ownerId);
   });
 
@@ -469,6 +496,9 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     const row = requestRow(t, (req.params as { requestId: string }).requestId);
     if (row?.status !== "REQUESTED" && row?.status !== "INVITED") throw notFound("Demande introuvable.");
     notify(ctx, t);
+    if (row.status === "REQUESTED") {
+      tellTontine(ctx, row.userId, "Demande refusée", `Votre demande pour ${t.name} n'a pas été retenue.`);
+    }
     t.members = t.members.filter((m) => m !== row);
     return tontineJson(ctx, t, t.ownerId);
   });
@@ -609,13 +639,20 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     const share = Math.floor(pot / receivers.length);
     receivers.forEach((m, i) => {
       if (!m?.userId) return;
+      const amountXaf = share + (i === 0 ? pot - share * receivers.length : 0);
       bookWallet(ctx, m.userId, {
         type: "TONTINE_PAYOUT",
         direction: "IN",
-        amountXaf: share + (i === 0 ? pot - share * receivers.length : 0),
+        amountXaf,
         title: `Pot du tour ${round.sequence}`,
         subtitle: t.name,
       });
+      tellTontine(
+        ctx,
+        m.userId,
+        "C'est votre tour",
+        `Le pot du tour ${round.sequence} de ${t.name} vous est versé : ${xafText(amountXaf)} sur votre portefeuille.`,
+      );
     });
     if (t.rounds.every((r) => r.status === "DONE")) t.status = "CLOSED";
     notify(ctx, t);
