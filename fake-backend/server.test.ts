@@ -168,7 +168,7 @@ describe("outside services' pages", () => {
       host,
     );
     expect(evil.text).not.toContain("javascript:");
-    expect((await getOnHost(tb.origin, "/verify/s_1", `id.localhost:${port}`)).text).toContain(">Confirmer<");
+    expect((await getOnHost(tb.origin, "/verify/s_1", `id.localhost:${port}`)).text).toContain("Korvu Labs");
     expect((await fetch(`${tb.origin}/checkout/pay_1`)).status).toBe(404);
   });
 });

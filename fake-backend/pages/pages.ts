@@ -1,6 +1,14 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
+import { completeCapture, endCapture } from "../routes/account";
 import { settleCheckout } from "../routes/payments";
+import {
+  type CaptureSession,
+  DEFAULT_REJECTION_REASON,
+  DOCUMENT_COUNTRIES,
+  DOCUMENT_TYPES,
+  identitySlice,
+} from "../seed/identity";
 import { escapeHtml, page, safeReturnUrl } from "./html";
 
 const PAY_HOST = /^pay\.localhost(:\d+)?$/;
@@ -97,17 +105,222 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
     return sendGatewayPage(reply, "Paiement annulé", body);
   });
 
-  app.get("/verify/:id", { constraints: { host: ID_HOST } }, async (req, reply) => {
+  registerIdentityPages(app, ctx);
+}
+
+/** Where the app's web view sees a capture end: this navigation, and a message on the bridge. */
+export const IDENTITY_DONE_URL = "korvuidentity://complete";
+
+const IDENTITY_ACCENT = "#3b2f8f";
+const IDENTITY_HEADER = "<header>Korvu Labs · Vérification d'identité</header>";
+
+function sendIdentityPage(reply: FastifyReply, title: string, body: string, status = 200) {
+  return reply
+    .code(status)
+    .type("text/html; charset=utf-8")
+    .header("Cross-Origin-Embedder-Policy", "credentialless")
+    .header("Cross-Origin-Resource-Policy", "cross-origin")
+    .header("Cache-Control", "no-store")
+    .send(page(title, `${IDENTITY_HEADER}<main>${body}</main>${DESCRIBE_SCRIPT}`, IDENTITY_ACCENT));
+}
+
+const stop = (reply: FastifyReply, status: number, text: string) =>
+  sendIdentityPage(
+    reply,
+    "Vérification",
+    `<div class="card"><p id="error"><strong>${escapeHtml(text)}</strong></p></div>`,
+    status,
+  );
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/**
+ * The capture may hand the member back only to the app (its scheme, the completion scheme, the
+ * origin it started from) or to this server; "" means the default completion address.
+ */
+function captureReturn(ctx: BackendContext, session: CaptureSession, value: unknown): string | null {
+  const given = text(value);
+  if (given === "") return "";
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    return null;
+  }
+  if (url.protocol === "korvuidentity:" || url.protocol === "mivra:") return url.toString();
+  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  return url.origin === new URL(ctx.config.origin).origin || url.origin === session.appOrigin
+    ? url.toString()
+    : null;
+}
+
+/** The query that carries the walk's choices from page to page. */
+function carried(params: Record<string, string>): string {
+  const kept = Object.entries(params).filter(([, v]) => v !== "");
+  return kept.length ? `?${new URLSearchParams(kept).toString()}` : "";
+}
+
+const hidden = (params: Record<string, string>) =>
+  Object.entries(params)
+    .filter(([, v]) => v !== "")
+    .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
+    .join("");
+
+const options = (table: Record<string, string>, selected: string) =>
+  Object.entries(table)
+    .map(
+      ([code, label]) =>
+        `<option value="${escapeHtml(code)}"${code === selected ? " selected" : ""}>${escapeHtml(label)}</option>`,
+    )
+    .join("");
+
+const FORM_STYLE = `<style>
+label{display:block;font-weight:600;margin:12px 0 6px}
+select,input[type=text]{width:100%;box-sizing:border-box;padding:10px;border:1px solid #cbd0d8;border-radius:10px;font-size:16px;background:#fff}
+.shot{border:2px dashed #b7b0e0;border-radius:12px;padding:22px;text-align:center;color:#3b2f8f;margin:8px 0}
+.choice{display:flex;gap:8px;align-items:center;margin:6px 0;font-weight:400}
+</style>`;
+
+/** Fills a link with the query, after the session's own path. */
+const within = (id: string, step: string, params: Record<string, string>) =>
+  escapeHtml(`/verify/${encodeURIComponent(id)}/${step}${carried(params)}`);
+
+/** The outside identity service: choose the document, a pretend capture, then one ending. */
+function registerIdentityPages(app: FastifyInstance, ctx: BackendContext): void {
+  const host = { constraints: { host: ID_HOST } };
+
+  // Every step checks the session and the return address before it shows or changes anything.
+  const open = (req: FastifyRequest, reply: FastifyReply) => {
     const { id } = req.params as { id: string };
     const q = req.query as Record<string, unknown>;
-    const back = safeReturnUrl(q.return) ?? "mivra://identity/return";
-    const done = escapeHtml(withQuery(back, { status: "done", session: id }));
-    const cancel = escapeHtml(withQuery(back, { status: "cancel", session: id }));
-    const body = `<header>Vérification d'identité</header><main>
-<div class="card"><div class="muted">Session ${escapeHtml(id)}</div>
-<p>Présentez votre pièce d'identité puis confirmez.</p></div>
-<a class="btn primary" id="done" href="${done}">Confirmer</a>
-<a class="btn secondary" id="cancel" href="${cancel}">Annuler</a></main>`;
-    return reply.type("text/html; charset=utf-8").send(page("Identité", body, "#3b2f8f"));
+    const session = ctx.store.slice(identitySlice).sessions.get(id);
+    if (!session) return { failed: stop(reply, 404, "Cette session de vérification est inconnue.") };
+    const back = captureReturn(ctx, session, q.return);
+    if (back === null) return { failed: stop(reply, 400, "Adresse de retour refusée.") };
+    return { session, back, q };
+  };
+  const closed = (reply: FastifyReply) =>
+    stop(
+      reply,
+      409,
+      "Cette session de vérification est terminée. Relancez la vérification depuis l'application.",
+    );
+
+  app.get("/verify/:id", host, async (req, reply) => {
+    const walk = open(req, reply);
+    if ("failed" in walk) return walk.failed;
+    const { session, back } = walk;
+    if (session.state !== "OPEN") return closed(reply);
+    const body = `${FORM_STYLE}<form class="card" id="choose" method="get" action="${within(session.sessionId, "capture", {})}">
+<div class="muted">Étape 1 sur 2 · Pays et type de pièce</div>
+<label for="documentCountry">Pays émetteur</label>
+<select id="documentCountry" name="documentCountry">${options(DOCUMENT_COUNTRIES, "CM")}</select>
+<label for="documentType">Type de pièce</label>
+<select id="documentType" name="documentType">${options(DOCUMENT_TYPES, "ID_CARD")}</select>
+${hidden({ return: back })}
+<button class="btn primary" id="next" type="submit">Continuer</button></form>
+<a class="btn secondary" id="cancel" href="${within(session.sessionId, "end", { outcome: "cancelled", return: back })}">Annuler</a>`;
+    return sendIdentityPage(reply, "Vérification", body);
   });
+
+  app.get("/verify/:id/capture", host, async (req, reply) => {
+    const walk = open(req, reply);
+    if ("failed" in walk) return walk.failed;
+    const { session, back, q } = walk;
+    if (session.state !== "OPEN") return closed(reply);
+    const documentType = text(q.documentType);
+    const documentCountry = text(q.documentCountry);
+    if (!(documentType in DOCUMENT_TYPES) || !(documentCountry in DOCUMENT_COUNTRIES))
+      return stop(reply, 400, "Choisissez un pays et un type de pièce proposés.");
+    const label = `${DOCUMENT_TYPES[documentType] ?? documentType} · ${DOCUMENT_COUNTRIES[documentCountry] ?? documentCountry}`;
+    const body = `${FORM_STYLE}<form class="card" id="capture" method="get" action="${within(session.sessionId, "end", {})}">
+<div class="muted">Étape 2 sur 2 · ${escapeHtml(label)}</div>
+<div class="shot">📷 Recto de la pièce : prise de vue simulée</div>
+<div class="shot">🙂 Selfie : prise de vue simulée</div>
+<label>Décision de l'examen (test)</label>
+<label class="choice"><input type="radio" name="decision" value="APPROVED" checked> Dossier approuvé</label>
+<label class="choice"><input type="radio" name="decision" value="REJECTED"> Dossier refusé</label>
+<label for="reason">Motif du refus</label>
+<input type="text" id="reason" name="reason" maxlength="200" value="${escapeHtml(DEFAULT_REJECTION_REASON)}">
+${hidden({ documentType, documentCountry, return: back })}
+<button class="btn primary" id="send" type="submit" name="outcome" value="completed">Envoyer le dossier</button>
+<button class="btn secondary" id="fail" type="submit" name="outcome" value="failed">Simuler un échec de la prise de vue</button></form>
+<a class="btn secondary" id="cancel" href="${within(session.sessionId, "end", { outcome: "cancelled", return: back })}">Annuler</a>`;
+    return sendIdentityPage(reply, "Prise de vue", body);
+  });
+
+  // The one step that changes anything: it ends the session once, then shows the ending.
+  app.get("/verify/:id/end", host, async (req, reply) => {
+    const walk = open(req, reply);
+    if ("failed" in walk) return walk.failed;
+    const { session, back, q } = walk;
+    if (session.state !== "OPEN") return closed(reply);
+    const outcome = text(q.outcome);
+    if (outcome === "completed") {
+      const documentType = text(q.documentType);
+      const documentCountry = text(q.documentCountry);
+      const decision = text(q.decision);
+      if (!(documentType in DOCUMENT_TYPES) || !(documentCountry in DOCUMENT_COUNTRIES))
+        return stop(reply, 400, "Choisissez un pays et un type de pièce proposés.");
+      if (decision !== "APPROVED" && decision !== "REJECTED") return stop(reply, 400, "Décision inconnue.");
+      const reason = text(q.reason).trim().slice(0, 200);
+      completeCapture(ctx, session, { documentType, documentCountry, decision, reason: reason || null });
+    } else if (outcome === "failed" || outcome === "cancelled") {
+      endCapture(session, outcome === "failed" ? "FAILED" : "CANCELLED");
+      // A return the app reads by its address learns the ending from it; the completion scheme
+      // means "completed" whatever follows it, so those endings stay on the service's page.
+      if (back !== "" && !back.startsWith("korvuidentity:"))
+        return reply.redirect(withQuery(back, { status: outcome, session: session.sessionId }), 303);
+    } else {
+      return stop(reply, 400, "Issue inconnue.");
+    }
+    return reply.redirect(
+      `/verify/${encodeURIComponent(session.sessionId)}/done${carried({ return: back })}`,
+      303,
+    );
+  });
+
+  app.get("/verify/:id/done", host, async (req, reply) => {
+    const walk = open(req, reply);
+    if ("failed" in walk) return walk.failed;
+    const { session, back } = walk;
+    if (session.state === "OPEN") return stop(reply, 409, "Cette vérification n'est pas terminée.");
+    if (session.state !== "COMPLETED") {
+      const lead =
+        session.state === "FAILED"
+          ? "La prise de vue a échoué. Aucun dossier n'a été envoyé."
+          : "Vérification annulée. Aucun dossier n'a été envoyé.";
+      return sendIdentityPage(
+        reply,
+        "Vérification",
+        `<div class="card"><p id="ended"><strong>${lead}</strong></p><div class="muted">Fermez cette page pour revenir à l'application.</div></div>`,
+      );
+    }
+    const target = withQuery(back === "" ? IDENTITY_DONE_URL : back, {
+      status: "completed",
+      session: session.sessionId,
+    });
+    const body = `<div class="card"><p id="completed"><strong>Dossier envoyé</strong></p>
+<div class="muted">Votre pièce et votre selfie sont en cours d'examen.</div></div>
+<a class="btn primary" id="back" href="${escapeHtml(target)}">Revenir à l'application</a>
+${completionScript(target)}`;
+    return sendIdentityPage(reply, "Dossier envoyé", body);
+  });
+}
+
+/**
+ * Tells the app the capture is complete: on its bridge (native view, or the frame's parent in the
+ * browser), then by going to the return address. Nothing but "completed" travels this way.
+ */
+function completionScript(target: string): string {
+  // Inside a script, "<" must not end it early.
+  const href = JSON.stringify(target).replaceAll("<", "\\u003c");
+  return `<script>
+(function () {
+  var message = "completed";
+  try { if (window.KorvuIdentityBridge) window.KorvuIdentityBridge.postMessage(message); } catch (e) {}
+  try { if (window.parent !== window) window.parent.postMessage({ channel: "KorvuIdentityBridge", message: message }, "*"); } catch (e) {}
+  setTimeout(function () { location.href = ${href}; }, 400);
+})();
+</script>`;
 }

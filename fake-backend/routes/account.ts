@@ -1,13 +1,24 @@
-import { createHash, randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPassword, verifyPassword } from "../lib/passwords";
 import { defineSlice, nowIso } from "../lib/store";
+import {
+  type CaptureSession,
+  DEFAULT_REJECTION_REASON,
+  type IdentityFile,
+  identitySlice,
+  markProfile,
+  NO_FILE,
+  type ReviewDecision,
+} from "../seed/identity";
 import { emailKey, type MemberRow, members, phoneKey } from "../seed/members";
 import { passwordAcceptable } from "./auth";
 import { logEvent } from "./event_log";
 import { storeUpload } from "./listings";
 import { bodyOf, textField } from "./market_kit";
+import { deliverInbox } from "./notifications";
 
 const CODE_TTL_MS = 15 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
@@ -20,16 +31,9 @@ interface PendingChange {
   attempts: number;
 }
 
-interface IdentitySession {
-  sessionId: string;
-  status: "PENDING" | "VERIFIED" | "REJECTED";
-  startedAt: string;
-}
-
-/** E-mail and phone changes waiting for their code (hashed), and identity sessions. */
+/** E-mail and phone changes waiting for their code (hashed). */
 export const accountState = defineSlice("account", () => ({
   changes: new Map<string, PendingChange>(),
-  identity: new Map<string, IdentitySession>(),
 }));
 
 const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
@@ -89,25 +93,6 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     }
     state().changes.delete(key);
     return entry.value;
-  };
-
-  const identityStatus = (ctxRow: MemberRow, _ctx: BackendContext) => {
-    const session = state().identity.get(ctxRow.id);
-    const verified = ctxRow.profile.identityVerified === true;
-    if (verified) {
-      return { status: "VERIFIED", verified: true, verifiedAt: session?.startedAt ?? "2025-06-01T10:00:00Z" };
-    }
-    if (!session) return { status: "NONE", verified: false };
-    return {
-      status: session.status,
-      verified: false,
-      sessionId: session.sessionId,
-      provider: "KORVU",
-      webSdkUrl:
-        session.status === "PENDING"
-          ? `${ctx.config.identityOrigin}/verify/${encodeURIComponent(session.sessionId)}?return=${encodeURIComponent("mivra://identity/return")}`
-          : null,
-    };
   };
 
   app.put("/me", async (req) => {
@@ -208,21 +193,127 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     return setProfile(row, { avatarUrl: null });
   });
 
-  app.get("/me/identity-verification", async (req) => identityStatus(current(requireMember(req)), ctx));
+  // The identity files decide the profiles' verification marks: seed them before any route reads one.
+  app.addHook("onRequest", async () => {
+    ctx.store.slice(identitySlice);
+  });
 
+  app.get("/me/identity-verification", async (req) => identityStatus(ctx, current(requireMember(req)).id));
+
+  // A file under review or approved leaves nothing to capture; otherwise each start opens a new
+  // capture and closes the one before, so an old address can no longer send a file.
   app.post("/me/identity-verification/start", async (req) => {
-    const row = current(requireMember(req));
-    if (row.profile.identityVerified !== true) {
-      const existing = state().identity.get(row.id);
-      if (!existing || existing.status !== "PENDING") {
-        state().identity.set(row.id, {
-          sessionId: ctx.store.newId("kyc"),
-          status: "PENDING",
-          startedAt: nowIso(),
-        });
-        setProfile(row, { kycStatus: "PENDING" });
-      }
-    }
-    return identityStatus(row, ctx);
+    const me = current(requireMember(req)).id;
+    const { files, sessions } = ctx.store.slice(identitySlice);
+    const status = files.get(me)?.status ?? "NONE";
+    if (status === "APPROVED" || status === "PENDING") return identityStatus(ctx, me);
+    for (const s of sessions.values()) if (s.memberId === me && s.state === "OPEN") s.state = "REPLACED";
+    const sessionId = `kyc_${randomBytes(12).toString("hex")}`;
+    sessions.set(sessionId, {
+      sessionId,
+      memberId: me,
+      startedAt: nowIso(),
+      appOrigin: requestOrigin(ctx, req),
+      state: "OPEN",
+    });
+    return identityStatus(ctx, me);
   });
 };
+
+const IDENTITY_PROVIDER = "KORVU_LABS";
+
+/** The origin the app used to reach this server (its own behind the dev proxy), else the configured one. */
+function requestOrigin(ctx: BackendContext, req: FastifyRequest): string {
+  const host = req.headers.host;
+  if (typeof host === "string" && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host))
+    return `${req.protocol}://${host}`;
+  return ctx.config.origin;
+}
+
+const latestSession = (ctx: BackendContext, memberId: string): CaptureSession | undefined =>
+  [...ctx.store.slice(identitySlice).sessions.values()].filter((s) => s.memberId === memberId).at(-1);
+
+export const captureUrl = (ctx: BackendContext, sessionId: string) =>
+  `${ctx.config.identityOrigin}/verify/${encodeURIComponent(sessionId)}`;
+
+/** The member's verification as the app reads it; the capture address only while a capture is open. */
+export function identityStatus(ctx: BackendContext, memberId: string) {
+  const file = ctx.store.slice(identitySlice).files.get(memberId) ?? NO_FILE;
+  const session = latestSession(ctx, memberId);
+  return {
+    status: file.status,
+    verified: file.status === "APPROVED",
+    verifiedAt: file.verifiedAt,
+    sessionId: session?.sessionId ?? null,
+    provider: session ? IDENTITY_PROVIDER : null,
+    rejectionReason: file.rejectionReason,
+    documentType: file.documentType,
+    documentCountry: file.documentCountry,
+    webSdkUrl: session?.state === "OPEN" ? captureUrl(ctx, session.sessionId) : null,
+  };
+}
+
+const fileChanged = (ctx: BackendContext, memberId: string, file: IdentityFile) => {
+  ctx.store.slice(identitySlice).files.set(memberId, file);
+  if (markProfile(ctx.store, memberId, file)) logEvent(ctx, memberId, "me", memberId);
+};
+
+/**
+ * A capture sent its file: it is under review until the automatic review decides what the
+ * tester chose on the capture page.
+ */
+export function completeCapture(
+  ctx: BackendContext,
+  session: CaptureSession,
+  capture: { documentType: string; documentCountry: string; decision: ReviewDecision; reason: string | null },
+): void {
+  session.state = "COMPLETED";
+  session.decision = capture.decision;
+  session.reason = capture.reason;
+  fileChanged(ctx, session.memberId, {
+    status: "PENDING",
+    documentType: capture.documentType,
+    documentCountry: capture.documentCountry,
+    verifiedAt: null,
+    rejectionReason: null,
+  });
+  const delay = ctx.store.slice(identitySlice).reviewDelayMs;
+  if (delay <= 0) reviewCapture(ctx, session.sessionId);
+  else setTimeout(() => reviewCapture(ctx, session.sessionId), delay).unref();
+}
+
+/** A capture that failed or was cancelled sends nothing: the file stays as it was. */
+export function endCapture(session: CaptureSession, outcome: "FAILED" | "CANCELLED"): void {
+  session.state = outcome;
+}
+
+function reviewCapture(ctx: BackendContext, sessionId: string): void {
+  // Looked up again: a reset since the capture leaves nothing to decide.
+  const { sessions, files } = ctx.store.slice(identitySlice);
+  const session = sessions.get(sessionId);
+  const file = session ? files.get(session.memberId) : undefined;
+  if (!session || session.state !== "COMPLETED" || !file || file.status !== "PENDING") return;
+  const approved = session.decision === "APPROVED";
+  const reason = session.reason?.trim() || DEFAULT_REJECTION_REASON;
+  fileChanged(ctx, session.memberId, {
+    ...file,
+    status: approved ? "APPROVED" : "REJECTED",
+    verifiedAt: approved ? nowIso() : null,
+    rejectionReason: approved ? null : reason,
+  });
+  deliverInbox(
+    ctx,
+    session.memberId,
+    approved
+      ? {
+          kind: "IDENTITY",
+          title: "Identité vérifiée",
+          body: "Votre pièce d'identité a été validée : le badge « Identité vérifiée » est actif et les tontines sont ouvertes.",
+        }
+      : {
+          kind: "IDENTITY",
+          title: "Vérification d'identité refusée",
+          body: `Motif indiqué : « ${reason} ». Vous pouvez relancer une vérification.`,
+        },
+  );
+}
