@@ -1,9 +1,17 @@
 import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { conflict, notFound } from "../lib/errors";
-import { nowIso } from "../lib/store";
+import { defineSlice, nowIso } from "../lib/store";
 import { escapeHtml, page } from "../pages/html";
-import { type OperationRow, operationJson, ordersSlice } from "../seed/orders";
+import {
+  newReceiptCode,
+  newVerificationCode,
+  type OperationRow,
+  operationJson,
+  ordersSlice,
+  type PaymentKind,
+} from "../seed/orders";
+import { paymentHistorySlice } from "../seed/payment_history";
 import { logEvent } from "./event_log";
 import { displayNameOf, queryOf } from "./market_kit";
 import { onePagePdf } from "./receipt_pdf";
@@ -30,7 +38,7 @@ export function requireConfiguredMethod(method: unknown): string {
 type PaidHook = (ctx: BackendContext, op: OperationRow) => void;
 const paidHooks = new WeakMap<BackendContext, Map<string, PaidHook>>();
 
-/** What another area does when one of its payments is settled (by operation kind). */
+/** What another area does when one of its payments is settled (by the kind it asked for). */
 export function onOperationPaid(ctx: BackendContext, kind: string, hook: PaidHook): void {
   let hooks = paidHooks.get(ctx);
   if (!hooks) {
@@ -42,6 +50,7 @@ export function onOperationPaid(ctx: BackendContext, kind: string, hook: PaidHoo
 
 export interface CheckoutRequest {
   memberId: string;
+  /** The area's own name for the payment; its paid hook is found by it. */
   kind: string;
   title: string;
   subtitle: string | null;
@@ -54,6 +63,23 @@ export interface CheckoutRequest {
   roundSequence?: number | null;
   batchId?: string | null;
 }
+
+// Areas that name their payments otherwise are booked under the kind the app knows. A ticket has
+// no kind of its own: it is a purchase, so it is booked as an order.
+const BOOKED_AS: Record<string, PaymentKind> = {
+  DONATION: "FUNDRAISER",
+  RPN_CONTRIBUTION: "RPN",
+  EVENT_TICKET: "ORDER",
+};
+
+/** Every operation: the live ones and the seeded history, which is seeded before any is added. */
+export function allOperations(ctx: BackendContext): OperationRow[] {
+  const history = ctx.store.slice(paymentHistorySlice).operations;
+  return [...history.values(), ...ctx.store.slice(ordersSlice).operations.values()];
+}
+
+const findOperation = (ctx: BackendContext, id: string): OperationRow | undefined =>
+  ctx.store.slice(ordersSlice).operations.get(id) ?? ctx.store.slice(paymentHistorySlice).operations.get(id);
 
 /**
  * Where the gateway sends the member back: the address the app used to reach this server (its own
@@ -75,12 +101,15 @@ export function createCheckout(
   req: FastifyRequest,
   request: CheckoutRequest,
 ): { operation: OperationRow; paymentUrl: string } {
+  // The history is derived from the areas' seeds: seed it before this payment changes them.
+  ctx.store.slice(paymentHistorySlice);
   const { operations } = ctx.store.slice(ordersSlice);
   const checkoutId = ctx.store.newId("chk");
   const operation: OperationRow = {
     id: ctx.store.newId("op"),
     memberId: request.memberId,
-    kind: request.kind,
+    kind: BOOKED_AS[request.kind] ?? request.kind,
+    settles: request.kind,
     title: request.title,
     subtitle: request.subtitle,
     status: "PENDING",
@@ -118,15 +147,14 @@ export function settleCheckout(
   checkoutId: string,
   outcome: "success" | "cancel",
 ): OperationRow | null {
-  const { operations } = ctx.store.slice(ordersSlice);
-  const op = [...operations.values()].find((o) => o.checkoutId === checkoutId);
+  const op = allOperations(ctx).find((o) => o.checkoutId === checkoutId);
   if (!op) return null;
   if (op.status !== "PENDING") return op;
   if (outcome === "success") {
     op.status = "PAID";
     op.paidAt = nowIso();
-    op.reference = `RCU-${op.id.replace(/^op_/, "").toUpperCase()}`;
-    paidHooks.get(ctx)?.get(op.kind)?.(ctx, op);
+    op.reference = newReceiptCode();
+    paidHooks.get(ctx)?.get(op.settles)?.(ctx, op);
   } else {
     op.status = "CANCELLED";
   }
@@ -135,19 +163,67 @@ export function settleCheckout(
 }
 
 const ownOperation = (ctx: BackendContext, memberId: string, id: string): OperationRow => {
-  const op = ctx.store.slice(ordersSlice).operations.get(id);
+  const op = findOperation(ctx, id);
   // Another member's operation is as unknown as a missing one.
   if (!op || op.memberId !== memberId) throw notFound("Opération introuvable.");
   return op;
 };
 
-const KIND_LABELS: Record<string, string> = {
-  ORDER: "Commande marketplace",
-  TONTINE: "Cotisation de tontine",
-  INVESTMENT_WEEK: "Investissement hebdomadaire",
+const KIND_LABELS: Record<PaymentKind, string> = {
   INVESTMENT_INSCRIPTION: "Inscription investissement",
+  INVESTMENT_WEEK: "Investissement hebdomadaire",
+  TONTINE: "Cotisation de tontine",
+  ORDER: "Commande marketplace",
   BROADCAST: "Annonce communautaire",
+  SUBSCRIPTION: "Abonnement vendeur",
+  FUNDRAISER: "Don à une collecte",
+  FUNDRAISER_DEPOSIT: "Caution de collecte",
+  RPN: "Contribution de solidarité",
+  RPN_EXIT: "Pénalité de sortie RPN",
 };
+
+const kindLabel = (kind: string) => KIND_LABELS[kind as PaymentKind] ?? "Paiement";
+
+/** A monthly statement as it was printed, so its code can be checked later. */
+export interface StatementRow {
+  code: string;
+  tontineId: string;
+  memberId: string;
+  /** "YYYY-MM". */
+  period: string;
+  title: string;
+  totalXaf: number;
+  payerLabel: string;
+  issuedAt: string;
+}
+
+export const statementsSlice = defineSlice("statements", () => ({
+  byCode: new Map<string, StatementRow>(),
+}));
+
+/**
+ * The verification code of a member's monthly statement. The same content keeps its code; a
+ * statement whose figures changed is a new document with a new code, and the old code still
+ * answers for what it certified.
+ */
+export function statementCode(
+  ctx: BackendContext,
+  statement: Omit<StatementRow, "code" | "issuedAt">,
+): string {
+  const { byCode } = ctx.store.slice(statementsSlice);
+  const same = [...byCode.values()].find(
+    (s) =>
+      s.tontineId === statement.tontineId &&
+      s.memberId === statement.memberId &&
+      s.period === statement.period &&
+      s.title === statement.title &&
+      s.totalXaf === statement.totalXaf,
+  );
+  if (same) return same.code;
+  const code = newVerificationCode("ETM");
+  byCode.set(code, { ...statement, code, issuedAt: nowIso() });
+  return code;
+}
 
 const amount = (xaf: number) => `${String(xaf).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
 
@@ -159,23 +235,22 @@ function receiptPdf(op: OperationRow): Buffer {
     { text: `Opération : ${op.id}` },
     { text: `Objet : ${op.title}` },
     ...(op.subtitle ? [{ text: `Détail : ${op.subtitle}` }] : []),
-    { text: `Nature : ${KIND_LABELS[op.kind] ?? op.kind}` },
+    { text: `Nature : ${kindLabel(op.kind)}` },
     { text: `Payé par : ${op.payerLabel}` },
     { text: `Moyen de paiement : ${op.method ?? ""}` },
     { text: `Date : ${op.paidAt ?? ""}` },
     { text: `Montant : ${amount(op.amountXaf)}`, gap: 12 },
     { text: `Frais de service : ${amount(op.feeXaf)}` },
     { text: `Total payé : ${amount(op.totalXaf)}`, bold: true, size: 13 },
-    { text: "Vérifiez ce reçu dans l'application : Scanner > code du reçu.", size: 9, gap: 24 },
+    { text: `Code de vérification : ${op.reference ?? ""}`, bold: true, gap: 24 },
+    { text: `Vérifiez ce reçu dans l'application : Scanner, ou /verify/recu/${op.reference ?? ""}`, size: 9 },
   ]);
 }
 
 export const paymentRoutes: RouteArea = (app, ctx) => {
-  const state = () => ctx.store.slice(ordersSlice);
-
   app.get("/payments/operations", async (req) => {
     const me = requireMember(req);
-    return [...state().operations.values()]
+    return allOperations(ctx)
       .filter((o) => o.memberId === me)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map(operationJson);
@@ -201,7 +276,7 @@ export const paymentRoutes: RouteArea = (app, ctx) => {
   // sending the member here, and the status in the address is never taken on trust.
   app.get("/payments/return", async (req, reply) => {
     const q = queryOf(req);
-    const op = [...state().operations.values()].find((o) => o.checkoutId === (q.ref ?? ""));
+    const op = allOperations(ctx).find((o) => o.checkoutId === (q.ref ?? ""));
     const text =
       op?.status === "PAID"
         ? "Paiement effectué avec succès."
@@ -218,7 +293,20 @@ export const paymentRoutes: RouteArea = (app, ctx) => {
   // Public: anyone holding a receipt may check it, signed in or not.
   app.get("/receipts/:code", async (req) => {
     const { code } = req.params as { code: string };
-    const op = [...state().operations.values()].find((o) => o.reference !== null && o.reference === code);
+    const statement = ctx.store.slice(statementsSlice).byCode.get(code);
+    if (statement) {
+      return {
+        valid: true,
+        kind: "TONTINE_MONTH",
+        title: statement.title,
+        totalXaf: statement.totalXaf,
+        code: statement.code,
+        payerLabel: statement.payerLabel,
+        method: null,
+        paidAt: null,
+      };
+    }
+    const op = allOperations(ctx).find((o) => o.reference !== null && o.reference === code);
     if (!op || op.status !== "PAID") return { valid: false, code };
     return {
       valid: true,

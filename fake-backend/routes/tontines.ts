@@ -28,7 +28,7 @@ import {
   serviceFee,
 } from "./group_kit";
 import { deliverInbox, xafText } from "./notifications";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { createCheckout, onOperationPaid, requireConfiguredMethod, statementCode } from "./payments";
 import { onePagePdf } from "./receipt_pdf";
 
 const FREQUENCIES: readonly Frequency[] = ["WEEKLY", "MONTHLY", "QUARTERLY"];
@@ -678,6 +678,15 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         .map((p) => ({ r, p })),
     );
     const period = `${MONTHS_FR[Number(month) - 1] ?? ""} ${year}`;
+    const paidInMonth = myPayments.reduce((sum, { p }) => sum + p.amountXaf, 0);
+    const code = statementCode(ctx, {
+      tontineId: t.id,
+      memberId: me,
+      period: prefix,
+      title: `État mensuel — ${t.name} — ${period}`,
+      totalXaf: paidInMonth,
+      payerLabel: memberName(ctx, me),
+    });
     const pdf = onePagePdf(`État de tontine ${t.name} ${prefix}`, [
       { text: "MIVRA Dazedo", size: 20, bold: true },
       { text: `État mensuel de tontine — ${period}`, size: 15, bold: true, gap: 6 },
@@ -697,6 +706,9 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       })),
       { text: `Total cotisé par moi : ${xaf(collectedBy(t, me))}`, bold: true, gap: 12 },
       { text: `Caisse de la tontine : ${xaf(t.walletAvailableXaf + t.walletReservedXaf)}` },
+      { text: `Cotisé ce mois : ${xaf(paidInMonth)}` },
+      { text: `Code de vérification : ${code}`, bold: true, gap: 24 },
+      { text: `Vérifiez cet état dans l'application : Scanner, ou /verify/recu/${code}`, size: 9 },
     ]);
     return reply
       .type("application/pdf")

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { defineSlice, type Store } from "../lib/store";
 import { type ListingRow, market, type OfferRow } from "./market";
 import { members } from "./members";
@@ -43,13 +44,36 @@ export interface OrderRow {
   lines: OrderLineRow[];
 }
 
+/** What a payment operation paid for; the app names each of these. */
+export const PAYMENT_KINDS = [
+  "INVESTMENT_INSCRIPTION",
+  "INVESTMENT_WEEK",
+  "TONTINE",
+  "ORDER",
+  "BROADCAST",
+  "SUBSCRIPTION",
+  "FUNDRAISER",
+  "FUNDRAISER_DEPOSIT",
+  "RPN",
+  "RPN_EXIT",
+] as const;
+export type PaymentKind = (typeof PAYMENT_KINDS)[number];
+
+export const isPaymentKind = (kind: string): kind is PaymentKind =>
+  (PAYMENT_KINDS as readonly string[]).includes(kind);
+
+export type OperationStatus = "PENDING" | "PAID" | "FAILED" | "CANCELLED";
+
 export interface OperationRow {
   id: string;
   memberId: string;
+  /** One of PAYMENT_KINDS for everything this server books itself. */
   kind: string;
+  /** The area whose paid hook settles it (an area may book under a shared kind). */
+  settles: string;
   title: string;
   subtitle: string | null;
-  status: "PENDING" | "PAID" | "FAILED" | "CANCELLED";
+  status: OperationStatus;
   amountXaf: number;
   feeXaf: number;
   totalXaf: number;
@@ -67,6 +91,30 @@ export interface OperationRow {
   /** The hosted checkout that settles it. */
   checkoutId: string;
 }
+
+const CODE_ALPHABET = "ABCDEFGHJKMNPQRSTVWXYZ0123456789";
+
+/**
+ * A public verification code: 80 random bits in an unambiguous base-32, grouped by four, so a
+ * printed code can be typed back and cannot be guessed from another one.
+ */
+export function newVerificationCode(prefix: string): string {
+  const bytes = randomBytes(10);
+  let bits = 0;
+  let value = 0;
+  let out = "";
+  for (const byte of bytes) {
+    value = (value << 8) | byte;
+    bits += 8;
+    while (bits >= 5) {
+      bits -= 5;
+      out += CODE_ALPHABET[(value >> bits) & 31];
+    }
+  }
+  return `${prefix}-${out.match(/.{4}/g)?.join("-") ?? out}`;
+}
+
+export const newReceiptCode = () => newVerificationCode("RCU");
 
 /** The marketplace's service fee: 3 % of the lines, rounded to the franc. */
 export const orderFee = (amountXaf: number) => Math.round(amountXaf * 0.03);
@@ -322,6 +370,7 @@ function buildOrders(store: Store) {
         id: opId,
         memberId: seed.buyerId,
         kind: "ORDER",
+        settles: "ORDER",
         title: `Commande · ${listing.displayName}`,
         subtitle: order.title,
         status: "PAID",
@@ -336,57 +385,45 @@ function buildOrders(store: Store) {
         weekStart: null,
         roundSequence: null,
         batchId: null,
-        reference: `RCU-${seed.id.slice(4)}-2026`,
+        reference: newReceiptCode(),
         payerLabel: nameOf(seed.buyerId),
         checkoutId: `chk_${seed.id.slice(4)}`,
       });
     }
   }
-  // A payment left unfinished and one that failed, so the history shows every status.
-  operations.set("op_pending_1", {
-    id: "op_pending_1",
-    memberId: "mbr_amina",
-    kind: "ORDER",
-    title: "Commande · Atelier Couture Ewodi",
-    subtitle: "Robe kaba sur mesure",
-    status: "PENDING",
-    amountXaf: 36000,
-    feeXaf: 1080,
-    totalXaf: 37080,
-    method: "orange_money",
-    paidAt: null,
-    createdAt: at(0, 11),
-    sourceId: "ord_1001",
-    sourceHref: "/commandes/ord_1001",
-    weekStart: null,
-    roundSequence: null,
-    batchId: null,
-    reference: null,
-    payerLabel: nameOf("mbr_amina"),
-    checkoutId: "chk_pending_1",
-  });
-  operations.set("op_failed_1", {
-    id: "op_failed_1",
-    memberId: "mbr_amina",
-    kind: "BROADCAST",
-    title: "Annonce communautaire",
-    subtitle: "Diffusion à Douala",
-    status: "FAILED",
-    amountXaf: 2000,
-    feeXaf: 0,
-    totalXaf: 2000,
-    method: "mtn_momo",
-    paidAt: null,
-    createdAt: at(8, 14),
-    sourceId: null,
-    sourceHref: null,
-    weekStart: null,
-    roundSequence: null,
-    batchId: null,
-    reference: null,
-    payerLabel: nameOf("mbr_amina"),
-    checkoutId: "chk_failed_1",
-  });
+  // The order still to pay was tried once and failed, then left on the gateway: the history shows
+  // both, with the order's own amounts.
+  const unpaid = orders.get("ord_1001");
+  if (!unpaid) throw new Error("Seed order ord_1001 is missing");
+  const attempts: [id: string, status: OperationStatus, method: string, createdAt: string][] = [
+    ["op_failed_1", "FAILED", "mtn_momo", at(0, 8)],
+    ["op_pending_1", "PENDING", "orange_money", at(0, 11)],
+  ];
+  for (const [id, status, method, createdAt] of attempts) {
+    operations.set(id, {
+      id,
+      memberId: unpaid.buyerId,
+      kind: "ORDER",
+      settles: "ORDER",
+      title: `Commande · ${unpaid.provider}`,
+      subtitle: unpaid.title,
+      status,
+      amountXaf: unpaid.amountXaf,
+      feeXaf: unpaid.feeXaf,
+      totalXaf: unpaid.amountXaf + unpaid.feeXaf,
+      method,
+      paidAt: null,
+      createdAt,
+      sourceId: unpaid.id,
+      sourceHref: `/commandes/${unpaid.id}`,
+      weekStart: null,
+      roundSequence: null,
+      batchId: null,
+      reference: null,
+      payerLabel: unpaid.buyerName,
+      checkoutId: `chk_${id.slice(3)}`,
+    });
+  }
   return { orders, operations };
 }
 

@@ -1,0 +1,167 @@
+import { describe, expect, it } from "vitest";
+import { PAYMENT_KINDS } from "../seed/orders";
+import { callApi, pressOnGateway, testBackendForFile } from "../testing";
+
+const tb = testBackendForFile({}, { reset: true });
+
+interface Op {
+  id: string;
+  kind: string;
+  title: string;
+  status: string;
+  amountXaf: number;
+  feeXaf: number;
+  totalXaf: number;
+  paidAt: string | null;
+  sourceId: string | null;
+  sourceHref: string | null;
+  roundSequence: number | null;
+  weekStart: string | null;
+  reference: string | null;
+}
+type Json = Record<string, unknown>;
+
+const MEMBERS = ["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_brigitte", "mbr_emmanuel"];
+
+const historyOf = async (memberId: string) =>
+  (await callApi<Op[]>(tb, "GET", "/payments/operations", { as: memberId })).body;
+
+const everyHistory = async () => (await Promise.all(MEMBERS.map(historyOf))).flat();
+
+// The records screen's filters: only "INVESTMENT" matches by prefix.
+const passes = (filter: string, kind: string) =>
+  filter === "ALL" || (filter === "INVESTMENT" ? kind.startsWith("INVESTMENT") : kind === filter);
+
+describe("seeded payment history", () => {
+  it("speaks only the listed kinds and statuses, with totals that add up", async () => {
+    for (const op of await everyHistory()) {
+      expect(PAYMENT_KINDS).toContain(op.kind);
+      expect(["PENDING", "PAID", "FAILED", "CANCELLED"]).toContain(op.status);
+      expect(op.totalXaf).toBe(op.amountXaf + op.feeXaf);
+      expect(op.paidAt !== null).toBe(op.status === "PAID");
+      expect(op.reference !== null).toBe(op.status === "PAID");
+    }
+  });
+
+  it.each([
+    ["INVESTMENT", ["INVESTMENT_INSCRIPTION", "INVESTMENT_WEEK"]],
+    ["TONTINE", ["TONTINE"]],
+    ["ORDER", ["ORDER"]],
+    ["BROADCAST", ["BROADCAST"]],
+  ])("gives the demo member lines under the %s filter, and only of its kinds", async (filter, kinds) => {
+    const shown = (await historyOf("mbr_amina")).filter((op) => passes(filter, op.kind));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown.map((op) => op.kind))).toEqual(new Set(kinds));
+  });
+
+  it("shows the demo member every status", async () => {
+    const statuses = new Set((await historyOf("mbr_amina")).map((op) => op.status));
+    expect(statuses).toEqual(new Set(["PENDING", "PAID", "FAILED", "CANCELLED"]));
+  });
+
+  it("matches the paid things: the order's total and the tontine round's share", async () => {
+    const ops = await historyOf("mbr_amina");
+    const order = ops.find(
+      (op) => op.kind === "ORDER" && op.status === "PAID" && op.sourceId?.startsWith("ord_"),
+    );
+    const o = (await callApi<Json>(tb, "GET", `/orders/${order?.sourceId}`, { as: "mbr_amina" })).body;
+    expect(order?.totalXaf).toBe(Number(o.amountXaf) + Number(o.feeXaf));
+    expect(order?.sourceHref).toBe(`/commandes/${o.id as string}`);
+
+    const round = ops.find((op) => op.kind === "TONTINE" && op.sourceId === "ton_njangi_akwa");
+    const t = (await callApi<Json>(tb, "GET", "/tontines/ton_njangi_akwa", { as: "mbr_amina" })).body;
+    expect(round?.amountXaf).toBe(Number(t.contributionXaf) * Number(t.myShares));
+    expect(round?.sourceHref).toBe("/tontines/ton_njangi_akwa");
+    expect(round?.roundSequence).toBeGreaterThan(0);
+    // Contributions paid at the meeting went through no payment.
+    expect(ops.some((op) => op.sourceId === "ton_artisans_mvog_ada")).toBe(false);
+  });
+
+  it.each([
+    "INVESTMENT_INSCRIPTION",
+    "INVESTMENT_WEEK",
+    "TONTINE",
+    "ORDER",
+    "BROADCAST",
+    "FUNDRAISER",
+    "FUNDRAISER_DEPOSIT",
+    "RPN",
+  ])("verifies a seeded paid receipt of kind %s, signed out", async (kind) => {
+    const op = (await everyHistory()).find((o) => o.kind === kind && o.status === "PAID");
+    const check = await callApi<Json>(tb, "GET", `/receipts/${encodeURIComponent(op?.reference ?? "")}`);
+    expect(check.body).toMatchObject({ valid: true, kind, title: op?.title, totalXaf: op?.totalXaf });
+    expect(op?.sourceHref).toMatch(/^\//);
+  });
+
+  it("gives receipts codes that are unguessable and distinct", async () => {
+    const codes = (await everyHistory()).flatMap((op) => (op.reference ? [op.reference] : []));
+    for (const code of codes) expect(code).toMatch(/^RCU(-[A-HJKMNP-TV-Z0-9]{4}){4}$/);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it("answers an unpaid line's receipt as not valid and refuses its PDF", async () => {
+    const failed = (await historyOf("mbr_amina")).find((op) => op.status === "FAILED");
+    const pdf = await callApi(tb, "GET", `/payments/operations/${failed?.id}/receipt`, { as: "mbr_amina" });
+    expect(pdf.status).toBe(409);
+    expect((await callApi(tb, "GET", `/payments/operations/${failed?.id}`, { as: "mbr_jp" })).status).toBe(
+      404,
+    );
+  });
+});
+
+describe("payments booked live", () => {
+  it("books a ticket as an order, lets the events area settle it, and prints its code", async () => {
+    const bought = await callApi<Json>(tb, "POST", "/events/evt_atelier_compta/tickets", {
+      as: "mbr_amina",
+      body: { quantity: 1, method: "orange_money" },
+    });
+    expect(bought.status).toBe(200);
+    await pressOnGateway(tb, String(bought.body.paymentUrl));
+    const op = (await historyOf("mbr_amina")).find(
+      (o) => o.sourceId === "evt_atelier_compta" && o.status === "PAID",
+    );
+    expect(op?.kind).toBe("ORDER");
+    const event = (await callApi<Json>(tb, "GET", "/events/evt_atelier_compta", { as: "mbr_amina" })).body;
+    expect(event.myStatus).toBe("GOING");
+    // The order area's hook must not take the ticket for an order.
+    const orders = (await callApi<Json[]>(tb, "GET", "/orders", { as: "mbr_amina" })).body;
+    expect(orders.some((o) => o.id === "evt_atelier_compta")).toBe(false);
+
+    const pdf = await callApi<string>(tb, "GET", `/payments/operations/${op?.id}/receipt`, {
+      as: "mbr_amina",
+    });
+    expect(pdf.body).toContain(`Code de v\\351rification : ${op?.reference ?? "?"}`);
+    expect((await callApi<Json>(tb, "GET", `/receipts/${op?.reference}`)).body).toMatchObject({
+      kind: "ORDER",
+    });
+  });
+});
+
+describe("tontine monthly statements", () => {
+  const statement = async (memberId: string, day: string) => {
+    const [year, month] = day.split("-").map(Number);
+    const answer = await callApi<string>(tb, "GET", `/tontines/ton_njangi_akwa/statements/${year}/${month}`, {
+      as: memberId,
+    });
+    return /Code de v\\351rification : (ETM[-A-Z0-9]+)/.exec(answer.body)?.[1] ?? "";
+  };
+
+  it("prints a code that verifies as the member's statement of the month, the same on each download", async () => {
+    const ops = (await historyOf("mbr_amina")).filter(
+      (op) => op.sourceId === "ton_njangi_akwa" && op.status === "PAID",
+    );
+    const day = ops[0]?.paidAt?.slice(0, 7) ?? "";
+    const inMonth = ops.filter((op) => op.paidAt?.startsWith(day)).reduce((s, op) => s + op.amountXaf, 0);
+    const code = await statement("mbr_amina", day);
+    expect(code).toMatch(/^ETM(-[A-Z0-9]{4}){4}$/);
+    const check = (await callApi<Json>(tb, "GET", `/receipts/${code}`)).body;
+    expect(check).toMatchObject({ valid: true, kind: "TONTINE_MONTH", code, totalXaf: inMonth });
+    expect(String(check.title)).toContain("Njangi des commerçantes d'Akwa");
+    expect(check.payerLabel).toBe("Amina Ngono");
+    expect(await statement("mbr_amina", day)).toBe(code);
+    // Another member's statement of the same month is another document.
+    const other = await statement("mbr_clarisse", day);
+    expect(other).not.toBe("");
+    expect(other).not.toBe(code);
+  });
+});
