@@ -274,6 +274,7 @@ export const activityRoutes: RouteArea = (app, ctx) => {
 
   app.get("/community-media/:name", async (req, reply) => {
     const name = paramsOf(req).name ?? "";
+    reply.header("X-Content-Type-Options", "nosniff");
     const seed = /^seed-([a-z0-9_]+)\.svg$/.exec(name)?.[1];
     if (seed) return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(seedSvg(seed));
     const bytes = state().media.get(name);

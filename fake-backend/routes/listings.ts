@@ -2,7 +2,17 @@ import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import { associationsSlice } from "../seed/associations";
 import { type ListingRow, market, media } from "../seed/market";
+import {
+  charterPdf,
+  coverSvg,
+  cvPdf,
+  initialsSvg,
+  parseSeedMedia,
+  patternSvg,
+  seedMedia,
+} from "../seed/media";
 import { members } from "../seed/members";
 import { ordersSlice } from "../seed/orders";
 import { CATEGORIES } from "./catalog";
@@ -27,22 +37,6 @@ const IMAGE_TYPES: Record<string, string> = {
   "image/png": "png",
   "image/webp": "webp",
 };
-
-const COLOURS = ["#0b6b4f", "#8f3b2f", "#3b2f8f", "#b7791f", "#2f6f8f", "#6b2f8f"];
-
-/** A cover picture drawn from the listing's name, so the seed needs no image files. */
-function coverSvg(listing: ListingRow): string {
-  const colour = COLOURS[listing.displayName.length % COLOURS.length] ?? "#0b6b4f";
-  const initials = listing.displayName
-    .split(/\s+/)
-    .filter((w) => /^[A-Za-zÀ-ÿ]/.test(w))
-    .slice(0, 2)
-    .map((w) => w.charAt(0).toUpperCase())
-    .join("");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
-<rect width="640" height="360" fill="${colour}"/><circle cx="540" cy="70" r="120" fill="#ffffff" opacity="0.12"/>
-<text x="40" y="230" font-family="sans-serif" font-size="150" font-weight="700" fill="#ffffff">${initials.replace(/[<>&"']/g, "")}</text></svg>`;
-}
 
 /** Reads the one image part "file" of a multipart body; kept in memory, served as a media path. */
 export async function storeUpload(ctx: BackendContext, req: FastifyRequest, prefix: string): Promise<string> {
@@ -319,12 +313,54 @@ export const listingRoutes: RouteArea = (app, ctx) => {
 
   app.get("/media/:name", async (req, reply) => {
     const { name } = req.params as { name: string };
-    const cover = /^cover-(.+)\.svg$/.exec(name);
-    const listing = cover?.[1] ? listings().get(cover[1]) : undefined;
-    if (listing)
-      return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(coverSvg(listing));
+    // Served as sent, never as the browser guesses: the name and bytes come from members.
+    reply.header("X-Content-Type-Options", "nosniff");
+    const seeded = seededFile(ctx, name);
+    if (seeded) return reply.type(seeded.type).header("Cache-Control", "max-age=3600").send(seeded.body);
     const file = ctx.store.slice(media).files.get(name);
     if (!file) throw notFound("Fichier introuvable.");
-    return reply.type(file.type).header("X-Content-Type-Options", "nosniff").send(file.bytes);
+    return reply.type(file.type).send(file.bytes);
   });
 };
+
+const SVG = "image/svg+xml";
+const PDF = "application/pdf";
+
+/** A seed picture or document, drawn while its record still names it; null otherwise. */
+function seededFile(ctx: BackendContext, name: string): { type: string; body: string | Buffer } | null {
+  const ref = parseSeedMedia(name);
+  if (!ref) return null;
+  const path = seedMedia[ref.kind](ref.id, ref.n);
+  const { listings, people } = ctx.store.slice(market);
+  const listing = listings.get(ref.id);
+  const association = ctx.store.slice(associationsSlice).associations.get(ref.id);
+  switch (ref.kind) {
+    case "cover":
+      return listing?.coverUrl === path ? { type: SVG, body: coverSvg(listing.displayName) } : null;
+    case "photo": {
+      const photo = listing?.photos.find((p) => p.url === path);
+      return listing && photo
+        ? { type: SVG, body: patternSvg(listing.displayName, ref.n, photo.caption) }
+        : null;
+    }
+    case "avatar": {
+      const profile = ctx.store.slice(members).byId.get(ref.id)?.profile;
+      const person = people.get(ref.id);
+      if (profile) {
+        const shown = profile.avatarUrl === path && typeof profile.displayName === "string";
+        return shown ? { type: SVG, body: initialsSvg(String(profile.displayName)) } : null;
+      }
+      return person?.avatarUrl === path ? { type: SVG, body: initialsSvg(person.displayName) } : null;
+    }
+    case "cv": {
+      const person = people.get(ref.id);
+      return person?.cv?.url === path ? { type: PDF, body: cvPdf(person) } : null;
+    }
+    case "logo":
+      return association?.logoUrl === path
+        ? { type: SVG, body: initialsSvg(association.name, association.acronym ?? undefined) }
+        : null;
+    case "charter":
+      return association?.charterUrl === path ? { type: PDF, body: charterPdf(association) } : null;
+  }
+}

@@ -1,5 +1,6 @@
 import type { BackendContext, RouteArea } from "../lib/context";
 import { badRequest, notFound } from "../lib/errors";
+import { associationsSlice } from "../seed/associations";
 import { type DirectoryPerson, market, skillsOf } from "../seed/market";
 import { members } from "../seed/members";
 import { seeksSlice } from "../seed/seeks";
@@ -31,6 +32,8 @@ function directory(ctx: BackendContext): DirectoryPerson[] {
       skills: existing?.skills ?? (own ? skillsOf(own.category) : [text("profession")].filter(Boolean)),
       identityVerified: p.identityVerified === true,
       createdAt: text("createdAt") || "2025-03-14T09:30:00Z",
+      // The profile's own photo, so an upload or a removal shows in the directory at once.
+      avatarUrl: text("avatarUrl") || null,
       cv: existing?.cv ?? null,
     });
   }
@@ -43,7 +46,7 @@ function memberCard(person: DirectoryPerson) {
     id: person.id,
     displayName: person.displayName,
     skills: person.skills,
-    avatarUrl: null,
+    avatarUrl: person.avatarUrl,
     profession: person.profession,
     motto: person.motto,
     city: person.city,
@@ -130,7 +133,24 @@ export const membersDirectoryRoutes: RouteArea = (app, ctx) => {
           city: seek.city,
           createdAt: seek.createdAt,
         })),
-      associations: [],
+      associations: ctx.store
+        .slice(associationsSlice)
+        .memberships.filter((m) => m.memberId === id && m.status === "APPROVED")
+        .flatMap((m) => {
+          const a = ctx.store.slice(associationsSlice).associations.get(m.associationId);
+          return a
+            ? [
+                {
+                  id: a.id,
+                  name: a.name,
+                  acronym: a.acronym,
+                  logoUrl: a.logoUrl,
+                  role: m.role,
+                  joinedAt: m.requestedAt,
+                },
+              ]
+            : [];
+        }),
       ratingAvg:
         reviews.length === 0
           ? null

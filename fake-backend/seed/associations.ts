@@ -1,4 +1,5 @@
 import { defineSlice } from "../lib/store";
+import { seedMedia } from "./media";
 
 export type AssociationRole = "MEMBER" | "ADMIN";
 export type MembershipStatus = "APPROVED" | "TO_PAY" | "PENDING" | "REJECTED";
@@ -35,6 +36,9 @@ export interface AssociationRow {
   offersFestivity: boolean;
   walletAvailableXaf: number;
   walletReservedXaf: number;
+  logoUrl: string | null;
+  /** The association's charter document. */
+  charterUrl: string | null;
 }
 
 export interface MembershipRow {
@@ -86,6 +90,8 @@ const ASSOCIATIONS: AssociationRow[] = [
     offersFestivity: true,
     walletAvailableXaf: 850_000,
     walletReservedXaf: 150_000,
+    logoUrl: seedMedia.logo("asso_entraide_sud"),
+    charterUrl: seedMedia.charter("asso_entraide_sud"),
   },
   {
     id: "asso_batisseurs_centre",
@@ -106,6 +112,8 @@ const ASSOCIATIONS: AssociationRow[] = [
     offersFestivity: false,
     walletAvailableXaf: 120_000,
     walletReservedXaf: 0,
+    logoUrl: null,
+    charterUrl: seedMedia.charter("asso_batisseurs_centre"),
   },
   {
     id: "asso_diaspora_paris",
@@ -126,6 +134,8 @@ const ASSOCIATIONS: AssociationRow[] = [
     offersFestivity: false,
     walletAvailableXaf: 40_000,
     walletReservedXaf: 0,
+    logoUrl: seedMedia.logo("asso_diaspora_paris"),
+    charterUrl: null,
   },
 ];
 

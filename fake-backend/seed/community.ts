@@ -29,7 +29,7 @@ export function allAssociations(store: Store): CommunityGroup[] {
       name: a.name,
       acronym: a.acronym ?? a.code,
       city: a.city,
-      logoUrl: null,
+      logoUrl: a.logoUrl,
       adminIds: approved.filter((m) => m.role === "ADMIN").map((m) => m.memberId),
       memberIds: approved.map((m) => m.memberId),
       offersRpn: a.offersRpn,

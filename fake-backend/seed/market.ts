@@ -1,4 +1,5 @@
 import { defineSlice } from "../lib/store";
+import { cvPdf, seedMedia } from "./media";
 
 /** One offer of a listing, as the listing page reads it. */
 export interface OfferRow {
@@ -77,6 +78,7 @@ export interface DirectoryPerson {
   skills: string[];
   identityVerified: boolean;
   createdAt: string;
+  avatarUrl: string | null;
   cv: {
     url: string | null;
     name: string | null;
@@ -647,14 +649,19 @@ function buildMarket() {
       tiktokUrl: null,
       latitude: Number((base.lat + ((i % 7) - 3) * 0.006).toFixed(5)),
       longitude: Number((base.lng + ((i % 5) - 2) * 0.007).toFixed(5)),
-      coverUrl: `/api/v1/media/cover-${id}.svg`,
+      // Some listings have no cover (the page falls back to the first photo), some no gallery.
+      coverUrl: i % 6 === 5 ? null : seedMedia.cover(id),
       certified: i % 3 !== 2,
       badgeEligible: i % 3 !== 1,
       catalogStatus: "ACTIVE",
       rejectionReason: null,
       featured: i % 4 === 0,
       createdAt: day(200 - i * 4),
-      photos: [],
+      photos: Array.from({ length: [3, 2, 3, 1, 0, 2][i % 6] ?? 0 }, (_, n) => ({
+        id: `pho_${id.slice(4)}_${n + 1}`,
+        url: seedMedia.photo(id, n + 1),
+        caption: n === 0 ? (offers[0]?.[0] ?? null) : n === 1 ? null : `${district}, ${city}`,
+      })),
       offers: offers.map(([offerName, kind, unit, price], o) => ({
         id: `off_${id.slice(4)}_${o + 1}`,
         name: offerName,
@@ -668,7 +675,7 @@ function buildMarket() {
       reviews,
     });
     if (!people.has(ownerId)) {
-      people.set(ownerId, {
+      const person: DirectoryPerson = {
         id: ownerId,
         displayName: `${first} ${last}`,
         firstName: first,
@@ -683,19 +690,28 @@ function buildMarket() {
         skills: SKILLS[category] ?? [],
         identityVerified: i % 3 !== 2,
         createdAt: day(400 - i * 7),
-        cv:
-          i % 4 === 1
-            ? { url: null, name: null, link: `https://cv.mivra.cm/${slug(first)}`, size: null, at: day(30) }
-            : i % 4 === 2
-              ? {
-                  url: `/api/v1/media/cv-${ownerId}.pdf`,
-                  name: `CV ${first} ${last}.pdf`,
-                  link: null,
-                  size: 48213,
-                  at: day(60),
-                }
-              : null,
-      });
+        // A few without a photo, so the directory's initials show too.
+        avatarUrl: i % 5 === 3 ? null : seedMedia.avatar(ownerId),
+        cv: null,
+      };
+      if (i % 4 === 1) {
+        person.cv = {
+          url: null,
+          name: null,
+          link: `https://cv.mivra.cm/${slug(first)}`,
+          size: null,
+          at: day(30),
+        };
+      } else if (i % 4 === 2) {
+        person.cv = {
+          url: seedMedia.cv(ownerId),
+          name: `CV ${first} ${last}.pdf`,
+          link: null,
+          size: cvPdf(person).length,
+          at: day(60),
+        };
+      }
+      people.set(ownerId, person);
     }
   });
   // One inactive offer and one draft listing, so the readers' filters are exercised.

@@ -1,5 +1,6 @@
 import { hashPassword } from "../lib/passwords";
 import { defineSlice } from "../lib/store";
+import { seedMedia } from "./media";
 
 /** A member as the back-end holds it; `profile` is what "/auth/me" answers. */
 export interface MemberRow {
@@ -34,6 +35,8 @@ interface SeedMember {
   role: "BUYER" | "SELLER" | "ADMIN";
   businessId?: string;
   identityVerified?: boolean;
+  /** Without a photo the app draws the initials. */
+  hasAvatar: boolean;
 }
 
 const SEED: SeedMember[] = [
@@ -49,6 +52,7 @@ const SEED: SeedMember[] = [
     role: "SELLER",
     businessId: "biz_saveurs_amina",
     identityVerified: true,
+    hasAvatar: true,
   },
   {
     id: "mbr_jp",
@@ -61,6 +65,7 @@ const SEED: SeedMember[] = [
     gender: "MALE",
     role: "SELLER",
     businessId: "biz_mbarga_bois",
+    hasAvatar: true,
   },
   {
     id: "mbr_clarisse",
@@ -72,6 +77,7 @@ const SEED: SeedMember[] = [
     profession: "Couturière",
     gender: "FEMALE",
     role: "BUYER",
+    hasAvatar: true,
   },
   {
     id: "mbr_emmanuel",
@@ -84,6 +90,7 @@ const SEED: SeedMember[] = [
     gender: "MALE",
     role: "ADMIN",
     identityVerified: true,
+    hasAvatar: true,
   },
   {
     id: "mbr_brigitte",
@@ -95,6 +102,7 @@ const SEED: SeedMember[] = [
     profession: "Coiffeuse",
     gender: "FEMALE",
     role: "BUYER",
+    hasAvatar: false,
   },
 ];
 
@@ -118,7 +126,7 @@ export const members = defineSlice("members", () => {
         phone: m.phone,
         email: m.email,
         countryCode: "CM",
-        avatarUrl: null,
+        avatarUrl: m.hasAvatar ? seedMedia.avatar(m.id) : null,
         identityVerified: m.identityVerified ?? false,
         emailVerified: true,
         phoneVerified: true,
