@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { requireAdmin } from "../lib/admin";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -6,22 +7,27 @@ import { associationById, isMemberOf } from "../seed/community";
 import {
   addWeeks,
   FUNDS,
+  feeOf,
   type InvestmentFund,
+  type InvestmentPayment,
   investmentsSlice,
   type Membership,
   weekStartOf,
 } from "../seed/investments";
-import { bodyOf, positiveXaf, queryOf } from "./community_kit";
+import { bodyOf, memberName, paramsOf, positiveXaf, queryOf } from "./community_kit";
 import { logEvent } from "./event_log";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { deliverInbox } from "./notifications";
+import { createCheckout, onOperationPaid, requireConfiguredMethod, settleCheckout } from "./payments";
 
 const UPCOMING_WEEKS = 4;
-const MIN_WEEKLY_XAF = 500;
+// The investment screens refuse less than this too.
+const MIN_WEEKLY_XAF = 1_000;
 
-const feeOf = (fund: InvestmentFund, amount: number) => Math.round((amount * fund.feePercent) / 100);
+const fundById = (projectId: string): InvestmentFund | undefined =>
+  FUNDS.find((f) => f.projectId === projectId);
 
 function fundFor(ctx: BackendContext, me: string, projectId: string | undefined): InvestmentFund {
-  const fund = projectId ? FUNDS.find((f) => f.projectId === projectId) : FUNDS[0];
+  const fund = projectId ? fundById(projectId) : FUNDS[0];
   if (!fund) throw notFound("Fonds introuvable");
   if (fund.associationId !== null && !isMemberOf(associationById(ctx.store, fund.associationId), me)) {
     throw forbidden("Réservé aux membres de l'association");
@@ -32,44 +38,79 @@ function fundFor(ctx: BackendContext, me: string, projectId: string | undefined)
 const paidWeek = (m: Membership | undefined, week: string) =>
   m?.payments.some((p) => p.weekStart === week && p.status === "PAID") ?? false;
 
+const xaf = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+
 function membershipJson(ctx: BackendContext, fund: InvestmentFund, m: Membership | undefined) {
   const current = weekStartOf(new Date());
+  const active = m?.status === "ACTIVE";
   const weekly = m?.weeklyXaf ?? fund.defaultWeeklyXaf;
+  const weekFee = feeOf(fund, weekly);
   const paid = m?.payments.filter((p) => p.status === "PAID") ?? [];
   const upcoming = Array.from({ length: UPCOMING_WEEKS }, (_, i) => addWeeks(current, i + 1))
     .filter((w) => !paidWeek(m, w))
-    .map((weekStart) => ({
-      weekStart,
-      amountXaf: weekly,
-      feeXaf: feeOf(fund, weekly),
-      totalXaf: weekly + feeOf(fund, weekly),
-    }));
-  const due = m && m.inscriptionPaid && !paidWeek(m, current);
+    .map((weekStart) => ({ weekStart, amountXaf: weekly, feeXaf: weekFee, totalXaf: weekly + weekFee }));
   const nextUnpaid =
     Array.from({ length: UPCOMING_WEEKS + 1 }, (_, i) => addWeeks(current, i)).find((w) => !paidWeek(m, w)) ??
     null;
+  // What is due now: the inscription once approved, this week once active.
+  const due =
+    m?.status === "APPROVED"
+      ? {
+          fee: feeOf(fund, fund.inscriptionXaf),
+          total: fund.inscriptionXaf + feeOf(fund, fund.inscriptionXaf),
+        }
+      : active && !paidWeek(m, current)
+        ? { fee: weekFee, total: weekly + weekFee }
+        : { fee: 0, total: 0 };
   const association = fund.associationId ? associationById(ctx.store, fund.associationId) : undefined;
   return {
     projectId: fund.projectId,
     name: fund.name,
     description: fund.description,
     defaultWeeklyXaf: fund.defaultWeeklyXaf,
-    myStatus: m === undefined ? null : m.inscriptionPaid ? "ACTIVE" : "PENDING_INSCRIPTION",
+    myStatus: m?.status ?? null,
     weeklyXaf: weekly,
     investedXaf: paid.reduce((s, p) => s + p.amountXaf, 0),
     operationCount: paid.length,
     weekPaid: paidWeek(m, current),
     currentWeekStart: current,
     inscriptionXaf: fund.inscriptionXaf,
-    inscriptionPaid: m?.inscriptionPaid ?? false,
-    feeXaf: due ? feeOf(fund, weekly) : 0,
-    totalXaf: due ? weekly + feeOf(fund, weekly) : 0,
+    inscriptionPaid: m?.inscription != null,
+    feeXaf: due.fee,
+    totalXaf: due.total,
     paymentUrl: m?.paymentUrl ?? null,
-    nextUnpaidWeekStart: m ? nextUnpaid : null,
-    upcomingWeeks: m?.inscriptionPaid ? upcoming : [],
-    operations: [...paid].sort((a, b) => b.weekStart.localeCompare(a.weekStart)).map((p) => ({ ...p })),
+    nextUnpaidWeekStart: active ? nextUnpaid : null,
+    upcomingWeeks: active ? upcoming : [],
+    operations: [...paid]
+      .sort((a, b) => b.weekStart.localeCompare(a.weekStart))
+      .map((p) => ({
+        id: p.operationId,
+        weekStart: p.weekStart,
+        paidAt: p.paidAt,
+        amountXaf: p.amountXaf,
+        feeXaf: p.feeXaf,
+        method: p.method,
+        status: p.status,
+        batchId: p.batchId,
+      })),
     associationId: fund.associationId,
     associationName: association?.name ?? null,
+  };
+}
+
+function adminMembershipJson(ctx: BackendContext, m: Membership) {
+  const fund = fundById(m.projectId);
+  return {
+    id: m.id,
+    memberId: m.memberId,
+    memberName: memberName(ctx, m.memberId),
+    projectId: m.projectId,
+    projectName: fund?.name ?? "",
+    associationId: fund?.associationId ?? null,
+    weeklyXaf: m.weeklyXaf,
+    status: m.status,
+    requestedAt: m.requestedAt,
+    decidedAt: m.decidedAt,
   };
 }
 
@@ -77,22 +118,24 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(investmentsSlice);
   const membershipOf = (me: string, fund: InvestmentFund) =>
     state().memberships.find((m) => m.memberId === me && m.projectId === fund.projectId);
-  const requireMembership = (me: string, fund: InvestmentFund) => {
-    const m = membershipOf(me, fund);
-    if (!m) throw conflict("Rejoignez d'abord ce fonds.", "NOT_JOINED");
-    return m;
-  };
   const context = (req: FastifyRequest) => {
     const me = requireMember(req);
     const b = bodyOf(req);
     const projectId = typeof b.projectId === "string" && b.projectId !== "" ? b.projectId : undefined;
     return { me, b, fund: fundFor(ctx, me, projectId) };
   };
+  const requireActive = (me: string, fund: InvestmentFund) => {
+    const m = membershipOf(me, fund);
+    if (!m) throw conflict("Rejoignez d'abord ce fonds.", "NOT_JOINED");
+    if (m.status === "APPROVED") throw conflict("Payez d'abord l'inscription.", "INSCRIPTION_DUE");
+    if (m.status !== "ACTIVE") throw conflict("Votre adhésion n'est pas encore validée.", "NOT_APPROVED");
+    return m;
+  };
   const checkout = (
     req: FastifyRequest,
     me: string,
     fund: InvestmentFund,
-    kind: string,
+    kind: "INVESTMENT_INSCRIPTION" | "INVESTMENT_WEEK",
     title: string,
     amount: number,
     fee: number,
@@ -112,28 +155,91 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
       sourceHref: `/investissement?projectId=${encodeURIComponent(fund.projectId)}`,
       weekStart,
       batchId,
-    }).paymentUrl;
+    });
+  // A newer checkout for a week replaces the open one, so the same week can never be paid twice.
+  const cancelOpenCheckouts = (m: Membership, weeks: readonly string[]) => {
+    const open = new Set(
+      m.payments
+        .filter((p) => p.status === "PENDING" && weeks.includes(p.weekStart))
+        .map((p) => p.checkoutId)
+        .filter((id): id is string => id !== null),
+    );
+    for (const id of open) settleCheckout(ctx, id, "cancel");
+    m.payments = m.payments.filter(
+      (p) => !(p.status === "PENDING" && (weeks.includes(p.weekStart) || open.has(p.checkoutId ?? ""))),
+    );
+  };
+  const payWeeks = (
+    req: FastifyRequest,
+    me: string,
+    fund: InvestmentFund,
+    m: Membership,
+    weeks: string[],
+    method: string,
+    title: string,
+  ) => {
+    cancelOpenCheckouts(m, weeks);
+    const fee = feeOf(fund, m.weeklyXaf);
+    const batchId = weeks.length > 1 ? ctx.store.newId("batch") : null;
+    const { operation, paymentUrl } = checkout(
+      req,
+      me,
+      fund,
+      "INVESTMENT_WEEK",
+      title,
+      m.weeklyXaf * weeks.length,
+      fee * weeks.length,
+      method,
+      weeks[0] ?? null,
+      batchId,
+    );
+    for (const weekStart of weeks) {
+      m.payments.push({
+        operationId: operation.id,
+        checkoutId: operation.checkoutId,
+        weekStart,
+        paidAt: null,
+        amountXaf: m.weeklyXaf,
+        feeXaf: fee,
+        method,
+        status: "PENDING",
+        batchId,
+      } satisfies InvestmentPayment);
+    }
+    m.paymentUrl = paymentUrl;
+  };
+  const paidMembership = (memberId: string, projectId: string | null) =>
+    ctx.store
+      .slice(investmentsSlice)
+      .memberships.find((x) => x.memberId === memberId && x.projectId === projectId);
 
   onOperationPaid(ctx, "INVESTMENT_INSCRIPTION", (c, op) => {
-    const m = c.store
-      .slice(investmentsSlice)
-      .memberships.find((x) => x.memberId === op.memberId && x.projectId === op.sourceId);
-    if (!m) return;
-    m.inscriptionPaid = true;
+    const m = paidMembership(op.memberId, op.sourceId);
+    if (!m || m.inscriptionCheckoutId !== op.checkoutId) return;
+    m.inscriptionCheckoutId = null;
     m.paymentUrl = null;
+    if (m.inscription === null) {
+      m.inscription = {
+        operationId: op.id,
+        paidAt: op.paidAt ?? nowIso(),
+        amountXaf: op.amountXaf,
+        feeXaf: op.feeXaf,
+        method: op.method ?? "",
+      };
+    }
+    m.status = "ACTIVE";
     logEvent(c, op.memberId, "investments", m.projectId);
   });
 
   onOperationPaid(ctx, "INVESTMENT_WEEK", (c, op) => {
-    const m = c.store
-      .slice(investmentsSlice)
-      .memberships.find((x) => x.memberId === op.memberId && x.projectId === op.sourceId);
+    const m = paidMembership(op.memberId, op.sourceId);
     if (!m) return;
-    // Every week of the batch is paid at once.
+    // Every week of the checkout is paid at once.
     for (const p of m.payments) {
-      if (p.status === "PENDING" && (op.batchId ? p.batchId === op.batchId : p.weekStart === op.weekStart)) {
+      if (p.status === "PENDING" && p.operationId === op.id) {
         p.status = "PAID";
-        p.paidAt = nowIso();
+        p.paidAt = op.paidAt ?? nowIso();
+        p.checkoutId = null;
       }
     }
     m.paymentUrl = null;
@@ -169,79 +275,78 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
     const { me, b, fund } = context(req);
     const weekly = positiveXaf(b, "weeklyXaf", 1_000_000);
     if (weekly < MIN_WEEKLY_XAF)
-      throw badRequest(`Le versement hebdomadaire est d'au moins ${MIN_WEEKLY_XAF} XAF.`, "AMOUNT_TOO_LOW");
+      throw badRequest(`Le versement hebdomadaire est d'au moins ${xaf(MIN_WEEKLY_XAF)}.`, "AMOUNT_TOO_LOW");
     const existing = membershipOf(me, fund);
-    if (existing) existing.weeklyXaf = weekly;
-    else
+    if (!existing) {
       state().memberships.push({
+        id: ctx.store.newId("ivm"),
         memberId: me,
         projectId: fund.projectId,
         weeklyXaf: weekly,
-        inscriptionPaid: false,
+        status: "REQUESTED",
+        requestedAt: nowIso(),
+        decidedAt: null,
+        decidedBy: null,
+        inscription: null,
+        inscriptionCheckoutId: null,
         payments: [],
         paymentUrl: null,
       });
+    } else {
+      // A refused request may be sent again; otherwise only the weekly amount changes.
+      existing.weeklyXaf = weekly;
+      if (existing.status === "REJECTED") {
+        existing.status = "REQUESTED";
+        existing.requestedAt = nowIso();
+        existing.decidedAt = null;
+        existing.decidedBy = null;
+      }
+    }
     logEvent(ctx, me, "investments", fund.projectId);
     return membershipJson(ctx, fund, membershipOf(me, fund));
   });
 
   app.post("/investments/pay-inscription", async (req) => {
     const { me, b, fund } = context(req);
-    const m = requireMembership(me, fund);
-    if (m.inscriptionPaid) throw conflict("L'inscription est déjà payée.", "INSCRIPTION_PAID");
+    const m = membershipOf(me, fund);
+    if (!m) throw conflict("Rejoignez d'abord ce fonds.", "NOT_JOINED");
+    // Already paid: the answer says so, and no second checkout is opened.
+    if (m.status === "ACTIVE" || m.inscription !== null) return membershipJson(ctx, fund, m);
+    if (m.status !== "APPROVED")
+      throw conflict("Votre demande attend la validation d'un administrateur.", "NOT_APPROVED");
     const method = requireConfiguredMethod(b.method);
-    m.paymentUrl = checkout(
+    if (m.inscriptionCheckoutId) settleCheckout(ctx, m.inscriptionCheckoutId, "cancel");
+    const fee = feeOf(fund, fund.inscriptionXaf);
+    const { operation, paymentUrl } = checkout(
       req,
       me,
       fund,
       "INVESTMENT_INSCRIPTION",
       "Inscription au fonds",
       fund.inscriptionXaf,
-      0,
+      fee,
       method,
       null,
       null,
     );
+    m.inscriptionCheckoutId = operation.checkoutId;
+    m.paymentUrl = paymentUrl;
     return membershipJson(ctx, fund, m);
   });
 
   app.post("/investments/pay", async (req) => {
     const { me, b, fund } = context(req);
-    const m = requireMembership(me, fund);
-    if (!m.inscriptionPaid) throw conflict("Payez d'abord l'inscription.", "INSCRIPTION_DUE");
+    const m = requireActive(me, fund);
     const week = weekStartOf(new Date());
-    if (paidWeek(m, week)) throw conflict("Cette semaine est déjà payée.", "WEEK_PAID");
+    if (paidWeek(m, week)) return membershipJson(ctx, fund, m);
     const method = requireConfiguredMethod(b.method);
-    m.payments = m.payments.filter((p) => !(p.status === "PENDING" && p.weekStart === week));
-    m.payments.push({
-      id: ctx.store.newId("ivp"),
-      weekStart: week,
-      paidAt: null,
-      amountXaf: m.weeklyXaf,
-      feeXaf: feeOf(fund, m.weeklyXaf),
-      method,
-      status: "PENDING",
-      batchId: null,
-    });
-    m.paymentUrl = checkout(
-      req,
-      me,
-      fund,
-      "INVESTMENT_WEEK",
-      "Versement hebdomadaire",
-      m.weeklyXaf,
-      feeOf(fund, m.weeklyXaf),
-      method,
-      week,
-      null,
-    );
+    payWeeks(req, me, fund, m, [week], method, "Versement hebdomadaire");
     return membershipJson(ctx, fund, m);
   });
 
   app.post("/investments/pay-advance", async (req) => {
     const { me, b, fund } = context(req);
-    const m = requireMembership(me, fund);
-    if (!m.inscriptionPaid) throw conflict("Payez d'abord l'inscription.", "INSCRIPTION_DUE");
+    const m = requireActive(me, fund);
     const weeks = b.weekStarts;
     if (
       !Array.isArray(weeks) ||
@@ -256,36 +361,56 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
     for (const w of unique) {
       if (!allowed.has(w))
         throw badRequest(`La semaine du ${w} ne peut pas être payée d'avance.`, "WEEK_NOT_ALLOWED");
-      if (paidWeek(m, w)) throw conflict(`La semaine du ${w} est déjà payée.`, "WEEK_PAID");
     }
+    // Weeks already paid are not charged again; when all are, the answer shows them settled.
+    const unpaid = unique.filter((w) => !paidWeek(m, w)).sort();
+    if (unpaid.length === 0) return membershipJson(ctx, fund, m);
     const method = requireConfiguredMethod(b.method);
-    const batchId = ctx.store.newId("batch");
-    m.payments = m.payments.filter((p) => !(p.status === "PENDING" && unique.includes(p.weekStart)));
-    for (const w of unique) {
-      m.payments.push({
-        id: ctx.store.newId("ivp"),
-        weekStart: w,
-        paidAt: null,
-        amountXaf: m.weeklyXaf,
-        feeXaf: feeOf(fund, m.weeklyXaf),
-        method,
-        status: "PENDING",
-        batchId,
-      });
-    }
-    const amount = m.weeklyXaf * unique.length;
-    m.paymentUrl = checkout(
-      req,
-      me,
-      fund,
-      "INVESTMENT_WEEK",
-      `Versement d'avance (${unique.length} semaines)`,
-      amount,
-      feeOf(fund, m.weeklyXaf) * unique.length,
-      method,
-      unique[0] ?? null,
-      batchId,
-    );
+    const title =
+      unpaid.length === 1
+        ? "Versement d'avance (1 semaine)"
+        : `Versement d'avance (${unpaid.length} semaines)`;
+    payWeeks(req, me, fund, m, unpaid, method, title);
     return membershipJson(ctx, fund, m);
   });
+
+  app.get("/admin/investments/requests", async (req) => {
+    requireAdmin(req, ctx);
+    return state()
+      .memberships.filter((m) => m.status === "REQUESTED")
+      .sort((a, b) => a.requestedAt.localeCompare(b.requestedAt))
+      .map((m) => adminMembershipJson(ctx, m));
+  });
+
+  const decide = (req: FastifyRequest, decision: "APPROVED" | "REJECTED") => {
+    const admin = requireAdmin(req, ctx);
+    const m = state().memberships.find((x) => x.id === paramsOf(req).id);
+    const fund = m ? fundById(m.projectId) : undefined;
+    if (!m || !fund) throw notFound("Demande d'adhésion introuvable");
+    if (m.status !== "REQUESTED") throw conflict("Cette demande a déjà été traitée.", "ALREADY_DECIDED");
+    m.status = decision;
+    m.decidedAt = nowIso();
+    m.decidedBy = admin;
+    const inscriptionTotal = fund.inscriptionXaf + feeOf(fund, fund.inscriptionXaf);
+    deliverInbox(
+      ctx,
+      m.memberId,
+      decision === "APPROVED"
+        ? {
+            kind: "INVESTMENT",
+            title: "Adhésion validée",
+            body: `Votre demande pour « ${fund.name} » est validée. Payez l'inscription (${xaf(inscriptionTotal)} frais compris) pour devenir membre.`,
+          }
+        : {
+            kind: "INVESTMENT",
+            title: "Adhésion refusée",
+            body: `Votre demande pour « ${fund.name} » a été refusée. Vous pouvez en renvoyer une.`,
+          },
+    );
+    logEvent(ctx, m.memberId, "investments", m.projectId);
+    return adminMembershipJson(ctx, m);
+  };
+
+  app.post("/admin/investments/memberships/:id/approve", async (req) => decide(req, "APPROVED"));
+  app.post("/admin/investments/memberships/:id/reject", async (req) => decide(req, "REJECTED"));
 };
