@@ -11,9 +11,16 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in in this process on a free port, in test mode. */
-export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
+/**
+ * Starts the stand-in in this process on a free port, in test mode. `beforeListen` sees it built,
+ * before its plugins register their routes (the place for an onRoute hook).
+ */
+export async function startTestBackend(
+  options: BackendOptions = {},
+  beforeListen?: (backend: Backend) => void,
+): Promise<TestBackend> {
   const backend = buildBackend({ testMode: true, jwtKey: "test-signing-key", ...options });
+  beforeListen?.(backend);
   const origin = await backend.listen(0);
   return { backend, origin, api: `${origin}/api/v1`, close: () => backend.close() };
 }
@@ -22,14 +29,17 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
  * One stand-in for a test file: started before its tests and closed after them; with `reset`,
  * put back to its seed (as POST /__test/reset does) before each test. Read its fields in tests.
  */
-export function testBackendForFile(options: BackendOptions = {}, { reset = false } = {}): TestBackend {
+export function testBackendForFile(
+  options: BackendOptions = {},
+  { reset = false, beforeListen }: { reset?: boolean; beforeListen?: (backend: Backend) => void } = {},
+): TestBackend {
   let started: TestBackend | undefined;
   const current = (): TestBackend => {
     if (!started) throw new Error("the stand-in starts in beforeAll");
     return started;
   };
   beforeAll(async () => {
-    started = await startTestBackend(options);
+    started = await startTestBackend(options, beforeListen);
   });
   afterAll(() => started?.close());
   if (reset) {
