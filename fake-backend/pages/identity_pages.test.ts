@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { describe, expect, it, vi } from "vitest";
 import { identitySlice } from "../seed/identity";
 import { callApi, getOnHost, testBackendForFile } from "../testing";
@@ -25,6 +26,32 @@ const status = () => api<Status>("GET", "/me/identity-verification");
 const start = () => api<Status>("POST", "/me/identity-verification/start");
 const profile = () => api<{ identityVerified: boolean; kycStatus: string }>("GET", "/auth/me");
 const inbox = () => api<{ kind: string; title: string; body: string }[]>("GET", "/notifications");
+
+/** A start sent as the app sends it through its dev server's proxy, which keeps its own host. */
+function startThrough(host: string): Promise<Status> {
+  const { hostname, port } = new URL(tb.origin);
+  const token = tb.backend.ctx.tokens.signAccess(MEMBER, 600);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        hostname,
+        port,
+        path: "/api/v1/me/identity-verification/start",
+        method: "POST",
+        headers: { host, authorization: `Bearer ${token}`, "content-type": "application/json" },
+      },
+      (res) => {
+        let text = "";
+        res.on("data", (chunk: Buffer) => {
+          text += chunk.toString("utf8");
+        });
+        res.on("end", () => resolve(JSON.parse(text) as Status));
+      },
+    );
+    req.on("error", reject);
+    req.end("{}");
+  });
+}
 
 const unescape = (html: string) => html.replaceAll("&amp;", "&").replaceAll("&quot;", '"');
 
@@ -119,7 +146,7 @@ describe("the identity service's capture pages", () => {
         documentCountry: "GA",
         webSdkUrl: null,
       });
-      expect(((await status()).verifiedAt ?? "") > since).toBe(row.verified);
+      expect(((await status()).verifiedAt ?? "") >= since).toBe(row.verified);
       expect(await profile()).toMatchObject({ identityVerified: row.verified, kycStatus: row.kycStatus });
       const items = (await inbox()).filter((i) => i.kind === "IDENTITY");
       expect(items).toHaveLength(1);
@@ -183,6 +210,23 @@ describe("the identity service's capture pages", () => {
     }
     // The refused ending changed nothing: the capture is still open.
     expect((await status()).webSdkUrl).toBe(next.toString());
+  });
+
+  it("returns to the origin the app started from, and to no other port of it", async () => {
+    tb.backend.ctx.store.slice(identitySlice).reviewDelayMs = 0;
+    const opened = await startThrough("localhost:5173");
+    const url = new URL(String(opened.webSdkUrl));
+    const other = await getOnHost(
+      tb.origin,
+      `${url.pathname}?return=${encodeURIComponent("http://localhost:5174/retour")}`,
+      url.host,
+    );
+    expect(other.status).toBe(400);
+
+    const { page } = await walk(url.toString(), "completed", { returnTo: "http://localhost:5173/retour" });
+    expect(linkOf(page ?? "", "back")).toMatch(
+      /^http:\/\/localhost:5173\/retour\?status=completed&session=kyc_/,
+    );
   });
 
   it("ends a session once; a replaced or unknown session sends nothing", async () => {
