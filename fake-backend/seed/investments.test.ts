@@ -92,6 +92,16 @@ describe("the seeded memberships", () => {
           expect(Number.isInteger(o.amountXaf)).toBe(true);
           expect(o.feeXaf).toBe(fund && feeOf(fund, o.amountXaf));
         }
+        // A history line opens its payment operation.
+        const first = s.operations[0];
+        if (first) {
+          const op = await callApi(tb, "GET", `/payments/operations/${first.id}`, { as: memberId });
+          expect(op.body).toMatchObject({
+            status: "PAID",
+            kind: "INVESTMENT_WEEK",
+            weekStart: first.weekStart,
+          });
+        }
         const inscriptions = history.filter(
           (p) => p.projectId === s.projectId && p.kind === "INVESTMENT_INSCRIPTION",
         );
