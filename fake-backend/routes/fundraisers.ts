@@ -1,19 +1,28 @@
 import type { FastifyRequest } from "fastify";
+import { requireAdmin } from "../lib/admin";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { associationById, isAdminOf, isMemberOf } from "../seed/community";
 import {
   type DonationRow,
+  depositTitle,
+  donationFee,
+  donationTitle,
   type FundraiserRow,
+  type FundraiserStatus,
+  fundraiserHref,
   fundraisersSlice,
   PUBLIC_SETTINGS,
   type QuestionRow,
 } from "../seed/fundraisers";
+import { ordersSlice } from "../seed/orders";
 import {
   bodyOf,
   boolField,
   dayField,
+  isCommunityAdmin,
+  memberIds,
   memberName,
   optText,
   paramsOf,
@@ -22,11 +31,19 @@ import {
   reqText,
 } from "./community_kit";
 import { logEvent } from "./event_log";
+import { deliverInbox } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const SCOPES = new Set(["PUBLISHED", "PINNED", "CLOSED"]);
+const STATUSES = new Set<string>(["DRAFT", "PENDING", "PUBLISHED", "CLOSED", "REJECTED"]);
+/** What members other than the project's managers may see. */
+const LISTED = new Set<FundraiserStatus>(["PUBLISHED", "CLOSED"]);
 
-/** What a personal project must pay before it is listed. */
+const ANONYMOUS = "Donateur anonyme";
+const today = () => nowIso().slice(0, 10);
+const xaf = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+
+/** What a personal project must pay before it is reviewed. */
 export const depositDue = (row: FundraiserRow): number =>
   row.depositXaf > 0 ? row.depositXaf : PUBLIC_SETTINGS.crowdfundingDepositXaf;
 
@@ -37,7 +54,7 @@ function donationJson(ctx: BackendContext, d: DonationRow, me: string | null) {
   const shown = d.publicIdentity || d.donorId === me;
   return {
     id: d.id,
-    displayName: shown ? memberName(ctx, d.donorId) : "Donateur anonyme",
+    displayName: shown ? memberName(ctx, d.donorId) : ANONYMOUS,
     amountXaf: d.amountXaf,
     feeXaf: d.feeXaf,
     status: d.status,
@@ -81,31 +98,59 @@ function projectJson(ctx: BackendContext, row: FundraiserRow, me: string | null)
     depositStatus: row.depositStatus,
     depositPaymentUrl: mine ? row.depositPaymentUrl : null,
     contributions: row.donations
-      .filter((d) => d.status === "PAID" || d.donorId === me)
+      .filter((d) => d.status === "PAID" || (d.status === "TO_PAY" && d.donorId === me))
       .map((d) => donationJson(ctx, d, me)),
     questions: row.questions.map((q) => questionJson(ctx, q)),
     ownerKind: row.ownerKind,
   };
 }
 
-/** Listed to everyone: published or closed, and public (or of one of the member's associations). */
+/** Managers and community administrators see every stage; others the listed ones they may give to. */
 function visible(ctx: BackendContext, row: FundraiserRow, me: string | null): boolean {
-  if (mayManage(ctx, row, me)) return true;
-  if (row.status === "PENDING_DEPOSIT") return false;
+  if (mayManage(ctx, row, me) || (me !== null && isCommunityAdmin(ctx, me))) return true;
+  if (!LISTED.has(row.status)) return false;
   return row.listedPublic || (me !== null && isMemberOf(associationById(ctx.store, row.associationId), me));
 }
 
+/** A checkout left open for the same thing would let it be paid twice, or after it stopped taking money. */
+function cancelOpenCheckouts(ctx: BackendContext, kind: string, sourceId: string): void {
+  for (const op of ctx.store.slice(ordersSlice).operations.values()) {
+    if (op.kind !== kind || op.sourceId !== sourceId || op.status !== "PENDING") continue;
+    op.status = "CANCELLED";
+    logEvent(ctx, op.memberId, "operations", op.id);
+  }
+}
+
+function tellOwner(ctx: BackendContext, row: FundraiserRow, title: string, body: string): void {
+  deliverInbox(ctx, row.ownerId, { title, body, kind: "FUNDRAISER" });
+  logEvent(ctx, row.ownerId, "fundraisers", row.id);
+}
+
+/** Ends the collection: no new donations, and the open ones can no longer be paid. */
+function close(ctx: BackendContext, row: FundraiserRow, why: string): void {
+  row.status = "CLOSED";
+  row.pinned = false;
+  for (const d of row.donations) {
+    if (d.status !== "TO_PAY") continue;
+    d.status = "CANCELLED";
+    d.paymentUrl = null;
+    cancelOpenCheckouts(ctx, "FUNDRAISER", d.id);
+  }
+  tellOwner(ctx, row, "Collecte clôturée", `« ${row.title} » n'accepte plus de dons : ${why}.`);
+}
+
 function startDeposit(ctx: BackendContext, req: FastifyRequest, row: FundraiserRow, method: string): void {
+  cancelOpenCheckouts(ctx, "FUNDRAISER_DEPOSIT", row.id);
   const { paymentUrl } = createCheckout(ctx, req, {
     memberId: row.ownerId,
     kind: "FUNDRAISER_DEPOSIT",
-    title: `Caution de collecte : ${row.title}`,
+    title: depositTitle(row),
     subtitle: null,
     amountXaf: depositDue(row),
     feeXaf: 0,
     method,
     sourceId: row.id,
-    sourceHref: `/collectes/${row.id}`,
+    sourceHref: fundraiserHref(row.id),
   });
   row.depositXaf = depositDue(row);
   row.depositStatus = "TO_PAY";
@@ -114,31 +159,57 @@ function startDeposit(ctx: BackendContext, req: FastifyRequest, row: FundraiserR
 
 export const fundraiserRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(fundraisersSlice);
+  /** Every project, with those past their last day closed first. */
+  const rows = () => {
+    const all = [...state().byId.values()];
+    for (const row of all) {
+      if (row.status === "PUBLISHED" && row.endsOn !== null && row.endsOn < today()) {
+        close(ctx, row, "la date de fin est passée");
+      }
+    }
+    return all;
+  };
   const find = (id: string, me: string | null) => {
-    const row = state().byId.get(id);
+    const row = rows().find((r) => r.id === id);
     // A project the member may not see is as unknown as a missing one.
     if (!row || !visible(ctx, row, me)) throw notFound("Collecte introuvable");
     return row;
+  };
+  const review = (req: FastifyRequest) => {
+    const admin = requireAdmin(req, ctx);
+    const row = rows().find((r) => r.id === paramsOf(req).id);
+    if (!row) throw notFound("Collecte introuvable");
+    return { admin, row };
   };
 
   onOperationPaid(ctx, "FUNDRAISER_DEPOSIT", (c, op) => {
     const row = c.store.slice(fundraisersSlice).byId.get(op.sourceId ?? "");
     if (!row) return;
     row.depositStatus = "PAID";
+    row.depositPaidAt = op.paidAt ?? nowIso();
     row.depositPaymentUrl = null;
-    if (row.status === "PENDING_DEPOSIT") row.status = "PUBLISHED";
+    if (row.status === "DRAFT") row.status = "PENDING";
     logEvent(c, row.ownerId, "fundraisers", row.id);
+    for (const id of memberIds(c).filter((m) => isCommunityAdmin(c, m))) {
+      deliverInbox(c, id, {
+        title: "Collecte à valider",
+        body: `${memberName(c, row.ownerId)} a payé la caution de « ${row.title} ».`,
+        kind: "ADMIN",
+      });
+    }
   });
 
-  onOperationPaid(ctx, "DONATION", (c, op) => {
+  onOperationPaid(ctx, "FUNDRAISER", (c, op) => {
     for (const row of c.store.slice(fundraisersSlice).byId.values()) {
       const d = row.donations.find((x) => x.id === op.sourceId);
       if (!d) continue;
+      // The money has moved: the donation counts even if the project closed meanwhile.
       d.status = "PAID";
-      d.paidAt = nowIso();
+      d.paidAt = op.paidAt ?? nowIso();
       d.paymentUrl = null;
       logEvent(c, d.donorId, "fundraisers", row.id);
-      if (row.ownerId !== d.donorId) logEvent(c, row.ownerId, "fundraisers", row.id);
+      const donor = d.publicIdentity ? memberName(c, d.donorId) : "Un donateur anonyme";
+      tellOwner(c, row, "Nouveau don", `${donor} a donné ${xaf(d.amountXaf)} à « ${row.title} ».`);
     }
   });
 
@@ -147,8 +218,8 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
   app.get("/fundraisers", async (req) => {
     const { scope = "", associationId = "" } = queryOf(req);
     if (scope !== "" && !SCOPES.has(scope)) throw badRequest("scope : filtre inconnu", "VALIDATION");
-    return [...state().byId.values()]
-      .filter((r) => visible(ctx, r, req.memberId) && r.status !== "PENDING_DEPOSIT")
+    return rows()
+      .filter((r) => LISTED.has(r.status) && visible(ctx, r, req.memberId))
       .filter(
         (r) =>
           scope === "" || (scope === "PINNED" ? r.pinned && r.status === "PUBLISHED" : r.status === scope),
@@ -160,7 +231,7 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
 
   app.get("/fundraisers/mine", async (req) => {
     const me = requireMember(req);
-    return [...state().byId.values()]
+    return rows()
       .filter((r) => r.ownerId === me)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((r) => projectJson(ctx, r, me));
@@ -190,6 +261,7 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
     if (facebookUrl !== null && !/^https?:\/\//i.test(facebookUrl)) {
       throw badRequest("facebookUrl : adresse http(s) attendue", "VALIDATION");
     }
+    const personal = ownerKind === "USER";
     const row: FundraiserRow = {
       id: ctx.store.newId("fnd"),
       title: reqText(b, "title", 140),
@@ -200,22 +272,26 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
       facebookUrl,
       listedPublic: boolField(b, "listedPublic", true),
       coverUrl: null,
-      status: ownerKind === "USER" ? "PENDING_DEPOSIT" : "PUBLISHED",
+      // A personal project waits for its deposit, then for review; an association's is published at once.
+      status: personal ? "DRAFT" : "PUBLISHED",
       pinned: false,
       associationId,
       ownerId: me,
       ownerKind,
       createdAt: nowIso(),
-      depositXaf: ownerKind === "USER" ? PUBLIC_SETTINGS.crowdfundingDepositXaf : 0,
-      depositStatus: ownerKind === "USER" ? "TO_PAY" : null,
+      depositXaf: personal ? PUBLIC_SETTINGS.crowdfundingDepositXaf : 0,
+      depositStatus: personal ? "TO_PAY" : null,
+      depositPaidAt: null,
       depositPaymentUrl: null,
+      reviewedBy: null,
+      rejectionReason: null,
       donations: [],
       questions: [],
     };
-    if (row.endsOn !== null && row.endsOn <= nowIso().slice(0, 10)) {
+    if (row.endsOn !== null && row.endsOn <= today()) {
       throw badRequest("endsOn : la date de fin doit être à venir", "VALIDATION");
     }
-    if (ownerKind === "USER") startDeposit(ctx, req, row, requireConfiguredMethod(b.method));
+    if (personal) startDeposit(ctx, req, row, requireConfiguredMethod(b.method));
     state().byId.set(row.id, row);
     logEvent(ctx, me, "fundraisers", row.id);
     return reply.code(201).send(projectJson(ctx, row, me));
@@ -228,6 +304,7 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
     if (row.ownerKind !== "USER")
       throw conflict("Une collecte d'association n'a pas de caution.", "NO_DEPOSIT");
     if (row.depositStatus === "PAID") throw conflict("La caution est déjà payée.", "DEPOSIT_PAID");
+    if (row.status !== "DRAFT") throw conflict("Cette collecte n'attend plus de caution.", "NOT_DRAFT");
     const b = bodyOf(req);
     const amount = positiveXaf(b, "amountXaf");
     if (amount !== depositDue(row)) {
@@ -241,11 +318,11 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const row = find(paramsOf(req).id ?? "", me);
     if (row.status !== "PUBLISHED")
-      throw conflict("Cette collecte n'accepte plus de dons.", "FUNDRAISER_CLOSED");
+      throw conflict("Cette collecte n'accepte pas de dons.", "FUNDRAISER_NOT_OPEN");
     const b = bodyOf(req);
     const amountXaf = positiveXaf(b, "amountXaf");
     const method = requireConfiguredMethod(b.method);
-    const feeXaf = Math.round((amountXaf * PUBLIC_SETTINGS.crowdfundingFeePercent) / 100);
+    const feeXaf = donationFee(amountXaf);
     const donation: DonationRow = {
       id: ctx.store.newId("don"),
       projectId: row.id,
@@ -259,14 +336,14 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
     };
     donation.paymentUrl = createCheckout(ctx, req, {
       memberId: me,
-      kind: "DONATION",
-      title: `Don : ${row.title}`,
+      kind: "FUNDRAISER",
+      title: donationTitle(row),
       subtitle: row.beneficiary,
       amountXaf,
       feeXaf,
       method,
       sourceId: donation.id,
-      sourceHref: `/collectes/${row.id}`,
+      sourceHref: fundraiserHref(row.id),
     }).paymentUrl;
     row.donations.push(donation);
     return reply.code(201).send(donationJson(ctx, donation, me));
@@ -297,5 +374,45 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
     question.answer = reqText(bodyOf(req), "answer", 2000);
     logEvent(ctx, question.authorId, "fundraisers", row.id);
     return questionJson(ctx, question);
+  });
+
+  // The community administrators' review: projects whose deposit is paid wait here.
+  app.get("/admin/fundraisers", async (req) => {
+    const admin = requireAdmin(req, ctx);
+    const { status = "PENDING" } = queryOf(req);
+    if (!STATUSES.has(status)) throw badRequest("status : état de collecte inconnu", "VALIDATION");
+    return rows()
+      .filter((r) => r.status === status)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+      .map((r) => projectJson(ctx, r, admin));
+  });
+
+  app.post("/admin/fundraisers/:id/approve", async (req) => {
+    const { admin, row } = review(req);
+    if (row.status !== "PENDING")
+      throw conflict("Seule une collecte en attente de validation se publie.", "NOT_PENDING");
+    row.status = "PUBLISHED";
+    row.reviewedBy = admin;
+    tellOwner(ctx, row, "Collecte publiée", `« ${row.title} » est validée et reçoit maintenant des dons.`);
+    return projectJson(ctx, row, admin);
+  });
+
+  app.post("/admin/fundraisers/:id/reject", async (req) => {
+    const { admin, row } = review(req);
+    if (row.status !== "PENDING")
+      throw conflict("Seule une collecte en attente de validation se refuse.", "NOT_PENDING");
+    const reason = reqText(bodyOf(req), "reason", 500);
+    row.status = "REJECTED";
+    row.reviewedBy = admin;
+    row.rejectionReason = reason;
+    tellOwner(ctx, row, "Collecte refusée", `« ${row.title} » n'a pas été validée : ${reason}`);
+    return projectJson(ctx, row, admin);
+  });
+
+  app.post("/admin/fundraisers/:id/close", async (req) => {
+    const { admin, row } = review(req);
+    if (row.status !== "PUBLISHED") throw conflict("Seule une collecte publiée se clôture.", "NOT_PUBLISHED");
+    close(ctx, row, "clôturée par l'administration");
+    return projectJson(ctx, row, admin);
   });
 };

@@ -1,11 +1,22 @@
+import { requireAdmin } from "../lib/admin";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { nowIso } from "../lib/store";
 import { associationsSlice } from "../seed/associations";
-import { allAssociations, associationById, isAdminOf, isMemberOf } from "../seed/community";
+import {
+  allAssociations,
+  associationById,
+  type CommunityGroup,
+  isAdminOf,
+  isMemberOf,
+} from "../seed/community";
+import { ordersSlice } from "../seed/orders";
 import {
   type CaseRow,
   type CoverageRow,
+  contributionLine,
   contributionsFor,
+  coverStarts,
   offers,
   PROGRAMS,
   type Program,
@@ -14,18 +25,23 @@ import {
   solidaritySlice,
   unitOf,
 } from "../seed/solidarity";
-import {
-  bodyOf,
-  dayField,
-  isCommunityAdmin,
-  memberName,
-  optText,
-  paramsOf,
-  queryOf,
-  reqText,
-} from "./community_kit";
-import { logEventFor } from "./event_log";
+import { bodyOf, dayField, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
+import { logEvent, logEventFor } from "./event_log";
+import { deliverInbox } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+
+const today = () => nowIso().slice(0, 10);
+const xaf = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+
+const KIND_WORDS: Readonly<Record<string, string>> = {
+  DEATH: "décès",
+  REPATRIATION: "rapatriement",
+  WEDDING: "mariage",
+  DOWRY: "dot",
+  CEREMONY: "cérémonie",
+  BAPTISM: "baptême",
+  DIPLOMA: "remise de diplôme",
+};
 
 function programOf(value: string | undefined): ProgramDef {
   const def = value ? PROGRAMS[value as Program] : undefined;
@@ -78,7 +94,7 @@ function coveragesOf(ctx: BackendContext): CoverageRow[] {
           memberId: m.memberId,
           kind,
           associationId: m.associationId,
-          coveredOn: m.requestedAt.slice(0, 10),
+          coveredOn: coverStarts(programOfKind(kind) ?? "RPN", m.requestedAt),
         })),
     );
   return [...own, ...fromMemberships];
@@ -86,6 +102,27 @@ function coveragesOf(ctx: BackendContext): CoverageRow[] {
 
 /** Who hears of a case: every member of every association of the network. */
 const networkMembers = (ctx: BackendContext) => allAssociations(ctx.store).flatMap((a) => a.memberIds);
+
+/** Files an inbox item of the case's programme for each member, once, and tells the network. */
+function announce(ctx: BackendContext, row: CaseRow, to: Iterable<string>, title: string, body: string) {
+  for (const id of new Set(to)) deliverInbox(ctx, id, { title, body, kind: row.program });
+  logEventFor(ctx, networkMembers(ctx), "rpn", row.id);
+}
+
+const adminsOf = (ctx: BackendContext, associationId: string) =>
+  associationById(ctx.store, associationId)?.adminIds ?? [];
+
+const caseWords = (ctx: BackendContext, row: CaseRow) =>
+  `${KIND_WORDS[row.kind] ?? row.kind} · ${memberName(ctx, row.beneficiaryUserId)}`;
+
+/** A checkout left open for a contribution would let it be paid twice, or after the case stopped collecting. */
+function cancelOpenCheckouts(ctx: BackendContext, contributionId: string): void {
+  for (const op of ctx.store.slice(ordersSlice).operations.values()) {
+    if (op.kind !== "RPN" || op.sourceId !== contributionId || op.status !== "PENDING") continue;
+    op.status = "CANCELLED";
+    logEvent(ctx, op.memberId, "operations", op.id);
+  }
+}
 
 export const solidarityRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(solidaritySlice);
@@ -96,13 +133,27 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     return row;
   };
 
-  onOperationPaid(ctx, "RPN_CONTRIBUTION", (c, op) => {
+  onOperationPaid(ctx, "RPN", (c, op) => {
     for (const row of c.store.slice(solidaritySlice).cases) {
       const contribution = row.contributions.find((x) => x.id === op.sourceId);
       if (!contribution) continue;
+      // The money has moved: the share counts even if the case was cancelled meanwhile.
       contribution.status = "PAID";
       contribution.paymentUrl = null;
-      logEventFor(c, networkMembers(c), "rpn", row.id);
+      contribution.paidBy = op.memberId;
+      contribution.paidAt = op.paidAt ?? nowIso();
+      if (row.status === "OPEN" && row.contributions.every((x) => x.status === "PAID")) {
+        row.status = "FUNDED";
+        announce(
+          c,
+          row,
+          adminsOf(c, row.associationId),
+          "Cas financé",
+          `Toutes les contributions sont reçues (${caseWords(c, row)}) : vous pouvez clôturer le cas.`,
+        );
+      } else {
+        logEventFor(c, networkMembers(c), "rpn", row.id);
+      }
     }
   });
 
@@ -110,11 +161,13 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const def = programOf(queryOf(req).program);
     const mine = coveragesOf(ctx).filter((c) => c.memberId === me && def.kinds.includes(c.kind));
-    const first = mine[0];
     const network = allAssociations(ctx.store).filter((a) => offers(a, def.program));
+    // The association that covers the member, else the one through which the member could join.
+    const via = mine[0]?.associationId ?? network.find((a) => isMemberOf(a, me))?.id ?? null;
     const count = network.reduce((s, a) => s + a.memberIds.length, 0);
-    const coveredSince = mine.map((c) => c.coveredOn).sort()[0] ?? null;
-    const waited = coveredSince ? Math.floor((Date.now() - Date.parse(coveredSince)) / 86_400_000) : 0;
+    const running = mine.filter((c) => c.coveredOn <= today());
+    const coveredOn = mine.map((c) => c.coveredOn).sort()[0] ?? null;
+    const daysLeft = coveredOn ? Math.ceil((Date.parse(coveredOn) - Date.parse(today())) / 86_400_000) : 0;
     return {
       contributionXaf: def.contributionXaf,
       ...(def.program === "FESTIVITY"
@@ -139,15 +192,13 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
         memberCount: a.memberIds.length,
       })),
       coverage: {
-        covered: mine.length > 0,
-        associationId: first?.associationId ?? null,
-        associationName: first ? (associationById(ctx.store, first.associationId)?.name ?? null) : null,
-        coveredOn: coveredSince,
-        waitingDays: mine.length > 0 ? Math.max(0, def.waitingDays - waited) : null,
-        kinds: def.kinds.map((kind) => {
-          const c = mine.find((x) => x.kind === kind);
-          return { kind, status: c ? "COVERED" : "NOT_COVERED", covered: c !== undefined };
-        }),
+        covered: running.length > 0,
+        associationId: via,
+        associationName: associationById(ctx.store, via)?.name ?? null,
+        coveredOn,
+        waitingDays: coveredOn === null ? null : Math.max(0, daysLeft),
+        // Only the kinds joined: a kind missing here is one the member may still join.
+        kinds: mine.map((c) => ({ kind: c.kind, status: null, covered: c.coveredOn <= today() })),
       },
     };
   });
@@ -171,10 +222,14 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     if (!isAdminOf(association, me)) throw forbidden("Réservé aux responsables de l'association");
     if (!def.kinds.includes(kind))
       throw badRequest("kind : ce type n'appartient pas au programme", "VALIDATION");
+    // Members still in their waiting period are not covered yet.
     return coveragesOf(ctx)
       .filter(
         (c) =>
-          c.associationId === associationId && c.kind === kind && association.memberIds.includes(c.memberId),
+          c.associationId === associationId &&
+          c.kind === kind &&
+          c.coveredOn <= today() &&
+          association.memberIds.includes(c.memberId),
       )
       .map((c) => ({ userId: c.memberId, displayName: memberName(ctx, c.memberId), coveredOn: c.coveredOn }));
   });
@@ -190,13 +245,18 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     const program = programOfKind(kind);
     if (!program) throw badRequest("kind : type de cas inconnu", "VALIDATION");
     const beneficiaryUserId = reqText(b, "beneficiaryUserId", 80);
+    const eventOn = dayField(b, "eventOn");
+    // The cover must have started by the day of the event.
     const covered = coveragesOf(ctx).some(
-      (c) => c.memberId === beneficiaryUserId && c.kind === kind && c.associationId === associationId,
+      (c) =>
+        c.memberId === beneficiaryUserId &&
+        c.kind === kind &&
+        c.associationId === associationId &&
+        c.coveredOn <= eventOn,
     );
     if (!association.memberIds.includes(beneficiaryUserId) || !covered) {
       throw conflict("Ce membre n'est pas couvert pour ce type de cas.", "NOT_COVERED");
     }
-    const eventOn = dayField(b, "eventOn");
     if (!offers(association, program))
       throw conflict("Votre association ne participe pas à ce programme.", "NOT_IN_NETWORK");
     const id = ctx.store.newId("rpn");
@@ -213,6 +273,15 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
       contributions: contributionsFor(ctx.store, program, kind, () => ctx.store.newId("ctb")),
     };
     state().cases.push(row);
+    for (const c of row.contributions) {
+      for (const admin of adminsOf(ctx, c.associationId)) {
+        deliverInbox(ctx, admin, {
+          title: "Nouveau cas de solidarité",
+          body: `${caseWords(ctx, row)} : ${xaf(c.amountXaf)} à verser pour ${associationById(ctx.store, c.associationId)?.name ?? ""}.`,
+          kind: program,
+        });
+      }
+    }
     logEventFor(ctx, networkMembers(ctx), "rpn", row.id);
     return reply.code(201).send(caseJson(ctx, row, me));
   });
@@ -220,12 +289,25 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
   app.post("/rpn/:id/settle", async (req) => {
     const me = requireMember(req);
     const row = findCase(paramsOf(req).id ?? "", me);
-    if (!isAdminOf(associationById(ctx.store, row.associationId), me) && !isCommunityAdmin(ctx, me)) {
+    if (!isAdminOf(associationById(ctx.store, row.associationId), me)) {
       throw forbidden("Seuls les responsables de l'association clôturent un cas");
     }
-    if (row.status === "SETTLED") throw conflict("Ce cas est déjà clôturé.", "CASE_SETTLED");
+    if (row.status !== "FUNDED") {
+      throw conflict(
+        row.status === "OPEN"
+          ? "Toutes les contributions ne sont pas encore reçues."
+          : "Ce cas est déjà clôturé ou annulé.",
+        "CASE_NOT_FUNDED",
+      );
+    }
     row.status = "SETTLED";
-    logEventFor(ctx, networkMembers(ctx), "rpn", row.id);
+    announce(
+      ctx,
+      row,
+      [row.beneficiaryUserId, row.declaredBy],
+      "Cas clôturé",
+      `Le cas (${caseWords(ctx, row)}) est réglé et clôturé.`,
+    );
     return caseJson(ctx, row, me);
   });
 
@@ -240,16 +322,26 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     ) {
       throw badRequest("kinds : liste de types de cas attendue", "VALIDATION");
     }
+    const programs = kinds.map((k) => programOfKind(k) ?? "RPN");
+    const runsAll = (a: CommunityGroup) => programs.every((p) => offers(a, p));
     const given = optText(b, "associationId", 80);
     const association = given
       ? associationById(ctx.store, given)
-      : allAssociations(ctx.store).find((a) => isMemberOf(a, me));
+      : allAssociations(ctx.store).find((a) => isMemberOf(a, me) && runsAll(a));
     if (!association || !isMemberOf(association, me))
       throw forbidden("Vous devez être membre d'une association du réseau");
-    const today = new Date().toISOString().slice(0, 10);
+    if (!runsAll(association))
+      throw conflict("Cette association ne participe pas à ce programme.", "NOT_IN_NETWORK");
+    const joinedOn = today();
     for (const kind of new Set(kinds)) {
+      const program = programOfKind(kind) ?? "RPN";
       if (!coveragesOf(ctx).some((c) => c.memberId === me && c.kind === kind)) {
-        state().coverages.push({ memberId: me, kind, associationId: association.id, coveredOn: today });
+        state().coverages.push({
+          memberId: me,
+          kind,
+          associationId: association.id,
+          coveredOn: coverStarts(program, joinedOn),
+        });
       }
       // The association's own record of the member's cover follows.
       const membership = ctx.store
@@ -273,19 +365,42 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     }
     if (contribution.status === "PAID")
       throw conflict("Cette contribution est déjà payée.", "CONTRIBUTION_PAID");
-    if (row.status !== "OPEN") throw conflict("Ce cas est clôturé.", "CASE_SETTLED");
+    if (row.status !== "OPEN") throw conflict("Ce cas ne collecte plus de contributions.", "CASE_NOT_OPEN");
     const method = requireConfiguredMethod(bodyOf(req).method);
+    cancelOpenCheckouts(ctx, contribution.id);
     contribution.paymentUrl = createCheckout(ctx, req, {
       memberId: me,
-      kind: "RPN_CONTRIBUTION",
-      title: `Contribution de solidarité : ${memberName(ctx, row.beneficiaryUserId)}`,
-      subtitle: associationById(ctx.store, contribution.associationId)?.name ?? null,
+      kind: "RPN",
+      ...contributionLine(ctx.store, row, contribution),
       amountXaf: contribution.amountXaf,
       feeXaf: 0,
       method,
       sourceId: contribution.id,
-      sourceHref: `/solidarite/${row.id}`,
+      sourceHref: PROGRAMS[row.program].href,
     }).paymentUrl;
     return caseJson(ctx, row, me);
+  });
+
+  // The community administration withdraws a case declared in error, before it is funded.
+  app.post("/admin/rpn/:id/cancel", async (req) => {
+    const admin = requireAdmin(req, ctx);
+    const row = state().cases.find((c) => c.id === paramsOf(req).id);
+    if (!row) throw notFound("Cas introuvable");
+    if (row.status !== "OPEN") throw conflict("Seul un cas en collecte s'annule.", "CASE_NOT_OPEN");
+    const reason = optText(bodyOf(req), "reason", 500);
+    row.status = "CANCELLED";
+    for (const c of row.contributions) {
+      if (c.status === "PAID") continue;
+      c.paymentUrl = null;
+      cancelOpenCheckouts(ctx, c.id);
+    }
+    announce(
+      ctx,
+      row,
+      [row.declaredBy, ...row.contributions.flatMap((c) => adminsOf(ctx, c.associationId))],
+      "Cas annulé",
+      `Le cas (${caseWords(ctx, row)}) est annulé par l'administration${reason ? ` : ${reason}` : "."}`,
+    );
+    return caseJson(ctx, row, admin);
   });
 };

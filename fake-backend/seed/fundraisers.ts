@@ -20,6 +20,9 @@ export interface QuestionRow {
   createdAt: string;
 }
 
+/** DRAFT (deposit to pay) → PENDING (to review) → PUBLISHED or REJECTED; PUBLISHED → CLOSED. */
+export type FundraiserStatus = "DRAFT" | "PENDING" | "PUBLISHED" | "CLOSED" | "REJECTED";
+
 export interface FundraiserRow {
   id: string;
   title: string;
@@ -30,8 +33,7 @@ export interface FundraiserRow {
   facebookUrl: string | null;
   listedPublic: boolean;
   coverUrl: string | null;
-  /** "PENDING_DEPOSIT" until a personal project's deposit is paid. */
-  status: "PENDING_DEPOSIT" | "PUBLISHED" | "CLOSED";
+  status: FundraiserStatus;
   pinned: boolean;
   associationId: string | null;
   ownerId: string;
@@ -39,7 +41,11 @@ export interface FundraiserRow {
   createdAt: string;
   depositXaf: number;
   depositStatus: "TO_PAY" | "PAID" | null;
+  depositPaidAt: string | null;
   depositPaymentUrl: string | null;
+  /** Who decided on the project and why it was declined; the project record itself has no such field. */
+  reviewedBy: string | null;
+  rejectionReason: string | null;
   donations: DonationRow[];
   questions: QuestionRow[];
 }
@@ -51,38 +57,53 @@ export const PUBLIC_SETTINGS = {
   crowdfundingDepositXaf: 10_000,
 } as const;
 
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+export const donationFee = (amountXaf: number): number =>
+  Math.round((amountXaf * PUBLIC_SETTINGS.crowdfundingFeePercent) / 100);
 
-function donation(
-  projectId: string,
-  n: number,
-  donorId: string,
-  amountXaf: number,
-  days: number,
-  open = true,
-): DonationRow {
-  return {
+// The wording of the payment lines, shared with the checkouts so seeded and new lines read alike.
+export const donationTitle = (row: Pick<FundraiserRow, "title">) => `Don : ${row.title}`;
+export const depositTitle = (row: Pick<FundraiserRow, "title">) => `Caution de collecte : ${row.title}`;
+export const fundraiserHref = (id: string) => `/collectes/${id}`;
+
+const DAY_MS = 86_400_000;
+
+function seedFundraisers(now: number): FundraiserRow[] {
+  const daysAgo = (days: number) => new Date(now - days * DAY_MS).toISOString();
+  const dayIn = (days: number) => new Date(now + days * DAY_MS).toISOString().slice(0, 10);
+  const donation = (
+    projectId: string,
+    n: number,
+    donorId: string,
+    amountXaf: number,
+    days: number,
+    open = true,
+  ): DonationRow => ({
     id: `don_${projectId.slice(4)}_${n}`,
     projectId,
     donorId,
     publicIdentity: open,
     amountXaf,
-    feeXaf: Math.round((amountXaf * PUBLIC_SETTINGS.crowdfundingFeePercent) / 100),
+    feeXaf: donationFee(amountXaf),
     status: "PAID",
     paymentUrl: null,
     paidAt: daysAgo(days),
-  };
-}
-
-function seedFundraisers(): Map<string, FundraiserRow> {
-  const rows: FundraiserRow[] = [
+  });
+  const unreviewed = { reviewedBy: null, rejectionReason: null };
+  const noDeposit = { depositXaf: 0, depositStatus: null, depositPaidAt: null, depositPaymentUrl: null };
+  const paidDeposit = (days: number) => ({
+    depositXaf: PUBLIC_SETTINGS.crowdfundingDepositXaf,
+    depositStatus: "PAID" as const,
+    depositPaidAt: daysAgo(days),
+    depositPaymentUrl: null,
+  });
+  return [
     {
       id: "fnd_kits_scolaires",
       title: "Kits scolaires pour Sangmélima",
       description: "Chaque kit comprend un cartable, six cahiers, une trousse complète et une blouse.",
       beneficiary: "École publique de Sangmélima-Centre",
       goalXaf: 600_000,
-      endsOn: "2027-01-31",
+      endsOn: dayIn(45),
       facebookUrl: null,
       listedPublic: true,
       coverUrl: "/api/v1/community-media/seed-kits_couverture.svg",
@@ -92,9 +113,8 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       ownerId: "mbr_amina",
       ownerKind: "ASSOCIATION",
       createdAt: daysAgo(30),
-      depositXaf: 0,
-      depositStatus: null,
-      depositPaymentUrl: null,
+      ...noDeposit,
+      ...unreviewed,
       donations: [
         donation("fnd_kits_scolaires", 1, "mbr_clarisse", 25_000, 20),
         donation("fnd_kits_scolaires", 2, "mbr_jp", 50_000, 12),
@@ -117,7 +137,7 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       description: "Passer de 5 à 20 tenues par semaine pour les commandes de mariage à Bonamoussadi.",
       beneficiary: "Atelier Fotso Couture, Douala",
       goalXaf: 850_000,
-      endsOn: "2027-03-15",
+      endsOn: dayIn(75),
       facebookUrl: "https://www.facebook.com/fotsocouture",
       listedPublic: true,
       coverUrl: null,
@@ -127,9 +147,9 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       ownerId: "mbr_clarisse",
       ownerKind: "USER",
       createdAt: daysAgo(14),
-      depositXaf: 10_000,
-      depositStatus: "PAID",
-      depositPaymentUrl: null,
+      ...paidDeposit(14),
+      reviewedBy: "mbr_emmanuel",
+      rejectionReason: null,
       donations: [donation("fnd_machine_clarisse", 1, "mbr_amina", 30_000, 9)],
       questions: [
         {
@@ -147,19 +167,65 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       description: "Deux fauteuils, un bac à shampoing et la peinture du local.",
       beneficiary: "Salon Brigitte Beauté",
       goalXaf: 400_000,
-      endsOn: "2027-02-28",
+      endsOn: dayIn(60),
       facebookUrl: null,
       listedPublic: false,
       coverUrl: null,
-      status: "PENDING_DEPOSIT",
+      status: "DRAFT",
       pinned: false,
       associationId: "asso_entraide_sud",
       ownerId: "mbr_brigitte",
       ownerKind: "USER",
       createdAt: daysAgo(1),
+      // No amount recorded yet: the screens then show the default deposit.
       depositXaf: 0,
       depositStatus: "TO_PAY",
+      depositPaidAt: null,
       depositPaymentUrl: null,
+      ...unreviewed,
+      donations: [],
+      questions: [],
+    },
+    {
+      id: "fnd_chambre_froide_amina",
+      title: "Une chambre froide pour les plats de Saveurs d'Amina",
+      description: "Conserver les commandes de la semaine et livrer les cantines d'entreprise de Bonanjo.",
+      beneficiary: "Saveurs d'Amina, Douala",
+      goalXaf: 1_200_000,
+      endsOn: dayIn(90),
+      facebookUrl: null,
+      listedPublic: true,
+      coverUrl: null,
+      status: "PENDING",
+      pinned: false,
+      associationId: "asso_entraide_sud",
+      ownerId: "mbr_amina",
+      ownerKind: "USER",
+      createdAt: daysAgo(3),
+      ...paidDeposit(2),
+      ...unreviewed,
+      donations: [],
+      questions: [],
+    },
+    {
+      id: "fnd_moto_jp",
+      title: "Une moto de livraison pour la menuiserie",
+      description: "Livrer les meubles commandés à Bonabéri sans louer de camion.",
+      beneficiary: "Menuiserie Mbarga, Yaoundé",
+      goalXaf: 1_500_000,
+      endsOn: dayIn(20),
+      facebookUrl: null,
+      listedPublic: true,
+      coverUrl: null,
+      status: "REJECTED",
+      pinned: false,
+      associationId: "asso_entraide_sud",
+      ownerId: "mbr_jp",
+      ownerKind: "USER",
+      createdAt: daysAgo(40),
+      ...paidDeposit(39),
+      reviewedBy: "mbr_emmanuel",
+      rejectionReason: "Un projet d'équipement personnel relève d'un prêt, pas d'une collecte.",
       donations: [],
       questions: [],
     },
@@ -169,7 +235,7 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       description: "Trois ordinateurs portables pour apprendre la conception de meubles.",
       beneficiary: "Réseau des Artisans du Mfoundi",
       goalXaf: 900_000,
-      endsOn: "2026-11-30",
+      endsOn: dayIn(-30),
       facebookUrl: null,
       listedPublic: true,
       coverUrl: null,
@@ -179,9 +245,8 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       ownerId: "mbr_emmanuel",
       ownerKind: "ASSOCIATION",
       createdAt: daysAgo(120),
-      depositXaf: 0,
-      depositStatus: null,
-      depositPaymentUrl: null,
+      ...noDeposit,
+      ...unreviewed,
       donations: [
         donation("fnd_ordinateurs_ram", 1, "mbr_jp", 300_000, 100),
         donation("fnd_ordinateurs_ram", 2, "mbr_amina", 250_000, 90),
@@ -190,7 +255,54 @@ function seedFundraisers(): Map<string, FundraiserRow> {
       questions: [],
     },
   ];
-  return new Map(rows.map((r) => [r.id, r]));
 }
 
-export const fundraisersSlice = defineSlice("fundraisers", () => ({ byId: seedFundraisers() }));
+/** A paid donation or deposit of the seed, as the member's payment history lists it. */
+export interface SeededFundraiserPayment {
+  kind: "FUNDRAISER" | "FUNDRAISER_DEPOSIT";
+  title: string;
+  subtitle: string | null;
+  amountXaf: number;
+  feeXaf: number;
+  paidAt: string;
+  /** The donation's id for a donation, the project's id for a deposit (as the checkouts name them). */
+  sourceId: string;
+  sourceHref: string;
+}
+
+/** The member's paid donations and deposits in the seed, oldest first. */
+export function seededFundraiserPayments(memberId: string, now = Date.now()): SeededFundraiserPayment[] {
+  const out: SeededFundraiserPayment[] = [];
+  for (const row of seedFundraisers(now)) {
+    if (row.ownerId === memberId && row.depositStatus === "PAID" && row.depositPaidAt !== null) {
+      out.push({
+        kind: "FUNDRAISER_DEPOSIT",
+        title: depositTitle(row),
+        subtitle: null,
+        amountXaf: row.depositXaf,
+        feeXaf: 0,
+        paidAt: row.depositPaidAt,
+        sourceId: row.id,
+        sourceHref: fundraiserHref(row.id),
+      });
+    }
+    for (const d of row.donations) {
+      if (d.donorId !== memberId || d.status !== "PAID" || d.paidAt === null) continue;
+      out.push({
+        kind: "FUNDRAISER",
+        title: donationTitle(row),
+        subtitle: row.beneficiary,
+        amountXaf: d.amountXaf,
+        feeXaf: d.feeXaf,
+        paidAt: d.paidAt,
+        sourceId: d.id,
+        sourceHref: fundraiserHref(row.id),
+      });
+    }
+  }
+  return out.sort((a, b) => a.paidAt.localeCompare(b.paidAt));
+}
+
+export const fundraisersSlice = defineSlice("fundraisers", () => ({
+  byId: new Map(seedFundraisers(Date.now()).map((r) => [r.id, r])),
+}));

@@ -1,5 +1,6 @@
 import { defineSlice, type Store } from "../lib/store";
-import { allAssociations, type CommunityGroup } from "./community";
+import { allAssociations, associationById, type CommunityGroup } from "./community";
+import { members } from "./members";
 
 export type Program = "RPN" | "FUNERAL" | "FESTIVITY";
 
@@ -12,6 +13,9 @@ export interface ProgramDef {
   unitXaf: Readonly<Record<string, number>>;
   motherName: string;
   waitingDays: number;
+  /** The app's page of the programme, where its cases and payments are shown. */
+  href: string;
+  label: string;
 }
 
 export const PROGRAMS: Readonly<Record<Program, ProgramDef>> = {
@@ -22,6 +26,8 @@ export const PROGRAMS: Readonly<Record<Program, ProgramDef>> = {
     unitXaf: {},
     motherName: "Réseau MIVRA de rapatriement",
     waitingDays: 90,
+    href: "/rpn",
+    label: "RPN",
   },
   FUNERAL: {
     program: "FUNERAL",
@@ -30,6 +36,8 @@ export const PROGRAMS: Readonly<Record<Program, ProgramDef>> = {
     unitXaf: {},
     motherName: "Caisse funéraire MIVRA",
     waitingDays: 60,
+    href: "/caisse-deuil",
+    label: "caisse deuil",
   },
   FESTIVITY: {
     program: "FESTIVITY",
@@ -38,6 +46,8 @@ export const PROGRAMS: Readonly<Record<Program, ProgramDef>> = {
     unitXaf: { WEDDING: 1_500, DOWRY: 1_500, CEREMONY: 1_000, BAPTISM: 500, DIPLOMA: 500 },
     motherName: "Caisse des réjouissances MIVRA",
     waitingDays: 30,
+    href: "/caisse-fetes",
+    label: "caisse des fêtes",
   },
 };
 
@@ -53,7 +63,13 @@ export interface ContributionRow {
   amountXaf: number;
   status: "TO_PAY" | "PAID";
   paymentUrl: string | null;
+  /** The association's administrator who paid it, and when. */
+  paidBy: string | null;
+  paidAt: string | null;
 }
+
+/** OPEN (collecting) → FUNDED (every contribution in) → SETTLED; an OPEN case may be CANCELLED. */
+export type CaseStatus = "OPEN" | "FUNDED" | "SETTLED" | "CANCELLED";
 
 export interface CaseRow {
   id: string;
@@ -63,7 +79,7 @@ export interface CaseRow {
   beneficiaryUserId: string;
   eventOn: string;
   place: string | null;
-  status: "OPEN" | "SETTLED";
+  status: CaseStatus;
   declaredBy: string;
   contributions: ContributionRow[];
 }
@@ -72,10 +88,17 @@ export interface CoverageRow {
   memberId: string;
   kind: string;
   associationId: string;
+  /** The first day of cover: the day of joining plus the programme's waiting period. */
   coveredOn: string;
 }
 
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+const DAY_MS = 86_400_000;
+const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** The day a cover taken on `joinedOn` (a calendar day or an instant) starts. */
+export function coverStarts(program: Program, joinedOn: string): string {
+  return dayOf(Date.parse(joinedOn.slice(0, 10)) + PROGRAMS[program].waitingDays * DAY_MS);
+}
 
 /** Whether an association takes part in a programme's network. */
 export const offers = (a: CommunityGroup, program: Program): boolean =>
@@ -97,55 +120,197 @@ export function contributionsFor(
       amountXaf: unitOf(def, kind) * a.memberIds.length,
       status: "TO_PAY" as const,
       paymentUrl: null,
+      paidBy: null,
+      paidAt: null,
     }));
 }
 
-export const solidaritySlice = defineSlice("solidarity", (store: Store) => {
+/** The wording of a contribution's payment line, shared by the checkout and the seeded history. */
+export function contributionLine(
+  store: Store,
+  row: CaseRow,
+  contribution: ContributionRow,
+): { title: string; subtitle: string | null } {
+  const name = store.slice(members).byId.get(row.beneficiaryUserId)?.profile.displayName;
+  return {
+    title: `Contribution ${PROGRAMS[row.program].label} : ${typeof name === "string" ? name : "Membre MIVRA"}`,
+    subtitle: associationById(store, contribution.associationId)?.name ?? null,
+  };
+}
+
+// Who paid each association's share in the seed: its treasurer.
+const SEED_PAYERS: Readonly<Record<string, string>> = {
+  asso_entraide_sud: "mbr_amina",
+  asso_batisseurs_centre: "mbr_jp",
+  asso_diaspora_paris: "mbr_emmanuel",
+};
+
+function seedSolidarity(store: Store, now: number) {
+  const daysAgo = (days: number) => dayOf(now - days * DAY_MS);
+  const joined = (memberId: string, kind: string, associationId: string, days: number): CoverageRow => ({
+    memberId,
+    kind,
+    associationId,
+    coveredOn: coverStarts(programOfKind(kind) ?? "RPN", daysAgo(days)),
+  });
   const coverages: CoverageRow[] = [
-    { memberId: "mbr_amina", kind: "DEATH", associationId: "asso_entraide_sud", coveredOn: daysAgo(200) },
-    { memberId: "mbr_amina", kind: "WEDDING", associationId: "asso_entraide_sud", coveredOn: daysAgo(40) },
-    { memberId: "mbr_jp", kind: "DEATH", associationId: "asso_batisseurs_centre", coveredOn: daysAgo(300) },
-    { memberId: "mbr_jp", kind: "WEDDING", associationId: "asso_entraide_sud", coveredOn: daysAgo(120) },
-    { memberId: "mbr_emmanuel", kind: "DEATH", associationId: "asso_entraide_sud", coveredOn: daysAgo(180) },
-    {
-      memberId: "mbr_emmanuel",
-      kind: "REPATRIATION",
-      associationId: "asso_diaspora_paris",
-      coveredOn: daysAgo(365),
-    },
+    joined("mbr_amina", "DEATH", "asso_entraide_sud", 260),
+    joined("mbr_amina", "WEDDING", "asso_entraide_sud", 70),
+    joined("mbr_jp", "DEATH", "asso_batisseurs_centre", 360),
+    joined("mbr_jp", "WEDDING", "asso_entraide_sud", 150),
+    joined("mbr_emmanuel", "DEATH", "asso_entraide_sud", 240),
+    joined("mbr_emmanuel", "REPATRIATION", "asso_diaspora_paris", 455),
   ];
   let n = 0;
-  const id = (prefix: string) => () => `${prefix}_${++n}`;
-  const funeral = contributionsFor(store, "FUNERAL", "DEATH", id("ctb_deces"));
-  // The declaring association has paid its share; the others are still due.
-  for (const c of funeral) if (c.associationId === "asso_batisseurs_centre") c.status = "PAID";
-  const wedding = contributionsFor(store, "FESTIVITY", "WEDDING", id("ctb_mariage"));
-  for (const c of wedding) c.status = "PAID";
+  const newId = (prefix: string) => () => `${prefix}_${++n}`;
+  /** A case whose shares were paid (by the seed's treasurers) where `paid` says so. */
+  const declared = (
+    head: Omit<CaseRow, "contributions" | "program">,
+    paid: (associationId: string) => number | null,
+  ): CaseRow => {
+    const program = programOfKind(head.kind) ?? "FUNERAL";
+    const contributions = contributionsFor(store, program, head.kind, newId(`ctb_${head.id.slice(4)}`));
+    for (const c of contributions) {
+      const days = paid(c.associationId);
+      if (days === null) continue;
+      c.status = "PAID";
+      c.paidBy = SEED_PAYERS[c.associationId] ?? null;
+      c.paidAt = new Date(now - days * DAY_MS).toISOString();
+    }
+    return { ...head, program, contributions };
+  };
   const cases: CaseRow[] = [
-    {
-      id: "rpn_deces_mvog_ada",
-      program: "FUNERAL",
-      associationId: "asso_batisseurs_centre",
-      kind: "DEATH",
-      beneficiaryUserId: "mbr_jp",
-      eventOn: daysAgo(3),
-      place: "Yaoundé, Mvog-Ada",
-      status: "OPEN",
-      declaredBy: "mbr_jp",
-      contributions: funeral,
-    },
-    {
-      id: "rpn_mariage_jp",
-      program: "FESTIVITY",
-      associationId: "asso_entraide_sud",
-      kind: "WEDDING",
-      beneficiaryUserId: "mbr_jp",
-      eventOn: daysAgo(30),
-      place: "Douala, Bonapriso",
-      status: "SETTLED",
-      declaredBy: "mbr_amina",
-      contributions: wedding,
-    },
+    declared(
+      {
+        id: "rpn_deces_mvog_ada",
+        associationId: "asso_batisseurs_centre",
+        kind: "DEATH",
+        beneficiaryUserId: "mbr_jp",
+        eventOn: daysAgo(3),
+        place: "Yaoundé, Mvog-Ada",
+        status: "OPEN",
+        declaredBy: "mbr_jp",
+      },
+      // The declaring association has paid its share; the others are still due.
+      (a) => (a === "asso_batisseurs_centre" ? 2 : null),
+    ),
+    declared(
+      {
+        id: "rpn_deces_bonanjo",
+        associationId: "asso_entraide_sud",
+        kind: "DEATH",
+        beneficiaryUserId: "mbr_emmanuel",
+        eventOn: daysAgo(12),
+        place: "Douala, Bonanjo",
+        status: "FUNDED",
+        declaredBy: "mbr_amina",
+      },
+      (a) => (a === "asso_entraide_sud" ? 10 : 8),
+    ),
+    declared(
+      {
+        id: "rpn_mariage_amina",
+        associationId: "asso_entraide_sud",
+        kind: "WEDDING",
+        beneficiaryUserId: "mbr_amina",
+        eventOn: daysAgo(1),
+        place: "Douala, Akwa",
+        status: "OPEN",
+        declaredBy: "mbr_emmanuel",
+      },
+      () => null,
+    ),
+    declared(
+      {
+        id: "rpn_mariage_jp",
+        associationId: "asso_entraide_sud",
+        kind: "WEDDING",
+        beneficiaryUserId: "mbr_jp",
+        eventOn: daysAgo(30),
+        place: "Douala, Bonapriso",
+        status: "SETTLED",
+        declaredBy: "mbr_amina",
+      },
+      () => 27,
+    ),
+    declared(
+      {
+        id: "rpn_rapatriement_roissy",
+        associationId: "asso_diaspora_paris",
+        kind: "REPATRIATION",
+        beneficiaryUserId: "mbr_emmanuel",
+        eventOn: daysAgo(5),
+        place: "Paris, Roissy-Charles-de-Gaulle",
+        status: "OPEN",
+        declaredBy: "mbr_emmanuel",
+      },
+      () => null,
+    ),
+    declared(
+      {
+        id: "rpn_rapatriement_lyon",
+        associationId: "asso_diaspora_paris",
+        kind: "REPATRIATION",
+        beneficiaryUserId: "mbr_emmanuel",
+        eventOn: daysAgo(200),
+        place: "Lyon, Saint-Exupéry",
+        status: "SETTLED",
+        declaredBy: "mbr_emmanuel",
+      },
+      () => 196,
+    ),
+    declared(
+      {
+        id: "rpn_rapatriement_doublon",
+        associationId: "asso_diaspora_paris",
+        kind: "REPATRIATION",
+        beneficiaryUserId: "mbr_emmanuel",
+        eventOn: daysAgo(60),
+        place: "Paris, Orly",
+        // Declared twice by mistake; the community administration cancelled this copy.
+        status: "CANCELLED",
+        declaredBy: "mbr_emmanuel",
+      },
+      () => null,
+    ),
   ];
   return { coverages, cases };
-});
+}
+
+/** A solidarity contribution of the seed that the member paid for an association. */
+export interface SeededContributionPayment {
+  kind: "RPN";
+  title: string;
+  subtitle: string | null;
+  amountXaf: number;
+  feeXaf: number;
+  paidAt: string;
+  /** The contribution's id, as its checkout names it. */
+  sourceId: string;
+  sourceHref: string;
+}
+
+/** The member's paid solidarity contributions in the seed, oldest first. */
+export function seededContributionPayments(
+  store: Store,
+  memberId: string,
+  now = Date.now(),
+): SeededContributionPayment[] {
+  return seedSolidarity(store, now)
+    .cases.flatMap((row) =>
+      row.contributions
+        .filter((c) => c.status === "PAID" && c.paidBy === memberId && c.paidAt !== null)
+        .map((c) => ({
+          kind: "RPN" as const,
+          ...contributionLine(store, row, c),
+          amountXaf: c.amountXaf,
+          feeXaf: 0,
+          paidAt: c.paidAt ?? "",
+          sourceId: c.id,
+          sourceHref: PROGRAMS[row.program].href,
+        })),
+    )
+    .sort((a, b) => a.paidAt.localeCompare(b.paidAt));
+}
+
+export const solidaritySlice = defineSlice("solidarity", (store: Store) => seedSolidarity(store, Date.now()));

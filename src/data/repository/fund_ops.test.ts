@@ -162,14 +162,16 @@ describe("request shapes", () => {
       query: {},
       body: { method: "orange_money" },
     });
+    await h.signIn("mbr_amina");
     h.clearRequests();
-    await h.online.settleRpn(declared.id);
+    const settled = await h.online.settleRpn("rpn_deces_bonanjo");
     expect(h.onlyRequest()).toEqual({
       method: "POST",
-      path: `/rpn/${declared.id}/settle`,
+      path: "/rpn/rpn_deces_bonanjo/settle",
       query: {},
       body: null,
     });
+    expect(settled.status).toBe("SETTLED");
   });
 });
 
@@ -180,7 +182,7 @@ describe("fundraiser deposit", () => {
     expect([of(15_000), of(0), of(-5)]).toEqual([15_000, 10_000, 10_000]);
   });
 
-  it("a personal project pays its deposit through the gateway, then is listed", async () => {
+  it("a personal project pays its deposit through the gateway, then waits for review", async () => {
     await h.signIn("mbr_brigitte");
     const project = await h.online.fundraiser("fnd_salon_brigitte");
     expect(project.depositXaf).toBe(0);
@@ -195,14 +197,14 @@ describe("fundraiser deposit", () => {
     expect(h.requests().at(-1)?.body).toEqual({ amountXaf: 10_000, method: "orange_money" });
     await h.payOnGateway(pending.depositPaymentUrl ?? "");
     const listed = await h.online.fundraiser(project.id);
-    expect(listed).toMatchObject({ depositStatus: "PAID", status: "PUBLISHED" });
+    expect(listed).toMatchObject({ depositStatus: "PAID", status: "PENDING" });
   });
 
   it("a new personal project carries its deposit address; the fee settings are public", async () => {
     const settings = await h.online.publicSettings();
     expect(settings).toMatchObject({ crowdfundingFeePercent: 5, crowdfundingDepositXaf: 10_000 });
     const created = await h.online.createFundraiser(fundraiserBody);
-    expect(created).toMatchObject({ mine: true, status: "PENDING_DEPOSIT", depositXaf: 10_000 });
+    expect(created).toMatchObject({ mine: true, status: "DRAFT", depositXaf: 10_000 });
     expect(created.depositPaymentUrl).toMatch(/\/checkout\//);
     expect((await h.online.myFundraisers())[0]?.id).toBe(created.id);
     expect((await h.online.fundraisers("")).map((f) => f.id)).not.toContain(created.id);
@@ -237,13 +239,20 @@ describe("fundraiser deposit", () => {
 });
 
 describe("solidarity funds", () => {
-  it.each(["RPN", "FUNERAL", "FESTIVITY"] as const)(
+  it.each([
+    ["RPN", ["asso_diaspora_paris"], true, "asso_diaspora_paris", ["REPATRIATION"]],
+    ["FUNERAL", ["asso_entraide_sud", "asso_batisseurs_centre"], true, "asso_entraide_sud", ["DEATH"]],
+    // Not joined yet: the cover names the association through which he may join.
+    ["FESTIVITY", ["asso_entraide_sud"], false, "asso_entraide_sud", []],
+  ] as const)(
     "the %s network lists its associations and the member's cover",
-    async (program) => {
+    async (program, associations, covered, via, kinds) => {
       await h.signIn("mbr_emmanuel");
       const network = await h.online.rpnNetwork(program);
-      expect(network.associations.length).toBeGreaterThan(0);
+      expect(network.associations.map((a) => a.id)).toEqual(associations);
       expect(network.quotes.length).toBeGreaterThan(0);
+      expect(network.coverage).toMatchObject({ covered, associationId: via });
+      expect(network.coverage.kinds.map((k) => k.kind)).toEqual(kinds);
     },
   );
 
@@ -268,14 +277,18 @@ describe("solidarity funds", () => {
     await h.payOnGateway(url);
     const paid = (await h.online.rpnCases("FUNERAL")).find((c) => c.id === open?.id);
     expect(paid?.paidCount).toBe(open?.contributions.length);
+    expect(paid?.status).toBe("FUNDED");
   });
 
-  it("opting in makes the member eligible", async () => {
+  it("opting in joins the kind at once; the member is covered after the waiting period", async () => {
     await h.signIn("mbr_jp");
     await h.online.optInRpn(["BAPTISM"], "asso_entraide_sud");
+    const cover = (await h.online.rpnNetwork("FESTIVITY")).coverage;
+    expect(cover.kinds.map((k) => k.kind)).toEqual(["WEDDING", "BAPTISM"]);
     await h.signIn("mbr_amina");
-    const eligible = await h.online.rpnEligible("asso_entraide_sud", "BAPTISM", "FESTIVITY");
-    expect(eligible.map((m) => m.userId)).toEqual(["mbr_jp"]);
+    expect(await h.online.rpnEligible("asso_entraide_sud", "BAPTISM", "FESTIVITY")).toEqual([]);
+    const wedding = await h.online.rpnEligible("asso_entraide_sud", "WEDDING", "FESTIVITY");
+    expect(wedding.map((m) => m.userId)).toEqual(["mbr_amina", "mbr_jp"]);
   });
 });
 
