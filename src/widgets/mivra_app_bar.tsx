@@ -2,7 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { AppBar, IconButton, Toolbar, Tooltip, useScrollTrigger } from "@mui/material";
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { MivraUnreadBadge, useMaybeInboxAlerts } from "../core/inbox_alerts_scope";
 import { L10n } from "../core/l10n/l10n";
 import { useAppRouter } from "../core/router/router_view";
@@ -55,6 +55,34 @@ function helloName(me: object | null): string {
 
 const noSubscribe = () => () => undefined;
 
+/** The nearest ancestor that scrolls: pages and tabs scroll in their own boxes, not the window. */
+function scrollerOf(element: HTMLElement | null): HTMLElement | undefined {
+  for (let node = element?.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return undefined;
+}
+
+/** Whether the content under the bar has scrolled, read from the box it scrolls in. */
+function useScrolledUnder(): [boolean, (element: HTMLElement | null) => void] {
+  const bar = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  useLayoutEffect(() => setScroller(scrollerOf(bar.current)), []);
+  // Without a scrolling ancestor the window is the one.
+  const scrolled = useScrollTrigger({
+    disableHysteresis: true,
+    threshold: 0,
+    ...(scroller ? { target: scroller } : {}),
+  });
+  return [
+    scrolled,
+    (element) => {
+      bar.current = element;
+    },
+  ];
+}
+
 function UnreadBell({ alerts }: { readonly alerts: UnreadCountSource | null }) {
   const count = useSyncExternalStore(
     alerts ? (listener) => alerts.subscribe(listener) : noSubscribe,
@@ -86,11 +114,12 @@ export function MivraAppBar({ session, title, showActions = false, alerts, navig
   const nav = useBarNavigator(navigator);
   const scopedAlerts = useMaybeInboxAlerts();
   const t = new L10n(session.locale);
-  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
+  const [scrolled, barRef] = useScrolledUnder();
   const canPop = nav?.canPop() ?? false;
   const shownTitle = title ?? `${t.hello} ${helloName(session.me)}`;
   return (
     <AppBar
+      ref={barRef}
       position="sticky"
       elevation={0}
       sx={{

@@ -1,6 +1,6 @@
 import GoogleIcon from "@mui/icons-material/Google";
 import { Box, Button, CircularProgress, Paper } from "@mui/material";
-import type { ReactElement } from "react";
+import type { MouseEvent, ReactElement } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
 
 export interface MivraButtonProgressProps {
@@ -52,10 +52,21 @@ export interface MivraPrimaryButtonProps {
   /** Absent: the button is disabled. */
   readonly onPressed?: (() => void) | undefined;
   readonly busy?: boolean;
+  /**
+   * The form's default button: Enter in the form's last field clicks it, so that runs `onPressed`
+   * too, and not while busy. The press itself never submits the form.
+   */
+  readonly submit?: boolean;
 }
 
 /** The app's full-width gold action; while busy it keeps its colours and takes no presses. */
-export function MivraPrimaryButton({ label, busyLabel, onPressed, busy = false }: MivraPrimaryButtonProps) {
+export function MivraPrimaryButton({
+  label,
+  busyLabel,
+  onPressed,
+  busy = false,
+  submit = false,
+}: MivraPrimaryButtonProps) {
   const disabled = !busy && !onPressed;
   return (
     <Button
@@ -63,7 +74,15 @@ export function MivraPrimaryButton({ label, busyLabel, onPressed, busy = false }
       fullWidth
       disabled={disabled}
       aria-busy={busy || undefined}
-      onClick={busy ? undefined : onPressed}
+      type={submit ? "submit" : "button"}
+      onClick={
+        busy || !onPressed
+          ? undefined
+          : (event: MouseEvent) => {
+              if (submit) event.preventDefault();
+              onPressed();
+            }
+      }
       disableRipple={busy}
       sx={{
         height: 52,

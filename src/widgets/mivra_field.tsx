@@ -37,6 +37,8 @@ export interface MivraFieldProps {
   readonly fillColor?: string;
   readonly borderColor?: string;
   readonly focusNode?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** What the browser and password managers may fill in ("email", "current-password", …). */
+  readonly autoComplete?: string;
 }
 
 type InputMode = "text" | "numeric" | "decimal" | "email" | "tel" | "url";
@@ -56,6 +58,24 @@ function keyboardAttributes(kind: MivraKeyboardType): { type: string; inputMode:
     default:
       return { type: "text", inputMode: "text" };
   }
+}
+
+const NOT_TEXT = new Set(["button", "submit", "reset", "hidden", "checkbox", "radio", "file", "image"]);
+
+/**
+ * Enter on a "next" field moves to the form's next text input, as a phone keyboard's next key does,
+ * so only Enter in the last field submits the form.
+ */
+function onNextKey(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
+  if (event.key !== "Enter" || event.shiftKey) return;
+  event.preventDefault();
+  const input = event.target as HTMLInputElement | HTMLTextAreaElement;
+  const fields = [...(input.form?.elements ?? [])].filter(
+    (e): e is HTMLInputElement | HTMLTextAreaElement =>
+      ((e instanceof HTMLInputElement && !NOT_TEXT.has(e.type)) || e instanceof HTMLTextAreaElement) &&
+      !e.disabled,
+  );
+  fields[fields.indexOf(input) + 1]?.focus();
 }
 
 /** The label above a field: trimmed, and only when something is left. */
@@ -110,7 +130,8 @@ export function MivraField(props: MivraFieldProps) {
     const submits =
       lines === 1 || (props.textInputAction !== undefined && props.textInputAction !== "newline");
     if (!submits) return;
-    if (lines > 1) event.preventDefault();
+    if (props.textInputAction === "next") onNextKey(event);
+    else if (lines > 1) event.preventDefault();
     props.onSubmitted?.(controller.text);
   };
 
@@ -125,13 +146,15 @@ export function MivraField(props: MivraFieldProps) {
       disabled={!enabled}
       type={obscure ? "password" : attributes.type}
       multiline={lines > 1}
-      {...(lines > 1 ? { maxRows: lines, minRows: props.minLines ?? 1 } : {})}
+      // As tall as its line count unless a smaller minimum lets it grow from there.
+      {...(lines > 1 ? { maxRows: lines, minRows: props.minLines ?? lines } : {})}
       {...(props.focusNode ? { inputRef: props.focusNode } : {})}
       inputProps={{
         inputMode: attributes.inputMode,
         autoCapitalize: props.textCapitalization ?? "none",
         enterKeyHint: props.textInputAction === "newline" ? "enter" : props.textInputAction,
         spellCheck: !obscure,
+        ...(props.autoComplete !== undefined ? { autoComplete: props.autoComplete } : {}),
         ...(props.maxLength !== undefined ? { maxLength: props.maxLength } : {}),
       }}
     />
@@ -260,10 +283,19 @@ export interface MivraPhoneFieldProps {
   readonly controller: TextController;
   readonly dialCode: string;
   readonly hint: string;
+  readonly autoComplete?: string;
+  /** "next": Enter moves to the form's next field instead of submitting it. */
+  readonly textInputAction?: "next" | "done";
 }
 
 /** The national number behind the country's dial code. */
-export function MivraPhoneField({ controller, dialCode, hint }: MivraPhoneFieldProps) {
+export function MivraPhoneField({
+  controller,
+  dialCode,
+  hint,
+  autoComplete,
+  textInputAction,
+}: MivraPhoneFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   return (
     <div
@@ -298,7 +330,14 @@ export function MivraPhoneField({ controller, dialCode, hint }: MivraPhoneFieldP
         onChange={(event) => controller.setValue(event.target.value)}
         placeholder={hint}
         type="tel"
-        inputProps={{ inputMode: "tel", autoCapitalize: "none", style: { padding: 14 } }}
+        {...(textInputAction === "next" ? { onKeyDown: onNextKey } : {})}
+        inputProps={{
+          inputMode: "tel",
+          autoCapitalize: "none",
+          enterKeyHint: textInputAction,
+          ...(autoComplete !== undefined ? { autoComplete } : {}),
+          style: { padding: 14 },
+        }}
         sx={{ flex: 1, color: c.ink, "& input::placeholder": { color: c.mutedBrown, opacity: 1 } }}
       />
     </div>

@@ -1,28 +1,54 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
 
-// The band's left edge runs from -0.2 to 1.0 of the width: a band half as wide crosses in 1.3 s.
-const sweep = keyframes`from { background-position-x: -20vw; } to { background-position-x: 100vw; }`;
+// One band over the whole child, half as wide as it: its left edge runs from -0.2 to 1.0 of the
+// child's width. Each painted box shifts it by its own offset in the child, so the boxes share it.
+const WIDTH = "--mivra-shimmer-width";
+const LEFT = "--mivra-shimmer-left";
+const sweep = keyframes`
+  from { background-position-x: calc(-0.2 * var(${WIDTH}) - var(${LEFT})); }
+  to { background-position-x: calc(var(${WIDTH}) - var(${LEFT})); }
+`;
 
 const BOX_FILL = "rgba(232, 223, 208, 0.9)";
 const PAINT = "mivra-shimmer-paint";
 
+/** Gives the child's width and each painted box's offset in it to the band. */
+function placeBand(root: HTMLElement): void {
+  const box = root.getBoundingClientRect();
+  root.style.setProperty(WIDTH, `${box.width}px`);
+  for (const painted of root.querySelectorAll<HTMLElement>(`.${PAINT}`)) {
+    painted.style.setProperty(LEFT, `${painted.getBoundingClientRect().left - box.left}px`);
+  }
+}
+
 /** Sweeps a warm light band over the painted parts of its child, left to right, every 1.3 s. */
 export function MivraShimmer({ children }: { readonly children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    placeBand(root);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => placeBand(root));
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
   return (
     <Box
+      ref={ref}
       data-testid="mivra-shimmer"
       aria-busy="true"
       sx={{
+        [WIDTH]: "0px",
         [`& .${PAINT}`]: {
+          [LEFT]: "0px",
           backgroundImage:
             "linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,248,230,0.6) 50%, rgba(255,255,255,0) 100%)",
-          backgroundSize: "50vw 100%",
+          backgroundSize: `calc(0.5 * var(${WIDTH})) 100%`,
           backgroundRepeat: "no-repeat",
-          // Every box shares one band: its position is taken from the viewport, not the box.
-          backgroundAttachment: "fixed",
           animation: `${sweep} 1300ms linear infinite`,
         },
         "@media (prefers-reduced-motion: reduce)": { [`& .${PAINT}`]: { animation: "none" } },

@@ -59,8 +59,16 @@ export function AccountFrame({ onBack, backLabel, header, title, lead, children 
         <h1 style={{ margin: "8px 0 0", fontSize: 28, fontWeight: 800, color: c.ink, lineHeight: 1.2 }}>
           {title}
         </h1>
-        <p style={{ margin: 0, color: c.mutedBrown, fontSize: 15, lineHeight: 1.45 }}>{lead}</p>
-        {children}
+        {/* An e-mail address in the lead has no space to break at. */}
+        <p
+          style={{ margin: 0, color: c.mutedBrown, fontSize: 15, lineHeight: 1.45, overflowWrap: "anywhere" }}
+        >
+          {lead}
+        </p>
+        {/* A form, so password managers fill it and Enter clicks its primary button; laid out as the column. */}
+        <form noValidate style={{ display: "contents" }} onSubmit={(event) => event.preventDefault()}>
+          {children}
+        </form>
       </main>
     </div>
   );
@@ -161,6 +169,7 @@ export function PasswordField({
   onToggle,
   locale,
   textInputAction,
+  autoComplete,
 }: {
   readonly controller: TextController;
   readonly hint: string;
@@ -168,6 +177,7 @@ export function PasswordField({
   readonly onToggle: () => void;
   readonly locale: string;
   readonly textInputAction?: MivraFieldProps["textInputAction"];
+  readonly autoComplete: "current-password" | "new-password";
 }) {
   const labels = frameLabels(locale);
   return (
@@ -176,6 +186,7 @@ export function PasswordField({
       hint={hint}
       icon={<LockOutlinedIcon />}
       obscure={hidden}
+      autoComplete={autoComplete}
       {...(textInputAction ? { textInputAction } : {})}
       suffix={
         <EyeToggle hidden={hidden} onToggle={onToggle} showLabel={labels.show} hideLabel={labels.hide} />

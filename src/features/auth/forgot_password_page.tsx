@@ -28,14 +28,24 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
   const labels = frameLabels(props.session.locale);
   const toLogin = () => state.open("/login");
   let primary;
-  if (state.done) primary = <MivraPrimaryButton label={t.signIn} onPressed={toLogin} />;
+  if (state.done) primary = <MivraPrimaryButton label={t.signIn} onPressed={toLogin} submit />;
   else if (state.codeSent)
     primary = (
-      <MivraPrimaryButton label={t.resetSubmit} busy={state.busy} onPressed={() => void state.reset()} />
+      <MivraPrimaryButton
+        label={t.resetSubmit}
+        busy={state.busy}
+        onPressed={() => void state.reset()}
+        submit
+      />
     );
   else
     primary = (
-      <MivraPrimaryButton label={t.forgotSubmit} busy={state.busy} onPressed={() => void state.sendCode()} />
+      <MivraPrimaryButton
+        label={t.forgotSubmit}
+        busy={state.busy}
+        onPressed={() => void state.sendCode()}
+        submit
+      />
     );
   return (
     <AccountFrame
@@ -52,6 +62,8 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
             hint={t.verifyCode}
             icon={<PinOutlinedIcon />}
             keyboardType="number"
+            textInputAction="next"
+            autoComplete="one-time-code"
           />
           <PasswordField
             controller={state.newPassword}
@@ -59,6 +71,8 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
             hidden={state.newPasswordHidden}
             onToggle={() => state.toggleNewPassword()}
             locale={props.session.locale}
+            textInputAction="next"
+            autoComplete="new-password"
           />
           <PasswordField
             controller={state.confirmation}
@@ -66,10 +80,18 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
             hidden={state.confirmationHidden}
             onToggle={() => state.toggleConfirmation()}
             locale={props.session.locale}
+            textInputAction="done"
+            autoComplete="new-password"
           />
         </>
       ) : (
-        <MivraField controller={state.email} hint={t.email} icon={<MailOutlineIcon />} keyboardType="email" />
+        <MivraField
+          controller={state.email}
+          hint={t.email}
+          icon={<MailOutlineIcon />}
+          keyboardType="email"
+          autoComplete="email"
+        />
       )}
       <NoticeText text={state.info} />
       <ErrorText text={state.error} />

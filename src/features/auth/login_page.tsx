@@ -51,6 +51,7 @@ export function LoginPage(props: LoginPageProps) {
         icon={<MailOutlineIcon />}
         keyboardType="email"
         textInputAction="next"
+        autoComplete="email"
       />
       <PasswordField
         controller={state.password}
@@ -59,12 +60,13 @@ export function LoginPage(props: LoginPageProps) {
         onToggle={() => state.togglePassword()}
         locale={props.session.locale}
         textInputAction="done"
+        autoComplete="current-password"
       />
       <TextLink align="end" onClick={() => state.forgot()}>
         {t.forgot}
       </TextLink>
       <ErrorText text={state.error} />
-      <MivraPrimaryButton label={t.signIn} busy={busy} onPressed={() => void state.submit()} />
+      <MivraPrimaryButton label={t.signIn} busy={busy} onPressed={() => void state.submit()} submit />
       <TextLink onClick={() => state.open("/register")}>{`${t.noAccount} ${t.signUp}`}</TextLink>
     </AccountFrame>
   );

@@ -64,9 +64,28 @@ export function RegisterPage(props: RegisterPageProps) {
     >
       <MivraGoogleButton label={t.google} busy={busy} onPressed={() => void state.google()} />
       <OrSeparator text={t.or} />
-      <MivraField controller={state.lastName} hint={t.lastName} icon={<BadgeOutlinedIcon />} />
-      <MivraField controller={state.firstName} hint={t.firstName} icon={<PersonOutlineIcon />} />
-      <MivraField controller={state.email} hint={t.email} icon={<MailOutlineIcon />} keyboardType="email" />
+      <MivraField
+        controller={state.lastName}
+        hint={t.lastName}
+        icon={<BadgeOutlinedIcon />}
+        textInputAction="next"
+        autoComplete="family-name"
+      />
+      <MivraField
+        controller={state.firstName}
+        hint={t.firstName}
+        icon={<PersonOutlineIcon />}
+        textInputAction="next"
+        autoComplete="given-name"
+      />
+      <MivraField
+        controller={state.email}
+        hint={t.email}
+        icon={<MailOutlineIcon />}
+        keyboardType="email"
+        textInputAction="next"
+        autoComplete="email"
+      />
       <MivraCountryField
         hint={t.country}
         value={state.countryText(catalog)}
@@ -74,13 +93,21 @@ export function RegisterPage(props: RegisterPageProps) {
           if (catalog.countries.length > 0) setPicking(catalog.countries);
         }}
       />
-      <MivraPhoneField controller={state.phone} dialCode={catalog.dialFor(shown)} hint={t.phone} />
+      <MivraPhoneField
+        controller={state.phone}
+        dialCode={catalog.dialFor(shown)}
+        hint={t.phone}
+        textInputAction="next"
+        autoComplete="tel-national"
+      />
       <PasswordField
         controller={state.password}
         hint={t.password}
         hidden={state.passwordHidden}
         onToggle={() => state.togglePassword()}
         locale={locale}
+        textInputAction="next"
+        autoComplete="new-password"
       />
       <PasswordField
         controller={state.confirmation}
@@ -88,6 +115,8 @@ export function RegisterPage(props: RegisterPageProps) {
         hidden={state.confirmationHidden}
         onToggle={() => state.toggleConfirmation()}
         locale={locale}
+        textInputAction="done"
+        autoComplete="new-password"
       />
       <ErrorText text={state.error} />
       <MivraPrimaryButton
@@ -95,6 +124,7 @@ export function RegisterPage(props: RegisterPageProps) {
         busyLabel={t.creatingAccount}
         busy={busy}
         onPressed={() => void state.submit()}
+        submit
       />
       <TextLink onClick={() => state.open("/login")}>{`${t.hasAccount} ${t.signIn}`}</TextLink>
       <CountryPickerSheet

@@ -40,7 +40,7 @@ export function VerifyEmailPage(props: VerifyEmailPageProps) {
       {state.done ? (
         <>
           <NoticeText text={t.verifyOk} />
-          <MivraPrimaryButton label={t.signIn} onPressed={() => state.open(SIGN_IN_AFTER_VERIFY)} />
+          <MivraPrimaryButton label={t.signIn} onPressed={() => state.open(SIGN_IN_AFTER_VERIFY)} submit />
         </>
       ) : (
         <>
@@ -76,6 +76,7 @@ export function VerifyEmailPage(props: VerifyEmailPageProps) {
             icon={<PinOutlinedIcon />}
             keyboardType="number"
             enabled={!working}
+            autoComplete="one-time-code"
           />
           <NoticeText text={state.resent ? t.verifyResent : null} />
           <ErrorText text={state.error} />
@@ -84,6 +85,7 @@ export function VerifyEmailPage(props: VerifyEmailPageProps) {
             busyLabel={t.verifying}
             busy={state.busy}
             onPressed={state.resending ? undefined : () => void state.submit()}
+            submit
           />
           <div style={{ display: "flex", justifyContent: "center" }}>
             <Button
