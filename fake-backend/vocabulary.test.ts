@@ -485,6 +485,39 @@ async function createRecords(): Promise<void> {
       break;
     }
   }
+
+  // A paid association membership, and loans repaid through the gateway.
+  const joinedBy = async (member: string) =>
+    new Set(
+      (await callApi<{ associationId: string }[]>(tb, "GET", "/me/associations", { as: member })).body.map(
+        (m) => m.associationId,
+      ),
+    );
+  let joinedPaid = false;
+  for (const member of MEMBERS) {
+    const joined = await joinedBy(member);
+    const open = (
+      await callApi<{ id: string; joinFeeXaf?: number }[]>(tb, "GET", "/associations", { as: member })
+    ).body.find((a) => !joined.has(a.id) && (a.joinFeeXaf ?? 0) > 0);
+    if (!open) continue;
+    await payAll(await act(member, "POST", `/associations/${open.id}/join`, { method: METHOD }), "join fee");
+    joinedPaid = true;
+    break;
+  }
+  if (!joinedPaid) found.problems.push("no member could join an association with a fee");
+  let repaid = 0;
+  for (const member of MEMBERS) {
+    for (const area of ["/tontine-loans", "/association-loans"]) {
+      const loans = (
+        await callApi<{ id: string; status: string; mine?: boolean }[]>(tb, "GET", area, { as: member })
+      ).body;
+      const due = loans.find((l) => l.mine === true && l.status === "DISBURSED");
+      if (!due) continue;
+      await payAll(await act(member, "POST", `${area}/${due.id}/repay`, { method: METHOD }), `${area} repay`);
+      repaid += 1;
+    }
+  }
+  if (repaid === 0) found.problems.push("no disbursed loan to repay through the gateway");
 }
 
 describe("the stand-in's vocabulary", () => {

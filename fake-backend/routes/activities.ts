@@ -9,7 +9,8 @@ import { bodyOf, isCommunityAdmin, memberName, optText, paramsOf, queryOf, reqTe
 import { logEvent, logEventFor } from "./event_log";
 import { readMultipart, safeUploadName } from "./multipart_kit";
 
-const KINDS = new Set(["SOLIDARITY", "INVESTMENT", "CULTURE", "TRAINING", "OTHER"]);
+// The kinds the app labels.
+const KINDS = new Set(["SOLIDARITY", "DEVELOPMENT", "EDUCATION", "CULTURAL", "HEALTH"]);
 const STATUSES = new Set(["DRAFT", "PUBLISHED", "CLOSED"]);
 const MAX_PHOTOS = 10;
 

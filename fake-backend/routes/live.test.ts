@@ -19,10 +19,10 @@ const closed = (socket: WebSocket) =>
 
 describe("the live channel bounds what a member holds", () => {
   it("closes a socket when its token expires, so the app reconnects with a fresh one", async () => {
-    const socket = await open("mbr_amina", 1);
+    const socket = await open("mbr_amina", 2);
     const started = Date.now();
     expect(await closed(socket)).toBe(CLOSE_TOKEN_EXPIRED);
-    expect(Date.now() - started).toBeLessThan(2_500);
+    expect(Date.now() - started).toBeLessThan(3_500);
   });
 
   it("keeps at most a few sockets per member: a new one replaces the oldest", async () => {

@@ -70,6 +70,8 @@ const BOOKED_AS: Record<string, PaymentKind> = {
   DONATION: "FUNDRAISER",
   RPN_CONTRIBUTION: "RPN",
   EVENT_TICKET: "ORDER",
+  // A membership fee is a subscription to the association.
+  ASSOCIATION_JOIN: "SUBSCRIPTION",
 };
 
 /** Every operation: the live ones and the seeded history, which is seeded before any is added. */
@@ -175,11 +177,13 @@ const KIND_LABELS: Record<PaymentKind, string> = {
   TONTINE: "Cotisation de tontine",
   ORDER: "Commande marketplace",
   BROADCAST: "Annonce communautaire",
-  SUBSCRIPTION: "Abonnement vendeur",
+  SUBSCRIPTION: "Abonnement",
   FUNDRAISER: "Don à une collecte",
   FUNDRAISER_DEPOSIT: "Caution de collecte",
   RPN: "Contribution de solidarité",
   RPN_EXIT: "Pénalité de sortie RPN",
+  TONTINE_LOAN: "Remboursement de prêt de tontine",
+  ASSOCIATION_LOAN: "Remboursement de prêt d'association",
 };
 
 const kindLabel = (kind: string) => KIND_LABELS[kind as PaymentKind] ?? "Paiement";

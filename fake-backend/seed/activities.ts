@@ -87,7 +87,7 @@ function seedActivities(): Map<string, ActivityRow> {
       title: "Porcherie collective de Mbankomo",
       lead: "Un élevage de trente porcs pour financer la caisse du réseau.",
       beneficiary: null,
-      kind: "INVESTMENT",
+      kind: "DEVELOPMENT",
       status: "PUBLISHED",
       startedOn: "2026-06-15",
       createdAt: hoursAgo(24 * 60),

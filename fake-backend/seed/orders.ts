@@ -56,6 +56,8 @@ export const PAYMENT_KINDS = [
   "FUNDRAISER_DEPOSIT",
   "RPN",
   "RPN_EXIT",
+  "TONTINE_LOAN",
+  "ASSOCIATION_LOAN",
 ] as const;
 export type PaymentKind = (typeof PAYMENT_KINDS)[number];
 

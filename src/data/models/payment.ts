@@ -14,6 +14,9 @@ export class PaymentOperation extends cachedRecord("PaymentOperation", {
     "FUNDRAISER_DEPOSIT",
     "RPN",
     "RPN_EXIT",
+    // Loan repayments through the gateway: the payment records filter on the first by name.
+    "TONTINE_LOAN",
+    "ASSOCIATION_LOAN",
   ),
   title: str(),
   subtitle: optStr(),
