@@ -168,7 +168,7 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
       feeXaf: row.feeXaf,
       method,
       sourceId: row.id,
-      sourceHref: `/annonces/${row.id}`,
+      sourceHref: `/annonce/${row.id}`,
     }).paymentUrl;
     state().byId.set(row.id, row);
     logEvent(ctx, me, "broadcasts", row.id);

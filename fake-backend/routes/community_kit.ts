@@ -3,6 +3,7 @@ import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
 import type { Body } from "../lib/request";
 import { members } from "../seed/members";
+import { market } from "../seed/market";
 
 export { type Body, bodyOf, queryOf } from "../lib/request";
 
@@ -54,11 +55,14 @@ export function dayField(body: Body, name: string): string {
   return text;
 }
 
+/** A sign-in member or a person of the directory: both can be written to from their profile. */
 export const memberExists = (ctx: BackendContext, id: string): boolean =>
-  ctx.store.slice(members).byId.has(id);
+  ctx.store.slice(members).byId.has(id) || ctx.store.slice(market).people.has(id);
 
 export function memberName(ctx: BackendContext, id: string): string {
-  const name = ctx.store.slice(members).byId.get(id)?.profile.displayName;
+  const name =
+    ctx.store.slice(members).byId.get(id)?.profile.displayName ??
+    ctx.store.slice(market).people.get(id)?.displayName;
   return typeof name === "string" ? name : "Membre MIVRA";
 }
 

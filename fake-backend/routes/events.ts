@@ -132,7 +132,7 @@ export const eventRoutes: RouteArea = (app, ctx) => {
       feeXaf: 0,
       method,
       sourceId: row.id,
-      sourceHref: `/evenements/${row.id}`,
+      sourceHref: `/events/${row.id}`,
     });
     const mine = row.attendance.get(me);
     row.attendance.set(me, {

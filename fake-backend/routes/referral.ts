@@ -7,20 +7,21 @@ import { logEvent } from "./event_log";
 
 const text = (v: unknown) => (typeof v === "string" ? v : null);
 
-const inviteeJson = (row: InviteeRow) => ({
+const inviteeJson = (row: InviteeRow, avatarUrl: string | null = null) => ({
   id: row.id,
   userId: row.userId,
   firstName: row.firstName,
   lastName: row.lastName,
   displayName: row.displayName,
   email: row.email,
-  avatarUrl: null,
+  avatarUrl,
   status: row.status,
   createdAt: row.createdAt,
   qualifiedAt: row.qualifiedAt,
 });
 
 export const referralRoutes: RouteArea = (app, ctx) => {
+  const avatarOf = (userId: string | null) => (userId ? text(memberProfile(ctx, userId).avatarUrl) : null);
   const state = () => ctx.store.slice(referralSlice);
   const codeOf = (c: BackendContext, me: string) => {
     let code = state().codes.get(me);
@@ -60,7 +61,9 @@ export const referralRoutes: RouteArea = (app, ctx) => {
               avatarUrl: text(sponsor.avatarUrl),
             }
           : null,
-      invitees: mine.sort((a, b) => b.createdAt.localeCompare(a.createdAt)).map(inviteeJson),
+      invitees: mine
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .map((row) => inviteeJson(row, avatarOf(row.userId))),
     };
   });
 
@@ -68,7 +71,7 @@ export const referralRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const row = state().invitees.find((i) => i.id === paramsOf(req).id && i.sponsorId === me);
     if (!row) throw notFound("Filleul introuvable");
-    return inviteeJson(row);
+    return inviteeJson(row, avatarOf(row.userId));
   });
 
   app.post("/me/referral/attach", async (req) => {

@@ -12,7 +12,7 @@ const fold = (text: string) =>
     .toLowerCase();
 
 /** A request as the viewer sees it; only its owner sees who offered and their numbers. */
-function seekJson(seek: SeekRow, viewer: string | null) {
+function seekJson(seek: SeekRow, viewer: string | null, avatarOf: (userId: string) => string | null) {
   const mine = viewer !== null && seek.ownerId === viewer;
   return {
     id: seek.id,
@@ -34,7 +34,7 @@ function seekJson(seek: SeekRow, viewer: string | null) {
         id: o.id,
         userId: o.userId,
         displayName: o.displayName,
-        avatarUrl: null,
+        avatarUrl: avatarOf(o.userId),
         phone: o.phone,
         message: o.message,
         createdAt: o.createdAt,
@@ -43,6 +43,10 @@ function seekJson(seek: SeekRow, viewer: string | null) {
 }
 
 export const seekRoutes: RouteArea = (app, ctx) => {
+  const avatarOf = (userId: string) => {
+    const url = memberRow(ctx, userId)?.profile.avatarUrl;
+    return typeof url === "string" ? url : null;
+  };
   const byId = () => ctx.store.slice(seeksSlice).byId;
 
   const visible = (id: string, viewer: string | null): SeekRow => {
@@ -72,12 +76,12 @@ export const seekRoutes: RouteArea = (app, ctx) => {
           [s.title, s.skills, s.description ?? "", s.city ?? ""].some((t) => fold(t).includes(needle)),
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map((s) => seekJson(s, viewer));
+      .map((s) => seekJson(s, viewer, avatarOf));
   });
 
   app.get("/seeks/:id", async (req) => {
     const { id } = req.params as { id: string };
-    return seekJson(visible(id, req.memberId), req.memberId);
+    return seekJson(visible(id, req.memberId), req.memberId, avatarOf);
   });
 
   app.post("/seeks", async (req, reply) => {
@@ -102,7 +106,7 @@ export const seekRoutes: RouteArea = (app, ctx) => {
       offers: [],
     };
     byId().set(seek.id, seek);
-    return reply.code(201).send(seekJson(seek, me));
+    return reply.code(201).send(seekJson(seek, me, avatarOf));
   });
 
   app.post("/seeks/:id/offer", async (req) => {
@@ -130,7 +134,7 @@ export const seekRoutes: RouteArea = (app, ctx) => {
       body: `${displayNameOf(ctx, me)} propose son aide pour « ${seek.title} ».`,
       kind: "SEEK",
     });
-    return seekJson(seek, me);
+    return seekJson(seek, me, avatarOf);
   });
 
   app.post("/seeks/:id/close", async (req) => {
@@ -139,6 +143,6 @@ export const seekRoutes: RouteArea = (app, ctx) => {
     const seek = visible(id, me);
     if (seek.ownerId !== me) throw forbidden("Seul l'auteur peut clôturer sa demande.");
     seek.status = "CLOSED";
-    return seekJson(seek, me);
+    return seekJson(seek, me, avatarOf);
   });
 };

@@ -146,7 +146,8 @@ export function tontineJson(
       memberSince: m.since,
       certifiedCount: m.userId ? (profileOf(ctx, m.userId)?.identityVerified === true ? 1 : 0) : 0,
       payoutSummary: m.userId && profileOf(ctx, m.userId)?.hasPayoutAccount === true ? "Mobile Money" : null,
-      avatarUrl: null,
+      avatarUrl:
+        (m.userId ? (profileOf(ctx, m.userId)?.avatarUrl as string | null | undefined) : null) ?? null,
     })),
     rounds: t.rounds.map((r) => roundJson(t, r, mine)),
   };

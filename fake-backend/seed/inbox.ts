@@ -101,7 +101,7 @@ const SEED: Seed[] = [
     "mbr_amina",
     "INVESTMENT",
     "Semaine à payer",
-    "Votre versement hebdomadaire au fonds MIVRA est attendu.",
+    "Votre versement de la semaine à la caisse d'épargne d'Entraide Sud est attendu.",
     2,
     false,
   ],
