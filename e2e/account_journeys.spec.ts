@@ -32,7 +32,7 @@ const shell = (page: Page) => page.locator('[data-screen="ShellPage"]');
 test("first start: the splash, then the presentation; once it was seen, the sign-in", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("first-screen")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "MIVRA Dazedo" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "MIVRA MARKET" })).toBeVisible();
   await keepScreenshot(page, "splash");
   await expect(page).toHaveURL(/\/presentation$/);
   await expect(page.locator('[data-placeholder="PresentationPage"]')).toBeVisible();
@@ -53,9 +53,23 @@ test("sign in with the demo member reaches the five-tab shell", async ({ page })
   await expect(page.getByRole("alert")).toHaveText("E-mail ou mot de passe incorrect.");
   await keepScreenshot(page, "login_error");
 
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  // A form: Enter in the last field signs in, once however often it is pressed while busy.
+  const logins: string[] = [];
+  await page.route("**/api/v1/auth/login", async (route) => {
+    logins.push(route.request().url());
+    // Held, so the second Enter comes while the first sign-in runs.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.getByPlaceholder("E-mail").press("Enter");
+  await expect(page.getByPlaceholder("Mot de passe", { exact: true })).toBeFocused();
+  const password = page.getByPlaceholder("Mot de passe", { exact: true });
+  await expect(password).toHaveAttribute("autocomplete", "current-password");
+  await password.fill(DEMO_PASSWORD);
+  await password.press("Enter");
+  await password.press("Enter");
   await expect(page).toHaveURL(/\/app$/);
+  expect(logins).toHaveLength(1);
   const bar = shell(page).getByRole("navigation");
   for (const label of ["Accueil", "Explorer", "Épargne", "Tontines", "Profil"]) {
     await expect(bar.getByRole("button", { name: label })).toBeVisible();

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../fake-backend/seed/members";
 import { startTestBackend } from "../fake-backend/testing";
 import { ApiClient } from "./core/api";
 import { BiometricService } from "./core/biometric_service";
+import { DefaultFirebaseOptions } from "./core/firebase_options";
 import { PushService } from "./core/push_service";
 import { AppDatabase } from "./data/local/app_database";
 import { SplashPageState } from "./features/shell/splash_page_state";
 import { MivraAppState } from "./mivra_app";
+import { FakePush } from "./platform/testing/fake_push";
 import { createTestPlatform } from "./platform/testing/node_platform";
 
 afterEach(() => {
@@ -57,10 +59,36 @@ describe("MivraAppState", () => {
     app.dispose();
     expect(session.onSignedIn).toBeNull();
     expect(app.catalogCubit.isClosed).toBe(true);
-    expect(close).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(session.live).toBe(connected);
     app.dispose();
+    await Promise.resolve();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["closes", () => undefined],
+    ["fails to close", () => Promise.reject(new Error("busy"))],
+  ])("dispose closes the database only once the catalogue holder %s", async (_how, ending) => {
+    const app = root();
+    app.start();
+    let end = () => {};
+    vi.spyOn(app.catalogCubit, "close").mockReturnValue(
+      new Promise<void>((resolve, reject) => {
+        end = () => {
+          const result = ending();
+          if (result) result.catch(reject);
+          else resolve();
+        };
+      }),
+    );
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const close = vi.spyOn(app.db, "close");
+    app.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(close).not.toHaveBeenCalled();
+    end();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   });
 
   it("a tapped push opens through the router, queued while the splash restores the session", () => {
@@ -148,6 +176,49 @@ describe("a cold start on a deep link", () => {
       await splash.boot();
       expect(seen).toEqual([`/collectes/c2 ${DEMO_EMAIL} en`]);
       expect(router.isStarting).toBe(false);
+      app.dispose();
+    } finally {
+      await tb.close();
+    }
+  });
+});
+
+describe("the root's push wiring", () => {
+  afterEach(() => {
+    PushService.reset();
+    DefaultFirebaseOptions.use(null);
+  });
+
+  it("a restored sign-in registers the device's token with the server; sign-out unregisters the device", async () => {
+    DefaultFirebaseOptions.use({
+      apiKey: "AIza-test",
+      appId: "1:1:web:1",
+      messagingSenderId: "1",
+      projectId: "mivra-test",
+      storageBucket: "mivra-test.appspot.com",
+    });
+    const tb = await startTestBackend();
+    try {
+      const push = new FakePush();
+      push.token = "device-token-root";
+      const platform = createTestPlatform({ push });
+      const api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });
+      const { data } = await api.httpClient.post<{ accessToken: string; refreshToken: string }>(
+        "/auth/login",
+        { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+      );
+      await api.saveTokens(data.accessToken, data.refreshToken);
+      const app = new MivraAppState({ platform, api, db: new AppDatabase(platform.sqlDriver, ":memory:") });
+      app.start();
+      vi.spyOn(app.session.live, "connect").mockResolvedValue(undefined);
+      const tokens = () => tb.backend.ctx.store.slice(members).byId.get("mbr_amina")?.fcmTokens;
+
+      await app.session.load();
+      await vi.waitFor(() => expect(tokens()?.has("device-token-root")).toBe(true));
+
+      await app.session.signOut();
+      expect(push.calls).toContain("deleteToken");
+      expect(push.token).toBeNull();
       app.dispose();
     } finally {
       await tb.close();

@@ -172,13 +172,14 @@ export class MivraAppState {
     this.disposed = true;
     this.inboxAlerts.dispose();
     this.userSync.dispose();
-    void this.catalogCubit.close();
-    void this.db.close().catch((error: unknown) => {
-      console.error(
-        "Closing the local database failed",
-        error instanceof Error ? error.message : String(error),
-      );
-    });
+    // The holder may still be writing to the database: the database closes once the holder has.
+    const logged = (what: string) => (error: unknown) =>
+      console.error(what, error instanceof Error ? error.message : String(error));
+    void this.catalogCubit
+      .close()
+      .catch(logged("Closing the catalogue holder failed"))
+      .then(() => this.db.close())
+      .catch(logged("Closing the local database failed"));
   }
 
   /** The tree shows this state; the detach disposes it unless re-attached at once (StrictMode). */

@@ -25,6 +25,16 @@ describe("BusinessTile", () => {
     expect(navigator.push).toHaveBeenCalledWith("/b/biz_1");
   });
 
+  it.each([
+    ["biz/2?x#y", "/b/biz%2F2%3Fx%23y"],
+    ["café 1", "/b/caf%C3%A9%201"],
+  ])("opens the page of %j as one path segment, %s", (id, path) => {
+    const navigator = { push: vi.fn(async () => undefined) };
+    render(<BusinessTile card={card({ id })} navigator={navigator} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(navigator.push).toHaveBeenCalledWith(path);
+  });
+
   it("a certified card with a cover shows the image and the badge instead of the stars", () => {
     render(
       <BusinessTile

@@ -3,6 +3,7 @@ import Verified from "@mui/icons-material/Verified";
 import { Avatar, Card, ListItemAvatar, ListItemButton, ListItemText } from "@mui/material";
 import { useState } from "react";
 import { ApiClient } from "../core/api";
+import { pathSegment } from "../core/router/location";
 import type { BusinessCard } from "../data/models/catalog";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { type LinkNavigator, useOptionalNavigator } from "./optional_navigator";
@@ -31,7 +32,7 @@ export function BusinessTile({ card, navigator }: BusinessTileProps) {
   const [failed, setFailed] = useState(false);
   return (
     <Card sx={{ my: "6px", overflow: "hidden" }} data-testid="business-tile">
-      <ListItemButton onClick={() => void nav?.push(`/b/${card.id}`)}>
+      <ListItemButton onClick={() => void nav?.push(`/b/${pathSegment(card.id)}`)}>
         <ListItemAvatar>
           {cover && !failed ? (
             <Avatar src={cover} alt="" slotProps={{ img: { onError: () => setFailed(true) } }} />

@@ -5,16 +5,29 @@ export interface RouteErrorPageProps {
   readonly location: string;
   readonly failure: RouteFailure;
   readonly onHome: () => void;
+  /** The interface language; French, the app's default, when it is not English. */
+  readonly locale?: string | undefined;
 }
 
-const TITLES: Record<RouteFailure, string> = {
-  notFound: "Page introuvable",
-  tooManyRedirects: "Cette page renvoie vers trop d’autres pages",
-  redirectLoop: "Cette page renvoie vers elle-même",
+// The router's own texts: the message catalogue has none for this page.
+const TEXTS: Record<"fr" | "en", Record<RouteFailure | "home", string>> = {
+  fr: {
+    notFound: "Page introuvable",
+    tooManyRedirects: "Cette page renvoie vers trop d’autres pages",
+    redirectLoop: "Cette page renvoie vers elle-même",
+    home: "Retour à l’accueil",
+  },
+  en: {
+    notFound: "Page not found",
+    tooManyRedirects: "This page redirects too many times",
+    redirectLoop: "This page redirects to itself",
+    home: "Back to home",
+  },
 };
 
 /** The router's own page for an unknown path or a redirect chain that does not end. */
-export function RouteErrorPage({ location, failure, onHome }: RouteErrorPageProps) {
+export function RouteErrorPage({ location, failure, onHome, locale }: RouteErrorPageProps) {
+  const texts = TEXTS[locale === "en" ? "en" : "fr"];
   return (
     <Box
       component="main"
@@ -30,14 +43,14 @@ export function RouteErrorPage({ location, failure, onHome }: RouteErrorPageProp
       }}
     >
       <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
-        {TITLES[failure]}
+        {texts[failure]}
       </Typography>
       <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: "anywhere" }}>
         {location}
       </Typography>
       <Box>
         <Button variant="contained" onClick={onHome}>
-          Retour à l’accueil
+          {texts.home}
         </Button>
       </Box>
     </Box>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen as view, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { built, testRouter } from "../../testing/router_test_kit";
+import { built, testRouter, testServices } from "../../testing/router_test_kit";
+import type { Session } from "../session";
 import { browserHistory, connectHistory } from "./history_link";
 import { type RouteDef, screen } from "./route";
 import { RouterOutlet, useAppRouter, useIsTopPage, useRouteState } from "./router_view";
@@ -82,6 +83,16 @@ describe("RouterOutlet", () => {
     fireEvent.click(view.getByRole("button", { name: "Retour à l’accueil" }));
     expect(router.top.resolution.state.location).toBe("/app");
     await waitFor(() => expect(view.queryByRole("alert")).toBeNull());
+  });
+
+  it.each([
+    ["en", "Page not found", "Back to home"],
+    ["fr", "Page introuvable", "Retour à l’accueil"],
+  ])("the error page speaks the session's language (%s)", (locale, title, button) => {
+    const services = { ...testServices(), session: { me: null, locale } as unknown as Session };
+    render(<RouterOutlet router={testRouter({ services, at: "/nulle-part" })} />);
+    expect(view.getByRole("heading").textContent).toBe(title);
+    expect(view.getByRole("button").textContent).toBe(button);
   });
 });
 

@@ -96,6 +96,7 @@ function renderPage(router: AppRouter, page: Page): ReactNode {
         location={resolution.state.location}
         failure={resolution.failure}
         onHome={() => router.go(HOME_PATH)}
+        locale={router.services.session.locale}
       />
     );
   }

@@ -18,7 +18,7 @@ export function SplashArt() {
       <div className="mivra-splash__column">
         <div className="mivra-splash__center">
           <img className="mivra-splash__mark" src={brandAsset(SPLASH_MARK)} alt="" width={118} height={118} />
-          <h1 className="mivra-splash__title">MIVRA Dazedo</h1>
+          <h1 className="mivra-splash__title">MIVRA MARKET</h1>
           <div className="mivra-splash__subtitle">Association des entrepreneurs Mivra</div>
         </div>
         <div className="mivra-splash__kente" aria-hidden="true">
