@@ -69,6 +69,8 @@ async function main(): Promise<void> {
     } catch (error) {
       console.debug("Push project not initialised", error instanceof Error ? error.message : String(error));
     }
+  } else {
+    console.info("Push messages are off: this build has no VITE_FIREBASE_* settings.");
   }
   // Not in StrictMode: the root owns the app's services, made once per run, and StrictMode's
   // double initialisation in development would make a second set beside them.

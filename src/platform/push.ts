@@ -1,3 +1,7 @@
+import { Capacitor } from "@capacitor/core";
+import { readFirebaseVapidKey } from "../core/firebase_options";
+import { createWebPushHost, type WebPushHost } from "./push_web";
+
 /** A push message as the app reads it: the data map, the optional visible part and the message id. */
 export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
@@ -38,6 +42,10 @@ export interface PushMessaging {
 
 const never = () => () => {};
 
+function defaultWebHost(): WebPushHost | null {
+  return Capacitor.isNativePlatform() ? null : createWebPushHost(readFirebaseVapidKey());
+}
+
 /** A browser without a configured push project: no permission, no token, no message. */
 export const unsupportedPush: PushMessaging = {
   supported: false,
@@ -67,7 +75,10 @@ interface PluginHandle {
 /** The few calls of the Firebase messaging plugin that the app makes. */
 export interface FirebaseMessagingPlugin {
   requestPermissions(): Promise<{ receive: string }>;
-  getToken(options?: Record<string, unknown>): Promise<{ token: string }>;
+  getToken(options?: {
+    vapidKey?: string;
+    serviceWorkerRegistration?: ServiceWorkerRegistration;
+  }): Promise<{ token: string }>;
   deleteToken(): Promise<void>;
   addListener(event: "tokenReceived", fn: (e: { token: string }) => void): Promise<PluginHandle>;
   addListener(
@@ -80,13 +91,9 @@ export interface FirebaseMessagingPlugin {
   ): Promise<PluginHandle>;
 }
 
-// Held in a variable so the bundler neither resolves nor needs the package until a native build has it.
-const FIREBASE_MESSAGING_MODULE = "@capacitor-firebase/messaging";
-
+// A chunk of its own, fetched only when push is configured: the first screen never waits for it.
 async function loadFirebaseMessaging(): Promise<FirebaseMessagingPlugin> {
-  const module = (await import(/* @vite-ignore */ FIREBASE_MESSAGING_MODULE)) as {
-    FirebaseMessaging: FirebaseMessagingPlugin;
-  };
+  const module = await import("@capacitor-firebase/messaging");
   return module.FirebaseMessaging;
 }
 
@@ -114,13 +121,23 @@ function permissionOf(receive: string): PushPermission {
   return "prompt";
 }
 
+export interface CapacitorPushOptions {
+  readonly load?: () => Promise<FirebaseMessagingPlugin>;
+  /** The browser's side (library app, service worker, taps); none on Android. */
+  readonly web?: WebPushHost | null;
+}
+
 /**
- * Android (and a browser build with a configured project) through the Firebase messaging plugin.
- * On Android the native SDK reads its project from google-services.json, so `initialise` only marks
- * the project ready; a tap that launched the app arrives through `onMessageOpened`, which the plugin
- * keeps until a listener takes it.
+ * Android, and a browser build with a configured project, through the Firebase messaging plugin.
+ * On Android the native SDK reads its project from google-services.json, so `initialise` only
+ * loads the plugin, and a tap that launched the app arrives through `onMessageOpened` (the plugin
+ * keeps it until a listener takes it). In a browser the plugin's web side needs the library's app
+ * and a service worker first, and taps come back from that worker.
  */
-export function createCapacitorPush(load: () => Promise<FirebaseMessagingPlugin> = loadFirebaseMessaging) {
+export function createCapacitorPush({
+  load = loadFirebaseMessaging,
+  web = defaultWebHost(),
+}: CapacitorPushOptions = {}) {
   let plugin: Promise<FirebaseMessagingPlugin> | null = null;
   const messaging = () => (plugin ??= load());
   let initialised = false;
@@ -146,7 +163,9 @@ export function createCapacitorPush(load: () => Promise<FirebaseMessagingPlugin>
     get initialised() {
       return initialised;
     },
-    async initialise() {
+    async initialise(options) {
+      // The web plugin reads the library's default app as soon as it is made.
+      await web?.prepare(options);
       await messaging();
       initialised = true;
     },
@@ -154,7 +173,8 @@ export function createCapacitorPush(load: () => Promise<FirebaseMessagingPlugin>
       return permissionOf((await (await messaging()).requestPermissions()).receive);
     },
     async getToken() {
-      const { token } = await (await messaging()).getToken();
+      const options = web ? await web.tokenOptions() : undefined;
+      const { token } = await (await messaging()).getToken(options);
       return token || null;
     },
     async deleteToken() {
@@ -162,12 +182,14 @@ export function createCapacitorPush(load: () => Promise<FirebaseMessagingPlugin>
     },
     onTokenRefresh: (handler) => listen((p) => p.addListener("tokenReceived", (e) => handler(e.token))),
     onMessageOpened: (handler) =>
-      listen((p) =>
-        p.addListener("notificationActionPerformed", (e) => handler(pushMessageFrom(e.notification))),
-      ),
+      web
+        ? web.onTap(handler)
+        : listen((p) =>
+            p.addListener("notificationActionPerformed", (e) => handler(pushMessageFrom(e.notification))),
+          ),
     onForegroundMessage: (handler) =>
       listen((p) => p.addListener("notificationReceived", (e) => handler(pushMessageFrom(e.notification)))),
-    initialMessage: () => Promise.resolve(null),
+    initialMessage: () => Promise.resolve(web?.launchTap() ?? null),
   };
   return push;
 }
