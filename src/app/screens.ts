@@ -6,7 +6,10 @@ import type * as In from "../core/router/screen_inputs";
 //   export const LoginPage = lazyScreen(() => import("../features/auth/login_page"), "LoginPage");
 
 export const SplashPage = lazyScreen(() => import("../features/shell/splash_page"), "SplashPage");
-export const PresentationPage = placeholderScreen<In.PresentationPageProps>("PresentationPage");
+export const PresentationPage = lazyScreen(
+  () => import("../features/account/presentation_page"),
+  "PresentationPage",
+);
 export const LoginPage = lazyScreen(() => import("../features/auth/login_page"), "LoginPage");
 export const RegisterPage = lazyScreen(() => import("../features/auth/register_page"), "RegisterPage");
 export const VerifyEmailPage = lazyScreen(
@@ -32,8 +35,14 @@ export const PaymentOperationDetailPage = placeholderScreen<In.CommunityDetail>(
 export const WalletPage = placeholderScreen<In.WalletPageProps>("WalletPage");
 export const WalletWithdrawPage = placeholderScreen<In.CommunityScreen>("WalletWithdrawPage");
 export const ReferralWelcomePage = placeholderScreen<In.ReferralWelcomePageProps>("ReferralWelcomePage");
-export const BiometricPromptPage = placeholderScreen<In.SessionOnly>("BiometricPromptPage");
-export const BiometricLockPage = placeholderScreen<In.SessionOnly>("BiometricLockPage");
+export const BiometricPromptPage = lazyScreen(
+  () => import("../features/account/biometric_prompt_page"),
+  "BiometricPromptPage",
+);
+export const BiometricLockPage = lazyScreen(
+  () => import("../features/account/biometric_lock_page"),
+  "BiometricLockPage",
+);
 export const ReferralPage = placeholderScreen<In.CommunityScreen>("ReferralPage");
 export const ReferralInviteesPage = placeholderScreen<In.CommunityScreen>("ReferralInviteesPage");
 export const ReferralInviteeDetailPage = placeholderScreen<In.CommunityDetail>("ReferralInviteeDetailPage");
@@ -79,7 +88,7 @@ export const SellerFormPage = placeholderScreen<In.SellerFormPageProps>("SellerF
 export const SearchPage = placeholderScreen<In.SearchPageProps>("SearchPage");
 export const BusinessPage = placeholderScreen<In.BusinessPageProps>("BusinessPage");
 export const RatePage = placeholderScreen<In.RatePageProps>("RatePage");
-export const SettingsPage = placeholderScreen<In.SettingsPageProps>("SettingsPage");
+export const SettingsPage = lazyScreen(() => import("../features/account/settings_page"), "SettingsPage");
 export const NotificationsPage = placeholderScreen<In.NotificationsPageProps>("NotificationsPage");
 export const AccountProfilePage = placeholderScreen<In.SessionOnly>("AccountProfilePage");
 export const AccountEditPage = placeholderScreen<In.RepoScreen>("AccountEditPage");

@@ -57,8 +57,11 @@ export class BiometricService {
     await this.preferences.set(BIO_ASKED_KEY, "true");
   }
 
-  /** Never throws: no hardware, a lock-out or a cancelled prompt all give false. */
-  async authenticate(reason: string): Promise<boolean> {
+  /**
+   * Never throws: no hardware, a lock-out or a cancelled prompt all give false. "enable" is the
+   * confirmation that turns the unlock on (a browser makes its credential there).
+   */
+  async authenticate(reason: string, purpose: "unlock" | "enable" = "unlock"): Promise<boolean> {
     try {
       return await this.biometrics.authenticate({
         reason,
@@ -66,6 +69,7 @@ export class BiometricService {
         sticky: true,
         useErrorDialogs: true,
         sensitiveTransaction: true,
+        ...(purpose === "enable" ? { enrol: true } : {}),
       });
     } catch {
       return false;

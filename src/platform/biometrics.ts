@@ -9,6 +9,8 @@ export interface BiometricPromptOptions {
   readonly useErrorDialogs: boolean;
   /** Passive biometrics (face) need an explicit confirmation. */
   readonly sensitiveTransaction: boolean;
+  /** The member is turning the unlock on (the browser makes its credential then). */
+  readonly enrol?: boolean;
 }
 
 /** The device's biometric authenticator. Any method may throw; the service turns that into false. */
@@ -22,14 +24,6 @@ export interface Biometrics {
   /** Shows the prompt; true when the member authenticated. */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
 }
-
-/** Browsers offer no biometric prompt to pages: the device reports nothing. */
-export const browserBiometrics: Biometrics = {
-  isDeviceSupported: async () => false,
-  canCheckBiometrics: async () => false,
-  enrolledBiometrics: async () => [],
-  authenticate: async () => false,
-};
 
 // Loaded on first use so the plugin stays out of the first screen's script.
 const plugin = () => import("@aparajita/capacitor-biometric-auth").then((m) => m.BiometricAuth);

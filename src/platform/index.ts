@@ -5,7 +5,8 @@ import { nativeSqlDriver } from "../data/local/drivers/native_driver";
 import { workerSqlDriver } from "../data/local/drivers/worker_driver";
 import { createBrowserAssetLoader } from "./asset_loader";
 import { browserBackButton, createCapacitorBackButton } from "./back_button";
-import { browserBiometrics, createNativeBiometrics } from "./biometrics";
+import { createNativeBiometrics } from "./biometrics";
+import { createWebAuthnBiometrics } from "./biometrics_webauthn";
 import { createBrowserCameraPermissions, createNativeCameraPermissions } from "./camera";
 import { platformFiles } from "./files";
 import { createSocialGoogleSignIn, fixedTokenGoogleSignIn } from "./google_sign_in";
@@ -23,15 +24,16 @@ export function createPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform();
   // A development build against the stand-in may skip Google with its test token.
   const { googleTestIdToken } = appSettings();
+  const preferences = createPreferencesStore();
   return {
     isNative,
     secureStore: createSecureStore(),
-    preferences: createPreferencesStore(),
+    preferences,
     // Android's WebView has the browser's WebSocket, which cannot send headers either.
     webSocket: browserWebSocketFactory,
     assets: createBrowserAssetLoader(),
     sqlDriver: isNative ? nativeSqlDriver : workerSqlDriver,
-    biometrics: isNative ? createNativeBiometrics() : browserBiometrics,
+    biometrics: isNative ? createNativeBiometrics() : createWebAuthnBiometrics(preferences),
     googleSignIn: googleTestIdToken ? fixedTokenGoogleSignIn(googleTestIdToken) : createSocialGoogleSignIn(),
     camera: isNative ? createNativeCameraPermissions() : createBrowserCameraPermissions(),
     files: platformFiles(),
