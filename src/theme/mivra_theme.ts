@@ -31,6 +31,8 @@ export function mivraTheme(): Theme {
           root: { backgroundColor: c.paper, color: c.deepBrown, backgroundImage: "none" },
         },
       },
+      // A bare button element takes the browser's own font (Arial here), not the page's.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: "inherit" } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {

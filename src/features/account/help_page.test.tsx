@@ -96,6 +96,13 @@ describe("HelpPage", () => {
     expect(expandedIds()).toEqual(["help-article-visite"]);
   });
 
+  it("every frequent-question chip's icon takes the chip's icon slot, whose margins keep it off the edge", () => {
+    open();
+    const icons = [...document.querySelectorAll(".MuiChip-root svg")];
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.filter((icon) => !icon.classList.contains("MuiChip-icon"))).toStrictEqual([]);
+  });
+
   it("the two web actions open the public pages under the web base address", () => {
     const { launcher } = open(undefined, "en");
     fireEvent.click(screen.getByText("Contact the association"));

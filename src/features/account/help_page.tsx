@@ -99,8 +99,17 @@ export function _iconOf(key: string): Icon {
 }
 
 /** The icon of a key, drawn with the given style. */
-function KeyIcon({ iconKey, sx }: { readonly iconKey: string; readonly sx?: object }) {
-  return createElement(_iconOf(iconKey), sx ? { sx } : {});
+/** Passes on the class a chip gives its icon, which carries the icon's margins. */
+function KeyIcon({
+  iconKey,
+  sx,
+  className,
+}: {
+  readonly iconKey: string;
+  readonly sx?: object;
+  readonly className?: string;
+}) {
+  return createElement(_iconOf(iconKey), { ...(sx ? { sx } : {}), ...(className ? { className } : {}) });
 }
 
 /** "1 article", "4 articles": the same words in both languages. */
