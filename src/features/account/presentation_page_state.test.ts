@@ -19,7 +19,12 @@ const screen = () => new PresentationPageState({ session, go: (location) => went
 describe("the presentation's seen flag", () => {
   it.each<[string, (s: PresentationPageState) => Promise<void>, boolean, string[]]>([
     ["paging through without leaving", async (s) => (await s.next(), s.next()), false, []],
-    ["sign-up on the last slide", async (s) => (await s.next(), await s.next(), s.next()), true, ["/register"]],
+    [
+      "sign-up on the last slide",
+      async (s) => (await s.next(), await s.next(), s.next()),
+      true,
+      ["/register"],
+    ],
     ["sign-in from the first slide", (s) => s.signIn(), true, ["/login"]],
     ["sign-in after a swipe", async (s) => (s.pageChanged(1), s.signIn()), true, ["/login"]],
   ])("%s: seen %s, then %j", async (_name, walk, seen, expected) => {
@@ -30,7 +35,10 @@ describe("the presentation's seen flag", () => {
 
   it("a second start after leaving skips it, as the splash reads the same flag", async () => {
     await screen().signIn();
-    const again = new Session(new ApiClient(platform.secureStore, { apiOrigin: "http://127.0.0.1:1" }), platform);
+    const again = new Session(
+      new ApiClient(platform.secureStore, { apiOrigin: "http://127.0.0.1:1" }),
+      platform,
+    );
     expect(await again.seenPresentation()).toBe(true);
   });
 
