@@ -13,7 +13,7 @@ import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import { bodyOf, profileOf, queryText } from "./group_kit";
 import { deliverInbox, deliverInboxTo } from "./notifications";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { createCheckout, onOperationPaid, paidCount, requireConfiguredMethod } from "./payments";
 
 export function findAssociation(ctx: BackendContext, id: string): AssociationRow {
   const a = ctx.store.slice(associationsSlice).associations.get(id);
@@ -246,6 +246,8 @@ export const associationRoutes: RouteArea = (app, ctx) => {
         method,
         sourceId: a.id,
         sourceHref: "/associations",
+        // A member refused or gone may ask again and pay again.
+        payableKey: `association-join:${a.id}:${me}:${paidCount(ctx, "ASSOCIATION_JOIN", a.id, me)}`,
       }).paymentUrl;
     } else {
       m.status = "PENDING";

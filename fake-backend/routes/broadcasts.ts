@@ -169,6 +169,7 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
       method,
       sourceId: row.id,
       sourceHref: `/annonce/${row.id}`,
+      payableKey: `broadcast:${row.id}`,
     }).paymentUrl;
     state().byId.set(row.id, row);
     logEvent(ctx, me, "broadcasts", row.id);

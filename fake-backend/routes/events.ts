@@ -5,7 +5,7 @@ import { type EventRow, eventsSlice } from "../seed/events";
 import { bodyOf, isCommunityAdmin, memberIds, memberName, paramsOf } from "./community_kit";
 import { logEvent, logEventFor } from "./event_log";
 import { deliverInbox, deliverInboxTo } from "./notifications";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { createCheckout, onOperationPaid, paidCount, requireConfiguredMethod } from "./payments";
 
 const goingCount = (row: EventRow) =>
   [...row.attendance.values()].filter((a) => a.status === "GOING").reduce((sum, a) => sum + a.quantity, 0);
@@ -133,6 +133,8 @@ export const eventRoutes: RouteArea = (app, ctx) => {
       method,
       sourceId: row.id,
       sourceHref: `/events/${row.id}`,
+      // A member may buy several tickets, one after the other.
+      payableKey: `event-ticket:${row.id}:${me}:${paidCount(ctx, "EVENT_TICKET", row.id, me)}`,
     });
     const mine = row.attendance.get(me);
     row.attendance.set(me, {

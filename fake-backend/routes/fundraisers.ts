@@ -16,7 +16,6 @@ import {
   PUBLIC_SETTINGS,
   type QuestionRow,
 } from "../seed/fundraisers";
-import { ordersSlice } from "../seed/orders";
 import {
   bodyOf,
   boolField,
@@ -32,7 +31,7 @@ import {
 } from "./community_kit";
 import { logEvent } from "./event_log";
 import { deliverInbox } from "./notifications";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { cancelOpenCheckouts, createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const SCOPES = new Set(["PUBLISHED", "PINNED", "CLOSED"]);
 const STATUSES = new Set<string>(["DRAFT", "PENDING", "PUBLISHED", "CLOSED", "REJECTED"]);
@@ -112,15 +111,6 @@ function visible(ctx: BackendContext, row: FundraiserRow, me: string | null): bo
   return row.listedPublic || (me !== null && isMemberOf(associationById(ctx.store, row.associationId), me));
 }
 
-/** A checkout left open for the same thing would let it be paid twice, or after it stopped taking money. */
-function cancelOpenCheckouts(ctx: BackendContext, kind: string, sourceId: string): void {
-  for (const op of ctx.store.slice(ordersSlice).operations.values()) {
-    if (op.kind !== kind || op.sourceId !== sourceId || op.status !== "PENDING") continue;
-    op.status = "CANCELLED";
-    logEvent(ctx, op.memberId, "operations", op.id);
-  }
-}
-
 function tellOwner(ctx: BackendContext, row: FundraiserRow, title: string, body: string): void {
   deliverInbox(ctx, row.ownerId, { title, body, kind: "FUNDRAISER" });
   logEvent(ctx, row.ownerId, "fundraisers", row.id);
@@ -134,13 +124,13 @@ function close(ctx: BackendContext, row: FundraiserRow, why: string): void {
     if (d.status !== "TO_PAY") continue;
     d.status = "CANCELLED";
     d.paymentUrl = null;
-    cancelOpenCheckouts(ctx, "FUNDRAISER", d.id);
+    // Its open checkout could otherwise still be paid after the collection closed.
+    cancelOpenCheckouts(ctx, `donation:${d.id}`);
   }
   tellOwner(ctx, row, "Collecte clôturée", `« ${row.title} » n'accepte plus de dons : ${why}.`);
 }
 
 function startDeposit(ctx: BackendContext, req: FastifyRequest, row: FundraiserRow, method: string): void {
-  cancelOpenCheckouts(ctx, "FUNDRAISER_DEPOSIT", row.id);
   const { paymentUrl } = createCheckout(ctx, req, {
     memberId: row.ownerId,
     kind: "FUNDRAISER_DEPOSIT",
@@ -151,6 +141,7 @@ function startDeposit(ctx: BackendContext, req: FastifyRequest, row: FundraiserR
     method,
     sourceId: row.id,
     sourceHref: fundraiserHref(row.id),
+    payableKey: `fundraiser-deposit:${row.id}`,
   });
   row.depositXaf = depositDue(row);
   row.depositStatus = "TO_PAY";
@@ -344,6 +335,8 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
       method,
       sourceId: donation.id,
       sourceHref: fundraiserHref(row.id),
+      // Each gift is a payment of its own.
+      payableKey: `donation:${donation.id}`,
     }).paymentUrl;
     row.donations.push(donation);
     return reply.code(201).send(donationJson(ctx, donation, me));

@@ -142,6 +142,7 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
     method: string,
     weekStart: string | null,
     batchId: string | null,
+    payableKey: readonly string[],
   ) =>
     createCheckout(ctx, req, {
       memberId: me,
@@ -155,6 +156,7 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
       sourceHref: `/investissement?projectId=${encodeURIComponent(fund.projectId)}`,
       weekStart,
       batchId,
+      payableKey,
     });
   // A newer checkout for a week replaces the open one, so the same week can never be paid twice.
   const cancelOpenCheckouts = (m: Membership, weeks: readonly string[]) => {
@@ -192,6 +194,7 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
       method,
       weeks[0] ?? null,
       batchId,
+      weeks.map((w) => `investment-week:${m.id}:${w}`),
     );
     for (const weekStart of weeks) {
       m.payments.push({
@@ -315,7 +318,6 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
     if (m.status !== "APPROVED")
       throw conflict("Votre demande attend la validation d'un administrateur.", "NOT_APPROVED");
     const method = requireConfiguredMethod(b.method);
-    if (m.inscriptionCheckoutId) settleCheckout(ctx, m.inscriptionCheckoutId, "cancel");
     const fee = feeOf(fund, fund.inscriptionXaf);
     const { operation, paymentUrl } = checkout(
       req,
@@ -328,6 +330,7 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
       method,
       null,
       null,
+      [`investment-inscription:${m.id}`],
     );
     m.inscriptionCheckoutId = operation.checkoutId;
     m.paymentUrl = paymentUrl;

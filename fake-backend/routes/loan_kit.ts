@@ -4,7 +4,7 @@ import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { memberName } from "./community_kit";
 import { addDays, bodyOf, bookWallet, daysLate, queryText, serviceFee, walletAvailable } from "./group_kit";
-import { createCheckout, requireConfiguredMethod } from "./payments";
+import { cancelOpenCheckouts, createCheckout, requireConfiguredMethod } from "./payments";
 
 /** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
 export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
@@ -148,6 +148,9 @@ export function repayLoan(
       title: `Remboursement de prêt — ${name}`,
       subtitle: null,
     });
+    // A checkout left open would take the repayment a second time.
+    cancelOpenCheckouts(ctx, `loan:${loan.id}`);
+    loan.paymentUrl = null;
     settle();
     return;
   }
@@ -161,6 +164,7 @@ export function repayLoan(
     method: requireConfiguredMethod(method),
     sourceId: loan.id,
     sourceHref: "/prets",
+    payableKey: `loan:${loan.id}`,
   }).paymentUrl;
 }
 

@@ -161,6 +161,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
       method,
       sourceId: order.id,
       sourceHref: `/commandes/${order.id}`,
+      payableKey: `order:${order.id}`,
     });
     order.method = method;
     order.paymentUrl = paymentUrl;

@@ -165,3 +165,103 @@ describe("tontine monthly statements", () => {
     expect(other).not.toBe(code);
   });
 });
+
+describe("one checkout per payable thing", () => {
+  const post = (as: string, path: string, body: Json) => callApi<Json>(tb, "POST", path, { as, body });
+  const paidOps = async (as: string, sourceId: string) =>
+    (await historyOf(as)).filter((o) => o.sourceId === sourceId && o.status === "PAID");
+  const availableOf = async (memberId: string) =>
+    Number((await callApi<Json>(tb, "GET", "/me/wallet", { as: memberId })).body.availableXaf);
+  const reservedOf = async () =>
+    Number(
+      (await callApi<Json>(tb, "GET", "/tontines/ton_njangi_akwa", { as: "mbr_amina" })).body
+        .walletReservedXaf,
+    );
+
+  it.each([
+    // thing, payer, pay path, parallel requests, whether the thing may be bought again once paid
+    ["an order", "mbr_amina", "/orders/ord_1001/pay", "ord_1001", 50, false],
+    [
+      "a tontine round",
+      "mbr_brigitte",
+      "/tontines/ton_njangi_akwa/rounds/2/pay",
+      "ton_njangi_akwa",
+      5,
+      false,
+    ],
+    ["a loan repayment", "mbr_amina", "/tontine-loans/tlo_amina_stock/repay", "tlo_amina_stock", 5, false],
+    ["a ticket", "mbr_amina", "/events/evt_atelier_compta/tickets", "evt_atelier_compta", 5, true],
+  ])(
+    "%s paid in parallel and confirmed on every page is paid once",
+    async (_, as, path, sourceId, n, again) => {
+      const body = { method: "orange_money", quantity: 1 };
+      const before = (await paidOps(as, sourceId)).length;
+      const answers = await Promise.all(Array.from({ length: n }, () => post(as, path, body)));
+      expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+      const urls = new Set(answers.map((a) => String(a.body.paymentUrl)));
+      // Every page is pressed: a page already settled has no button left to press.
+      await Promise.allSettled([...urls, ...urls].map((url) => pressOnGateway(tb, url)));
+      expect(await paidOps(as, sourceId)).toHaveLength(before + 1);
+
+      const next = await post(as, path, body);
+      if (!again) {
+        expect(next.status).toBe(409);
+        expect(typeof next.body.message).toBe("string");
+      } else {
+        await pressOnGateway(tb, String(next.body.paymentUrl));
+        expect(await paidOps(as, sourceId)).toHaveLength(before + 2);
+      }
+    },
+  );
+
+  it("takes an order's total once from the buyer and a round's share once into the tontine", async () => {
+    const wallets = await Promise.all(["mbr_amina", "mbr_brigitte"].map(availableOf));
+    const reserved = await reservedOf();
+    const order = (await callApi<Json>(tb, "GET", "/orders/ord_1001", { as: "mbr_amina" })).body;
+    const pays = [
+      ...Array.from({ length: 50 }, () => post("mbr_amina", "/orders/ord_1001/pay", { method: "mtn_momo" })),
+      ...Array.from({ length: 5 }, () =>
+        post("mbr_brigitte", "/tontines/ton_njangi_akwa/rounds/2/pay", { method: "mtn_momo" }),
+      ),
+    ];
+    const urls = new Set((await Promise.all(pays)).map((a) => String(a.body.paymentUrl)));
+    await Promise.allSettled([...urls].map((url) => pressOnGateway(tb, url)));
+
+    const [orderPaid, ...more] = await paidOps("mbr_amina", "ord_1001");
+    expect(more).toEqual([]);
+    expect(orderPaid?.totalXaf).toBe(Number(order.amountXaf) + Number(order.feeXaf));
+    const roundPaid = (await paidOps("mbr_brigitte", "ton_njangi_akwa")).find((o) => o.roundSequence === 2);
+    expect((await reservedOf()) - reserved).toBe(roundPaid?.amountXaf);
+    // Mobile money leaves the members' wallets as they were.
+    expect(await Promise.all(["mbr_amina", "mbr_brigitte"].map(availableOf))).toEqual(wallets);
+    expect((await callApi<Json>(tb, "GET", "/orders/ord_1001", { as: "mbr_amina" })).body.status).toBe(
+      "open",
+    );
+  });
+
+  it("answers the open checkout again, and replaces it when the method changes", async () => {
+    const pay = (method: string) => post("mbr_amina", "/orders/ord_1001/pay", { method });
+    const first = String((await pay("orange_money")).body.paymentUrl);
+    expect(String((await pay("orange_money")).body.paymentUrl)).toBe(first);
+    const other = String((await pay("mtn_momo")).body.paymentUrl);
+    expect(other).not.toBe(first);
+    // The replaced page can no longer be paid.
+    await Promise.allSettled([pressOnGateway(tb, first), pressOnGateway(tb, other)]);
+    expect(await paidOps("mbr_amina", "ord_1001")).toHaveLength(1);
+  });
+
+  it("cancels an open repayment checkout when the loan is repaid from the wallet", async () => {
+    const path = "/tontine-loans/tlo_amina_stock/repay";
+    const url = String((await post("mbr_amina", path, { method: "orange_money" })).body.paymentUrl);
+    expect((await post("mbr_amina", path, { method: "WALLET" })).status).toBe(200);
+    await Promise.allSettled([pressOnGateway(tb, url)]);
+    expect(await paidOps("mbr_amina", "tlo_amina_stock")).toHaveLength(0);
+  });
+
+  it("keeps gifts repeatable: each donation is a checkout of its own", async () => {
+    const gift = () =>
+      post("mbr_jp", "/fundraisers/fnd_kits_scolaires/donate", { amountXaf: 2000, method: "orange_money" });
+    const urls = (await Promise.all([gift(), gift()])).map((a) => String(a.body.paymentUrl));
+    expect(new Set(urls).size).toBe(2);
+  });
+});

@@ -62,6 +62,41 @@ export interface CheckoutRequest {
   weekStart?: string | null;
   roundSequence?: number | null;
   batchId?: string | null;
+  /**
+   * What is being paid, e.g. "order:ord_1" (several for a batch of weeks). While a checkout for it
+   * is open the same one is answered again; once it is paid a new one is refused. A thing that may
+   * be paid again (a gift, a second ticket) gets a key of its own each time.
+   */
+  payableKey: string | readonly string[];
+}
+
+// Which operations were opened for each payable thing.
+const payablesSlice = defineSlice("payables", () => ({
+  byKey: new Map<string, string[]>(),
+  keysOf: new Map<string, readonly string[]>(),
+}));
+
+const keysOf = (key: string | readonly string[]): readonly string[] =>
+  typeof key === "string" ? [key] : [...new Set(key)];
+
+function operationsFor(ctx: BackendContext, keys: readonly string[]): OperationRow[] {
+  const { byKey } = ctx.store.slice(payablesSlice);
+  const ids = new Set(keys.flatMap((k) => byKey.get(k) ?? []));
+  return [...ids].map((id) => findOperation(ctx, id)).filter((op): op is OperationRow => op !== undefined);
+}
+
+/** Cancels the open checkouts of a thing that stopped taking money or was paid another way. */
+export function cancelOpenCheckouts(ctx: BackendContext, payableKey: string | readonly string[]): void {
+  for (const op of operationsFor(ctx, keysOf(payableKey))) {
+    if (op.status === "PENDING" && op.checkoutId) settleCheckout(ctx, op.checkoutId, "cancel");
+  }
+}
+
+/** How many payments of a repeatable thing went through, to key the next one. */
+export function paidCount(ctx: BackendContext, settles: string, sourceId: string, memberId: string): number {
+  return allOperations(ctx).filter(
+    (o) => o.settles === settles && o.sourceId === sourceId && o.memberId === memberId && o.status === "PAID",
+  ).length;
 }
 
 // Areas that name their payments otherwise are booked under the kind the app knows. A ticket has
@@ -94,9 +129,22 @@ function returnBase(ctx: BackendContext, req: FastifyRequest): string {
   return ctx.config.origin;
 }
 
+function checkoutUrl(ctx: BackendContext, req: FastifyRequest, op: OperationRow): string {
+  const back = `${returnBase(ctx, req)}/api/v1/payments/return`;
+  return (
+    `${ctx.config.gatewayOrigin}/checkout/${encodeURIComponent(op.checkoutId ?? "")}` +
+    `?return=${encodeURIComponent(back)}&amount=${op.totalXaf}`
+  );
+}
+
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((k) => b.includes(k));
+
 /**
  * Opens a pending payment operation and its hosted checkout; returns the operation and the address
  * of the gateway's page. The operation is settled when the member comes back with status=success.
+ * One checkout per payable thing: an open one for the same thing, member, method and total is
+ * answered again, any other open one for it is cancelled, and a paid thing is refused.
  */
 export function createCheckout(
   ctx: BackendContext,
@@ -105,6 +153,25 @@ export function createCheckout(
 ): { operation: OperationRow; paymentUrl: string } {
   // The history is derived from the areas' seeds: seed it before this payment changes them.
   ctx.store.slice(paymentHistorySlice);
+  const keys = keysOf(request.payableKey);
+  if (keys.length === 0) throw new Error("a checkout needs the thing it pays");
+  const earlier = operationsFor(ctx, keys);
+  if (earlier.some((op) => op.status === "PAID"))
+    throw conflict("Ce paiement a déjà été effectué.", "ALREADY_PAID");
+  const open = earlier.filter((op) => op.status === "PENDING");
+  const payables = ctx.store.slice(payablesSlice);
+  const [only] = open;
+  if (
+    open.length === 1 &&
+    only &&
+    only.memberId === request.memberId &&
+    only.method === request.method &&
+    only.totalXaf === request.amountXaf + request.feeXaf &&
+    sameKeys(payables.keysOf.get(only.id) ?? [], keys)
+  ) {
+    return { operation: only, paymentUrl: checkoutUrl(ctx, req, only) };
+  }
+  cancelOpenCheckouts(ctx, keys);
   const { operations } = ctx.store.slice(ordersSlice);
   const checkoutId = ctx.store.newId("chk");
   const operation: OperationRow = {
@@ -131,12 +198,10 @@ export function createCheckout(
     checkoutId,
   };
   operations.set(operation.id, operation);
+  payables.keysOf.set(operation.id, keys);
+  for (const key of keys) payables.byKey.set(key, [...(payables.byKey.get(key) ?? []), operation.id]);
   logEvent(ctx, request.memberId, "operations", operation.id);
-  const back = `${returnBase(ctx, req)}/api/v1/payments/return`;
-  const paymentUrl =
-    `${ctx.config.gatewayOrigin}/checkout/${encodeURIComponent(checkoutId)}` +
-    `?return=${encodeURIComponent(back)}&amount=${operation.totalXaf}`;
-  return { operation, paymentUrl };
+  return { operation, paymentUrl: checkoutUrl(ctx, req, operation) };
 }
 
 /**

@@ -10,7 +10,6 @@ import {
   isAdminOf,
   isMemberOf,
 } from "../seed/community";
-import { ordersSlice } from "../seed/orders";
 import {
   type CaseRow,
   type CoverageRow,
@@ -26,9 +25,9 @@ import {
   unitOf,
 } from "../seed/solidarity";
 import { bodyOf, dayField, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
-import { logEvent, logEventFor } from "./event_log";
+import { logEventFor } from "./event_log";
 import { deliverInbox } from "./notifications";
-import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { cancelOpenCheckouts, createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const today = () => nowIso().slice(0, 10);
 const xaf = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
@@ -114,15 +113,6 @@ const adminsOf = (ctx: BackendContext, associationId: string) =>
 
 const caseWords = (ctx: BackendContext, row: CaseRow) =>
   `${KIND_WORDS[row.kind] ?? row.kind} · ${memberName(ctx, row.beneficiaryUserId)}`;
-
-/** A checkout left open for a contribution would let it be paid twice, or after the case stopped collecting. */
-function cancelOpenCheckouts(ctx: BackendContext, contributionId: string): void {
-  for (const op of ctx.store.slice(ordersSlice).operations.values()) {
-    if (op.kind !== "RPN" || op.sourceId !== contributionId || op.status !== "PENDING") continue;
-    op.status = "CANCELLED";
-    logEvent(ctx, op.memberId, "operations", op.id);
-  }
-}
 
 export const solidarityRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(solidaritySlice);
@@ -367,7 +357,6 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
       throw conflict("Cette contribution est déjà payée.", "CONTRIBUTION_PAID");
     if (row.status !== "OPEN") throw conflict("Ce cas ne collecte plus de contributions.", "CASE_NOT_OPEN");
     const method = requireConfiguredMethod(bodyOf(req).method);
-    cancelOpenCheckouts(ctx, contribution.id);
     contribution.paymentUrl = createCheckout(ctx, req, {
       memberId: me,
       kind: "RPN",
@@ -377,6 +366,7 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
       method,
       sourceId: contribution.id,
       sourceHref: PROGRAMS[row.program].href,
+      payableKey: `rpn-contribution:${contribution.id}`,
     }).paymentUrl;
     return caseJson(ctx, row, me);
   });
@@ -392,7 +382,8 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     for (const c of row.contributions) {
       if (c.status === "PAID") continue;
       c.paymentUrl = null;
-      cancelOpenCheckouts(ctx, c.id);
+      // A checkout left open could still be paid after the case stopped collecting.
+      cancelOpenCheckouts(ctx, `rpn-contribution:${c.id}`);
     }
     announce(
       ctx,

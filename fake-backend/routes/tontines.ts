@@ -611,6 +611,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       sourceId: t.id,
       sourceHref: `/tontines/${t.id}`,
       roundSequence: round.sequence,
+      payableKey: `tontine-round:${t.id}:${round.sequence}:${mine.id}`,
     });
     round.checkouts.set(mine.id, paymentUrl);
     return tontineJson(ctx, t, me, paymentUrl);
