@@ -52,6 +52,8 @@ async function main(): Promise<void> {
       import("./mivra_app"),
       import("./platform"),
       import("./core/firebase_options"),
+      import("./core/router/prefetch"),
+      import("./core/router/lazy_screen"),
     ]);
   } catch (error) {
     // A dropped connection while the app's code downloads: say so instead of a splash that never ends.
@@ -60,7 +62,13 @@ async function main(): Promise<void> {
     root.render(<LoadFailed />);
     return;
   }
-  const [{ MivraApp }, { createPlatform }, { DefaultFirebaseOptions }] = modules;
+  const [
+    { MivraApp, MivraAppState },
+    { createPlatform },
+    { DefaultFirebaseOptions },
+    { prefetchScreensWhenIdle, whenIdle },
+    { isScreenLoading, lazyScreens },
+  ] = modules;
   const platform = createPlatform();
   // Push is optional: without a configured project the push service reports itself unsupported.
   if (DefaultFirebaseOptions.isConfigured) {
@@ -74,7 +82,12 @@ async function main(): Promise<void> {
   }
   // Not in StrictMode: the root owns the app's services, made once per run, and StrictMode's
   // double initialisation in development would make a second set beside them.
-  root.render(<MivraApp platform={platform} />);
+  const app = new MivraAppState({ platform });
+  app.start();
+  root.render(<MivraApp platform={platform} state={app} />);
+  // Every screen's code follows in idle moments once the first screen is up, so a member who
+  // goes offline can still move around.
+  prefetchScreensWhenIdle(app.router, lazyScreens, whenIdle, isScreenLoading);
   // The splash waits at least 1.4 s anyway: fetch the screen it most likely leads to meanwhile,
   // so it opens without another round trip on a slow network. Only that one: on a slow line a
   // second chunk would slow the first down.

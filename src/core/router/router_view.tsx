@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from "react";
+import { Component, createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from "react";
 import { type AppRouter, HOME_PATH, type Page } from "./app_router";
+import { retryFailedScreens } from "./lazy_screen";
 import type { RouteState } from "./route";
 import { RouteErrorPage } from "./route_error_page";
 
@@ -66,7 +67,9 @@ export function RouterOutlet({ router, wrap }: RouterOutletProps) {
         style={isTop ? PAGE_STYLE : HIDDEN_PAGE_STYLE}
       >
         <PageContext.Provider value={{ page, isTop }}>
-          <Suspense fallback={null}>{renderPage(router, page)}</Suspense>
+          <PageBoundary router={router} location={page.resolution.state.location}>
+            <Suspense fallback={null}>{renderPage(router, page)}</Suspense>
+          </PageBoundary>
         </PageContext.Provider>
       </div>
     );
@@ -87,6 +90,50 @@ const PAGE_STYLE = {
 } as const;
 // Hidden, not removed from layout: display:none would lose the page's scroll position.
 const HIDDEN_PAGE_STYLE = { ...PAGE_STYLE, visibility: "hidden", pointerEvents: "none" } as const;
+
+interface PageBoundaryProps {
+  readonly router: AppRouter;
+  readonly location: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * One page whose screen failed (its chunk did not arrive offline, or it threw) shows the router's
+ * page with a retry instead of taking the whole app down; the pages below and back stay usable.
+ */
+class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error("A screen failed", error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { router, location } = this.props;
+    return (
+      <RouteErrorPage
+        location={location}
+        failure="loadFailed"
+        onRetry={() => {
+          retryFailedScreens();
+          this.setState({ failed: false });
+        }}
+        onHome={() => {
+          // Home may be this very page (the shell): it must render again, not stay failed.
+          retryFailedScreens();
+          this.setState({ failed: false });
+          router.go(HOME_PATH);
+        }}
+        locale={router.services.session.locale}
+      />
+    );
+  }
+}
 
 function renderPage(router: AppRouter, page: Page): ReactNode {
   const { resolution } = page;
