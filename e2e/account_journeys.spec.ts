@@ -35,10 +35,11 @@ test("first start: the splash, then the presentation; once it was seen, the sign
   await expect(page.getByRole("heading", { name: "MIVRA MARKET" })).toBeVisible();
   await keepScreenshot(page, "splash");
   await expect(page).toHaveURL(/\/presentation$/);
-  await expect(page.locator('[data-placeholder="PresentationPage"]')).toBeVisible();
+  await expect(page.locator('[data-screen="PresentationPage"]')).toBeVisible();
   await expect(page.locator("#boot-splash")).toHaveCount(0);
 
-  await page.evaluate((key) => localStorage.setItem(key, "true"), `${PREF}seen_presentation`);
+  await page.getByRole("button", { name: "Déjà un compte ? Connexion" }).click();
+  await expect(page).toHaveURL(/\/login$/);
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole("heading", { name: "Bon retour" })).toBeVisible();

@@ -29,7 +29,6 @@ export function BiometricLockPage(props: SessionOnly) {
   const t = state.t;
   return (
     <div
-      data-screen="BiometricLockPage"
       style={{
         minHeight: "100%",
         boxSizing: "border-box",

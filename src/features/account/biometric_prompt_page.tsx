@@ -28,7 +28,6 @@ export function BiometricPromptPage(props: SessionOnly) {
   const t = state.t;
   return (
     <div
-      data-screen="BiometricPromptPage"
       style={{
         minHeight: "100%",
         boxSizing: "border-box",

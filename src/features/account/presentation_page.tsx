@@ -116,10 +116,7 @@ export function PresentationPage(props: PresentationPageProps) {
   const slides = state.slides;
   const current = slides[state.slide] ?? slides[0];
   return (
-    <div
-      data-screen="PresentationPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <div style={{ flex: 5, minHeight: 0 }}>
         <MivraStageBackdrop>
           <div style={{ height: "100%", display: "grid", placeItems: "center" }}>

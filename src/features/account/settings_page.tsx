@@ -176,7 +176,7 @@ export function SettingsPage(props: SettingsPageProps) {
   );
 
   return (
-    <div data-screen="SettingsPage" style={{ minHeight: "100%", backgroundColor: c.cream }}>
+    <div style={{ minHeight: "100%", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.settings} />
       <div style={{ padding: "12px 16px 24px" }}>
         <Card label={t.language}>
