@@ -7,7 +7,7 @@ import { LiveHub } from "./lib/live";
 import { Store } from "./lib/store";
 import { TestControl } from "./lib/test_control";
 import { TokenIssuer } from "./lib/tokens";
-import { registerPages } from "./pages/pages";
+import { DEFAULT_APP_ORIGINS, registerPages } from "./pages/pages";
 import { apiAreas } from "./routes/index";
 import { registerTestControl } from "./routes/test_control";
 
@@ -22,6 +22,17 @@ export interface BackendOptions {
   /** Public origin; filled in after listen when the port is chosen by the system. */
   origin?: string;
   logger?: boolean;
+  /** The app's origins the gateway may return to (the back-end's own always may). */
+  appOrigins?: readonly string[];
+}
+
+/** MIVRA_APP_ORIGINS: comma-separated origins of the app's other fronts (the e2e gallery). */
+function appOriginsFromEnv(): readonly string[] {
+  const extra = (process.env.MIVRA_APP_ORIGINS ?? "")
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "");
+  return [...DEFAULT_APP_ORIGINS, ...extra];
 }
 
 export interface Backend {
@@ -123,7 +134,8 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     },
     { prefix: API_PREFIX },
   );
-  void app.register(async (pages) => registerPages(pages, ctx));
+  const appOrigins = options.appOrigins ?? appOriginsFromEnv();
+  void app.register(async (pages) => registerPages(pages, ctx, { appOrigins }));
   if (config.testMode) void app.register(async (control) => registerTestControl(control, ctx));
 
   return {

@@ -8,17 +8,6 @@ const ESCAPES: Record<string, string> = {
 
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 
-/** Only http(s) return addresses and the app's own scheme are followed. */
-export function safeReturnUrl(value: unknown): string | null {
-  if (typeof value !== "string" || value === "") return null;
-  try {
-    const url = new URL(value);
-    return ["http:", "https:", "mivra:"].includes(url.protocol) ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}
-
 export function page(title: string, body: string, accent: string): string {
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

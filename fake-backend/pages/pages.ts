@@ -9,7 +9,7 @@ import {
   DOCUMENT_TYPES,
   identitySlice,
 } from "../seed/identity";
-import { escapeHtml, page, safeReturnUrl } from "./html";
+import { escapeHtml, page } from "./html";
 
 const PAY_HOST = /^pay\.localhost(:\d+)?$/;
 const ID_HOST = /^id\.localhost(:\d+)?$/;
@@ -21,7 +21,7 @@ function withQuery(base: string, params: Record<string, string>): string {
 }
 
 // Answers the app's in-page web view, which cannot read another origin's page: the address and
-// the visible text go only to the parent that asked, at its own origin.
+// the visible text go only to the parent that asked, at its own origin (identity pages only).
 const DESCRIBE_SCRIPT = `<script>
 addEventListener("message", function (e) {
   if (e.source !== parent || !e.data || e.data.type !== "mivra-webview:describe") return;
@@ -30,31 +30,89 @@ addEventListener("message", function (e) {
 });
 </script>`;
 
-function sendGatewayPage(reply: FastifyReply, title: string, body: string) {
+function sendGatewayPage(reply: FastifyReply, title: string, body: string, status = 200) {
   return (
     reply
+      .code(status)
       .type("text/html; charset=utf-8")
       // The dev server isolates the app (COEP), so a framed page must allow being embedded.
       .header("Cross-Origin-Embedder-Policy", "credentialless")
       .header("Cross-Origin-Resource-Policy", "cross-origin")
       .header("Cache-Control", "no-store")
-      .send(page(title, `${body}${DESCRIBE_SCRIPT}`, "#0b6b4f"))
+      .send(page(title, body, "#0b6b4f"))
   );
 }
 
+const GATEWAY_HEADER = "<header>Tranzak · Paiement sécurisé</header>";
+
 const amountOf = (value: unknown) => (typeof value === "string" && /^\d+$/.test(value) ? value : null);
 
+/** The app's own fronts a gateway may send the member back to, besides the back-end itself. */
+export interface GatewayOptions {
+  /** Origins of the app ("http://127.0.0.1:4173"); the back-end's own origin is always allowed. */
+  readonly appOrigins: readonly string[];
+}
+
+/** The dev server and the preview, where the app is served on this machine. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = ["http://127.0.0.1:5173", "http://127.0.0.1:4173"];
+
+function originOf(value: string): string | null {
+  try {
+    const origin = new URL(value).origin;
+    // An opaque origin ("null") is nobody's: it never matches.
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The gateway sends the member back only to the app (its scheme or one of its origins) or to the
+ * back-end; "" means no return address, so the gateway's own ending page. Null: refused.
+ */
+export function gatewayReturn(ctx: BackendContext, options: GatewayOptions, value: unknown): string | null {
+  if (value === undefined || value === "") return "";
+  if (typeof value !== "string") return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.protocol === "mivra:") return url.toString();
+  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  const backend = new URL(ctx.config.origin);
+  // The Android emulator reaches this same server through the host's alias.
+  const emulator = `${backend.protocol}//10.0.2.2:${backend.port}`;
+  const allowed = [ctx.config.origin, emulator, ...options.appOrigins].map(originOf);
+  return allowed.includes(url.origin) ? url.toString() : null;
+}
+
+const refused = (reply: FastifyReply) =>
+  sendGatewayPage(
+    reply,
+    "Paiement",
+    `${GATEWAY_HEADER}<main><div class="card"><p id="error"><strong>Adresse de retour refusée.</strong></p></div></main>`,
+    400,
+  );
+
 /** The outside services' pages, each on its own host name of this same server. */
-export function registerPages(app: FastifyInstance, ctx: BackendContext): void {
+export function registerPages(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  options: GatewayOptions = { appOrigins: DEFAULT_APP_ORIGINS },
+): void {
   // "Payer" and "Annuler" first tell the merchant's back-end the outcome (in-process, as a real
   // gateway's server-to-server notice would), then go to the return address with that status, or
   // without one to the gateway's own receipt or cancel page. The return address itself settles
-  // nothing, so a hand-made "status=success" link proves no payment.
+  // nothing, so a hand-made "status=success" link proves no payment. The pages talk to no frame
+  // or opener: the app learns the outcome from the address it ends on, or from the back-end.
   app.get("/checkout/:id", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };
     const q = req.query as Record<string, unknown>;
     const amount = amountOf(q.amount);
-    const back = safeReturnUrl(q.return);
+    const back = gatewayReturn(ctx, options, q.return);
+    if (back === null) return refused(reply);
     const decide = (outcome: "pay" | "cancel") => {
       const params = new URLSearchParams();
       if (back) params.set("return", back);
@@ -62,7 +120,7 @@ export function registerPages(app: FastifyInstance, ctx: BackendContext): void {
       const query = params.toString();
       return escapeHtml(`/checkout/${encodeURIComponent(id)}/${outcome}${query ? `?${query}` : ""}`);
     };
-    const body = `<header>Tranzak · Paiement sécurisé</header><main>
+    const body = `${GATEWAY_HEADER}<main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
 ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
 <div class="muted">Choisissez de payer ou d'annuler.</div></div>
@@ -76,7 +134,9 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
       const { id } = req.params as { id: string };
       const q = req.query as Record<string, unknown>;
       const amount = amountOf(q.amount);
-      const back = safeReturnUrl(q.return);
+      // Checked before settling: a refused address must not leave a payment made behind it.
+      const back = gatewayReturn(ctx, options, q.return);
+      if (back === null) return refused(reply);
       const status = outcome === "pay" ? "success" : "cancel";
       settleCheckout(ctx, id, status);
       const local = `/checkout/${encodeURIComponent(id)}/${outcome === "pay" ? "done" : "cancelled"}${
@@ -89,7 +149,7 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
   app.get("/checkout/:id/done", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };
     const amount = amountOf((req.query as Record<string, unknown>).amount);
-    const body = `<header>Tranzak · Paiement sécurisé</header><main>
+    const body = `${GATEWAY_HEADER}<main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
 ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
 <p id="done"><strong>Paiement effectué avec succès</strong></p>
@@ -99,7 +159,7 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
 
   app.get("/checkout/:id/cancelled", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };
-    const body = `<header>Tranzak · Paiement sécurisé</header><main>
+    const body = `${GATEWAY_HEADER}<main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
 <p><strong>Paiement annulé</strong></p></div></main>`;
     return sendGatewayPage(reply, "Paiement annulé", body);

@@ -38,7 +38,7 @@ describe("the gateway's checkout pages", () => {
 
   it("without a return address, Payer shows the success text and Annuler ends on a cancel page", async () => {
     const checkout = await getOnGateway("/checkout/chk_9?amount=2500");
-    expect(checkout.text).toContain("mivra-webview:describe");
+    expect(checkout.text).not.toContain("postMessage");
     expect(checkout.headers["cross-origin-resource-policy"]).toBe("cross-origin");
     const { pay, cancel } = links(checkout.text);
     const paid = await getOnGateway(pay);
