@@ -69,9 +69,15 @@ export const EventsPage = placeholderScreen<In.CommunityScreen>("EventsPage");
 export const ActivitiesPage = placeholderScreen<In.CommunityScreen>("ActivitiesPage");
 export const ActivityFormPage = placeholderScreen<In.ActivityFormPageProps>("ActivityFormPage");
 export const ActivityDetailLoader = placeholderScreen<In.CommunityDetail>("ActivityDetailLoader");
-export const OrdersPage = placeholderScreen<In.CommunityScreen>("OrdersPage");
-export const OrderSummaryPage = placeholderScreen<In.CommunityDetail>("OrderSummaryPage");
-export const OrderDetailPage = placeholderScreen<In.CommunityDetail>("OrderDetailPage");
+export const OrdersPage = lazyScreen(() => import("../features/marketplace/orders_page"), "OrdersPage");
+export const OrderSummaryPage = lazyScreen<In.CommunityDetail, "OrderSummaryScreen">(
+  () => import("./order_summary_screen"),
+  "OrderSummaryScreen",
+);
+export const OrderDetailPage = lazyScreen(
+  () => import("../features/marketplace/order_detail_page"),
+  "OrderDetailPage",
+);
 export const TontineLoansPage = placeholderScreen<In.CommunityScreen>("TontineLoansPage");
 export const TontineLoanFormPage = placeholderScreen<In.TontineLoanFormPageProps>("TontineLoanFormPage");
 export const AssociationLoanFormPage =
@@ -85,9 +91,12 @@ export const EventDetailPage = placeholderScreen<In.EventDetailPageProps>("Event
 export const EventDetailLoader = placeholderScreen<In.CommunityDetail>("EventDetailLoader");
 export const SellerPage = placeholderScreen<In.RepoScreen>("SellerPage");
 export const SellerFormPage = placeholderScreen<In.SellerFormPageProps>("SellerFormPage");
-export const SearchPage = placeholderScreen<In.SearchPageProps>("SearchPage");
-export const BusinessPage = placeholderScreen<In.BusinessPageProps>("BusinessPage");
-export const RatePage = placeholderScreen<In.RatePageProps>("RatePage");
+export const SearchPage = lazyScreen(() => import("../features/marketplace/search_page"), "SearchPage");
+export const BusinessPage = lazyScreen(
+  () => import("../features/marketplace/business_page"),
+  "BusinessPage",
+);
+export const RatePage = lazyScreen(() => import("../features/marketplace/rate_page"), "RatePage");
 export const SettingsPage = lazyScreen(() => import("../features/account/settings_page"), "SettingsPage");
 export const NotificationsPage = placeholderScreen<In.NotificationsPageProps>("NotificationsPage");
 export const AccountProfilePage = placeholderScreen<In.SessionOnly>("AccountProfilePage");
