@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { RouteArea } from "../lib/context";
+import type { BackendContext, RouteArea } from "../lib/context";
 import { defineSlice } from "../lib/store";
+import { market } from "../seed/market";
 
 export interface CountryJson {
   code: string;
@@ -58,12 +59,24 @@ export const catalogSlice = defineSlice("catalog", () => ({
 
 /** Reference data: public, so the sign-up screens can read it before any sign-in. */
 export const catalogRoutes: RouteArea = (app, ctx) => {
-  app.get("/bootstrap", async () => {
-    const { countries, categories } = ctx.store.slice(catalogSlice);
-    return { countries, categories };
-  });
+  app.get("/bootstrap", async () => ({
+    countries: ctx.store.slice(catalogSlice).countries,
+    categories: categoriesWithCounts(ctx),
+  }));
 
   app.get("/countries", async () => ctx.store.slice(catalogSlice).countries);
 
-  app.get("/categories", async () => ctx.store.slice(catalogSlice).categories);
+  app.get("/categories", async () => categoriesWithCounts(ctx));
 };
+
+/** Each category with the number of its listings online now, as the directory filters them. */
+function categoriesWithCounts(ctx: BackendContext): CategoryJson[] {
+  const counts = new Map<string, number>();
+  for (const listing of ctx.store.slice(market).listings.values()) {
+    if (listing.catalogStatus === "ACTIVE")
+      counts.set(listing.category, (counts.get(listing.category) ?? 0) + 1);
+  }
+  return ctx.store
+    .slice(catalogSlice)
+    .categories.map((c) => ({ ...c, activeCount: counts.get(c.code) ?? 0 }));
+}

@@ -714,6 +714,31 @@ function buildMarket() {
       people.set(ownerId, person);
     }
   });
+  // A second shop for every other provider (never the sign-in members'): the directory fills more
+  // than its 50-card page, and these pages list each other under the provider's other listings.
+  const BRANCH_DISTRICTS = { Douala: ["Bonanjo", "Makepe", "Logpom"], Yaoundé: ["Mvan", "Emana", "Ngousso"] };
+  [...listings.values()]
+    .slice(2)
+    .filter((_, n) => n % 2 === 0)
+    .forEach((main, n) => {
+      const district = BRANCH_DISTRICTS[main.city as "Douala" | "Yaoundé"][n % 3] ?? "Centre";
+      const id = `${main.id}_${slug(district)}`;
+      listings.set(id, {
+        ...main,
+        id,
+        displayName: `${main.displayName} (${district})`,
+        district,
+        fullAddress: `${district}, ${main.city}`,
+        latitude: main.latitude === null ? null : Number((main.latitude + 0.011).toFixed(5)),
+        coverUrl: n % 3 === 0 ? null : seedMedia.cover(id),
+        featured: false,
+        createdAt: day(60 - n * 2),
+        photos:
+          n % 2 === 0 ? [] : [{ id: `pho_${id.slice(4)}_1`, url: seedMedia.photo(id, 1), caption: null }],
+        offers: main.offers.map((o, k) => ({ ...o, id: `off_${id.slice(4)}_${k + 1}` })),
+        reviews: main.reviews.slice(0, n % 3).map((r) => ({ ...r, id: `${r.id}_b` })),
+      });
+    });
   // One inactive offer and one draft listing, so the readers' filters are exercised.
   const amina = listings.get("biz_saveurs_amina");
   amina?.offers.push({

@@ -91,8 +91,11 @@ export const EventDetailPage = placeholderScreen<In.EventDetailPageProps>("Event
 export const EventDetailLoader = placeholderScreen<In.CommunityDetail>("EventDetailLoader");
 export const SellerPage = placeholderScreen<In.RepoScreen>("SellerPage");
 export const SellerFormPage = placeholderScreen<In.SellerFormPageProps>("SellerFormPage");
-export const SearchPage = placeholderScreen<In.SearchPageProps>("SearchPage");
-export const BusinessPage = placeholderScreen<In.BusinessPageProps>("BusinessPage");
+export const SearchPage = lazyScreen(() => import("../features/marketplace/search_page"), "SearchPage");
+export const BusinessPage = lazyScreen(
+  () => import("../features/marketplace/business_page"),
+  "BusinessPage",
+);
 export const RatePage = lazyScreen(() => import("../features/marketplace/rate_page"), "RatePage");
 export const SettingsPage = lazyScreen(() => import("../features/account/settings_page"), "SettingsPage");
 export const NotificationsPage = placeholderScreen<In.NotificationsPageProps>("NotificationsPage");
