@@ -89,8 +89,11 @@ export const TontineFormPage = placeholderScreen<In.TontineFormPageProps>("Tonti
 export const TontineDetailPage = placeholderScreen<In.CommunityDetail>("TontineDetailPage");
 export const EventDetailPage = placeholderScreen<In.EventDetailPageProps>("EventDetailPage");
 export const EventDetailLoader = placeholderScreen<In.CommunityDetail>("EventDetailLoader");
-export const SellerPage = placeholderScreen<In.RepoScreen>("SellerPage");
-export const SellerFormPage = placeholderScreen<In.SellerFormPageProps>("SellerFormPage");
+export const SellerPage = lazyScreen(() => import("../features/marketplace/seller_page"), "SellerPage");
+export const SellerFormPage = lazyScreen(
+  () => import("../features/marketplace/seller_form_page"),
+  "SellerFormPage",
+);
 export const SearchPage = lazyScreen(() => import("../features/marketplace/search_page"), "SearchPage");
 export const BusinessPage = lazyScreen(
   () => import("../features/marketplace/business_page"),

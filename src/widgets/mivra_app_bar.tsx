@@ -2,7 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { AppBar, IconButton, Toolbar, Tooltip, useScrollTrigger } from "@mui/material";
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { MivraUnreadBadge, useMaybeInboxAlerts } from "../core/inbox_alerts_scope";
 import { L10n } from "../core/l10n/l10n";
 import { useAppRouter } from "../core/router/router_view";
@@ -107,10 +107,22 @@ export interface MivraAppBarProps {
   /** The unread count; by default the inbox alerts above the bar, when there are any. */
   readonly alerts?: UnreadCountSource;
   readonly navigator?: BarNavigator;
+  /** In place of a pop: a screen with steps goes back one step first. */
+  readonly onBack?: () => void;
+  /** The screen's own actions, at the end of the bar. */
+  readonly actions?: ReactNode;
 }
 
 /** The top bar: back arrow or brand mark, a one-line title or greeting, scan and bell on tab screens. */
-export function MivraAppBar({ session, title, showActions = false, alerts, navigator }: MivraAppBarProps) {
+export function MivraAppBar({
+  session,
+  title,
+  showActions = false,
+  alerts,
+  navigator,
+  onBack,
+  actions,
+}: MivraAppBarProps) {
   const nav = useBarNavigator(navigator);
   const scopedAlerts = useMaybeInboxAlerts();
   const t = new L10n(session.locale);
@@ -135,7 +147,7 @@ export function MivraAppBar({ session, title, showActions = false, alerts, navig
           {canPop ? (
             <IconButton
               aria-label={toolkitLabels(session.locale).back}
-              onClick={() => nav?.pop()}
+              onClick={() => (onBack ? onBack() : nav?.pop())}
               sx={{ color: c.deepBrown }}
             >
               <ArrowBackIcon />
@@ -165,6 +177,7 @@ export function MivraAppBar({ session, title, showActions = false, alerts, navig
         >
           {shownTitle}
         </h1>
+        {actions}
         {showActions && (
           <>
             <Tooltip title={t.scanTitle}>

@@ -1,0 +1,162 @@
+import { ApiClient } from "../../core/api";
+import { L10n } from "../../core/l10n/l10n";
+import { LIVE_KINDS } from "../../core/live_kinds";
+import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { pathSegment } from "../../core/router/location";
+import type { SellerBusiness } from "../../data/models/catalog";
+import type { Clipboard } from "../../platform/clipboard";
+
+export interface SellerListingsRepo {
+  myBusinesses(): Promise<SellerBusiness[]>;
+  localMyBusinesses(): Promise<SellerBusiness[]>;
+}
+
+export interface SellerSession extends LiveSession {
+  readonly me: { readonly id: string | null } | null;
+  readonly locale: string;
+}
+
+export interface SellerPageDeps {
+  readonly repo: SellerListingsRepo;
+  readonly session: SellerSession;
+  /** Opens a page on top; resolves when it closes. */
+  readonly push: (location: string) => Promise<unknown>;
+  readonly clipboard: Clipboard;
+  readonly snack: (text: string) => void;
+  /** The web address of public links. */
+  readonly webBaseUrl?: () => string;
+}
+
+export const NEW_LISTING_PATH = "/seller/nouvelle";
+export const editListingPath = (id: string) => `/seller/${pathSegment(id)}/modifier`;
+export const publicListingPath = (id: string) => `/b/${pathSegment(id)}`;
+
+/** The member's own listings: the stored copy at once, then the server's. */
+export class SellerPageState extends LiveRefreshState {
+  readonly liveKinds = LIVE_KINDS.SellerPage.kinds;
+  items: readonly SellerBusiness[] = [];
+  loading = true;
+  error: unknown = null;
+
+  constructor(private readonly deps: SellerPageDeps) {
+    super();
+  }
+
+  get liveSession(): LiveSession {
+    return this.deps.session;
+  }
+
+  get t(): L10n {
+    return new L10n(this.deps.session.locale);
+  }
+
+  get signedIn(): boolean {
+    return this.deps.session.me !== null;
+  }
+
+  /** The failure's text, when the page shows its error view. */
+  get errorText(): string | null {
+    return this.error === null ? null : ApiClient.errorMessage(this.error, this.t.listingFail);
+  }
+
+  override init(): void {
+    super.init();
+    void this.showLocal();
+    void this.load();
+  }
+
+  onLiveEvent(): void {
+    this.afterLiveWait(() => void this.showLocal());
+  }
+
+  async showLocal(): Promise<void> {
+    if (!this.signedIn) {
+      this.setState(() => {
+        this.items = [];
+        this.loading = false;
+        this.error = null;
+      });
+      return;
+    }
+    const stored = await this.deps.repo.localMyBusinesses();
+    this.setState(() => {
+      this.items = stored;
+      // An empty copy keeps a running first load's placeholder.
+      if (stored.length > 0) this.loading = false;
+    });
+  }
+
+  async load(): Promise<void> {
+    if (!this.signedIn) {
+      this.setState(() => {
+        this.loading = false;
+        this.error = null;
+      });
+      return;
+    }
+    if (this.items.length === 0) {
+      this.setState(() => {
+        this.loading = true;
+        this.error = null;
+      });
+    }
+    try {
+      const listings = await this.deps.repo.myBusinesses();
+      this.setState(() => {
+        this.items = listings;
+        this.loading = false;
+        this.error = null;
+      });
+    } catch (failure) {
+      const stored = await this.deps.repo.localMyBusinesses().catch(() => []);
+      this.setState(() => {
+        this.items = stored;
+        this.loading = false;
+        this.error = stored.length === 0 ? failure : null;
+      });
+    }
+  }
+
+  /** Pushes a page and reloads from the server when the member comes back. */
+  private async openAndReload(location: string): Promise<void> {
+    await this.deps.push(location);
+    if (this.mounted) await this.load();
+  }
+
+  newListing(): Promise<void> {
+    return this.openAndReload(NEW_LISTING_PATH);
+  }
+
+  edit(listing: SellerBusiness): Promise<void> {
+    return this.openAndReload(editListingPath(listing.id));
+  }
+
+  signIn(): void {
+    void this.deps.push("/login?next=/seller");
+  }
+
+  openPublic(listing: SellerBusiness): void {
+    void this.deps.push(publicListingPath(listing.id));
+  }
+
+  /** The reputation panel's call to action on a draft: the first listing's form. */
+  openFirstDraft(): void {
+    const first = this.items[0];
+    if (first) void this.deps.push(editListingPath(first.id));
+  }
+
+  publicLink(listing: SellerBusiness): string {
+    const base = this.deps.webBaseUrl?.() ?? ApiClient.webBaseUrl;
+    return `${base}/b/${listing.id}`;
+  }
+
+  async shareListing(listing: SellerBusiness): Promise<void> {
+    try {
+      await this.deps.clipboard.writeText(this.publicLink(listing));
+    } catch {
+      // Refused by the browser: nothing was copied, so nothing is said.
+      return;
+    }
+    if (this.mounted) this.deps.snack(this.t.activityShareCopied);
+  }
+}
