@@ -5,6 +5,8 @@ export interface AccessClaims {
   iat: number;
   exp: number;
   typ: "access";
+  /** Tells apart two tokens of one member issued in the same second. */
+  jti: string;
 }
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString("base64url");
@@ -25,7 +27,13 @@ export class TokenIssuer {
   signAccess(memberId: string, ttlSeconds = this.accessTtlSeconds): string {
     const iat = Math.floor(this.now() / 1000);
     const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-    const claims: AccessClaims = { sub: memberId, iat, exp: iat + ttlSeconds, typ: "access" };
+    const claims: AccessClaims = {
+      sub: memberId,
+      iat,
+      exp: iat + ttlSeconds,
+      typ: "access",
+      jti: randomBytes(9).toString("base64url"),
+    };
     const body = b64url(JSON.stringify(claims));
     return `${header}.${body}.${this.sign(`${header}.${body}`)}`;
   }

@@ -2,7 +2,16 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto
 import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, unauthorized } from "../lib/errors";
-import { hashPassword, verifyPassword } from "../lib/passwords";
+import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
+import {
+  CODES_SENT,
+  clearAccount,
+  oneAtATime,
+  recordHit,
+  requireUnderLimit,
+  SIGN_IN_FAILURES,
+  takeHit,
+} from "../lib/rate_limit";
 import { defineSlice, nowIso } from "../lib/store";
 import {
   type CaptureSession,
@@ -14,7 +23,7 @@ import {
   type ReviewDecision,
 } from "../seed/identity";
 import { emailKey, type MemberRow, members, phoneKey } from "../seed/members";
-import { passwordAcceptable } from "./auth";
+import { endOtherSessions, passwordAcceptable } from "./auth";
 import { logEvent } from "./event_log";
 import { storeUpload } from "./listings";
 import { bodyOf, textField } from "./market_kit";
@@ -66,7 +75,8 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     return row.profile;
   };
 
-  const issueChange = (kind: "email" | "phone", row: MemberRow, value: string) => {
+  const issueChange = (req: FastifyRequest, kind: "email" | "phone", row: MemberRow, value: string) => {
+    takeHit(ctx, CODES_SENT, `member:${row.id}`, req);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     state().changes.set(`${kind}:${row.id}`, {
       value,
@@ -131,7 +141,7 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     if (!EMAIL_RE.test(email)) throw badRequest("email: adresse invalide", "VALIDATION");
     const taken = [...byId().values()].some((m) => m.id !== row.id && emailKey(m.email) === emailKey(email));
     if (taken) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
-    issueChange("email", row, email);
+    issueChange(req, "email", row, email);
     return { message: "Un code a été envoyé à la nouvelle adresse." };
   });
 
@@ -148,7 +158,7 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     const phone = (textField(bodyOf(req), "phone") ?? "").trim();
     const digits = phoneKey(phone);
     if (digits.length < 8 || digits.length > 15) throw badRequest("phone: numéro invalide", "VALIDATION");
-    issueChange("phone", row, `+${digits}`);
+    issueChange(req, "phone", row, `+${digits}`);
     return { message: "Un code a été envoyé par SMS." };
   });
 
@@ -171,13 +181,23 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     if (!passwordAcceptable(next)) {
       throw badRequest("newPassword: 8 caractères au moins, avec une lettre et un chiffre", "VALIDATION");
     }
-    if (row.passwordHash !== null) {
+    const stored = row.passwordHash;
+    if (stored !== null) {
+      // A wrong current password is a guess like a failed sign-in, and counts with them.
+      const account = emailKey(row.email);
       const given = textField(body, "currentPassword") ?? "";
-      if (!verifyPassword(given, row.passwordHash)) {
-        throw badRequest("Mot de passe actuel incorrect.", "INVALID_PASSWORD");
-      }
+      await oneAtATime(ctx, `sign-in:${account}`, async () => {
+        requireUnderLimit(ctx, SIGN_IN_FAILURES, account, req);
+        if (!(await verifyPassword(given, stored))) {
+          recordHit(ctx, SIGN_IN_FAILURES, account, req);
+          throw badRequest("Mot de passe actuel incorrect.", "INVALID_PASSWORD");
+        }
+        clearAccount(ctx, SIGN_IN_FAILURES, account);
+      });
     }
-    row.passwordHash = hashPassword(next);
+    row.passwordHash = await hashPasswordAsync(next);
+    // The other sessions were opened with the old password; this one stays signed in.
+    endOtherSessions(ctx, row.id, req);
     setProfile(row, { hasPassword: true, mustChangePassword: false });
     return { message: "Mot de passe modifié." };
   });

@@ -2,7 +2,16 @@ import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
-import { hashPassword, verifyPassword } from "../lib/passwords";
+import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
+import {
+  CODES_SENT,
+  clearAccount,
+  oneAtATime,
+  recordHit,
+  requireUnderLimit,
+  SIGN_IN_FAILURES,
+  takeHit,
+} from "../lib/rate_limit";
 import { defineSlice, nowIso } from "../lib/store";
 import { DEMO_EMAIL, emailKey, type MemberRow, members, phoneKey } from "../seed/members";
 import { associationAdminSummary } from "./associations";
@@ -21,6 +30,12 @@ interface RefreshEntry {
   expiresAt: number;
 }
 
+interface AccessEntry {
+  memberId: string;
+  family: string;
+  expiresAt: number;
+}
+
 interface CodeEntry {
   codeHash: string;
   expiresAt: number;
@@ -32,9 +47,35 @@ export const authState = defineSlice("auth", () => ({
   refresh: new Map<string, RefreshEntry>(),
   spent: new Map<string, string>(),
   codes: new Map<string, CodeEntry>(),
+  /** Which sign-in each access token was issued to, so a password change can keep that one. */
+  accessFamily: new Map<string, AccessEntry>(),
 }));
 
 const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
+
+const bearerOf = (req: FastifyRequest): string | null => {
+  const header = req.headers.authorization;
+  return typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
+};
+
+/**
+ * Ends a member's sessions after a password change: every refresh token is revoked except those
+ * of the sign-in that made the change (when the request shows one), and the live sockets close so
+ * that only sessions still holding a valid token come back.
+ */
+export function endOtherSessions(ctx: BackendContext, memberId: string, req: FastifyRequest | null): void {
+  const state = ctx.store.slice(authState);
+  const bearer = req ? bearerOf(req) : null;
+  const keep = bearer ? state.accessFamily.get(sha256(bearer))?.family : undefined;
+  for (const [hash, entry] of state.refresh) {
+    if (entry.memberId === memberId && entry.family !== keep) state.refresh.delete(hash);
+  }
+  for (const [hash, entry] of state.accessFamily) {
+    if (entry.expiresAt <= Date.now() || (entry.memberId === memberId && entry.family !== keep))
+      state.accessFamily.delete(hash);
+  }
+  ctx.live.closeMember(memberId);
+}
 
 /**
  * The ID token the stand-in accepts for Google sign-in: "<token>" (the demo member) or
@@ -120,7 +161,15 @@ export const authRoutes: RouteArea = (app, ctx) => {
   const issueTokens = (memberId: string, family: string = ctx.store.newId("fam")) => {
     const refreshToken = ctx.tokens.newRefreshToken();
     state().refresh.set(sha256(refreshToken), { memberId, family, expiresAt: Date.now() + REFRESH_TTL_MS });
-    return { accessToken: ctx.tokens.signAccess(memberId), refreshToken };
+    const accessToken = ctx.tokens.signAccess(memberId);
+    const { accessFamily } = state();
+    for (const [hash, entry] of accessFamily) if (entry.expiresAt <= Date.now()) accessFamily.delete(hash);
+    accessFamily.set(sha256(accessToken), {
+      memberId,
+      family,
+      expiresAt: Date.now() + ctx.tokens.accessTtlSeconds * 1000,
+    });
+    return { accessToken, refreshToken };
   };
 
   const revokeWhere = (test: (entry: RefreshEntry) => boolean) => {
@@ -170,16 +219,27 @@ export const authRoutes: RouteArea = (app, ctx) => {
   };
 
   // Checked even for an unknown address, so timing does not tell whether an account exists.
-  let dummyHash: string | null = null;
+  let dummyHash: Promise<string> | null = null;
 
   app.post("/auth/login", async (req) => {
     const body = bodyOf(req);
     const email = text(body, "email");
     const password = text(body, "password");
-    const row = byEmail(email);
-    const hash = row?.passwordHash ?? (dummyHash ??= hashPassword("not-a-password-0"));
-    const ok = verifyPassword(password, hash) && row?.passwordHash != null;
-    if (!row || !ok) throw unauthorized(MESSAGES.badCredentials, "INVALID_CREDENTIALS");
+    // Counted per address too, and for unknown addresses alike, so a refusal tells nothing.
+    const account = emailKey(email);
+    const row = await oneAtATime(ctx, `sign-in:${account}`, async () => {
+      requireUnderLimit(ctx, SIGN_IN_FAILURES, account, req);
+      const found = byEmail(email);
+      dummyHash ??= hashPasswordAsync("not-a-password-0");
+      const hash = found?.passwordHash ?? (await dummyHash);
+      const ok = (await verifyPassword(password, hash)) && found?.passwordHash != null;
+      if (!found || !ok) {
+        recordHit(ctx, SIGN_IN_FAILURES, account, req);
+        throw unauthorized(MESSAGES.badCredentials, "INVALID_CREDENTIALS");
+      }
+      clearAccount(ctx, SIGN_IN_FAILURES, account);
+      return found;
+    });
     if (!row.emailVerified) throw new ApiError(403, "EMAIL_NOT_VERIFIED", MESSAGES.notVerified);
     return signInAnswer(row);
   });
@@ -235,6 +295,10 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const locale = text(body, "preferredLocale", { optional: true }).trim();
     if (byEmail(email)) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
     if (byPhone(phone)) throw conflict("Ce numéro a déjà un compte.", "ACCOUNT_EXISTS");
+    takeHit(ctx, CODES_SENT, emailKey(email), req);
+    const passwordHash = await hashPasswordAsync(password);
+    // Another registration for the address may have finished while this one was hashing.
+    if (byEmail(email)) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
     const row = newMember({
       id: ctx.store.newId("mbr"),
       email,
@@ -242,7 +306,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
       lastName,
       phone: `+${digits}`,
       countryCode,
-      passwordHash: hashPassword(password),
+      passwordHash,
       emailVerified: false,
       locale: locale || "fr",
     });
@@ -264,13 +328,17 @@ export const authRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post("/auth/resend-verification", async (req) => {
-    const row = byEmail(text(bodyOf(req), "email"));
+    const email = text(bodyOf(req), "email");
+    takeHit(ctx, CODES_SENT, emailKey(email), req);
+    const row = byEmail(email);
     if (row && !row.emailVerified) issueCode("verify", row);
     return { message: MESSAGES.resent };
   });
 
   app.post("/auth/forgot-password", async (req) => {
-    const row = byEmail(text(bodyOf(req), "email"));
+    const email = text(bodyOf(req), "email");
+    takeHit(ctx, CODES_SENT, emailKey(email), req);
+    const row = byEmail(email);
     if (row) issueCode("reset", row);
     return { message: MESSAGES.forgot };
   });
@@ -280,12 +348,15 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const email = text(body, "email");
     const code = text(body, "code");
     const password = requirePassword(body);
-    const row = takeCode("reset", byEmail(email), code);
-    row.passwordHash = hashPassword(password);
+    const found = byEmail(email);
+    // Take the code only once the new hash is ready, so no other request sees it half done.
+    const passwordHash = await hashPasswordAsync(password);
+    const row = takeCode("reset", found, code);
+    row.passwordHash = passwordHash;
     // The code came through the mailbox, so the address is proven too.
     row.emailVerified = true;
     // Every session opened with the old password ends.
-    revokeWhere((entry) => entry.memberId === row.id);
+    endOtherSessions(ctx, row.id, null);
     setProfile(row, { hasPassword: true, mustChangePassword: false, emailVerified: true });
     return { message: MESSAGES.reset };
   });

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import WebSocket from "ws";
+import { TOO_MANY_MESSAGE } from "../lib/rate_limit";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../seed/members";
+import { callApi, testBackendForFile } from "../testing";
+
+const tb = testBackendForFile({}, { reset: true });
+
+type Json = Record<string, unknown>;
+interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+const signIn = (password = DEMO_PASSWORD, email = DEMO_EMAIL) =>
+  callApi<Tokens & Json>(tb, "POST", "/auth/login", { body: { email, password } });
+const refresh = (t: Tokens) =>
+  callApi<Tokens & Json>(tb, "POST", "/auth/refresh", { body: { refreshToken: t.refreshToken } });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("password changes end the other sessions", () => {
+  it("keeps the session that changed it and revokes every other one, closing live sockets", async () => {
+    const mine = (await signIn()).body;
+    const other = (await signIn()).body;
+    const socket = new WebSocket(
+      `${tb.origin.replace("http", "ws")}/api/v1/ws?access_token=${other.accessToken}`,
+    );
+    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+    const closed = new Promise((resolve) => socket.once("close", resolve));
+
+    const changed = await callApi(tb, "POST", "/me/password", {
+      token: mine.accessToken,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: "Nouveau2027x" },
+    });
+    expect(changed.status).toBe(200);
+    await closed;
+    expect((await refresh(other)).status).toBe(401);
+    const renewed = await refresh(mine);
+    expect(renewed.status).toBe(200);
+    // Still the same sign-in after its rotation.
+    expect((await refresh(renewed.body)).status).toBe(200);
+    expect((await signIn("Nouveau2027x")).status).toBe(200);
+  });
+
+  it("a reset by e-mail code ends every session", async () => {
+    const before = (await signIn()).body;
+    await callApi(tb, "POST", "/auth/forgot-password", { body: { email: DEMO_EMAIL } });
+    const code = tb.backend.ctx.control.issuedCodes.filter((c) => c.kind === "reset").at(-1)?.code;
+    const reset = await callApi(tb, "POST", "/auth/reset-password", {
+      body: { email: DEMO_EMAIL, code, password: "Nouveau2027x" },
+    });
+    expect(reset.status).toBe(200);
+    expect((await refresh(before)).status).toBe(401);
+  });
+});
+
+describe("sign-in under load and under attack", () => {
+  it("keeps /health answering while 50 sign-ins hash their passwords", async () => {
+    const started = performance.now();
+    const burst = Promise.all(Array.from({ length: 50 }, () => signIn()));
+    await new Promise((r) => setTimeout(r, 5));
+    const asked = performance.now();
+    expect((await fetch(`${tb.api}/health`)).status).toBe(200);
+    const healthMs = performance.now() - asked;
+    const answers = await burst;
+    const burstMs = performance.now() - started;
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    // Hashing on the event loop would hold /health until nearly the whole burst is done.
+    expect(healthMs).toBeLessThan(burstMs / 3);
+  });
+
+  it("refuses an account after repeated failures, even in parallel and with the right password, until the window passes", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const guesses = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`faux-${i}-mot`)));
+    const statuses = guesses.map((g) => g.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(7);
+    const refused = await signIn();
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({ code: "TOO_MANY_ATTEMPTS", message: TOO_MANY_MESSAGE });
+    // Another account from the same address is not locked by these.
+    expect((await signIn("faux-mot-1", "jp.mbarga@mivra.cm")).status).toBe(401);
+
+    vi.setSystemTime(Date.now() + 16 * 60_000);
+    expect((await signIn()).status).toBe(200);
+  });
+
+  it("limits the codes a member can have sent", async () => {
+    const table: [string, string, Json, boolean][] = [
+      ["/auth/forgot-password", "", { email: DEMO_EMAIL }, false],
+      ["/auth/resend-verification", "", { email: "nobody@mivra.cm" }, false],
+      ["/me/email/request", "mbr_amina", { email: "amina.nouvelle@mivra.cm" }, true],
+      ["/me/phone/request", "mbr_jp", { phone: "+237 690 11 22 33" }, true],
+    ];
+    for (const [path, as, body, signedIn] of table) {
+      const ask = () => callApi<Json>(tb, "POST", path, { body, ...(signedIn ? { as } : {}) });
+      const answers = [];
+      for (let i = 0; i < 6; i++) answers.push((await ask()).status);
+      expect(answers, path).toEqual([200, 200, 200, 200, 200, 429]);
+    }
+  });
+});
