@@ -96,7 +96,40 @@ function seedFundraisers(now: number): FundraiserRow[] {
     depositPaidAt: daysAgo(days),
     depositPaymentUrl: null,
   });
+  const cafeGift = (n: number, donorId: string, amountXaf: number, days: number, open = true) => ({
+    ...donation("fund-cafe-bao-mivra", n, donorId, amountXaf, days, open),
+    id: `don_cafe_bao_${n}`,
+  });
   return [
+    {
+      // The community's own campaign, which the home tab features by this id.
+      id: "fund-cafe-bao-mivra",
+      title: "Café BAO Mivra : des villages qui gardent leurs terres",
+      description:
+        "Des causeries dans douze villages de la Lékié contre la vente des terres familiales et les sachets plastiques, avec des paniers tressés offerts aux marchés.",
+      beneficiary: "Association des entrepreneurs Mivra",
+      goalXaf: 2_500_000,
+      endsOn: dayIn(38),
+      facebookUrl: null,
+      listedPublic: true,
+      coverUrl: null,
+      status: "PUBLISHED",
+      pinned: false,
+      associationId: null,
+      ownerId: "mbr_emmanuel",
+      ownerKind: "USER",
+      createdAt: daysAgo(21),
+      ...noDeposit,
+      ...unreviewed,
+      donations: [
+        cafeGift(1, "mbr_jp", 150_000, 19),
+        cafeGift(2, "mbr_clarisse", 75_000, 15),
+        cafeGift(3, "mbr_clarisse", 40_000, 11, false),
+        cafeGift(4, "mbr_emmanuel", 500_000, 8),
+        cafeGift(5, "mbr_jp", 60_000, 3),
+      ],
+      questions: [],
+    },
     {
       id: "fnd_kits_scolaires",
       title: "Kits scolaires pour Sangmélima",
