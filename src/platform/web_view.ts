@@ -1,5 +1,5 @@
 /**
- * The embedded web view of the payment and identity pages. The page that shows it hands over its
+ * The web view of the payment and identity pages. The page that shows it hands over its
  * handlers; the view reports what it can see of the loaded page.
  */
 export interface WebViewEvents {
@@ -12,7 +12,7 @@ export interface WebViewEvents {
   /** A page or resource failed to load; the text is the view's own description. */
   onResourceError(description: string): void;
   onPageFinished(url: string): void;
-  /** The member closed a view that draws its own chrome (the native overlay). */
+  /** The member closed a view that draws its own chrome (a window, the native overlay). */
   onClosed(): void;
 }
 
@@ -21,23 +21,37 @@ export interface WebViewController {
   reload(): void;
   /** The visible text of the loaded page's body ("" without a body); rejects when unreadable. */
   readBodyText(): Promise<string>;
+  /** Brings a view drawn outside the page to the front, opening it when it could not open yet. */
+  show(): void;
   /** Stops reporting and takes the view away. */
   dispose(): void;
 }
 
 export interface WebViewOpenRequest {
   readonly url: string;
-  /** Where an in-page view draws itself; ignored by a native overlay. */
+  /** Where an in-page view draws itself; ignored by a window or a native overlay. */
   readonly container: HTMLElement | null;
   readonly events: WebViewEvents;
 }
 
 export interface WebView {
-  /** True when the view draws inside the page's container; false for a native overlay. */
+  /** True when the view draws inside the page's container; false for a window or native overlay. */
   readonly drawsInPage: boolean;
   open(request: WebViewOpenRequest): WebViewController;
 }
 
-/** Messages of the optional page-description exchange between a hosted page and its frame parent. */
-export const WEB_VIEW_DESCRIBE = "mivra-webview:describe";
-export const WEB_VIEW_PAGE = "mivra-webview:page";
+/** What a view reports when it refuses to load an address. */
+export const REFUSED_ADDRESS_ERROR = "net::ERR_DISALLOWED_URL_SCHEME";
+
+/**
+ * Only web pages load in a web view: a "javascript:" address would run in the app's own origin,
+ * and a "data:" or "blob:" page has no origin anyone can check. Read as the browser reads it.
+ */
+export function isLoadableAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}

@@ -1,41 +1,46 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { WebViewEvents } from "./web_view";
-import { createBrowserWebView } from "./web_view_browser";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { REFUSED_ADDRESS_ERROR, type WebViewController, type WebViewEvents } from "./web_view";
+import { createBrowserWebView, WEB_VIEW_WINDOW_NAME } from "./web_view_browser";
 
-function recorder() {
+function recorder(stop: (url: string) => boolean = () => false) {
   const seen: string[] = [];
-  let finished: (url: string) => void = () => undefined;
-  const firstFinish = new Promise<string>((resolve) => (finished = resolve));
   const events: WebViewEvents = {
     onNavigationRequest: (url) => {
       seen.push(`request ${url}`);
-      return "proceed";
+      return stop(url) ? "stop" : "proceed";
     },
     onUrlChange: (url) => seen.push(`url ${url}`),
     onProgress: (percent) => seen.push(`progress ${percent}`),
     onResourceError: (text) => seen.push(`error ${text}`),
-    onPageFinished: (url) => {
-      seen.push(`finished ${url}`);
-      finished(url);
-    },
+    onPageFinished: (url) => seen.push(`finished ${url}`),
     onClosed: () => seen.push("closed"),
   };
-  return { events, seen, firstFinish };
+  return { events, seen };
 }
 
-/** A page of an opaque origin that answers the describe exchange with the address it is told. */
-function describingPage(claimedUrl: string, text: string): string {
-  const html = `<body><p>${text}</p><script>
-addEventListener("message", (e) => {
-  if (e.data && e.data.type === "mivra-webview:describe")
-    parent.postMessage({ type: "mivra-webview:page", nonce: e.data.nonce, url: ${JSON.stringify(claimedUrl)}, text: document.body.innerText }, "*");
+// A page of the app's own origin, as the back-end's return page is behind the same-origin proxy.
+const OWN_PAGE = new URL("/src/platform/testing/web_view_return_page.html?status=success", location.origin)
+  .href;
+
+/** The same window, but isolated as the dev server serves the app. */
+function isolated(): Window {
+  return new Proxy(window, {
+    get(target, key) {
+      if (key === "crossOriginIsolated") return true;
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === "function" ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+let opened: WebViewController | null = null;
+let container: HTMLElement | null = null;
+afterEach(() => {
+  opened?.dispose();
+  opened = null;
+  container?.remove();
+  vi.restoreAllMocks();
 });
-</script></body>`;
-  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-}
-
-let container: HTMLElement;
-afterEach(() => container?.remove());
 
 function host(): HTMLElement {
   container = document.createElement("div");
@@ -43,38 +48,96 @@ function host(): HTMLElement {
   return container;
 }
 
-describe("the browser web view", () => {
-  it("reads the address and text of a page of its own origin", async () => {
-    const { events, seen, firstFinish } = recorder();
-    const blob = new Blob(["<p>Paiement effectué avec succès</p>"], { type: "text/html" });
-    const url = URL.createObjectURL(blob);
-    const view = createBrowserWebView().open({ url, container: host(), events });
-    expect(await firstFinish).toBe(url);
-    expect(seen).toContain("progress 100");
-    expect((await view.readBodyText()).trim()).toBe("Paiement effectué avec succès");
-    view.dispose();
-    expect(container.querySelector("iframe")).toBeNull();
+describe("the browser web view in a window", () => {
+  it("follows the window to a page of the app's origin, reads it, and closes the window at dispose", async () => {
+    const { events, seen } = recorder();
+    const view = createBrowserWebView();
+    expect(view.drawsInPage).toBe(false);
+    const open = vi.spyOn(window, "open");
+    opened = view.open({ url: OWN_PAGE, container: host(), events });
+    const popup = open.mock.results[0]?.value as Window;
+    expect(open.mock.calls[0]?.[1]).toBe(WEB_VIEW_WINDOW_NAME);
+    // The window has no way back to the app.
+    expect(popup.opener).toBeNull();
+    await vi.waitFor(() => expect(seen).toContain(`finished ${OWN_PAGE}`), { timeout: 5000 });
+    expect((await opened.readBodyText()).trim()).toBe("Paiement effectué avec succès");
+    opened.dispose();
+    expect(popup.closed).toBe(true);
   });
 
-  it("believes a page's own description only for an address of the origin that sent it", async () => {
-    const { events, seen, firstFinish } = recorder();
-    const url = describingPage("https://pay.localhost/checkout/1/success", "Paiement effectué avec succès");
-    const view = createBrowserWebView().open({ url, container: host(), events });
-    // The claim comes from an opaque origin, so the view keeps the address it loaded.
-    expect(await firstFinish).toBe(url);
-    expect(seen.some((line) => line.startsWith("url "))).toBe(false);
-    await expect(view.readBodyText()).rejects.toThrow();
-    view.dispose();
+  it("counts another origin's page as shown but unread, and sees the return to its own", async () => {
+    const { events, seen } = recorder();
+    const open = vi.spyOn(window, "open");
+    // Another host name for the same test server: another origin, as a gateway is.
+    const back = OWN_PAGE.replace("status=success", "status=cancel");
+    const foreign = `${OWN_PAGE.replace("//localhost:", "//127.0.0.1:")}&next=${encodeURIComponent(back)}`;
+    opened = createBrowserWebView().open({ url: foreign, container: host(), events });
+    await vi.waitFor(() => expect(seen).toContain(`finished ${foreign}`), { timeout: 5000 });
+    await expect(opened.readBodyText()).rejects.toThrow();
+    expect(open).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(seen).toContain(`finished ${back}`), { timeout: 5000 });
+    expect(seen).toContain(`url ${back}`);
+  });
+
+  it("tells the page when the member closes the window", async () => {
+    const { events, seen } = recorder();
+    const open = vi.spyOn(window, "open");
+    opened = createBrowserWebView().open({ url: OWN_PAGE, container: host(), events });
+    (open.mock.results[0]?.value as Window).close();
+    await vi.waitFor(() => expect(seen).toContain("closed"), { timeout: 5000 });
+  });
+
+  it("opens a blocked window when the member asks for it", async () => {
+    const { events, seen } = recorder();
+    const open = vi.spyOn(window, "open").mockReturnValueOnce(null);
+    opened = createBrowserWebView().open({ url: OWN_PAGE, container: host(), events });
+    expect(seen).not.toContain("closed");
+    opened.show();
+    expect(open).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(seen).toContain(`finished ${OWN_PAGE}`), { timeout: 5000 });
+  });
+});
+
+describe.each([
+  ["in a window", () => window],
+  ["in a frame of an isolated app", isolated],
+])("the browser web view %s", (_name, win) => {
+  it.each([
+    "javascript:parent.stolen=localStorage.length",
+    "data:text/html,<script>parent.postMessage({status:'success'},'*')</script>",
+    "blob:" + location.origin + "/00000000-0000-0000-0000-000000000000",
+    " JAVASCRIPT:alert(1)",
+  ])("loads nothing from %s", (url) => {
+    const { events, seen } = recorder();
+    const open = vi.spyOn(window, "open");
+    opened = createBrowserWebView(win()).open({ url, container: host(), events });
+    expect(open).not.toHaveBeenCalled();
+    expect(container?.querySelector("iframe")).toBeNull();
+    expect(seen).toContain(`error ${REFUSED_ADDRESS_ERROR}`);
   });
 
   it("loads nothing when the first address is stopped", () => {
-    const { events } = recorder();
-    const view = createBrowserWebView().open({
+    const { events } = recorder(() => true);
+    const open = vi.spyOn(window, "open");
+    opened = createBrowserWebView(win()).open({
       url: "mivra://payments/return?status=success",
       container: host(),
-      events: { ...events, onNavigationRequest: () => "stop" },
+      events,
     });
-    expect(container.querySelector("iframe")).toBeNull();
-    view.dispose();
+    expect(open).not.toHaveBeenCalled();
+    expect(container?.querySelector("iframe")).toBeNull();
+  });
+});
+
+describe("the browser web view in a frame of an isolated app", () => {
+  it("reads the address and text of a page of its own origin", async () => {
+    const { events, seen } = recorder();
+    const view = createBrowserWebView(isolated());
+    expect(view.drawsInPage).toBe(true);
+    opened = view.open({ url: OWN_PAGE, container: host(), events });
+    await vi.waitFor(() => expect(seen).toContain(`finished ${OWN_PAGE}`), { timeout: 5000 });
+    expect((await opened.readBodyText()).trim()).toBe("Paiement effectué avec succès");
+    opened.dispose();
+    expect(container?.querySelector("iframe")).toBeNull();
   });
 });

@@ -1,156 +1,271 @@
-import { WEB_VIEW_DESCRIBE, WEB_VIEW_PAGE, type WebView, type WebViewOpenRequest } from "./web_view";
+import {
+  isLoadableAddress,
+  REFUSED_ADDRESS_ERROR,
+  type WebView,
+  type WebViewController,
+  type WebViewEvents,
+  type WebViewOpenRequest,
+} from "./web_view";
 
-interface PageDescription {
-  readonly url: string;
-  readonly text: string;
-}
+/** The one window the app's hosted pages open in, so a second checkout reuses it. */
+export const WEB_VIEW_WINDOW_NAME = "mivra-web-view";
+const POLL_MS = 250;
 
-const DESCRIBE_TIMEOUT_MS = 800;
+type WindowPage =
+  { readonly kind: "blank" } | { readonly kind: "foreign" } | { readonly kind: "own"; readonly href: string };
 
-function sameOriginHref(frame: HTMLIFrameElement): string | null {
+/** What the app may see of a window: only a page of its own origin tells its address. */
+function pageOf(target: Window): WindowPage {
   try {
-    const href = frame.contentWindow?.location.href;
-    return href && href !== "about:blank" ? href : null;
+    const href = target.location.href;
+    return href === "about:blank" || href === "" ? { kind: "blank" } : { kind: "own", href };
   } catch {
-    // Another origin: its address is not ours to read.
-    return null;
+    return { kind: "foreign" };
   }
 }
 
-function sameOriginText(frame: HTMLIFrameElement): string | null {
+function bodyTextOf(doc: Document | null): string | null {
+  if (!doc) return null;
+  return doc.body ? (doc.body.innerText ?? doc.body.textContent ?? "") : "";
+}
+
+function hostOf(target: string): string {
   try {
-    const doc = frame.contentDocument;
-    if (!doc) return null;
-    return doc.body ? (doc.body.innerText ?? doc.body.textContent ?? "") : "";
+    return new URL(target).host;
   } catch {
-    return null;
+    return target;
   }
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
+/** A frame or window shows no load error to the app; a bare request tells an unreachable host. */
+function probe(target: string, events: WebViewEvents, isDisposed: () => boolean, onFailed: () => void) {
+  fetch(target, { mode: "no-cors", cache: "no-store", credentials: "omit" }).catch(() => {
+    if (isDisposed()) return;
+    events.onResourceError(`net::ERR_CONNECTION_FAILED (${hostOf(target)})`);
+    onFailed();
+  });
 }
 
 /**
- * The browser's web view: a full-size iframe. It reads the address of pages of its own origin
- * (the back-end's return page behind the same-origin proxy) and asks other pages to describe
- * themselves; a description is believed only for an address on the origin that sent it.
+ * A top-level window (a tab on a phone): a payment page of another origin may refuse to be framed,
+ * and a frame of another origin can be neither watched nor scripted anyway. The app follows the
+ * window until it closes, and reads its address and text whenever it shows a page of the app's own
+ * origin (the back-end's return page behind the same-origin proxy); the gateway's own pages stay
+ * unread, so the screens confirm the payment with the back-end.
  */
-export function createBrowserWebView(win: Window = window): WebView {
-  return {
-    drawsInPage: true,
-    open({ url, container, events }: WebViewOpenRequest) {
-      let disposed = false;
-      let current = url;
-      const frame = win.document.createElement("iframe");
-      frame.title = "web-view";
-      frame.setAttribute("data-testid", "web-view-frame");
-      // No top navigation: a hosted page must never take the app's own window away.
-      frame.setAttribute(
-        "sandbox",
-        "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox",
-      );
-      frame.setAttribute("allow", "payment");
-      // An isolated app (the dev server) may only frame pages that opt in, unless the frame
-      // runs credentialless; return pages rarely opt in.
-      if (win.crossOriginIsolated) frame.setAttribute("credentialless", "");
-      frame.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
+function openInWindow(win: Window, { url, events }: WebViewOpenRequest): WebViewController {
+  let disposed = false;
+  let popup: Window | null = null;
+  let current = url;
+  let seen: WindowPage["kind"] | null = null;
+  let finishedHref: string | null = null;
+  let timer: number | null = null;
 
-      const describe = (): Promise<PageDescription> =>
-        new Promise((resolve, reject) => {
-          const target = frame.contentWindow;
-          if (!target) {
-            reject(new Error("no page"));
-            return;
-          }
-          const nonce = Math.random().toString(36).slice(2);
-          const timer = win.setTimeout(() => {
-            win.removeEventListener("message", onMessage);
-            reject(new Error("the page did not answer"));
-          }, DESCRIBE_TIMEOUT_MS);
-          function onMessage(event: MessageEvent) {
-            if (event.source !== target) return;
-            const data = event.data as { type?: unknown; nonce?: unknown; url?: unknown; text?: unknown };
-            if (data?.type !== WEB_VIEW_PAGE || data.nonce !== nonce) return;
-            if (typeof data.url !== "string" || originOf(data.url) !== event.origin) return;
-            win.clearTimeout(timer);
-            win.removeEventListener("message", onMessage);
-            resolve({ url: data.url, text: typeof data.text === "string" ? data.text : "" });
-          }
-          win.addEventListener("message", onMessage);
-          target.postMessage({ type: WEB_VIEW_DESCRIBE, nonce }, "*");
-        });
+  const stopPolling = () => {
+    if (timer !== null) win.clearInterval(timer);
+    timer = null;
+  };
 
-      const probe = (target: string) => {
-        // A frame shows no load error to its parent; a bare request tells an unreachable host.
-        fetch(target, { mode: "no-cors", cache: "no-store", credentials: "omit" }).catch(() => {
-          if (disposed) return;
-          let host = target;
-          try {
-            host = new URL(target).host;
-          } catch {
-            // keep the text
-          }
-          events.onResourceError(`net::ERR_CONNECTION_FAILED (${host})`);
-          // The frame shows its own error page: count it as finished, so the member may reload.
-          events.onProgress(100);
-          events.onPageFinished(target);
-        });
-      };
-
-      const load = (target: string) => {
-        events.onProgress(0);
-        if (/^https?:/i.test(target)) probe(target);
-        events.onProgress(10);
-        frame.src = target;
-      };
-
-      frame.addEventListener("load", () => {
-        if (disposed) return;
-        const href = sameOriginHref(frame);
-        const finish = (address: string) => {
-          if (disposed) return;
-          if (address !== current) {
-            current = address;
-            events.onUrlChange(address);
-          }
-          events.onProgress(100);
-          events.onPageFinished(address);
-        };
-        if (href) {
-          finish(href);
-          return;
-        }
-        describe().then(
-          (page) => finish(page.url),
-          () => finish(current),
-        );
-      });
-
-      if (events.onNavigationRequest(url) === "proceed") {
-        // The address goes in first, so the frame never reports an empty first page.
-        load(url);
-        container?.appendChild(frame);
+  const poll = () => {
+    if (disposed || !popup) return;
+    if (popup.closed) {
+      stopPolling();
+      popup = null;
+      events.onClosed();
+      return;
+    }
+    const page = pageOf(popup);
+    if (page.kind === "foreign") {
+      // The page left for another origin: it is showing, though the app cannot read it.
+      if (seen !== "foreign") {
+        seen = "foreign";
+        finishedHref = null;
+        events.onProgress(100);
+        events.onPageFinished(current);
       }
+      return;
+    }
+    if (page.kind === "blank") return;
+    seen = "own";
+    if (page.href !== current) {
+      current = page.href;
+      finishedHref = null;
+      events.onUrlChange(page.href);
+      if (disposed) return;
+    }
+    let ready = false;
+    try {
+      ready = popup.document.readyState === "complete";
+    } catch {
+      // It left between two reads; the next poll sees where it went.
+    }
+    if (ready && finishedHref !== page.href) {
+      finishedHref = page.href;
+      events.onProgress(100);
+      events.onPageFinished(page.href);
+    }
+  };
 
-      return {
-        reload() {
-          if (!disposed) load(current);
-        },
-        async readBodyText() {
-          const text = sameOriginText(frame);
-          if (text !== null) return text;
-          return (await describe()).text;
-        },
-        dispose() {
-          disposed = true;
-          frame.remove();
-        },
-      };
+  const navigate = (target: string): boolean => {
+    if (!isLoadableAddress(target)) {
+      events.onResourceError(REFUSED_ADDRESS_ERROR);
+      return false;
+    }
+    if (!popup || popup.closed) {
+      // Opened blank first, so the app can cut the way back before the outside page arrives.
+      popup = win.open("", WEB_VIEW_WINDOW_NAME);
+      if (!popup) return false; // Blocked: the member opens it with `show`.
+      try {
+        popup.opener = null;
+      } catch {
+        // A window of that name already shows another origin; it has no way back to read.
+      }
+    }
+    events.onProgress(0);
+    probe(
+      target,
+      events,
+      () => disposed,
+      () => events.onProgress(100),
+    );
+    popup.location.replace(target);
+    seen = null;
+    finishedHref = null;
+    timer ??= win.setInterval(poll, POLL_MS);
+    return true;
+  };
+
+  if (events.onNavigationRequest(url) === "proceed") navigate(url);
+
+  return {
+    reload() {
+      if (disposed) return;
+      if (popup && !popup.closed && pageOf(popup).kind === "own") {
+        popup.location.reload();
+        return;
+      }
+      // A window cut off from the app cannot be sent anywhere by it: a fresh one takes its place.
+      const old = popup;
+      popup = null;
+      if (old && !old.closed) old.close();
+      navigate(current);
     },
+    async readBodyText() {
+      if (!popup || popup.closed) throw new Error("no page");
+      let text: string | null = null;
+      try {
+        text = bodyTextOf(popup.document);
+      } catch {
+        // Another origin's page.
+      }
+      if (text === null) throw new Error("the page belongs to another origin");
+      return text;
+    },
+    show() {
+      if (disposed) return;
+      if (popup && !popup.closed) popup.focus();
+      else navigate(current);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      stopPolling();
+      if (popup && !popup.closed) popup.close();
+      popup = null;
+    },
+  };
+}
+
+/**
+ * A frame, for an app isolated by Cross-Origin-Opener-Policy (the dev server): there a window of
+ * another origin is cut off from the app at once. It reads pages of its own origin only.
+ */
+function openInFrame(win: Window, { url, container, events }: WebViewOpenRequest): WebViewController {
+  let disposed = false;
+  let current = url;
+  const frame = win.document.createElement("iframe");
+  frame.title = "web-view";
+  frame.setAttribute("data-testid", "web-view-frame");
+  // No top navigation: a hosted page must never take the app's own window away.
+  frame.setAttribute(
+    "sandbox",
+    "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox",
+  );
+  frame.setAttribute("allow", "payment");
+  // An isolated app may only frame pages that opt in, unless the frame runs credentialless.
+  frame.setAttribute("credentialless", "");
+  frame.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
+
+  const sameOrigin = <T>(read: (w: Window) => T): T | null => {
+    try {
+      const w = frame.contentWindow;
+      return w ? read(w) : null;
+    } catch {
+      return null;
+    }
+  };
+
+  const load = (target: string): boolean => {
+    if (!isLoadableAddress(target)) {
+      events.onResourceError(REFUSED_ADDRESS_ERROR);
+      return false;
+    }
+    events.onProgress(0);
+    probe(
+      target,
+      events,
+      () => disposed,
+      () => {
+        // The frame shows its own error page: count it as finished, so the member may reload.
+        events.onProgress(100);
+        events.onPageFinished(target);
+      },
+    );
+    events.onProgress(10);
+    frame.src = target;
+    return true;
+  };
+
+  frame.addEventListener("load", () => {
+    if (disposed) return;
+    const href = sameOrigin((w) => w.location.href);
+    const address = href && href !== "about:blank" ? href : current;
+    if (address !== current) {
+      current = address;
+      events.onUrlChange(address);
+      if (disposed) return;
+    }
+    events.onProgress(100);
+    events.onPageFinished(address);
+  });
+
+  // The address goes in first, so the frame never reports an empty first page.
+  if (events.onNavigationRequest(url) === "proceed" && load(url)) container?.appendChild(frame);
+
+  return {
+    reload() {
+      if (!disposed) load(current);
+    },
+    async readBodyText() {
+      const text = sameOrigin((w) => bodyTextOf(w.document));
+      if (text === null) throw new Error("the page belongs to another origin");
+      return text;
+    },
+    show() {
+      // Already in the page.
+    },
+    dispose() {
+      disposed = true;
+      frame.remove();
+    },
+  };
+}
+
+/** The browser's web view: a window the app follows, or a frame when the app is isolated. */
+export function createBrowserWebView(win: Window = window): WebView {
+  const framed = win.crossOriginIsolated === true;
+  return {
+    drawsInPage: framed,
+    open: (request) => (framed ? openInFrame(win, request) : openInWindow(win, request)),
   };
 }

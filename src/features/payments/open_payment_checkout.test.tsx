@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryHistory } from "../../core/router/memory_history";
 import { appOverlays } from "../../core/router/overlays";
 import { connectRouterToPlatform } from "../../core/router/platform_link";
@@ -52,6 +52,23 @@ describe("the checkout above the app", () => {
     await waitFor(() => expect(screen.queryByTestId("payment-checkout-page")).toBeNull());
     backButton.openLink("mivra://payments/return?status=success");
     expect(stack()).toStrictEqual(["/payments/return?status=success"]);
+  });
+
+  it.each([
+    "javascript:alert(document.domain)",
+    " data:text/html,<p>Paiement effectué avec succès</p>",
+    "mivra://payments/return?status=success",
+  ])("shows nothing for %j and gives no outcome", async (url) => {
+    const webView = new FakeWebView(true);
+    const show = vi.fn();
+    const outcome = await openPaymentCheckout(
+      { webView, locale: "fr", rules, pages: { show } },
+      url,
+      "Paiement",
+    );
+    expect(outcome).toBeNull();
+    expect(show).not.toHaveBeenCalled();
+    expect(webView.sessions).toHaveLength(0);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import type { WebView } from "../../platform/web_view";
+import { isLoadableAddress, type WebView } from "../../platform/web_view";
 import { mivraTheme } from "../../theme/mivra_theme";
 import { useBackDismiss } from "../../widgets/sheet_layer";
 import { PaymentCheckoutWebViewPage } from "./payment_checkout_web_view_page";
@@ -88,16 +88,18 @@ function CheckoutOverlay({
 
 /**
  * Shows the hosted payment page and resolves with its outcome, or null when the member closed it
- * (its close button or the back action) or the address was empty. Only `success` counts as paid,
- * and even that is for the caller to confirm with the back-end.
+ * (its close button or the back action) or the address was empty or no web page. Only `success`
+ * counts as paid, and even that is for the caller to confirm with the back-end.
  */
 export function openPaymentCheckout(
   context: PaymentCheckoutContext,
   url: URL | string,
   title: string,
 ): Promise<PaymentCheckoutOutcome | null> {
+  const address = (typeof url === "string" ? url : url.toString()).trim();
+  // Only a web page is shown; anything else (a script or data address) ends as a closed page.
+  if (address !== "" && !isLoadableAddress(address)) return Promise.resolve(null);
   const pages = context.pages ?? overlayPageHost();
-  const address = typeof url === "string" ? url : url.toString();
   return pages.show<PaymentCheckoutOutcome>((closePage) => {
     let closed = false;
     // The view, the back action and a returned link may all try: the first one closes.

@@ -1,5 +1,5 @@
 import { ScreenState } from "../../core/screen_state";
-import type { WebView, WebViewController } from "../../platform/web_view";
+import { isLoadableAddress, type WebView, type WebViewController } from "../../platform/web_view";
 import {
   isGatewayHost,
   type PaymentCheckoutOutcome,
@@ -46,12 +46,15 @@ export class PaymentCheckoutPageState extends ScreenState {
     return paymentOutcomeFromUrl(address, this.input.rules);
   }
 
-  /** Opens the view in the container; an empty address closes the page after its first frame. */
+  /**
+   * Opens the view in the container. An empty address, or one that is no web page, closes the page
+   * after its first frame without loading anything.
+   */
   start(container: HTMLElement | null): void {
     if (this.started || !this.mounted) return;
     this.started = true;
     const url = this.input.url.trim();
-    if (url === "") {
+    if (url === "" || !isLoadableAddress(url)) {
       const timer = setTimeout(() => this.closeWith(null), 0);
       this.onDispose(() => clearTimeout(timer));
       return;
@@ -111,6 +114,11 @@ export class PaymentCheckoutPageState extends ScreenState {
 
   reload(): void {
     if (this.loaded) this.controller?.reload();
+  }
+
+  /** A view drawn outside the page (a window, the native overlay) comes back to the front. */
+  showView(): void {
+    this.controller?.show();
   }
 
   /** The close button, the back action, or a view closed by the member. */

@@ -1,6 +1,6 @@
 import CloseIcon from "@mui/icons-material/Close";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import { AppBar, Box, IconButton, LinearProgress, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Button, IconButton, LinearProgress, Toolbar, Typography } from "@mui/material";
 import { useEffect, useRef } from "react";
 import { useScreenState } from "../../core/use_screen_state";
 import type { WebView } from "../../platform/web_view";
@@ -19,6 +19,17 @@ export interface PaymentCheckoutWebViewPageProps {
   readonly rules?: PaymentReturnRules;
 }
 
+const ELSEWHERE = {
+  fr: {
+    lead: "La page de paiement s'ouvre dans une autre fenêtre. Terminez-y le paiement : cette page se fermera d'elle-même.",
+    show: "Afficher la page de paiement",
+  },
+  en: {
+    lead: "The payment page opens in another window. Finish paying there: this page will close by itself.",
+    show: "Show the payment page",
+  },
+} as const;
+
 /** The gateway's hosted page, full screen, until it returns an outcome or the member closes it. */
 export function PaymentCheckoutWebViewPage(props: PaymentCheckoutWebViewPageProps) {
   const { title, webView, locale } = props;
@@ -33,6 +44,7 @@ export function PaymentCheckoutWebViewPage(props: PaymentCheckoutWebViewPageProp
   );
   const containerRef = useRef<HTMLDivElement>(null);
   const labels = toolkitLabels(locale);
+  const elsewhere = locale === "en" ? ELSEWHERE.en : ELSEWHERE.fr;
 
   useEffect(() => {
     state.start(containerRef.current);
@@ -85,7 +97,16 @@ export function PaymentCheckoutWebViewPage(props: PaymentCheckoutWebViewPageProp
           {state.error}
         </Box>
       )}
-      <Box ref={containerRef} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} />
+      <Box ref={containerRef} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {showsView && !webView.drawsInPage && (
+          <Box data-testid="checkout-elsewhere" sx={{ p: 3, textAlign: "center", color: c.deepBrown }}>
+            <Typography sx={{ fontSize: 15, mb: 2 }}>{elsewhere.lead}</Typography>
+            <Button variant="outlined" onClick={() => state.showView()}>
+              {elsewhere.show}
+            </Button>
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

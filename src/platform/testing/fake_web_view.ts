@@ -3,6 +3,7 @@ import type { WebView, WebViewController, WebViewEvents, WebViewOpenRequest } fr
 /** One view opened on the fake: the test drives its events and reads what the page asked. */
 export class FakeWebViewSession implements WebViewController {
   reloads = 0;
+  shows = 0;
   disposed = false;
   /** What `readBodyText` answers; an Error makes it reject. */
   bodyText: string | Error = "";
@@ -40,6 +41,9 @@ export class FakeWebViewSession implements WebViewController {
 
   reload(): void {
     this.reloads += 1;
+  }
+  show(): void {
+    this.shows += 1;
   }
   async readBodyText(): Promise<string> {
     if (this.bodyText instanceof Error) throw this.bodyText;
