@@ -25,6 +25,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx fake-backend/main.ts --test --port ${E2E_BACKEND_PORT}`,
+      // Google sign-in journeys present this token; a plain start accepts none.
+      env: { MIVRA_GOOGLE_TEST_TOKEN: "mivra-google-test" },
       url: `${E2E_BACKEND_ORIGIN}/api/v1/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

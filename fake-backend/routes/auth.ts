@@ -79,13 +79,13 @@ export function endOtherSessions(ctx: BackendContext, memberId: string, req: Fas
 
 /**
  * The ID token the stand-in accepts for Google sign-in: "<token>" (the demo member) or
- * "<token>:<e-mail>". A setting; its default works only in test mode or outside production.
+ * "<token>:<e-mail>". It signs in as anyone, so it is off unless set; a test-mode server, which
+ * hands out tokens through its control API anyway, accepts the default.
  */
 export function acceptedGoogleToken(ctx: BackendContext): string | null {
   const configured = process.env.MIVRA_GOOGLE_TEST_TOKEN;
   if (configured !== undefined) return configured.trim() || null;
-  if (ctx.config.testMode || process.env.NODE_ENV !== "production") return "mivra-google-test";
-  return null;
+  return ctx.config.testMode ? "mivra-google-test" : null;
 }
 
 const MESSAGES = {

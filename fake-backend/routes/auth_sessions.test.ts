@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import type { BackendContext } from "../lib/context";
 import { TOO_MANY_MESSAGE } from "../lib/rate_limit";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../seed/members";
 import { callApi, testBackendForFile } from "../testing";
+import { acceptedGoogleToken } from "./auth";
 
 const tb = testBackendForFile({}, { reset: true });
 
@@ -19,6 +21,21 @@ const refresh = (t: Tokens) =>
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
+});
+
+describe("the Google test token", () => {
+  it.each([
+    // setting, test mode, accepted
+    [undefined, false, null],
+    [undefined, true, "mivra-google-test"],
+    ["jeton-e2e", false, "jeton-e2e"],
+    ["", true, null],
+  ])("set to %j, in test mode %s, accepts %j", (setting, testMode, accepted) => {
+    if (setting === undefined) vi.stubEnv("MIVRA_GOOGLE_TEST_TOKEN", undefined);
+    else vi.stubEnv("MIVRA_GOOGLE_TEST_TOKEN", setting);
+    expect(acceptedGoogleToken({ config: { testMode } } as BackendContext)).toBe(accepted);
+  });
 });
 
 describe("password changes end the other sessions", () => {
