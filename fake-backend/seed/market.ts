@@ -732,7 +732,8 @@ function buildMarket() {
         latitude: main.latitude === null ? null : Number((main.latitude + 0.011).toFixed(5)),
         coverUrl: n % 3 === 0 ? null : seedMedia.cover(id),
         featured: false,
-        createdAt: day(60 - n * 2),
+        // Opened before the main shop, so the directory's first screen keeps the main shops.
+        createdAt: day(240 + n * 3),
         photos:
           n % 2 === 0 ? [] : [{ id: `pho_${id.slice(4)}_1`, url: seedMedia.photo(id, 1), caption: null }],
         offers: main.offers.map((o, k) => ({ ...o, id: `off_${id.slice(4)}_${k + 1}` })),

@@ -297,6 +297,8 @@ export function BusinessPage(props: BusinessPageProps) {
             position: "absolute",
             top: 8,
             left: 8,
+            // Above the pinned header.
+            zIndex: 3,
             color: "#FFFFFF",
             backgroundColor: withOpacity(c.ink, 0.35),
             "&:hover": { backgroundColor: withOpacity(c.ink, 0.5) },
@@ -537,8 +539,19 @@ function Photos({ detail, state, t }: { detail: BusinessDetail; state: BusinessP
       <Dialog
         open={preview !== null}
         onClose={() => setPreview(null)}
-        fullScreen
-        slotProps={{ paper: { sx: { backgroundColor: "#000", m: "12px", borderRadius: 2 } } }}
+        maxWidth={false}
+        slotProps={{
+          paper: {
+            sx: {
+              backgroundColor: "#000",
+              m: "12px",
+              width: "calc(100% - 24px)",
+              height: "calc(100% - 24px)",
+              maxHeight: "none",
+              borderRadius: 2,
+            },
+          },
+        }}
       >
         <div
           style={{ position: "relative", flex: 1, overflow: "auto", touchAction: "pan-x pan-y pinch-zoom" }}
@@ -662,7 +675,15 @@ function BottomBar(props: {
           startIcon={state.ordering ? undefined : <ShoppingBagOutlined />}
           disabled={!state.canPressOrder(detail)}
           onClick={props.onOrder}
-          sx={{ flex: "1 1 0", minHeight: 48, minWidth: 0 }}
+          sx={{
+            flex: "1 1 0",
+            minHeight: 48,
+            minWidth: 0,
+            px: 1.5,
+            whiteSpace: "nowrap",
+            fontSize: 14,
+            "& .MuiButton-startIcon": { mr: 0.5 },
+          }}
         >
           <MivraBusyLabel busy={state.ordering} label={orderLabel} />
         </Button>
