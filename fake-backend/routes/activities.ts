@@ -7,7 +7,7 @@ import { fundraisersSlice } from "../seed/fundraisers";
 import { activityComments, commentCount } from "./activity_comments";
 import { bodyOf, isCommunityAdmin, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
 import { logEvent, logEventFor } from "./event_log";
-import { readMultipart, safeUploadName } from "./multipart_kit";
+import { readMultipart, requireImages, safeUploadName, sendImage } from "./multipart_kit";
 
 // The kinds the app labels.
 const KINDS = new Set(["SOLIDARITY", "DEVELOPMENT", "EDUCATION", "CULTURAL", "HEALTH"]);
@@ -212,6 +212,7 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const { files } = await readMultipart(req);
     const file = files.find((f) => f.field === "file");
     if (!file) throw badRequest("file : champ requis", "VALIDATION");
+    requireImages([file]);
     const name = safeUploadName(ctx.store.newId("cov"), file.fileName);
     state().media.set(name, file.bytes);
     row.coverUrl = `/api/v1/community-media/${name}`;
@@ -225,6 +226,7 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const { fields, files } = await readMultipart(req);
     const photos = files.filter((f) => f.field === "files");
     if (photos.length > MAX_PHOTOS) throw badRequest(`${MAX_PHOTOS} photos au plus`, "VALIDATION");
+    requireImages(photos);
     const body = (fields.body ?? "").trim();
     if (body === "" && photos.length === 0)
       throw badRequest("Un texte ou une photo est requis", "VALIDATION");
@@ -280,7 +282,7 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     if (seed) return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(seedSvg(seed));
     const bytes = state().media.get(name);
     if (!bytes) throw notFound("Fichier introuvable");
-    return reply.type("image/jpeg").send(bytes);
+    return sendImage(reply, bytes);
   });
 };
 

@@ -13,7 +13,7 @@ import {
   queryOf,
 } from "./community_kit";
 import { logEventFor } from "./event_log";
-import { readMultipart, safeUploadName } from "./multipart_kit";
+import { readMultipart, requireImages, safeUploadName, sendImage } from "./multipart_kit";
 
 const MAX_BODY = 2000;
 
@@ -108,6 +108,7 @@ export const chatRoutes: RouteArea = (app, ctx) => {
       body = (fields.body ?? "").trim();
       const file = files.find((f) => f.field === "file");
       if (!file) throw badRequest("file : champ requis", "VALIDATION");
+      requireImages([file]);
       const name = safeUploadName(id, file.fileName);
       state().media.set(name, file.bytes);
       imageUrl = `/api/v1/chat-media/${name}`;
@@ -153,6 +154,6 @@ export const chatRoutes: RouteArea = (app, ctx) => {
   app.get("/chat-media/:name", async (req, reply) => {
     const bytes = state().media.get(paramsOf(req).name ?? "");
     if (!bytes) throw notFound("Fichier introuvable");
-    return reply.type("image/jpeg").send(bytes);
+    return sendImage(reply, bytes);
   });
 };

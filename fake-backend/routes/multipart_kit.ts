@@ -1,4 +1,4 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { badRequest } from "../lib/errors";
 
 export interface UploadedFile {
@@ -29,3 +29,33 @@ export async function readMultipart(
 /** A stored upload's name: no path characters from the sender survive. */
 export const safeUploadName = (id: string, fileName: string): string =>
   `${id}_${fileName.replace(/[^A-Za-z0-9._-]/g, "_").replace(/^\.+/, "")}`;
+
+export type ImageType = "image/jpeg" | "image/png" | "image/webp" | "image/gif";
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** What the first bytes say the file is; the sender's name and declared type are never trusted. */
+export function imageTypeOf(bytes: Buffer): ImageType | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return "image/png";
+  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString("latin1");
+  if (ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "image/webp";
+  if (ascii(0, 6) === "GIF87a" || ascii(0, 6) === "GIF89a") return "image/gif";
+  return null;
+}
+
+/** Refuses a part that is not a picture, before anything of the request is stored. */
+export function requireImages(files: readonly UploadedFile[]): void {
+  for (const file of files) {
+    if (!imageTypeOf(file.bytes))
+      throw badRequest(`${file.field} : image JPEG, PNG, WebP ou GIF attendue`, "VALIDATION");
+  }
+}
+
+/** Sends stored upload bytes as the picture they are, and never lets the browser guess. */
+export function sendImage(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply
+    .header("X-Content-Type-Options", "nosniff")
+    .type(imageTypeOf(bytes) ?? "application/octet-stream")
+    .send(bytes);
+}
