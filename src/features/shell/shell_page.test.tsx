@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { CatalogCubit } from "../../bloc/catalog/catalog_cubit";
+import { CatalogScope } from "../../bloc/catalog/catalog_scope";
+import { CatalogState } from "../../bloc/catalog/catalog_state";
 import { RouterOutlet } from "../../core/router/router_view";
 import type { Session } from "../../core/session";
 import { testRouter, testServices } from "../../testing/router_test_kit";
@@ -7,7 +10,13 @@ import { testRouter, testServices } from "../../testing/router_test_kit";
 function renderShell(locale = "fr") {
   const session = { me: null, locale } as unknown as Session;
   const router = testRouter({ services: { ...testServices(), session }, at: "/app" });
-  render(<RouterOutlet router={router} />);
+  // The root's scope, as in the app: tab screens read the catalogue through it.
+  const catalog = { state: CatalogState.initial, subscribe: () => () => {} } as unknown as CatalogCubit;
+  render(
+    <CatalogScope cubit={catalog}>
+      <RouterOutlet router={router} />
+    </CatalogScope>,
+  );
   return router;
 }
 
@@ -19,8 +28,11 @@ describe("ShellPage view", () => {
   it("opens on Home with all five tab screens made and only the selected one shown", async () => {
     renderShell();
     expect(await screen.findByText("HomePage")).toBeTruthy();
+    // A placeholder shows its name; a built screen marks its root with it.
     for (const name of ["SearchPage", "InvestmentPage", "TontinesPage", "ProfilePage"]) {
-      expect(await screen.findByText(name)).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.queryByText(name) ?? document.querySelector(`[data-screen="${name}"]`)).toBeTruthy(),
+      );
     }
     expect(
       within(bar())
