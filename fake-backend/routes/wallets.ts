@@ -108,9 +108,12 @@ export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
 const amount = (xaf: number) => `${String(xaf).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
 const day = (iso: string) => iso.slice(0, 10).split("-").reverse().join("/");
 
-// A cell that a spreadsheet would run as a formula is written as text.
-const csvCell = (text: string) => {
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+// Spreadsheets skip leading spaces and invisible characters before reading a formula.
+const FORMULA_START = /^[\p{White_Space}\p{Cc}\p{Cf}]*[=+\-@]|^[\t\r]/u;
+
+/** A cell that a spreadsheet would run as a formula is written as text. */
+export const csvCell = (text: string) => {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
   return /[";\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 };
 const xmlText = (text: string) =>
