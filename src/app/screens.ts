@@ -21,7 +21,7 @@ export const ForgotPasswordPage = lazyScreen(
   "ForgotPasswordPage",
 );
 export const ShellPage = lazyScreen(() => import("../features/shell/shell_page"), "ShellPage");
-export const HomePage = placeholderScreen<In.HomePageProps>("HomePage");
+export const HomePage = lazyScreen(() => import("../features/marketplace/home_page"), "HomePage");
 export const ProfilePage = placeholderScreen<In.ProfilePageProps>("ProfilePage");
 
 export const ChatPage = placeholderScreen<In.ChatPageProps>("ChatPage");

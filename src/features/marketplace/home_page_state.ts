@@ -185,6 +185,10 @@ export class HomePageState extends LiveRefreshState {
     void this.load({ silent: true });
   }
 
+  get me(): Me | null {
+    return this.deps.session.me;
+  }
+
   private get now(): Date {
     return this.deps.now?.() ?? new Date();
   }

@@ -8,7 +8,9 @@ import type { Session } from "../../core/session";
 import { testRouter, testServices } from "../../testing/router_test_kit";
 
 function renderShell(locale = "fr") {
-  const session = { me: null, locale } as unknown as Session;
+  // The home tab follows the live channel; nothing is emitted here.
+  const live = { last: null, addListener: () => {}, removeListener: () => {} };
+  const session = { me: null, locale, live } as unknown as Session;
   const router = testRouter({ services: { ...testServices(), session }, at: "/app" });
   // The root's scope, as in the app: tab screens read the catalogue through it.
   const catalog = { state: CatalogState.initial, subscribe: () => () => {} } as unknown as CatalogCubit;
@@ -27,7 +29,7 @@ const tabPanel = (index: number) => document.querySelector(`[data-tab="${index}"
 describe("ShellPage view", () => {
   it("opens on Home with all five tab screens made and only the selected one shown", async () => {
     renderShell();
-    expect(await screen.findByText("HomePage")).toBeTruthy();
+    expect(await screen.findByTestId("home-page")).toBeTruthy();
     // A placeholder shows its name; a built screen marks its root with it.
     for (const name of ["SearchPage", "InvestmentPage", "TontinesPage", "ProfilePage"]) {
       await waitFor(() =>
