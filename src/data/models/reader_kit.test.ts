@@ -597,3 +597,55 @@ describe("reading rules across records", () => {
     expect(() => get("Tontine").fromJson({ rounds: [7, {}] })).toThrow(RecordTypeError);
   });
 });
+
+describe("numbers that are not finite", () => {
+  const fields = {
+    count: int(),
+    size: optInt(),
+    ratio: dec(1.5),
+    score: optDec(),
+    total: int().from("total", "sum"),
+    must: int().required(),
+  };
+  // "1e400" is what a server may send; JSON.parse makes it Infinity.
+  const answer = '{"count":1e400,"size":-1e400,"ratio":1e999,"score":-1e999,"total":1e400,"sum":7,"must":3}';
+  const expected = { count: 0, size: null, ratio: 1.5, score: null, total: 7, must: 3 };
+
+  const readers: [string, () => (json: JsonObject) => Record<string, unknown>][] = [
+    [
+      "a compiled record",
+      () => {
+        const Rec = cachedRecord("Finite", fields);
+        return (json) => ({ ...Rec.fromJson(json) });
+      },
+    ],
+    ["the generic reader", () => (json) => readFields("Finite", fields, json)],
+    [
+      "a record where code generation is refused",
+      () => {
+        const real = globalThis.Function;
+        globalThis.Function = function refused() {
+          throw new EvalError("Refused to evaluate a string as JavaScript");
+        } as unknown as FunctionConstructor;
+        try {
+          const Rec = cachedRecord("FiniteNoEval", fields);
+          return (json) => ({ ...Rec.fromJson(json) });
+        } finally {
+          globalThis.Function = real;
+        }
+      },
+    ],
+  ];
+
+  it.each(readers)("count as absent in %s, and survive a round trip", (_, make) => {
+    const read = make();
+    const first = read(JSON.parse(answer) as JsonObject);
+    expect(first).toEqual(expected);
+    const again = read(JSON.parse(JSON.stringify(first)) as JsonObject);
+    expect(again).toEqual(first);
+  });
+
+  it("a required number that is not finite fails the read", () => {
+    fails(() => readFields("Finite", fields, JSON.parse('{"must":1e400}') as JsonObject), "Finite", "must");
+  });
+});

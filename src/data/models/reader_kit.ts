@@ -192,8 +192,11 @@ const EMPTY: readonly never[] = Object.freeze([]);
 const asIs: Write = (value) => value as JsonValue;
 
 const parseString: Parse = (v) => (typeof v === "string" ? v : NOT_STRING);
-const parseInteger: Parse = (v) => (typeof v === "number" ? Math.trunc(v) + 0 : NOT_NUMBER);
-const parseDecimal: Parse = (v) => (typeof v === "number" ? v : NOT_NUMBER);
+// "1e400" decodes to Infinity, which JSON writes back as null: a number that is not finite
+// counts as absent, so a stored copy reads the same as the answer it came from.
+const parseInteger: Parse = (v) =>
+  typeof v === "number" ? (Number.isFinite(v) ? Math.trunc(v) + 0 : ABSENT) : NOT_NUMBER;
+const parseDecimal: Parse = (v) => (typeof v === "number" ? (Number.isFinite(v) ? v : ABSENT) : NOT_NUMBER);
 const parseBoolean: Parse = (v) => (typeof v === "boolean" ? v : NOT_BOOLEAN);
 const parseText: Parse = (v) => textForm(v);
 
@@ -373,11 +376,26 @@ function readRow(recordName: string, row: Row, json: JsonObject, out: Record<str
 }
 
 const MISMATCHES = { string: NOT_STRING, number: NOT_NUMBER, boolean: NOT_BOOLEAN };
-const INLINE = new Map<Parse, { test: string; value: string; mismatch: string }>([
-  [parseString, { test: 'typeof raw === "string"', value: "raw", mismatch: "M.string" }],
-  [parseInteger, { test: 'typeof raw === "number"', value: "Math.trunc(raw) + 0", mismatch: "M.number" }],
-  [parseDecimal, { test: 'typeof raw === "number"', value: "raw", mismatch: "M.number" }],
-  [parseBoolean, { test: 'typeof raw === "boolean"', value: "raw", mismatch: "M.boolean" }],
+/** Inline checks of the scalar parsers; `value` is given the default's expression. */
+const INLINE = new Map<Parse, { test: string; value: (fallback: string) => string; mismatch: string }>([
+  [parseString, { test: 'typeof raw === "string"', value: () => "raw", mismatch: "M.string" }],
+  [
+    parseInteger,
+    {
+      test: 'typeof raw === "number"',
+      value: (fallback) => `Number.isFinite(raw) ? Math.trunc(raw) + 0 : ${fallback}`,
+      mismatch: "M.number",
+    },
+  ],
+  [
+    parseDecimal,
+    {
+      test: 'typeof raw === "number"',
+      value: (fallback) => `Number.isFinite(raw) ? raw : ${fallback}`,
+      mismatch: "M.number",
+    },
+  ],
+  [parseBoolean, { test: 'typeof raw === "boolean"', value: () => "raw", mismatch: "M.boolean" }],
 ]);
 
 type RowsReader = (json: JsonObject, out: Record<string, unknown>) => Record<string, unknown>;
@@ -423,7 +441,7 @@ function compileRows(recordName: string, plan: readonly Row[]): RowsReader {
     const inline = INLINE.get(spec.parse);
     if (inline) {
       lines.push(
-        `else if (${inline.test}) v = ${inline.value};`,
+        `else if (${inline.test}) v = ${inline.value(fallback)};`,
         `else fail(r${i}, raw, ${inline.mismatch});`,
       );
     } else {
