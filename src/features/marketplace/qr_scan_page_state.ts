@@ -1,0 +1,95 @@
+import { L10n } from "../../core/l10n/l10n";
+import { parseScanPayload } from "../../core/scan_target";
+import { ScreenState } from "../../core/screen_state";
+import type { QrScanHandle, QrScanner } from "../../platform/qr_scanner";
+import { TextController } from "../../widgets/text_controller";
+
+export interface QrScanPageDeps {
+  readonly session: { readonly locale: string };
+  readonly scanner: () => Promise<QrScanner>;
+  /** Opens an app path in place of the scanner, which leaves the stack. */
+  readonly replace: (location: string) => void;
+  /** The hosted payment page; resolves when it closes, whatever its outcome. */
+  readonly checkout: (url: URL, title: string) => Promise<unknown>;
+}
+
+export type CameraState = "starting" | "on" | "off";
+
+/** "/scan": the camera and a pasted code, each leading to an app path or a payment page. */
+export class QrScanPageState extends ScreenState {
+  readonly manual = new TextController();
+  /** Set while a recognised code is acted on, so one code is handled at a time. */
+  handled = false;
+  notice: string | null = null;
+  camera: CameraState = "starting";
+  drawsBehindPage = false;
+  private handle: QrScanHandle | null = null;
+
+  constructor(private readonly deps: QrScanPageDeps) {
+    super();
+    this.onDispose(() => {
+      const handle = this.handle;
+      this.handle = null;
+      void handle?.stop().catch(() => undefined);
+    });
+  }
+
+  get t(): L10n {
+    return new L10n(this.deps.session.locale);
+  }
+
+  /** Starts the camera into the view's preview; without one the manual entry still works. */
+  async startCamera(preview: HTMLVideoElement | null): Promise<void> {
+    if (this.handle || !this.mounted) return;
+    try {
+      const scanner = await this.deps.scanner();
+      const handle = await scanner.start(preview, (texts) => void this.onDetect(texts));
+      if (!this.mounted) {
+        await handle.stop();
+        return;
+      }
+      this.handle = handle;
+      this.setState(() => {
+        this.camera = "on";
+        this.drawsBehindPage = scanner.drawsBehindPage;
+      });
+    } catch {
+      this.setState(() => {
+        this.camera = "off";
+      });
+    }
+  }
+
+  /** One capture: its first non-empty text is read; an unknown code shows the notice and scanning goes on. */
+  async onDetect(texts: readonly string[]): Promise<void> {
+    if (this.handled) return;
+    const text = texts.find((s) => s.trim() !== "");
+    if (text === undefined) return;
+    const target = parseScanPayload(text);
+    if (!target) {
+      this.setState(() => {
+        this.notice = this.t.scanUnknown;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.handled = true;
+      this.notice = null;
+    });
+    if (target.path !== undefined) {
+      if (this.mounted) this.deps.replace(target.path);
+      return;
+    }
+    try {
+      await this.deps.checkout(target.externalUri, this.t.orderPay);
+    } finally {
+      this.setState(() => {
+        this.handled = false;
+      });
+    }
+  }
+
+  submitManual(): Promise<void> {
+    return this.onDetect([this.manual.text]);
+  }
+}

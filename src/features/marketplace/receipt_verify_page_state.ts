@@ -1,0 +1,92 @@
+import { ApiClient } from "../../core/api";
+import { L10n } from "../../core/l10n/l10n";
+import { paymentMethodLabel } from "../../core/order_format";
+import { ScreenState } from "../../core/screen_state";
+import type { CommunityRepository } from "../../data/community_repository";
+
+export interface ReceiptVerifyPageDeps {
+  readonly community: Pick<CommunityRepository, "verifyReceipt">;
+  readonly session: { readonly locale: string };
+  readonly code: string;
+}
+
+/** What the server vouches for, read from its answer; null unless "valid" is exactly true. */
+export interface VerifiedDocument {
+  readonly statement: boolean;
+  readonly title: string;
+  readonly totalXaf: number;
+  readonly reference: string;
+  readonly payer: string | null;
+  readonly method: string | null;
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+export function verifiedDocument(answer: Record<string, unknown> | null): VerifiedDocument | null {
+  if (answer?.valid !== true) return null;
+  const total = answer.totalXaf;
+  const code = answer.code;
+  return {
+    statement: answer.kind === "TONTINE_MONTH",
+    title: text(answer.title),
+    totalXaf: typeof total === "number" && Number.isFinite(total) ? Math.trunc(total) : 0,
+    reference:
+      code === undefined || code === null ? "" : typeof code === "string" ? code : JSON.stringify(code),
+    payer: text(answer.payerLabel) || null,
+    method: text(answer.method) ? paymentMethodLabel(text(answer.method)) : null,
+  };
+}
+
+/** "/verify/recu/:code": asks the server whether the code is one of its receipts or statements. */
+export class ReceiptVerifyPageState extends ScreenState {
+  answer: Record<string, unknown> | null = null;
+  loading = true;
+  error: string | null = null;
+
+  constructor(private readonly deps: ReceiptVerifyPageDeps) {
+    super();
+  }
+
+  get t(): L10n {
+    return new L10n(this.deps.session.locale);
+  }
+
+  get document(): VerifiedDocument | null {
+    return this.error === null ? verifiedDocument(this.answer) : null;
+  }
+
+  get isStatement(): boolean {
+    return this.answer?.kind === "TONTINE_MONTH";
+  }
+
+  get title(): string {
+    return this.isStatement ? this.t.statementVerify : this.t.receiptVerify;
+  }
+
+  /** The error panel's text: the failure's, else the server said the code is none of its own. */
+  get errorText(): string {
+    return this.error ?? this.t.receiptUnknown;
+  }
+
+  override init(): void {
+    void this.load();
+  }
+
+  /** A retry keeps the panel until the new answer replaces it. */
+  async load(): Promise<void> {
+    try {
+      // The repository refuses "", "." and ".." before any request, and encodes the rest as one segment.
+      const answer = await this.deps.community.verifyReceipt(this.deps.code);
+      this.setState(() => {
+        this.answer = answer;
+        this.loading = false;
+        this.error = null;
+      });
+    } catch (failure) {
+      this.setState(() => {
+        this.loading = false;
+        this.error = ApiClient.errorMessage(failure, this.t.scanUnknown);
+      });
+    }
+  }
+}
