@@ -28,8 +28,14 @@ export const ChatPage = placeholderScreen<In.ChatPageProps>("ChatPage");
 export const InvestmentPage = placeholderScreen<In.CommunityScreen>("InvestmentPage");
 export const InvestmentAdvancePage =
   placeholderScreen<In.InvestmentAdvancePageProps>("InvestmentAdvancePage");
-export const QrScanPage = placeholderScreen<In.SessionOnly>("QrScanPage");
-export const ReceiptVerifyPage = placeholderScreen<In.ReceiptVerifyPageProps>("ReceiptVerifyPage");
+export const QrScanPage = lazyScreen<In.SessionOnly, "QrScanScreen">(
+  () => import("./qr_scan_screen"),
+  "QrScanScreen",
+);
+export const ReceiptVerifyPage = lazyScreen(
+  () => import("../features/marketplace/receipt_verify_page"),
+  "ReceiptVerifyPage",
+);
 export const PaymentOperationsPage = placeholderScreen<In.CommunityScreen>("PaymentOperationsPage");
 export const PaymentOperationDetailPage = placeholderScreen<In.CommunityDetail>("PaymentOperationDetailPage");
 export const WalletPage = placeholderScreen<In.WalletPageProps>("WalletPage");
@@ -56,9 +62,12 @@ export const HelpPage = lazyScreen<In.HelpPageProps, "HelpPage">(
   () => import("../features/account/help_page"),
   "HelpPage",
 );
-export const SeeksPage = placeholderScreen<In.CommunityScreen>("SeeksPage");
-export const SeekFormPage = placeholderScreen<In.CommunityScreen>("SeekFormPage");
-export const SeekDetailPage = placeholderScreen<In.CommunityDetail>("SeekDetailPage");
+export const SeeksPage = lazyScreen(() => import("../features/marketplace/seeks_page"), "SeeksPage");
+export const SeekFormPage = lazyScreen(() => import("../features/marketplace/seek_form_page"), "SeekFormPage");
+export const SeekDetailPage = lazyScreen(
+  () => import("../features/marketplace/seek_detail_page"),
+  "SeekDetailPage",
+);
 export const FundraisersPage = placeholderScreen<In.CommunityScreen>("FundraisersPage");
 export const FundraiserFormPage = placeholderScreen<In.CommunityScreen>("FundraiserFormPage");
 export const FundraiserDetailPage = placeholderScreen<In.CommunityDetail>("FundraiserDetailPage");

@@ -15,6 +15,24 @@ export interface QrScanPageDeps {
 
 export type CameraState = "starting" | "on" | "off";
 
+/** The pasted-code entry's own texts, beside the catalogue's scanner messages. */
+export interface ManualEntryTexts {
+  readonly label: string;
+  readonly open: string;
+  readonly noCamera: string;
+}
+
+const MANUAL_FR: ManualEntryTexts = {
+  label: "Ou collez un code ou un lien",
+  open: "Ouvrir",
+  noCamera: "La caméra n'est pas disponible. Collez le code ci-dessous.",
+};
+const MANUAL_EN: ManualEntryTexts = {
+  label: "Or paste a code or link",
+  open: "Open",
+  noCamera: "The camera is not available. Paste the code below.",
+};
+
 /** "/scan": the camera and a pasted code, each leading to an app path or a payment page. */
 export class QrScanPageState extends ScreenState {
   readonly manual = new TextController();
@@ -36,6 +54,10 @@ export class QrScanPageState extends ScreenState {
 
   get t(): L10n {
     return new L10n(this.deps.session.locale);
+  }
+
+  get manualTexts(): ManualEntryTexts {
+    return this.deps.session.locale === "en" ? MANUAL_EN : MANUAL_FR;
   }
 
   /** Starts the camera into the view's preview; without one the manual entry still works. */
