@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { E2E_APP_ORIGIN, E2E_BACKEND_ORIGIN, E2E_BACKEND_PORT } from "./e2e/origins";
+import { E2E_APP_ORIGIN, E2E_APP_ORIGINS, E2E_BACKEND_ORIGIN, E2E_BACKEND_PORT } from "./e2e/origins";
 import { CHROMIUM_ARGS, requireChromium } from "./scripts/chromium_path";
 
 export default defineConfig({
@@ -25,8 +25,9 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx fake-backend/main.ts --test --port ${E2E_BACKEND_PORT}`,
-      // Google sign-in journeys present this token; a plain start accepts none.
-      env: { MIVRA_GOOGLE_TEST_TOKEN: "mivra-google-test" },
+      // Google sign-in journeys present this token; a plain start accepts none. The gateway sends
+      // members back only to the app's origins it is told.
+      env: { MIVRA_GOOGLE_TEST_TOKEN: "mivra-google-test", MIVRA_APP_ORIGINS: E2E_APP_ORIGINS.join(",") },
       url: `${E2E_BACKEND_ORIGIN}/api/v1/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -2,3 +2,11 @@
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8290);
 export const E2E_BACKEND_ORIGIN = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 export const E2E_APP_ORIGIN = "http://127.0.0.1:4173";
+/** The component gallery's fronts of the app (plain and isolated), beside the built app. */
+export const E2E_GALLERY_PORT = Number(process.env.E2E_GALLERY_PORT ?? 4175);
+/** Where the stand-in's gateway may send the member back: the app's origins the e2e serves. */
+export const E2E_APP_ORIGINS = [
+  E2E_APP_ORIGIN,
+  `http://127.0.0.1:${E2E_GALLERY_PORT}`,
+  `http://127.0.0.1:${E2E_GALLERY_PORT + 1}`,
+];

@@ -170,6 +170,7 @@ function openInWindow(win: Window, { url, events }: WebViewOpenRequest): WebView
       if (disposed) return;
       disposed = true;
       stopPolling();
+      // Refused while it shows another origin (it has no opener): then it is the member's to close.
       if (popup && !popup.closed) popup.close();
       popup = null;
     },

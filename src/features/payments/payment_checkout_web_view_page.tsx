@@ -21,11 +21,11 @@ export interface PaymentCheckoutWebViewPageProps {
 
 const ELSEWHERE = {
   fr: {
-    lead: "La page de paiement s'ouvre dans une autre fenêtre. Terminez-y le paiement : cette page se fermera d'elle-même.",
+    lead: "La page de paiement s'est ouverte dans une autre fenêtre. Terminez-y le paiement, puis revenez à l'application.",
     show: "Afficher la page de paiement",
   },
   en: {
-    lead: "The payment page opens in another window. Finish paying there: this page will close by itself.",
+    lead: "The payment page opened in another window. Finish paying there, then come back to the app.",
     show: "Show the payment page",
   },
 } as const;
