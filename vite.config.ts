@@ -1,33 +1,57 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { contentSecurityPolicy } from "./scripts/content_security_policy";
 
 const backend = process.env.MIVRA_BACKEND_URL ?? "http://127.0.0.1:8200";
 
-export default defineConfig({
-  plugins: [react()],
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
-  server: {
-    host: "127.0.0.1",
-    port: 5173,
-    strictPort: true,
-    proxy: {
-      "/api": { target: backend, ws: true, changeOrigin: false },
-      "/media": { target: backend, changeOrigin: false },
+/**
+ * The built page carries its policy in a meta tag, so it holds wherever the files are served (and
+ * in the Android WebView). The dev server has none: its React refresh runs an inline script.
+ */
+function shipPolicy(policy: string): Plugin {
+  return {
+    name: "mivra-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const policy = contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
+  return {
+    plugins: [react(), shipPolicy(policy)],
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    worker: { format: "es" },
+    server: {
+      host: "127.0.0.1",
+      port: 5173,
+      strictPort: true,
+      proxy: {
+        "/api": { target: backend, ws: true, changeOrigin: false },
+        "/media": { target: backend, changeOrigin: false },
+      },
+      headers: {
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "credentialless",
+      },
     },
-    headers: {
-      "Cross-Origin-Opener-Policy": "same-origin",
-      "Cross-Origin-Embedder-Policy": "credentialless",
+    preview: {
+      host: "127.0.0.1",
+      port: 4173,
+      strictPort: true,
+      // Also as a header, so that the workers the page starts are held to it.
+      headers: { "Content-Security-Policy": policy },
+      proxy: {
+        "/api": { target: backend, ws: true, changeOrigin: false },
+        "/media": { target: backend, changeOrigin: false },
+      },
     },
-  },
-  preview: {
-    host: "127.0.0.1",
-    port: 4173,
-    strictPort: true,
-    proxy: {
-      "/api": { target: backend, ws: true, changeOrigin: false },
-      "/media": { target: backend, changeOrigin: false },
-    },
-  },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  };
 });

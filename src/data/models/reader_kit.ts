@@ -411,6 +411,25 @@ function rowsReader(recordName: string, plan: readonly Row[]): RowsReader {
   };
 }
 
+let codeGeneration: boolean | null = null;
+
+/**
+ * Whether the page's policy lets code be generated. Asking by trying would report a violation on
+ * every record type, so the page's own policy (a meta tag in the built app) is read instead.
+ */
+function mayGenerateCode(): boolean {
+  if (codeGeneration !== null) return codeGeneration;
+  const doc = (globalThis as { document?: Document }).document;
+  const policy = doc
+    ?.querySelector?.('meta[http-equiv="Content-Security-Policy" i]')
+    ?.getAttribute("content");
+  const scripts = policy
+    ? (/(?:^|;)\s*script-src\s([^;]*)/i.exec(policy) ?? /(?:^|;)\s*default-src\s([^;]*)/i.exec(policy))
+    : null;
+  codeGeneration = !scripts || (scripts[1] ?? "").includes("'unsafe-eval'");
+  return codeGeneration;
+}
+
 /**
  * The same reader as straight-line code with the keys as literals, so that V8 reads and writes
  * named properties instead of going through its generic keyed path (several times faster on the
@@ -458,6 +477,7 @@ function compileRows(recordName: string, plan: readonly Row[]): RowsReader {
   const fail = (row: Row, raw: unknown, m: Mismatch): never => {
     throw new RecordTypeError(recordName, row.key, m.expected, raw);
   };
+  if (!mayGenerateCode()) return rowsReader(recordName, plan);
   try {
     // Generated once per record type from its own table (keys as JSON string literals), never from data.
     // eslint-disable-next-line @typescript-eslint/no-implied-eval

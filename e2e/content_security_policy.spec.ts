@@ -1,0 +1,43 @@
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { expect, test } from "./fixtures";
+
+test("the built app runs under its policy: it signs in with no violation and refuses injected scripts", async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on("console", (m) => {
+    if (/Content Security Policy|CSP-VIOLATION/i.test(m.text())) violations.push(m.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) =>
+      console.error(`CSP-VIOLATION ${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+
+  await page.goto("/login");
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  await expect(page.locator('[data-screen="ShellPage"]')).toBeVisible();
+  // The live channel and the stored copies start after the shell.
+  await page.waitForTimeout(1500);
+  expect(violations).toEqual([]);
+
+  const ran = await page.evaluate(async () => {
+    const w = window as unknown as { injected?: boolean; linked?: boolean };
+    const script = document.createElement("script");
+    script.textContent = "window.injected = true";
+    document.head.append(script);
+    const link = document.createElement("a");
+    link.href = "javascript:window.linked = true";
+    document.body.append(link);
+    link.click();
+    link.remove();
+    await new Promise((r) => setTimeout(r, 300));
+    return { injected: w.injected ?? false, linked: w.linked ?? false };
+  });
+  expect(ran).toEqual({ injected: false, linked: false });
+  expect(violations.length).toBeGreaterThan(0);
+});
