@@ -159,6 +159,11 @@ function SectionHeader({
   );
 }
 
+/** Scales a one-line figure down with its length, so long amounts still fit their card. */
+function fitFontSize(value: string): number {
+  return value.length <= 8 ? 16 : Math.max(11, Math.floor((16 * 8) / value.length));
+}
+
 function StatCard(props: {
   icon: ReactNode;
   label: string;
@@ -217,7 +222,7 @@ function StatCard(props: {
       <Box
         sx={{
           width: "100%",
-          fontSize: "clamp(11px, 4vw, 16px)",
+          fontSize: fitFontSize(props.value),
           fontWeight: 800,
           color: "#fff",
           whiteSpace: "nowrap",
@@ -689,11 +694,13 @@ function Shortcuts({ state, t, open }: { state: HomePageState; t: L10n; open: Op
             </Box>
             <Box
               sx={{
-                fontSize: 11,
+                // One line in a quarter of a phone: "Associations" and "Événements" must fit.
+                fontSize: 10.5,
                 fontWeight: 700,
+                letterSpacing: "-0.01em",
                 color: c.ink,
                 maxWidth: "100%",
-                px: 0.5,
+                px: 0.25,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
