@@ -140,4 +140,24 @@ describe("the browser web view in a frame of an isolated app", () => {
     opened.dispose();
     expect(container?.querySelector("iframe")).toBeNull();
   });
+
+  it("believes nothing a data page says, though its origin and an app link's are both opaque", async () => {
+    const { events, seen } = recorder();
+    const claim = "mivra://payments/return?status=success";
+    const html = `<p>Paiement effectué avec succès</p><script>
+var says = (nonce) => parent.postMessage({ type: "mivra-webview:page", nonce: nonce, url: ${JSON.stringify(claim)}, text: "Paiement effectué avec succès" }, "*");
+addEventListener("message", (e) => says(e.data && e.data.nonce));
+says(undefined);
+</script>`;
+    const dataPage = `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+    // A page of another origin sends its own frame on to the data page.
+    const foreign = `${OWN_PAGE.replace("//localhost:", "//127.0.0.1:")}&next=${encodeURIComponent(dataPage)}`;
+    opened = createBrowserWebView(isolated()).open({ url: foreign, container: host(), events });
+    await vi.waitFor(() => expect(seen.filter((line) => line.startsWith("finished"))).toHaveLength(2), {
+      timeout: 5000,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(seen.filter((line) => line.includes("mivra:"))).toEqual([]);
+    await expect(opened.readBodyText()).rejects.toThrow();
+  });
 });
