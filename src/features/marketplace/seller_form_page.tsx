@@ -19,6 +19,7 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { CategoryItem } from "../../data/models/catalog";
 import { defaultGeolocation } from "../../platform/geolocation";
 import { defaultImagePicker } from "../../platform/image_picker";
+import { reencodeAsJpeg } from "../../platform/picked_image";
 import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
@@ -51,6 +52,15 @@ export function SellerFormPage(props: SellerFormPageProps) {
         geolocation: defaultGeolocation(),
         urlLauncher: platform.urlLauncher,
         mapsOrigin: mapsOrigin(),
+        // Android's picker already re-encodes at the asked quality.
+        ...(platform.isNative
+          ? {}
+          : {
+              photoFile: {
+                prepare: (path: string, quality: number) => reencodeAsJpeg(path, quality, platform.files),
+                release: (path: string) => platform.files.remove(path),
+              },
+            }),
       }),
   );
   const categories = useCatalogState().categories;
@@ -113,7 +123,8 @@ function StepPage(props: StepProps & { readonly onLeave: () => void }) {
   const notice = state.notice;
   return (
     <>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "12px 16px 24px" }}>
+      {/* A new step opens at its top. */}
+      <div key={state.step} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "12px 16px 24px" }}>
         <div style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.2, color: c.cocoa }}>
           {state.kicker}
         </div>
@@ -394,6 +405,7 @@ function Review({ state, t, categories }: StepProps) {
               sx={{
                 fontWeight: 700,
                 backgroundColor: selected ? c.gold : c.paper,
+                "&:hover, &.Mui-focusVisible": { backgroundColor: selected ? c.gold : c.sand },
                 color: c.ink,
                 border: `1px solid ${selected ? c.gold : c.borderTan}`,
               }}
@@ -406,11 +418,11 @@ function Review({ state, t, categories }: StepProps) {
           <h3 style={{ margin: "6px 0 8px", fontSize: 15, fontWeight: 800, color: c.deepBrown }}>Photos</h3>
           {photos.length > 0 ? (
             <div style={{ display: "flex", gap: 8, overflowX: "auto", paddingBottom: 4 }}>
-              {photos.map((photo) => (
+              {photos.map((photo, i) => (
                 <img
                   key={photo.id}
                   src={ApiClient.mediaUrl(photo.url)}
-                  alt={photo.caption ?? ""}
+                  alt={photo.caption ?? `Photo ${i + 1}`}
                   width={88}
                   height={88}
                   style={{ flex: "none", borderRadius: 10, objectFit: "cover" }}

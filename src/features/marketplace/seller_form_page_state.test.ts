@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CatalogRepository } from "../../data/catalog_repository";
 import { Me } from "../../data/models/member";
 import { RepositoryKit } from "../../data/testing/repository_kit";
@@ -6,7 +6,13 @@ import { GeolocationDenied } from "../../platform/geolocation";
 import type { ImagePicker } from "../../platform/image_picker";
 import { FakeGeolocation } from "../../platform/testing/fake_geolocation";
 import { FakeUrlLauncher } from "../../platform/testing/fake_url_launcher";
-import { DEFAULT_HOURS, HOUR_PRESETS, PHOTO_QUALITY, SellerFormPageState } from "./seller_form_page_state";
+import {
+  DEFAULT_HOURS,
+  HOUR_PRESETS,
+  PHOTO_QUALITY,
+  type SellerFormDeps,
+  SellerFormPageState,
+} from "./seller_form_page_state";
 
 const kit = RepositoryKit.forFile(CatalogRepository, { signedIn: "mbr_amina", clearLocal: true });
 
@@ -42,6 +48,7 @@ function form(
     picker?: ImagePicker;
     geo?: FakeGeolocation;
     locale?: string;
+    photoFile?: SellerFormDeps["photoFile"];
   } = {},
 ) {
   const refreshes: number[] = [];
@@ -60,6 +67,7 @@ function form(
     geolocation: options.geo ?? new FakeGeolocation(),
     urlLauncher: launcher,
     mapsOrigin: "https://maps.example",
+    ...(options.photoFile ? { photoFile: options.photoFile } : {}),
   });
   return { state, refreshes, launcher };
 }
@@ -210,6 +218,29 @@ describe("save, photos and publish", () => {
     expect(state.business?.publicView.heroUrl).toBe(state.photos[0]?.url);
     expect(state.notice).toEqual({ text: "Fiche enregistrée.", ok: true });
     expect(state.busy).toBe(false);
+  });
+
+  it("a picture is turned into the file sent at quality 88, which is dropped once sent", async () => {
+    const prepared: [string, number][] = [];
+    const released: string[] = [];
+    const { state: withFile } = form({
+      picker: new ScriptedPicker(["blob:picked"]),
+      photoFile: {
+        async prepare(path, quality) {
+          prepared.push([path, quality]);
+          return "/picked/first.jpg";
+        },
+        async release(path) {
+          released.push(path);
+        },
+      },
+    });
+    fill(withFile, 1);
+    await withFile.save();
+    await withFile.addPhoto();
+    expect(prepared).toEqual([["blob:picked", PHOTO_QUALITY]]);
+    expect(withFile.photos).toHaveLength(1);
+    await vi.waitFor(() => expect(released).toEqual(["/picked/first.jpg"]));
   });
 
   it("the thirteenth photo is refused with the server's word, and the twelve stay", async () => {

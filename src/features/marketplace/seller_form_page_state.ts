@@ -55,6 +55,11 @@ export interface SellerFormDeps {
   readonly urlLauncher: UrlLauncher;
   /** The outside map service's origin, a setting. */
   readonly mapsOrigin: string;
+  /** Turns a picked picture into the file sent, and drops it once sent; as picked when absent. */
+  readonly photoFile?: {
+    prepare(path: string, quality: number): Promise<string>;
+    release(path: string): Promise<void>;
+  };
 }
 
 export interface FormNotice {
@@ -338,8 +343,10 @@ export class SellerFormPageState extends ScreenState {
     this.setState(() => {
       this.busy = true;
     });
+    let file: string | null = null;
     try {
-      await this.deps.repo.addBusinessPhoto(id, picked);
+      file = this.deps.photoFile ? await this.deps.photoFile.prepare(picked, PHOTO_QUALITY) : picked;
+      await this.deps.repo.addBusinessPhoto(id, file);
       const listing = await this.deps.repo.sellerBusiness(id);
       if (!this.mounted) return;
       this.apply(listing);
@@ -351,6 +358,8 @@ export class SellerFormPageState extends ScreenState {
         this.busy = false;
         this.notice = { text: ApiClient.errorMessage(failure, PHOTO_FAIL), ok: false };
       });
+    } finally {
+      if (file !== null && file !== picked) void this.deps.photoFile?.release(file).catch(() => undefined);
     }
   }
 
