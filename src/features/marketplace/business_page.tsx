@@ -526,6 +526,7 @@ function Photos({ detail, state, t }: { detail: BusinessDetail; state: BusinessP
           {urls.map((url, i) => (
             <span
               key={`${url}-${i}`}
+              data-testid="photo-dot"
               style={{
                 width: i === state.photoIndex ? 16 : 7,
                 height: 7,
