@@ -113,6 +113,13 @@ test("an order goes from payment to rating between the buyer and the provider", 
   await expect(buyer.getByText("Prestation confirmée.")).toBeVisible();
   await buyer.getByRole("button", { name: "J'ai été servi — laisser un avis" }).scrollIntoViewIfNeeded();
   await keepScreenshot(buyer, "order_detail_done");
+  // The recap was replaced by the detail: back leads to the list, where the order is done.
+  await buyer.goBack();
+  await expect(buyer).toHaveURL(/\/commandes$/);
+  await buyer.getByTestId("order-stage-done").click();
+  const done = buyer.getByTestId("order-card").filter({ hasText: order.title });
+  await expect(done).toHaveCount(1);
+  await expect(done).toContainText("Terminée");
   const { requests } = await backend.requests();
   const reviews = requests.filter((r) => r.method === "POST" && r.path.endsWith("/reviews"));
   expect(reviews.map((r) => r.body)).toEqual([

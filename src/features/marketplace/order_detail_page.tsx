@@ -7,7 +7,7 @@ import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityDetail } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
-import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
@@ -239,10 +239,7 @@ export function OrderDetailPage(props: CommunityDetail) {
     );
   }
   return (
-    <div
-      data-screen="OrderDetailPage"
-      style={{ minHeight: "100%", backgroundColor: withOpacity(c.cream, 1) }}
-    >
+    <div data-screen="OrderDetailPage" style={{ minHeight: "100%", backgroundColor: c.cream }}>
       <OrderBar title={t.orders} fallback="/commandes" locale={props.session.locale} />
       {body}
     </div>
