@@ -10,18 +10,20 @@ import {
   IdentityGetStartedCardState,
   identityCardContent,
 } from "./identity_get_started_card_state";
-import { useOptionalNavigator } from "./optional_navigator";
+import { type LinkNavigator, useOptionalNavigator } from "./optional_navigator";
 
 export interface IdentityGetStartedCardProps {
   readonly session: IdentityCardSession;
   readonly repo: IdentityCardRepo;
   readonly t: L10n;
+  /** The router of the page by default. */
+  readonly navigator?: LinkNavigator;
 }
 
 /** The home invitation to verify one's identity; it takes no room while it has nothing to say. */
-export function IdentityGetStartedCard({ session, repo, t }: IdentityGetStartedCardProps) {
+export function IdentityGetStartedCard({ session, repo, t, navigator }: IdentityGetStartedCardProps) {
   const state = useScreenState(() => new IdentityGetStartedCardState(session, repo));
-  const nav = useOptionalNavigator();
+  const nav = useOptionalNavigator(navigator);
   const status = state.status;
   if (!state.shown || !status) return null;
   const content = identityCardContent(status.status, t);

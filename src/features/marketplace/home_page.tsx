@@ -25,7 +25,6 @@ import { moneyXaf, padNum, shortDay } from "../../core/format";
 import { MivraUnreadBadge, useMaybeInboxAlerts } from "../../core/inbox_alerts_scope";
 import { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
-import { useAppRouter } from "../../core/router/router_view";
 import type { HomePageProps } from "../../core/router/screen_inputs";
 import { appSettings } from "../../core/settings";
 import { useScreenState } from "../../core/use_screen_state";
@@ -38,6 +37,7 @@ import { EventTile } from "../../widgets/event_tile";
 import { IdentityGetStartedCard } from "../../widgets/identity_get_started_card";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
+import { useOptionalNavigator } from "../../widgets/optional_navigator";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import {
@@ -50,6 +50,10 @@ import {
 import { type CampaignTile, campaignTileRows, type HomeDue, HomePageState } from "./home_page_state";
 
 type Open = (path: string, extra?: unknown) => void;
+
+export interface HomeNavigator {
+  push(location: string, extra?: unknown): Promise<unknown>;
+}
 
 /** The width of an element, followed as it changes. */
 function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
@@ -775,14 +779,15 @@ export function unreachableLine(): string {
 }
 
 /** The shell's first tab: greeting, figures, campaign, dues, shortcuts, events, sponsored, providers. */
-export function HomePage(props: HomePageProps) {
-  const router = useAppRouter();
+export function HomePage(props: HomePageProps & { readonly navigator?: HomeNavigator }) {
+  // The page's router, or the one a test gives; both take the route's extra object.
+  const router: HomeNavigator | null = useOptionalNavigator(props.navigator);
   const state = useScreenState(
     () => new HomePageState({ repo: props.repo, community: props.community, session: props.session }),
   );
   const alerts = useMaybeInboxAlerts();
   const t = new L10n(props.session.locale);
-  const open: Open = (path, extra) => void router.push(path, extra);
+  const open: Open = (path, extra) => void router?.push(path, extra);
   const me = props.session.me;
   const dues = state.shownDues;
   return (
@@ -795,7 +800,13 @@ export function HomePage(props: HomePageProps) {
           )}
           {me && (
             <Box sx={{ mt: 2 }}>
-              <IdentityGetStartedCard key={me.id ?? ""} session={props.session} repo={props.repo} t={t} />
+              <IdentityGetStartedCard
+                key={me.id ?? ""}
+                session={props.session}
+                repo={props.repo}
+                t={t}
+                {...(router ? { navigator: router } : {})}
+              />
               <SectionHeader
                 icon={<CalendarMonthIcon />}
                 title={t.dues}
@@ -851,7 +862,7 @@ export function HomePage(props: HomePageProps) {
               </Card>
             )}
             {state.featured.map((card) => (
-              <BusinessTile key={card.id} card={card} />
+              <BusinessTile key={card.id} card={card} {...(router ? { navigator: router } : {})} />
             ))}
           </Box>
         </Box>
