@@ -35,7 +35,6 @@ export function QrScanPage(props: QrScanPageProps) {
   const t = state.t;
   return (
     <div
-      data-screen="QrScanPage"
       style={{
         height: "100%",
         display: "flex",
@@ -118,6 +117,8 @@ export function QrScanPage(props: QrScanPageProps) {
           {state.notice ?? t.scanLead}
         </p>
         <form
+          // A pasted code need not be a web address: the browser's own URL check stays off.
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void state.submitManual();
@@ -129,6 +130,7 @@ export function QrScanPage(props: QrScanPageProps) {
               controller={state.manual}
               label={state.manualTexts.label}
               hint="https://… · mivra://…"
+              fillColor={c.cream}
               keyboardType="url"
               textInputAction="go"
               enabled={!state.handled}

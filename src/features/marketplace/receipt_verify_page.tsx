@@ -63,10 +63,7 @@ export function ReceiptVerifyPage(props: ReceiptVerifyPageProps) {
       />
     );
   return (
-    <div
-      data-screen="ReceiptVerifyPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={state.title} />
       {content}
     </div>

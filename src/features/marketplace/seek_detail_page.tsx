@@ -508,10 +508,7 @@ export function SeekDetailPage(props: CommunityDetail) {
       </PullToRefresh>
     );
   return (
-    <div
-      data-screen="SeekDetailPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.seeks} />
       {content}
     </div>

@@ -26,7 +26,6 @@ export function SeekFormPage(props: CommunityScreen) {
   const t = state.t;
   return (
     <form
-      data-screen="SeekFormPage"
       onSubmit={(event) => event.preventDefault()}
       style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
     >

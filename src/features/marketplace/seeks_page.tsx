@@ -92,10 +92,7 @@ export function SeeksPage(props: CommunityScreen) {
       <SeekCard key={seek.id} seek={seek} offersWord={t.seekOffers} onOpen={() => void state.open(seek)} />
     ));
   return (
-    <div
-      data-screen="SeeksPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.seeks} />
       <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
         <PullToRefresh onRefresh={() => state.load()}>
