@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { REFUSED_ADDRESS_ERROR, type WebViewController, type WebViewEvents } from "./web_view";
-import { createBrowserWebView, WEB_VIEW_WINDOW_NAME } from "./web_view_browser";
+import { createBrowserWebView } from "./web_view_browser";
 
 function recorder(stop: (url: string) => boolean = () => false) {
   const seen: string[] = [];
@@ -56,7 +56,6 @@ describe("the browser web view in a window", () => {
     const open = vi.spyOn(window, "open");
     opened = view.open({ url: OWN_PAGE, container: host(), events });
     const popup = open.mock.results[0]?.value as Window;
-    expect(open.mock.calls[0]?.[1]).toBe(WEB_VIEW_WINDOW_NAME);
     // The window has no way back to the app.
     expect(popup.opener).toBeNull();
     await vi.waitFor(() => expect(seen).toContain(`finished ${OWN_PAGE}`), { timeout: 5000 });

@@ -7,8 +7,6 @@ import {
   type WebViewOpenRequest,
 } from "./web_view";
 
-/** The one window the app's hosted pages open in, so a second checkout reuses it. */
-export const WEB_VIEW_WINDOW_NAME = "mivra-web-view";
 const POLL_MS = 250;
 
 type WindowPage =
@@ -112,14 +110,11 @@ function openInWindow(win: Window, { url, events }: WebViewOpenRequest): WebView
       return false;
     }
     if (!popup || popup.closed) {
-      // Opened blank first, so the app can cut the way back before the outside page arrives.
-      popup = win.open("", WEB_VIEW_WINDOW_NAME);
+      // Opened blank first, so the app can cut the way back before the outside page arrives. A new
+      // window each time: one left on another origin can no longer be sent anywhere by the app.
+      popup = win.open("", "_blank");
       if (!popup) return false; // Blocked: the member opens it with `show`.
-      try {
-        popup.opener = null;
-      } catch {
-        // A window of that name already shows another origin; it has no way back to read.
-      }
+      popup.opener = null;
     }
     events.onProgress(0);
     probe(
@@ -144,10 +139,16 @@ function openInWindow(win: Window, { url, events }: WebViewOpenRequest): WebView
         popup.location.reload();
         return;
       }
-      // A window cut off from the app cannot be sent anywhere by it: a fresh one takes its place.
-      const old = popup;
+      // A window on another origin cannot be sent anywhere by the app: a fresh one takes its place,
+      // once the old one could be closed (else the member reloads it there).
+      if (popup && !popup.closed) {
+        popup.close();
+        if (!popup.closed) {
+          popup.focus();
+          return;
+        }
+      }
       popup = null;
-      if (old && !old.closed) old.close();
       navigate(current);
     },
     async readBodyText() {
