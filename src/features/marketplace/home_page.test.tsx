@@ -56,7 +56,7 @@ function renderHome({
     isKycHomeDismissed: async () => false,
     dismissKycHome: async () => {},
   } as unknown as Session;
-  const navigator = { push: vi.fn(async () => undefined) };
+  const navigator = { push: vi.fn(async (_location: string, _extra?: unknown) => undefined) };
   render(
     <HomePage
       repo={catalog as unknown as CatalogRepository}
