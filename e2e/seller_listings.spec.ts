@@ -35,6 +35,16 @@ async function pickPhoto(page: Page, name: string, buffer: Buffer): Promise<void
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer });
 }
 
+test("signed out, the page offers the sign-in that comes back to it", async ({ page }) => {
+  await page.goto("/seller");
+  const list = seller(page);
+  await expect(list.getByText("Connectez-vous pour créer ou modifier une fiche.")).toBeVisible();
+  await expect(list.getByRole("button", { name: "Nouvelle fiche" })).toHaveCount(0);
+  await keepScreenshot(page, "seller_signed_out");
+  await list.getByRole("button", { name: "Connexion" }).click();
+  await expect(page).toHaveURL(/\/login\?next=%2Fseller$|\/login\?next=\/seller$/);
+});
+
 test("a member creates a listing with two photos, publishes it, finds it in the directory and edits it", async ({
   page,
   backend,
@@ -76,6 +86,14 @@ test("a member creates a listing with two photos, publishes it, finds it in the 
   await expect(f.getByPlaceholder("E-mail")).toHaveValue(DEMO_EMAIL);
   await expect(f.getByPlaceholder("WhatsApp")).not.toHaveValue("");
   await keepScreenshot(page, "seller_form_step3");
+  // The system back walks the steps back before it leaves the form.
+  await page.goBack();
+  await expect(f.getByText("PRESTATAIRE · ÉTAPE 02 / 04")).toBeVisible();
+  await page.goBack();
+  await expect(f.getByText("PRESTATAIRE · ÉTAPE 01 / 04")).toBeVisible();
+  await expect(page).toHaveURL(/\/seller\/nouvelle$/);
+  await f.getByRole("button", { name: "03 Contact" }).click();
+  await expect(f.getByText("PRESTATAIRE · ÉTAPE 03 / 04")).toBeVisible();
   await f.getByRole("button", { name: "Continuer" }).click();
 
   await expect(f.getByText("PRESTATAIRE · ÉTAPE 04 / 04")).toBeVisible();

@@ -68,8 +68,6 @@ export function SellerFormPage(props: SellerFormPageProps) {
   const back = () => {
     if (!state.back()) router.pop();
   };
-  // Past the first step the system back goes one step back instead of leaving.
-  useBackDismiss(isTop && state.step > 0 && !state.loading && state.error === null, () => state.back());
 
   const id = state.id;
   const actions =
@@ -107,8 +105,20 @@ export function SellerFormPage(props: SellerFormPageProps) {
         actions={actions}
       />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+      {/* One claim per step: a back that used it is claimed again on the step it leads to. */}
+      <StepBack
+        key={state.step}
+        active={isTop && state.step > 0 && !state.loading && state.error === null}
+        onBack={() => state.back()}
+      />
     </div>
   );
+}
+
+/** Past the first step the system back goes one step back instead of leaving. */
+function StepBack({ active, onBack }: { readonly active: boolean; readonly onBack: () => void }) {
+  useBackDismiss(active, onBack);
+  return null;
 }
 
 interface StepProps {

@@ -78,7 +78,9 @@ export class SellerPageState extends LiveRefreshState {
       });
       return;
     }
-    const stored = await this.deps.repo.localMyBusinesses();
+    // An unreadable stored copy is as none: the server's answer still comes.
+    const stored = await this.deps.repo.localMyBusinesses().catch(() => null);
+    if (stored === null) return;
     this.setState(() => {
       this.items = stored;
       // An empty copy keeps a running first load's placeholder.
