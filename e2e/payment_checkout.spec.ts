@@ -107,6 +107,7 @@ test.describe("hosted payment on a gateway of another origin", () => {
   test("an unreachable gateway shows the error band", async ({ page, gallery }) => {
     await startCheckout(page, gallery, "http://pay.localhost:1/checkout/x");
     await expect(page.getByRole("alert")).toContainText("pay.localhost:1");
+    await expect(page.getByRole("button", { name: "Recharger" })).toBeEnabled();
     await keepScreenshot(page, "checkout_error");
     await page.getByRole("button", { name: "Fermer" }).click();
     await expect(page.getByTestId("outcome")).toHaveText("none");

@@ -36,11 +36,13 @@ function hostOf(target: string): string {
 }
 
 /** A frame or window shows no load error to the app; a bare request tells an unreachable host. */
-function probe(target: string, events: WebViewEvents, isDisposed: () => boolean, onFailed: () => void) {
+function probe(target: string, events: WebViewEvents, isDisposed: () => boolean) {
   fetch(target, { mode: "no-cors", cache: "no-store", credentials: "omit" }).catch(() => {
     if (isDisposed()) return;
     events.onResourceError(`net::ERR_CONNECTION_FAILED (${hostOf(target)})`);
-    onFailed();
+    // The view shows the browser's own error page: count it as finished, so the member may reload.
+    events.onProgress(100);
+    events.onPageFinished(target);
   });
 }
 
@@ -117,12 +119,7 @@ function openInWindow(win: Window, { url, events }: WebViewOpenRequest): WebView
       popup.opener = null;
     }
     events.onProgress(0);
-    probe(
-      target,
-      events,
-      () => disposed,
-      () => events.onProgress(100),
-    );
+    probe(target, events, () => disposed);
     popup.location.replace(target);
     seen = null;
     finishedHref = null;
@@ -213,16 +210,7 @@ function openInFrame(win: Window, { url, container, events }: WebViewOpenRequest
       return false;
     }
     events.onProgress(0);
-    probe(
-      target,
-      events,
-      () => disposed,
-      () => {
-        // The frame shows its own error page: count it as finished, so the member may reload.
-        events.onProgress(100);
-        events.onPageFinished(target);
-      },
-    );
+    probe(target, events, () => disposed);
     events.onProgress(10);
     frame.src = target;
     return true;
