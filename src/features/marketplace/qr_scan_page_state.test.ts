@@ -63,6 +63,18 @@ describe("scanning", () => {
     expect(replaced).toEqual(["/operations/op_9"]);
   });
 
+  it("starting twice opens the camera once", async () => {
+    const { state, scanner } = scanPage();
+    let opened = 0;
+    const start = scanner.start.bind(scanner);
+    scanner.start = (preview, onCodes) => {
+      opened += 1;
+      return start(preview, onCodes);
+    };
+    await Promise.all([state.startCamera(null), state.startCamera(null)]);
+    expect(opened).toBe(1);
+  });
+
   it("leaving the page lets the camera go, even when it opens after the page closed", async () => {
     const { state, scanner } = scanPage();
     await state.startCamera(null);

@@ -42,6 +42,7 @@ export class QrScanPageState extends ScreenState {
   camera: CameraState = "starting";
   drawsBehindPage = false;
   private handle: QrScanHandle | null = null;
+  private starting: Promise<void> | null = null;
 
   constructor(private readonly deps: QrScanPageDeps) {
     super();
@@ -61,8 +62,14 @@ export class QrScanPageState extends ScreenState {
   }
 
   /** Starts the camera into the view's preview; without one the manual entry still works. */
-  async startCamera(preview: HTMLVideoElement | null): Promise<void> {
-    if (this.handle || !this.mounted) return;
+  startCamera(preview: HTMLVideoElement | null): Promise<void> {
+    // A second call while the first runs (a remounted view) waits for it instead of opening another stream.
+    this.starting ??= this.openCamera(preview);
+    return this.starting;
+  }
+
+  private async openCamera(preview: HTMLVideoElement | null): Promise<void> {
+    if (!this.mounted) return;
     try {
       const scanner = await this.deps.scanner();
       const handle = await scanner.start(preview, (texts) => void this.onDetect(texts));
