@@ -53,6 +53,18 @@ describe("receipt check", () => {
     expect([state.document, state.errorText]).toEqual([null, "This code is not an MIVRA document."]);
   });
 
+  it("a monthly statement takes the statement wording", async () => {
+    kit.script("GET", "/receipts/ETM-TEST", 200, {
+      valid: true,
+      kind: "TONTINE_MONTH",
+      title: "Njangi",
+      code: "ETM-TEST",
+    });
+    const state = page("ETM-TEST");
+    await state.load();
+    expect([state.title, state.document?.statement]).toEqual(["Vérification d'état", true]);
+  });
+
   it("a failed first check, then a retry that succeeds, shows the document", async () => {
     const code = await paidReference();
     const state = page(code);
