@@ -645,6 +645,63 @@ describe("numbers that are not finite", () => {
     expect(again).toEqual(first);
   });
 
+  it("read every kind of row the same way when code generation is refused", () => {
+    const real = globalThis.Function;
+    globalThis.Function = function refused() {
+      throw new EvalError("Refused to evaluate a string as JavaScript");
+    } as unknown as FunctionConstructor;
+    let Refused: typeof Tree;
+    try {
+      Refused = cachedRecord("Tree", Tree.fields);
+    } finally {
+      globalThis.Function = real;
+    }
+    const outcome = (read: () => Tree) => {
+      try {
+        return { ...read().toJson() };
+      } catch (e) {
+        return e instanceof RecordTypeError ? `${e.key}: ${e.message}` : e;
+      }
+    };
+    const inputs: JsonObject[] = [
+      { id: "t1" },
+      {
+        id: "t2",
+        display_name: "Arbre",
+        code: "  c ",
+        note: "n",
+        ref: 12,
+        key: true,
+        count: 3.7,
+        size: -2,
+        ratio: 0.25,
+        score: 4,
+        on: false,
+        maybe: true,
+        leaf: { n: 2, label: "a" },
+        must: { n: 1 },
+        leaves: [{ n: 1 }, { n: 2.5 }],
+        loose: [{ n: 3 }, "x"],
+        tags: ["a", "b"],
+        ids: [1, "b", true],
+        secret: "s",
+      },
+      { id: "t3", count: "3" },
+      { id: "t4", name: 5 },
+      { id: "t5", on: "yes" },
+      { id: "t6", tags: [1] },
+      { id: "t7", leaf: "not an object", ratio: Number.POSITIVE_INFINITY },
+      { id: "t8", must: "x" },
+      { name: "no id" },
+    ];
+    for (const json of inputs) {
+      expect(
+        outcome(() => Refused.fromJson(json)),
+        JSON.stringify(json),
+      ).toEqual(outcome(() => Tree.fromJson(json)));
+    }
+  });
+
   it("a required number that is not finite fails the read", () => {
     fails(() => readFields("Finite", fields, JSON.parse('{"must":1e400}') as JsonObject), "Finite", "must");
   });

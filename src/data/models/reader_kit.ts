@@ -400,13 +400,74 @@ const INLINE = new Map<Parse, { test: string; value: (fallback: string) => strin
 
 type RowsReader = (json: JsonObject, out: Record<string, unknown>) => Record<string, unknown>;
 
-/** The reader of a table, row by row (the generic form, and the fallback of `compileRows`). */
+/** The reader of a table, row by row (the generic form, for `readFields`). */
 function rowsReader(recordName: string, plan: readonly Row[]): RowsReader {
   return (json, out) => {
     for (let r = 0; r < plan.length; r++) {
       const row = plan[r] as Row;
       out[row.name] = readRow(recordName, row, json, out);
     }
+    return out;
+  };
+}
+
+type RowRead = (json: JsonObject, out: Record<string, unknown>) => unknown;
+
+/** One row's reader, with the checks of the common scalar rows written out (no code generation). */
+function rowRead(recordName: string, row: Row): RowRead {
+  const { key, spec } = row;
+  if (row.keys.length !== 1 || spec.required || spec.orElse || spec.map)
+    return (json, out) => readRow(recordName, row, json, out);
+  const fallback = spec.fallback;
+  const fail = (raw: unknown, m: Mismatch): never => {
+    throw new RecordTypeError(recordName, key, m.expected, raw);
+  };
+  switch (spec.parse) {
+    case parseString:
+      return (json) => {
+        const raw = json[key];
+        if (raw === undefined || raw === null) return fallback;
+        return typeof raw === "string" ? raw : fail(raw, NOT_STRING);
+      };
+    case parseInteger:
+      return (json) => {
+        const raw = json[key];
+        if (raw === undefined || raw === null) return fallback;
+        if (typeof raw !== "number") return fail(raw, NOT_NUMBER);
+        return Number.isFinite(raw) ? Math.trunc(raw) + 0 : fallback;
+      };
+    case parseDecimal:
+      return (json) => {
+        const raw = json[key];
+        if (raw === undefined || raw === null) return fallback;
+        if (typeof raw !== "number") return fail(raw, NOT_NUMBER);
+        return Number.isFinite(raw) ? raw : fallback;
+      };
+    case parseBoolean:
+      return (json) => {
+        const raw = json[key];
+        if (raw === undefined || raw === null) return fallback;
+        return typeof raw === "boolean" ? raw : fail(raw, NOT_BOOLEAN);
+      };
+    default: {
+      const parse = spec.parse;
+      return (json) => {
+        const raw = json[key];
+        if (raw === undefined || raw === null) return fallback;
+        const v = parse(raw);
+        if (v instanceof Mismatch) return fail(raw, v);
+        return v === ABSENT ? fallback : v;
+      };
+    }
+  }
+}
+
+/** The reader used where code generation is refused: one prepared closure per row. */
+function closureRows(recordName: string, plan: readonly Row[]): RowsReader {
+  const names = plan.map((row) => row.name);
+  const reads = plan.map((row) => rowRead(recordName, row));
+  return (json, out) => {
+    for (let r = 0; r < reads.length; r++) out[names[r] as string] = (reads[r] as RowRead)(json, out);
     return out;
   };
 }
@@ -433,8 +494,8 @@ function mayGenerateCode(): boolean {
 /**
  * The same reader as straight-line code with the keys as literals, so that V8 reads and writes
  * named properties instead of going through its generic keyed path (several times faster on the
- * 1,000-record read). Where code generation is refused (a strict content policy), the generic
- * reader is used.
+ * 1,000-record read). Where code generation is refused (the app's content policy), a reader of
+ * prepared closures is used (about three times slower on that read).
  */
 function compileRows(recordName: string, plan: readonly Row[]): RowsReader {
   // Per-row constants are hoisted into the closure, scalar defaults written as literals.
@@ -477,7 +538,7 @@ function compileRows(recordName: string, plan: readonly Row[]): RowsReader {
   const fail = (row: Row, raw: unknown, m: Mismatch): never => {
     throw new RecordTypeError(recordName, row.key, m.expected, raw);
   };
-  if (!mayGenerateCode()) return rowsReader(recordName, plan);
+  if (!mayGenerateCode()) return closureRows(recordName, plan);
   try {
     // Generated once per record type from its own table (keys as JSON string literals), never from data.
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
@@ -492,7 +553,7 @@ function compileRows(recordName: string, plan: readonly Row[]): RowsReader {
     );
     return (make as (...args: unknown[]) => RowsReader)(plan, ABSENT, Mismatch, slow, fail, MISMATCHES);
   } catch {
-    return rowsReader(recordName, plan);
+    return closureRows(recordName, plan);
   }
 }
 
