@@ -158,3 +158,20 @@ test("offline, the orders list shows its stored copy", async ({ browser }) => {
   await page.reload();
   await expect(page.getByTestId("order-card")).toHaveCount(count);
 });
+
+test("signed out, the list invites to sign in and comes back to it", async ({ page }) => {
+  await page.goto("/commandes");
+  await expect(page.getByText("Suivez chaque prestation", { exact: false })).toBeVisible();
+  await expect(page.getByTestId("order-card")).toHaveCount(0);
+  await keepScreenshot(page, "orders_signed_out");
+  await page.getByRole("button", { name: "Connexion" }).click();
+  await expect(page).toHaveURL(/\/login\?next=(%2F|\/)commandes$/);
+});
+
+test("an order that is not the member's shows the error panel with a retry", async ({ browser }) => {
+  // ord_1009 is Brigitte's, at another listing.
+  const page = await signedIn(browser, DEMO_EMAIL, "/commandes/ord_1009");
+  await expect(page.getByText("Commande introuvable.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Réessayer" })).toBeEnabled();
+  await keepScreenshot(page, "order_detail_not_found");
+});
