@@ -299,6 +299,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const passwordHash = await hashPasswordAsync(password);
     // Another registration for the address may have finished while this one was hashing.
     if (byEmail(email)) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
+    if (byPhone(phone)) throw conflict("Ce numéro a déjà un compte.", "ACCOUNT_EXISTS");
     const row = newMember({
       id: ctx.store.newId("mbr"),
       email,

@@ -105,6 +105,21 @@ describe("sign-in under load and under attack", () => {
     expect((await signIn()).status).toBe(200);
   });
 
+  it("creates one account from parallel registrations of one address", async () => {
+    const body = {
+      firstName: "Paul",
+      lastName: "Essomba",
+      email: "paul.essomba@example.cm",
+      phone: "+237 677 12 34 56",
+      password: "Essomba2027",
+      countryCode: "CM",
+    };
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () => callApi(tb, "POST", "/auth/register", { body })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409, 409]);
+  });
+
   it("limits the codes a member can have sent", async () => {
     const table: [string, string, Json, boolean][] = [
       ["/auth/forgot-password", "", { email: DEMO_EMAIL }, false],
