@@ -118,8 +118,8 @@ export function newVerificationCode(prefix: string): string {
 
 export const newReceiptCode = () => newVerificationCode("RCU");
 
-/** The marketplace's service fee: 3 % of the lines, rounded to the franc. */
-export const orderFee = (amountXaf: number) => Math.round(amountXaf * 0.03);
+/** The marketplace's service fee: 5 % of the lines, rounded to the franc. */
+export const orderFee = (amountXaf: number) => Math.round(amountXaf * 0.05);
 
 /** One order line: the offer's name, unit and (checked) price as they are when ordered. */
 export function orderLineOf(
