@@ -150,7 +150,9 @@ test("a receipt link from a paid order, scanned with the camera, shows as authen
       permissions: ["camera"],
     });
     const page = await context.newPage();
-    await page.goto("/scan");
+    // From the search tab's scan action, as a member opens it.
+    await page.goto("/search");
+    await page.getByRole("button", { name: "Scanner un QR" }).click();
     const check = page.locator('[data-screen="ReceiptVerifyPage"]');
     await expect(check.getByTestId("receipt-document")).toContainText("Reçu authentifié", {
       timeout: 15_000,
@@ -158,6 +160,9 @@ test("a receipt link from a paid order, scanned with the camera, shows as authen
     await expect(check).toContainText(code);
     await expect(page).toHaveURL(new RegExp(`/verify/recu/${code}$`));
     await keepScreenshot(page, "receipt_verified_by_camera");
+    // The scanner gave its place to the check: back returns to the search tab.
+    await page.getByRole("button", { name: "Retour" }).click();
+    await expect(page).toHaveURL(/\/search$/);
   } finally {
     await camera.close();
   }
