@@ -13,7 +13,13 @@ import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import { bodyOf, profileOf, queryText } from "./group_kit";
 import { deliverInbox, deliverInboxTo } from "./notifications";
-import { createCheckout, onOperationPaid, paidCount, requireConfiguredMethod } from "./payments";
+import {
+  cancelOpenCheckouts,
+  createCheckout,
+  onOperationPaid,
+  paidCount,
+  requireConfiguredMethod,
+} from "./payments";
 
 export function findAssociation(ctx: BackendContext, id: string): AssociationRow {
   const a = ctx.store.slice(associationsSlice).associations.get(id);
@@ -212,6 +218,10 @@ export const associationRoutes: RouteArea = (app, ctx) => {
       .map((m) => membershipJson(ctx, m));
   });
 
+  // A member refused or gone may ask again and pay again.
+  const joinKey = (associationId: string, memberId: string) =>
+    `association-join:${associationId}:${memberId}:${paidCount(ctx, "ASSOCIATION_JOIN", associationId, memberId)}`;
+
   app.post("/associations/:id/join", async (req) => {
     const me = requireMember(req);
     const a = findAssociation(ctx, (req.params as { id: string }).id);
@@ -246,8 +256,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
         method,
         sourceId: a.id,
         sourceHref: "/associations",
-        // A member refused or gone may ask again and pay again.
-        payableKey: `association-join:${a.id}:${me}:${paidCount(ctx, "ASSOCIATION_JOIN", a.id, me)}`,
+        payableKey: joinKey(a.id, me),
       }).paymentUrl;
     } else {
       m.status = "PENDING";
@@ -267,6 +276,8 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     const m = membershipOf(ctx, a.id, me);
     if (m?.status !== "PENDING" && m?.status !== "TO_PAY")
       throw conflict("Aucune demande en attente.", "NOTHING_PENDING");
+    // The fee's checkout would otherwise still take the money for a request that is gone.
+    cancelOpenCheckouts(ctx, joinKey(a.id, me));
     state().memberships = state().memberships.filter((x) => x !== m);
     return reply.code(204).send();
   });

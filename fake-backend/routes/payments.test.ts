@@ -258,6 +258,15 @@ describe("one checkout per payable thing", () => {
     expect(await paidOps("mbr_amina", "tlo_amina_stock")).toHaveLength(0);
   });
 
+  it("cancels a join fee's checkout when the member withdraws the request", async () => {
+    const path = "/associations/asso_diaspora_paris/join";
+    const joined = await post("mbr_amina", path, { method: "orange_money" });
+    expect(joined.body.paymentUrl).toEqual(expect.any(String));
+    expect((await callApi(tb, "DELETE", path, { as: "mbr_amina" })).status).toBe(204);
+    await Promise.allSettled([pressOnGateway(tb, String(joined.body.paymentUrl))]);
+    expect(await paidOps("mbr_amina", "asso_diaspora_paris")).toHaveLength(0);
+  });
+
   it("keeps gifts repeatable: each donation is a checkout of its own", async () => {
     const gift = () =>
       post("mbr_jp", "/fundraisers/fnd_kits_scolaires/donate", { amountXaf: 2000, method: "orange_money" });
