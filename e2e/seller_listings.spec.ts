@@ -50,7 +50,10 @@ test("a member creates a listing with two photos, publishes it, finds it in the 
   backend,
 }) => {
   await signIn(page);
-  await page.goto("/seller");
+  // Opened from a link, the form leaves to the own listings.
+  await page.goto("/seller/nouvelle");
+  await form(page).getByRole("button", { name: "Annuler" }).click();
+  await expect(page).toHaveURL(/\/seller$/);
   const list = seller(page);
   await expect(list.getByRole("heading", { name: "Mes fiches" }).last()).toBeVisible();
   await expect(list.getByText("Brouillon")).toBeVisible();

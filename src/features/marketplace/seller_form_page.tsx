@@ -66,7 +66,8 @@ export function SellerFormPage(props: SellerFormPageProps) {
   const categories = useCatalogState().categories;
   const t = new L10n(props.session.locale);
   const back = () => {
-    if (!state.back()) router.pop();
+    // Opened from a link, the form has nothing below it: the own listings stand in.
+    if (!state.back() && !router.pop()) router.go("/seller");
   };
 
   const id = state.id;
