@@ -1,38 +1,76 @@
 /**
- * `npm run bench`: builds the production bundle and prints one JSON object with the JavaScript
- * loaded before the first screen, the total JavaScript and the first contentful paint in Chromium
- * throttled like a low-end phone on a slow network (median of 5 runs).
+ * `npm run bench`: builds the production bundle, serves it gzipped beside the stand-in back-end, and
+ * prints one JSON object with the start-up figures in Chromium at a phone's viewport: the first
+ * paint and the first usable screen (its heading painted and not covered) for a first start and a
+ * returning visitor, throttled like a low-end phone on a slow network and on a fast phone; the
+ * JavaScript and WebAssembly loaded before that screen; a signed-in member's deep link with a warm
+ * HTTP cache. It says which budget holds.
  */
 import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer, request as httpRequest, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { buildBackend } from "../fake-backend/server";
 import { CHROMIUM_ARGS, requireChromium } from "./chromium_path";
 
 const DIST = join(process.cwd(), "dist");
-const RUNS = 5;
-const THROTTLE = { latencyMs: 150, downKbps: 1600, upKbps: 750, cpu: 4 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const VIEWPORT = { width: 390, height: 844 };
+
+interface Profile {
+  readonly name: string;
+  readonly latencyMs: number;
+  /** 0: no network throttle. */
+  readonly downKbps: number;
+  readonly upKbps: number;
+  readonly cpu: number;
+}
+const THROTTLED: Profile = { name: "throttled", latencyMs: 150, downKbps: 1600, upKbps: 750, cpu: 4 };
+const FAST: Profile = { name: "fast", latencyMs: 0, downKbps: 0, upKbps: 0, cpu: 1 };
+
+const BUDGET = {
+  firstPaintMs: 500,
+  firstUsableThrottledMs: 2_000,
+  firstUsableFastMs: 1_600,
+  pageJsGzipBytes: 220 * 1024,
+  wasmBytes: 0,
+  warmDeepLinkMs: 1_000,
+};
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
   ".css": "text/css",
   ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
   ".wasm": "application/wasm",
   ".tsv": "text/tab-separated-values; charset=utf-8",
   ".json": "application/json",
 };
 
-/** A gzip static server, as the app would be served in production. */
-function serveDist(): Promise<{ server: Server; origin: string }> {
+/**
+ * The bundle as production serves it: gzip, hashed files cached for good, the HTML revalidated
+ * (so a warm start still asks for it once); "/api" and "/media" go to the stand-in.
+ */
+function serveDist(backend: string): Promise<{ server: Server; origin: string }> {
+  const target = new URL(backend);
   const server = createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
-    // No back-end here: the app starts as a member offline would, on its stored and seeded data.
-    if (urlPath.startsWith("/api/")) {
-      res.writeHead(503, { "content-type": "application/json" });
-      res.end(JSON.stringify({ code: "OFFLINE", message: "Service indisponible" }));
+    if (urlPath.startsWith("/api/") || urlPath.startsWith("/media/")) {
+      const forward = httpRequest(
+        { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forward.on("error", () => res.writeHead(502).end());
+      req.pipe(forward);
       return;
     }
     let file = normalize(join(DIST, urlPath));
@@ -43,10 +81,17 @@ function serveDist(): Promise<{ server: Server; origin: string }> {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(DIST, "index.html");
     const body = readFileSync(file);
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const gzip = /gzip/.test(String(req.headers["accept-encoding"] ?? ""));
+    const hashed = file.startsWith(join(DIST, "assets") + sep) && /-[\w-]{8}\.\w+$/.test(file);
+    const etag = `"${createHash("sha1").update(body).digest("hex").slice(0, 16)}"`;
+    if (!hashed && req.headers["if-none-match"] === etag) {
+      res.writeHead(304, { etag }).end();
+      return;
+    }
+    const gzip = /gzip/.test(String(req.headers["accept-encoding"] ?? "")) && !/\.(png|jpg)$/.test(file);
     res.writeHead(200, {
       "content-type": type,
-      "cache-control": "no-store",
+      "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      etag,
       ...(gzip ? { "content-encoding": "gzip" } : {}),
     });
     res.end(gzip ? gzipSync(body) : body);
@@ -67,11 +112,12 @@ function jsFiles(dir: string): string[] {
 }
 
 const sizes = (file: string) => {
-  const data = readFileSync(file);
+  const data = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
   return { bytes: data.length, gzip: gzipSync(data).length };
 };
 
-const FCP_SCRIPT = `new Promise((resolve) => {
+// Strings, so the transpiler's helpers do not leak into the page.
+const FIRST_PAINT = `new Promise((resolve) => {
   const read = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
   const now = read();
   if (now !== undefined) return resolve(now);
@@ -79,86 +125,230 @@ const FCP_SCRIPT = `new Promise((resolve) => {
     .observe({ type: "paint", buffered: true });
 })`;
 
-const SIGN_IN_HEADING = "Bon retour";
-const BUDGET_JS_GZIP = 150 * 1024;
-const BUDGET_FCP_MS = 800;
+/**
+ * Installed before the page's own scripts: each frame, looks for the heading of the screen named
+ * by the page's \`data-screen\` mark and keeps the time of the first frame in which it is visible
+ * and the element at its centre is the heading itself (no splash or other layer above it).
+ */
+const USABLE_WATCH = (screen: string) => `(() => {
+  const screen = ${JSON.stringify(screen)};
+  const look = (time) => {
+    const root = document.querySelector('[data-screen="' + screen + '"]');
+    const heading = root && [...root.querySelectorAll("h1, h2")].find((h) => {
+      const r = h.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+      const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 40), r.top + r.height / 2);
+      return hit !== null && (hit === h || h.contains(hit));
+    });
+    if (heading) window.__mivraUsableAt = time;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
 
-const median = (values: number[]) => {
+interface Loaded {
+  readonly path: string;
+  readonly kind: "page" | "worker" | "wasm";
+  readonly at: number;
+}
+
+interface RunResult {
+  readonly firstPaintMs: number;
+  readonly usableMs: number;
+  readonly loadedBefore: readonly Loaded[];
+}
+
+async function throttle(context: BrowserContext, page: Page, profile: Profile, cacheOff: boolean) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: cacheOff });
+  if (profile.latencyMs > 0 || profile.downKbps > 0)
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: profile.latencyMs,
+      downloadThroughput: profile.downKbps > 0 ? (profile.downKbps * 1000) / 8 : -1,
+      uploadThroughput: profile.upKbps > 0 ? (profile.upKbps * 1000) / 8 : -1,
+    });
+  if (profile.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
+}
+
+/** Every JavaScript and WebAssembly file of the app's origin, with when it was asked for. */
+function recordLoads(context: BrowserContext, origin: string): Loaded[] {
+  const loads: Loaded[] = [];
+  context.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin) return;
+    const wasm = url.pathname.endsWith(".wasm");
+    if (!wasm && !url.pathname.endsWith(".js")) return;
+    // A worker's requests have no frame; its own script is asked for by the page.
+    const fromWorker = /\/sqlite|opfs|worker/i.test(url.pathname) || request.serviceWorker() !== null;
+    loads.push({ path: url.pathname, kind: wasm ? "wasm" : fromWorker ? "worker" : "page", at: Date.now() });
+  });
+  return loads;
+}
+
+async function usableAt(page: Page): Promise<{ usableMs: number; wallClock: number }> {
+  // A function, not a string: the page's policy refuses eval.
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __mivraUsableAt?: number }).__mivraUsableAt,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
+  const usableMs = (await handle.jsonValue()) as number;
+  const origin = await page.evaluate<number>("performance.timeOrigin");
+  return { usableMs, wallClock: origin + usableMs };
+}
+
+async function coldStart(
+  browser: Browser,
+  origin: string,
+  profile: Profile,
+  screen: string,
+  seenPresentation: boolean,
+): Promise<RunResult> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    if (seenPresentation)
+      await context.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
+    await context.addInitScript(USABLE_WATCH(screen));
+    const page = await context.newPage();
+    await throttle(context, page, profile, true);
+    const loads = recordLoads(context, origin);
+    await page.goto(origin, { waitUntil: "commit" });
+    const { usableMs, wallClock } = await usableAt(page);
+    const firstPaintMs = await page.evaluate<number>(FIRST_PAINT);
+    return { firstPaintMs, usableMs, loadedBefore: loads.filter((l) => l.at <= wallClock) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in and lets the idle prefetch fill the cache, then opens a deep link as a new start. */
+async function warmDeepLink(browser: Browser, origin: string, profile: Profile): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
+    const page = await context.newPage();
+    await page.goto(`${origin}/login`);
+    await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
+    await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole("button", { name: "Connexion", exact: true }).click();
+    await page.locator('[data-screen="ShellPage"]').waitFor({ timeout: 60_000 });
+    // The idle prefetch fetches every screen: wait until the network is quiet.
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(3_000);
+    await page.waitForLoadState("networkidle");
+    await context.addInitScript(USABLE_WATCH("HelpPage"));
+    await throttle(context, page, profile, false);
+    await page.goto(`${origin}/aide`, { waitUntil: "commit" });
+    return (await usableAt(page)).usableMs;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+const figure = (values: readonly number[]) => ({
+  median: Math.round(median(values)),
+  runs: values.map(Math.round),
+});
+
+async function runs(n: number, one: () => Promise<RunResult>): Promise<RunResult[]> {
+  const out: RunResult[] = [];
+  for (let i = 0; i < n; i += 1) out.push(await one());
+  return out;
+}
+
+function filesBefore(results: readonly RunResult[], kind: Loaded["kind"]) {
+  // The run that loaded the most before its first screen: the honest worst case.
+  const sets = results.map((r) => [
+    ...new Set(r.loadedBefore.filter((l) => l.kind === kind).map((l) => l.path)),
+  ]);
+  const worst = sets.reduce((a, b) => (b.length > a.length ? b : a), [] as string[]);
+  const list = worst.map((p) => ({ path: p, ...sizes(join(DIST, p)) }));
+  const sum = list.reduce((acc, s) => ({ bytes: acc.bytes + s.bytes, gzip: acc.gzip + s.gzip }), {
+    bytes: 0,
+    gzip: 0,
+  });
+  return {
+    files: list.length,
+    ...sum,
+    list: list.sort((a, b) => b.gzip - a.gzip).map((f) => `${f.path} ${f.gzip}`),
+  };
+}
 
 async function main() {
   execSync("npx vite build --logLevel warn", { stdio: "inherit" });
-  const { server, origin } = await serveDist();
+  const backend = buildBackend({ testMode: true, jwtKey: "bench-signing-key" });
+  const backendOrigin = await backend.listen(0);
+  const { server, origin } = await serveDist(backendOrigin);
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
-  const fcps: number[] = [];
-  const signIns: number[] = [];
-  let firstScreenJs = new Set<string>();
+  const result: Record<string, unknown> = { profiles: { throttled: THROTTLED, fast: FAST }, runs: RUNS };
   try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      // A returning member who saw the presentation: the first usable screen is the sign-in.
-      await context.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: THROTTLE.latencyMs,
-        downloadThroughput: (THROTTLE.downKbps * 1000) / 8,
-        uploadThroughput: (THROTTLE.upKbps * 1000) / 8,
-      });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE.cpu });
-      const loaded = new Set<string>();
-      page.on("response", (response) => {
-        const url = new URL(response.url());
-        if (url.origin === origin && url.pathname.endsWith(".js")) loaded.add(url.pathname);
-      });
-      await page.goto(origin, { waitUntil: "commit" });
-      await page.getByTestId("first-screen").waitFor({ state: "visible", timeout: 60_000 });
-      // A string, so the transpiler's helpers do not leak into the page.
-      const fcp = await page.evaluate<number>(FCP_SCRIPT);
-      fcps.push(fcp);
-      await page
-        .getByRole("heading", { name: SIGN_IN_HEADING })
-        .waitFor({ state: "visible", timeout: 120_000 });
-      signIns.push(await page.evaluate<number>("performance.now()"));
-      if (run === 0) firstScreenJs = new Set(loaded);
-      await context.close();
-    }
+    const firstStart = await runs(RUNS, () =>
+      coldStart(browser, origin, THROTTLED, "PresentationPage", false),
+    );
+    const returning = await runs(RUNS, () => coldStart(browser, origin, THROTTLED, "LoginPage", true));
+    const fastFirst = await runs(RUNS, () => coldStart(browser, origin, FAST, "PresentationPage", false));
+    const fastReturning = await runs(RUNS, () => coldStart(browser, origin, FAST, "LoginPage", true));
+    const deepLinks: number[] = [];
+    for (let i = 0; i < Math.min(RUNS, 5); i += 1)
+      deepLinks.push(await warmDeepLink(browser, origin, THROTTLED));
+
+    const all = [...firstStart, ...returning];
+    const pageJs = filesBefore(all, "page");
+    const workerJs = filesBefore(all, "worker");
+    const wasm = filesBefore([...all, ...fastFirst, ...fastReturning], "wasm");
+    const paints = all.map((r) => r.firstPaintMs);
+    const m = {
+      firstPaint: median(paints),
+      firstStart: median(firstStart.map((r) => r.usableMs)),
+      returning: median(returning.map((r) => r.usableMs)),
+      fastFirstStart: median(fastFirst.map((r) => r.usableMs)),
+      fastReturning: median(fastReturning.map((r) => r.usableMs)),
+      deepLink: median(deepLinks),
+    };
+    Object.assign(result, {
+      firstPaintMs: figure(paints),
+      firstUsableScreenMs: {
+        throttled: {
+          firstStart: figure(firstStart.map((r) => r.usableMs)),
+          returning: figure(returning.map((r) => r.usableMs)),
+        },
+        fast: {
+          firstStart: figure(fastFirst.map((r) => r.usableMs)),
+          returning: figure(fastReturning.map((r) => r.usableMs)),
+        },
+      },
+      beforeFirstUsableScreen: { pageJs, workerJs, wasm },
+      warmDeepLinkSignedInMs: figure(deepLinks),
+      totalJs: (() => {
+        const list = jsFiles(DIST).map(sizes);
+        const sum = list.reduce((acc, s) => ({ bytes: acc.bytes + s.bytes, gzip: acc.gzip + s.gzip }), {
+          bytes: 0,
+          gzip: 0,
+        });
+        return { files: list.length, ...sum };
+      })(),
+      budgets: BUDGET,
+      withinBudget: {
+        firstPaint: m.firstPaint <= BUDGET.firstPaintMs,
+        firstUsableThrottled: Math.max(m.firstStart, m.returning) <= BUDGET.firstUsableThrottledMs,
+        firstUsableFast: Math.max(m.fastFirstStart, m.fastReturning) <= BUDGET.firstUsableFastMs,
+        pageJsBeforeFirstScreen: pageJs.gzip <= BUDGET.pageJsGzipBytes,
+        noWasmBeforeFirstScreen: wasm.bytes <= BUDGET.wasmBytes,
+        warmDeepLink: m.deepLink <= BUDGET.warmDeepLinkMs,
+      },
+    });
   } finally {
     await browser.close();
     server.close();
+    await backend.close();
   }
-
-  const isWorker = (p: string) => /\/sqlite/.test(p);
-  const first = [...firstScreenJs].filter((p) => !isWorker(p)).map((p) => sizes(join(DIST, p)));
-  const worker = [...firstScreenJs].filter(isWorker).map((p) => sizes(join(DIST, p)));
-  const all = jsFiles(DIST).map(sizes);
-  const sum = (list: { bytes: number; gzip: number }[]) =>
-    list.reduce((acc, s) => ({ bytes: acc.bytes + s.bytes, gzip: acc.gzip + s.gzip }), { bytes: 0, gzip: 0 });
-
-  const result: Record<string, unknown> = {
-    throttle: THROTTLE,
-    // JavaScript the page loads before the sign-in screen shows; the SQLite worker's own code apart.
-    firstScreenJs: { files: first.length, ...sum(first) },
-    workerJsBeforeFirstScreen: { files: worker.length, ...sum(worker) },
-    totalJs: { files: all.length, ...sum(all) },
-    firstContentfulPaintMs: { median: Math.round(median(fcps)), runs: fcps.map(Math.round) },
-    signInVisibleMs: { median: Math.round(median(signIns)), runs: signIns.map(Math.round) },
-    budgets: { firstScreenJsGzipMax: BUDGET_JS_GZIP, firstContentfulPaintMsMax: BUDGET_FCP_MS },
-    withinBudget: {
-      firstScreenJs: sum(first).gzip <= BUDGET_JS_GZIP,
-      firstContentfulPaint: median(fcps) <= BUDGET_FCP_MS,
-    },
-  };
-  Object.assign(result, await extraMeasures());
+  if (process.env.BENCH_STARTUP_ONLY !== "1") Object.assign(result, await extraMeasures());
   console.log(JSON.stringify(result, null, 2));
 }
 

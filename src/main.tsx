@@ -54,6 +54,9 @@ async function main(): Promise<void> {
       import("./core/firebase_options"),
       import("./core/router/prefetch"),
       import("./core/router/lazy_screen"),
+      import("./core/router/app_router"),
+      // Fetched beside the root, not after it: a start on "/" opens the splash page first.
+      import("./features/shell/splash_page"),
     ]);
   } catch (error) {
     // A dropped connection while the app's code downloads: say so instead of a splash that never ends.
@@ -68,6 +71,7 @@ async function main(): Promise<void> {
     { DefaultFirebaseOptions },
     { prefetchScreensWhenIdle, whenIdle },
     { isScreenLoading, lazyScreens },
+    { SPLASH_PATH },
   ] = modules;
   const platform = createPlatform();
   // Push is optional: without a configured project the push service reports itself unsupported.
@@ -84,18 +88,15 @@ async function main(): Promise<void> {
   // double initialisation in development would make a second set beside them.
   const app = new MivraAppState({ platform });
   app.start();
+  const router = app.router;
+  const firstPage = router.preloadScreen(router.top.resolution.state.location).catch(() => undefined);
+  // The splash's code came beside the root: no suspense between the two splashes. Another first
+  // page waits behind the brand for the restore, which waits for its code too.
+  if (router.top.resolution.state.path === SPLASH_PATH) await firstPage;
   root.render(<MivraApp platform={platform} state={app} />);
   // Every screen's code follows in idle moments once the first screen is up, so a member who
   // goes offline can still move around.
-  prefetchScreensWhenIdle(app.router, lazyScreens, whenIdle, isScreenLoading);
-  // The splash waits at least 1.4 s anyway: fetch the screen it most likely leads to meanwhile,
-  // so it opens without another round trip on a slow network. Only that one: on a slow line a
-  // second chunk would slow the first down.
-  const signedIn = await platform.secureStore.get("access").catch(() => null);
-  const next = signedIn
-    ? () => import("./features/shell/shell_page")
-    : () => import("./features/auth/login_page");
-  next().catch(() => undefined);
+  prefetchScreensWhenIdle(router, lazyScreens, whenIdle, isScreenLoading);
 }
 
 void main();

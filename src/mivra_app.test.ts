@@ -2,11 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../fake-backend/seed/members";
 import { startTestBackend } from "../fake-backend/testing";
 import { ApiClient } from "./core/api";
-import { BiometricService } from "./core/biometric_service";
 import { DefaultFirebaseOptions } from "./core/firebase_options";
 import { PushService } from "./core/push_service";
 import { AppDatabase } from "./data/local/app_database";
-import { SplashPageState } from "./features/shell/splash_page_state";
 import { MivraAppState } from "./mivra_app";
 import { FakePush } from "./platform/testing/fake_push";
 import { createTestPlatform } from "./platform/testing/node_platform";
@@ -91,14 +89,15 @@ describe("MivraAppState", () => {
     await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   });
 
-  it("a tapped push opens through the router, queued while the splash restores the session", () => {
+  it("a tapped push opens through the router, queued while the start restores the session", () => {
     const app = root("/collectes/c1");
     app.start();
     const router = app.router;
-    expect(router.top.resolution.state.path).toBe("/splash");
+    expect(router.top.resolution.state.path).toBe("/collectes/c1");
+    expect(app.isHoldingFirstPage).toBe(true);
     expect(router.deferredLocation).toBe("/collectes/c1");
     PushService.onOpenPath?.("/commandes/o9");
-    expect(router.top.resolution.state.path).toBe("/splash");
+    expect(router.top.resolution.state.path).toBe("/collectes/c1");
     expect(router.deferredLocation).toBe("/commandes/o9");
     router.finishStartup(router.deferredLocation ?? "/app");
     PushService.onOpenPath?.("/tontines");
@@ -155,7 +154,13 @@ describe("a cold start on a deep link", () => {
         db: new AppDatabase(platform.sqlDriver, ":memory:"),
         initialLocation: "/collectes/c1",
       });
+      let opened!: () => void;
+      const databaseOpened = new Promise<void>((resolve) => (opened = resolve));
+      const openDb = vi.spyOn(app.db, "openAfter").mockImplementation((gate) => {
+        void gate.then(opened);
+      });
       app.start();
+      vi.spyOn(app.session.live, "connect").mockResolvedValue(undefined);
       const router = app.router;
       const seen: string[] = [];
       router.addListener(() =>
@@ -163,19 +168,19 @@ describe("a cold start on a deep link", () => {
           `${router.top.resolution.state.location} ${app.session.me?.email ?? "-"} ${app.session.locale}`,
         ),
       );
-      vi.spyOn(app.session.live, "connect").mockResolvedValue(undefined);
-      const splashKey = router.top.key;
-      const splash = new SplashPageState({
-        session: app.session,
-        catalog: app.catalogCubit,
-        biometrics: new BiometricService(platform.biometrics, platform.preferences),
-        router,
-        isShown: () => router.top.key === splashKey,
-      });
+      // No splash, no detour: the asked page is the first one, held until the restore is done.
+      expect(router.stack.map((p) => p.resolution.state.location)).toEqual(["/collectes/c1"]);
+      expect(app.isHoldingFirstPage).toBe(true);
       router.openAppLink("mivra://collectes/c2");
-      await splash.boot();
+      const started = Date.now();
+      await vi.waitFor(() => expect(router.isStarting).toBe(false), { timeout: 5_000 });
       expect(seen).toEqual([`/collectes/c2 ${DEMO_EMAIL} en`]);
-      expect(router.isStarting).toBe(false);
+      expect(app.isHoldingFirstPage).toBe(false);
+      // Without the splash's floor.
+      expect(Date.now() - started).toBeLessThan(1_400);
+      // The database opens only once the first page is up.
+      expect(openDb).toHaveBeenCalledTimes(1);
+      await databaseOpened;
       app.dispose();
     } finally {
       await tb.close();

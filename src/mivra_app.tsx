@@ -1,9 +1,10 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { ROUTES } from "./app/routes";
 import { CatalogCubit } from "./bloc/catalog/catalog_cubit";
 import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
+import { BiometricService } from "./core/biometric_service";
 import { InboxAlerts } from "./core/inbox_alerts";
 import { InboxAlertsScope, InboxToastHost } from "./core/inbox_alerts_scope";
 import { PushService } from "./core/push_service";
@@ -14,12 +15,15 @@ import {
   defaultHistory,
   initialPlatformLocation,
   RouterOutlet,
+  SPLASH_PATH,
 } from "./core/router";
 import { Session } from "./core/session";
 import { UserDataSync } from "./core/user_data_sync";
 import { CatalogRepository } from "./data/catalog_repository";
 import { CommunityRepository } from "./data/community_repository";
 import { AppDatabase } from "./data/local/app_database";
+import { BOOT_SPLASH_ID, SplashFrame } from "./features/shell/splash_boot";
+import { openFirstScreen } from "./features/shell/splash_page_state";
 import type { Platform } from "./platform";
 import { PlatformScope } from "./platform/platform_scope";
 import { mivraTheme } from "./theme/mivra_theme";
@@ -52,6 +56,8 @@ export class MivraAppState {
   private started = false;
   private disposed = false;
   private pendingDispose: ReturnType<typeof setTimeout> | null = null;
+  private holdingFirstPage = false;
+  private readonly holdListeners = new Set<() => void>();
 
   constructor(private readonly options: MivraAppOptions) {}
 
@@ -154,6 +160,49 @@ export class MivraAppState {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: installs the platform's messaging
     PushService.use(this.platform.push);
     void PushService.listen();
+    // What the first screen can do without comes after it: the database (and the browser's
+    // SQLite WebAssembly), then the catalogue's stored copy and its refresh.
+    const firstScreenUp = whenStarted(router);
+    this.db.openAfter(firstScreenUp);
+    void firstScreenUp.then(() => {
+      if (this.disposed) return;
+      this.catalogCubit.hydrate().catch((error: unknown) => {
+        console.error("Catalogue unavailable", error instanceof Error ? error.message : String(error));
+      });
+    });
+    if (router.isStarting && router.top.resolution.state.path !== SPLASH_PATH) this.openLinkedStart();
+  }
+
+  /**
+   * A cold start on a path other than "/": no splash and no floor, the brand stays up while the
+   * session is restored, then the lock when due, else the asked page, its code already loaded.
+   */
+  private openLinkedStart(): void {
+    const router = this.router;
+    const first = router.top.key;
+    this.setHolding(true);
+    void openFirstScreen({
+      session: this.session,
+      biometrics: new BiometricService(this.platform.biometrics, this.platform.preferences),
+      router,
+      isShown: () => router.top.key === first,
+    }).finally(() => this.setHolding(false));
+  }
+
+  /** Whether the first page waits behind the brand for the restore (a cold start on a link). */
+  get isHoldingFirstPage(): boolean {
+    return this.holdingFirstPage;
+  }
+
+  readonly subscribeHolding = (listener: () => void): (() => void) => {
+    this.holdListeners.add(listener);
+    return () => this.holdListeners.delete(listener);
+  };
+
+  private setHolding(value: boolean): void {
+    if (this.holdingFirstPage === value) return;
+    this.holdingFirstPage = value;
+    for (const listener of [...this.holdListeners]) listener();
   }
 
   /** Redraws every screen (a new language) while the router, its stack and the services stay. */
@@ -229,6 +278,17 @@ export function MivraApp(props: MivraAppProps) {
     return connectRouterToPlatform(router, { history, backButton: app.platform.backButton });
   }, [app, router, props.history]);
 
+  const holding = useSyncExternalStore(
+    app.subscribeHolding,
+    () => app.isHoldingFirstPage,
+    () => app.isHoldingFirstPage,
+  );
+  useEffect(() => {
+    // The splash hands its own copy over; any other first page is ready once drawn.
+    if (!holding && router.top.resolution.state.path !== SPLASH_PATH)
+      document.getElementById(BOOT_SPLASH_ID)?.remove();
+  }, [holding, router]);
+
   const catalogCubit = app.catalogCubit;
   const inboxAlerts = app.inboxAlerts;
   const locale = app.session.locale;
@@ -243,13 +303,36 @@ export function MivraApp(props: MivraAppProps) {
         <InboxAlertsScope alerts={inboxAlerts}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            <RouterOutlet
-              router={router}
-              wrap={(pages) => <InboxToastHost closeLabel={closeLabel}>{pages}</InboxToastHost>}
-            />
+            {holding ? (
+              <SplashFrame />
+            ) : (
+              <RouterOutlet
+                router={router}
+                wrap={(pages) => <InboxToastHost closeLabel={closeLabel}>{pages}</InboxToastHost>}
+              />
+            )}
           </ThemeProvider>
         </InboxAlertsScope>
       </CatalogScope>
     </PlatformScope>
   );
+}
+
+/** Settles a frame after the start-up has ended (the first screen drawn), or never before. */
+function whenStarted(router: AppRouter): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () =>
+      typeof requestAnimationFrame === "function"
+        ? requestAnimationFrame(() => setTimeout(resolve, 0))
+        : setTimeout(resolve, 0);
+    if (!router.isStarting) {
+      later();
+      return;
+    }
+    const stop = router.subscribe(() => {
+      if (router.isStarting) return;
+      stop();
+      later();
+    });
+  });
 }

@@ -40,6 +40,7 @@ function offlinePlatform(): Platform {
 }
 
 const emptyStore = {
+  openAfter: () => undefined,
   close: async () => undefined,
   loadCountries: async () => [],
   loadCategories: async () => [],
@@ -53,7 +54,6 @@ describe("MivraApp", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const app = new MivraAppState({ platform: offlinePlatform(), db: emptyStore, initialLocation: "/login" });
     render(<MivraApp platform={app.platform} state={app} history={null} />);
-    expect(await screen.findByTestId("first-screen")).toBeTruthy();
     await screen.findByRole("heading", { name: "Bon retour" }, { timeout: 4_000 });
     const email = screen.getByPlaceholderText("E-mail");
     fireEvent.change(email, { target: { value: "ada@x.cm" } });

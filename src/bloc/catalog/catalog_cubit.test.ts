@@ -96,6 +96,30 @@ describe("CatalogCubit.hydrate", () => {
     expect(await db.loadCountries()).toHaveLength(249);
   });
 
+  it("while the database waits for the first screen, the seed is delivered at once; the tables follow when it opens", async () => {
+    let open!: () => void;
+    db.openAfter(new Promise<void>((resolve) => (open = resolve)));
+    const cubit = new CatalogCubit(db, api(downOrigin), nodeAssetLoader);
+    const states = watch(cubit);
+    const hydrated = cubit.hydrate();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states.map(summary)).toEqual([
+      { status: "loading", countries: 0, categories: 0, fromLocal: false, synced: false },
+      { status: "ready", countries: 249, categories: 0, fromLocal: true, synced: false },
+    ]);
+    expect(db.isOpen).toBe(false);
+    open();
+    await hydrated;
+    expect(states.at(-1) && summary(states.at(-1) as CatalogState)).toEqual({
+      status: "ready",
+      countries: 249,
+      categories: 0,
+      fromLocal: true,
+      synced: true,
+    });
+    expect(await db.loadCountries()).toHaveLength(249);
+  });
+
   it("reads the local tables before the server, without seeding them again", async () => {
     await db.replaceCountries([
       new Country({ code: "GA", nameFr: "Gabon", nameEn: "Gabon", dialCode: "+241", sortOrder: 2 }),

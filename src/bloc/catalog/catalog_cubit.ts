@@ -30,10 +30,16 @@ export class CatalogCubit extends Cubit<CatalogState> {
   /** Fails only on the local store or the seed; server failures leave the local lists in place. */
   async hydrate(): Promise<void> {
     this.emit(this.state.copyWith("loading"));
+    let seed: Country[] | null = null;
+    if (this.state.countries.length === 0 && this.db.isHeld) {
+      // The database opens after the first screen: registration's countries come from the seed till then.
+      seed = await CountrySeed.fromAsset(this.assets);
+      this.emit(this.state.copyWith("ready", { countries: seed, fromLocal: true }));
+    }
     let countries = await this.db.loadCountries();
     const categories = await this.db.loadCategories();
     if (countries.length === 0) {
-      countries = await CountrySeed.fromAsset(this.assets);
+      countries = seed ?? (await CountrySeed.fromAsset(this.assets));
       await this.db.replaceCountries(countries);
     }
     const stamp = await this.db.lastSyncedAt("countries");

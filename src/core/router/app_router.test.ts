@@ -11,20 +11,20 @@ describe("start", () => {
     ["", { location: "/splash", deferred: null }],
     ["?utm=x", { location: "/splash", deferred: null }],
     ["/splash", { location: "/splash", deferred: null }],
-    // Another path still waits for the splash's restore (session, language, lock) before it opens.
-    ["/collectes/42", { location: "/splash", deferred: "/collectes/42" }],
-    ["/login?next=%2Fapp", { location: "/splash", deferred: "/login?next=%2Fapp" }],
+    // Another path is the first page, with no detour, and stays deferred until the restore is done.
+    ["/collectes/42", { location: "/collectes/42", deferred: "/collectes/42" }],
+    ["/login?next=%2Fapp", { location: "/login?next=%2Fapp", deferred: "/login?next=%2Fapp" }],
   ])("the platform route %j starts at %j", (route, expected) => {
     expect(startLocation(route)).toStrictEqual(expected);
   });
 
   it("keeps the asked path and the links that arrive during start-up, then opens the latest", () => {
     const router = testRouter({ initialLocation: "/collectes/42" });
-    expect(locations(router)).toStrictEqual(["/splash"]);
+    expect(locations(router)).toStrictEqual(["/collectes/42"]);
     expect(router.isStarting).toBe(true);
     expect(router.deferredLocation).toBe("/collectes/42");
     router.openAppLink("https://mivra.cm/tontines/t9?tab=2");
-    expect(locations(router)).toStrictEqual(["/splash"]);
+    expect(locations(router)).toStrictEqual(["/collectes/42"]);
     expect(router.deferredLocation).toBe("/tontines/t9?tab=2");
     router.finishStartup(router.deferredLocation ?? "/app");
     expect(locations(router)).toStrictEqual(["/tontines/t9?tab=2"]);

@@ -54,8 +54,8 @@ const MAX_REDIRECTS = 5;
 const ERROR_IDENTITY = "!error";
 
 /**
- * Where a cold start opens: always the splash, so the session is restored and the lock runs first;
- * an asked path other than "/" is kept to be opened once the splash is done.
+ * Where a cold start opens: "/" opens the splash; any other path is the first page itself, kept
+ * as the deferred path too, so it opens only once the session is restored and the lock has run.
  */
 export function startLocation(platformRoute: string): {
   readonly location: string;
@@ -64,7 +64,7 @@ export function startLocation(platformRoute: string): {
   const asked = normalizeLocation(platformRoute);
   const { path } = splitLocation(asked);
   if (path === "/" || path.toLowerCase() === SPLASH_PATH) return { location: SPLASH_PATH, deferred: null };
-  return { location: SPLASH_PATH, deferred: asked };
+  return { location: asked, deferred: asked };
 }
 
 interface Completer {
@@ -239,6 +239,15 @@ export class AppRouter extends Listenable {
     this._holdingLinks = false;
     this._deferred = null;
     this.go(location, extra);
+  }
+
+  /** Fetches the code of the screen `location` opens, so its first render does not suspend. */
+  async preloadScreen(location: string): Promise<void> {
+    const resolution = this.resolve(location);
+    if (resolution.kind !== "screen") return;
+    const component: unknown = resolution.screen.build(resolution.state, this.services).component;
+    const preload = (component as { preload?: unknown }).preload;
+    if (typeof preload === "function") await (preload as () => Promise<void>)();
   }
 
   private match(location: string, extra: unknown): { state: RouteState; route: CompiledRoute | null } {

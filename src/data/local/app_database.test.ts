@@ -100,6 +100,35 @@ describe("opening and migration", () => {
     await lazy.close();
   });
 
+  it("held by its gate, opens at none of the calls made meanwhile, then runs them in order", async () => {
+    let made = 0;
+    const held = new AppDatabase((name) => {
+      made += 1;
+      return files.factory(name);
+    });
+    let open!: () => void;
+    held.openAfter(new Promise<void>((resolve) => (open = resolve)));
+    const written = held.replaceCountries([country("CM")]);
+    const read = held.loadCountries();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(made).toBe(0);
+    expect([held.isOpen, held.isHeld]).toEqual([false, true]);
+    open();
+    await written;
+    expect((await read).map((c) => c.code)).toEqual(["CM"]);
+    expect(made).toBe(1);
+    expect([held.isOpen, held.isHeld]).toEqual([true, false]);
+    await held.close();
+  });
+
+  it("closing releases a gate that never opens", async () => {
+    const held = new AppDatabase(files.factory);
+    held.openAfter(new Promise<void>(() => undefined));
+    const read = held.loadCountries();
+    await held.close();
+    expect(await read).toEqual([]);
+  });
+
   it("creates the six tables of a new file at version 2, empty and as declared", async () => {
     await db.loadCountries();
     const tables = await rawRows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");

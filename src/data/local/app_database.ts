@@ -73,6 +73,9 @@ export class AppDatabase {
   private readonly db: SqliteRemoteDatabase;
   private driver: SqlDriver | null = null;
   private opening: Promise<SqlDriver> | null = null;
+  private openingGate: Promise<unknown> = Promise.resolve();
+  private releaseGate: (() => void) | null = null;
+  private held = false;
   private queue: Promise<unknown> = Promise.resolve();
   private inTransaction = false;
   private closed = false;
@@ -102,6 +105,31 @@ export class AppDatabase {
         }));
       },
     );
+  }
+
+  /**
+   * Delays opening the file (and, in the browser, fetching the SQLite worker and its WebAssembly)
+   * until `gate` settles: the first screen comes before it. Calls made meanwhile wait in order.
+   */
+  openAfter(gate: Promise<unknown>): void {
+    if (this.driver || this.opening) return;
+    const released = new Promise<void>((resolve) => {
+      this.releaseGate = resolve;
+    });
+    this.held = true;
+    this.openingGate = Promise.race([gate.catch(() => undefined), released]).then(() => {
+      this.held = false;
+    });
+  }
+
+  /** Whether opening waits for the gate of `openAfter` still. */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** Whether the file is open (its first operation has run). */
+  get isOpen(): boolean {
+    return this.driver !== null;
   }
 
   /** Whether the file survives the session (null until opened); false in a second browser tab. */
@@ -315,6 +343,8 @@ export class AppDatabase {
 
   /** Waits for the calls already issued, then closes the connection; nothing may be called after. */
   close(): Promise<void> {
+    // Calls waiting for the gate run first, as they would have.
+    this.releaseGate?.();
     const work = async () => {
       this.closed = true;
       const opening = this.opening;
@@ -429,6 +459,7 @@ export class AppDatabase {
   /** Opens the file lazily; a failed opening is retried by the next call. */
   private connection(): Promise<SqlDriver> {
     this.opening ??= (async () => {
+      await this.openingGate;
       const driver = this.openDriver(this.fileName);
       try {
         const info = await driver.open();

@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { useCatalogCubit } from "../../bloc/catalog/catalog_scope";
 import { BiometricService } from "../../core/biometric_service";
 import { useAppRouter, useIsTopPage } from "../../core/router/router_view";
 import type { SplashPageProps } from "../../core/router/screen_inputs";
@@ -38,24 +37,32 @@ export function useBootSplashHandover(): void {
   }, []);
 }
 
+/** Milliseconds since the HTML shell first painted the splash (from now, if nothing painted yet). */
+export function sinceFirstPaint(): number {
+  if (typeof performance === "undefined") return 0;
+  const paint =
+    performance.getEntriesByName("first-paint")[0] ??
+    performance.getEntriesByName("first-contentful-paint")[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 /**
- * "/splash": the brand on the dark photograph while the session, the reference data and the
- * minimum wait run; then the first screen. The classes are index.html's, so both copies match.
+ * "/splash": the brand on the dark photograph while the session is restored and the minimum wait
+ * runs; then the first screen. The classes are index.html's, so both copies match.
  */
 export function SplashPage(props: SplashPageProps) {
   const router = useAppRouter();
   const platform = usePlatform();
-  const catalog = useCatalogCubit();
   const isTop = useIsTopPage();
   const page = router.top.key;
   const state = useScreenState(
     () =>
       new SplashPageState({
         session: props.session,
-        catalog,
         biometrics: new BiometricService(platform.biometrics, platform.preferences),
         router,
         isShown: () => router.top.key === page,
+        shownForMs: sinceFirstPaint,
       }),
   );
   void state;

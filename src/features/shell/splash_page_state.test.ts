@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Me } from "../../data/models/member";
 import {
+  FIRST_SCREEN_LOAD_CAP_MS,
   LOCK_PATH,
   SPLASH_MAX_MS,
   SPLASH_MIN_MS,
@@ -26,7 +27,8 @@ interface Setup {
   afterUnlock?: string;
   deferred?: string | null;
   load?: () => Promise<void>;
-  hydrate?: () => Promise<void>;
+  preload?: (location: string) => Promise<void>;
+  shownForMs?: number;
 }
 
 function splash(setup: Setup = {}) {
@@ -37,6 +39,10 @@ function splash(setup: Setup = {}) {
     deferredLocation: setup.deferred ?? null,
     go: vi.fn((l: string) => calls.push(`go ${l}`)),
     finishStartup: vi.fn((l: string) => calls.push(`finish ${l}`)),
+    preloadScreen: vi.fn(async (l: string) => {
+      calls.push(`load ${l}`);
+      await setup.preload?.(l);
+    }),
   };
   const deps: SplashPageDeps = {
     session: {
@@ -50,13 +56,14 @@ function splash(setup: Setup = {}) {
       seenPresentation: async () => setup.seen ?? false,
       afterUnlock: async () => setup.afterUnlock ?? "/app",
     },
-    catalog: { hydrate: setup.hydrate ?? (async () => undefined) },
     biometrics: { shouldUnlock: async () => setup.lock ?? false },
     router,
     isShown: () => shown,
+    ...(setup.shownForMs === undefined ? {} : { shownForMs: () => setup.shownForMs ?? 0 }),
   };
   const state = new SplashPageState(deps);
-  return { state, calls, hide: () => (shown = false) };
+  const moves = () => calls.filter((c) => !c.startsWith("load "));
+  return { state, calls, moves, hide: () => (shown = false) };
 }
 
 const member = Me.fromJson({ id: "mbr_amina", displayName: "Amina" });
@@ -65,13 +72,19 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("SplashPageState", () => {
-  it("waits at least 1,400 ms even when everything is ready at once", async () => {
-    const { state, calls } = splash({ seen: true });
+  it.each<[string, number, number]>([
+    ["counted from the shell's first paint", 0, SPLASH_MIN_MS],
+    ["with the brand up 1 s already", 1_000, SPLASH_MIN_MS - 1_000],
+    ["with the brand up longer than the floor", 2_000, 0],
+  ])("waits at least 1,400 ms %s, even when everything is ready at once", async (_c, shown, left) => {
+    const { state, moves } = splash({ seen: true, shownForMs: shown });
     state.attach();
-    await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS - 1);
-    expect(calls).toEqual([]);
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1);
+      expect(moves()).toEqual([]);
+    }
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls).toEqual(["finish /login"]);
+    expect(moves()).toEqual(["finish /login"]);
   });
 
   it.each<[string, Setup, string]>([
@@ -95,19 +108,41 @@ describe("SplashPageState", () => {
       `go ${LOCK_PATH}`,
     ],
     ["signed out, deep link", { deferred: "/register?ref=AB" }, "finish /register?ref=AB"],
+    ["signed in, started on the lock's own address", { me: member, deferred: LOCK_PATH }, "finish /app"],
   ])("%s", async (_case, setup, expected) => {
     const { state, calls } = splash(setup);
     state.attach();
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
-    expect(calls).toEqual([expected]);
+    const target = expected.split(" ")[1];
+    // The screen it opens has its code before the splash leaves.
+    expect(calls).toEqual([`load ${target}`, expected]);
+  });
+
+  it("a screen whose code is slow holds the splash past the floor, up to its cap", async () => {
+    const code = deferred();
+    const { state, moves } = splash({ seen: true, preload: () => code.promise });
+    state.attach();
+    await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS + 500);
+    expect(moves()).toEqual([]);
+    code.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(moves()).toEqual(["finish /login"]);
+
+    const never = deferred();
+    const stuck = splash({ seen: true, preload: () => never.promise });
+    stuck.state.attach();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LOAD_CAP_MS - 1);
+    expect(stuck.moves()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stuck.moves()).toEqual(["finish /login"]);
   });
 
   it("a replaced splash takes no route", async () => {
-    const { state, calls, hide } = splash({ me: member });
+    const { state, moves, hide } = splash({ me: member });
     state.attach();
     hide();
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
-    expect(calls).toEqual([]);
+    expect(moves()).toEqual([]);
   });
 
   it("the restore runs before the choice: a slow profile fetch holds the splash", async () => {
@@ -118,37 +153,38 @@ describe("SplashPageState", () => {
     expect(calls).toEqual([]);
     fetch.resolve();
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual(["finish /app"]);
+    expect(calls).toEqual(["load /app", "finish /app"]);
   });
 
   it("after 10 s it continues with what is known", async () => {
     const never = deferred();
-    const { state, calls } = splash({ seen: true, hydrate: () => never.promise });
+    const { state, moves } = splash({ seen: true, load: () => never.promise });
     state.attach();
     await vi.advanceTimersByTimeAsync(SPLASH_MAX_MS - 1);
-    expect(calls).toEqual([]);
+    expect(moves()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls).toEqual(["finish /login"]);
+    expect(moves()).toEqual(["finish /login"]);
     expect(state.outcome).toBe("timeout");
   });
 
-  it.each<[string, Setup]>([
-    ["the session restore fails", { me: member, load: () => Promise.reject(new Error("damaged")) }],
-    ["the catalogue fails", { me: member, hydrate: () => Promise.reject(new Error("no database")) }],
-  ])("%s: continues as signed out", async (_case, setup) => {
+  it("a session restore that fails on its own continues as signed out", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { state, calls } = splash({ ...setup, seen: true });
+    const { state, moves } = splash({
+      me: member,
+      seen: true,
+      load: () => Promise.reject(new Error("damaged")),
+    });
     state.attach();
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
-    expect(calls).toEqual(["finish /login"]);
+    expect(moves()).toEqual(["finish /login"]);
     expect(state.outcome).toBe("failed");
   });
 
   it("boots once per splash", async () => {
-    const { state, calls } = splash({ seen: true });
+    const { state, moves } = splash({ seen: true });
     state.attach();
     void state.boot();
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
-    expect(calls).toEqual(["finish /login"]);
+    expect(moves()).toEqual(["finish /login"]);
   });
 });
