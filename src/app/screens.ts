@@ -93,9 +93,15 @@ export const AssociationLoanFormPage =
   placeholderScreen<In.AssociationLoanFormPageProps>("AssociationLoanFormPage");
 export const AssociationLoanDetailPage = placeholderScreen<In.CommunityDetail>("AssociationLoanDetailPage");
 export const TontineLoanDetailPage = placeholderScreen<In.CommunityDetail>("TontineLoanDetailPage");
-export const TontinesPage = placeholderScreen<In.CommunityScreen>("TontinesPage");
-export const TontineFormPage = placeholderScreen<In.TontineFormPageProps>("TontineFormPage");
-export const TontineDetailPage = placeholderScreen<In.CommunityDetail>("TontineDetailPage");
+export const TontinesPage = lazyScreen(() => import("../features/tontines/tontines_page"), "TontinesPage");
+export const TontineFormPage = lazyScreen(
+  () => import("../features/tontines/tontine_form_page"),
+  "TontineFormPage",
+);
+export const TontineDetailPage = lazyScreen<In.CommunityDetail, "TontineDetailScreen">(
+  () => import("./tontine_detail_screen"),
+  "TontineDetailScreen",
+);
 export const EventDetailPage = placeholderScreen<In.EventDetailPageProps>("EventDetailPage");
 export const EventDetailLoader = placeholderScreen<In.CommunityDetail>("EventDetailLoader");
 export const SellerPage = lazyScreen(() => import("../features/marketplace/seller_page"), "SellerPage");
