@@ -1,0 +1,98 @@
+import { Button, Dialog, ThemeProvider } from "@mui/material";
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { isoDay, parseIsoDate } from "../../core/format";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { mivraTheme } from "../../theme/mivra_theme";
+import { useBackDismiss } from "../../widgets/sheet_layer";
+
+const iso = (d: Date) => isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+
+export interface DatePickTexts {
+  readonly title: string;
+  readonly ok: string;
+  readonly cancel: string;
+}
+
+function DatePickDialog(props: {
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+  readonly texts: DatePickTexts;
+  readonly onDone: (picked: Date | null) => void;
+}) {
+  const [value, setValue] = useState(iso(props.initial));
+  const [open, setOpen] = useState(true);
+  const close = (picked: Date | null) => {
+    if (!open) return;
+    setOpen(false);
+    props.onDone(picked);
+  };
+  useBackDismiss(open, () => close(null));
+  const picked = parseIsoDate(value);
+  const inRange = picked !== null && value >= iso(props.first) && value <= iso(props.last);
+  return (
+    <Dialog
+      open={open}
+      onClose={() => close(null)}
+      slotProps={{ paper: { sx: { p: "20px", borderRadius: "10px", backgroundColor: c.paper, width: 320 } } }}
+    >
+      <label style={{ display: "flex", flexDirection: "column", gap: 10, fontWeight: 800, color: c.ink }}>
+        {props.texts.title}
+        {/* The browser's and the Android web view's own date picker. */}
+        <input
+          type="date"
+          value={value}
+          min={iso(props.first)}
+          max={iso(props.last)}
+          onChange={(e) => setValue(e.target.value)}
+          style={{ fontSize: 16, padding: 10, borderRadius: 10, border: `1px solid ${c.borderTan}` }}
+        />
+      </label>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
+        <Button onClick={() => close(null)} sx={{ color: c.cocoa, fontWeight: 700 }}>
+          {props.texts.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={!inRange}
+          onClick={() => close(picked)}
+          sx={{ backgroundColor: c.gold, color: c.ink, fontWeight: 800 }}
+        >
+          {props.texts.ok}
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
+
+/** A day between `first` and `last`, or null when dismissed. */
+export function showDatePick(
+  initial: Date,
+  first: Date,
+  last: Date,
+  texts: DatePickTexts,
+): Promise<Date | null> {
+  return new Promise((resolve) => {
+    const layer = document.createElement("div");
+    document.body.appendChild(layer);
+    const root = createRoot(layer);
+    root.render(
+      <ThemeProvider theme={mivraTheme()}>
+        <DatePickDialog
+          initial={initial}
+          first={first}
+          last={last}
+          texts={texts}
+          onDone={(picked) => {
+            resolve(picked);
+            setTimeout(() => {
+              root.unmount();
+              layer.remove();
+            }, 0);
+          }}
+        />
+      </ThemeProvider>,
+    );
+  });
+}
