@@ -48,8 +48,10 @@ describe("ShellPage view", () => {
 
   it("keeps the chosen tab under a pushed page, and choosing it again changes nothing", async () => {
     const router = renderShell("en");
-    await screen.findByText("TontinesPage");
-    const tontines = screen.getByText("TontinesPage");
+    // The tontines tab is a built screen, marked on its root.
+    const tontinesRoot = () => document.querySelector('[data-screen="TontinesPage"]');
+    await waitFor(() => expect(tontinesRoot()).toBeTruthy());
+    const tontines = tontinesRoot();
     fireEvent.click(tab("Tontines"));
     fireEvent.click(tab("Tontines"));
     expect(tab("Tontines").getAttribute("aria-current")).toBe("page");
@@ -57,7 +59,7 @@ describe("ShellPage view", () => {
     act(() => void router.push("/notifications"));
     act(() => void router.pop());
     expect(tab("Tontines").getAttribute("aria-current")).toBe("page");
-    expect(screen.getByText("TontinesPage")).toBe(tontines);
+    expect(tontinesRoot()).toBe(tontines);
     expect(
       within(bar())
         .getAllByRole("button")
