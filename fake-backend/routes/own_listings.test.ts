@@ -8,7 +8,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
 
 /** Sends one picture as the app does: part "file", named "photo.jpg", without a type of its own. */
-async function upload(memberId: string, listingId: string, bytes: Uint8Array) {
+async function upload(memberId: string, listingId: string, bytes: Uint8Array<ArrayBuffer>) {
   const form = new FormData();
   form.append("file", new Blob([bytes]), "photo.jpg");
   const res = await fetch(`${tb.api}/seller/businesses/${listingId}/photos`, {
