@@ -146,4 +146,10 @@ test("a member creates a listing with two photos, publishes it, finds it in the 
   await expect(f.getByRole("status")).toHaveText("Fiche enregistrée.");
   const put = (await backend.requests()).requests.filter((r) => r.method === "PUT").at(-1);
   expect(put?.body).toMatchObject({ displayName: `${NAME} & Fils`, openingHours: "Lun–Ven 8h–17h" });
+
+  // The server out of reach, the list comes back from its stored copy, without an error.
+  await page.route("**/api/v1/seller/businesses", (route) => route.abort("internetdisconnected"));
+  for (let i = 0; i < 4; i += 1) await page.getByRole("button", { name: "Retour" }).first().click();
+  await expect(seller(page).getByRole("button", { name: `${NAME} & Fils` })).toBeVisible();
+  await expect(seller(page).getByRole("button", { name: "Réessayer" })).toHaveCount(0);
 });
