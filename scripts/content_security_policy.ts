@@ -65,8 +65,11 @@ export function contentSecurityPolicy(env: BuildEnv): string {
       ],
     ],
     ["font-src", ["'self'", "data:"]],
-    // The web view checks that a hosted page answers before it opens it.
-    ["connect-src", ["'self'", ...api, ...outside, ...gsi, ...(push ? ["https://*.googleapis.com"] : [])]],
+    // The web view checks that a hosted page answers before it opens it; picked pictures are read from blob: before upload.
+    [
+      "connect-src",
+      ["'self'", "blob:", ...api, ...outside, ...gsi, ...(push ? ["https://*.googleapis.com"] : [])],
+    ],
     ["frame-src", [...outside, ...gsi]],
     ["worker-src", ["'self'", "blob:"]],
     ["manifest-src", ["'self'"]],
