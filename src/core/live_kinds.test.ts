@@ -5,6 +5,8 @@ import { LIVE_KINDS, type LiveReaction } from "./live_kinds";
 const EXPECTED: Record<string, readonly [LiveReaction, readonly string[]]> = {
   BroadcastPage: ["rereadAfterWait", ["broadcasts"]],
   ChatPage: ["own", ["chat"]],
+  FundraiserDetailPage: ["reloadSilently", ["fundraisers", "operations"]],
+  FundraisersPage: ["reloadSilently", ["fundraisers"]],
   HomePage: [
     "reloadSilently",
     ["me", "orders", "tontines", "investments", "operations", "broadcasts", "inbox", "events", "fundraisers"],

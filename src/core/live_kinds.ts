@@ -18,6 +18,8 @@ const kinds = (reaction: LiveReaction, ...types: string[]): LiveScreenKinds => (
 export const LIVE_KINDS = {
   BroadcastPage: kinds("rereadAfterWait", "broadcasts"),
   ChatPage: kinds("own", "chat"),
+  FundraiserDetailPage: kinds("reloadSilently", "fundraisers", "operations"),
+  FundraisersPage: kinds("reloadSilently", "fundraisers"),
   HomePage: kinds(
     "reloadSilently",
     "me",
