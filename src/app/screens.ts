@@ -87,12 +87,26 @@ export const OrderDetailPage = lazyScreen(
   () => import("../features/marketplace/order_detail_page"),
   "OrderDetailPage",
 );
-export const TontineLoansPage = placeholderScreen<In.CommunityScreen>("TontineLoansPage");
-export const TontineLoanFormPage = placeholderScreen<In.TontineLoanFormPageProps>("TontineLoanFormPage");
-export const AssociationLoanFormPage =
-  placeholderScreen<In.AssociationLoanFormPageProps>("AssociationLoanFormPage");
-export const AssociationLoanDetailPage = placeholderScreen<In.CommunityDetail>("AssociationLoanDetailPage");
-export const TontineLoanDetailPage = placeholderScreen<In.CommunityDetail>("TontineLoanDetailPage");
+export const TontineLoansPage = lazyScreen(
+  () => import("../features/tontines/tontine_loans_page"),
+  "TontineLoansPage",
+);
+export const TontineLoanFormPage = lazyScreen(
+  () => import("../features/tontines/tontine_loan_form_page"),
+  "TontineLoanFormPage",
+);
+export const AssociationLoanFormPage = lazyScreen(
+  () => import("../features/associations/association_loan_form_page"),
+  "AssociationLoanFormPage",
+);
+export const AssociationLoanDetailPage = lazyScreen<In.CommunityDetail, "AssociationLoanScreen">(
+  () => import("./association_loan_screen"),
+  "AssociationLoanScreen",
+);
+export const TontineLoanDetailPage = lazyScreen<In.CommunityDetail, "TontineLoanScreen">(
+  () => import("./tontine_loan_screen"),
+  "TontineLoanScreen",
+);
 export const TontinesPage = lazyScreen(() => import("../features/tontines/tontines_page"), "TontinesPage");
 export const TontineFormPage = lazyScreen(
   () => import("../features/tontines/tontine_form_page"),

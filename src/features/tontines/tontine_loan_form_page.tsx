@@ -1,0 +1,112 @@
+import HandshakeOutlined from "@mui/icons-material/HandshakeOutlined";
+import { CircularProgress, FormControlLabel, Radio, RadioGroup } from "@mui/material";
+import type { ReactNode } from "react";
+import { moneyXaf } from "../../core/format";
+import { useAppRouter } from "../../core/router/router_view";
+import type { TontineLoanFormPageProps } from "../../core/router/screen_inputs";
+import { useScreenState } from "../../core/use_screen_state";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { LoanErrorText } from "../../widgets/loan_parts";
+import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
+import { TontineLoanFormPageState } from "./tontine_loan_form_page_state";
+
+/** "/prets/nouveau?tontineId=…": a loan from the tontine's pot, a third or a half of what was paid in. */
+export function TontineLoanFormPage(props: TontineLoanFormPageProps) {
+  const router = useAppRouter();
+  const state = useScreenState(
+    () =>
+      new TontineLoanFormPageState({
+        community: props.community,
+        session: props.session,
+        tontineId: props.tontineId,
+        go: (l) => router.go(l),
+      }),
+  );
+  const t = state.t;
+  const quote = state.quote;
+  const noTontine = (
+    <EmptyDataWidget
+      title={t.loanNew}
+      message={t.loanNoTontine}
+      icon={<HandshakeOutlined />}
+      actionLabel={t.loanSeeTontines}
+      onAction={() => router.go("/tontines")}
+      fill={false}
+    />
+  );
+  let body: ReactNode;
+  if (state.loading) {
+    body = (
+      <div style={{ display: "grid", placeItems: "center", padding: 32 }}>
+        <CircularProgress />
+      </div>
+    );
+  } else if (!state.hasTontineId) body = noTontine;
+  else if (state.error !== null && quote === null) {
+    body = (
+      <ErrorDataWidget
+        title={t.loanNew}
+        message={state.error}
+        retryLabel={t.retry}
+        onRetry={() => void state.boot()}
+        fill={false}
+      />
+    );
+  } else if (!state.isRunningMember || quote === null) body = noTontine;
+  else {
+    body = (
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {state.tontine && <div style={{ fontWeight: 800, color: c.deepBrown }}>{state.tontine.name}</div>}
+        <div
+          style={{ fontWeight: 800, color: c.ink }}
+        >{`${t.loanCollected} ${moneyXaf(quote.collectedXaf)}`}</div>
+        {quote.availableXaf > 0 && (
+          <div style={{ color: c.mutedBrown }}>{`${t.walletAvailable} ${moneyXaf(quote.availableXaf)}`}</div>
+        )}
+        <div style={{ fontSize: 13, color: c.mutedBrown }}>{t.loanWalletHint}</div>
+        {!quote.eligible && quote.reason ? <div style={{ color: c.errorRed }}>{quote.reason}</div> : null}
+        <RadioGroup
+          value={state.fraction}
+          onChange={(_e, value) => state.choose(value === "HALF" ? "HALF" : "THIRD")}
+        >
+          <FormControlLabel
+            value="THIRD"
+            control={<Radio />}
+            label={`${t.loanThird} · ${moneyXaf(quote.thirdXaf)}`}
+          />
+          <FormControlLabel
+            value="HALF"
+            control={<Radio />}
+            label={`${t.loanHalf} · ${moneyXaf(quote.halfXaf)}`}
+          />
+        </RadioGroup>
+        <LoanErrorText text={state.error} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-screen="TontineLoanFormPage"
+      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
+    >
+      <MivraAppBar session={props.session} title={t.loanNew} />
+      <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px 24px" }}>
+        <p style={{ margin: "0 2px 14px", color: c.mutedBrown, fontSize: 14 }}>{t.loanNewLead}</p>
+        {body}
+      </div>
+      {state.showBar && (
+        <MivraStickyBar
+          button={
+            <MivraPrimaryButton
+              label={t.loanSubmit}
+              busy={state.busy}
+              onPressed={state.canSubmit ? () => void state.submit() : undefined}
+            />
+          }
+        />
+      )}
+    </div>
+  );
+}
