@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { type Backend, expect, keepScreenshot, test } from "./fixtures";
 
 const CLARISSE = "clarisse.fotso@mivra.cm";
@@ -123,4 +123,22 @@ test("a tontine runs a full round between its organiser and an invited member", 
   await keepScreenshot(organiser, "tontine_released");
   // The pot of two shares of 15 000 XAF lands on the beneficiary's own wallet.
   expect((await walletAvailable(backend, "mbr_jp")) - before).toBe(30_000);
+});
+
+test("with the server out of reach, the list and a tontine come back from their stored copy", async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, DEMO_EMAIL, "/tontines");
+  const card = page.getByTestId("tontine-card").filter({ hasText: "Njangi des commerçantes d'Akwa" });
+  await expect(card).toBeVisible();
+  await page.route("**/api/v1/**", (route) => route.abort("internetdisconnected"));
+  await card.getByText("Njangi des commerçantes d'Akwa").click();
+  await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa$/);
+  await expect(page.getByTestId("contributions-card")).toBeVisible();
+  await expect(page.getByTestId("error-data")).toHaveCount(0);
+  await keepScreenshot(page, "tontine_detail_offline");
+  // Back on the list, its reload fails quietly onto the stored lists.
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId("error-data")).toHaveCount(0);
 });
