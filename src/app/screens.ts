@@ -52,7 +52,7 @@ export const BiometricLockPage = lazyScreen(
 export const ReferralPage = placeholderScreen<In.CommunityScreen>("ReferralPage");
 export const ReferralInviteesPage = placeholderScreen<In.CommunityScreen>("ReferralInviteesPage");
 export const ReferralInviteeDetailPage = placeholderScreen<In.CommunityDetail>("ReferralInviteeDetailPage");
-export const RpnPage = placeholderScreen<In.RpnPageProps>("RpnPage");
+export const RpnPage = lazyScreen<In.RpnPageProps, "RpnScreen">(() => import("./rpn_screen"), "RpnScreen");
 export const AssociationsPage = placeholderScreen<In.AssociationsPageProps>("AssociationsPage");
 export const AssociationDetailPage = placeholderScreen<In.CommunityDetail>("AssociationDetailPage");
 export const AssociationAdminPage = placeholderScreen<In.CommunityScreen>("AssociationAdminPage");
