@@ -22,7 +22,7 @@ export const ForgotPasswordPage = lazyScreen(
 );
 export const ShellPage = lazyScreen(() => import("../features/shell/shell_page"), "ShellPage");
 export const HomePage = lazyScreen(() => import("../features/marketplace/home_page"), "HomePage");
-export const ProfilePage = placeholderScreen<In.ProfilePageProps>("ProfilePage");
+export const ProfilePage = lazyScreen(() => import("../features/account/profile_page"), "ProfilePage");
 
 export const ChatPage = placeholderScreen<In.ChatPageProps>("ChatPage");
 export const InvestmentPage = placeholderScreen<In.CommunityScreen>("InvestmentPage");
@@ -68,9 +68,18 @@ export const SeekDetailPage = lazyScreen(
   () => import("../features/marketplace/seek_detail_page"),
   "SeekDetailPage",
 );
-export const FundraisersPage = placeholderScreen<In.CommunityScreen>("FundraisersPage");
-export const FundraiserFormPage = placeholderScreen<In.CommunityScreen>("FundraiserFormPage");
-export const FundraiserDetailPage = placeholderScreen<In.CommunityDetail>("FundraiserDetailPage");
+export const FundraisersPage = lazyScreen(
+  () => import("../features/tontines/fundraisers_page"),
+  "FundraisersPage",
+);
+export const FundraiserFormPage = lazyScreen<In.CommunityScreen, "FundraiserFormScreen">(
+  () => import("./fundraiser_screens"),
+  "FundraiserFormScreen",
+);
+export const FundraiserDetailPage = lazyScreen<In.CommunityDetail, "FundraiserDetailScreen">(
+  () => import("./fundraiser_screens"),
+  "FundraiserDetailScreen",
+);
 export const BroadcastPage = placeholderScreen<In.CommunityScreen>("BroadcastPage");
 export const BroadcastFormPage = placeholderScreen<In.CommunityScreen>("BroadcastFormPage");
 export const BroadcastDetailPage = placeholderScreen<In.BroadcastDetailPageProps>("BroadcastDetailPage");

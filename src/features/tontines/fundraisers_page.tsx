@@ -1,0 +1,186 @@
+import AddIcon from "@mui/icons-material/Add";
+import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
+import WifiOffIcon from "@mui/icons-material/WifiOff";
+import { ButtonBase, Chip, Fab } from "@mui/material";
+import type { ReactNode } from "react";
+import { ApiClient } from "../../core/api";
+import { moneyXaf } from "../../core/format";
+import { useAppRouter } from "../../core/router/router_view";
+import type { CommunityScreen } from "../../core/router/screen_inputs";
+import { useScreenState } from "../../core/use_screen_state";
+import type { FundraisingProject } from "../../data/models/fundraiser";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { AssociationPicker } from "../../widgets/association_picker";
+import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { FundBar, FundCover, FundPill } from "./fundraiser_parts";
+import { daysLeftText, goalOf, progressOf } from "./fundraiser_rules";
+import { FundraisersPageState } from "./fundraisers_page_state";
+
+function ProjectCard({ state, p }: { readonly state: FundraisersPageState; readonly p: FundraisingProject }) {
+  const t = state.t;
+  const goal = goalOf(p);
+  const subtitle = [p.beneficiary, p.associationName].filter((s) => (s ?? "") !== "").join(" · ");
+  const days = state.daysLeft(p);
+  return (
+    <ButtonBase
+      onClick={() => void state.open(p)}
+      data-testid="fund-card"
+      sx={{
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        mb: "10px",
+        p: "12px",
+        borderRadius: "14px",
+        backgroundColor: c.paper,
+        border: `1px solid ${c.borderTan}`,
+      }}
+    >
+      <span style={{ display: "flex", gap: 12 }}>
+        <FundCover src={(p.coverUrl ?? "") !== "" ? ApiClient.mediaUrl(p.coverUrl ?? "") : null} size={64} />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span
+            style={{
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              fontWeight: 800,
+              color: c.ink,
+            }}
+          >
+            {p.title}
+          </span>
+          {subtitle !== "" ? (
+            <span
+              style={{
+                display: "block",
+                fontSize: 13,
+                color: c.mutedBrown,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {subtitle}
+            </span>
+          ) : null}
+          <span style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 6 }}>
+            {p.pinned ? <FundPill gold>{t.fundPinned}</FundPill> : null}
+            <FundPill gold={p.status === "PUBLISHED"}>{t.fundStatus(p.status)}</FundPill>
+          </span>
+        </span>
+      </span>
+      <span style={{ display: "block", fontWeight: 800, color: c.ink, margin: "10px 0 6px" }}>
+        {moneyXaf(p.raisedXaf)}
+        {goal >= 1 ? ` / ${moneyXaf(goal)}` : ""}
+      </span>
+      {goal > 0 ? <FundBar value={progressOf(p)} /> : null}
+      <span style={{ display: "block", fontSize: 12, color: c.mutedBrown, marginTop: 6 }}>
+        {`${p.donorCount} ${t.fundDonors}`}
+        {days !== null ? ` · ${daysLeftText(t, days)}` : ""}
+      </span>
+    </ButtonBase>
+  );
+}
+
+/** "/collectes": the community's projects by scope and association. */
+export function FundraisersPage(props: CommunityScreen) {
+  const router = useAppRouter();
+  const state = useScreenState(
+    () =>
+      new FundraisersPageState({
+        community: props.community,
+        session: props.session,
+        push: (location) => router.push(location),
+      }),
+  );
+  const t = state.t;
+  let body: ReactNode;
+  if (state.loading) body = <MivraShimmerCards count={4} />;
+  else if (state.error !== null)
+    body = (
+      <ErrorDataWidget
+        title={t.fundraisers}
+        message={state.error}
+        icon={<WifiOffIcon />}
+        retryLabel={t.retry}
+        onRetry={() => void state.load()}
+        fill={false}
+      />
+    );
+  else if (state.projects.length === 0)
+    body = (
+      <EmptyDataWidget
+        title={t.fundraisers}
+        message={t.fundEmpty}
+        icon={<VolunteerActivismIcon />}
+        fill={false}
+      />
+    );
+  else body = state.projects.map((p) => <ProjectCard key={p.id} state={state} p={p} />);
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
+      <MivraAppBar session={props.session} title={t.fundraisers} />
+      <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+        <PullToRefresh onRefresh={() => state.load()}>
+          <div style={{ padding: "12px 16px calc(env(safe-area-inset-bottom) + 88px)" }}>
+            <p style={{ margin: "0 2px 12px", color: c.mutedBrown, fontSize: 14 }}>{t.fundLead}</p>
+            <div style={{ display: "flex", gap: 8, overflowX: "auto", padding: "0 0 12px" }}>
+              {state.scopes.map((scope) => {
+                const on = state.scope === scope;
+                return (
+                  <Chip
+                    key={scope || "all"}
+                    label={state.scopeLabel(scope)}
+                    clickable
+                    aria-pressed={on}
+                    onClick={() => void state.selectScope(scope)}
+                    sx={{
+                      fontWeight: 700,
+                      flex: "none",
+                      backgroundColor: on ? c.gold : c.sand,
+                      color: c.ink,
+                      "&:hover": { backgroundColor: on ? c.gold : c.borderTanDeep },
+                    }}
+                  />
+                );
+              })}
+            </div>
+            {state.associations.length > 0 ? (
+              <div style={{ marginBottom: 12 }}>
+                <AssociationPicker
+                  associations={state.associations.map((a) => ({ id: a.id, title: a.name }))}
+                  value={state.associationId}
+                  onChanged={(id) => void state.selectAssociation(id)}
+                  allLabel={t.fundAllAssocs}
+                  label="Associations"
+                />
+              </div>
+            ) : null}
+            {body}
+          </div>
+        </PullToRefresh>
+        <Fab
+          variant="extended"
+          onClick={() => void state.openForm()}
+          sx={{
+            position: "absolute",
+            right: 16,
+            bottom: 24,
+            backgroundColor: c.gold,
+            color: c.ink,
+            fontWeight: 700,
+            "&:hover": { backgroundColor: "#B8921F" },
+          }}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          {t.fundNew}
+        </Fab>
+      </div>
+    </div>
+  );
+}
