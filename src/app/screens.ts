@@ -139,7 +139,10 @@ export const BusinessPage = lazyScreen(
 );
 export const RatePage = lazyScreen(() => import("../features/marketplace/rate_page"), "RatePage");
 export const SettingsPage = lazyScreen(() => import("../features/account/settings_page"), "SettingsPage");
-export const NotificationsPage = placeholderScreen<In.NotificationsPageProps>("NotificationsPage");
+export const NotificationsPage = lazyScreen(
+  () => import("../features/community/notifications_page"),
+  "NotificationsPage",
+);
 export const AccountProfilePage = placeholderScreen<In.SessionOnly>("AccountProfilePage");
 export const AccountEditPage = placeholderScreen<In.RepoScreen>("AccountEditPage");
 export const AccountEmailPage = placeholderScreen<In.RepoScreen>("AccountEmailPage");
