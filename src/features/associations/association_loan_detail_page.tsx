@@ -52,10 +52,7 @@ export function AssociationLoanDetailPage(props: AssociationLoanDetailPageProps)
     body = <EmptyDataWidget title={t.loanHub} message={t.loanEmptyHub} icon={<HandshakeOutlined />} />;
   } else body = <LoanView state={state} loan={loan} props={props} />;
   return (
-    <div
-      data-screen="AssociationLoanDetailPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.loanHub} />
       <div style={{ flex: 1, overflowY: "auto" }}>{body}</div>
     </div>

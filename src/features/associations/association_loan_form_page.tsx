@@ -132,10 +132,7 @@ export function AssociationLoanFormPage(props: AssociationLoanFormPageProps) {
     );
   }
   return (
-    <div
-      data-screen="AssociationLoanFormPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.loanNew} />
       <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px 24px" }}>
         <p style={{ margin: "0 2px 14px", color: c.mutedBrown, fontSize: 14 }}>{t.loanAssocFormLead}</p>

@@ -87,10 +87,7 @@ export function TontineLoanFormPage(props: TontineLoanFormPageProps) {
     );
   }
   return (
-    <div
-      data-screen="TontineLoanFormPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.loanNew} />
       <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px 24px" }}>
         <p style={{ margin: "0 2px 14px", color: c.mutedBrown, fontSize: 14 }}>{t.loanNewLead}</p>

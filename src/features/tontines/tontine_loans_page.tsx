@@ -159,7 +159,6 @@ export function TontineLoansPage(props: CommunityScreen) {
 
   return (
     <div
-      data-screen="TontineLoansPage"
       style={{
         height: "100%",
         display: "flex",
