@@ -19,7 +19,14 @@ import {
 import { deliverInbox, deliverInboxTo, xafText } from "./notifications";
 import { onOperationPaid } from "./payments";
 
-const TERMS: LoanTerms = { interestPercent: 3, loanDays: 60, operationKind: "ASSOCIATION_LOAN" };
+// The terms the request form shows: 20 %, one calendar month, then 1 % of the capital a day.
+const TERMS: LoanTerms = {
+  interestPercent: 20,
+  loanDays: 30,
+  dueInOneMonth: true,
+  latePercentOfPrincipal: 1,
+  operationKind: "ASSOCIATION_LOAN",
+};
 const MAX_PRINCIPAL_XAF = 5_000_000;
 
 export function associationLoanJson(ctx: BackendContext, loan: AssociationLoanRow, me: string) {

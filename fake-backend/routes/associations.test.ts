@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { associationsSlice } from "../seed/associations";
 import { callApi, testBackendForFile } from "../testing";
 import { associationAdminSummary } from "./associations";
+import { oneMonthAfter } from "./loan_kit";
 
 const tb = testBackendForFile({}, { reset: true });
 
@@ -115,7 +117,26 @@ describe("association checks", () => {
       walletAvailableXaf: 312000 - Number(loan.repayTotalXaf),
     });
     const books = (await list("/association-admin", "mbr_amina"))[0];
-    expect(books?.walletAvailableXaf).toBe(850000 - 150000 + 154500);
+    expect(books?.walletAvailableXaf).toBe(850000 - 150000 + 180000);
+  });
+
+  it("a granted loan follows the form's terms: 20 %, one calendar month, then 1 % of the capital a day", async () => {
+    const granted = (await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina")).body;
+    expect(granted).toMatchObject({ dueXaf: 180000, repayTotalXaf: 180000 + 3600, daysLate: 0 });
+    expect(granted.dueOn).toBe(oneMonthAfter(String(granted.disbursedAt)));
+    const row = tb.backend.ctx.store.slice(associationsSlice).loans.get("alo_amina_four");
+    if (row) row.dueOn = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
+    const late = (await call("GET", "/association-loans/alo_amina_four", "mbr_amina")).body;
+    // 80 000 + 20 %, its 2 % fee, and 3 days at 800.
+    expect(late).toMatchObject({ daysLate: 3, dueXaf: 96000, repayTotalXaf: 96000 + 1920 + 2400 });
+  });
+
+  it.each([
+    ["2026-01-31T10:00:00.000Z", "2026-02-28"],
+    ["2024-01-31T10:00:00.000Z", "2024-02-29"],
+    ["2026-12-15T23:00:00.000Z", "2027-01-15"],
+  ])("one month after %s is %s", (from, to) => {
+    expect(oneMonthAfter(from)).toBe(to);
   });
 
   it("a loan beyond the association's funds cannot be granted", async () => {

@@ -25,6 +25,10 @@ export interface LoanTerms {
   interestPercent: number;
   /** Days from the disbursement to the due day. */
   loanDays: number;
+  /** Due one calendar month after the disbursement instead (the day clamped to the month's end). */
+  dueInOneMonth?: boolean;
+  /** Per late day, this per cent of the principal instead of half a per cent of the amount due. */
+  latePercentOfPrincipal?: number;
   /** The payment operation kind of a repayment through the gateway. */
   operationKind: string;
 }
@@ -44,8 +48,11 @@ export function loanRepayTotal(
   const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
   const due = loanDue(loan, terms);
   const fee = serviceFee(due);
-  // Half a per cent of the amount due for every day late.
-  return { fee, late, total: due + fee + Math.round(due * 0.005 * late) };
+  const perDay =
+    terms.latePercentOfPrincipal !== undefined
+      ? (loan.principalXaf * terms.latePercentOfPrincipal) / 100
+      : due * 0.005;
+  return { fee, late, total: due + fee + Math.round(perDay * late) };
 }
 
 /** The fields both loan answers carry, as member `me` sees them. */
@@ -91,6 +98,15 @@ export function loanListScope(req: FastifyRequest): "PENDING" | null {
   return scope;
 }
 
+/** The day ("YYYY-MM-DD") one calendar month after a timestamp; 31 January gives the last of February. */
+export function oneMonthAfter(iso: string): string {
+  const d = new Date(Date.parse(iso));
+  const year = d.getUTCFullYear();
+  const month = d.getUTCMonth() + 1;
+  const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return new Date(Date.UTC(year, month, Math.min(d.getUTCDate(), lastDay))).toISOString().slice(0, 10);
+}
+
 /** Pays a granted loan out of the kitty into the borrower's wallet, less the grant fee. */
 export function disburseLoan(
   ctx: BackendContext,
@@ -102,7 +118,9 @@ export function disburseLoan(
   kitty.walletAvailableXaf -= loan.principalXaf;
   loan.status = "DISBURSED";
   loan.disbursedAt = nowIso();
-  loan.dueOn = addDays(loan.disbursedAt, terms.loanDays);
+  loan.dueOn = terms.dueInOneMonth
+    ? oneMonthAfter(loan.disbursedAt)
+    : addDays(loan.disbursedAt, terms.loanDays);
   bookWallet(ctx, loan.borrowerId, {
     type: "LOAN",
     direction: "IN",
