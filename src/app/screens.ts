@@ -147,7 +147,10 @@ export const AccountProfilePage = placeholderScreen<In.SessionOnly>("AccountProf
 export const AccountEditPage = placeholderScreen<In.RepoScreen>("AccountEditPage");
 export const AccountEmailPage = placeholderScreen<In.RepoScreen>("AccountEmailPage");
 export const AccountPhonePage = placeholderScreen<In.RepoScreen>("AccountPhonePage");
-export const AccountPasswordPage = placeholderScreen<In.RepoScreen>("AccountPasswordPage");
+export const AccountPasswordPage = lazyScreen(
+  () => import("../features/account/account_password_page"),
+  "AccountPasswordPage",
+);
 export const IdentityVerificationPage = placeholderScreen<In.RepoScreen>("IdentityVerificationPage");
 export const IdentityVerificationStartPage = placeholderScreen<In.RepoScreen>(
   "IdentityVerificationStartPage",
