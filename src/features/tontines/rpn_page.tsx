@@ -382,6 +382,8 @@ function CaseCard(props: {
     .join(" · ");
   return (
     <section
+      data-testid="rpn-case"
+      data-case-id={item.id}
       style={{ ...card, display: "flex", flexDirection: "column", gap: 8 }}
       aria-label={item.beneficiaryName}
     >

@@ -1,0 +1,124 @@
+import type { Browser, Page } from "@playwright/test";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { expect, keepScreenshot, test } from "./fixtures";
+
+const JP = "jp.mbarga@mivra.cm";
+
+async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`/login?next=${encodeURIComponent(next)}`);
+  await page.getByPlaceholder("E-mail").fill(email);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  return page;
+}
+
+/** Picks an item of a dropdown shown with its hint. */
+async function choose(page: Page, hint: string, item: string): Promise<void> {
+  await page.getByRole("combobox").filter({ hasText: hint }).click();
+  await page.getByRole("option", { name: item }).click();
+}
+
+/** Pays an association's share of a case on the fake gateway. */
+async function payShare(page: Page, caseCard: ReturnType<Page["locator"]>, association: string) {
+  const pay = caseCard.getByRole("button", { name: /^Payer · / });
+  await expect(caseCard.getByText(association, { exact: true })).toBeVisible();
+  // The methods load and report their default before the button can be pressed.
+  await expect(pay).toBeEnabled();
+  const opened = page.waitForEvent("popup");
+  await pay.click();
+  const gateway = await opened;
+  await gateway.getByRole("link", { name: "Payer" }).click();
+}
+
+test("a member creates a tontine through the four steps and lands on its detail", async ({ browser }) => {
+  const page = await signedIn(browser, DEMO_EMAIL, "/tontines");
+  await page.getByRole("button", { name: "Nouvelle tontine" }).click();
+  await expect(page).toHaveURL(/\/tontines\/nouvelle$/);
+  await expect(page.getByText("ÉPARGNE COLLECTIVE · ÉTAPE 01 / 04")).toBeVisible();
+
+  // The association is checked on the step that holds it.
+  await page.getByPlaceholder("Nom").fill("Tontine des voisines");
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Choisissez une association.");
+  await choose(page, "Association", "Entraide Sud");
+  await keepScreenshot(page, "tontine_wizard_1_identity");
+  await page.getByRole("button", { name: "Continuer" }).click();
+
+  await expect(page.getByText("ÉTAPE 02 / 04", { exact: false })).toBeVisible();
+  await expect(page.getByText(/12 parts sur \d+ échéances/)).toBeVisible();
+  await keepScreenshot(page, "tontine_wizard_2_contribution");
+  await page.getByRole("button", { name: "Continuer" }).click();
+
+  await expect(page.getByText("Vos parts")).toBeVisible();
+  await keepScreenshot(page, "tontine_wizard_3_calendar");
+  await page.getByRole("button", { name: "Continuer" }).click();
+
+  const recap = page.getByRole("region", { name: "Récapitulatif" });
+  await expect(recap).toContainText("Tontine des voisines");
+  await expect(recap).toContainText("Publique, ouverte");
+  await keepScreenshot(page, "tontine_wizard_4_rules");
+  const create = page.getByRole("button", { name: "Créer la tontine" });
+  await create.click();
+  await expect(page).toHaveURL(/\/tontines\/ton_[^/]+$/, { timeout: 10_000 });
+  await expect(page.getByText("Tontine des voisines").first()).toBeVisible();
+  await keepScreenshot(page, "tontine_wizard_created_detail");
+});
+
+test("a member covered for weddings joins the other festivity kinds", async ({ browser }) => {
+  const page = await signedIn(browser, DEMO_EMAIL, "/caisse-fetes");
+  const join = page.getByRole("button", { name: "Rejoindre Caisse des fêtes" });
+  await expect(join).toBeVisible({ timeout: 10_000 });
+  await keepScreenshot(page, "fund_festivity");
+  await join.click();
+  await expect(page.getByRole("button", { name: "Parcourir les associations" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(join).toHaveCount(0);
+  await keepScreenshot(page, "fund_festivity_joined");
+
+  await page.goto("/rpn");
+  const network = page.getByRole("button", { name: /Diaspora camerounaise de Paris/ });
+  await expect(network).toBeVisible({ timeout: 10_000 });
+  await keepScreenshot(page, "fund_repatriation");
+  await network.click();
+  await expect(page).toHaveURL(/\/associations\/asso_diaspora_paris$/);
+});
+
+test("an administrator declares a funeral case, both associations pay their share, and she closes it", async ({
+  browser,
+}) => {
+  const amina = await signedIn(browser, DEMO_EMAIL, "/caisse-deuil");
+  await expect(amina.getByRole("region", { name: "Déclarer un dossier" })).toBeVisible({ timeout: 10_000 });
+  await keepScreenshot(amina, "fund_funeral");
+
+  await choose(amina, "Membre concerné", "Emmanuel Tchoua");
+  await amina.getByRole("button", { name: "Date" }).click();
+  await amina.locator('input[type="date"]').fill("2026-12-30");
+  await amina.getByRole("button", { name: "OK" }).click();
+  await amina.getByPlaceholder("Lieu").fill("Douala, Bonapriso");
+  await keepScreenshot(amina, "fund_funeral_declaring");
+  await amina.getByRole("button", { name: "Déclarer un dossier" }).click();
+
+  const declared = amina.getByTestId("rpn-case").filter({ hasText: "Douala, Bonapriso" });
+  await expect(declared).toContainText("Collecte en cours", { timeout: 10_000 });
+  await expect(declared).toContainText("0/2");
+  await payShare(amina, declared, "Entraide Sud");
+  await expect(declared).toContainText("1/2", { timeout: 15_000 });
+
+  // The other association's administrator pays its share.
+  const jp = await signedIn(browser, JP, "/caisse-deuil");
+  const seen = jp.getByTestId("rpn-case").filter({ hasText: "Douala, Bonapriso" });
+  await payShare(jp, seen, "Les Bâtisseurs du Centre");
+  await expect(seen).toContainText("Cotisations reçues", { timeout: 15_000 });
+  await expect(seen.getByRole("button", { name: "Clôturer le dossier" })).toHaveCount(0);
+
+  await amina.reload();
+  await expect(declared).toContainText("Cotisations reçues", { timeout: 10_000 });
+  await keepScreenshot(amina, "fund_funeral_funded");
+  await declared.getByRole("button", { name: "Clôturer le dossier" }).click();
+  await amina.getByRole("alertdialog").getByRole("button", { name: "Clôturer le dossier" }).click();
+  await expect(declared).toContainText("Dossier clôturé", { timeout: 10_000 });
+  await keepScreenshot(amina, "fund_funeral_settled");
+});
