@@ -220,7 +220,14 @@ function Project({
         {(p.beneficiary ?? "") !== "" ? <FundPill>{p.beneficiary}</FundPill> : null}
         <FundPill>{p.listedPublic ? t.fundOfficial : t.fundInternal}</FundPill>
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, marginBottom: 12 }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)",
+          gap: 8,
+          marginBottom: 12,
+        }}
+      >
         <Fact icon={<SavingsIcon />} label={t.fundCollected} value={moneyXaf(p.raisedXaf)} />
         <Fact icon={<FlagIcon />} label={t.fundGoal} value={goal >= 1 ? moneyXaf(goal) : "—"} />
         <Fact icon={<GroupsIcon />} label={t.fundDonors} value={String(p.donorCount)} />

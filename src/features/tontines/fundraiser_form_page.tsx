@@ -131,7 +131,12 @@ export function FundraiserFormPage(props: FundraiserFormPageProps) {
     default:
       body = (
         <div
-          style={{ padding: "12px 16px calc(env(safe-area-inset-bottom) + 32px)", display: "grid", gap: 12 }}
+          style={{
+            padding: "12px 16px calc(env(safe-area-inset-bottom) + 32px)",
+            display: "grid",
+            gridTemplateColumns: "minmax(0, 1fr)",
+            gap: 12,
+          }}
         >
           <p style={{ margin: 0, color: c.mutedBrown, fontSize: 14 }}>{t.fundNewLead}</p>
           {state.adminMemberships.length > 0 ? (
