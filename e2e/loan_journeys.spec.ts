@@ -131,3 +131,26 @@ test("an association loan is asked from the hub and shows its detail", async ({ 
   await expect(detail).toContainText("—");
   await keepScreenshot(member, "loan_association_detail");
 });
+
+test("an association loan is repaid through the hosted payment", async ({ browser }) => {
+  const borrower = await signedIn(browser, DEMO_EMAIL, "/prets");
+  await borrower.getByTestId("loan-filter-repay").click();
+  await borrower.locator('[data-testid="loan-card"][data-loan="alo_amina_four"]').click();
+  await expect(borrower).toHaveURL(/\/prets\/a\/alo_amina_four$/);
+  const pay = borrower.getByRole("button", { name: /^Rembourser · / });
+  // The methods load and report their default before the payment can start.
+  await expect(borrower.getByText("Orange Money", { exact: true })).toBeVisible();
+  await pay.scrollIntoViewIfNeeded();
+  const opened = borrower.waitForEvent("popup");
+  await pay.click();
+  const gateway = await opened;
+  await keepScreenshot(gateway, "loan_association_gateway");
+  await gateway.getByRole("link", { name: "Payer" }).click();
+  await expect(borrower.getByText("Remboursé", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(pay).toHaveCount(0);
+  await keepScreenshot(borrower, "loan_association_repaid");
+  // Back in the hub, it has left the loans to repay.
+  await borrower.goto("/prets");
+  await borrower.getByTestId("loan-filter-repay").click();
+  await expect(borrower.locator('[data-testid="loan-card"][data-loan="alo_amina_four"]')).toHaveCount(0);
+});
