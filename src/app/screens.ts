@@ -38,7 +38,7 @@ export const ReceiptVerifyPage = lazyScreen(
 );
 export const PaymentOperationsPage = placeholderScreen<In.CommunityScreen>("PaymentOperationsPage");
 export const PaymentOperationDetailPage = placeholderScreen<In.CommunityDetail>("PaymentOperationDetailPage");
-export const WalletPage = placeholderScreen<In.WalletPageProps>("WalletPage");
+export const WalletPage = lazyScreen(() => import("../features/wallet/wallet_page"), "WalletPage");
 export const WalletWithdrawPage = placeholderScreen<In.CommunityScreen>("WalletWithdrawPage");
 export const ReferralWelcomePage = placeholderScreen<In.ReferralWelcomePageProps>("ReferralWelcomePage");
 export const BiometricPromptPage = lazyScreen(

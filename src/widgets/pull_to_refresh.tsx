@@ -1,5 +1,5 @@
 import { CircularProgress } from "@mui/material";
-import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
 
 const TRIGGER_PX = 64;
@@ -8,14 +8,18 @@ const MAX_PULL_PX = 96;
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown> | void;
   readonly children: ReactNode;
+  /** The scrolling element, for screens that page on scroll. */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+  readonly onScroll?: () => void;
 }
 
 /**
  * The one pull-to-refresh of the app: it is the scrolling area, and a pull from its top edge
  * runs `onRefresh` even when the content is too short to scroll.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, scrollerRef, onScroll }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -50,6 +54,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <div
       ref={scroller}
       data-testid="pull-to-refresh"
+      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

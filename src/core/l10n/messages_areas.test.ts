@@ -35,7 +35,7 @@ const areas: {
     name: "finance",
     en: texts(financeEn),
     fr: texts(financeFr),
-    keyCount: 327,
+    keyCount: 328,
     aliases: ["fundAmount", "rpnKind"],
   },
   {

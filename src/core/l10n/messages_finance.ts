@@ -300,6 +300,7 @@ export interface FinanceMessages {
   readonly walletNoIn: string;
   readonly walletNoOut: string;
   readonly walletOpCount: string;
+  readonly walletSearchEmpty: string;
   readonly walletOpsLead: string;
   readonly walletOut: string;
   readonly walletOutLead: string;
@@ -635,6 +636,7 @@ export const financeEn: FinanceMessages = {
   walletNoIn: "No incoming movements.",
   walletNoOut: "No outgoing movements.",
   walletOpCount: "operations",
+  walletSearchEmpty: "No movement matches this search.",
   walletOpsLead: "Payment history",
   walletOut: "Out",
   walletOutLead: "Payouts and loans",
@@ -974,6 +976,7 @@ export const financeFr: FinanceMessages = {
   walletNoIn: "Aucune entrée sur cette période.",
   walletNoOut: "Aucune sortie sur cette période.",
   walletOpCount: "opérations",
+  walletSearchEmpty: "Aucun mouvement ne correspond à cette recherche.",
   walletOpsLead: "Historique des paiements",
   walletOut: "Sorties",
   walletOutLead: "Versements et prêts",
