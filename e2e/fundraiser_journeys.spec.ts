@@ -61,6 +61,10 @@ test("a project is created with its deposit, approved, given to, asked about and
   await form.getByPlaceholder("Objectif (XAF)").fill("150 000");
   await form.getByRole("combobox").filter({ hasText: "Association partenaire" }).click();
   await owner.getByRole("option", { name: "Entraide Sud" }).click();
+  await form.getByRole("button", { name: /^Fin de collecte/ }).click();
+  await owner.locator('input[type="date"]').fill("2027-02-15");
+  await owner.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(form.getByRole("button", { name: /^Fin de collecte · 15 .* 2027$/ })).toBeVisible();
   await form.getByPlaceholder("Lien Facebook (optionnel)").fill("https://facebook.com/fourapain");
   await keepScreenshot(owner, "fundraiser_form");
   await payThrough(
@@ -103,22 +107,22 @@ test("a project is created with its deposit, approved, given to, asked about and
   await detail(donor).getByRole("button", { name: "Envoyer la question" }).click();
   await expect(detail(donor).getByTestId("fund-question")).toContainText("Quand le four sera-t-il livré ?");
 
-  // The owner answers; a double tap sends one answer.
-  await owner.reload();
+  // The owner's page follows the live channel; a double tap sends one answer.
   await tab(owner, "Questions").click();
   const question = detail(owner).getByTestId("fund-question").filter({ hasText: "Quand le four" });
+  await expect(question).toBeVisible({ timeout: 10_000 });
   await question.getByPlaceholder("Répondre").fill("Fin du mois, après la dernière collecte.");
   await keepScreenshot(owner, "fundraiser_answer");
   await question.getByRole("button", { name: "Envoyer la question" }).dblclick();
   await expect(question).toContainText("Répondre · Fin du mois, après la dernière collecte.");
 
-  await donor.reload();
-  await tab(donor, "Questions").click();
-  await expect(detail(donor).getByTestId("fund-question")).toContainText("Fin du mois");
+  await expect(detail(donor).getByTestId("fund-question")).toContainText("Fin du mois", { timeout: 10_000 });
   await keepScreenshot(donor, "fundraiser_answered");
   const { requests } = await backend.requests();
   const answers = requests.filter((r) => r.method === "POST" && r.path.endsWith("/answer"));
   expect(answers).toHaveLength(1);
   const deposits = requests.filter((r) => r.method === "POST" && r.path === "/api/v1/fundraisers");
-  expect(deposits.map((r) => (r.body as { method?: string }).method)).toEqual([expect.any(String)]);
+  expect(deposits.map((r) => r.body)).toEqual([
+    expect.objectContaining({ endsOn: "2027-02-15", goalXaf: 150_000, method: expect.any(String) }),
+  ]);
 });
