@@ -180,8 +180,9 @@ function recordLoads(context: BrowserContext, origin: string): Loaded[] {
     if (url.origin !== origin) return;
     const wasm = url.pathname.endsWith(".wasm");
     if (!wasm && !url.pathname.endsWith(".js")) return;
-    // A worker's requests have no frame; its own script is asked for by the page.
-    const fromWorker = /\/sqlite|opfs|worker/i.test(url.pathname) || request.serviceWorker() !== null;
+    // The SQLite worker's script and what it loads, and any service worker's requests.
+    const fromWorker =
+      /\/(sqlite_worker|sqlite3-)[^/]*\.js$/.test(url.pathname) || request.serviceWorker() !== null;
     loads.push({ path: url.pathname, kind: wasm ? "wasm" : fromWorker ? "worker" : "page", at: Date.now() });
   });
   return loads;

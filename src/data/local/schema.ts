@@ -1,10 +1,7 @@
 import { sql } from "drizzle-orm";
 import { check, integer, primaryKey, real, sqliteTable, text } from "drizzle-orm/sqlite-core";
 
-/** The version kept in `PRAGMA user_version`; 1 had only the four catalogue tables. */
-export const SCHEMA_VERSION = 2;
-
-export const DATABASE_FILE = "mivra_market.sqlite";
+export { DATABASE_FILE, SCHEMA_VERSION } from "./database_file";
 
 export const catalogCountries = sqliteTable("countries", {
   code: text("code").primaryKey(),
