@@ -66,6 +66,22 @@ test("a member creates a tontine through the four steps and lands on its detail"
   await keepScreenshot(page, "tontine_wizard_created_detail");
 });
 
+test("the organiser of a running tontine changes only its name from the detail", async ({ browser }) => {
+  const page = await signedIn(browser, DEMO_EMAIL, "/tontines/ton_njangi_akwa");
+  await page.getByRole("button", { name: "Modifier" }).click();
+  await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa\/modifier$/);
+  await expect(page.getByText("La tontine est en cours", { exact: false })).toBeVisible();
+  await expect(page.getByRole("combobox").filter({ hasText: "Mensuelle" })).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await page.getByPlaceholder("Nom").fill("Njangi d'Akwa");
+  await keepScreenshot(page, "tontine_wizard_locked_edit");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa$/, { timeout: 10_000 });
+  await expect(page.getByText("Njangi d'Akwa").filter({ visible: true }).first()).toBeVisible();
+});
+
 test("a member covered for weddings joins the other festivity kinds", async ({ browser }) => {
   const page = await signedIn(browser, DEMO_EMAIL, "/caisse-fetes");
   const join = page.getByRole("button", { name: "Rejoindre Caisse des fêtes" });
@@ -116,9 +132,11 @@ test("an administrator declares a funeral case, both associations pay their shar
 
   await amina.reload();
   await expect(declared).toContainText("Cotisations reçues", { timeout: 10_000 });
+  await declared.scrollIntoViewIfNeeded();
   await keepScreenshot(amina, "fund_funeral_funded");
   await declared.getByRole("button", { name: "Clôturer le dossier" }).click();
   await amina.getByRole("alertdialog").getByRole("button", { name: "Clôturer le dossier" }).click();
   await expect(declared).toContainText("Dossier clôturé", { timeout: 10_000 });
+  await declared.scrollIntoViewIfNeeded();
   await keepScreenshot(amina, "fund_funeral_settled");
 });
