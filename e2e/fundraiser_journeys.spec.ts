@@ -126,3 +126,14 @@ test("a project is created with its deposit, approved, given to, asked about and
     expect.objectContaining({ endsOn: "2027-02-15", goalXaf: 150_000, method: expect.any(String) }),
   ]);
 });
+
+test("signed out: the list has no Mine chip and the new project asks to sign in first", async ({ page }) => {
+  await page.goto("/collectes");
+  await expect(page.getByTestId("fund-card").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Mes projets" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Clôturés" }).click();
+  await expect(page.getByTestId("fund-card").first()).toContainText("Clôturé");
+  await keepScreenshot(page, "fundraisers_closed_signed_out");
+  await page.getByRole("button", { name: "Nouveau projet" }).click();
+  await expect(page).toHaveURL(/\/login\?next=(%2F|\/)collectes(%2F|\/)nouveau$/);
+});
