@@ -2,8 +2,8 @@ import type { FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
 import type { Body } from "../lib/request";
-import { members } from "../seed/members";
 import { market } from "../seed/market";
+import { members } from "../seed/members";
 
 export { type Body, bodyOf, queryOf } from "../lib/request";
 
