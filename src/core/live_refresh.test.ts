@@ -98,7 +98,8 @@ describe("LiveRefresh", () => {
     ]);
   });
 
-  it("the table lists thirteen screens, each with kinds the channel knows", () => {
+  // Which screens and which kinds each exactly: live_kinds.test.ts.
+  it("every screen of the table follows only kinds the channel knows", () => {
     const known = new Set([
       "me",
       "inbox",
@@ -114,7 +115,6 @@ describe("LiveRefresh", () => {
       "fundraisers",
     ]);
     const rows = Object.values(LIVE_KINDS);
-    expect(rows).toHaveLength(13);
     for (const row of rows) for (const kind of row.kinds) expect(known).toContain(kind);
   });
 });
