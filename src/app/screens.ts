@@ -143,10 +143,22 @@ export const NotificationsPage = lazyScreen(
   () => import("../features/community/notifications_page"),
   "NotificationsPage",
 );
-export const AccountProfilePage = placeholderScreen<In.SessionOnly>("AccountProfilePage");
-export const AccountEditPage = placeholderScreen<In.RepoScreen>("AccountEditPage");
-export const AccountEmailPage = placeholderScreen<In.RepoScreen>("AccountEmailPage");
-export const AccountPhonePage = placeholderScreen<In.RepoScreen>("AccountPhonePage");
+export const AccountProfilePage = lazyScreen(
+  () => import("../features/account/account_profile_page"),
+  "AccountProfilePage",
+);
+export const AccountEditPage = lazyScreen(
+  () => import("../features/account/account_edit_page"),
+  "AccountEditPage",
+);
+export const AccountEmailPage = lazyScreen(
+  () => import("../features/account/account_email_page"),
+  "AccountEmailPage",
+);
+export const AccountPhonePage = lazyScreen(
+  () => import("../features/account/account_phone_page"),
+  "AccountPhonePage",
+);
 export const AccountPasswordPage = lazyScreen(
   () => import("../features/account/account_password_page"),
   "AccountPasswordPage",

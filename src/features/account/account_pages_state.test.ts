@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../../fake-backend/seed/members";
 import { startTestBackend, type TestBackend } from "../../../fake-backend/testing";
+import { CatalogState } from "../../bloc/catalog/catalog_state";
 import { ApiClient } from "../../core/api";
 import { Session } from "../../core/session";
 import { CatalogRepository } from "../../data/catalog_repository";
 import { AppDatabase } from "../../data/local/app_database";
+import { Country } from "../../data/models/catalog";
 import { createTestPlatform } from "../../platform/testing/node_platform";
+import { AccountEmailPageState, AccountPhonePageState } from "./account_contact_page_state";
+import { AccountEditPageState } from "./account_edit_page_state";
+import { filterCountries } from "./account_parts";
 import { AccountPasswordPageState, passwordFollowsRule } from "./account_password_page_state";
 
 let tb: TestBackend;
@@ -170,5 +175,222 @@ describe("AccountPasswordPageState", () => {
     fill(state, "", "Nouveau2027");
     await state.save();
     expect(requests("POST", "/me/password").map((r) => r.body)).toEqual([{ newPassword: "Nouveau2027" }]);
+  });
+});
+
+const cm = Country.fromJson({ code: "CM", nameFr: "Cameroun", nameEn: "Cameroon", dialCode: "+237" });
+const ga = Country.fromJson({ code: "GA", nameFr: "Gabon", nameEn: "Gabon", dialCode: "+241" });
+const ci = Country.fromJson({ code: "CI", nameFr: "Côte d'Ivoire", nameEn: "Ivory Coast", dialCode: "+225" });
+const catalog = CatalogState.initial.copyWith("ready", { countries: [cm, ga, ci] });
+const withoutCm = CatalogState.initial.copyWith("ready", { countries: [ga, ci] });
+const memberRow = async () => {
+  const row = tb.backend.ctx.store
+    .slice((await import("../../../fake-backend/seed/members")).members)
+    .byId.get("mbr_amina");
+  if (!row) throw new Error("seed changed");
+  return row;
+};
+const contactDeps = (snacks: string[]) => ({
+  session,
+  repo,
+  pop: () => popped++,
+  snack: (text: string) => snacks.push(text),
+});
+const lastCode = (kind: string) =>
+  tb.backend.ctx.control.issuedCodes.filter((c) => c.kind === kind).at(-1)?.code ?? "";
+
+describe("AccountEditPageState", () => {
+  const page = (snacks: string[] = []) => {
+    const state = new AccountEditPageState(contactDeps(snacks));
+    state.attach();
+    return state;
+  };
+
+  it("starts from the profile and sends every field trimmed, a cleared gender and date as null", async () => {
+    await signIn();
+    const state = page();
+    expect([state.first.text, state.city.text, state.gender, state.country]).toEqual([
+      "Amina",
+      "Douala",
+      "FEMALE",
+      "CM",
+    ]);
+    state.first.text = "  Amina Grace ";
+    state.address.text = "  Rue 1\nBonapriso  ";
+    state.setBirthDate("1991-04-07");
+    state.setBirthDate(null);
+    state.tapGender("FEMALE");
+    await state.save();
+    expect(requests("PUT", "/me").map((r) => r.body)).toEqual([
+      {
+        firstName: "Amina Grace",
+        lastName: "Ngono",
+        countryCode: "CM",
+        city: "Douala",
+        village: "",
+        gender: null,
+        birthDate: null,
+        profession: "Traiteur",
+        fullAddress: "Rue 1\nBonapriso",
+      },
+    ]);
+    expect([session.me?.firstName, session.me?.fullAddress, popped]).toEqual([
+      "Amina Grace",
+      "Rue 1\nBonapriso",
+      1,
+    ]);
+  });
+
+  it.each([
+    ["first", "   "],
+    ["last", ""],
+  ])("a blank %s name is refused before any request", async (field, value) => {
+    await signIn();
+    const state = page();
+    state[field as "first" | "last"].text = value;
+    await state.save();
+    expect([state.error, requests("PUT", "/me").length]).toEqual(["Indiquez le nom et le prénom.", 0]);
+  });
+
+  it("a country the catalogue does not know is shown as itself and saved unchanged", async () => {
+    await signIn();
+    (await memberRow()).profile.countryCode = "SN";
+    await session.refreshMe();
+    const state = page();
+    expect([state.countryText(catalog), state.countryText(CatalogState.initial)]).toEqual([
+      "SN",
+      "Pays de résidence",
+    ]);
+    await state.save();
+    expect(requests("PUT", "/me").map((r) => (r.body as { countryCode: string }).countryCode)).toEqual([
+      "SN",
+    ]);
+    state.chooseCountry("GA");
+    expect(state.countryText(catalog)).toBe("🇬🇦  Gabon");
+  });
+
+  it("a member without a country starts with CM; a birth date-time keeps its calendar date", async () => {
+    await signIn();
+    const row = await memberRow();
+    row.profile = { ...row.profile, countryCode: null, birthDate: "1990-05-12T00:00:00" };
+    await session.refreshMe();
+    const state = page();
+    expect([state.country, state.countryText(withoutCm), state.birthDate]).toEqual([
+      "CM",
+      "CM",
+      "1990-05-12",
+    ]);
+  });
+
+  it("a refused update keeps everything typed and shows the server's message", async () => {
+    await signIn();
+    const state = page();
+    state.city.text = "x".repeat(201);
+    await state.save();
+    expect([state.error, state.busy, state.city.text.length, popped]).toEqual([
+      "city: 200 caractères au plus",
+      false,
+      201,
+      0,
+    ]);
+  });
+
+  it("filters countries by label, English name or code, in any case, trimmed", () => {
+    expect(filterCountries([cm, ga, ci], "  IVOI ", "fr").map((c) => c.code)).toEqual(["CI"]);
+    expect(filterCountries([cm, ga, ci], "côte", "fr").map((c) => c.code)).toEqual(["CI"]);
+    expect(filterCountries([cm, ga, ci], "ga", "fr").map((c) => c.code)).toEqual(["GA"]);
+    expect(filterCountries([cm, ga, ci], "", "fr").map((c) => c.code)).toEqual(["CM", "GA", "CI"]);
+  });
+});
+
+describe("AccountEmailPageState", () => {
+  it("sends a code to the trimmed address, confirms it and adopts the new address", async () => {
+    await signIn();
+    const snacks: string[] = [];
+    const state = new AccountEmailPageState(contactDeps(snacks));
+    state.attach();
+    expect(state.email.text).toBe(DEMO_EMAIL);
+    state.email.text = "  amina.nouvelle@mivra.cm ";
+    await state.send();
+    expect([state.codeSent, state.lead]).toEqual([true, "Entrez le code envoyé à amina.nouvelle@mivra.cm."]);
+    state.code.text = ` ${lastCode("change-email")} `;
+    await state.confirm();
+    expect([session.me?.email, snacks, popped]).toEqual([
+      "amina.nouvelle@mivra.cm",
+      ["E-mail mis à jour."],
+      1,
+    ]);
+  });
+
+  it.each([
+    ["an address without an at sign", "amina.mivra.cm", "", "Indiquez une adresse e-mail valide."],
+    ["an empty code", DEMO_EMAIL, "  ", "Indiquez le code reçu par e-mail."],
+    ["a wrong code", DEMO_EMAIL, "000000x", "Code invalide ou expiré."],
+  ])("%s is refused and the address stays", async (_case, email, code, error) => {
+    await signIn();
+    const state = new AccountEmailPageState(contactDeps([]));
+    state.attach();
+    state.email.text = email;
+    if (code === "") await state.send();
+    else {
+      await state.send();
+      state.code.text = code;
+      await state.confirm();
+    }
+    expect([state.error, session.me?.email, state.busy]).toEqual([error, DEMO_EMAIL, false]);
+  });
+});
+
+describe("AccountPhonePageState", () => {
+  it.each([
+    // [typed, country, sent]
+    ["6 90 00-00 01", "CM", "+237690000001"],
+    ["+237 690 000 001", "CM", "+237690000001"],
+    ["00237690000001", "CM", "+237690000001"],
+    ["237690000001", "CM", "+237237690000001"],
+    ["+241 06 12 34 56", "GA", "+24106123456"],
+  ])("%j in %s is sent as %s", async (typed, country, sent) => {
+    await signIn();
+    const state = new AccountPhonePageState(contactDeps([]));
+    state.attach();
+    state.chooseCountry(country);
+    state.number.text = typed;
+    await state.send(catalog);
+    expect(requests("POST", "/me/phone/request").map((r) => r.body)).toEqual([{ phone: sent }]);
+  });
+
+  it.each([
+    ["1234567", false],
+    ["12345678", true],
+  ])("%s: enough digits is %s", async (typed, ok) => {
+    await signIn();
+    const state = new AccountPhonePageState(contactDeps([]));
+    state.attach();
+    state.number.text = typed;
+    await state.send(catalog);
+    expect([state.codeSent, state.error]).toEqual([ok, ok ? null : "Indiquez un numéro valide."]);
+  });
+
+  it("confirms the number the code went to; a resend makes the changed number the sent one", async () => {
+    await signIn();
+    const snacks: string[] = [];
+    const state = new AccountPhonePageState(contactDeps(snacks));
+    state.attach();
+    state.number.text = "690000001";
+    await state.send(catalog);
+    state.number.text = "690000002";
+    state.code.text = lastCode("change-phone");
+    await state.confirm();
+    expect([session.me?.phone, snacks, popped]).toEqual(["+237690000001", ["Téléphone mis à jour."], 1]);
+  });
+
+  it("a country unknown to the catalogue sends with the catalogue's first country", async () => {
+    await signIn();
+    const state = new AccountPhonePageState(contactDeps([]));
+    state.attach();
+    expect(state.shownCountry(withoutCm)?.code).toBe("GA");
+    state.number.text = "06123456";
+    await state.send(withoutCm);
+    expect([state.country, state.sentPhone]).toEqual(["GA", "+24106123456"]);
   });
 });

@@ -1,0 +1,50 @@
+import type { ReactNode } from "react";
+import { useAppRouter } from "../../core/router/router_view";
+import type { RepoScreen } from "../../core/router/screen_inputs";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { showLayerSnack } from "../../widgets/sheet_layer";
+import type { ContactPageDeps } from "./account_contact_page_state";
+import { AccountForm } from "./account_parts";
+
+export function useContactDeps(props: RepoScreen): ContactPageDeps {
+  const router = useAppRouter();
+  return {
+    session: props.session,
+    repo: props.repo,
+    pop: () => (router.canPop() ? router.pop() : router.go("/app")),
+    snack: (text) => showLayerSnack(text),
+  };
+}
+
+export function ContactFrame(props: {
+  readonly screen: string;
+  readonly session: RepoScreen["session"];
+  readonly title: string;
+  readonly icon: ReactNode;
+  readonly lead: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div style={{ minHeight: "100%", backgroundColor: c.cream }} data-screen={props.screen}>
+      <MivraAppBar session={props.session} title={props.title} />
+      <div style={{ padding: "8px 16px 28px" }}>
+        <AccountForm>
+          <div style={{ display: "flex", justifyContent: "center", color: c.gold }}>{props.icon}</div>
+          <p
+            style={{
+              margin: 0,
+              color: c.mutedBrown,
+              fontSize: 15,
+              lineHeight: 1.45,
+              overflowWrap: "anywhere",
+            }}
+          >
+            {props.lead}
+          </p>
+          {props.children}
+        </AccountForm>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import type { CatalogState } from "../../bloc/catalog/catalog_state";
+import { ApiClient } from "../../core/api";
+import { L10n } from "../../core/l10n/l10n";
+import { ScreenState } from "../../core/screen_state";
+import type { Session } from "../../core/session";
+import type { CatalogRepository } from "../../data/catalog_repository";
+import type { Country } from "../../data/models/catalog";
+import type { Me } from "../../data/models/member";
+import { TextController } from "../../widgets/text_controller";
+import { DEFAULT_COUNTRY } from "./account_edit_page_state";
+
+export interface ContactPageDeps {
+  readonly session: Pick<Session, "me" | "locale" | "signedIn">;
+  readonly repo: Pick<
+    CatalogRepository,
+    "requestChangeEmail" | "confirmChangeEmail" | "requestChangePhone" | "confirmChangePhone"
+  >;
+  readonly pop: () => void;
+  readonly snack: (text: string) => void;
+}
+
+/** The two steps both contact changes share: ask for a code, then confirm it. */
+abstract class ContactChangeState extends ScreenState {
+  readonly code = new TextController();
+  codeSent = false;
+  busy = false;
+  error: string | null = null;
+
+  constructor(protected readonly deps: ContactPageDeps) {
+    super();
+  }
+
+  get t(): L10n {
+    return new L10n(this.deps.session.locale);
+  }
+
+  protected async request(send: () => Promise<void>, sent: () => void): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      await send();
+      this.setState(() => {
+        this.busy = false;
+        this.codeSent = true;
+        sent();
+      });
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  protected async confirmWith(confirm: (code: string) => Promise<Me>, done: string): Promise<void> {
+    if (this.busy) return;
+    const code = this.code.text.trim();
+    if (code === "") {
+      this.setState(() => {
+        this.error = this.t.verifyNeedCode;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      await this.deps.session.signedIn(await confirm(code));
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    if (!this.mounted) return;
+    this.deps.snack(done);
+    this.deps.pop();
+  }
+
+  private fail(error: unknown): void {
+    this.setState(() => {
+      this.busy = false;
+      this.error = ApiClient.errorMessage(error, this.t.verifyFail);
+    });
+  }
+}
+
+/** "/profil/email": the new address gets a code before it replaces the old one. */
+export class AccountEmailPageState extends ContactChangeState {
+  readonly email = new TextController();
+  sentEmail = "";
+
+  constructor(deps: ContactPageDeps) {
+    super(deps);
+    this.email.text = deps.session.me?.email ?? "";
+  }
+
+  get lead(): string {
+    return this.codeSent ? this.t.changeEmailCodeLead(this.sentEmail) : this.t.changeEmailLead;
+  }
+
+  async send(): Promise<void> {
+    const email = this.email.text.trim();
+    if (!email.includes("@")) {
+      this.setState(() => {
+        this.error = this.t.emailRequired;
+      });
+      return;
+    }
+    await this.request(
+      () => this.deps.repo.requestChangeEmail(email),
+      () => {
+        this.sentEmail = email;
+      },
+    );
+  }
+
+  confirm(): Promise<void> {
+    return this.confirmWith((code) => this.deps.repo.confirmChangeEmail(code), this.t.emailChanged);
+  }
+}
+
+/**
+ * The digits of a typed number, without the country's own prefix when it was typed in the
+ * international form ("+237 6…", "00237 6…"), so that the prefix is not put in front twice.
+ */
+export function localDigits(typed: string, dialCode: string): string {
+  const text = typed.trim();
+  const all = text.replace(/[^0-9]/g, "");
+  const prefix = dialCode.replace(/[^0-9]/g, "");
+  const international = text.startsWith("+") ? all : text.startsWith("00") ? all.slice(2) : null;
+  if (international !== null && prefix !== "" && international.startsWith(prefix)) {
+    return international.slice(prefix.length);
+  }
+  return all;
+}
+
+/** "/profil/telephone": the new number gets a code by SMS before it replaces the old one. */
+export class AccountPhonePageState extends ContactChangeState {
+  readonly number = new TextController();
+  country: string;
+  sentPhone = "";
+
+  constructor(deps: ContactPageDeps) {
+    super(deps);
+    this.country = deps.session.me?.countryCode ?? DEFAULT_COUNTRY;
+  }
+
+  get lead(): string {
+    return this.codeSent ? this.t.changePhoneCodeLead(this.sentPhone) : this.t.changePhoneLead;
+  }
+
+  /** The country the field shows: the chosen one, or the catalogue's first when it is unknown there. */
+  shownCountry(catalog: CatalogState): Country | null {
+    return catalog.byCode(this.country) ?? catalog.countries[0] ?? null;
+  }
+
+  chooseCountry(code: string | null): void {
+    if (code === null) return;
+    this.setState(() => {
+      this.country = code;
+    });
+  }
+
+  /** Sends for the country the member sees. */
+  async send(catalog: CatalogState): Promise<void> {
+    this.country = this.shownCountry(catalog)?.code ?? this.country;
+    const dial = catalog.dialFor(this.country);
+    const digits = localDigits(this.number.text, dial);
+    if (digits.length < 8) {
+      this.setState(() => {
+        this.error =
+          this.deps.session.locale === "en" ? "Enter a valid phone number." : "Indiquez un numéro valide.";
+      });
+      return;
+    }
+    const phone = `${dial}${digits}`;
+    await this.request(
+      () => this.deps.repo.requestChangePhone(phone),
+      () => {
+        this.sentPhone = phone;
+      },
+    );
+  }
+
+  /** Confirms the number the code went to, whatever the field holds now. */
+  confirm(): Promise<void> {
+    return this.confirmWith(
+      (code) => this.deps.repo.confirmChangePhone(code, this.sentPhone),
+      this.t.phoneChanged,
+    );
+  }
+}

@@ -1,0 +1,227 @@
+import BadgeOutlined from "@mui/icons-material/BadgeOutlined";
+import CakeOutlined from "@mui/icons-material/CakeOutlined";
+import CloseIcon from "@mui/icons-material/Close";
+import HomeOutlined from "@mui/icons-material/HomeOutlined";
+import LocationCityOutlined from "@mui/icons-material/LocationCityOutlined";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import VillaOutlined from "@mui/icons-material/VillaOutlined";
+import WorkOutline from "@mui/icons-material/WorkOutlined";
+import { ButtonBase, IconButton } from "@mui/material";
+import { useState } from "react";
+import { useCatalogState } from "../../bloc/catalog/catalog_scope";
+import { weekLabel } from "../../core/format";
+import { useAppRouter } from "../../core/router/router_view";
+import type { RepoScreen } from "../../core/router/screen_inputs";
+import { useScreenState } from "../../core/use_screen_state";
+import type { Country } from "../../data/models/catalog";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
+import { MivraCountryField, MivraField } from "../../widgets/mivra_field";
+import { showLayerSnack } from "../../widgets/sheet_layer";
+import { AccountEditPageState, GENDERS, type Gender, ymd } from "./account_edit_page_state";
+import { CountrySheet, ErrorLine } from "./account_parts";
+
+function ContactLine(props: {
+  readonly title: string;
+  readonly value: string;
+  readonly link: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{ width: "100%", justifyContent: "space-between", textAlign: "left", py: 1, gap: 1 }}
+    >
+      <span style={{ minWidth: 0 }}>
+        <span style={{ display: "block", fontWeight: 700, color: c.ink }}>{props.title}</span>
+        <span style={{ display: "block", color: c.mutedBrown, overflowWrap: "anywhere" }}>{props.value}</span>
+      </span>
+      <span style={{ color: c.cocoa, fontWeight: 700, flex: "none" }}>{props.link}</span>
+    </ButtonBase>
+  );
+}
+
+/** "/profil/modifier": names, country and the optional details; e-mail and phone change on their own pages. */
+export function AccountEditPage(props: RepoScreen) {
+  const router = useAppRouter();
+  const catalog = useCatalogState();
+  const state = useScreenState(
+    () =>
+      new AccountEditPageState({
+        session: props.session,
+        repo: props.repo,
+        pop: () => (router.canPop() ? router.pop() : router.go("/app")),
+        snack: (text) => showLayerSnack(text),
+      }),
+  );
+  const [picking, setPicking] = useState<readonly Country[] | null>(null);
+  const t = state.t;
+  const locale = props.session.locale;
+  const me = props.session.me;
+  const genderLabel: Record<Gender, string> = {
+    MALE: t.genderMale,
+    FEMALE: t.genderFemale,
+    OTHER: t.orderDisputeOther,
+  };
+  const today = ymd(new Date());
+  return (
+    <div
+      style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
+      data-screen="AccountEditPage"
+    >
+      <MivraAppBar session={props.session} title={t.editProfile} />
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ flex: 1, display: "flex", flexDirection: "column" }}
+      >
+        <div style={{ flex: 1, padding: "8px 16px 20px", display: "flex", flexDirection: "column", gap: 12 }}>
+          <MivraField
+            controller={state.last}
+            hint={t.lastName}
+            icon={<BadgeOutlined />}
+            autoComplete="family-name"
+            textInputAction="next"
+          />
+          <MivraField
+            controller={state.first}
+            hint={t.firstName}
+            icon={<PersonOutlined />}
+            autoComplete="given-name"
+            textInputAction="next"
+          />
+          <MivraCountryField
+            hint={t.country}
+            value={state.countryText(catalog)}
+            {...(catalog.countries.length > 0 ? { onTap: () => setPicking(catalog.countries) } : {})}
+          />
+          <div>
+            <div style={{ fontWeight: 800, color: c.ink }}>{t.profileOptional}</div>
+            <div style={{ color: c.mutedBrown, fontSize: 13.5 }}>{t.profileOptionalLead}</div>
+          </div>
+          <MivraField
+            controller={state.city}
+            hint={t.listingCity}
+            icon={<LocationCityOutlined />}
+            autoComplete="address-level2"
+            textInputAction="next"
+          />
+          <MivraField
+            controller={state.village}
+            hint={t.village}
+            icon={<VillaOutlined />}
+            textInputAction="next"
+          />
+          <div style={{ fontWeight: 800, color: c.ink }}>{t.gender}</div>
+          <div role="group" aria-label={t.gender} style={{ display: "flex", gap: 8 }}>
+            {GENDERS.map((g) => {
+              const chosen = state.gender === g;
+              return (
+                <ButtonBase
+                  key={g}
+                  aria-pressed={chosen}
+                  onClick={() => state.tapGender(g)}
+                  sx={{
+                    flex: 1,
+                    height: 44,
+                    borderRadius: "10px",
+                    fontWeight: 700,
+                    border: `1px solid ${chosen ? c.gold : c.borderTan}`,
+                    backgroundColor: chosen ? c.gold : c.paper,
+                    color: chosen ? c.ink : c.mutedBrown,
+                  }}
+                >
+                  {genderLabel[g]}
+                </ButtonBase>
+              );
+            })}
+          </div>
+          <label
+            style={{
+              position: "relative",
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              height: 52,
+              padding: "0 12px",
+              borderRadius: 10,
+              backgroundColor: c.paper,
+            }}
+          >
+            <CakeOutlined sx={{ color: c.cocoa }} />
+            <span style={{ flex: 1, color: state.birthDate ? c.ink : c.mutedBrown, fontWeight: 600 }}>
+              {state.birthDate ? weekLabel(state.birthDate) : t.birthDate}
+            </span>
+            {/* The browser's own date picker, laid over the field. */}
+            <input
+              type="date"
+              aria-label={t.birthDate}
+              min="1900-01-01"
+              max={today}
+              value={state.birthDate ?? ""}
+              onChange={(event) => state.setBirthDate(event.target.value || null)}
+              onClick={(event) => event.currentTarget.showPicker?.()}
+              style={{ position: "absolute", inset: 0, opacity: 0, width: "100%", cursor: "pointer" }}
+            />
+            {state.birthDate && (
+              <IconButton
+                aria-label={locale === "en" ? "Clear the date" : "Effacer la date"}
+                onClick={(event) => {
+                  event.preventDefault();
+                  state.setBirthDate(null);
+                }}
+                sx={{ position: "relative", zIndex: 1 }}
+              >
+                <CloseIcon />
+              </IconButton>
+            )}
+          </label>
+          <MivraField
+            controller={state.profession}
+            hint={t.profession}
+            icon={<WorkOutline />}
+            autoComplete="organization-title"
+            textInputAction="next"
+          />
+          <MivraField
+            controller={state.address}
+            hint={t.fullAddress}
+            icon={<HomeOutlined />}
+            minLines={2}
+            maxLines={3}
+            autoComplete="street-address"
+          />
+          <ContactLine
+            title={t.email}
+            value={me?.email ?? "—"}
+            link={t.changeEmail}
+            onTap={() => void state.openAndRefresh(router.push("/profil/email"))}
+          />
+          <ContactLine
+            title={t.phone}
+            value={me?.hasRealPhone ? (me.phone ?? "") : t.phoneMissing}
+            link={t.changePhone}
+            onTap={() => void state.openAndRefresh(router.push("/profil/telephone"))}
+          />
+          <ErrorLine text={state.error} />
+        </div>
+        <MivraStickyBar
+          button={
+            <MivraPrimaryButton label={t.save} busy={state.busy} onPressed={() => void state.save()} submit />
+          }
+        />
+      </form>
+      <CountrySheet
+        countries={picking}
+        languageCode={locale}
+        chosenCode={state.country}
+        searchHint={t.searchCountry}
+        onClose={(code) => {
+          setPicking(null);
+          state.chooseCountry(code);
+        }}
+      />
+    </div>
+  );
+}
