@@ -1,4 +1,32 @@
+import type { Page } from "@playwright/test";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { expect, keepScreenshot, test } from "./fixtures";
+
+/** Every address the page shows, recorded in the page from its first script on. */
+async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [location.pathname];
+    (window as unknown as { __addresses: string[] }).__addresses = seen;
+    for (const name of ["pushState", "replaceState"] as const) {
+      const original = history[name].bind(history);
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        original(state, unused, url);
+        seen.push(location.pathname);
+      };
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
+}
+
+/** Scripts and WebAssembly of the app, as asked for, with the time they were asked. */
+function recordCode(page: Page): { path: string; at: number }[] {
+  const asked: { path: string; at: number }[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\.(js|wasm)$/.test(pathname)) asked.push({ path: pathname, at: Date.now() });
+  });
+  return asked;
+}
 
 test("the app opens on its first screen with the brand", async ({ page, backend }) => {
   await page.goto("/");
@@ -7,4 +35,41 @@ test("the app opens on its first screen with the brand", async ({ page, backend 
   await keepScreenshot(page, "first_screen");
   const health = await fetch(`${backend.origin}/api/v1/health`);
   expect(health.status).toBe(200);
+});
+
+test("a first start keeps the brand 1.4 s from its first paint, then the presentation, with no database before it", async ({
+  page,
+}) => {
+  const code = recordCode(page);
+  await page.goto("/");
+  const heading = page.locator('[data-screen="PresentationPage"] h2').first();
+  await expect(heading).toBeVisible();
+  const shownAt = Date.now();
+  const { firstPaint, now } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? 0,
+    now: performance.now(),
+  }));
+  // The presentation came no earlier than the floor after the shell's own paint.
+  expect(now - firstPaint).toBeGreaterThanOrEqual(1_400);
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
+  const before = code.filter((c) => c.at <= shownAt).map((c) => c.path);
+  expect(before.filter((p) => /\.wasm$|sqlite_worker|sqlite3-/.test(p))).toEqual([]);
+});
+
+test("a reload on a deep link opens that page without passing by the splash", async ({ page }) => {
+  await page.goto("/login");
+  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  await expect(page).toHaveURL(/\/app$/);
+
+  const addresses = await recordAddresses(page);
+  const started = Date.now();
+  await page.goto("/aide?article=x");
+  await expect(page.locator('[data-screen="HelpPage"] h1')).toBeVisible();
+  // No splash floor on the way.
+  expect(Date.now() - started).toBeLessThan(1_400);
+  expect(await addresses()).not.toContain("/splash");
+  await expect(page).toHaveURL(/\/aide\?article=x$/);
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
 });
