@@ -84,9 +84,11 @@ export const accountRoutes: RouteArea = (app, ctx) => {
       expiresAt: Date.now() + CODE_TTL_MS,
       attempts: 0,
     });
-    // The demo sends nothing; only tests read the codes, listed under the member's current e-mail.
+    // Nothing is sent: tests read the codes (listed under the member's current e-mail) through the
+    // control API, and the demo prints the message on its console, which plays the mailbox or phone.
     if (ctx.config.testMode)
       ctx.control.issuedCodes.push({ kind: `change-${kind}`, email: row.email, code, at: nowIso() });
+    else console.log(`[${kind === "email" ? "mail" : "sms"} to ${value}] change-${kind} code: ${code}`);
   };
 
   const takeChange = (kind: "email" | "phone", row: MemberRow, code: string): string => {
