@@ -69,6 +69,15 @@ describe("fundraiser lifecycle", () => {
     expect((await call("POST", `/admin/fundraisers/${id}/approve`, SEED_ADMIN_ID, {})).status).toBe(409);
   });
 
+  it.each<[string, string, string, number]>([
+    ["an approved member, partner association", "mbr_jp", "asso_entraide_sud", 201],
+    ["an approved member, association not a partner", "mbr_jp", "asso_batisseurs_centre", 403],
+    ["a member still to pay the fee", "mbr_brigitte", "asso_entraide_sud", 403],
+  ])("a personal project by %s: %i", async (_case, member, associationId, status) => {
+    const { status: got } = await call("POST", "/fundraisers", member, { ...PROJECT, associationId });
+    expect(got).toBe(status);
+  });
+
   it.each([
     ["approve", {}],
     ["reject", { reason: "Non" }],

@@ -3,6 +3,7 @@ import { requireAdmin } from "../lib/admin";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import { associationsSlice } from "../seed/associations";
 import { associationById, isAdminOf, isMemberOf } from "../seed/community";
 import {
   type DonationRow,
@@ -247,6 +248,13 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
           ? "Seuls les responsables ouvrent une collecte au nom de l'association"
           : "Vous devez être membre de cette association",
       );
+    }
+    // A member's own project is vouched for by a partner association only.
+    if (
+      ownerKind === "USER" &&
+      ctx.store.slice(associationsSlice).associations.get(associationId)?.partner !== true
+    ) {
+      throw forbidden("Une collecte personnelle se fait dans une association partenaire");
     }
     const facebookUrl = optText(b, "facebookUrl", 300);
     if (facebookUrl !== null && !/^https?:\/\//i.test(facebookUrl)) {
