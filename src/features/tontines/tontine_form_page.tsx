@@ -298,7 +298,8 @@ function Identity({ state, locked }: { readonly state: TontineFormPageState; rea
         minLines={3}
         textCapitalization="sentences"
       />
-      {state.associations.length > 0 && (
+      {/* A new tontine needs one: the select stays in view even when the list is empty. */}
+      {(state.associations.length > 0 || !locked) && (
         <MivraSelect<string>
           hint="Association"
           icon={<GroupsOutlinedIcon />}
