@@ -146,3 +146,18 @@ describe("seeded payments", () => {
     ]);
   });
 });
+
+describe("the network of a programme", () => {
+  it("is shown to a guest with the associations and quotes but no cover", async () => {
+    const guest = await call("GET", "/rpn/network?program=FUNERAL");
+    expect(guest.status).toBe(200);
+    expect(guest.body.coverage).toMatchObject({ covered: false, associationId: null, kinds: [] });
+    expect((guest.body.associations as Json[]).map((a) => a.id).sort()).toEqual([
+      "asso_batisseurs_centre",
+      "asso_entraide_sud",
+    ]);
+    expect((guest.body.quotes as Json[]).map((q) => q.kind)).toEqual(["DEATH"]);
+    // The cases stay for members of the network.
+    expect((await call("GET", "/rpn?program=FUNERAL")).status).toBe(401);
+  });
+});

@@ -147,13 +147,17 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
     }
   });
 
+  // A guest sees the network too, without a cover of its own.
   app.get("/rpn/network", async (req) => {
-    const me = requireMember(req);
+    const me = req.memberId ?? null;
     const def = programOf(queryOf(req).program);
-    const mine = coveragesOf(ctx).filter((c) => c.memberId === me && def.kinds.includes(c.kind));
+    const mine = coveragesOf(ctx).filter(
+      (c) => me !== null && c.memberId === me && def.kinds.includes(c.kind),
+    );
     const network = allAssociations(ctx.store).filter((a) => offers(a, def.program));
     // The association that covers the member, else the one through which the member could join.
-    const via = mine[0]?.associationId ?? network.find((a) => isMemberOf(a, me))?.id ?? null;
+    const via =
+      mine[0]?.associationId ?? (me === null ? null : network.find((a) => isMemberOf(a, me))?.id) ?? null;
     const count = network.reduce((s, a) => s + a.memberIds.length, 0);
     const running = mine.filter((c) => c.coveredOn <= today());
     const coveredOn = mine.map((c) => c.coveredOn).sort()[0] ?? null;
