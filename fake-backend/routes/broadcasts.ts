@@ -1,3 +1,4 @@
+import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -52,6 +53,20 @@ const isActive = (row: BroadcastRow) =>
 
 export const broadcastRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(broadcastsSlice);
+  // The open checkout of the announcement, or a new one when the last was cancelled.
+  const openCheckout = (req: FastifyRequest, row: BroadcastRow): string =>
+    createCheckout(ctx, req, {
+      memberId: row.payerId,
+      kind: "BROADCAST",
+      title: `Annonce : ${row.title}`,
+      subtitle: null,
+      amountXaf: row.amountXaf,
+      feeXaf: row.feeXaf,
+      method: row.method,
+      sourceId: row.id,
+      sourceHref: `/annonce/${row.id}`,
+      payableKey: `broadcast:${row.id}`,
+    }).paymentUrl;
 
   onOperationPaid(ctx, "BROADCAST", (c, op) => {
     const row = c.store.slice(broadcastsSlice).byId.get(op.sourceId ?? "");
@@ -121,6 +136,8 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
     const row = state().byId.get(paramsOf(req).id ?? "");
     // An unpaid announcement is its author's business only.
     if (!row || (row.status !== "SENT" && row.payerId !== me)) throw notFound("Annonce introuvable");
+    // A payment cancelled on the gateway leaves the announcement payable: its author gets an open checkout.
+    if (row.status === "PENDING_PAYMENT" && row.payerId === me) row.paymentUrl = openCheckout(req, row);
     return broadcastJson(ctx, row, me);
   });
 
@@ -159,18 +176,7 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
       skipped: 0,
       failed: 0,
     };
-    row.paymentUrl = createCheckout(ctx, req, {
-      memberId: me,
-      kind: "BROADCAST",
-      title: `Annonce : ${row.title}`,
-      subtitle: null,
-      amountXaf: row.amountXaf,
-      feeXaf: row.feeXaf,
-      method,
-      sourceId: row.id,
-      sourceHref: `/annonce/${row.id}`,
-      payableKey: `broadcast:${row.id}`,
-    }).paymentUrl;
+    row.paymentUrl = openCheckout(req, row);
     state().byId.set(row.id, row);
     logEvent(ctx, me, "broadcasts", row.id);
     return reply.code(201).send(broadcastJson(ctx, row, me));

@@ -80,9 +80,18 @@ export const FundraiserDetailPage = lazyScreen<In.CommunityDetail, "FundraiserDe
   () => import("./fundraiser_screens"),
   "FundraiserDetailScreen",
 );
-export const BroadcastPage = placeholderScreen<In.CommunityScreen>("BroadcastPage");
-export const BroadcastFormPage = placeholderScreen<In.CommunityScreen>("BroadcastFormPage");
-export const BroadcastDetailPage = placeholderScreen<In.BroadcastDetailPageProps>("BroadcastDetailPage");
+export const BroadcastPage = lazyScreen<In.CommunityScreen, "BroadcastPage">(
+  () => import("../features/community/broadcast_page"),
+  "BroadcastPage",
+);
+export const BroadcastFormPage = lazyScreen<In.CommunityScreen, "BroadcastFormScreen">(
+  () => import("./broadcast_form_screen"),
+  "BroadcastFormScreen",
+);
+export const BroadcastDetailPage = lazyScreen(
+  () => import("../features/community/broadcast_detail_page"),
+  "BroadcastDetailPage",
+);
 export const EventsPage = placeholderScreen<In.CommunityScreen>("EventsPage");
 export const ActivitiesPage = placeholderScreen<In.CommunityScreen>("ActivitiesPage");
 export const ActivityFormPage = placeholderScreen<In.ActivityFormPageProps>("ActivityFormPage");

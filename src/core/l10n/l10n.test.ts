@@ -59,8 +59,8 @@ describe("catalogue completeness", () => {
     }
   });
 
-  it("has the 1,039 listed keys and the two of the help centre tips", () => {
-    expect(messageKeys).toHaveLength(1041);
+  it("has the 1,040 listed keys and the two of the help centre tips", () => {
+    expect(messageKeys).toHaveLength(1042);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {

@@ -3,6 +3,7 @@
 export interface CommonMessages {
   readonly app: string;
   readonly cancel: string;
+  readonly close: string;
   readonly confirmChange: string;
   readonly continueLabel: string;
   readonly customizeShortcuts: string;
@@ -52,6 +53,7 @@ export interface CommonMessages {
 export const commonEn: CommonMessages = {
   app: "Mivra Dazedo",
   cancel: "Cancel",
+  close: "Close",
   confirmChange: "Confirm",
   continueLabel: "Continue",
   customizeShortcuts: "Customize",
@@ -104,6 +106,7 @@ export const commonEn: CommonMessages = {
 export const commonFr: CommonMessages = {
   app: "Mivra Dazedo",
   cancel: "Annuler",
+  close: "Fermer",
   confirmChange: "Valider",
   continueLabel: "Continuer",
   customizeShortcuts: "Personnaliser",
