@@ -39,7 +39,10 @@ export const ReceiptVerifyPage = lazyScreen(
 export const PaymentOperationsPage = placeholderScreen<In.CommunityScreen>("PaymentOperationsPage");
 export const PaymentOperationDetailPage = placeholderScreen<In.CommunityDetail>("PaymentOperationDetailPage");
 export const WalletPage = lazyScreen(() => import("../features/wallet/wallet_page"), "WalletPage");
-export const WalletWithdrawPage = placeholderScreen<In.CommunityScreen>("WalletWithdrawPage");
+export const WalletWithdrawPage = lazyScreen(
+  () => import("../features/wallet/wallet_withdraw_page"),
+  "WalletWithdrawPage",
+);
 export const ReferralWelcomePage = placeholderScreen<In.ReferralWelcomePageProps>("ReferralWelcomePage");
 export const BiometricPromptPage = lazyScreen(
   () => import("../features/account/biometric_prompt_page"),
@@ -177,6 +180,11 @@ export const IdentityVerificationStartPage = placeholderScreen<In.RepoScreen>(
   "IdentityVerificationStartPage",
 );
 export const IdentityVerificationDonePage = placeholderScreen<In.RepoScreen>("IdentityVerificationDonePage");
-export const ReceptionAccountsPage = placeholderScreen<In.CommunityScreen>("ReceptionAccountsPage");
-export const ReceptionAccountFormPage =
-  placeholderScreen<In.ReceptionAccountFormPageProps>("ReceptionAccountFormPage");
+export const ReceptionAccountsPage = lazyScreen(
+  () => import("../features/wallet/reception_accounts_page"),
+  "ReceptionAccountsPage",
+);
+export const ReceptionAccountFormPage = lazyScreen(
+  () => import("../features/wallet/reception_account_form_page"),
+  "ReceptionAccountFormPage",
+);

@@ -1,5 +1,8 @@
 import type { ReactNode } from "react";
+import type { PayoutAccount } from "../../data/models/wallet";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { assetUrl } from "../../widgets/mivra_app_bar";
+import { payoutAccountLogoAsset } from "../../widgets/mivra_pay_methods";
 
 /** The outcome of the last action: light green for a success, light red for a failure. */
 export function ResultBanner({ text, ok }: { readonly text: string | null; readonly ok: boolean }) {
@@ -57,6 +60,30 @@ export function ErrorLine({ text }: { readonly text: string | null }) {
       style={{ color: c.errorRed, backgroundColor: c.errorTint, borderRadius: 10, padding: "10px 12px" }}
     >
       {text}
+    </div>
+  );
+}
+
+/** The method logo of a reception account in a white rounded square. */
+export function AccountLogo({ account }: { readonly account: PayoutAccount }) {
+  return (
+    <div
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: 12,
+        backgroundColor: "white",
+        border: `1px solid ${c.borderTan}`,
+        display: "grid",
+        placeItems: "center",
+        flexShrink: 0,
+      }}
+    >
+      <img
+        src={assetUrl(payoutAccountLogoAsset(account.accountType, account.mobileOperator))}
+        alt=""
+        style={{ width: 32, height: 32, objectFit: "contain" }}
+      />
     </div>
   );
 }
