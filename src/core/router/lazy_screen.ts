@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 
 /** A screen whose code comes from its own chunk, fetched on first use or ahead of it. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -97,7 +97,10 @@ export function lazyScreen<P extends object, K extends string>(
       failedAt = null;
       inner = fresh();
     }
-    return createElement(component ?? inner, props);
+    // The type picked at mount stays: a screen first drawn through the lazy wrapper and later as
+    // the loaded component would be mounted anew at its parent's next redraw, losing its state.
+    const [type] = useState(() => component ?? inner);
+    return createElement(type, props);
   }
   Lazy.displayName = `Lazy(${exportName})`;
   const screen = Object.defineProperties(Lazy, {

@@ -55,33 +55,30 @@ export interface HomeNavigator {
   push(location: string, extra?: unknown): Promise<unknown>;
 }
 
-/** The width of an element, followed as it changes. */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+/** The size of an element, followed as it changes. */
+function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
+    const rect = el.getBoundingClientRect();
+    setSize({ width: rect.width, height: rect.height });
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver((entries) => {
-      const entry = entries[0];
-      if (entry) setWidth(entry.contentRect.width);
+      const box = entries[0]?.contentRect;
+      if (box) setSize({ width: box.width, height: box.height });
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, size];
 }
 
 /** The thin gold waves behind the header; decoration only, every touch goes through. */
 function HeroWaves() {
-  const [ref, width] = useWidth<HTMLDivElement>();
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    setHeight(ref.current?.getBoundingClientRect().height ?? 0);
-  }, [ref, width]);
-  const paths = heroWavePaths(width, height);
+  const [ref, size] = useSize<HTMLDivElement>();
+  const paths = heroWavePaths(size.width, size.height);
   return (
     <div
       ref={ref}
@@ -90,9 +87,9 @@ function HeroWaves() {
     >
       <svg width="100%" height="100%" style={{ display: "block" }}>
         <path d={paths.band} fill={WAVE_GOLD} fillOpacity={WAVE_FILL_OPACITY} />
-        {paths.curves.map((d) => (
+        {paths.curves.map((d, i) => (
           <path
-            key={d}
+            key={i}
             d={d}
             fill="none"
             stroke={WAVE_GOLD}
@@ -438,7 +435,7 @@ function CampaignCard({
   t: L10n;
   open: Open;
 }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, { width }] = useSize<HTMLDivElement>();
   const goal = campaign.goalXaf ?? 0;
   const description = (campaign.description ?? "").trim() || t.campaignLead;
   const path = `/collectes/${pathSegment(campaign.id)}`;
@@ -537,20 +534,19 @@ function CampaignCard({
         </Box>
         <ChevronRightIcon sx={{ color: c.mutedBrown }} />
       </ButtonBase>
-      <Box
-        ref={ref}
-        data-testid="campaign-tiles"
-        sx={{ px: 2, display: "flex", flexDirection: "column", gap: 1 }}
-      >
-        {campaignTileRows(width).map((row) => (
-          <Box
-            key={row.join()}
-            data-testid="campaign-row"
-            sx={{ display: "flex", gap: 1, alignItems: "stretch" }}
-          >
-            {row.map((tile) => tiles[tile])}
-          </Box>
-        ))}
+      <Box sx={{ px: 2 }}>
+        {/* Measured without padding: the width rule reads what the tiles themselves get. */}
+        <Box ref={ref} data-testid="campaign-tiles" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+          {campaignTileRows(width).map((row) => (
+            <Box
+              key={row.join()}
+              data-testid="campaign-row"
+              sx={{ display: "flex", gap: 1, alignItems: "stretch" }}
+            >
+              {row.map((tile) => tiles[tile])}
+            </Box>
+          ))}
+        </Box>
       </Box>
       <ButtonBase
         onClick={() => open(path)}
