@@ -87,6 +87,15 @@ test("signed in, the home shows every block from the stand-in, in French and in 
   await expectEveryBlock(page, new L10n("en"));
   await expect(page.getByText("Upcoming payments")).toBeVisible();
   await keepScreenshot(page, "home_en");
+
+  // The tiles get the width less the page's and the card's margins (64 px): 380 lays one row.
+  for (const [width, rows] of [
+    [444, 1],
+    [443, 2],
+  ] as const) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect(page.getByTestId("campaign-row")).toHaveCount(rows);
+  }
 });
 
 test("each block leads where it says, and the search box keeps its text on return", async ({ page }) => {
