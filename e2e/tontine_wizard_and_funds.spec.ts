@@ -102,6 +102,16 @@ test("a member covered for weddings joins the other festivity kinds", async ({ b
   await expect(page).toHaveURL(/\/associations\/asso_diaspora_paris$/);
 });
 
+test("a guest sees the funeral fund's network with the way to the associations", async ({ page }) => {
+  await page.goto("/caisse-deuil");
+  await expect(page.getByRole("button", { name: "Parcourir les associations" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByRole("region", { name: "Déclarer un dossier" })).toHaveCount(0);
+  await expect(page.getByTestId("rpn-case")).toHaveCount(0);
+  await keepScreenshot(page, "fund_funeral_guest");
+});
+
 test("an administrator declares a funeral case, both associations pay their share, and she closes it", async ({
   browser,
 }) => {
