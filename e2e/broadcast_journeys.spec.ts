@@ -1,0 +1,91 @@
+import type { Browser, Page } from "@playwright/test";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { expect, keepScreenshot, test } from "./fixtures";
+
+const JP = "jp.mbarga@mivra.cm";
+const TITLE = "Briqueterie de Nkolbisson";
+
+async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`/login?next=${encodeURIComponent(next)}`);
+  await page.getByPlaceholder("E-mail").fill(email);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  return page;
+}
+
+/** Presses a button of the fake gateway page that the pay button opens. */
+async function onGateway(page: Page, link: "Payer" | "Annuler", shot?: string): Promise<void> {
+  const pay = page.getByRole("button", { name: /^Payer et notifier/ });
+  await expect(pay).toBeEnabled();
+  const opened = page.waitForEvent("popup");
+  await pay.click();
+  const gateway = await opened;
+  if (shot) await keepScreenshot(gateway, shot);
+  await gateway.getByRole("link", { name: link }).click();
+}
+
+test("a member publishes and pays an announcement; another member gets the toast and the inbox item, and opens it", async ({
+  browser,
+}) => {
+  // The second member is in the app already, on the home tab.
+  const reader = await signedIn(browser, JP, "/app");
+  await expect(reader.getByRole("button", { name: "Notifications" })).toBeVisible();
+
+  const author = await signedIn(browser, DEMO_EMAIL, "/app");
+  await author.getByText("Annonce", { exact: true }).first().click();
+  await expect(author).toHaveURL(/\/annonce$/);
+  await expect(author.getByTestId("broadcast-card").first()).toBeVisible();
+  await keepScreenshot(author, "broadcast_list");
+  await author.getByRole("button", { name: "Nouvelle annonce" }).click();
+  await expect(author).toHaveURL(/\/annonce\/nouvelle$/);
+
+  const form = author.locator('[data-screen="BroadcastFormPage"]');
+  await expect(form.getByTestId("broadcast-offer")).toBeVisible();
+  await form.getByPlaceholder("Titre").fill(TITLE);
+  await form
+    .getByPlaceholder("Message")
+    .fill("Parpaings et briques cuites, livraison à Yaoundé. Portes ouvertes samedi.");
+  await form.getByPlaceholder("Lieu ou quartier").fill("Nkolbisson");
+  await form.getByPlaceholder("WhatsApp").fill("+237 690 11 22 33");
+  await form.getByRole("combobox").filter({ hasText: "Association" }).click();
+  await author.getByRole("option", { name: /Entraide Sud/ }).click();
+  await expect(form.getByTestId("pay-selected")).toBeVisible();
+  await keepScreenshot(author, "broadcast_form");
+
+  // Cancelled on the gateway: the form says so and keeps everything.
+  await onGateway(author, "Annuler", "broadcast_gateway");
+  await expect(form.getByRole("alert")).toHaveText("Paiement annulé.");
+  await expect(form.getByPlaceholder("Titre")).toHaveValue(TITLE);
+
+  // Paid on the second try: the form closes on the list, which shows one new announcement.
+  await onGateway(author, "Payer");
+  await expect(author).toHaveURL(/\/annonce$/, { timeout: 15_000 });
+  await expect(author.getByText(/^Annonce envoyée à \d+ membres/)).toBeVisible();
+  await expect(author.getByTestId("broadcast-card").filter({ hasText: TITLE })).toHaveCount(1);
+  await keepScreenshot(author, "broadcast_list_after");
+
+  // The other member is told live, then finds it in the inbox and opens it.
+  const toast = reader.getByRole("alert").filter({ hasText: TITLE });
+  await expect(toast).toBeVisible({ timeout: 10_000 });
+  await keepScreenshot(reader, "broadcast_toast");
+  await toast.getByRole("button", { name: "Fermer" }).click();
+  await reader.getByRole("button", { name: "Notifications" }).click();
+  await expect(reader).toHaveURL(/\/notifications$/);
+  const item = reader.getByTestId("inbox-item").first();
+  await expect(item).toContainText(TITLE);
+  await expect(item).toHaveAttribute("data-unread", "true");
+  await keepScreenshot(reader, "notifications_inbox");
+  await item.getByRole("button").first().click();
+  await expect(reader).toHaveURL(/\/annonce\/bc_/);
+  const detail = reader.locator('[data-screen="BroadcastDetailPage"]');
+  await expect(detail.getByRole("heading", { name: TITLE })).toBeVisible();
+  await expect(detail.getByText("En cours", { exact: true })).toBeVisible();
+  await expect(detail.getByText("Ama Ngono").or(detail.getByText(/Amina/)).first()).toBeVisible();
+  await keepScreenshot(reader, "broadcast_detail");
+
+  // Back on the inbox, the item reads as read.
+  await reader.goBack();
+  await expect(reader.getByTestId("inbox-item").first()).toHaveAttribute("data-unread", "false");
+});
