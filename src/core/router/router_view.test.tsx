@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { built, testRouter, testServices } from "../../testing/router_test_kit";
 import type { Session } from "../session";
 import { browserHistory, connectHistory } from "./history_link";
+import { placeholderScreen } from "./lazy_screen";
 import { type RouteDef, screen } from "./route";
 import { RouterOutlet, useAppRouter, useIsTopPage, useRouteState } from "./router_view";
 
@@ -66,14 +67,25 @@ describe("RouterOutlet", () => {
   });
 
   it("shows a placeholder with the screen's name and inputs", async () => {
-    const router = testRouter({ at: "/tontines/t%C3%A91?x=1" });
+    // Its own table: the app's placeholders become real screens one by one.
+    const Later = placeholderScreen<{ id: string; community: unknown }>("LaterPage");
+    const routes: RouteDef[] = [
+      {
+        path: "/later/:id",
+        screen: screen("LaterPage", Later, (s, services) => ({
+          id: s.params.id ?? "",
+          community: services.community,
+        })),
+      },
+    ];
+    const router = testRouter({ routes, at: "/later/t%C3%A91?x=1" });
     render(<RouterOutlet router={router} />);
-    expect(await view.findByRole("heading", { name: "TontineDetailPage" })).toBeTruthy();
+    expect(await view.findByRole("heading", { name: "LaterPage" })).toBeTruthy();
     const input = (name: string) => view.getByText((_, el) => el?.getAttribute("data-input") === name);
     expect(input("id").textContent).toBe('"té1"');
     expect(input("community").textContent).toBe("object");
-    expect(document.querySelector("[data-screen]")?.getAttribute("data-screen")).toBe("TontineDetailPage");
-    expect(built(router, "/tontines/x").name).toBe("TontineDetailPage");
+    expect(document.querySelector("[data-screen]")?.getAttribute("data-screen")).toBe("LaterPage");
+    expect(built(router, "/later/x").name).toBe("LaterPage");
   });
 
   it("an unknown path shows the error page, whose button goes to the shell", async () => {
