@@ -25,9 +25,14 @@ export const HomePage = lazyScreen(() => import("../features/marketplace/home_pa
 export const ProfilePage = lazyScreen(() => import("../features/account/profile_page"), "ProfilePage");
 
 export const ChatPage = placeholderScreen<In.ChatPageProps>("ChatPage");
-export const InvestmentPage = placeholderScreen<In.CommunityScreen>("InvestmentPage");
-export const InvestmentAdvancePage =
-  placeholderScreen<In.InvestmentAdvancePageProps>("InvestmentAdvancePage");
+export const InvestmentPage = lazyScreen<In.CommunityScreen, "InvestmentScreen">(
+  () => import("./investment_screens"),
+  "InvestmentScreen",
+);
+export const InvestmentAdvancePage = lazyScreen<In.InvestmentAdvancePageProps, "InvestmentAdvanceScreen">(
+  () => import("./investment_screens"),
+  "InvestmentAdvanceScreen",
+);
 export const QrScanPage = lazyScreen<In.SessionOnly, "QrScanScreen">(
   () => import("./qr_scan_screen"),
   "QrScanScreen",

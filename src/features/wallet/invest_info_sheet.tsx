@@ -1,0 +1,198 @@
+import CloseIcon from "@mui/icons-material/Close";
+import { IconButton } from "@mui/material";
+import type { ReactNode } from "react";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraBottomSheet } from "../../widgets/mivra_bottom_sheet";
+
+// The fund's presentation is fixed French text whatever the interface language; only the title follows it.
+
+function Band({ n, heading }: { n: string; heading: string }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12, margin: "16px 0" }}>
+      <span
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          backgroundColor: c.gold,
+          color: c.ink,
+          fontWeight: 800,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        {n}
+      </span>
+      <strong style={{ fontSize: 18, color: c.ink }}>{heading}</strong>
+    </div>
+  );
+}
+
+function Card({
+  title,
+  subtitle,
+  body,
+  bullets,
+}: {
+  title: string;
+  subtitle?: string;
+  body?: string;
+  bullets?: readonly string[];
+}) {
+  return (
+    <div
+      style={{
+        marginBottom: 10,
+        padding: 14,
+        borderRadius: 12,
+        backgroundColor: c.paper,
+        border: `1px solid ${c.borderTan}`,
+      }}
+    >
+      <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 0.8 }}>
+        {title.toUpperCase()}
+      </div>
+      {subtitle && <div style={{ fontWeight: 700, color: c.ink, marginTop: 4 }}>{subtitle}</div>}
+      {body && <div style={{ color: c.deepBrown, lineHeight: 1.4, marginTop: 4 }}>{body}</div>}
+      {bullets?.map((line) => (
+        <div key={line} style={{ display: "flex", marginTop: 4, color: c.deepBrown }}>
+          <strong style={{ whiteSpace: "pre" }}>{"·  "}</strong>
+          <span>{line}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Mini({ label, value, caption }: { label: string; value: string; caption: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        padding: 12,
+        borderRadius: 12,
+        backgroundColor: c.paper,
+        border: `1px solid ${c.borderTan}`,
+      }}
+    >
+      <div style={{ fontSize: 12, color: c.mutedBrown }}>{label}</div>
+      <div style={{ fontSize: 20, fontWeight: 800, color: c.ink }}>{value}</div>
+      <div style={{ fontSize: 12, color: c.mutedBrown }}>{caption}</div>
+    </div>
+  );
+}
+
+const ESTIMATES: readonly [string, string][] = [
+  ["1 semaine", "400 000 FCFA"],
+  ["1 mois", "1 600 000 FCFA"],
+  ["6 mois", "9 600 000 FCFA"],
+  ["1 an", "près de 20 000 000 FCFA"],
+  ["5 ans", "plus de 100 000 000 FCFA"],
+];
+
+function Text({ children, style }: { children: ReactNode; style?: object }) {
+  return <p style={{ margin: "0 0 8px", color: c.deepBrown, ...style }}>{children}</p>;
+}
+
+/** The investment fund's information sheet, opened from both "more information" buttons. */
+export function InvestInfoSheet({
+  open,
+  onClose,
+  title,
+  closeLabel,
+}: {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  closeLabel: string;
+}) {
+  return (
+    <MivraBottomSheet open={open} onClose={onClose} heightFraction={0.92}>
+      <div
+        data-testid="invest-info"
+        style={{ padding: "10px 20px 32px", overflowY: "auto", backgroundColor: c.cream, height: "100%" }}
+      >
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <strong style={{ flex: 1, fontSize: 20, color: c.ink }}>{title}</strong>
+          <IconButton aria-label={closeLabel} onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </div>
+        <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>OLVANE FINANCES</div>
+        <h2 style={{ margin: "4px 0 8px", color: c.ink }}>MIVRAS Finances</h2>
+        <Text>
+          Une communauté de 400 membres solidaires. Ensemble, cotisons aujourd’hui pour construire la
+          prospérité de demain.
+        </Text>
+        <Band n="1" heading="Le but de MIVRAS Finances" />
+        <Card
+          title="Vision"
+          subtitle="De la micro-économie à une puissance macroéconomique"
+          body="Passer d’une épargne de quartier à une caisse capable de financer des projets structurants pour Olvane."
+        />
+        <Card
+          title="Objectifs fondamentaux"
+          bullets={[
+            "Développer l’esprit entrepreneurial au sein de la communauté.",
+            "Soutenir et financer les initiatives et projets des jeunes.",
+            "Réinvestir dans l’association pour une trésorerie durable.",
+            "Bâtir une crédibilité financière solide face aux banques de notre aire.",
+          ]}
+        />
+        <Card
+          title="Notre force"
+          subtitle="La solidarité"
+          body="Chacun verse un montant fixe. La caisse grandit, les projets aussi — association, jeunesse, territoire."
+        />
+        <Band n="2" heading="Le système des cotisations" />
+        <Text>Le modèle repose sur l’union de 400 membres solidaires cotisant de manière fixe.</Text>
+        <div style={{ display: "flex", gap: 8, marginBottom: 12 }}>
+          <Mini label="Cotisation" value="1 000 FCFA" caption="par semaine et par membre" />
+          <Mini label="Cible" value="400" caption="membres solidaires" />
+        </div>
+        <strong style={{ display: "block", fontSize: 17, color: c.ink, marginBottom: 8 }}>
+          Montants estimés à 400 membres
+        </strong>
+        <div
+          style={{
+            marginBottom: 10,
+            padding: "4px 14px",
+            borderRadius: 12,
+            backgroundColor: c.paper,
+            border: `1px solid ${c.borderTan}`,
+          }}
+        >
+          {ESTIMATES.map(([label, value]) => (
+            <div key={label} style={{ display: "flex", padding: "8px 0", color: c.deepBrown }}>
+              <span style={{ flex: 1 }}>{label}</span>
+              <strong style={{ color: c.ink }}>{value}</strong>
+            </div>
+          ))}
+        </div>
+        <Card
+          title="Finalité"
+          subtitle="À quoi sert cette caisse"
+          bullets={[
+            "Constituer un fonds d’investissement commun.",
+            "Financer des projets économiques de l’association et des jeunes.",
+            "Diversifier les projets de développement (commerce, habitat, formation).",
+            "Préparer la suite : une communauté crédible, capable d’emprunter et d’investir.",
+          ]}
+        />
+        <Card
+          title="Valeurs qui nous animent"
+          bullets={["Solidarité", "Intégrité", "Responsabilité", "Entrepreneuriat"]}
+        />
+        <p style={{ textAlign: "center", fontWeight: 700, color: c.ink, margin: "12px 0" }}>
+          Olvane Finances, une communauté engagée pour un avenir meilleur.
+        </p>
+        <Text style={{ lineHeight: 1.45 }}>
+          Pour devenir membre : envoyez une demande, l’admin valide, puis vous payez 1 000 XAF une seule fois.
+          Ensuite, cotisation hebdomadaire.
+        </Text>
+      </div>
+    </MivraBottomSheet>
+  );
+}

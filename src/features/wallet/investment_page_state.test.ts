@@ -1,0 +1,244 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LiveSync } from "../../core/live_sync";
+import { CommunityRepository } from "../../data/community_repository";
+import { InvestmentCaisse } from "../../data/models/investment";
+import { RepositoryKit } from "../../data/testing/repository_kit";
+import {
+  fundInitials,
+  INVEST_CONFIRM_WAIT_MS,
+  INVEST_PROJECT_KEY,
+  type InvestmentCheckout,
+  InvestmentPageState,
+  pickProjectId,
+} from "./investment_page_state";
+
+const kit = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina", clearLocal: true });
+
+const noSocket = () => {
+  throw new Error("no socket in this test");
+};
+
+function tab(
+  options: { signedIn?: boolean; offline?: boolean; stored?: string; checkout?: InvestmentCheckout } = {},
+) {
+  const prefs = new Map<string, string>();
+  if (options.stored) prefs.set(INVEST_PROJECT_KEY, options.stored);
+  const pushed: string[] = [];
+  const checkouts: string[] = [];
+  const live = new LiveSync(
+    { ensureFreshAccessToken: async () => null, accessToken: async () => null },
+    noSocket,
+  );
+  const state = new InvestmentPageState({
+    community: options.offline ? kit.offline : kit.online,
+    session: { me: options.signedIn === false ? null : { id: "mbr_amina" }, locale: "fr", live },
+    preferences: {
+      get: async (key) => prefs.get(key) ?? null,
+      set: async (key, value) => void prefs.set(key, value),
+    },
+    push: async (location) => void pushed.push(location),
+    checkout:
+      options.checkout ??
+      (async (url) => {
+        checkouts.push(url);
+        return "success";
+      }),
+  });
+  return { state, prefs, pushed, checkouts };
+}
+
+const fund = (projectId: string, myStatus: string | null) =>
+  InvestmentCaisse.fromJson({ projectId, name: projectId, myStatus });
+
+const meReads = () => kit.requests().filter((r) => r.method === "GET" && r.path === "/investments/me").length;
+
+afterEach(() => vi.useRealTimers());
+
+describe("choosing the shown fund", () => {
+  const funds = [fund("a", null), fund("b", "REQUESTED"), fund("c", "APPROVED"), fund("d", "ACTIVE")];
+  it.each([
+    ["no fund: the wanted id", [], "x", "x"],
+    ["a listed wanted id", funds, "b", "b"],
+    ["an unlisted wanted id: ACTIVE first", funds, "zz", "d"],
+    ["APPROVED before an earlier REQUESTED", funds.slice(0, 3), "", "c"],
+    ["no membership: the first", [fund("a", null), fund("e", "REJECTED")], "", "a"],
+  ])("%s", (_name, list, wanted, expected) => {
+    expect(pickProjectId(list, wanted)).toBe(expected);
+  });
+
+  it.each([
+    ["  ", "C"],
+    ["Entraide", "EN"],
+    ["e", "E"],
+    ["caisse  scolaire sud", "CS"],
+  ])("initials of %j: %s", (name, expected) => {
+    expect(fundInitials(name)).toBe(expected);
+  });
+});
+
+describe("the investment tab", () => {
+  it("signed out: loaded at once and nothing is fetched", async () => {
+    const { state } = tab({ signedIn: false });
+    await Promise.all([state.showLocal(), state.reload()]);
+    expect([state.loaded, state.error, state.state]).toEqual([true, null, null]);
+    expect(kit.requests()).toEqual([]);
+  });
+
+  it("shows the remembered fund when listed, else the active one, and remembers it", async () => {
+    const remembered = tab({ stored: "inv_caisse_scolaire" });
+    await remembered.state.reload();
+    expect([remembered.state.projectId, remembered.state.state?.myStatus]).toEqual([
+      "inv_caisse_scolaire",
+      "APPROVED",
+    ]);
+    expect(remembered.state.funds.map((f) => f.projectId)).toContain("inv_caisse_projets");
+
+    const unknown = tab({ stored: "inv_gone" });
+    await unknown.state.reload();
+    expect([unknown.state.projectId, unknown.state.isActive]).toEqual(["inv_caisse_entraide", true]);
+    expect(unknown.prefs.get(INVEST_PROJECT_KEY)).toBe("inv_caisse_entraide");
+    expect(unknown.state.weekly.text).toBe("2500");
+  });
+
+  it("offline: the stored copy; with nothing stored, the full error", async () => {
+    const empty = tab({ offline: true });
+    await empty.state.reload();
+    expect(empty.state.error).toBe("Impossible de charger le projet d’investissement.");
+
+    await tab().state.reload();
+    const stored = tab({ offline: true });
+    await stored.state.reload();
+    expect([stored.state.error, stored.state.projectId, stored.state.funds.length]).toEqual([
+      null,
+      "inv_caisse_entraide",
+      3,
+    ]);
+  });
+
+  it("a failed fund switch keeps the payment target and the preference on the fund shown", async () => {
+    const { state, prefs } = tab();
+    await state.reload();
+    const other = state.funds.find((f) => f.projectId === "inv_caisse_scolaire");
+    kit.script("GET", "/investments/me", 500);
+    await state.selectCaisse(other as InvestmentCaisse);
+    expect([state.projectId, prefs.get(INVEST_PROJECT_KEY), state.state?.projectId]).toEqual([
+      "inv_caisse_entraide",
+      "inv_caisse_entraide",
+      "inv_caisse_entraide",
+    ]);
+    expect([state.busy, state.messageOk, state.message !== null]).toEqual([false, false, true]);
+
+    await state.selectCaisse(other as InvestmentCaisse);
+    expect([state.projectId, state.state?.myStatus, prefs.get(INVEST_PROJECT_KEY)]).toEqual([
+      "inv_caisse_scolaire",
+      "APPROVED",
+      "inv_caisse_scolaire",
+    ]);
+  });
+
+  it.each([
+    ["999", "Le montant minimum est 1 000 XAF."],
+    ["1 500", "Le montant minimum est 1 000 XAF."],
+  ])("a weekly amount of %j is refused without a request", async (typed, text) => {
+    const { state } = tab({ stored: "inv_caisse_projets" });
+    await state.reload();
+    kit.clearRequests();
+    state.weekly.text = typed;
+    await state.join();
+    expect([state.message, state.messageOk, kit.requests()]).toEqual([text, false, []]);
+  });
+
+  it("a join request is sent for the shown fund and waits for the administrator", async () => {
+    await kit.signIn("mbr_clarisse");
+    const { state } = tab();
+    await state.reload();
+    const target = state.funds.find((f) => f.myStatus !== "REQUESTED" && f.myStatus !== "ACTIVE");
+    if (target) await state.selectCaisse(target);
+    state.weekly.text = "3000";
+    kit.clearRequests();
+    await state.join();
+    const sent = kit.requests().find((r) => r.path === "/investments/join");
+    expect(sent?.body).toEqual({ weeklyXaf: 3000, projectId: state.projectId });
+    expect([state.state?.myStatus, state.messageOk, state.message]).toEqual([
+      "REQUESTED",
+      true,
+      state.t.becomeMemberPending,
+    ]);
+  });
+
+  it("a week paid on the gateway is confirmed on the first read, then the tab reloads", async () => {
+    const { state } = tab({
+      checkout: async (url) => {
+        await kit.payOnGateway(url);
+        return "success";
+      },
+    });
+    await state.reload();
+    state.setMethod("mtn_momo");
+    await state.payWeek();
+    expect([state.message, state.messageOk, state.method, state.state?.weekPaid]).toEqual([
+      "Versement enregistré.",
+      true,
+      "",
+      true,
+    ]);
+  });
+
+  it("unconfirmed: eight reads with a pause after each, then one more read and the waiting text", async () => {
+    const { state, checkouts } = tab();
+    await state.reload();
+    state.setMethod("mtn_momo");
+    kit.clearRequests();
+    vi.useFakeTimers();
+    const paying = state.payWeek();
+    for (let pause = 0; pause < 8; pause++) {
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+      expect(meReads()).toBe(pause + 1);
+      await vi.advanceTimersByTimeAsync(INVEST_CONFIRM_WAIT_MS);
+    }
+    await paying;
+    expect(meReads()).toBe(9);
+    expect(checkouts).toHaveLength(1);
+    expect([state.message, state.messageOk, state.method, state.busy]).toEqual([
+      state.t.waitingPaymentConfirm,
+      false,
+      "mtn_momo",
+      false,
+    ]);
+  });
+
+  it.each([
+    ["cancel" as const, "Paiement annulé."],
+    [null, null],
+  ])("a checkout ended with %j shows %j and keeps the method", async (outcome, text) => {
+    const { state } = tab({ checkout: async () => outcome });
+    await state.reload();
+    state.setMethod("mtn_momo");
+    kit.clearRequests();
+    await state.payWeek();
+    expect([state.message, state.method, meReads()]).toEqual([text, "mtn_momo", 0]);
+  });
+
+  it("the registration fee of an approved membership makes the member active", async () => {
+    const { state } = tab({
+      stored: "inv_caisse_scolaire",
+      checkout: async (url) => {
+        await kit.payOnGateway(url);
+        return "success";
+      },
+    });
+    await state.reload();
+    state.setMethod("mtn_momo");
+    await state.payInscription();
+    expect([state.message, state.isActive]).toEqual(["Inscription payée. Vous êtes membre.", true]);
+  });
+
+  it("the advance screen gets the fund and the tab reloads when it closes", async () => {
+    const { state, pushed } = tab();
+    await state.reload();
+    kit.clearRequests();
+    state.openAdvance();
+    await vi.waitFor(() => expect(meReads()).toBe(1));
+    expect(pushed).toEqual(["/investissement/avance?project=inv_caisse_entraide"]);
+  });
+});

@@ -1,0 +1,380 @@
+import { ApiClient } from "../../core/api";
+import { L10n } from "../../core/l10n/l10n";
+import { LIVE_KINDS } from "../../core/live_kinds";
+import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { delay } from "../../core/timers";
+import type { CommunityRepository } from "../../data/community_repository";
+import type { InvestmentCaisse, InvestmentMe } from "../../data/models/investment";
+import { TextController } from "../../widgets/text_controller";
+
+export const INVEST_PROJECT_KEY = "mivra_invest_project";
+export const INVEST_PATH = "/investissement";
+/** Reads of the fund after a paid checkout, the pause after each unsettled one; then one last read. */
+export const INVEST_CONFIRM_READS = 8;
+export const INVEST_CONFIRM_WAIT_MS = 400;
+const STATUS_ORDER = ["ACTIVE", "APPROVED", "REQUESTED"] as const;
+
+/** The hosted payment page: "success", "cancel", or null when closed without an outcome. */
+export type InvestmentCheckout = (url: string, title: string) => Promise<"success" | "cancel" | null>;
+
+export interface InvestmentPageDeps {
+  readonly community: Pick<
+    CommunityRepository,
+    | "investmentCaisses"
+    | "localInvestmentCaisses"
+    | "investmentMe"
+    | "localInvestmentMe"
+    | "joinInvestment"
+    | "payInscription"
+    | "payInvestment"
+  >;
+  readonly session: LiveSession & { readonly me: object | null; readonly locale: string };
+  readonly preferences: {
+    get(key: string): Promise<string | null>;
+    set(key: string, value: string): Promise<void>;
+  };
+  readonly push: (location: string) => Promise<unknown>;
+  readonly checkout: InvestmentCheckout;
+}
+
+/** The fund to show: the wanted one when listed, else the most advanced membership, else the first. */
+export function pickProjectId(funds: readonly InvestmentCaisse[], wanted: string): string {
+  if (funds.length === 0) return wanted;
+  if (wanted !== "" && funds.some((f) => f.projectId === wanted)) return wanted;
+  for (const status of STATUS_ORDER) {
+    const fund = funds.find((f) => f.myStatus === status);
+    if (fund) return fund.projectId;
+  }
+  return funds[0]?.projectId ?? wanted;
+}
+
+export function fundInitials(displayName: string): string {
+  const words = displayName
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== "");
+  const [first, second] = words;
+  if (first === undefined) return "C";
+  const letters = second !== undefined ? `${first.charAt(0)}${second.charAt(0)}` : first.slice(0, 2);
+  return letters.toUpperCase();
+}
+
+/** The total row: the server's total when set, else amount plus fee. */
+export const totalOf = (amount: number, fee: number, total: number): number =>
+  total >= 1 ? total : amount + fee;
+
+/** "/investissement" and the shell's third tab: one fund at a time, joining, the fee and the weeks. */
+export class InvestmentPageState extends LiveRefreshState {
+  readonly liveKinds = LIVE_KINDS.InvestmentPage.kinds;
+  readonly weekly = new TextController("1000");
+  state: InvestmentMe | null = null;
+  funds: readonly InvestmentCaisse[] = [];
+  projectId = "";
+  loaded = false;
+  busy = false;
+  error: string | null = null;
+  message: string | null = null;
+  messageOk = false;
+  method = "";
+
+  constructor(private readonly deps: InvestmentPageDeps) {
+    super();
+  }
+
+  get liveSession(): LiveSession {
+    return this.deps.session;
+  }
+
+  get t(): L10n {
+    return new L10n(this.deps.session.locale);
+  }
+
+  get signedIn(): boolean {
+    return this.deps.session.me !== null;
+  }
+
+  get isActive(): boolean {
+    return this.state?.myStatus === "ACTIVE";
+  }
+
+  override init(): void {
+    super.init();
+    this.onDispose(this.weekly.subscribe(() => this.setState()));
+    void this.showLocal();
+    void this.reload();
+  }
+
+  onLiveEvent(): void {
+    this.afterLiveWait(() => void this.showLocal());
+  }
+
+  setMethod(code: string): void {
+    this.setState(() => {
+      this.method = code;
+    });
+  }
+
+  private apply(state: InvestmentMe, projectId?: string): void {
+    this.state = state;
+    if (projectId !== undefined) this.projectId = projectId;
+    else if (state.projectId !== "") this.projectId = state.projectId;
+    this.weekly.text = String(state.weeklyXaf >= 1 ? state.weeklyXaf : state.defaultWeeklyXaf);
+  }
+
+  private async persistProjectId(id: string): Promise<void> {
+    this.projectId = id;
+    if (id !== "") await this.deps.preferences.set(INVEST_PROJECT_KEY, id);
+  }
+
+  private async savedProjectId(): Promise<string> {
+    try {
+      return (await this.deps.preferences.get(INVEST_PROJECT_KEY)) ?? "";
+    } catch {
+      return "";
+    }
+  }
+
+  async reload(): Promise<void> {
+    if (!this.signedIn) {
+      this.setState(() => {
+        this.loaded = true;
+        this.error = null;
+      });
+      return;
+    }
+    try {
+      const funds = await this.deps.community.investmentCaisses();
+      const wanted = this.projectId !== "" ? this.projectId : await this.savedProjectId();
+      const chosen = pickProjectId(funds, wanted);
+      const state = await this.deps.community.investmentMe(chosen === "" ? null : chosen);
+      if (!this.mounted) return;
+      await this.persistProjectId(state.projectId !== "" ? state.projectId : chosen);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.apply(state);
+        this.funds = funds;
+        this.loaded = true;
+        this.error = null;
+      });
+    } catch {
+      const shown = await this.applyLocal();
+      if (!this.mounted || shown) return;
+      this.setState(() => {
+        this.loaded = true;
+        this.error = "Impossible de charger le projet d’investissement.";
+      });
+    }
+  }
+
+  async showLocal(): Promise<void> {
+    if (!this.signedIn) {
+      this.setState(() => {
+        this.loaded = true;
+        this.error = null;
+      });
+      return;
+    }
+    await this.applyLocal();
+  }
+
+  /** Shows the stored funds and standing; false when nothing is stored. */
+  private async applyLocal(): Promise<boolean> {
+    let funds: InvestmentCaisse[] = [];
+    let state: InvestmentMe | null = null;
+    try {
+      [funds, state] = await Promise.all([
+        this.deps.community.localInvestmentCaisses(),
+        this.deps.community.localInvestmentMe(),
+      ]);
+    } catch {
+      // Nothing readable stored.
+    }
+    if (!this.mounted) return true;
+    if (state === null && funds.length === 0) return false;
+    const wanted = state !== null && state.projectId !== "" ? state.projectId : await this.savedProjectId();
+    if (!this.mounted) return true;
+    const chosen = pickProjectId(funds, wanted);
+    this.setState(() => {
+      if (state !== null) this.apply(state, chosen);
+      this.funds = funds;
+      this.projectId = chosen;
+      this.loaded = true;
+      this.error = null;
+    });
+    return true;
+  }
+
+  async selectCaisse(fund: InvestmentCaisse): Promise<void> {
+    if (this.busy) return;
+    if (fund.projectId === this.projectId && this.state?.projectId === fund.projectId) return;
+    const previous = this.projectId;
+    this.setState(() => {
+      this.busy = true;
+      this.message = null;
+      this.method = "";
+    });
+    try {
+      await this.persistProjectId(fund.projectId);
+      const state = await this.deps.community.investmentMe(fund.projectId);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.apply(state);
+        this.busy = false;
+        this.loaded = true;
+        this.error = null;
+      });
+    } catch (failure) {
+      // Payments target the project id: it must go back to the fund still on screen.
+      try {
+        await this.persistProjectId(previous);
+      } catch {
+        // The stored choice is only a preference.
+      }
+      this.projectId = previous;
+      if (!this.mounted) return;
+      this.fail(ApiClient.errorMessage(failure, "Impossible d’ouvrir cette caisse."));
+    }
+  }
+
+  async join(): Promise<void> {
+    if (this.busy) return;
+    const typed = this.weekly.text.trim();
+    const amount = /^\d+$/.test(typed) ? Number(typed) : 0;
+    if (amount <= 999) {
+      this.setState(() => {
+        this.message = "Le montant minimum est 1 000 XAF.";
+        this.messageOk = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.busy = true;
+      this.message = null;
+    });
+    try {
+      const state = await this.deps.community.joinInvestment(amount, this.projectOrNull);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.apply(state);
+        this.busy = false;
+        this.message = this.t.becomeMemberPending;
+        this.messageOk = true;
+      });
+      void this.reload();
+    } catch (failure) {
+      if (this.mounted) this.fail(ApiClient.errorMessage(failure, "Demande impossible."));
+    }
+  }
+
+  payInscription(): Promise<void> {
+    return this.checkout(
+      (method, project) => this.deps.community.payInscription(method, project),
+      (s) => s.myStatus === "ACTIVE",
+      "Inscription payée. Vous êtes membre.",
+    );
+  }
+
+  payWeek(): Promise<void> {
+    return this.checkout(
+      (method, project) => this.deps.community.payInvestment(method, project),
+      (s) => s.weekPaid,
+      "Versement enregistré.",
+    );
+  }
+
+  private get projectOrNull(): string | null {
+    return this.projectId === "" ? null : this.projectId;
+  }
+
+  private async checkout(
+    create: (method: string, projectId: string | null) => Promise<InvestmentMe>,
+    done: (state: InvestmentMe) => boolean,
+    successText: string,
+  ): Promise<void> {
+    if (this.method === "" || this.busy) return;
+    const payTitle = this.t.orderPay;
+    this.setState(() => {
+      this.busy = true;
+      this.message = null;
+    });
+    try {
+      const created = await create(this.method, this.projectOrNull);
+      if (!this.mounted) return;
+      if (done(created)) {
+        this.settle(created, true, successText);
+        return;
+      }
+      const url = (created.paymentUrl ?? "").trim();
+      if (url === "") {
+        this.setState(() => {
+          this.apply(created);
+          this.busy = false;
+          this.message = "URL de paiement introuvable.";
+          this.messageOk = false;
+        });
+        return;
+      }
+      const outcome = await this.deps.checkout(new URL(url).toString(), payTitle);
+      if (!this.mounted) return;
+      if (outcome !== "success") {
+        this.setState(() => {
+          this.apply(created);
+          this.busy = false;
+          this.message = outcome === "cancel" ? "Paiement annulé." : null;
+          this.messageOk = false;
+        });
+        return;
+      }
+      const last = await this.waitUntilPaid(done);
+      if (!this.mounted || last === null) return;
+      this.settle(last, done(last), successText);
+    } catch (failure) {
+      if (this.mounted) this.fail(ApiClient.errorMessage(failure, "Paiement impossible."));
+    }
+  }
+
+  private async waitUntilPaid(done: (state: InvestmentMe) => boolean): Promise<InvestmentMe | null> {
+    for (let read = 0; read < INVEST_CONFIRM_READS; read++) {
+      const state = await this.deps.community.investmentMe(this.projectOrNull);
+      if (!this.mounted) return null;
+      if (done(state)) return state;
+      await delay(INVEST_CONFIRM_WAIT_MS);
+      if (!this.mounted) return null;
+    }
+    return await this.deps.community.investmentMe(this.projectOrNull);
+  }
+
+  private settle(state: InvestmentMe, isDone: boolean, successText: string): void {
+    this.setState(() => {
+      this.apply(state);
+      if (isDone) this.method = "";
+      this.busy = false;
+      this.message = isDone ? successText : this.t.waitingPaymentConfirm;
+      this.messageOk = isDone;
+    });
+    if (isDone) void this.reload();
+  }
+
+  private fail(text: string): void {
+    this.setState(() => {
+      this.busy = false;
+      this.message = text;
+      this.messageOk = false;
+    });
+  }
+
+  openAdvance(): void {
+    const query = this.projectId !== "" ? `?project=${encodeURIComponent(this.projectId)}` : "";
+    void this.deps.push(`${INVEST_PATH}/avance${query}`).then(() => {
+      if (this.mounted) void this.reload();
+    });
+  }
+
+  open(location: string): void {
+    void this.deps.push(location);
+  }
+
+  signIn(): void {
+    this.open(`/login?next=${INVEST_PATH}`);
+  }
+}
