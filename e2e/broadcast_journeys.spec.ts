@@ -43,6 +43,12 @@ test("a member publishes and pays an announcement; another member gets the toast
 
   const form = author.locator('[data-screen="BroadcastFormPage"]');
   await expect(form.getByTestId("broadcast-offer")).toBeVisible();
+  await keepScreenshot(author, "broadcast_form_offer");
+  await form.getByRole("button", { name: "Plus d'informations" }).click();
+  await expect(author.getByTestId("broadcast-info")).toBeVisible();
+  await keepScreenshot(author, "broadcast_info");
+  await author.getByTestId("broadcast-info").getByRole("button", { name: "Fermer" }).click();
+  await expect(author.getByTestId("broadcast-info")).toHaveCount(0);
   await form.getByPlaceholder("Titre").fill(TITLE);
   await form
     .getByPlaceholder("Message")
@@ -65,6 +71,10 @@ test("a member publishes and pays an announcement; another member gets the toast
   await expect(author.getByText(/^Annonce envoyée à \d+ membres/)).toBeVisible();
   await expect(author.getByTestId("broadcast-card").filter({ hasText: TITLE })).toHaveCount(1);
   await keepScreenshot(author, "broadcast_list_after");
+  await author.getByTestId("broadcast-card").filter({ hasText: TITLE }).click();
+  await expect(author.getByTestId("broadcast-reach")).toBeVisible();
+  await author.getByTestId("broadcast-reach").scrollIntoViewIfNeeded();
+  await keepScreenshot(author, "broadcast_detail_mine");
 
   // The other member is told live, then finds it in the inbox and opens it.
   const toast = reader.getByRole("alert").filter({ hasText: TITLE });
@@ -88,4 +98,13 @@ test("a member publishes and pays an announcement; another member gets the toast
   // Back on the inbox, the item reads as read.
   await reader.goBack();
   await expect(reader.getByTestId("inbox-item").first()).toHaveAttribute("data-unread", "false");
+
+  // Offline, the inbox opens again from its stored copy, without an error.
+  await reader.goBack();
+  await expect(reader).toHaveURL(/\/app$/);
+  await reader.context().setOffline(true);
+  await reader.getByRole("button", { name: "Notifications" }).click();
+  await expect(reader.getByTestId("inbox-item").first()).toContainText(TITLE);
+  await expect(reader.getByTestId("error-data")).toHaveCount(0);
+  await keepScreenshot(reader, "notifications_offline");
 });

@@ -173,7 +173,10 @@ export function BroadcastFormPage(props: BroadcastFormPageProps) {
         community: props.community,
         session: props.session,
         push: (location) => void router.push(location),
-        close: (result) => void router.pop(result),
+        // Opened from a link, with nothing below: the member's announcements take its place.
+        close: (result) => {
+          if (!router.pop(result)) void router.pushReplacement("/annonce");
+        },
         checkout: props.checkout,
         snack: (text) => showLayerSnack(text),
       }),
