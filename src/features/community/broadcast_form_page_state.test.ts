@@ -170,6 +170,31 @@ describe("the announcement form", () => {
     expect(closed).toEqual([true]);
   });
 
+  it("an announcement sent on creation closes the form without any payment page", async () => {
+    const opened: string[] = [];
+    const { state, fill, closed, snacks } = form({
+      checkout: async (url) => {
+        opened.push(url);
+        return "success";
+      },
+    });
+    kit.script("POST", "/broadcasts", 201, {
+      id: "bc_free",
+      status: "SENT",
+      audience: 3,
+      push: 3,
+      emailed: 2,
+      sms: 1,
+    });
+    fill();
+    await state.submit();
+    expect([opened, closed, snacks]).toEqual([
+      [],
+      [true],
+      ["Annonce envoyée à 3 membres (3 dans l’app, 2 e-mails, 1 SMS)."],
+    ]);
+  });
+
   it("a changed draft after a failed payment is a new announcement", async () => {
     const { state, fill } = form({ checkout: async () => "cancel" });
     fill();
