@@ -5,6 +5,7 @@ import { ApiClient } from "./core/api";
 import { DefaultFirebaseOptions } from "./core/firebase_options";
 import { PushService } from "./core/push_service";
 import { AppDatabase } from "./data/local/app_database";
+import { SplashPageState } from "./features/shell/splash_page_state";
 import { MivraAppState } from "./mivra_app";
 import { FakePush } from "./platform/testing/fake_push";
 import { createTestPlatform } from "./platform/testing/node_platform";
@@ -171,13 +172,13 @@ describe("a cold start on a deep link", () => {
       // No splash, no detour: the asked page is the first one, held until the restore is done.
       expect(router.stack.map((p) => p.resolution.state.location)).toEqual(["/collectes/c1"]);
       expect(app.isHoldingFirstPage).toBe(true);
+      const splashBoot = vi.spyOn(SplashPageState.prototype, "boot");
       router.openAppLink("mivra://collectes/c2");
-      const started = Date.now();
       await vi.waitFor(() => expect(router.isStarting).toBe(false), { timeout: 5_000 });
       expect(seen).toEqual([`/collectes/c2 ${DEMO_EMAIL} en`]);
       expect(app.isHoldingFirstPage).toBe(false);
-      // Without the splash's floor.
-      expect(Date.now() - started).toBeLessThan(1_400);
+      // Without the splash and its floor.
+      expect(splashBoot).not.toHaveBeenCalled();
       // The database opens only once the first page is up.
       expect(openDb).toHaveBeenCalledTimes(1);
       await databaseOpened;

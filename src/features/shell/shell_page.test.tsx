@@ -29,7 +29,8 @@ const tabPanel = (index: number) => document.querySelector(`[data-tab="${index}"
 describe("ShellPage view", () => {
   it("opens on Home with all five tab screens made and only the selected one shown", async () => {
     renderShell();
-    expect(await screen.findByTestId("home-page")).toBeTruthy();
+    // The tab's code loads on first use; a cold transform can take a while.
+    expect(await screen.findByTestId("home-page", {}, { timeout: 5_000 })).toBeTruthy();
     // A placeholder shows its name; a built screen marks its root with it.
     for (const name of ["SearchPage", "InvestmentPage", "TontinesPage", "ProfilePage"]) {
       await waitFor(() =>
