@@ -106,7 +106,9 @@ test("edit the profile, then change the e-mail and the phone with their codes", 
   await expect(overview.getByText("+237690112233")).toBeVisible();
 });
 
-test("change the password, then sign in with the new one", async ({ page }) => {
+// Asking for the backend resets it: the journeys before changed the member's address.
+test("change the password, then sign in with the new one", async ({ page, backend }) => {
+  void backend;
   await signIn(page);
   await openProfileTab(page);
   await tab(page)
