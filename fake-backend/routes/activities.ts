@@ -3,16 +3,30 @@ import { badRequest, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type ActivityRow, activitiesSlice, type PostRow } from "../seed/activities";
 import { associationById, isAdminOf } from "../seed/community";
-import { fundraisersSlice } from "../seed/fundraisers";
+import { type FundraiserRow, fundraisersSlice } from "../seed/fundraisers";
 import { activityComments, commentCount } from "./activity_comments";
-import { bodyOf, isCommunityAdmin, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
+import {
+  bodyOf,
+  dayField,
+  isCommunityAdmin,
+  memberName,
+  optText,
+  paramsOf,
+  positiveXaf,
+  queryOf,
+  reqText,
+} from "./community_kit";
 import { logEvent, logEventFor } from "./event_log";
 import { readMultipart, requireImages, safeUploadName, sendImage } from "./multipart_kit";
 
 // The kinds the app labels.
 const KINDS = new Set(["SOLIDARITY", "DEVELOPMENT", "EDUCATION", "CULTURAL", "HEALTH"]);
-const STATUSES = new Set(["DRAFT", "PUBLISHED", "CLOSED"]);
+const STATUSES = new Set(["DRAFT", "PLANNED", "PUBLISHED", "CLOSED"]);
 const MAX_PHOTOS = 10;
+const MAX_POST_LENGTH = 4000;
+/** The smallest goal a funded activity may ask, as the form checks it. */
+const MIN_GOAL_XAF = 1000;
+const today = () => nowIso().slice(0, 10);
 
 const mayManage = (ctx: BackendContext, row: ActivityRow, memberId: string | null) =>
   memberId !== null &&
@@ -176,31 +190,34 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const status = optText(b, "status", 40) ?? "PUBLISHED";
     if (!KINDS.has(kind)) throw badRequest("kind : type d'activité inconnu", "VALIDATION");
     if (!STATUSES.has(status)) throw badRequest("status : statut inconnu", "VALIDATION");
-    const goal = b.goalXaf;
-    if (
-      goal !== undefined &&
-      goal !== null &&
-      (typeof goal !== "number" || !Number.isInteger(goal) || goal <= 0)
-    ) {
-      throw badRequest("goalXaf : montant entier supérieur à zéro attendu", "VALIDATION");
+    const funded = b.goalXaf !== undefined && b.goalXaf !== null;
+    const goalXaf = funded ? positiveXaf(b, "goalXaf") : null;
+    if (goalXaf !== null && goalXaf < MIN_GOAL_XAF) {
+      throw badRequest(`goalXaf : ${MIN_GOAL_XAF} XAF au moins`, "VALIDATION");
+    }
+    const endsOn = funded ? dayField(b, "endsOn") : null;
+    if (endsOn !== null && endsOn <= today()) {
+      throw badRequest("endsOn : la date de fin doit être à venir", "VALIDATION");
     }
     const row: ActivityRow = {
       id: ctx.store.newId("act"),
       associationId,
-      title: reqText(b, "title", 140),
-      lead: optText(b, "lead", 600),
-      beneficiary: optText(b, "beneficiary", 200),
+      title: reqText(b, "title", 180),
+      lead: optText(b, "lead", 800),
+      beneficiary: optText(b, "beneficiary", 180),
       kind,
       status,
       startedOn: nowIso().slice(0, 10),
       createdAt: nowIso(),
       coverUrl: null,
-      goalXaf: typeof goal === "number" ? goal : null,
-      endsOn: typeof goal === "number" ? optText(b, "endsOn", 10) : null,
+      goalXaf,
+      endsOn,
       fundraisingProjectId: null,
       posts: [],
       likes: new Set(),
     };
+    // Funds are asked through an association fundraiser, open to donations at once.
+    if (goalXaf !== null) row.fundraisingProjectId = openActivityFundraiser(ctx, row, me);
     state().byId.set(row.id, row);
     announce(row);
     return reply.code(201).send(activityJson(ctx, row, me));
@@ -216,6 +233,10 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const name = safeUploadName(ctx.store.newId("cov"), file.fileName);
     state().media.set(name, file.bytes);
     row.coverUrl = `/api/v1/community-media/${name}`;
+    const project = row.fundraisingProjectId
+      ? ctx.store.slice(fundraisersSlice).byId.get(row.fundraisingProjectId)
+      : undefined;
+    if (project) project.coverUrl = row.coverUrl;
     announce(row);
     return activityJson(ctx, row, me);
   });
@@ -228,6 +249,8 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     if (photos.length > MAX_PHOTOS) throw badRequest(`${MAX_PHOTOS} photos au plus`, "VALIDATION");
     requireImages(photos);
     const body = (fields.body ?? "").trim();
+    if (body.length > MAX_POST_LENGTH)
+      throw badRequest(`body : ${MAX_POST_LENGTH} caractères au plus`, "VALIDATION");
     if (body === "" && photos.length === 0)
       throw badRequest("Un texte ou une photo est requis", "VALIDATION");
     const id = ctx.store.newId("post");
@@ -285,6 +308,38 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     return sendImage(reply, bytes);
   });
 };
+
+/** The association project that takes an activity's donations; its id. */
+function openActivityFundraiser(ctx: BackendContext, row: ActivityRow, ownerId: string): string {
+  const project: FundraiserRow = {
+    id: ctx.store.newId("fnd"),
+    title: row.title,
+    description: row.lead,
+    beneficiary: row.beneficiary,
+    goalXaf: row.goalXaf,
+    endsOn: row.endsOn,
+    facebookUrl: null,
+    listedPublic: true,
+    coverUrl: null,
+    status: "PUBLISHED",
+    pinned: false,
+    associationId: row.associationId,
+    ownerId,
+    ownerKind: "ASSOCIATION",
+    createdAt: row.createdAt,
+    depositXaf: 0,
+    depositStatus: null,
+    depositPaidAt: null,
+    depositPaymentUrl: null,
+    reviewedBy: null,
+    rejectionReason: null,
+    donations: [],
+    questions: [],
+  };
+  ctx.store.slice(fundraisersSlice).byId.set(project.id, project);
+  logEvent(ctx, ownerId, "fundraisers", project.id);
+  return project.id;
+}
 
 /** A placeholder picture for a seed photo: a colour from its name and its words. */
 function seedSvg(name: string): string {
