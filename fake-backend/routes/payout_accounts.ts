@@ -29,8 +29,9 @@ type AccountFields = Pick<
 
 function accountFields(b: Body): AccountFields {
   const accountType = reqText(b, "accountType", 20);
-  const label = reqText(b, "label", 60);
-  const details = reqText(b, "details", 120);
+  // As long as the app's fields let them be.
+  const label = reqText(b, "label", 120);
+  const details = reqText(b, "details", 500);
   if (accountType === "PAYPAL") {
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(details))
       throw badRequest("details : adresse e-mail PayPal invalide", "VALIDATION");

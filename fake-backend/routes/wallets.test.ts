@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { callApi, testBackendForFile } from "../testing";
 import { csvCell } from "./wallets";
+
+const tb = testBackendForFile({}, { reset: true });
+
+interface WalletAnswer {
+  availableXaf: number;
+  operationCount: number;
+  operations: { amountXaf: number; direction: string; title: string; subtitle: string | null }[];
+}
+
+const available = async (as: string) =>
+  (await callApi<WalletAnswer>(tb, "GET", "/me/wallet", { as })).body.availableXaf;
 
 describe("CSV cells", () => {
   it.each([
@@ -17,5 +29,57 @@ describe("CSV cells", () => {
     ["", ""],
   ])("writes %j as %j", (text, cell) => {
     expect(csvCell(text)).toBe(cell);
+  });
+});
+
+describe("withdrawals on the stand-in", () => {
+  it.each<[string, string, (balance: number) => unknown, number, string]>([
+    ["above the balance", "pac_amina_mtn", (b) => b + 1, 409, "INSUFFICIENT_BALANCE"],
+    ["under the minimum", "pac_amina_mtn", () => 999, 400, "AMOUNT_TOO_LOW"],
+    ["of nothing", "pac_amina_mtn", () => 0, 400, "AMOUNT_NOT_POSITIVE"],
+    ["of a fraction", "pac_amina_mtn", () => 1500.5, 400, "VALIDATION"],
+    ["to an inactive account", "pac_amina_orange", () => 5000, 409, "ACCOUNT_INACTIVE"],
+    ["to another member's account", "pac_jp_mtn", () => 5000, 404, "NOT_FOUND"],
+    ["to no account", "", () => 5000, 400, "VALIDATION"],
+  ])("%s is refused and the wallet stays as it was", async (_case, account, amountOf, status, code) => {
+    const before = await available("mbr_amina");
+    const res = await callApi<{ code: string }>(tb, "POST", "/me/wallet/withdraw", {
+      as: "mbr_amina",
+      body: { amountXaf: amountOf(before), payoutAccountId: account },
+    });
+    expect([res.status, res.body.code]).toEqual([status, code]);
+    expect(await available("mbr_amina")).toBe(before);
+  });
+
+  it.each<[string, string, string]>([
+    ["pac_amina_mtn", "Retrait vers MTN Mobile Money", "Mon MoMo"],
+    ["pac_amina_paypal", "Retrait vers PayPal", "PayPal"],
+  ])("to %s, the whole balance leaves the wallet as one movement", async (account, title, subtitle) => {
+    const before = await available("mbr_amina");
+    const res = await callApi<WalletAnswer>(tb, "POST", "/me/wallet/withdraw", {
+      as: "mbr_amina",
+      body: { amountXaf: before, payoutAccountId: account },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.availableXaf).toBe(0);
+    expect(res.body.operations[0]).toMatchObject({ direction: "OUT", amountXaf: before, title, subtitle });
+    expect(await available("mbr_amina")).toBe(0);
+  });
+});
+
+describe("group wallets on the stand-in", () => {
+  it.each<[string, string, string, number]>([
+    ["an association's administrator", "mbr_amina", "/associations/asso_entraide_sud/wallet", 200],
+    ["a plain member of the association", "mbr_jp", "/associations/asso_entraide_sud/wallet", 403],
+    [
+      "a plain member asking for the export",
+      "mbr_jp",
+      "/associations/asso_entraide_sud/wallet/export?format=csv",
+      403,
+    ],
+    ["a member of the tontine", "mbr_jp", "/tontines/ton_njangi_akwa/wallet", 200],
+    ["someone outside the tontine", "mbr_emmanuel", "/tontines/ton_epargne_bonamoussadi/wallet", 403],
+  ])("%s reads %s: %i", async (_who, as, path, status) => {
+    expect((await callApi(tb, "GET", path, { as })).status).toBe(status);
   });
 });

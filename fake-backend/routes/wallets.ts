@@ -3,7 +3,7 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { associationsSlice } from "../seed/associations";
-import { associationById, isMemberOf, tontineById } from "../seed/community";
+import { associationById, isAdminOf, isMemberOf, tontineById } from "../seed/community";
 import { tontinesSlice } from "../seed/tontines";
 import { type WalletOpRow, type WalletRow, walletsSlice } from "../seed/wallets";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf, reqText } from "./community_kit";
@@ -197,6 +197,9 @@ function sendExport(reply: FastifyReply, w: Wallet, query: Record<string, string
     .send(bytes);
 }
 
+/** The smallest withdrawal an operator transfer is made for. */
+const WITHDRAW_MIN_XAF = 1000;
+
 export const walletRoutes: RouteArea = (app, ctx) => {
   const wallets = () => ctx.store.slice(walletsSlice).byId;
 
@@ -254,7 +257,8 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     const books = ctx.store.slice(associationsSlice).associations.get(id);
     const w = wallets().get(`wal_${id}`);
     if (!association || !books || !w) throw notFound("Association introuvable");
-    if (!isMemberOf(association, me)) throw forbidden("Réservé aux membres de l'association");
+    // The fund's books are for the association's administrators, as the app shows them.
+    if (!isAdminOf(association, me)) throw forbidden("Réservé aux administrateurs de l'association");
     return { ...w, reservedXaf: books.walletReservedXaf, availableXaf: books.walletAvailableXaf };
   };
 
@@ -276,6 +280,7 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const b = bodyOf(req);
     const amountXaf = positiveXaf(b, "amountXaf");
+    if (amountXaf < WITHDRAW_MIN_XAF) throw badRequest("Le minimum est 1 000 XAF.", "AMOUNT_TOO_LOW");
     const accountId = reqText(b, "payoutAccountId", 80);
     const account = ctx.store.slice(walletsSlice).accounts.get(accountId);
     // Someone else's account is as unknown as a missing one.
@@ -294,7 +299,9 @@ export const walletRoutes: RouteArea = (app, ctx) => {
       title:
         account.accountType === "PAYPAL"
           ? "Retrait vers PayPal"
-          : `Retrait vers ${account.mobileOperator ?? ""} Mobile Money`.replace("  ", " "),
+          : account.mobileOperator === "ORANGE"
+            ? "Retrait vers Orange Money"
+            : "Retrait vers MTN Mobile Money",
       subtitle: account.label,
       createdAt: nowIso(),
     };

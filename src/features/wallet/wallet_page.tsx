@@ -469,7 +469,20 @@ export function WalletPage(props: WalletPageProps) {
                   disabled={state.loading}
                   variant={selected ? "contained" : "outlined"}
                   onClick={() => state.setDirection(key)}
-                  sx={{ flex: 1, gap: 0.8, borderRadius: 999 }}
+                  sx={{
+                    flex: 1,
+                    gap: 0.8,
+                    borderRadius: 999,
+                    // The chosen direction is drawn dark, the others outlined.
+                    ...(selected
+                      ? {
+                          backgroundColor: c.deepBrown,
+                          color: "white",
+                          "&:hover": { backgroundColor: c.ink },
+                          "&.Mui-disabled": { backgroundColor: c.deepBrown, color: "rgba(255,255,255,0.7)" },
+                        }
+                      : {}),
+                  }}
                 >
                   {label}
                   <span
