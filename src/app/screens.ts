@@ -24,7 +24,7 @@ export const ShellPage = lazyScreen(() => import("../features/shell/shell_page")
 export const HomePage = lazyScreen(() => import("../features/marketplace/home_page"), "HomePage");
 export const ProfilePage = lazyScreen(() => import("../features/account/profile_page"), "ProfilePage");
 
-export const ChatPage = placeholderScreen<In.ChatPageProps>("ChatPage");
+export const ChatPage = lazyScreen(() => import("../features/community/chat_page"), "ChatPage");
 export const InvestmentPage = lazyScreen<In.CommunityScreen, "InvestmentScreen">(
   () => import("./investment_screens"),
   "InvestmentScreen",
