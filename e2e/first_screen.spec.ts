@@ -41,18 +41,28 @@ test("a first start keeps the brand 1.4 s from its first paint, then the present
   page,
 }) => {
   const code = recordCode(page);
+  // The moment the heading shows, taken in the page: the database may open right after it.
+  await page.addInitScript(() => {
+    const look = () => {
+      const heading = document.querySelector('[data-screen="PresentationPage"] h2');
+      if (heading && heading.getBoundingClientRect().height > 0)
+        (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto("/");
   const heading = page.locator('[data-screen="PresentationPage"] h2').first();
   await expect(heading).toBeVisible();
-  const shownAt = Date.now();
-  const { firstPaint, now } = await page.evaluate(() => ({
+  const { firstPaint, shownAt, origin } = await page.evaluate(() => ({
     firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? 0,
-    now: performance.now(),
+    shownAt: (window as unknown as { __shownAt: number }).__shownAt,
+    origin: performance.timeOrigin,
   }));
   // The presentation came no earlier than the floor after the shell's own paint.
-  expect(now - firstPaint).toBeGreaterThanOrEqual(1_400);
+  expect(shownAt - firstPaint).toBeGreaterThanOrEqual(1_400);
   await expect(page.locator("#boot-splash")).toHaveCount(0);
-  const before = code.filter((c) => c.at <= shownAt).map((c) => c.path);
+  const before = code.filter((c) => c.at <= origin + shownAt).map((c) => c.path);
   expect(before.filter((p) => /\.wasm$|sqlite_worker|sqlite3-/.test(p))).toEqual([]);
 });
 

@@ -17,7 +17,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { buildBackend } from "../fake-backend/server";
 import { CHROMIUM_ARGS, requireChromium } from "./chromium_path";
 
-const DIST = join(process.cwd(), "dist");
+// Its own folder, so a bench beside an e2e run never serves the other's half-written build.
+const DIST = join(process.cwd(), "dist-bench");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -282,7 +283,8 @@ function filesBefore(results: readonly RunResult[], kind: Loaded["kind"]) {
 }
 
 async function main() {
-  execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  if (process.env.BENCH_SKIP_BUILD !== "1")
+    execSync("npx vite build --logLevel warn --outDir dist-bench --emptyOutDir", { stdio: "inherit" });
   const backend = buildBackend({ testMode: true, jwtKey: "bench-signing-key" });
   const backendOrigin = await backend.listen(0);
   const { server, origin } = await serveDist(backendOrigin);

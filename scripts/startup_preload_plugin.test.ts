@@ -1,5 +1,6 @@
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { type ChunkFacts, STARTUP_MODULES, startupChunks } from "./startup_preload_plugin";
+import { type ChunkFacts, firstScreenHint, STARTUP_MODULES, startupChunks } from "./startup_preload_plugin";
 
 const chunk = (
   fileName: string,
@@ -40,5 +41,41 @@ describe("the chunks preloaded at start", () => {
       chunk("b.js", ["/x/b.ts"], ["a.js"]),
     ];
     expect(startupChunks(cyclic, STARTUP_MODULES).sort()).toEqual(["a.js", "b.js"]);
+  });
+});
+
+describe("the first-screen hint", () => {
+  const files = { shell: ["/s.js"], login: ["/l.js", "/f.js"], presentation: ["/p.js"] };
+  const run = (path: string, stored: Record<string, string>, native = false) => {
+    const added: string[] = [];
+    const scope = {
+      location: { pathname: path },
+      window: { Capacitor: { isNativePlatform: () => native } },
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
+      document: {
+        createElement: () => ({ rel: "", crossOrigin: null, href: "" }),
+        head: {
+          appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`),
+        },
+      },
+    };
+    runInNewContext(firstScreenHint(files), scope);
+    return added;
+  };
+
+  it.each<[string, string, Record<string, string>, boolean, string[]]>([
+    ["a stored token: the shell", "/", { mivra_secure_access: "t" }, false, ["modulepreload /s.js"]],
+    [
+      "the presentation seen: the sign-in",
+      "/",
+      { "CapacitorStorage.seen_presentation": "true" },
+      false,
+      ["modulepreload /l.js", "modulepreload /f.js"],
+    ],
+    ["nothing stored: the presentation", "/", {}, false, ["modulepreload /p.js"]],
+    ["a deep link: its own page, not a guess", "/aide", {}, false, []],
+    ["the app on a phone: its files are local", "/", {}, true, []],
+  ])("%s", (_case, path, stored, native, expected) => {
+    expect(run(path, stored, native)).toEqual(expected);
   });
 });

@@ -39,41 +39,117 @@ export function startupChunks(chunks: readonly ChunkFacts[], startupModules: rea
   return [...wanted];
 }
 
+/** The three screens a start on "/" may open, by the module of each. */
+export const FIRST_SCREENS = {
+  shell: /\/src\/features\/shell\/shell_page\.tsx$/,
+  login: /\/src\/features\/auth\/login_page\.tsx$/,
+  presentation: /\/src\/features\/account\/presentation_page\.tsx$/,
+} as const;
+
+export const FIRST_SCREEN_HINT = "first-screen-hint.js";
+
+/**
+ * A script for the HTML shell: in the browser, on "/", it guesses the first screen from the web
+ * stores of the session's two plugins (a token: the shell; the presentation seen: the sign-in;
+ * else the presentation) and preloads that screen's chunks at once, before the entry has even
+ * arrived. Only a hint: a wrong guess costs a download, the restore loads the right screen.
+ */
+export function firstScreenHint(
+  files: Readonly<Record<keyof typeof FIRST_SCREENS, readonly string[]>>,
+): string {
+  return `(() => {
+  try {
+    if (location.pathname !== "/" || window.Capacitor?.isNativePlatform?.()) return;
+    const files = ${JSON.stringify(files)};
+    const stored = (key) => localStorage.getItem(key);
+    const pick = stored("mivra_secure_access") !== null ? "shell"
+      : stored("CapacitorStorage.seen_presentation") === "true" ? "login" : "presentation";
+    for (const href of files[pick]) {
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.crossOrigin = "";
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  } catch {
+    // No storage (private mode): the restore loads the screen itself.
+  }
+})();
+`;
+}
+
 /**
  * The HTML names those chunks as module preloads, so they download beside the entry instead of
- * in waves, one round trip each, after it has run.
+ * in waves, one round trip each, after it has run; its hint script preloads the likely first
+ * screen the same way.
  */
 export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODULES): Plugin {
   let base = "/";
+  const factsOf = (bundle: Record<string, { type: string }>): ChunkFacts[] =>
+    Object.values(bundle).flatMap((item) =>
+      isChunk(item)
+        ? [
+            {
+              fileName: item.fileName,
+              isEntry: item.isEntry,
+              imports: item.imports,
+              moduleIds: item.moduleIds,
+            },
+          ]
+        : [],
+    );
   return {
     name: "mivra-startup-preloads",
     apply: "build",
     configResolved(config) {
       base = config.base;
     },
+    generateBundle(_options, bundle) {
+      const chunks = factsOf(bundle);
+      const startup = new Set(startupChunks(chunks, startupModules));
+      const screenFiles = (module: RegExp) =>
+        startupChunks(chunks, [module])
+          .filter((file) => !startup.has(file))
+          .map((file) => `${base}${file}`);
+      this.emitFile({
+        type: "asset",
+        fileName: FIRST_SCREEN_HINT,
+        source: firstScreenHint({
+          shell: screenFiles(FIRST_SCREENS.shell),
+          login: screenFiles(FIRST_SCREENS.login),
+          presentation: screenFiles(FIRST_SCREENS.presentation),
+        }),
+      });
+    },
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((item) =>
-          item.type === "chunk"
-            ? [
-                {
-                  fileName: item.fileName,
-                  isEntry: item.isEntry,
-                  imports: item.imports,
-                  moduleIds: item.moduleIds,
-                },
-              ]
-            : [],
-        );
-        return startupChunks(chunks, startupModules).map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-          injectTo: "head" as const,
-        }));
+        return [
+          {
+            tag: "script",
+            attrs: { type: "module", async: true, src: `${base}${FIRST_SCREEN_HINT}` },
+            // After the policy's meta tag, which holds only for what follows it.
+            injectTo: "head" as const,
+          },
+          ...startupChunks(factsOf(bundle), startupModules).map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };
 }
+
+interface BundledChunk {
+  readonly type: "chunk";
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly imports: readonly string[];
+  readonly moduleIds: readonly string[];
+}
+
+const isChunk = (item: { type: string }): item is BundledChunk => item.type === "chunk";

@@ -39,37 +39,12 @@ function LoadFailed() {
   );
 }
 
-/**
- * A start on "/" leaves the splash for one of three screens: in the browser, fetch the likely one
- * at once, beside the root's code, so it is in when the restore has decided. Only a hint, read
- * from the web stores of the session's two plugins without waiting for them: a wrong guess costs
- * one chunk, and the restore fetches the right one. The app on a phone reads its files locally.
- */
-function fetchLikelyFirstScreen(): Promise<unknown> {
-  const stored = (key: string) => {
-    try {
-      return window.localStorage.getItem(key);
-    } catch {
-      return null;
-    }
-  };
-  if (stored("mivra_secure_access") !== null) return import("./features/shell/shell_page");
-  if (stored("CapacitorStorage.seen_presentation") === "true") return import("./features/auth/login_page");
-  return import("./features/account/presentation_page");
-}
-
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
   const root = createRoot(container);
   root.render(<SplashFrame />);
   setTimeout(() => document.getElementById(BOOT_SPLASH_ID)?.remove(), BOOT_SPLASH_CAP_MS);
-
-  const isBrowser = !(
-    "Capacitor" in window &&
-    (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.()
-  );
-  if (isBrowser && window.location.pathname === "/") void fetchLikelyFirstScreen().catch(() => undefined);
 
   let modules;
   try {
