@@ -61,9 +61,18 @@ export const ReferralPage = placeholderScreen<In.CommunityScreen>("ReferralPage"
 export const ReferralInviteesPage = placeholderScreen<In.CommunityScreen>("ReferralInviteesPage");
 export const ReferralInviteeDetailPage = placeholderScreen<In.CommunityDetail>("ReferralInviteeDetailPage");
 export const RpnPage = lazyScreen<In.RpnPageProps, "RpnScreen">(() => import("./rpn_screen"), "RpnScreen");
-export const AssociationsPage = placeholderScreen<In.AssociationsPageProps>("AssociationsPage");
-export const AssociationDetailPage = placeholderScreen<In.CommunityDetail>("AssociationDetailPage");
-export const AssociationAdminPage = placeholderScreen<In.CommunityScreen>("AssociationAdminPage");
+export const AssociationsPage = lazyScreen(
+  () => import("../features/associations/associations_page"),
+  "AssociationsPage",
+);
+export const AssociationDetailPage = lazyScreen<In.CommunityDetail, "AssociationDetailScreen">(
+  () => import("./association_detail_screen"),
+  "AssociationDetailScreen",
+);
+export const AssociationAdminPage = lazyScreen(
+  () => import("../features/associations/association_admin_page"),
+  "AssociationAdminPage",
+);
 export const MembersPage = placeholderScreen<In.RepoScreen>("MembersPage");
 export const MemberDetailPage = placeholderScreen<In.RepoDetail>("MemberDetailPage");
 export const HelpPage = lazyScreen<In.HelpPageProps, "HelpPage">(
