@@ -57,6 +57,17 @@ export function buildWebSite(): WebSite {
 <a class="btn primary" id="open" href="mivra://activites/${escapeHtml(encodeURIComponent(id))}">Ouvrir dans l'application</a></main>`;
     return reply.type("text/html; charset=utf-8").send(html("Activité", body));
   });
+  // Where invite links land: the app takes the code through its own scheme.
+  app.get("/inscription", async (req, reply) => {
+    const ref = (req.query as Record<string, unknown>).ref;
+    const code = typeof ref === "string" ? ref.trim() : "";
+    const link = code ? `mivra://referral?code=${encodeURIComponent(code)}` : "mivra://referral";
+    const body = `<header>MIVRA Dazedo · Invitation</header><main>
+<div class="card"><h1 style="margin:0 0 8px;font-size:20px">Rejoignez la communauté Mivra</h1>
+<p class="muted">Un membre vous invite. Créez votre compte dans l'application${code ? ` avec le code <strong>${escapeHtml(code)}</strong>` : ""}.</p></div>
+<a class="btn primary" id="open" href="${escapeHtml(link)}">Ouvrir dans l'application</a></main>`;
+    return reply.type("text/html; charset=utf-8").send(html("Invitation", body));
+  });
   app.get("/suggestion", async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(html("Signaler un bug", suggestionBody(null))),
   );

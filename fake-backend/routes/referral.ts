@@ -4,6 +4,7 @@ import { nowIso } from "../lib/store";
 import { type InviteeRow, REFERRAL_REWARD_XAF, referralSlice } from "../seed/referral";
 import { bodyOf, memberName, memberProfile, paramsOf, reqText } from "./community_kit";
 import { logEvent } from "./event_log";
+import { allOperations } from "./payments";
 
 const text = (v: unknown) => (typeof v === "string" ? v : null);
 
@@ -19,6 +20,31 @@ const inviteeJson = (row: InviteeRow, avatarUrl: string | null = null) => ({
   createdAt: row.createdAt,
   qualifiedAt: row.qualifiedAt,
 });
+
+/** The public site's address, as the app derives it from the API's (port 8200 becomes 8201). */
+export const webOriginOf = (apiOrigin: string) => apiOrigin.replace(/:8200$/, ":8201");
+
+/**
+ * A referral counts once the invitee has paid for the first time since joining, whatever they
+ * paid for: that payment qualifies it and dates it. Worked out at each look, so a payment made in
+ * any area (gateway or wallet) counts without that area knowing about referral.
+ */
+export function qualifyInvitees(ctx: BackendContext): void {
+  const pending = ctx.store.slice(referralSlice).invitees.filter((i) => i.status === "PENDING" && i.userId);
+  if (pending.length === 0) return;
+  const paid = allOperations(ctx).filter((op) => op.status === "PAID");
+  for (const row of pending) {
+    let first: string | null = null;
+    for (const op of paid) {
+      const at = op.paidAt ?? op.createdAt;
+      if (op.memberId !== row.userId || at < row.createdAt) continue;
+      if (first === null || at < first) first = at;
+    }
+    if (first === null) continue;
+    row.status = "QUALIFIED";
+    row.qualifiedAt = first;
+  }
+}
 
 export const referralRoutes: RouteArea = (app, ctx) => {
   const avatarOf = (userId: string | null) => (userId ? text(memberProfile(ctx, userId).avatarUrl) : null);
@@ -37,6 +63,7 @@ export const referralRoutes: RouteArea = (app, ctx) => {
 
   app.get("/me/referral", async (req) => {
     const me = requireMember(req);
+    qualifyInvitees(ctx);
     const code = codeOf(ctx, me);
     const mine = state().invitees.filter((i) => i.sponsorId === me);
     const sponsorRow = state().invitees.find((i) => i.userId === me);
@@ -44,8 +71,9 @@ export const referralRoutes: RouteArea = (app, ctx) => {
     const qualified = mine.filter((i) => i.status === "QUALIFIED").length;
     return {
       code,
-      inviteUrl: `${ctx.config.origin}/inscription?parrain=${encodeURIComponent(code)}`,
-      appInviteUrl: `mivra://inscription?parrain=${encodeURIComponent(code)}`,
+      // The keys the app's link reader takes: "ref" on a registration link, "code" on its own scheme.
+      inviteUrl: `${webOriginOf(ctx.config.origin)}/inscription?ref=${encodeURIComponent(code)}`,
+      appInviteUrl: `mivra://referral?code=${encodeURIComponent(code)}`,
       rewardXaf: REFERRAL_REWARD_XAF,
       creditXaf: qualified * REFERRAL_REWARD_XAF,
       pendingCount: mine.length - qualified,
@@ -69,6 +97,7 @@ export const referralRoutes: RouteArea = (app, ctx) => {
 
   app.get("/me/referral/invitees/:id", async (req) => {
     const me = requireMember(req);
+    qualifyInvitees(ctx);
     const row = state().invitees.find((i) => i.id === paramsOf(req).id && i.sponsorId === me);
     if (!row) throw notFound("Filleul introuvable");
     return inviteeJson(row, avatarOf(row.userId));
@@ -87,8 +116,11 @@ export const referralRoutes: RouteArea = (app, ctx) => {
         rewardXaf: 0,
       };
     if (sponsorId === me) throw badRequest("Vous ne pouvez pas utiliser votre propre code.", "OWN_CODE");
-    const profile = memberProfile(ctx, sponsorId);
     const existing = state().invitees.find((i) => i.userId === me);
+    // A member has one sponsor: a later code does not move the referral, and the answer names the
+    // sponsor the member already has.
+    const sponsorOf = existing?.sponsorId ?? sponsorId;
+    const profile = memberProfile(ctx, sponsorOf);
     if (!existing) {
       const mine = memberProfile(ctx, me);
       state().invitees.push({
@@ -109,7 +141,7 @@ export const referralRoutes: RouteArea = (app, ctx) => {
       valid: true,
       alreadyLinked: existing !== undefined,
       referrerFirstName: text(profile.firstName),
-      referrerDisplayName: memberName(ctx, sponsorId),
+      referrerDisplayName: memberName(ctx, sponsorOf),
       rewardXaf: REFERRAL_REWARD_XAF,
     };
   });
