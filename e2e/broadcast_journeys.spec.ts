@@ -99,10 +99,25 @@ test("a member publishes and pays an announcement; another member gets the toast
   await reader.goBack();
   await expect(reader.getByTestId("inbox-item").first()).toHaveAttribute("data-unread", "false");
 
-  // Offline, the inbox opens again from its stored copy, without an error.
+  // Read on the reader's device, the author's announcement is still not among the reader's own.
   await reader.goBack();
   await expect(reader).toHaveURL(/\/app$/);
+  await reader.getByText("Annonce", { exact: true }).first().click();
+  await expect(reader).toHaveURL(/\/annonce$/);
+  const own = reader.getByTestId("broadcast-card");
+  await expect(own.filter({ hasText: "Promotion sur les lits en bois massif" })).toBeVisible();
+  await expect(own.filter({ hasText: TITLE })).toHaveCount(0);
+  await keepScreenshot(reader, "broadcast_list_reader");
+
+  // Offline, the inbox opens again from its stored copy, without an error; the reader's stored
+  // announcements still hold only the reader's own.
   await reader.context().setOffline(true);
+  await reader.goBack();
+  await reader.getByText("Annonce", { exact: true }).first().click();
+  await expect(own.filter({ hasText: "Promotion sur les lits en bois massif" })).toBeVisible();
+  await expect(own.filter({ hasText: TITLE })).toHaveCount(0);
+  await reader.goBack();
+  await expect(reader).toHaveURL(/\/app$/);
   await reader.getByRole("button", { name: "Notifications" }).click();
   await expect(reader.getByTestId("inbox-item").first()).toContainText(TITLE);
   await expect(reader.getByTestId("error-data")).toHaveCount(0);
