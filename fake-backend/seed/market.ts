@@ -1,5 +1,6 @@
 import { defineSlice } from "../lib/store";
 import { cvPdf, seedMedia } from "./media";
+import { seedTalents } from "./talents";
 
 /** One offer of a listing, as the listing page reads it. */
 export interface OfferRow {
@@ -766,6 +767,7 @@ function buildMarket() {
     reviews: [],
     createdAt: day(2),
   });
+  for (const talent of seedTalents()) people.set(talent.id, talent);
   return { listings, people };
 }
 

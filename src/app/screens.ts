@@ -73,8 +73,11 @@ export const AssociationAdminPage = lazyScreen(
   () => import("../features/associations/association_admin_page"),
   "AssociationAdminPage",
 );
-export const MembersPage = placeholderScreen<In.RepoScreen>("MembersPage");
-export const MemberDetailPage = placeholderScreen<In.RepoDetail>("MemberDetailPage");
+export const MembersPage = lazyScreen(() => import("../features/associations/members_page"), "MembersPage");
+export const MemberDetailPage = lazyScreen(
+  () => import("../features/associations/member_detail_page"),
+  "MemberDetailPage",
+);
 export const HelpPage = lazyScreen<In.HelpPageProps, "HelpPage">(
   () => import("../features/account/help_page"),
   "HelpPage",

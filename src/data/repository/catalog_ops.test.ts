@@ -422,7 +422,16 @@ describe("members and address lookup", () => {
     expect(page.content.length).toBe(12);
     expect(page.totalPages).toBeGreaterThan(1);
     expect(page.content.every((m) => m.city === "Douala")).toBe(true);
-    expect(await kit.online.memberCities()).toEqual(["Douala", "Yaoundé"]);
+    expect(await kit.online.memberCities()).toEqual([
+      "Bafoussam",
+      "Douala",
+      "Dschang",
+      "Ebolowa",
+      "Garoua",
+      "Kribi",
+      "Limbé",
+      "Yaoundé",
+    ]);
     expect(await kit.online.suggestSkills()).toContain("Couture");
     expect((await kit.online.member("mbr_jp")).listings.map((l) => l.id)).toEqual(["biz_mbarga_bois"]);
   });
