@@ -116,6 +116,26 @@ function seedEvents(): Map<string, EventRow> {
       associationId: null,
       attendance: new Map([["mbr_amina", going()]]),
     },
+    {
+      // Online, all day over three days, with no venue and no WhatsApp: the calendar stands in.
+      id: "evt_formation_ligne",
+      title: "Formation en ligne : vendre sur les réseaux",
+      description: "Trois matinées de conseils pratiques, le lien est envoyé aux participants.",
+      startsOn: inDays(20),
+      startTime: null,
+      endsOn: inDays(22),
+      place: "",
+      city: "",
+      district: null,
+      category: "WORKSHOP",
+      kind: "WORKSHOP",
+      access: "FREE",
+      capacity: 200,
+      priceXaf: 0,
+      whatsapp: null,
+      associationId: null,
+      attendance: new Map(),
+    },
   ];
   return new Map(rows.map((r) => [r.id, r]));
 }

@@ -112,7 +112,7 @@ export const BroadcastDetailPage = lazyScreen(
   () => import("../features/community/broadcast_detail_page"),
   "BroadcastDetailPage",
 );
-export const EventsPage = placeholderScreen<In.CommunityScreen>("EventsPage");
+export const EventsPage = lazyScreen(() => import("../features/community/events_page"), "EventsPage");
 export const ActivitiesPage = placeholderScreen<In.CommunityScreen>("ActivitiesPage");
 export const ActivityFormPage = placeholderScreen<In.ActivityFormPageProps>("ActivityFormPage");
 export const ActivityDetailLoader = placeholderScreen<In.CommunityDetail>("ActivityDetailLoader");
@@ -154,8 +154,14 @@ export const TontineDetailPage = lazyScreen<In.CommunityDetail, "TontineDetailSc
   () => import("./tontine_detail_screen"),
   "TontineDetailScreen",
 );
-export const EventDetailPage = placeholderScreen<In.EventDetailPageProps>("EventDetailPage");
-export const EventDetailLoader = placeholderScreen<In.CommunityDetail>("EventDetailLoader");
+export const EventDetailPage = lazyScreen<In.EventDetailPageProps, "EventDetailScreen">(
+  () => import("./event_screens"),
+  "EventDetailScreen",
+);
+export const EventDetailLoader = lazyScreen<In.CommunityDetail, "EventDetailLoaderScreen">(
+  () => import("./event_screens"),
+  "EventDetailLoaderScreen",
+);
 export const SellerPage = lazyScreen(() => import("../features/marketplace/seller_page"), "SellerPage");
 export const SellerFormPage = lazyScreen(
   () => import("../features/marketplace/seller_form_page"),

@@ -60,7 +60,7 @@ describe("catalogue completeness", () => {
   });
 
   it("has the 1,040 listed keys and the two of the help centre tips", () => {
-    expect(messageKeys).toHaveLength(1042);
+    expect(messageKeys).toHaveLength(1043);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {

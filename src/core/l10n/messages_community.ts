@@ -182,6 +182,7 @@ export interface CommunityMessages {
   readonly eventNeedPay: string;
   readonly eventNotGoing: string;
   readonly eventPlace: string;
+  readonly eventRsvpFail: string;
   readonly eventRsvpOk: string;
   readonly events: string;
   readonly eventsEmpty: string;
@@ -410,6 +411,7 @@ export const communityEn: CommunityMessages = {
   eventNeedPay: "Choose a payment method.",
   eventNotGoing: "I am not going",
   eventPlace: "Venue",
+  eventRsvpFail: "Your answer could not be saved.",
   eventRsvpOk: "Saved.",
   events: "Events",
   eventsEmpty: "No upcoming events for now.",
@@ -644,6 +646,7 @@ export const communityFr: CommunityMessages = {
   eventNeedPay: "Choisissez un moyen de paiement.",
   eventNotGoing: "Je ne participe pas",
   eventPlace: "Lieu",
+  eventRsvpFail: "Impossible d'enregistrer votre réponse.",
   eventRsvpOk: "Réponse enregistrée.",
   events: "Événements",
   eventsEmpty: "Aucun événement à venir pour le moment.",

@@ -181,7 +181,7 @@ describe("the chat thread", () => {
     const { state } = chat({ peerId: "mbr_jp" });
     await state.refresh();
     const held = state.messages;
-    kit.script("GET", "/api/v1/chat/member/mbr_jp", 500, { code: "X", message: "Panne" });
+    kit.script("GET", "/chat/member/mbr_jp", 500, { code: "X", message: "Panne" });
     await state.refresh(true);
     expect([state.messages, state.loadError]).toEqual([held, null]);
   });
@@ -269,7 +269,7 @@ describe("the chat thread", () => {
     const { state } = chat({ peerId: "mbr_jp", picked: async () => "/tmp/photo.jpg" });
     await state.pickImage();
     state.setDraft("Voici la photo");
-    kit.script("POST", "/api/v1/chat/member/mbr_jp", 500, null);
+    kit.script("POST", "/chat/member/mbr_jp", 500, null);
     await state.send();
     expect([state.sendError, state.draft, state.attachedImage]).toEqual([
       en.chatFail,

@@ -1,0 +1,233 @@
+import { describe, expect, it } from "vitest";
+import { pressOnGateway } from "../../../fake-backend/testing";
+import { L10n } from "../../core/l10n/l10n";
+import { CommunityRepository } from "../../data/community_repository";
+import type { MivraEvent } from "../../data/models/event";
+import { RepositoryKit } from "../../data/testing/repository_kit";
+import { EventDetailLoaderState, EventDetailPageState, EventsPageState } from "./events_page_state";
+
+const kit = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina", clearLocal: true });
+const fr = new L10n("fr");
+
+function list(offline = false) {
+  const pushed: { path: string; extra: unknown }[] = [];
+  const state = new EventsPageState({
+    community: offline ? kit.offline : kit.online,
+    session: { locale: "fr" },
+    push: (path, extra) => pushed.push({ path, extra }),
+  });
+  return { state, pushed };
+}
+
+async function detail(id: string, options: { signedIn?: boolean; pay?: "pay" | "cancel" | "close" } = {}) {
+  const event = await kit.online.event(id);
+  kit.clearRequests();
+  const pushed: string[] = [];
+  const opened: string[] = [];
+  const snacks: string[] = [];
+  const copied: string[] = [];
+  const checkouts: { url: string; title: string }[] = [];
+  const state = new EventDetailPageState({
+    community: kit.online,
+    session: { me: options.signedIn === false ? null : { id: "mbr_amina" }, locale: "fr" },
+    event,
+    push: (path) => pushed.push(path),
+    checkout: async (url, title) => {
+      checkouts.push({ url, title });
+      if (options.pay === "pay" || options.pay === "cancel")
+        await pressOnGateway(kit.backend, url, options.pay);
+    },
+    openUrl: (url) => opened.push(url),
+    copy: async (text) => {
+      copied.push(text);
+    },
+    snack: (text) => snacks.push(text),
+  });
+  return { state, pushed, opened, snacks, copied, checkouts };
+}
+
+describe("the events list", () => {
+  it("lists the events in the answer's order and opens one with the event in hand", async () => {
+    const { state, pushed } = list();
+    await state.load();
+    expect(state.events.map((e) => e.startsOn)).toEqual(state.events.map((e) => e.startsOn).sort());
+    expect([state.loading, state.error]).toEqual([false, null]);
+    const first = state.events[0] as MivraEvent;
+    state.open(first);
+    expect(pushed).toEqual([{ path: `/events/${first.id}`, extra: first }]);
+  });
+
+  it("a failed reload keeps what was listed; with nothing stored the error stays", async () => {
+    const { state } = list();
+    await state.load();
+    const shown = state.events;
+    kit.script("GET", "/events", 500, null);
+    await kit.clearLocal();
+    await state.load();
+    expect(state.events).toBe(shown);
+    expect(state.error).not.toBeNull();
+    const offline = list(true);
+    await offline.state.load();
+    expect([offline.state.events, offline.state.loading, offline.state.error === null]).toEqual([
+      [],
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("the event loader", () => {
+  it("fetches the event; a failed fetch explains and the retry fetches again", async () => {
+    const missing = new EventDetailLoaderState({
+      community: kit.online,
+      session: { locale: "fr" },
+      id: "evt_none",
+    });
+    await missing.load();
+    expect([missing.event, missing.error]).toEqual([null, "Événement introuvable"]);
+    const found = new EventDetailLoaderState({
+      community: kit.online,
+      session: { locale: "fr" },
+      id: "evt_gala_entraide",
+    });
+    kit.script("GET", "/events/evt_gala_entraide", 503, { code: "DOWN", message: "Service indisponible" });
+    await found.load();
+    expect(found.error).toBe("Service indisponible");
+    await found.load();
+    expect([found.event?.id, found.error]).toEqual(["evt_gala_entraide", null]);
+  });
+});
+
+describe("attendance", () => {
+  it("a free event: going, then not going, each answer becoming the event", async () => {
+    const { state } = await detail("evt_foire_douala");
+    const before = state.event.goingCount;
+    const going = state.rsvp(true);
+    expect(state.busy).toBe(true);
+    await going;
+    expect([state.event.going, state.event.goingCount, state.message, state.busy]).toEqual([
+      true,
+      before + 1,
+      fr.eventRsvpOk,
+      false,
+    ]);
+    expect(kit.lastRequest()).toMatchObject({ path: "/events/evt_foire_douala/rsvp", body: { going: true } });
+    await state.rsvp(false);
+    expect([state.event.going, state.event.goingCount]).toEqual([false, before]);
+  });
+
+  it("a refused answer keeps the event and says why, or says it could not be saved", async () => {
+    const { state } = await detail("evt_marche_bastos");
+    const shown = state.event;
+    await state.rsvp(false);
+    expect([state.event, state.message]).toEqual([shown, "Cet événement est passé."]);
+    const unreachable = new EventDetailPageState({
+      community: {
+        event: () => Promise.reject(new Error("unused")),
+        buyEventTickets: () => Promise.reject(new Error("unused")),
+        rsvpEvent: () => Promise.reject(new Error("socket closed")),
+      },
+      session: { me: { id: "mbr_amina" }, locale: "fr" },
+      event: shown,
+      push: () => undefined,
+      checkout: async () => undefined,
+      openUrl: () => undefined,
+      copy: async () => undefined,
+      snack: () => undefined,
+    });
+    await unreachable.rsvp(true);
+    expect([unreachable.message, unreachable.event, unreachable.busy]).toEqual([
+      fr.eventRsvpFail,
+      shown,
+      false,
+    ]);
+  });
+
+  it("signed out, an answer or a purchase leads to sign-in and back to the event", async () => {
+    const { state, pushed } = await detail("evt_gala_entraide", { signedIn: false });
+    await state.rsvp(true);
+    await state.buy();
+    expect(pushed).toEqual([
+      "/login?next=/events/evt_gala_entraide",
+      "/login?next=/events/evt_gala_entraide",
+    ]);
+    expect(kit.requests()).toEqual([]);
+  });
+});
+
+describe("tickets", () => {
+  it("no payment method chosen: a message and no request", async () => {
+    const { state } = await detail("evt_atelier_compta");
+    await state.buy();
+    expect(state.message).toBe("Choisissez un moyen de paiement.");
+    expect(kit.requests()).toEqual([]);
+  });
+
+  it("one ticket through the hosted payment; paid, the event read again shows the member going", async () => {
+    const { state, checkouts } = await detail("evt_atelier_compta", { pay: "pay" });
+    state.setMethod("orange_money");
+    await state.buy();
+    expect(kit.requests()[0]).toMatchObject({
+      method: "POST",
+      path: "/events/evt_atelier_compta/tickets",
+      body: { quantity: 1, method: "orange_money" },
+    });
+    expect(checkouts.map((c) => [c.url.startsWith("http"), c.title])).toEqual([[true, "Acheter un billet"]]);
+    expect([state.event.going, state.busy, state.message]).toEqual([true, false, null]);
+  });
+
+  it("a cancelled payment still reads the event again, not going", async () => {
+    const { state } = await detail("evt_atelier_compta", { pay: "cancel" });
+    state.setMethod("orange_money");
+    await state.buy();
+    expect(
+      kit
+        .requests()
+        .filter((r) => r.path.startsWith("/events"))
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual(["POST /events/evt_atelier_compta/tickets", "GET /events/evt_atelier_compta"]);
+    expect(state.event.going).toBe(false);
+  });
+
+  it("an answer without a payment address confirms the ticket at once", async () => {
+    const { state, checkouts } = await detail("evt_atelier_compta");
+    const settled = {
+      id: state.event.id,
+      title: state.event.title,
+      access: "PAID",
+      priceXaf: 5000,
+      myStatus: "GOING",
+    };
+    kit.script("POST", "/events/evt_atelier_compta/tickets", 200, settled);
+    state.setMethod("orange_money");
+    await state.buy();
+    expect([state.event.going, state.message, checkouts]).toEqual([true, "Billet confirmé.", []]);
+  });
+
+  it("a refused purchase says why", async () => {
+    const { state } = await detail("evt_foire_douala");
+    state.setMethod("orange_money");
+    await state.buy();
+    expect([state.message, state.busy]).toEqual(["Cet événement est gratuit.", false]);
+  });
+});
+
+describe("outside links", () => {
+  it("WhatsApp writes to the organiser in French; share copies the details and says so", async () => {
+    const { state, opened, copied, snacks } = await detail("evt_atelier_compta");
+    state.openWhatsApp();
+    expect(opened[0]).toMatch(/^https:\/\/wa\.me\/237670001122\?text=Bonjour%2C%20je%20vous%20contacte/);
+    expect(decodeURIComponent(opened[0] ?? "")).toContain(`pour l’événement « ${state.event.title} ». `);
+    await state.share();
+    expect(copied[0]?.split("\n")[0]).toBe(state.event.title);
+    expect(snacks).toEqual([fr.eventShareCopied]);
+  });
+
+  it("without a place or WhatsApp both bottom buttons stand for the calendar", async () => {
+    const { state, opened } = await detail("evt_formation_ligne");
+    expect([state.hasPlace, state.hasWhatsapp]).toEqual([false, false]);
+    state.openCalendar();
+    expect(opened[0]).toMatch(/\/calendar\/render\?action=TEMPLATE&/);
+    expect(opened[0]).not.toContain("location=");
+  });
+});
