@@ -10,6 +10,7 @@ import {
   FakeCameraPermissions,
   FakeGoogleSignIn,
 } from "./platform/testing/fake_device_services";
+import { FakeFileOpener } from "./platform/testing/fake_file_opener";
 import { FakeFiles } from "./platform/testing/fake_files";
 import { FakeUrlLauncher } from "./platform/testing/fake_url_launcher";
 import { FakeWebView } from "./platform/testing/fake_web_view";
@@ -32,6 +33,7 @@ function offlinePlatform(): Platform {
     googleSignIn: new FakeGoogleSignIn(),
     camera: new FakeCameraPermissions(),
     files: new FakeFiles(),
+    fileOpener: new FakeFileOpener(),
     backButton: new FakeBackButton(),
     push: unsupportedPush,
     webView: new FakeWebView(),

@@ -41,8 +41,14 @@ export const ReceiptVerifyPage = lazyScreen(
   () => import("../features/marketplace/receipt_verify_page"),
   "ReceiptVerifyPage",
 );
-export const PaymentOperationsPage = placeholderScreen<In.CommunityScreen>("PaymentOperationsPage");
-export const PaymentOperationDetailPage = placeholderScreen<In.CommunityDetail>("PaymentOperationDetailPage");
+export const PaymentOperationsPage = lazyScreen(
+  () => import("../features/wallet/payment_operations_page"),
+  "PaymentOperationsPage",
+);
+export const PaymentOperationDetailPage = lazyScreen(
+  () => import("../features/wallet/payment_operation_detail_page"),
+  "PaymentOperationDetailPage",
+);
 export const WalletPage = lazyScreen(() => import("../features/wallet/wallet_page"), "WalletPage");
 export const WalletWithdrawPage = lazyScreen(
   () => import("../features/wallet/wallet_withdraw_page"),

@@ -8,6 +8,7 @@ import { browserBackButton, createCapacitorBackButton } from "./back_button";
 import { createNativeBiometrics } from "./biometrics";
 import { createWebAuthnBiometrics } from "./biometrics_webauthn";
 import { createBrowserCameraPermissions, createNativeCameraPermissions } from "./camera";
+import { createBrowserFileOpener, createNativeFileOpener } from "./file_opener";
 import { platformFiles } from "./files";
 import { createSocialGoogleSignIn, fixedTokenGoogleSignIn } from "./google_sign_in";
 import type { Platform } from "./platform";
@@ -37,6 +38,7 @@ export function createPlatform(): Platform {
     googleSignIn: googleTestIdToken ? fixedTokenGoogleSignIn(googleTestIdToken) : createSocialGoogleSignIn(),
     camera: isNative ? createNativeCameraPermissions() : createBrowserCameraPermissions(),
     files: platformFiles(),
+    fileOpener: isNative ? createNativeFileOpener() : createBrowserFileOpener(platformFiles()),
     backButton: isNative ? createCapacitorBackButton() : browserBackButton,
     push: isNative || DefaultFirebaseOptions.isConfigured ? createCapacitorPush() : unsupportedPush,
     webView: isNative ? createNativeWebView() : createBrowserWebView(),

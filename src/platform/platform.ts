@@ -2,6 +2,7 @@ import type { AssetLoader } from "./asset_loader";
 import type { BackButton } from "./back_button";
 import type { Biometrics } from "./biometrics";
 import type { CameraPermissions } from "./camera";
+import type { FileOpener } from "./file_opener";
 import type { Files } from "./files";
 import type { GoogleSignIn } from "./google_sign_in";
 import type { PreferencesStore } from "./preferences";
@@ -24,6 +25,8 @@ export interface Platform {
   readonly googleSignIn: GoogleSignIn;
   readonly camera: CameraPermissions;
   readonly files: Files;
+  /** Shows a downloaded file (a download in the browser). */
+  readonly fileOpener: FileOpener;
   /** Android's back action and the links handed to the app. */
   readonly backButton: BackButton;
   /** Firebase Cloud Messaging; unsupported in a browser without a configured push project. */

@@ -136,6 +136,27 @@ describe("the investment tab", () => {
     ]);
   });
 
+  it("a live event keeps the fund on screen when the stored standing is another fund's", async () => {
+    const { state } = tab({ stored: "inv_caisse_scolaire" });
+    await state.reload();
+    // The background sync reads the default fund, which overwrites the one stored standing.
+    await kit.online.investmentMe("inv_caisse_entraide");
+    kit.clearRequests();
+    await state.showLocal();
+    expect([state.projectId, state.state?.projectId, state.state?.myStatus]).toEqual([
+      "inv_caisse_scolaire",
+      "inv_caisse_scolaire",
+      "APPROVED",
+    ]);
+    const reread = kit.requests().find((r) => r.path === "/investments/me");
+    expect(reread?.query).toEqual({ projectId: "inv_caisse_scolaire" });
+
+    // Its own stored standing is taken without a request.
+    kit.clearRequests();
+    await state.showLocal();
+    expect([state.projectId, meReads()]).toEqual(["inv_caisse_scolaire", 0]);
+  });
+
   it.each([
     ["999", "Le montant minimum est 1 000 XAF."],
     ["1 500", "Le montant minimum est 1 000 XAF."],

@@ -158,7 +158,7 @@ export class InvestmentPageState extends LiveRefreshState {
       });
     } catch {
       const shown = await this.applyLocal();
-      if (!this.mounted || shown) return;
+      if (!this.mounted || shown !== false) return;
       this.setState(() => {
         this.loaded = true;
         this.error = "Impossible de charger le projet d’investissement.";
@@ -174,11 +174,16 @@ export class InvestmentPageState extends LiveRefreshState {
       });
       return;
     }
-    await this.applyLocal();
+    // The stored standing was another fund's: the shown fund's own is read from the server.
+    if ((await this.applyLocal()) === "otherFund" && this.mounted) await this.reload();
   }
 
-  /** Shows the stored funds and standing; false when nothing is stored. */
-  private async applyLocal(): Promise<boolean> {
+  /**
+   * Shows the stored funds and standing; false when nothing is stored. There is one stored
+   * standing, of whichever fund was read last (the background sync reads the default one): once a
+   * fund is on screen it stays, and a standing of another fund is not taken ("otherFund").
+   */
+  private async applyLocal(): Promise<boolean | "otherFund"> {
     let funds: InvestmentCaisse[] = [];
     let state: InvestmentMe | null = null;
     try {
@@ -191,6 +196,17 @@ export class InvestmentPageState extends LiveRefreshState {
     }
     if (!this.mounted) return true;
     if (state === null && funds.length === 0) return false;
+    const shown = this.state !== null ? this.projectId : "";
+    if (shown !== "") {
+      const own = state !== null && state.projectId === shown ? state : null;
+      this.setState(() => {
+        if (own !== null) this.apply(own, shown);
+        if (funds.length > 0) this.funds = funds;
+        this.loaded = true;
+        this.error = null;
+      });
+      return own === null && state !== null ? "otherFund" : true;
+    }
     const wanted = state !== null && state.projectId !== "" ? state.projectId : await this.savedProjectId();
     if (!this.mounted) return true;
     const chosen = pickProjectId(funds, wanted);

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { moneyXaf } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraBackButton } from "../../widgets/mivra_app_bar";
 
 /** The outcome of the last action, above the content until another action replaces it. */
 export function OutcomeBanner({ text, ok }: { text: string | null; ok: boolean }) {
@@ -94,5 +95,26 @@ export function Panel({ children, testId }: { children: ReactNode; testId?: stri
 export function Kicker({ text }: { text: string }) {
   return (
     <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>{text.toUpperCase()}</div>
+  );
+}
+
+/** A plain bar: a back arrow that falls back to `fallback` when nothing is beneath, and the title. */
+export function BackBar({ title, fallback, locale }: { title: string; fallback: string; locale: string }) {
+  return (
+    <header
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: 56,
+        flexShrink: 0,
+        backgroundColor: c.paper,
+        borderBottom: `0.5px solid ${c.borderTan}`,
+      }}
+    >
+      <div style={{ width: 56, display: "flex", justifyContent: "center" }}>
+        <MivraBackButton fallback={fallback} locale={locale} />
+      </div>
+      <h1 style={{ margin: "0 0 0 8px", fontSize: 18, fontWeight: 700, color: c.deepBrown }}>{title}</h1>
+    </header>
   );
 }

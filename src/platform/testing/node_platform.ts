@@ -7,6 +7,7 @@ import type { Platform } from "../platform";
 import type { SocketLike, WebSocketFactory } from "../web_socket";
 import { FakeBackButton } from "./fake_back_button";
 import { FakeBiometrics, FakeCameraPermissions, FakeGoogleSignIn } from "./fake_device_services";
+import { FakeFileOpener } from "./fake_file_opener";
 import { FakeFiles } from "./fake_files";
 import { FakePush } from "./fake_push";
 import { FakeUrlLauncher } from "./fake_url_launcher";
@@ -41,6 +42,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     googleSignIn: new FakeGoogleSignIn(),
     camera: new FakeCameraPermissions(),
     files: new FakeFiles(),
+    fileOpener: new FakeFileOpener(),
     backButton: new FakeBackButton(),
     push: new FakePush(),
     webView: new FakeWebView(),
