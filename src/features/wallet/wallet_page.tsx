@@ -104,7 +104,7 @@ function Hero({
         </span>
         <div style={{ fontSize: 22, fontWeight: 800, marginTop: 8 }}>{wallet.ownerName}</div>
         <div style={{ fontSize: 13, opacity: 0.85 }}>{wallet.lead}</div>
-        <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 14 }}>
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 12, marginTop: 14 }}>
           <div
             style={{
               width: 44,
@@ -119,7 +119,11 @@ function Hero({
           </div>
           <div style={{ flex: 1 }}>
             <div style={{ fontSize: 12, opacity: 0.85 }}>{t.walletAvailable}</div>
-            <div data-testid="wallet-available" style={{ fontSize: 26, fontWeight: 900 }}>
+            {/* A large balance never breaks; the button goes under it instead. */}
+            <div
+              data-testid="wallet-available"
+              style={{ fontSize: 26, fontWeight: 900, whiteSpace: "nowrap" }}
+            >
               {moneyXaf(wallet.availableXaf)}
             </div>
           </div>
@@ -128,7 +132,12 @@ function Hero({
               variant="contained"
               startIcon={<ArrowDownward />}
               onClick={onWithdraw}
-              sx={{ backgroundColor: "white", color: c.deepBrown, "&:hover": { backgroundColor: c.cream } }}
+              sx={{
+                marginLeft: "auto",
+                backgroundColor: "white",
+                color: c.deepBrown,
+                "&:hover": { backgroundColor: c.cream },
+              }}
             >
               {t.walletWithdraw}
             </Button>
@@ -229,7 +238,6 @@ function quickActions(state: WalletPageState, props: WalletPageProps): QuickActi
 }
 
 function FeedRow({ op }: { op: WalletOperation }) {
-  const line = `${op.subtitle ? `${op.subtitle} · ` : ""}${signed(op)}`;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0" }}>
       <div
@@ -247,7 +255,10 @@ function FeedRow({ op }: { op: WalletOperation }) {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 700, color: c.ink }}>{op.title}</div>
-        <div style={{ fontSize: 12, color: c.mutedBrown }}>{line}</div>
+        <div style={{ fontSize: 12, color: c.mutedBrown }}>
+          {op.subtitle ? `${op.subtitle} · ` : ""}
+          <span style={{ whiteSpace: "nowrap" }}>{signed(op)}</span>
+        </div>
       </div>
       {op.createdAt && <div style={{ fontSize: 11, color: c.mutedBrown }}>{whenLabel(op.createdAt)}</div>}
     </div>
