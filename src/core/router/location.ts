@@ -40,9 +40,8 @@ export function normalizeLocation(location: string): string {
 
 /** Decoded query parameters; when a name repeats, the last value wins. */
 export function parseQuery(query: string): Readonly<Record<string, string>> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of new URLSearchParams(query)) result[name] = value;
-  return result;
+  // Own properties for every name: an assignment would drop "__proto__=…" into the prototype slot.
+  return Object.fromEntries(new URLSearchParams(query));
 }
 
 /** Decodes one path segment; a malformed escape is kept as written rather than failing. */
