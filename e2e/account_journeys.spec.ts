@@ -121,7 +121,9 @@ test("register, verify with the e-mailed code, sign in, land on the referral wel
   await expect(page).toHaveURL(/\/login\?next=/);
   await signIn(page, email, "Awa2026ok");
   await expect(page).toHaveURL(/\/parrainage\/bienvenue$/);
-  await expect(page.locator('[data-placeholder="ReferralWelcomePage"]')).toBeVisible();
+  await expect(
+    page.locator('[data-screen="ReferralWelcomePage"]').getByPlaceholder("Code parrain (optionnel)"),
+  ).toHaveValue("MIVRA-42");
   expect(await page.evaluate((key) => localStorage.getItem(key), `${PREF}mivra_pending_referral`)).toBe(
     "MIVRA-42",
   );

@@ -54,7 +54,10 @@ export const WalletWithdrawPage = lazyScreen(
   () => import("../features/wallet/wallet_withdraw_page"),
   "WalletWithdrawPage",
 );
-export const ReferralWelcomePage = placeholderScreen<In.ReferralWelcomePageProps>("ReferralWelcomePage");
+export const ReferralWelcomePage = lazyScreen(
+  () => import("../features/account/referral_welcome_page"),
+  "ReferralWelcomePage",
+);
 export const BiometricPromptPage = lazyScreen(
   () => import("../features/account/biometric_prompt_page"),
   "BiometricPromptPage",
@@ -63,9 +66,15 @@ export const BiometricLockPage = lazyScreen(
   () => import("../features/account/biometric_lock_page"),
   "BiometricLockPage",
 );
-export const ReferralPage = placeholderScreen<In.CommunityScreen>("ReferralPage");
-export const ReferralInviteesPage = placeholderScreen<In.CommunityScreen>("ReferralInviteesPage");
-export const ReferralInviteeDetailPage = placeholderScreen<In.CommunityDetail>("ReferralInviteeDetailPage");
+export const ReferralPage = lazyScreen(() => import("../features/account/referral_page"), "ReferralPage");
+export const ReferralInviteesPage = lazyScreen(
+  () => import("../features/account/referral_invitees_page"),
+  "ReferralInviteesPage",
+);
+export const ReferralInviteeDetailPage = lazyScreen(
+  () => import("../features/account/referral_invitee_detail_page"),
+  "ReferralInviteeDetailPage",
+);
 export const RpnPage = lazyScreen<In.RpnPageProps, "RpnScreen">(() => import("./rpn_screen"), "RpnScreen");
 export const AssociationsPage = lazyScreen(
   () => import("../features/associations/associations_page"),

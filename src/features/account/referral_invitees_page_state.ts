@@ -1,0 +1,122 @@
+import { ApiClient } from "../../core/api";
+import { L10n } from "../../core/l10n/l10n";
+import { ScreenState } from "../../core/screen_state";
+import type { CommunityRepository } from "../../data/community_repository";
+import type { ReferralInvitee } from "../../data/models/referral";
+
+/** The status line of an invitee, on the list and the detail. */
+export function inviteeStatus(t: L10n, invitee: Pick<ReferralInvitee, "qualified">): string {
+  return invitee.qualified ? t.referralStatusOkShort : t.referralStatusWaitShort;
+}
+
+/** The e-mail, or the words for none. */
+export function inviteeEmail(t: L10n, invitee: Pick<ReferralInvitee, "email">): string {
+  const email = (invitee.email ?? "").trim();
+  return email !== "" ? email : t.referralInviteeNoEmail;
+}
+
+/** Where "View member" leads; none without a member account. */
+export function inviteeMemberPath(invitee: Pick<ReferralInvitee, "userId">): string | null {
+  const id = invitee.userId ?? "";
+  return id === "" ? null : `/membres/${encodeURIComponent(id)}`;
+}
+
+/** Where "Invitee" leads; none without an id (the button is disabled). */
+export function inviteeDetailPath(invitee: Pick<ReferralInvitee, "id">): string | null {
+  return invitee.id === "" ? null : `/parrainage/filleuls/${encodeURIComponent(invitee.id)}`;
+}
+
+export interface ReferralInviteesDeps {
+  readonly community: Pick<CommunityRepository, "myReferral">;
+  readonly session: { readonly locale: string };
+}
+
+/** "/parrainage/filleuls": the people the member invited, from the referral answer. */
+export class ReferralInviteesPageState extends ScreenState {
+  invitees: readonly ReferralInvitee[] = [];
+  loading = true;
+  error: string | null = null;
+
+  constructor(private readonly deps: ReferralInviteesDeps) {
+    super();
+  }
+
+  get t(): L10n {
+    return new L10n(this.deps.session.locale);
+  }
+
+  override init(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
+    try {
+      const referral = await this.deps.community.myReferral();
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.invitees = referral.invitees;
+        this.loading = false;
+      });
+    } catch (failure) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.loading = false;
+        this.error = ApiClient.errorMessage(failure, this.t.referralError);
+      });
+    }
+  }
+}
+
+export interface ReferralInviteeDetailDeps {
+  readonly community: Pick<CommunityRepository, "referralInvitee">;
+  readonly session: { readonly locale: string };
+  readonly id: string;
+}
+
+/** "/parrainage/filleuls/:id": one invitee with the dates of sign-up and first payment. */
+export class ReferralInviteeDetailPageState extends ScreenState {
+  invitee: ReferralInvitee | null = null;
+  loading = true;
+  error: string | null = null;
+
+  constructor(private readonly deps: ReferralInviteeDetailDeps) {
+    super();
+  }
+
+  get t(): L10n {
+    return new L10n(this.deps.session.locale);
+  }
+
+  override init(): void {
+    void this.load();
+  }
+
+  get title(): string {
+    return this.invitee?.fullName ?? this.t.referralInviteeDetail;
+  }
+
+  async load(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
+    try {
+      const invitee = await this.deps.community.referralInvitee(this.deps.id);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.invitee = invitee;
+        this.loading = false;
+      });
+    } catch (failure) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.loading = false;
+        this.error = ApiClient.errorMessage(failure, this.t.referralInviteeMissing);
+      });
+    }
+  }
+}
