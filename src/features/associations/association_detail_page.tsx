@@ -171,7 +171,10 @@ function Header({ state, a }: { readonly state: AssociationDetailPageState; read
         }}
       />
       <div style={{ position: "absolute", left: 16, right: 16, bottom: 14, color: "#FFFFFF" }}>
-        <div style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: c.gold }}>
+        <div
+          data-testid="assoc-kicker"
+          style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: c.gold }}
+        >
           {kicker.toUpperCase()}
         </div>
         <div
@@ -333,7 +336,7 @@ function Body({
           </div>
         ) : null}
         {a.joinFeeXaf > 0 && state.canAsk ? (
-          <div style={card}>
+          <div style={card} data-testid="assoc-pay-card">
             <div style={{ fontWeight: 800, color: c.ink, marginBottom: 8 }}>{t.assocPay}</div>
             <MivraPayMethods
               repository={props.community}
