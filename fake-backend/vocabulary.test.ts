@@ -197,8 +197,10 @@ class MemberWalk {
     for (const own of await this.list("/seller/businesses", SellerBusiness)) {
       await this.one("/seller/businesses/:id", SellerBusiness, `/seller/businesses/${own.id}`);
     }
-    const page = await this.one("/members", MemberPage);
-    for (const card of page?.content ?? []) {
+    // Every member of the directory, so each profile's projects and associations are read.
+    const page = await this.one("/members", MemberPage, "/members", { size: "50" });
+    const rest = await this.one("/members", MemberPage, "/members", { size: "50", page: "1" });
+    for (const card of [...(page?.content ?? []), ...(rest?.content ?? [])]) {
       await this.one("/members/:id", MemberProfile, `/members/${card.id}`);
     }
     // A direct thread with another seeded member.
