@@ -173,6 +173,24 @@ describe("chat rooms", () => {
     expect(after.at(-1)?.id).toBe("new_1");
   });
 
+  it.each([
+    ["an order thread's, by its id", { orderId: "ord_1001" }],
+    ["a seek thread's, by its id", { seekId: "sk_1" }],
+    ["a direct thread's", { room: "DM:mbr_amina:mbr_jp" }],
+    ["an order room's", { room: "ORDER:ord_1001" }],
+  ])("saveChatMessage leaves out %s message, which is not the general room's", async (_name, json) => {
+    await h.online.chat();
+    const before = await h.online.localChat();
+    const other = ChatMessage.fromJson({
+      id: "not_general",
+      body: "privé",
+      createdAt: "2026-12-01T10:00:00.000Z",
+      ...json,
+    });
+    await h.online.saveChatMessage(other);
+    expect(await h.online.localChat()).toEqual(before);
+  });
+
   it("a message sent to the general room joins the stored room; writers racing lose nothing", async () => {
     await h.online.chat();
     const sent = await h.online.sendChat("Bonsoir à tous", null);

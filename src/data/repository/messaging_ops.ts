@@ -59,6 +59,12 @@ export function chatRoom(scope: ChatScope = {}): ChatRoom {
   return { path: "/chat/general", cacheKey: "chat", general: true };
 }
 
+/** A message of the general room: no order or seek named, and no room or "GENERAL". */
+export function isGeneralRoomMessage(message: ChatMessage): boolean {
+  const room = message.room ?? "";
+  return !given(message.orderId) && !given(message.seekId) && (room === "" || room === "GENERAL");
+}
+
 /** Chat rooms, the notification inbox, notification preferences and the event log. */
 export const MessagingOps = <B extends FrameCtor>(Base: B) => {
   abstract class MessagingOps extends Base {
@@ -120,8 +126,12 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
       return message;
     }
 
-    /** Appends one message to the stored general room unless its id is already there. */
+    /**
+     * Appends one message to the stored general room unless its id is already there. A message of
+     * an order, a seek or a direct thread is left out: it would show in the room to everyone.
+     */
     saveChatMessage(message: ChatMessage): Promise<void> {
+      if (!isGeneralRoomMessage(message)) return Promise.resolve();
       const uid = this._cacheUid;
       return this._serialized(uid, "chat", async () => {
         const stored = await this._listFromCacheFor(uid, "chat", readChat);

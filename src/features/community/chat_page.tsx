@@ -251,7 +251,7 @@ function Composer({
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginBottom: 6 }}>
         <ToolBtn label="B" bold enabled={active} onClick={() => wrap("**")} />
         <ToolBtn label="I" bold={false} enabled={active} onClick={() => wrap("*")} />
-        <Tooltip title={t.chatAttachImage}>
+        <Tooltip title={t.chatAttachImage} disableFocusListener>
           <span>
             <IconButton
               aria-label={t.chatAttachImage}
@@ -304,6 +304,7 @@ function Composer({
             fontWeight: 800,
             textTransform: "none",
             backgroundColor: c.successGreen,
+            color: c.paper,
             "&.Mui-disabled": state.sending ? { backgroundColor: c.successGreen, color: c.paper } : {},
           }}
         >
@@ -341,16 +342,27 @@ export function ChatPage(props: ChatPageProps) {
       },
       imageSize: async (path) => (await platform.files.read(path)).size,
     });
+    // Rows off screen have an estimated height, so the end is reached again once they are drawn;
+    // until then the thread counts as at its end.
+    let pending = 0;
     s.view = {
       distanceToEnd: () => {
         const el = list.current;
-        return el ? el.scrollHeight - el.clientHeight - el.scrollTop : null;
+        if (!el) return null;
+        return pending > 0 ? 0 : el.scrollHeight - el.clientHeight - el.scrollTop;
       },
-      scrollToEndSoon: () =>
-        requestAnimationFrame(() => {
+      scrollToEndSoon: () => {
+        pending += 1;
+        let frames = 0;
+        const step = () => {
           const el = list.current;
           if (el) el.scrollTop = el.scrollHeight;
-        }),
+          frames += 1;
+          if (el && frames < 6) requestAnimationFrame(step);
+          else pending -= 1;
+        };
+        requestAnimationFrame(step);
+      },
     };
     return s;
   });

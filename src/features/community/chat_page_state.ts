@@ -8,6 +8,7 @@ import { pathSegment } from "../../core/router/location";
 import { startPeriodic, type Timer } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
 import { ChatMessage } from "../../data/models/inbox";
+import { isGeneralRoomMessage } from "../../data/repository/messaging_ops";
 
 /** New messages are asked for this often while the thread is shown. */
 export const CHAT_POLL_MS = 45_000;
@@ -56,7 +57,7 @@ export function matchesScope(message: ChatMessage, thread: ChatThread, meId: str
       return members.includes(meId) && members.includes(thread.id);
     }
     case "general":
-      return !given(message.orderId) && !given(message.seekId) && (room === "" || room === "GENERAL");
+      return isGeneralRoomMessage(message);
   }
 }
 

@@ -176,7 +176,7 @@ function Participation({ state, props }: { state: EventDetailPageState; props: E
               variant="contained"
               disabled={state.busy}
               onClick={() => void state.buy()}
-              sx={{ ...bold, minHeight: 48, backgroundColor: c.forestGreen }}
+              sx={{ ...bold, minHeight: 48, backgroundColor: c.forestGreen, color: c.paper }}
             >
               {`${t.eventBuy} · ${eventPrice(e.priceXaf)}`}
             </Button>
@@ -194,7 +194,7 @@ function Participation({ state, props }: { state: EventDetailPageState; props: E
               variant="contained"
               disabled={state.busy}
               onClick={() => void state.rsvp(true)}
-              sx={{ ...bold, minHeight: 48, backgroundColor: c.forestGreen }}
+              sx={{ ...bold, minHeight: 48, backgroundColor: c.forestGreen, color: c.paper }}
             >
               {t.eventGoing}
             </Button>

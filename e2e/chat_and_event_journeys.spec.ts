@@ -1,0 +1,145 @@
+import type { Browser, Page } from "@playwright/test";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { expect, test } from "./fixtures";
+
+const JP = "jp.mbarga@mivra.cm";
+const SHOTS = "/tmp/shots/chat";
+const PICTURE = "public/assets/brand/splash-mivra-bg.jpg";
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${SHOTS}/${name}.png`, animations: "disabled" });
+
+async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
+  const context = await browser.newContext();
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const page = await context.newPage();
+  await page.goto(`/login?next=${encodeURIComponent(next)}`);
+  await page.getByPlaceholder("E-mail").fill(email);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  return page;
+}
+
+test("two members chat in a direct thread and each sees the other's message live, a picture included", async ({
+  browser,
+}) => {
+  const jp = await signedIn(browser, JP, "/chat/membre/mbr_amina");
+  const jpThread = jp.locator('[data-screen="ChatPage"]');
+  await expect(jpThread.getByText("Message privé")).toBeVisible();
+  await expect(jpThread.getByTestId("chat-bubble")).toHaveCount(2);
+
+  const amina = await signedIn(browser, DEMO_EMAIL, "/chat/membre/mbr_jp");
+  const thread = amina.locator('[data-screen="ChatPage"]');
+  await expect(thread.getByTestId("chat-bubble")).toHaveCount(2);
+  await expect(thread.getByRole("button", { name: "Envoyer" })).toBeDisabled();
+
+  // Bold through the button on the selected word, then a picture from the gallery.
+  const input = thread.getByPlaceholder("Écrire un message…");
+  await input.fill("Voici notre stand");
+  await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(12, 17));
+  await thread.getByRole("button", { name: "B", exact: true }).click();
+  await expect(input).toHaveValue("Voici notre **stand**");
+  await input.press("End");
+  await input.pressSequentially(" <b>pas du HTML</b>");
+  const chooser = amina.waitForEvent("filechooser");
+  await thread.getByRole("button", { name: "Joindre une image" }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(thread.getByTestId("chat-attached")).toBeVisible();
+  await shot(amina, "chat_composer");
+  await thread.getByRole("button", { name: "Envoyer" }).click();
+  const mine = thread.locator('[data-testid="chat-bubble"][data-mine="true"]').last();
+  await expect(mine).toContainText("pas du HTML");
+  await expect(mine.getByTestId("chat-image")).toBeVisible();
+  await expect(input).toHaveValue("");
+  await expect(thread.getByTestId("chat-attached")).toHaveCount(0);
+
+  // The other member sees it at once, long before the next poll, with the markup applied as text.
+  const received = jpThread.locator('[data-testid="chat-bubble"][data-mine="false"]').last();
+  await expect(received).toContainText("<b>pas du HTML</b>", { timeout: 10_000 });
+  await expect(received.locator("span", { hasText: "stand" })).toHaveCSS("font-weight", "800");
+  await expect(received.locator("b")).toHaveCount(0);
+  await expect(received.getByTestId("chat-image")).toBeVisible();
+  await shot(jp, "chat_received");
+
+  // The answer comes back live, with its link.
+  const reply = jpThread.getByPlaceholder("Écrire un message…");
+  await reply.fill("Très beau, *bravo* ! Le plan : https://example.com/plan");
+  await reply.press("Enter");
+  const answer = thread.locator('[data-testid="chat-bubble"][data-mine="false"]').last();
+  await expect(answer).toContainText("bravo", { timeout: 10_000 });
+  await expect(answer.getByRole("link", { name: "https://example.com/plan" })).toBeVisible();
+  await shot(amina, "chat_thread");
+
+  // The picture opens in the viewer and closes again.
+  await mine.getByTestId("chat-image").click();
+  await expect(amina.getByTestId("chat-lightbox")).toBeVisible();
+  await shot(amina, "chat_lightbox");
+  await amina.getByRole("button", { name: "Fermer" }).click();
+  await expect(amina.getByTestId("chat-lightbox")).toHaveCount(0);
+
+  // The general room from the profile tab's menu.
+  await amina.goto("/app");
+  await amina.getByRole("button", { name: "Chat", exact: true }).click();
+  await expect(amina).toHaveURL(/\/chat$/);
+  await expect(thread.getByText("Chat général")).toBeVisible();
+  // It opens on its newest messages.
+  await expect(thread.getByTestId("chat-bubble").last()).toBeInViewport();
+  await shot(amina, "chat_general");
+});
+
+test("signed out, a thread asks for sign-in and comes back to it", async ({ page }) => {
+  await page.goto("/chat/membre/mbr_jp");
+  await expect(page.getByText("Connectez-vous pour participer au salon.")).toBeVisible();
+  await expect(page.getByPlaceholder("Écrire un message…")).toBeDisabled();
+  await shot(page, "chat_signed_out");
+  await page.getByRole("button", { name: "Connexion" }).click();
+  await expect(page).toHaveURL(/\/login\?next=\/chat\/membre\/mbr_jp$/);
+});
+
+test("a member finds an event, answers a free one and buys a ticket on the gateway", async ({ browser }) => {
+  const amina = await signedIn(browser, DEMO_EMAIL, "/app");
+  await amina.getByTestId("home-shortcuts").getByRole("button", { name: "Événements" }).click();
+  await expect(amina).toHaveURL(/\/events$/);
+  const list = amina.locator('[data-screen="EventsPage"]');
+  await expect(list.getByTestId("event-tile").first()).toBeVisible();
+  await shot(amina, "events_list");
+
+  // A free event: the answer becomes the event.
+  await list.getByTestId("event-tile").filter({ hasText: "Foire des entrepreneurs" }).click();
+  const detail = amina.locator('[data-screen="EventDetailPage"]');
+  await expect(detail.getByRole("heading", { name: "Foire des entrepreneurs de Douala" })).toBeVisible();
+  await shot(amina, "event_free");
+  await detail.getByRole("button", { name: "Je participe" }).click();
+  await expect(detail.getByRole("status")).toHaveText("Réponse enregistrée.");
+  await expect(detail.getByText("Vous y allez")).toBeVisible();
+  await detail.getByRole("button", { name: "Partager" }).click();
+  await expect(amina.getByText("Détails de l'événement copiés.")).toBeVisible();
+  expect(await amina.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^Foire des entrepreneurs de Douala\n/,
+  );
+  await amina.goBack();
+
+  // A ticketed event: paid on the gateway, read again.
+  await list.getByTestId("event-tile").filter({ hasText: "atelier" }).first().click();
+  const ticketed = amina.locator('[data-screen="EventDetailPage"]');
+  const buy = ticketed.getByRole("button", { name: /^Acheter un billet · / });
+  await buy.scrollIntoViewIfNeeded();
+  await expect(ticketed.getByTestId("pay-selected")).toBeVisible();
+  await shot(amina, "event_ticketed");
+  const opened = amina.waitForEvent("popup");
+  await buy.click();
+  const gateway = await opened;
+  await shot(gateway, "event_gateway");
+  await gateway.getByRole("link", { name: "Payer" }).click();
+  await expect(ticketed.getByText("Vous y allez")).toBeVisible({ timeout: 15_000 });
+  await expect(buy).toHaveCount(0);
+  await shot(amina, "event_ticket_bought");
+
+  // Opened from a link, the event is fetched.
+  await amina.goto("/events/evt_formation_ligne");
+  const linked = amina.locator('[data-screen="EventDetailPage"]');
+  await expect(linked.getByRole("heading", { name: /Formation en ligne/ })).toBeVisible();
+  // The header action and both bottom buttons stand for the calendar.
+  await expect(linked.getByRole("button", { name: "Calendrier" })).toHaveCount(3);
+  await shot(amina, "event_online");
+});
