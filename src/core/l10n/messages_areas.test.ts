@@ -21,7 +21,7 @@ const areas: {
     name: "community",
     en: texts(communityEn),
     fr: texts(communityFr),
-    keyCount: 226,
+    keyCount: 227,
     aliases: [
       "activityRemove",
       "assocCancelRequest",
