@@ -80,8 +80,8 @@ test("sign in with the demo member reaches the five-tab shell", async ({ page })
 
   await bar.getByRole("button", { name: "Tontines" }).click();
   await expect(bar.getByRole("button", { name: "Tontines" })).toHaveAttribute("aria-current", "page");
-  await expect(shell(page).locator('[data-placeholder="TontinesPage"]')).toBeVisible();
-  await expect(shell(page).locator('[data-placeholder="HomePage"]')).toBeHidden();
+  await expect(shell(page).locator('[data-screen="TontinesPage"]')).toBeVisible();
+  await expect(shell(page).locator('[data-screen="HomePage"]')).toBeHidden();
   await keepScreenshot(page, "shell_tontines");
 });
 
@@ -164,7 +164,7 @@ test("a member who must change the password is held on the password screen", asy
   await expect(page).toHaveURL(/\/profil\/mot-de-passe$/);
   await page.goto("/tontines");
   await expect(page).toHaveURL(/\/profil\/mot-de-passe$/);
-  await expect(page.locator('[data-placeholder="AccountPasswordPage"]')).toBeVisible();
+  await expect(page.locator('[data-screen="AccountPasswordPage"]')).toBeVisible();
   // The account screens stay open to it.
   await page.goto("/register");
   await expect(page.getByRole("heading", { name: "Commençons" })).toBeVisible();
@@ -180,9 +180,7 @@ test("a cold start on a deep link restores the session and the language first", 
   await page.goto("/collectes/c1?from=link");
   await expect(page.getByTestId("first-screen")).toBeVisible();
   await expect(page).toHaveURL(/\/collectes\/c1\?from=link$/);
-  const detail = page.locator('[data-placeholder="FundraiserDetailPage"]');
-  await expect(detail).toBeVisible();
-  await expect(detail.locator('[data-input="id"]')).toHaveText('"c1"');
+  await expect(page.locator('[data-screen="FundraiserDetailPage"]')).toBeVisible();
   const paths = (await backend.requests()).requests.map((r) => r.path);
   expect(paths).toContain("/api/v1/auth/me");
 

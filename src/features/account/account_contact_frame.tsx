@@ -18,7 +18,6 @@ export function useContactDeps(props: RepoScreen): ContactPageDeps {
 }
 
 export function ContactFrame(props: {
-  readonly screen: string;
   readonly session: RepoScreen["session"];
   readonly title: string;
   readonly icon: ReactNode;
@@ -26,7 +25,7 @@ export function ContactFrame(props: {
   readonly children: ReactNode;
 }) {
   return (
-    <div style={{ minHeight: "100%", backgroundColor: c.cream }} data-screen={props.screen}>
+    <div style={{ minHeight: "100%", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={props.title} />
       <div style={{ padding: "8px 16px 28px" }}>
         <AccountForm>

@@ -66,10 +66,7 @@ export function AccountEditPage(props: RepoScreen) {
   };
   const today = ymd(new Date());
   return (
-    <div
-      style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-      data-screen="AccountEditPage"
-    >
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.editProfile} />
       <form
         noValidate

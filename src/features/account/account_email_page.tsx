@@ -17,7 +17,6 @@ export function AccountEmailPage(props: RepoScreen) {
   const t = state.t;
   return (
     <ContactFrame
-      screen="AccountEmailPage"
       session={props.session}
       title={t.changeEmail}
       icon={<MailOutlined sx={{ fontSize: 64 }} />}

@@ -68,7 +68,7 @@ export function AccountPasswordPage(props: RepoScreen) {
 
   if (state.forced) {
     return (
-      <div style={{ minHeight: "100%", backgroundColor: c.cream }} data-screen="AccountPasswordPage">
+      <div style={{ minHeight: "100%", backgroundColor: c.cream }}>
         <main
           style={{
             maxWidth: 480,
@@ -106,10 +106,7 @@ export function AccountPasswordPage(props: RepoScreen) {
     );
   }
   return (
-    <div
-      style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-      data-screen="AccountPasswordPage"
-    >
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={state.title} />
       <form
         noValidate

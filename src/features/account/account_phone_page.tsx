@@ -24,7 +24,6 @@ export function AccountPhonePage(props: RepoScreen) {
   const shown = state.shownCountry(catalog);
   return (
     <ContactFrame
-      screen="AccountPhonePage"
       session={props.session}
       title={t.changePhone}
       icon={<SmsOutlined sx={{ fontSize: 64 }} />}

@@ -161,7 +161,7 @@ export function AccountProfilePage(props: SessionOnly) {
   const open = (path: string) => void router.push(path).then(() => rebuild());
   if (!me) {
     return (
-      <div style={{ minHeight: "100%", backgroundColor: c.cream }} data-screen="AccountProfilePage">
+      <div style={{ minHeight: "100%", backgroundColor: c.cream }}>
         <MivraAppBar session={props.session} title={t.myProfile} />
         <p style={{ margin: 0, padding: "48px 24px", textAlign: "center", color: c.mutedBrown }}>
           {t.profileGuestLead}
@@ -172,7 +172,7 @@ export function AccountProfilePage(props: SessionOnly) {
   const since = o.since(me.createdAt);
   const phone = me.hasRealPhone;
   return (
-    <div style={{ minHeight: "100%", backgroundColor: c.cream }} data-screen="AccountProfilePage">
+    <div style={{ minHeight: "100%", backgroundColor: c.cream }}>
       <MivraAppBar
         session={props.session}
         title={t.myProfile}
