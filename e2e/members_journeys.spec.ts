@@ -127,12 +127,28 @@ test("a visitor signed out retries a failed directory, opens a talent's CV and i
   await directory(page).getByRole("button", { name: "Réessayer" }).click();
   await expect(tiles(page)).toHaveCount(12);
 
+  // A city and a sort from the sheet show as chips; the Reset chip takes them all away.
+  await directory(page).getByRole("button", { name: "Filtres" }).click();
+  const sheet = page.getByRole("dialog", { name: "Filtres" });
+  await sheet.getByRole("button", { name: "Garoua" }).click();
+  await sheet.getByRole("button", { name: "Nom (A → Z)" }).click();
+  await sheet.getByRole("button", { name: "Appliquer" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(directory(page).getByTestId("member-count")).toHaveText("1 membre");
+  await expect(tile(page, "Aïcha Bello")).toBeVisible();
+  await expect(directory(page).getByTestId("member-chips")).toContainText("GarouaNom (A → Z)Réinitialiser");
+  await shot(page, "members_filtered");
+  await directory(page).getByRole("button", { name: "Réinitialiser" }).click();
+  await expect(tiles(page)).toHaveCount(12);
+  await expect(directory(page).getByRole("button", { name: "Réinitialiser" })).toHaveCount(0);
+
   // Nine skills show six and "+3"; the file CV opens from the tile.
   await directory(page).getByPlaceholder("Nom, métier, compétence…").fill("boris");
   await expect(tiles(page)).toHaveCount(1);
   const boris = tile(page, "Boris Tchakounté");
   await expect(boris.getByText("+3", { exact: true })).toBeVisible();
   await expect(boris.getByTestId("cv-flag")).toBeVisible();
+  await shot(page, "members_talent_tile");
   const cv = page.waitForEvent("popup");
   await boris.getByRole("button", { name: "Ouvrir le CV" }).click();
   expect(new URL((await cv).url()).pathname).toBe("/api/v1/media/cv-mbr_boris_tchakounte.pdf");
