@@ -85,6 +85,15 @@ test("two members chat in a direct thread and each sees the other's message live
   // It opens on its newest messages.
   await expect(thread.getByTestId("chat-bubble").last()).toBeInViewport();
   await shot(amina, "chat_general");
+
+  // Offline, the general room opens from its stored copy, without an error.
+  await amina.goBack();
+  await expect(amina).toHaveURL(/\/app$/);
+  await amina.context().setOffline(true);
+  await amina.getByRole("button", { name: "Chat", exact: true }).click();
+  await expect(thread.getByTestId("chat-bubble").last()).toBeInViewport();
+  await expect(thread.getByTestId("error-data")).toHaveCount(0);
+  await amina.context().setOffline(false);
 });
 
 test("signed out, a thread asks for sign-in and comes back to it", async ({ page }) => {

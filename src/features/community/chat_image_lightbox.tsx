@@ -77,6 +77,7 @@ export function ChatImageLightbox({ images, start, closeLabel, onClose }: ChatIm
             strip.current = el;
           }}
           onScroll={onScroll}
+          data-testid="chat-lightbox-strip"
           style={{
             display: "flex",
             width: "100%",
