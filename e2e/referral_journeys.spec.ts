@@ -79,6 +79,17 @@ test("a visitor follows a referral link, registers and is welcomed; the sponsor 
     await page.evaluate(() => localStorage.getItem("CapacitorStorage.mivra_referral_welcome")),
   ).toBeNull();
 
+  // The newcomer's own referral page names the sponsor.
+  await page.getByRole("navigation").getByRole("button", { name: "Profil" }).click();
+  await screenOf(page, "ProfilePage")
+    .getByRole("button", { name: /^Parrainage/ })
+    .click();
+  const own = screenOf(page, "ReferralPage");
+  await expect(own.getByRole("heading", { name: "Votre parrain" })).toBeVisible();
+  await expect(own.getByTestId("referral-sponsor")).toContainText("Amina Ngono");
+  await expect(own.getByTestId("referral-stat-credit")).toContainText("Pas encore");
+  await keepScreenshot(page, "referral_page_sponsor");
+
   // The sponsor sees the newcomer waiting for a first payment.
   const sponsor = await sponsorOnReferralPage(browser);
   const referral = screenOf(sponsor, "ReferralPage");
@@ -112,9 +123,10 @@ test("a visitor follows a referral link, registers and is welcomed; the sponsor 
   const opened = page.waitForEvent("popup");
   await give.click();
   const gateway = await opened;
+  // Settled once the gateway sends the member back and the app closes its window.
+  const closed = gateway.waitForEvent("close");
   await gateway.getByRole("link", { name: "Payer" }).click();
-  // Settled once the gateway sends the member back.
-  await expect(gateway).not.toHaveURL(/pay\.localhost/);
+  await closed;
 
   // Opened again, the sponsor's list shows the first payment, and the detail its date.
   await sponsor.goBack();
