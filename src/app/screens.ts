@@ -128,9 +128,18 @@ export const BroadcastDetailPage = lazyScreen(
   "BroadcastDetailPage",
 );
 export const EventsPage = lazyScreen(() => import("../features/community/events_page"), "EventsPage");
-export const ActivitiesPage = placeholderScreen<In.CommunityScreen>("ActivitiesPage");
-export const ActivityFormPage = placeholderScreen<In.ActivityFormPageProps>("ActivityFormPage");
-export const ActivityDetailLoader = placeholderScreen<In.CommunityDetail>("ActivityDetailLoader");
+export const ActivitiesPage = lazyScreen(
+  () => import("../features/community/activities_page"),
+  "ActivitiesPage",
+);
+export const ActivityFormPage = lazyScreen(
+  () => import("../features/community/activity_form_page"),
+  "ActivityFormPage",
+);
+export const ActivityDetailLoader = lazyScreen<In.CommunityDetail, "ActivityDetailScreen">(
+  () => import("./activity_detail_screen"),
+  "ActivityDetailScreen",
+);
 export const OrdersPage = lazyScreen(() => import("../features/marketplace/orders_page"), "OrdersPage");
 export const OrderSummaryPage = lazyScreen<In.CommunityDetail, "OrderSummaryScreen">(
   () => import("./order_summary_screen"),

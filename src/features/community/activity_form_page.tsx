@@ -1,0 +1,255 @@
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
+import ImageOutlined from "@mui/icons-material/ImageOutlined";
+import { Button, ButtonBase, Dialog, DialogActions, DialogContent, Switch } from "@mui/material";
+import { useRef, useState } from "react";
+import { isoDay } from "../../core/format";
+import { useAppRouter } from "../../core/router/router_view";
+import type { ActivityFormPageProps } from "../../core/router/screen_inputs";
+import { useScreenState } from "../../core/use_screen_state";
+import { defaultImagePicker } from "../../platform/image_picker";
+import { defaultMultiImagePicker } from "../../platform/multi_image_picker";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
+import { MivraField } from "../../widgets/mivra_field";
+import { MivraSelect } from "../../widgets/mivra_select";
+import { PhotoPicks } from "./activity_detail_page";
+import {
+  ACTIVITY_KINDS,
+  ACTIVITY_STATUSES,
+  type ActivityDatePick,
+  ActivityFormPageState,
+} from "./activity_form_page_state";
+
+interface PendingPick {
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+  readonly resolve: (d: Date | null) => void;
+}
+
+const dayOf = (d: Date) => isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+
+function EndDateDialog({
+  pick,
+  onDone,
+  labels,
+}: {
+  readonly pick: PendingPick;
+  readonly onDone: () => void;
+  readonly labels: { readonly cancel: string; readonly ok: string };
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const close = (value: Date | null) => {
+    pick.resolve(value);
+    onDone();
+  };
+  const ok = () => {
+    const [y, m, d] = (input.current?.value ?? "").split("-").map(Number);
+    if (y === undefined || m === undefined || d === undefined || Number.isNaN(y + m + d)) return close(null);
+    const chosen = new Date(y, m - 1, d);
+    close(dayOf(chosen) < dayOf(pick.first) || chosen > pick.last ? null : chosen);
+  };
+  return (
+    <Dialog open onClose={() => close(null)}>
+      <DialogContent>
+        <input
+          ref={input}
+          type="date"
+          aria-label="date"
+          defaultValue={dayOf(pick.initial)}
+          min={dayOf(pick.first)}
+          max={dayOf(pick.last)}
+          style={{ fontSize: 18, padding: 8 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(null)}>{labels.cancel}</Button>
+        <Button onClick={ok}>{labels.ok}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const outlined = {
+  justifyContent: "flex-start",
+  textTransform: "none",
+  fontWeight: 700,
+  color: c.cocoa,
+} as const;
+
+/** "/activites/nouvelle": an activity of an association the member administers. */
+export function ActivityFormPage(props: ActivityFormPageProps) {
+  const router = useAppRouter();
+  const [pick, setPick] = useState<PendingPick | null>(null);
+  const pickDate: ActivityDatePick = (initial, first, last) =>
+    new Promise((resolve) => setPick({ initial, first, last, resolve }));
+  const state = useScreenState(
+    () =>
+      new ActivityFormPageState({
+        community: props.community,
+        session: props.session,
+        associationId: props.associationId,
+        replace: (location) => void router.pushReplacement(location),
+        coverPicker: defaultImagePicker(),
+        photosPicker: defaultMultiImagePicker(),
+        pickDate,
+      }),
+  );
+  const t = state.t;
+  const statusLabel: Record<string, string> = {
+    DRAFT: t.activityStatusDraft,
+    PLANNED: t.activityPlanned,
+    PUBLISHED: t.activityStatusLive,
+    CLOSED: t.activityStatusClosed,
+  };
+  const chosen = state.memberships.some((m) => m.associationId === state.associationId)
+    ? state.associationId
+    : null;
+  return (
+    <div
+      data-screen="ActivityFormPage"
+      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
+    >
+      <MivraAppBar session={props.session} title={t.activityNew} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div
+          style={{
+            padding: "8px 16px calc(env(safe-area-inset-bottom, 0px) + 32px)",
+            display: "grid",
+            gridTemplateColumns: "minmax(0, 1fr)",
+            gap: 12,
+          }}
+        >
+          <p style={{ margin: 0, color: c.mutedBrown, fontSize: 14 }}>{t.activityNewLead}</p>
+          {state.error !== null ? (
+            <p role="alert" style={{ margin: 0, color: c.errorRed, fontWeight: 600 }}>
+              {state.error}
+            </p>
+          ) : null}
+          <MivraField
+            controller={state.title}
+            hint={t.activityTitle}
+            maxLength={180}
+            textCapitalization="sentences"
+          />
+          <MivraField
+            controller={state.lead}
+            hint={t.activityLeadLabel}
+            keyboardType="multiline"
+            minLines={1}
+            maxLines={3}
+            maxLength={800}
+            textCapitalization="sentences"
+          />
+          <MivraSelect
+            hint={t.activityType}
+            value={state.kind}
+            items={ACTIVITY_KINDS.map((k) => ({ value: k, label: t.activityKind(k) }))}
+            onChanged={(k) => state.setKind(k)}
+          />
+          <MivraSelect
+            hint={t.activityStatus}
+            value={state.status}
+            items={ACTIVITY_STATUSES.map((s) => ({ value: s, label: statusLabel[s] ?? s }))}
+            onChanged={(s) => state.setStatus(s)}
+          />
+          <label
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              padding: "8px 4px 8px 12px",
+              borderRadius: 12,
+              backgroundColor: c.paper,
+              border: `1px solid ${c.borderTan}`,
+            }}
+          >
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <span style={{ display: "block", fontWeight: 700, color: c.ink }}>
+                {t.activityNeedsFunding}
+              </span>
+              <span style={{ display: "block", fontSize: 13, color: c.mutedBrown }}>
+                {t.activityFundingLead}
+              </span>
+            </span>
+            <Switch checked={state.needsFunding} onChange={(_e, on) => state.setNeedsFunding(on)} />
+          </label>
+          {state.needsFunding ? (
+            <>
+              <MivraField
+                controller={state.goal}
+                label={t.fundGoalXaf}
+                hint={t.fundGoalXaf}
+                keyboardType="number"
+              />
+              <ButtonBase
+                onClick={() => void state.pickEnd()}
+                data-testid="end-date"
+                sx={{
+                  display: "flex",
+                  justifyContent: "flex-start",
+                  textAlign: "left",
+                  gap: 1,
+                  p: "10px 12px",
+                  borderRadius: "12px",
+                  backgroundColor: c.paper,
+                  border: `1px solid ${c.borderTan}`,
+                }}
+              >
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <span style={{ display: "block", fontWeight: 700, color: c.ink }}>{t.fundNeedEnd}</span>
+                  <span style={{ display: "block", color: c.mutedBrown }}>{state.endDate}</span>
+                </span>
+                <CalendarMonthOutlined sx={{ color: c.cocoa }} />
+              </ButtonBase>
+            </>
+          ) : null}
+          <MivraField
+            controller={state.beneficiary}
+            hint={t.activityBeneficiary}
+            maxLength={180}
+            textCapitalization="words"
+          />
+          <MivraSelect
+            hint="Associations"
+            value={chosen}
+            items={state.memberships.map((m) => ({ value: m.associationId, label: m.name }))}
+            onChanged={(id) => state.setAssociation(id)}
+          />
+          <Button
+            variant="outlined"
+            startIcon={<ImageOutlined />}
+            onClick={() => void state.pickCover()}
+            sx={outlined}
+          >
+            {state.cover === null ? t.activityCover : t.activityCoverPicked}
+          </Button>
+          <MivraField
+            controller={state.firstPost}
+            hint={t.activityFirstPost}
+            keyboardType="multiline"
+            minLines={2}
+            maxLines={4}
+            maxLength={4000}
+            textCapitalization="sentences"
+          />
+          <PhotoPicks
+            label={t.activityAddPhotos}
+            photos={state.photos}
+            onPick={() => void state.pickPhotos()}
+          />
+          <MivraPrimaryButton
+            label={t.activityPublish}
+            busyLabel={t.saving}
+            busy={state.saving}
+            onPressed={() => void state.save()}
+          />
+        </div>
+      </div>
+      {pick !== null ? (
+        <EndDateDialog pick={pick} onDone={() => setPick(null)} labels={{ cancel: t.cancel, ok: t.ok }} />
+      ) : null}
+    </div>
+  );
+}
