@@ -40,10 +40,10 @@ import {
   MivraField,
   MivraPhoneField,
   MivraPickerField,
-  MivraSelect,
 } from "../../src/widgets/mivra_field";
 import { MivraInputs } from "../../src/widgets/mivra_inputs";
 import { MivraPayMethods, type PayMethodSource } from "../../src/widgets/mivra_pay_methods";
+import { MivraSelect } from "../../src/widgets/mivra_select";
 import {
   MivraShimmerCards,
   MivraShimmerChat,

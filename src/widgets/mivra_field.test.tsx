@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AssociationPicker } from "./association_picker";
-import { MivraField, MivraPickerField, MivraSelect } from "./mivra_field";
+import { MivraField, MivraPickerField } from "./mivra_field";
+import { MivraSelect } from "./mivra_select";
 import { TextController } from "./text_controller";
 
 describe("MivraField", () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MivraSelect } from "../../widgets/mivra_field";
+import { MivraSelect } from "../../widgets/mivra_select";
 
 // An edited tontine's association may be missing from the member's list, and a chosen member from
 // a re-read eligible list: the select then shows its hint and still lets the member choose.

@@ -30,8 +30,9 @@ import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
-import { MivraField, MivraSelect } from "../../widgets/mivra_field";
+import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
+import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import type { TextController } from "../../widgets/text_controller";
 import {

@@ -12,7 +12,8 @@ import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
-import { MivraField, MivraSelect } from "../../widgets/mivra_field";
+import { MivraField } from "../../widgets/mivra_field";
+import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import {
   type MobileOperator,
