@@ -222,11 +222,18 @@ export const AccountPasswordPage = lazyScreen(
   () => import("../features/account/account_password_page"),
   "AccountPasswordPage",
 );
-export const IdentityVerificationPage = placeholderScreen<In.RepoScreen>("IdentityVerificationPage");
-export const IdentityVerificationStartPage = placeholderScreen<In.RepoScreen>(
+export const IdentityVerificationPage = lazyScreen(
+  () => import("../features/account/identity_verification_page"),
+  "IdentityVerificationPage",
+);
+export const IdentityVerificationStartPage = lazyScreen(
+  () => import("../features/account/identity_verification_start_page"),
   "IdentityVerificationStartPage",
 );
-export const IdentityVerificationDonePage = placeholderScreen<In.RepoScreen>("IdentityVerificationDonePage");
+export const IdentityVerificationDonePage = lazyScreen(
+  () => import("../features/account/identity_verification_done_page"),
+  "IdentityVerificationDonePage",
+);
 export const ReceptionAccountsPage = lazyScreen(
   () => import("../features/wallet/reception_accounts_page"),
   "ReceptionAccountsPage",

@@ -14,6 +14,11 @@ export interface WebViewEvents {
   onPageFinished(url: string): void;
   /** The member closed a view that draws its own chrome (a window, the native overlay). */
   onClosed(): void;
+  /**
+   * A message on the request's `channel`, with the origin of the page that sent it as the view
+   * knows it ("" when unknown); the caller decides whether that page may signal anything.
+   */
+  onChannelMessage?(message: string, origin: string): void;
 }
 
 export interface WebViewController {
@@ -32,6 +37,10 @@ export interface WebViewOpenRequest {
   /** Where an in-page view draws itself; ignored by a window or a native overlay. */
   readonly container: HTMLElement | null;
   readonly events: WebViewEvents;
+  /** A channel the page may post to ("KorvuIdentityBridge"); a frame hears it as a parent message. */
+  readonly channel?: string;
+  /** Lets pages of the loaded address's origin, and no other, use the camera and microphone. */
+  readonly mediaForLoadedOrigin?: boolean;
 }
 
 export interface WebView {
@@ -53,5 +62,15 @@ export function isLoadableAddress(url: string): boolean {
     return protocol === "http:" || protocol === "https:";
   } catch {
     return false;
+  }
+}
+
+/** The scheme, host and port of an address, or null when it has none. */
+export function originOfAddress(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
   }
 }

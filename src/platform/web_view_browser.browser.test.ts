@@ -160,3 +160,40 @@ says(undefined);
     await expect(opened.readBodyText()).rejects.toThrow();
   });
 });
+
+describe("the frame's page bridge", () => {
+  const BRIDGE_PAGE = new URL("/src/platform/testing/web_view_bridge_page.html", location.origin).href;
+  // The same page served from another origin, as the identity service is.
+  const FOREIGN_BRIDGE = BRIDGE_PAGE.replace("//localhost:", "//127.0.0.1:");
+
+  it("hears its channel only, from its own frame, with the sender's origin", async () => {
+    const heard: string[] = [];
+    const { events } = recorder();
+    events.onChannelMessage = (message, origin) => heard.push(`${message} from ${origin}`);
+    opened = createBrowserWebView(isolated()).open({
+      url: FOREIGN_BRIDGE,
+      container: host(),
+      events,
+      channel: "KorvuIdentityBridge",
+    });
+    // The app's own window posting the same thing is not the frame.
+    window.postMessage({ channel: "KorvuIdentityBridge", message: "completed" }, "*");
+    await vi.waitFor(() => expect(heard).toHaveLength(1), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(heard).toEqual([`completed from ${new URL(FOREIGN_BRIDGE).origin}`]);
+  });
+
+  it.each([
+    [true, `payment; camera ${new URL(FOREIGN_BRIDGE).origin}; microphone ${new URL(FOREIGN_BRIDGE).origin}`],
+    [false, "payment"],
+  ])("with media for the loaded origin %s, allows %s", (media, allow) => {
+    const { events } = recorder();
+    opened = createBrowserWebView(isolated()).open({
+      url: FOREIGN_BRIDGE,
+      container: host(),
+      events,
+      mediaForLoadedOrigin: media,
+    });
+    expect(container?.querySelector("iframe")?.getAttribute("allow")).toBe(allow);
+  });
+});

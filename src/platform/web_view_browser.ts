@@ -1,5 +1,6 @@
 import {
   isLoadableAddress,
+  originOfAddress,
   REFUSED_ADDRESS_ERROR,
   type WebView,
   type WebViewController,
@@ -179,7 +180,8 @@ function openInWindow(win: Window, { url, events }: WebViewOpenRequest): WebView
  * A frame, for an app isolated by Cross-Origin-Opener-Policy (the dev server): there a window of
  * another origin is cut off from the app at once. It reads pages of its own origin only.
  */
-function openInFrame(win: Window, { url, container, events }: WebViewOpenRequest): WebViewController {
+function openInFrame(win: Window, request: WebViewOpenRequest): WebViewController {
+  const { url, container, events, channel } = request;
   let disposed = false;
   let current = url;
   const frame = win.document.createElement("iframe");
@@ -190,7 +192,14 @@ function openInFrame(win: Window, { url, container, events }: WebViewOpenRequest
     "sandbox",
     "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox",
   );
-  frame.setAttribute("allow", "payment");
+  // A feature named with an origin works only while the frame shows a page of that origin.
+  const loadedOrigin = originOfAddress(url);
+  frame.setAttribute(
+    "allow",
+    request.mediaForLoadedOrigin && loadedOrigin
+      ? `payment; camera ${loadedOrigin}; microphone ${loadedOrigin}`
+      : "payment",
+  );
   // An isolated app may only frame pages that opt in, unless the frame runs credentialless.
   frame.setAttribute("credentialless", "");
   frame.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
@@ -229,6 +238,15 @@ function openInFrame(win: Window, { url, container, events }: WebViewOpenRequest
     events.onPageFinished(address);
   });
 
+  // A framed page's bridge is a message to its parent; only this frame's own messages count.
+  const onMessage = (e: MessageEvent) => {
+    if (disposed || !channel || e.source !== frame.contentWindow) return;
+    const data = e.data as { channel?: unknown; message?: unknown } | null;
+    if (!data || typeof data !== "object" || data.channel !== channel) return;
+    events.onChannelMessage?.(typeof data.message === "string" ? data.message : "", e.origin);
+  };
+  if (channel) win.addEventListener("message", onMessage);
+
   // The address goes in first, so the frame never reports an empty first page.
   if (events.onNavigationRequest(url) === "proceed" && load(url)) container?.appendChild(frame);
 
@@ -246,6 +264,7 @@ function openInFrame(win: Window, { url, container, events }: WebViewOpenRequest
     },
     dispose() {
       disposed = true;
+      win.removeEventListener("message", onMessage);
       frame.remove();
     },
   };

@@ -127,3 +127,35 @@ describe("the Android web view", () => {
     expect(seen).toContain("closed");
   });
 });
+
+describe("the Android web view's page channel", () => {
+  it("gives each loaded page the channel and hears it with the main frame's origin", async () => {
+    const heard: string[] = [];
+    const { events } = recorder(() => false);
+    events.onChannelMessage = (message, origin) => heard.push(`${message} from ${origin}`);
+    createNativeWebView().open({
+      url: "https://id.example/verify/s1",
+      container: null,
+      events,
+      channel: "KorvuIdentityBridge",
+    });
+    await vi.waitFor(() => expect(plugin.browser.openWebView).toHaveBeenCalled());
+    await Promise.resolve();
+    plugin.emit("browserPageLoaded", { id: "wv_1" });
+    expect(plugin.browser.executeScript.mock.calls[0]?.[0].code).toContain('window["KorvuIdentityBridge"]');
+    plugin.emit("messageFromWebview", {
+      id: "wv_1",
+      detail: { type: "mivra-webview:channel", channel: "KorvuIdentityBridge", message: "completed" },
+    });
+    plugin.emit("messageFromWebview", {
+      id: "wv_1",
+      detail: { type: "mivra-webview:channel", channel: "OtherBridge", message: "completed" },
+    });
+    plugin.emit("urlChangeEvent", { id: "wv_1", url: "https://elsewhere.example/page" });
+    plugin.emit("messageFromWebview", {
+      id: "wv_1",
+      detail: { type: "mivra-webview:channel", channel: "KorvuIdentityBridge" },
+    });
+    expect(heard).toEqual(["completed from https://id.example", " from https://elsewhere.example"]);
+  });
+});

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser, ToolBarType } from "@capgo/inappbrowser";
 import {
   isLoadableAddress,
+  originOfAddress,
   REFUSED_ADDRESS_ERROR,
   type WebView,
   type WebViewController,
@@ -11,6 +12,17 @@ import {
 
 const READ_TIMEOUT_MS = 3000;
 const TEXT_REPLY = "mivra-webview:text";
+const CHANNEL_MESSAGE = "mivra-webview:channel";
+
+/** Gives the loaded page `window[channel].postMessage`, carried over the plugin's page bridge. */
+export function channelScript(channel: string): string {
+  const name = JSON.stringify(channel);
+  return `(function () {
+  window[${name}] = { postMessage: function (message) {
+    window.mobileApp.postMessage({ detail: { type: ${JSON.stringify(CHANNEL_MESSAGE)}, channel: ${name}, message: message == null ? "" : String(message) } });
+  } };
+})();`;
+}
 
 /** Runs in the loaded page and hands its visible text back on the plugin's page bridge. */
 export function bodyTextScript(nonce: string): string {
@@ -33,6 +45,8 @@ interface TextReply {
   readonly type?: unknown;
   readonly nonce?: unknown;
   readonly text?: unknown;
+  readonly channel?: unknown;
+  readonly message?: unknown;
 }
 
 /**
@@ -44,7 +58,7 @@ interface TextReply {
 export function createNativeWebView(): WebView {
   return {
     drawsInPage: false,
-    open({ url, events }: WebViewOpenRequest): WebViewController {
+    open({ url, events, channel }: WebViewOpenRequest): WebViewController {
       let disposed = false;
       let closing = false;
       let viewId: string | null = null;
@@ -79,6 +93,10 @@ export function createNativeWebView(): WebView {
         }),
         InAppBrowser.addListener("browserPageLoaded", (event) => {
           if (!mine(event)) return;
+          if (channel)
+            void InAppBrowser.executeScript({ ...target(), code: channelScript(channel) }).catch(
+              () => undefined,
+            );
           events.onProgress(100);
           events.onPageFinished(current);
         }),
@@ -91,6 +109,12 @@ export function createNativeWebView(): WebView {
         InAppBrowser.addListener("messageFromWebview", (event) => {
           if (!mine(event)) return;
           const reply = (event.detail ?? {}) as TextReply;
+          if (reply.type === CHANNEL_MESSAGE && channel && reply.channel === channel) {
+            // The sender is the main frame the view shows; the caller checks that address.
+            const message = typeof reply.message === "string" ? reply.message : "";
+            events.onChannelMessage?.(message, originOfAddress(current) ?? "");
+            return;
+          }
           if (reply.type !== TEXT_REPLY || typeof reply.nonce !== "string") return;
           reads.get(reply.nonce)?.(typeof reply.text === "string" ? reply.text : "");
         }),

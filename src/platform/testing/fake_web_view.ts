@@ -14,6 +14,8 @@ export class FakeWebViewSession implements WebViewController {
     readonly url: string,
     readonly container: HTMLElement | null,
     private readonly events: WebViewEvents,
+    /** The channel and media rule the page asked for. */
+    readonly options: Pick<WebViewOpenRequest, "channel" | "mediaForLoadedOrigin"> = {},
   ) {}
 
   /** A navigation the view saw coming; true when the page let it load. */
@@ -34,6 +36,10 @@ export class FakeWebViewSession implements WebViewController {
   }
   finished(url: string): void {
     if (!this.disposed) this.events.onPageFinished(url);
+  }
+  /** A message the page posts on the view's channel, from a page of `origin`. */
+  channelMessage(message: string, origin: string): void {
+    if (!this.disposed) this.events.onChannelMessage?.(message, origin);
   }
   closedByMember(): void {
     if (!this.disposed) this.events.onClosed();
@@ -59,8 +65,8 @@ export class FakeWebView implements WebView {
 
   constructor(readonly drawsInPage = true) {}
 
-  open({ url, container, events }: WebViewOpenRequest): FakeWebViewSession {
-    const session = new FakeWebViewSession(url, container, events);
+  open({ url, container, events, ...options }: WebViewOpenRequest): FakeWebViewSession {
+    const session = new FakeWebViewSession(url, container, events, options);
     this.sessions.push(session);
     session.navigate(url);
     return session;

@@ -1,0 +1,90 @@
+import type { ReactNode } from "react";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraBackButton } from "../../widgets/mivra_app_bar";
+import type { IdentityNavigation } from "./identity_verification_state";
+
+interface RouterLike {
+  push(location: string): Promise<unknown>;
+  pushReplacement(location: string): Promise<unknown>;
+  canPop(): boolean;
+  pop(): boolean;
+  go(location: string): void;
+}
+
+/** The identity screens' moves: back when there is a page beneath, else the home. */
+export function identityNavigation(router: RouterLike): IdentityNavigation {
+  return {
+    push: (location) => void router.push(location),
+    replace: (location) => void router.pushReplacement(location),
+    leave: () => (router.canPop() ? void router.pop() : router.go("/app")),
+    go: (location) => router.go(location),
+  };
+}
+
+/** A bar whose back arrow never leaves the app: with nothing beneath, it goes home. */
+export function IdentityBar({
+  title,
+  locale,
+  leading,
+}: {
+  title: string;
+  locale: string;
+  leading?: ReactNode;
+}) {
+  return (
+    <header
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: 56,
+        flexShrink: 0,
+        backgroundColor: c.paper,
+        borderBottom: `0.5px solid ${c.borderTan}`,
+      }}
+    >
+      <div style={{ width: 56, display: "flex", justifyContent: "center" }}>
+        {leading ?? <MivraBackButton fallback="/app" locale={locale} />}
+      </div>
+      <h1 style={{ margin: "0 0 0 8px", fontSize: 18, fontWeight: 700, color: c.deepBrown }}>{title}</h1>
+    </header>
+  );
+}
+
+export function IdentityFrame({
+  testId,
+  bar,
+  children,
+}: {
+  testId: string;
+  bar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
+    >
+      {bar}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</div>
+    </div>
+  );
+}
+
+/** The reason a reviewer gave, in a pale red box. */
+export function ReasonBox({ label, reason }: { label: string; reason: string }) {
+  return (
+    <div
+      data-testid="identity-reason"
+      style={{
+        padding: 12,
+        borderRadius: 10,
+        backgroundColor: c.errorTint,
+        color: c.errorRed,
+        textAlign: "left",
+      }}
+    >
+      <div style={{ fontSize: 11, fontWeight: 800, letterSpacing: 0.6 }}>{label.toUpperCase()}</div>
+      <div style={{ marginTop: 4, color: c.ink }}>{reason}</div>
+    </div>
+  );
+}
