@@ -63,7 +63,7 @@ async function expectEveryBlock(page: Page, t: L10n): Promise<void> {
   await expect(page.getByTestId("campaign-row")).toHaveCount(2);
   await expect(page.getByTestId("home-due")).toHaveCount(3);
   await expect(page.getByTestId("home-shortcuts").getByRole("button")).toHaveCount(8);
-  await expect(page.getByTestId("home-events").getByRole("button")).toHaveCount(4);
+  await expect(page.getByTestId("home-events").getByRole("button")).toHaveCount(5);
   await expect(page.getByTestId("home-ad")).toHaveCount(2);
   await expect(page.getByTestId("home-featured").getByTestId("business-tile")).toHaveCount(6);
   await expect(unreachable(page)).toHaveCount(0);
@@ -146,7 +146,7 @@ test("offline, a pull keeps the stored data; with the listings unreachable the l
   await context.setOffline(true);
   await pullToRefresh(page);
   await expect(page.getByTestId("home-due")).toHaveCount(3);
-  await expect(page.getByTestId("home-events").getByRole("button")).toHaveCount(4);
+  await expect(page.getByTestId("home-events").getByRole("button")).toHaveCount(5);
   await expect(featuredTiles(page).first()).toBeVisible();
   await expect(unreachable(page)).toHaveCount(0);
   await keepScreenshot(page, "home_offline_stored");
