@@ -14,6 +14,7 @@ import { bodyOf, memberIds, memberName, memberProfile, optText, paramsOf, reqTex
 import { logEvent } from "./event_log";
 import { deliverInbox } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
+import { referralCreditXaf } from "./referral";
 
 function broadcastJson(ctx: BackendContext, row: BroadcastRow, me: string | null) {
   const mine = me !== null && row.payerId === me;
@@ -108,13 +109,20 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
     );
   });
 
-  app.get("/broadcasts/offer", async () => ({
-    priceXaf: BROADCAST_PRICE_XAF,
-    feeXaf: BROADCAST_FEE_XAF,
-    totalXaf: BROADCAST_PRICE_XAF + BROADCAST_FEE_XAF,
-    daysVisible: BROADCAST_DAYS,
-    audienceEstimate: memberIds(ctx).length,
-  }));
+  // The member's referral credit comes off the price of the next announcement.
+  const priceFor = (me: string | null | undefined) =>
+    Math.max(0, BROADCAST_PRICE_XAF - (me ? referralCreditXaf(ctx, me) : 0));
+
+  app.get("/broadcasts/offer", async (req) => {
+    const priceXaf = priceFor(req.memberId);
+    return {
+      priceXaf,
+      feeXaf: BROADCAST_FEE_XAF,
+      totalXaf: priceXaf + BROADCAST_FEE_XAF,
+      daysVisible: BROADCAST_DAYS,
+      audienceEstimate: memberIds(ctx).length,
+    };
+  });
 
   app.get("/broadcasts/active", async (req) =>
     [...state().byId.values()]
@@ -162,7 +170,7 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
       place: optText(b, "place", 120),
       whatsapp,
       associationId,
-      amountXaf: BROADCAST_PRICE_XAF,
+      amountXaf: priceFor(me),
       feeXaf: BROADCAST_FEE_XAF,
       method,
       status: "PENDING_PAYMENT",

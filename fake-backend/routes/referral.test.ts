@@ -84,6 +84,29 @@ describe("referral", () => {
     expect(inviteeOf(await referralOf("mbr_clarisse"), "mbr_jp")).toBeUndefined();
   });
 
+  it("the credit comes off the next announcement once, and an unpaid one keeps its reduced price", async () => {
+    const { creditXaf } = await referralOf("mbr_amina");
+    expect(creditXaf).toBeGreaterThan(0);
+    const offer = (await call("GET", "/broadcasts/offer", "mbr_amina")).body;
+    expect([offer.priceXaf, offer.totalXaf]).toEqual([
+      15_000 - (creditXaf as number),
+      15_450 - (creditXaf as number),
+    ]);
+    // Each member's own credit only.
+    const jp = await referralOf("mbr_jp");
+    expect((await call("GET", "/broadcasts/offer", "mbr_jp")).body.priceXaf).toBe(
+      15_000 - (jp.creditXaf as number),
+    );
+    const body = { title: "Portes ouvertes", message: "Samedi à Bastos", method: "orange_money" };
+    const first = await call("POST", "/broadcasts", "mbr_amina", body);
+    expect(first.body.amountXaf).toBe(offer.priceXaf);
+    expect((await referralOf("mbr_amina")).creditXaf).toBe(0);
+    expect((await call("POST", "/broadcasts", "mbr_amina", body)).body.amountXaf).toBe(15_000);
+    expect((await call("GET", `/broadcasts/${String(first.body.id)}`, "mbr_amina")).body.amountXaf).toBe(
+      offer.priceXaf,
+    );
+  });
+
   it("another sponsor's invitee is as unknown as a missing one", async () => {
     expect((await call("GET", "/me/referral/invitees/inv_emmanuel", "mbr_amina")).status).toBe(404);
     expect((await call("GET", "/me/referral/invitees/inv_emmanuel", "mbr_jp")).status).toBe(200);

@@ -1,6 +1,7 @@
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import { BROADCAST_PRICE_XAF, broadcastsSlice } from "../seed/broadcasts";
 import { type InviteeRow, REFERRAL_REWARD_XAF, referralSlice } from "../seed/referral";
 import { bodyOf, memberName, memberProfile, paramsOf, reqText } from "./community_kit";
 import { logEvent } from "./event_log";
@@ -46,6 +47,22 @@ export function qualifyInvitees(ctx: BackendContext): void {
   }
 }
 
+/**
+ * What the member's referrals still take off the next announcement: the rewards of the invitees
+ * who have paid, less the discounts already given on the member's announcements (an unpaid one
+ * keeps its reduced price, so its discount stays spent).
+ */
+export function referralCreditXaf(ctx: BackendContext, me: string): number {
+  qualifyInvitees(ctx);
+  const qualified = ctx.store
+    .slice(referralSlice)
+    .invitees.filter((i) => i.sponsorId === me && i.status === "QUALIFIED").length;
+  let spent = 0;
+  for (const row of ctx.store.slice(broadcastsSlice).byId.values())
+    if (row.payerId === me) spent += Math.max(0, BROADCAST_PRICE_XAF - row.amountXaf);
+  return Math.max(0, qualified * REFERRAL_REWARD_XAF - spent);
+}
+
 export const referralRoutes: RouteArea = (app, ctx) => {
   const avatarOf = (userId: string | null) => (userId ? text(memberProfile(ctx, userId).avatarUrl) : null);
   const state = () => ctx.store.slice(referralSlice);
@@ -75,7 +92,7 @@ export const referralRoutes: RouteArea = (app, ctx) => {
       inviteUrl: `${webOriginOf(ctx.config.origin)}/inscription?ref=${encodeURIComponent(code)}`,
       appInviteUrl: `mivra://referral?code=${encodeURIComponent(code)}`,
       rewardXaf: REFERRAL_REWARD_XAF,
-      creditXaf: qualified * REFERRAL_REWARD_XAF,
+      creditXaf: referralCreditXaf(ctx, me),
       pendingCount: mine.length - qualified,
       qualifiedCount: qualified,
       sponsor:
