@@ -92,6 +92,22 @@ describe("activity creation", () => {
   });
 });
 
+describe("activity visibility", () => {
+  it.each<[string, string, boolean]>([
+    ["a planned one, to a member", "PLANNED", true],
+    ["a closed one, to a member", "CLOSED", true],
+    ["a draft, to a member", "DRAFT", false],
+  ])("%s", async (_case, status, seen) => {
+    const created = await call("POST", "/activities", "mbr_amina", { ...ACTIVITY, status });
+    const id = created.body.id as string;
+    const feed = (await call("GET", "/activities/feed", "mbr_clarisse")).body as unknown as Json[];
+    const read = await call("GET", `/activities/${id}`, "mbr_clarisse");
+    expect([feed.some((e) => e.activityId === id), read.status]).toEqual([seen, seen ? 200 : 404]);
+    // Its managers see it whatever its status.
+    expect((await call("GET", `/activities/${id}`, "mbr_amina")).status).toBe(200);
+  });
+});
+
 describe("activity posts", () => {
   it("keeps the photos of a post and serves them; the feed shows the post", async () => {
     const answer = await post("act_kits_scolaires", "mbr_amina", "  Deuxième distribution ", 3);

@@ -107,7 +107,8 @@ function activityJson(ctx: BackendContext, row: ActivityRow, me: string | null) 
 function feedJson(ctx: BackendContext, me: string | null) {
   const entries: { createdAt: string; json: Record<string, unknown> }[] = [];
   for (const row of ctx.store.slice(activitiesSlice).byId.values()) {
-    if (row.status !== "PUBLISHED" && !mayManage(ctx, row, me)) continue;
+    // Planned and closed activities are part of the chronicle; a draft is its managers' only.
+    if (row.status === "DRAFT" && !mayManage(ctx, row, me)) continue;
     const association = associationById(ctx.store, row.associationId);
     const base = {
       activityId: row.id,
@@ -175,7 +176,11 @@ export const activityRoutes: RouteArea = (app, ctx) => {
 
   app.get("/activities/feed", async (req) => feedJson(ctx, req.memberId));
 
-  app.get("/activities/:id", async (req) => activityJson(ctx, find(paramsOf(req).id ?? ""), req.memberId));
+  app.get("/activities/:id", async (req) => {
+    const row = find(paramsOf(req).id ?? "");
+    if (row.status === "DRAFT" && !mayManage(ctx, row, req.memberId)) throw notFound("Activité introuvable");
+    return activityJson(ctx, row, req.memberId);
+  });
 
   app.post("/activities", async (req, reply) => {
     const me = requireMember(req);

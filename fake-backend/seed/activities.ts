@@ -114,7 +114,7 @@ function seedActivities(): Map<string, ActivityRow> {
       lead: "Un point d'eau pour le quartier Ngoma, à l'étude avec la mairie.",
       beneficiary: "Quartier Ngoma, Bafia",
       kind: "SOLIDARITY",
-      status: "PUBLISHED",
+      status: "PLANNED",
       startedOn: null,
       createdAt: hoursAgo(48),
       coverUrl: null,
