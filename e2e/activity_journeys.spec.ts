@@ -187,6 +187,19 @@ test("signed out: the feed searches in place, liking asks to sign in first", asy
   await expect(feed.getByText("Aucune activité ne correspond à cette recherche.")).toBeVisible();
   await feed.getByRole("button", { name: "Rechercher une activité…" }).click();
   await expect(feed.getByTestId("activity-feed-card")).toHaveCount(4);
+  // A planned activity with no post yet: the association's logo stands for its cover.
+  await feed
+    .getByTestId("activity-feed-card")
+    .filter({ hasText: "Forage" })
+    .getByTestId("activity-open")
+    .click();
+  const detail = screen(page, "ActivityDetailPage");
+  await expect(detail.getByTestId("activity-cover")).toBeVisible();
+  await expect(detail.getByText(/Pas encore de publication/)).toBeVisible();
+  await expect(detail.getByTestId("activity-funding")).toContainText("0 / 2500000 XAF");
+  await expect(detail.getByPlaceholder("Montant (XAF)")).toHaveCount(0);
+  await keepScreenshot(page, "activity_planned");
+  await page.goBack();
   await feed.getByTestId("activity-like").first().click();
   await expect(page).toHaveURL(/\/login\?next=(%2F|\/)activites$/);
 });
