@@ -300,7 +300,11 @@ describe("referral", () => {
     expect((await h.online.referralInvitee("inv_paul")).qualified).toBe(false);
     await h.signIn("mbr_emmanuel");
     await expect(h.online.referralInvitee("inv_paul")).rejects.toMatchObject({ response: { status: 404 } });
-    expect((await h.online.attachReferral(" amina237 ")).referrerLabel).toBe("Amina");
+    // Emmanuel came through Jean-Paul: a later code names that first sponsor.
+    expect(await h.online.attachReferral(" amina237 ")).toMatchObject({
+      referrerLabel: "Jean-Paul",
+      alreadyLinked: true,
+    });
     await h.signIn("mbr_jp");
     const first = await h.online.attachReferral("clarisse7");
     expect(first.alreadyLinked).toBe(false);

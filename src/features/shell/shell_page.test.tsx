@@ -5,6 +5,9 @@ import { CatalogScope } from "../../bloc/catalog/catalog_scope";
 import { CatalogState } from "../../bloc/catalog/catalog_state";
 import { RouterOutlet } from "../../core/router/router_view";
 import type { Session } from "../../core/session";
+import type { Platform } from "../../platform/platform";
+import { PlatformScope } from "../../platform/platform_scope";
+import { MemoryKeyValueStore } from "../../platform/testing/memory_key_value";
 import { testRouter, testServices } from "../../testing/router_test_kit";
 
 function renderShell(locale = "fr") {
@@ -14,10 +17,13 @@ function renderShell(locale = "fr") {
   const router = testRouter({ services: { ...testServices(), session }, at: "/app" });
   // The root's scope, as in the app: tab screens read the catalogue through it.
   const catalog = { state: CatalogState.initial, subscribe: () => () => {} } as unknown as CatalogCubit;
+  // The tabs that pay (the investment tab) reach the device through the platform's scope.
   render(
-    <CatalogScope cubit={catalog}>
-      <RouterOutlet router={router} />
-    </CatalogScope>,
+    <PlatformScope platform={{ preferences: new MemoryKeyValueStore() } as unknown as Platform}>
+      <CatalogScope cubit={catalog}>
+        <RouterOutlet router={router} />
+      </CatalogScope>
+    </PlatformScope>,
   );
   return router;
 }
@@ -29,13 +35,10 @@ const tabPanel = (index: number) => document.querySelector(`[data-tab="${index}"
 describe("ShellPage view", () => {
   it("opens on Home with all five tab screens made and only the selected one shown", async () => {
     renderShell();
-    // The tab's code loads on first use; a cold transform can take a while.
-    expect(await screen.findByTestId("home-page", {}, { timeout: 5_000 })).toBeTruthy();
-    // A placeholder shows its name; a built screen marks its root with it.
-    for (const name of ["SearchPage", "InvestmentPage", "TontinesPage", "ProfilePage"]) {
-      await waitFor(() =>
-        expect(screen.queryByText(name) ?? document.querySelector(`[data-screen="${name}"]`)).toBeTruthy(),
-      );
+    expect(await screen.findByTestId("home-page")).toBeTruthy();
+    // Every tab's screen is made at once, each in its own panel.
+    for (const index of [1, 2, 3, 4]) {
+      await waitFor(() => expect(tabPanel(index).childElementCount).toBeGreaterThan(0));
     }
     expect(
       within(bar())
