@@ -1,4 +1,4 @@
-import { lazyScreen, placeholderScreen } from "../core/router/lazy_screen";
+import { lazyScreen } from "../core/router/lazy_screen";
 import type * as In from "../core/router/screen_inputs";
 
 // The component of every screen the route table builds. A screen not built yet is a placeholder;
@@ -98,7 +98,10 @@ export const HelpPage = lazyScreen<In.HelpPageProps, "HelpPage">(
   "HelpPage",
 );
 export const SeeksPage = lazyScreen(() => import("../features/marketplace/seeks_page"), "SeeksPage");
-export const SeekFormPage = lazyScreen(() => import("../features/marketplace/seek_form_page"), "SeekFormPage");
+export const SeekFormPage = lazyScreen(
+  () => import("../features/marketplace/seek_form_page"),
+  "SeekFormPage",
+);
 export const SeekDetailPage = lazyScreen(
   () => import("../features/marketplace/seek_detail_page"),
   "SeekDetailPage",
@@ -192,10 +195,7 @@ export const SellerFormPage = lazyScreen(
   "SellerFormPage",
 );
 export const SearchPage = lazyScreen(() => import("../features/marketplace/search_page"), "SearchPage");
-export const BusinessPage = lazyScreen(
-  () => import("../features/marketplace/business_page"),
-  "BusinessPage",
-);
+export const BusinessPage = lazyScreen(() => import("../features/marketplace/business_page"), "BusinessPage");
 export const RatePage = lazyScreen(() => import("../features/marketplace/rate_page"), "RatePage");
 export const SettingsPage = lazyScreen(() => import("../features/account/settings_page"), "SettingsPage");
 export const NotificationsPage = lazyScreen(

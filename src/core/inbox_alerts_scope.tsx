@@ -177,7 +177,8 @@ export function MivraUnreadBadge({
 }) {
   return (
     <Badge
-      badgeContent={unreadBadgeText(count)}
+      // No text at 0: a hidden "0" would still be read as the bell's visible label.
+      badgeContent={count > 0 ? unreadBadgeText(count) : null}
       invisible={count <= 0}
       sx={{
         "& .MuiBadge-badge": {

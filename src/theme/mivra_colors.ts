@@ -1,6 +1,8 @@
 /** The brand palette; every shared component uses these values as they are. */
 export const mivraColors = {
   gold: "#C9A227",
+  // The gold darkened for text on cream or paper, where the brand gold reads at 2.1:1 only.
+  goldText: "#7F6210",
   ink: "#2A1C14",
   deepBrown: "#3F1E14",
   cocoa: "#5C2E1F",

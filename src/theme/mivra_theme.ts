@@ -36,7 +36,11 @@ export function mivraTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: RADIUS },
+          root: {
+            borderRadius: RADIUS,
+            // A text button sits on cream or paper: its label takes the gold made for text.
+            variants: [{ props: { variant: "text", color: "primary" }, style: { color: c.goldText } }],
+          },
           contained: { backgroundColor: c.gold, color: c.ink, border: "none" },
           outlined: { color: c.deepBrown, borderColor: c.gold, borderWidth: 1 },
         },
@@ -86,6 +90,7 @@ export function mivraTheme(): Theme {
           },
         },
       },
+      MuiToggleButton: { styleOverrides: { root: { color: c.mutedBrown } } },
       MuiLinearProgress: {
         styleOverrides: { root: { backgroundColor: c.sand }, bar: { backgroundColor: c.gold } },
       },

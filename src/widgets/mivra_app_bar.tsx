@@ -3,7 +3,7 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { AppBar, IconButton, Toolbar, Tooltip, useScrollTrigger } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { MivraUnreadBadge, useMaybeInboxAlerts } from "../core/inbox_alerts_scope";
+import { MivraUnreadBadge, unreadBadgeText, useMaybeInboxAlerts } from "../core/inbox_alerts_scope";
 import { L10n } from "../core/l10n/l10n";
 import { useAppRouter } from "../core/router/router_view";
 import { mivraColors as c } from "../theme/mivra_colors";
@@ -83,12 +83,21 @@ function useScrolledUnder(): [boolean, (element: HTMLElement | null) => void] {
   ];
 }
 
-function UnreadBell({ alerts }: { readonly alerts: UnreadCountSource | null }) {
-  const count = useSyncExternalStore(
+function useUnreadCount(alerts: UnreadCountSource | null): number {
+  return useSyncExternalStore(
     alerts ? (listener) => alerts.subscribe(listener) : noSubscribe,
     () => alerts?.unreadCount ?? 0,
     () => alerts?.unreadCount ?? 0,
   );
+}
+
+function UnreadBell({
+  alerts,
+  count,
+}: {
+  readonly alerts: UnreadCountSource | null;
+  readonly count: number;
+}) {
   if (!alerts) return <NotificationsIcon />;
   return (
     <MivraUnreadBadge
@@ -97,6 +106,29 @@ function UnreadBell({ alerts }: { readonly alerts: UnreadCountSource | null }) {
       badgeColor={c.gold}
       textColor={c.deepBrown}
     />
+  );
+}
+
+/** The bell: its name carries the count its badge shows, so a screen reader hears the same. */
+function NotificationsButton({
+  alerts,
+  onClick,
+}: {
+  readonly alerts: UnreadCountSource | null;
+  readonly onClick: () => void;
+}) {
+  const count = useUnreadCount(alerts);
+  const badge = alerts && count > 0 ? unreadBadgeText(count) : "";
+  return (
+    <Tooltip title="Notifications">
+      <IconButton
+        aria-label={badge ? `Notifications ${badge}` : "Notifications"}
+        onClick={onClick}
+        sx={{ color: c.deepBrown, mr: 0.5 }}
+      >
+        <UnreadBell alerts={alerts} count={count} />
+      </IconButton>
+    </Tooltip>
   );
 }
 
@@ -189,15 +221,10 @@ export function MivraAppBar({
                 <QrCodeScannerIcon />
               </IconButton>
             </Tooltip>
-            <Tooltip title="Notifications">
-              <IconButton
-                aria-label="Notifications"
-                onClick={() => void nav?.push("/notifications")}
-                sx={{ color: c.deepBrown, mr: 0.5 }}
-              >
-                <UnreadBell alerts={alerts ?? scopedAlerts} />
-              </IconButton>
-            </Tooltip>
+            <NotificationsButton
+              alerts={alerts ?? scopedAlerts}
+              onClick={() => void nav?.push("/notifications")}
+            />
           </>
         )}
       </Toolbar>

@@ -46,6 +46,8 @@ function MivraSelectField<T>(props: MivraSelectProps<T>) {
       defaultValue={initial >= 0 ? String(initial) : ""}
       disabled={!enabled || !onChanged}
       input={<OutlinedInput {...decoration} />}
+      // The hint names the dropdown, also once a value hides it.
+      SelectDisplayProps={{ "aria-label": hint }}
       IconComponent={(iconProps: { className?: string }) => (
         <ExpandMoreIcon className={iconProps.className} sx={{ color: `${c.cocoa} !important` }} />
       )}

@@ -79,7 +79,12 @@ function valueFor(kind: Kind, listed: readonly string[]): fc.Arbitrary<unknown> 
       fc.string({ unit: "grapheme", maxLength: 12 }),
       ...(listed.length ? [fc.constantFrom(...listed)] : []),
     ),
-    number: fc.oneof(fc.integer(), fc.double({ noNaN: true }), fc.constant(Number.POSITIVE_INFINITY), fc.constant(-0)),
+    number: fc.oneof(
+      fc.integer(),
+      fc.double({ noNaN: true }),
+      fc.constant(Number.POSITIVE_INFINITY),
+      fc.constant(-0),
+    ),
     boolean: fc.boolean(),
     list: fc.oneof(
       {

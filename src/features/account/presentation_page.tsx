@@ -140,7 +140,11 @@ export function PresentationPage(props: PresentationPageProps) {
         <div
           ref={scroller}
           data-testid="presentation-slides"
+          // Focusable, so the slides scroll from the keyboard too.
+          tabIndex={0}
+          role="group"
           aria-roledescription="carousel"
+          aria-label={slides[state.slide]?.title}
           onScroll={(event) => {
             const el = event.currentTarget;
             if (el.clientWidth > 0) state.pageChanged(el.scrollLeft / el.clientWidth);
