@@ -43,7 +43,7 @@ export function IdentityGetStartedCard({ session, repo, t, navigator }: Identity
         </Tooltip>
       </Box>
       <Card sx={{ p: 2, borderRadius: "18px", backgroundColor: c.paper }}>
-        <Box sx={{ fontSize: 12, fontWeight: 700, color: c.gold, textTransform: "uppercase", mb: 0.5 }}>
+        <Box sx={{ fontSize: 12, fontWeight: 700, color: c.goldText, textTransform: "uppercase", mb: 0.5 }}>
           {content.eyebrow}
         </Box>
         <Box sx={{ fontSize: 16, fontWeight: 800, color: c.ink, mb: 1.5 }}>{content.title}</Box>

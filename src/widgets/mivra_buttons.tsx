@@ -90,6 +90,8 @@ export function MivraPrimaryButton({
         fontSize: 16,
         backgroundColor: c.gold,
         color: c.ink,
+        // No fade between the disabled and the gold colours: half-way, the label is unreadable.
+        transition: "box-shadow 250ms, border-color 250ms",
         "&:hover": { backgroundColor: busy ? c.gold : "#B8921F" },
         ...(busy ? { cursor: "default" } : {}),
       }}

@@ -455,7 +455,7 @@ function OfferRow(props: { offer: OfferItem; state: BusinessPageState; t: L10n; 
     >
       <div style={{ display: "flex", gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 11, fontWeight: 800, color: c.gold, letterSpacing: 0.5 }}>
+          <div style={{ fontSize: 11, fontWeight: 800, color: c.goldText, letterSpacing: 0.5 }}>
             {offerKind(offer, t)}
           </div>
           <div style={{ fontWeight: 800, color: c.ink }}>{offer.name}</div>
@@ -511,6 +511,7 @@ function Photos({ detail, state, t }: { detail: BusinessDetail; state: BusinessP
           <ButtonBase
             key={`${url}-${i}`}
             onClick={() => setPreview(ApiClient.mediaUrl(url))}
+            aria-label={`${t.works} ${i + 1}/${urls.length}`}
             sx={{ flex: "0 0 100%", scrollSnapAlign: "start", height: "100%" }}
           >
             <img
@@ -561,7 +562,7 @@ function Photos({ detail, state, t }: { detail: BusinessDetail; state: BusinessP
             <img src={preview} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
           )}
           <IconButton
-            aria-label="Fermer"
+            aria-label={toolkitLabels(t.en ? "en" : "fr").close}
             onClick={() => setPreview(null)}
             sx={{ position: "absolute", top: 8, right: 8, color: "#FFFFFF" }}
           >

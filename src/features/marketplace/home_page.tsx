@@ -22,7 +22,7 @@ import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import { Box, Button, ButtonBase, Card, IconButton, LinearProgress, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { moneyXaf, padNum, shortDay } from "../../core/format";
-import { MivraUnreadBadge, useMaybeInboxAlerts } from "../../core/inbox_alerts_scope";
+import { MivraUnreadBadge, unreadBadgeText, useMaybeInboxAlerts } from "../../core/inbox_alerts_scope";
 import { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
 import type { HomePageProps } from "../../core/router/screen_inputs";
@@ -325,7 +325,10 @@ function Hero({ state, t, open, unread }: { state: HomePageState; t: L10n; open:
             <ChevronRightIcon />
           </ButtonBase>
         </Box>
-        <RoundIcon label="Notifications" onClick={() => open("/notifications")}>
+        <RoundIcon
+          label={unread > 0 ? `Notifications ${unreadBadgeText(unread)}` : "Notifications"}
+          onClick={() => open("/notifications")}
+        >
           <MivraUnreadBadge count={unread} icon={<NotificationsNoneOutlinedIcon />} />
         </RoundIcon>
         <RoundIcon label={t.settings} onClick={() => open("/settings")}>
@@ -452,6 +455,7 @@ function CampaignCard({
               <LinearProgress
                 variant="determinate"
                 value={Math.min(1, Math.max(0, campaign.raisedXaf / goal)) * 100}
+                aria-label={t.fundCollected}
                 sx={{
                   height: 4,
                   borderRadius: 2,
@@ -509,7 +513,7 @@ function CampaignCard({
               display: "flex",
               alignItems: "center",
               gap: 0.75,
-              color: c.gold,
+              color: c.goldText,
               fontSize: 12,
               fontWeight: 800,
             }}
@@ -742,7 +746,7 @@ function AdCard({ broadcast, t, open }: { broadcast: MemberBroadcast; t: L10n; o
         onClick={go}
         sx={{ width: "100%", p: 1.5, flexDirection: "column", alignItems: "stretch", textAlign: "left" }}
       >
-        <Box sx={{ fontSize: 11, fontWeight: 700, color: c.gold }}>
+        <Box sx={{ fontSize: 11, fontWeight: 700, color: c.goldText }}>
           {day !== "" ? `${t.sponsored} · ${day}` : t.sponsored}
         </Box>
         <Box sx={{ mt: 0.5, fontWeight: 800, color: c.ink }}>{broadcast.title}</Box>

@@ -94,7 +94,7 @@ export function OrderSummaryPage(props: OrderSummaryPageProps) {
             fontSize: 12,
             letterSpacing: 1.2,
             fontWeight: 800,
-            color: c.gold,
+            color: c.goldText,
             textTransform: "uppercase",
           }}
         >

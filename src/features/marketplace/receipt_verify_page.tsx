@@ -21,7 +21,7 @@ export function ReceiptVerifyPage(props: ReceiptVerifyPageProps) {
   if (state.loading)
     content = (
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress sx={{ color: c.gold }} />
+        <CircularProgress sx={{ color: c.gold }} aria-label={t.receiptVerify} />
       </div>
     );
   else if (document)

@@ -90,7 +90,7 @@ export function SearchPage(props: SearchPageProps) {
         </div>
         <Tooltip title={t.filters}>
           <IconButton
-            aria-label={t.filters}
+            aria-label={count > 0 ? `${t.filters} ${count}` : t.filters}
             onClick={openFilters}
             sx={{
               width: 48,
@@ -100,14 +100,18 @@ export function SearchPage(props: SearchPageProps) {
               "&:hover": { backgroundColor: c.cocoa },
             }}
           >
-            <Badge
-              badgeContent={count}
-              invisible={count < 1}
-              data-testid="filter-badge"
-              sx={{ "& .MuiBadge-badge": { backgroundColor: c.gold, color: c.deepBrown, fontWeight: 800 } }}
-            >
+            {/* No hidden badge at zero: its "0" would still count as the button's visible text. */}
+            {count > 0 ? (
+              <Badge
+                badgeContent={count}
+                data-testid="filter-badge"
+                sx={{ "& .MuiBadge-badge": { backgroundColor: c.gold, color: c.deepBrown, fontWeight: 800 } }}
+              >
+                <TuneIcon />
+              </Badge>
+            ) : (
               <TuneIcon />
-            </Badge>
+            )}
           </IconButton>
         </Tooltip>
       </div>

@@ -68,7 +68,7 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
         <h2
           style={{
             margin: "0 0 10px",
-            color: c.gold,
+            color: c.goldText,
             fontSize: 12,
             fontWeight: 800,
             letterSpacing: 1.2,
@@ -148,7 +148,7 @@ function Hero({ seek, t }: { seek: SkillSeek; t: L10n }) {
   const open = seek.status === "OPEN";
   return (
     <div style={{ padding: "16px 4px 4px" }}>
-      <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1.4 }}>
+      <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1.4 }}>
         {t.seekKicker.toUpperCase()}
       </div>
       <div style={{ display: "flex", gap: 12, alignItems: "center", marginTop: 8 }}>

@@ -158,7 +158,6 @@ function ListingCard(props: {
   return (
     <ButtonBase
       onClick={props.onOpen}
-      aria-label={view.displayName}
       sx={{
         width: "100%",
         display: "flex",

@@ -87,6 +87,8 @@ export function PaymentCheckoutWebViewPage(props: PaymentCheckoutWebViewPageProp
       {showsView && state.progress < 1 && (
         <LinearProgress
           data-testid="checkout-progress"
+          // The gateway's page loading, named by the page it loads.
+          aria-label={title}
           variant={state.progress > 0 ? "determinate" : "indeterminate"}
           value={state.progress * 100}
           sx={{ height: 3, bgcolor: c.sand, "& .MuiLinearProgress-bar": { bgcolor: c.gold } }}
