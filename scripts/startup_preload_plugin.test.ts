@@ -59,7 +59,7 @@ describe("the first-screen hint", () => {
         },
       },
     };
-    runInNewContext(firstScreenHint(files), scope);
+    runInNewContext(firstScreenHint(files, { en: ["/en.js"] }), scope);
     return added;
   };
 
@@ -74,6 +74,21 @@ describe("the first-screen hint", () => {
     ],
     ["nothing stored: the presentation", "/", {}, false, ["modulepreload /p.js"]],
     ["a deep link: its own page, not a guess", "/aide", {}, false, []],
+    [
+      "English stored: its texts too, on any path",
+      "/",
+      { "CapacitorStorage.locale": "en" },
+      false,
+      ["modulepreload /en.js", "modulepreload /p.js"],
+    ],
+    [
+      "English on a deep link: its texts alone",
+      "/aide",
+      { "CapacitorStorage.locale": "en" },
+      false,
+      ["modulepreload /en.js"],
+    ],
+    ["French stored: nothing more", "/aide", { "CapacitorStorage.locale": "fr" }, false, []],
     ["the app on a phone: its files are local", "/", {}, true, []],
   ])("%s", (_case, path, stored, native, expected) => {
     expect(run(path, stored, native)).toEqual(expected);

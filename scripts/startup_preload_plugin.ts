@@ -46,31 +46,42 @@ export const FIRST_SCREENS = {
   presentation: /\/src\/features\/account\/presentation_page\.tsx$/,
 } as const;
 
+/** The texts of each language fetched apart from the start (French is part of it). */
+export const LANGUAGE_TEXTS = { en: /\/src\/core\/l10n\/catalogue_en\.ts$/ } as const;
+
 export const FIRST_SCREEN_HINT = "first-screen-hint.js";
 
 /**
- * A script for the HTML shell: in the browser, on "/", it guesses the first screen from the web
+ * A script for the HTML shell, in the browser: on "/", it guesses the first screen from the web
  * stores of the session's two plugins (a token: the shell; the presentation seen: the sign-in;
  * else the presentation) and preloads that screen's chunks at once, before the entry has even
- * arrived. Only a hint: a wrong guess costs a download, the restore loads the right screen.
+ * arrived; on any path, the stored language's texts when they are not part of the start. Only a
+ * hint: a wrong guess costs a download, the restore loads the right screen.
  */
 export function firstScreenHint(
   files: Readonly<Record<keyof typeof FIRST_SCREENS, readonly string[]>>,
+  texts: Readonly<Record<keyof typeof LANGUAGE_TEXTS, readonly string[]>> = { en: [] },
 ): string {
   return `(() => {
   try {
-    if (location.pathname !== "/" || window.Capacitor?.isNativePlatform?.()) return;
+    if (window.Capacitor?.isNativePlatform?.()) return;
     const files = ${JSON.stringify(files)};
+    const texts = ${JSON.stringify(texts)};
     const stored = (key) => localStorage.getItem(key);
+    const preload = (hrefs) => {
+      for (const href of hrefs) {
+        const link = document.createElement("link");
+        link.rel = "modulepreload";
+        link.crossOrigin = "";
+        link.href = href;
+        document.head.appendChild(link);
+      }
+    };
+    if (stored("CapacitorStorage.locale") === "en") preload(texts.en);
+    if (location.pathname !== "/") return;
     const pick = stored("mivra_secure_access") !== null ? "shell"
       : stored("CapacitorStorage.seen_presentation") === "true" ? "login" : "presentation";
-    for (const href of files[pick]) {
-      const link = document.createElement("link");
-      link.rel = "modulepreload";
-      link.crossOrigin = "";
-      link.href = href;
-      document.head.appendChild(link);
-    }
+    preload(files[pick]);
   } catch {
     // No storage (private mode): the restore loads the screen itself.
   }
@@ -114,11 +125,14 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
       this.emitFile({
         type: "asset",
         fileName: FIRST_SCREEN_HINT,
-        source: firstScreenHint({
-          shell: screenFiles(FIRST_SCREENS.shell),
-          login: screenFiles(FIRST_SCREENS.login),
-          presentation: screenFiles(FIRST_SCREENS.presentation),
-        }),
+        source: firstScreenHint(
+          {
+            shell: screenFiles(FIRST_SCREENS.shell),
+            login: screenFiles(FIRST_SCREENS.login),
+            presentation: screenFiles(FIRST_SCREENS.presentation),
+          },
+          { en: screenFiles(LANGUAGE_TEXTS.en) },
+        ),
       });
     },
     transformIndexHtml: {

@@ -55,6 +55,7 @@ async function main(): Promise<void> {
       import("./core/router/prefetch"),
       import("./core/router/lazy_screen"),
       import("./core/router/app_router"),
+      import("./core/l10n/l10n"),
       // Fetched beside the root, not after it: a start on "/" opens the splash page first.
       import("./features/shell/splash_page"),
     ]);
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     { prefetchScreensWhenIdle, whenIdle },
     { isScreenLoading, lazyScreens },
     { SPLASH_PATH },
+    { englishTexts },
   ] = modules;
   const platform = createPlatform();
   // Push is optional: without a configured project the push service reports itself unsupported.
@@ -95,8 +97,8 @@ async function main(): Promise<void> {
   if (router.top.resolution.state.path === SPLASH_PATH) await firstPage;
   root.render(<MivraApp platform={platform} state={app} />);
   // Every screen's code follows in idle moments once the first screen is up, so a member who
-  // goes offline can still move around.
-  prefetchScreensWhenIdle(router, lazyScreens, whenIdle, isScreenLoading);
+  // goes offline can still move around; the other language's texts last.
+  prefetchScreensWhenIdle(router, () => [...lazyScreens(), englishTexts], whenIdle, isScreenLoading);
 }
 
 void main();

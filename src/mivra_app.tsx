@@ -6,6 +6,7 @@ import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
 import { BiometricService } from "./core/biometric_service";
 import { InboxAlerts } from "./core/inbox_alerts";
+import { isLanguageLoaded, loadLanguage } from "./core/l10n/l10n";
 import { InboxAlertsScope, InboxToastHost } from "./core/inbox_alerts_scope";
 import { PushService } from "./core/push_service";
 import type { HistoryPort } from "./core/router";
@@ -83,7 +84,7 @@ export class MivraAppState {
 
   get session(): Session {
     return this.slot("session", () => {
-      const session = new Session(this.api, this.platform);
+      const session = new LocalisedSession(this.api, this.platform, () => this.rebuild());
       session.pushSync = () => PushService.sync(this.api);
       // A signed-out member's notifications must stop reaching a shared device.
       session.pushDelete = () => PushService.deleteToken();
@@ -316,6 +317,45 @@ export function MivraApp(props: MivraAppProps) {
       </CatalogScope>
     </PlatformScope>
   );
+}
+
+const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A session whose language is in before it counts as restored or changed: the restore ends with
+ * the stored language's texts fetched, and a change waits for the new texts, so the screens switch
+ * when they are in. A language whose texts cannot be fetched is not switched to.
+ */
+class LocalisedSession extends Session {
+  constructor(
+    api: ApiClient,
+    platform: Platform,
+    private readonly textsArrived: () => void,
+  ) {
+    super(api, platform);
+  }
+
+  override async load(): Promise<void> {
+    await super.load();
+    const code = this.locale;
+    if (isLanguageLoaded(code)) return;
+    try {
+      await loadLanguage(code);
+      this.textsArrived();
+    } catch (error) {
+      console.error("The texts of the stored language did not load", describeError(error));
+    }
+  }
+
+  override async setLocale(code: string): Promise<void> {
+    try {
+      await loadLanguage(code);
+    } catch (error) {
+      console.error("The texts of the chosen language did not load", describeError(error));
+      return;
+    }
+    await super.setLocale(code);
+  }
 }
 
 /** Settles a frame after the start-up has ended (the first screen drawn), or never before. */

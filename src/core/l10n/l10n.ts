@@ -1,15 +1,12 @@
-// The message catalogue: one read-only accessor per key, English only for the code "en".
+// The message catalogue: one read-only accessor per key, English only for the code "en". French
+// is always there; English comes in its own chunk, see `loadLanguage`.
+import { french } from "./catalogue_fr";
 import { L10nMethods } from "./l10n_methods";
 import type { AccountMessages } from "./messages_account";
-import { accountEn, accountFr } from "./messages_account";
 import type { CommonMessages } from "./messages_common";
-import { commonEn, commonFr } from "./messages_common";
 import type { CommunityMessages } from "./messages_community";
-import { communityEn, communityFr } from "./messages_community";
 import type { FinanceMessages } from "./messages_finance";
-import { financeEn, financeFr } from "./messages_finance";
 import type { MarketMessages } from "./messages_market";
-import { marketEn, marketFr } from "./messages_market";
 
 export type AreaMessages = CommonMessages &
   MarketMessages &
@@ -37,8 +34,39 @@ export type AliasMessages = { readonly [K in keyof typeof messageAliases]: strin
 
 export type MessageKey = keyof AreaMessages | keyof AliasMessages;
 
-const english: AreaMessages = { ...commonEn, ...marketEn, ...communityEn, ...financeEn, ...accountEn };
-const french: AreaMessages = { ...commonFr, ...marketFr, ...communityFr, ...financeFr, ...accountFr };
+let english: AreaMessages | null = null;
+let englishLoad: Promise<void> | null = null;
+
+/** Whether the texts of this language code are in (French always is). */
+export function isLanguageLoaded(code: string): boolean {
+  return code !== "en" || english !== null;
+}
+
+/**
+ * Fetches the texts of a language code once; until they are in, its accessors give French. A
+ * failed fetch is forgotten, so the next call tries again.
+ */
+export function loadLanguage(code: string): Promise<void> {
+  if (isLanguageLoaded(code)) return Promise.resolve();
+  englishLoad ??= import("./catalogue_en").then(
+    (module) => {
+      english = module.english;
+    },
+    (error: unknown) => {
+      englishLoad = null;
+      throw error;
+    },
+  );
+  return englishLoad;
+}
+
+/** The English texts as something the idle prefetch fetches, so a switch works offline too. */
+export const englishTexts = {
+  preload: () => loadLanguage("en"),
+  get isLoaded(): boolean {
+    return isLanguageLoaded("en");
+  },
+};
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- names the accessors installed below
 export interface L10n
@@ -69,9 +97,7 @@ function install(key: string, read: (t: L10n) => string): void {
 for (const key of Object.keys(french) as (keyof AreaMessages)[]) {
   // An area may list an alias key too; the alias below decides its texts.
   if (Object.hasOwn(messageAliases, key)) continue;
-  const en = english[key];
-  const fr = french[key];
-  install(key, (t) => (t.en ? en : fr));
+  install(key, (t) => (t.en && english !== null ? english[key] : french[key]));
 }
 for (const [alias, twin] of Object.entries(messageAliases)) {
   install(alias, (t) => t[twin]);
@@ -84,3 +110,6 @@ export const messageKeys: readonly MessageKey[] = [
     ...(Object.keys(messageAliases) as (keyof AliasMessages)[]),
   ]),
 ];
+
+// Outside the app's build (tests, scripts under Node) both languages are read from the start.
+if ((import.meta.env?.MODE ?? "node") !== "production") await loadLanguage("en");
