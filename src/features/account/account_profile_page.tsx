@@ -43,11 +43,11 @@ function Section({ icon, title }: { readonly icon?: ReactNode; readonly title: s
         fontSize: 12,
         fontWeight: 800,
         letterSpacing: 0.8,
-        color: c.gold,
+        color: c.goldText,
         textTransform: "uppercase",
       }}
     >
-      {icon}
+      {icon !== undefined && <span style={{ display: "inline-flex", color: c.gold }}>{icon}</span>}
       {title}
     </h2>
   );

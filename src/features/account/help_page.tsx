@@ -120,7 +120,7 @@ export function articleCount(n: number): string {
 function Header({ t }: { readonly t: L10n }) {
   return (
     <Box sx={{ pt: 1 }}>
-      <Box sx={{ color: c.gold, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
+      <Box sx={{ color: c.goldText, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
         {t.helpKicker.toUpperCase()}
       </Box>
       {/* The app bar holds the page's heading; this is its large echo. */}

@@ -51,7 +51,7 @@ function Card({
         border: `1px solid ${c.borderTan}`,
       }}
     >
-      <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 0.8 }}>
+      <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 0.8 }}>
         {title.toUpperCase()}
       </div>
       {subtitle && <div style={{ fontWeight: 700, color: c.ink, marginTop: 4 }}>{subtitle}</div>}
@@ -120,7 +120,9 @@ export function InvestInfoSheet({
             <CloseIcon />
           </IconButton>
         </div>
-        <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>OLVANE FINANCES</div>
+        <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
+          OLVANE FINANCES
+        </div>
         <h2 style={{ margin: "4px 0 8px", color: c.ink }}>MIVRAS Finances</h2>
         <Text>
           Une communauté de 400 membres solidaires. Ensemble, cotisons aujourd’hui pour construire la

@@ -94,7 +94,9 @@ export function Panel({ children, testId }: { children: ReactNode; testId?: stri
 
 export function Kicker({ text }: { text: string }) {
   return (
-    <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>{text.toUpperCase()}</div>
+    <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
+      {text.toUpperCase()}
+    </div>
   );
 }
 

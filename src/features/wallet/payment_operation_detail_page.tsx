@@ -54,7 +54,7 @@ export function PaymentOperationDetailPage(props: CommunityDetail) {
       <PullToRefresh onRefresh={() => state.load()}>
         <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "12px 16px 24px" }}>
           <Panel testId="operation-header">
-            <span style={{ color: c.gold, fontSize: 12, fontWeight: 700 }}>
+            <span style={{ color: c.goldText, fontSize: 12, fontWeight: 700 }}>
               {t.operationKindLabel(record.kind)}
             </span>
             <strong style={{ fontSize: 20, color: c.ink }}>{record.title}</strong>

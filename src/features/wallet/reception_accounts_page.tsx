@@ -50,9 +50,9 @@ function AccountCard({ state, account }: { state: ReceptionAccountsPageState; ac
     <div
       data-testid="payout-card"
       style={{
-        opacity: active ? 1 : 0.62,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
+        // Paused accounts look set aside without fading their text below a readable contrast.
+        backgroundColor: active ? c.paper : c.cream,
+        border: `1px ${active ? "solid" : "dashed"} ${active ? c.borderTan : c.dividerTan}`,
         borderRadius: 16,
         padding: 14,
       }}
@@ -60,7 +60,7 @@ function AccountCard({ state, account }: { state: ReceptionAccountsPageState; ac
       <div style={{ display: "flex", gap: 12 }}>
         <AccountLogo account={account} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: c.gold, fontSize: 11, fontWeight: 800, letterSpacing: 0.6 }}>
+          <div style={{ color: c.goldText, fontSize: 11, fontWeight: 800, letterSpacing: 0.6 }}>
             {state.method(account).toUpperCase()}
           </div>
           <div style={{ fontSize: 18, fontWeight: 800, color: c.ink }}>{account.label}</div>

@@ -45,7 +45,7 @@ export function Card({ children, testId }: { readonly children: ReactNode; reado
 /** Small gold capitals over a section. */
 export function SectionHeading({ text }: { readonly text: string }) {
   return (
-    <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 0.6, margin: "6px 2px" }}>
+    <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 0.6, margin: "6px 2px" }}>
       {text.toUpperCase()}
     </div>
   );

@@ -3,7 +3,7 @@ import Add from "@mui/icons-material/Add";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import CloudOff from "@mui/icons-material/CloudOff";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
-import { Button, ButtonBase, Radio } from "@mui/material";
+import { Box, Button, Radio } from "@mui/material";
 import type { ReactNode } from "react";
 import { moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
@@ -88,15 +88,18 @@ export function WalletWithdrawPage(props: CommunityScreen) {
             {state.accounts.map((a) => {
               const selected = a.id === state.selectedId;
               return (
-                <ButtonBase
+                // A label, not a button: the radio inside is the one control, and a tap anywhere picks it.
+                <Box
+                  component="label"
                   key={a.id}
                   data-testid="withdraw-account"
-                  onClick={() => state.select(a.id)}
                   sx={{
                     display: "flex",
+                    alignItems: "center",
                     gap: 1.5,
                     justifyContent: "flex-start",
                     textAlign: "left",
+                    cursor: "pointer",
                     p: 1.5,
                     borderRadius: 3,
                     backgroundColor: c.paper,
@@ -109,16 +112,19 @@ export function WalletWithdrawPage(props: CommunityScreen) {
                     <div style={{ fontWeight: 800, color: c.ink }}>{a.label}</div>
                     {a.summary !== "" && <div style={{ fontSize: 13, color: c.mutedBrown }}>{a.summary}</div>}
                     {a.preferred && (
-                      <div style={{ fontSize: 12, fontWeight: 700, color: c.gold }}>{t.payoutPreferred}</div>
+                      <div style={{ fontSize: 12, fontWeight: 700, color: c.goldText }}>
+                        {t.payoutPreferred}
+                      </div>
                     )}
                   </div>
                   <Radio
                     checked={selected}
+                    name="withdraw-account"
                     value={a.id}
                     onChange={() => state.select(a.id)}
                     slotProps={{ input: { "aria-label": a.label } }}
                   />
-                </ButtonBase>
+                </Box>
               );
             })}
             <Button
