@@ -59,7 +59,7 @@ function QuoteCard({
         gap: 8,
       }}
     >
-      <div style={{ fontSize: 12, letterSpacing: 1.2, fontWeight: 800, color: c.gold }}>
+      <div style={{ fontSize: 12, letterSpacing: 1.2, fontWeight: 800, color: c.goldText }}>
         {t.loanQuoteTitle.toUpperCase()}
       </div>
       <QuoteRow label={t.loanRequested} value={moneyXaf(quote.principalXaf)} />

@@ -240,7 +240,7 @@ function Hero({
               fontSize: 12,
               fontWeight: 800,
               letterSpacing: 1,
-              color: c.gold,
+              color: c.goldText,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -331,7 +331,7 @@ function Reputation({ p, t }: { p: MemberProfile; t: L10n }) {
             <span style={{ fontSize: 30, fontWeight: 900, color: c.deepBrown }}>
               {(p.ratingAvg ?? 0).toFixed(1)}
             </span>
-            <span data-testid="member-stars" style={{ fontSize: 20, color: c.gold, letterSpacing: 2 }}>
+            <span data-testid="member-stars" style={{ fontSize: 20, color: c.goldText, letterSpacing: 2 }}>
               {stars(p.ratingAvg)}
             </span>
           </div>
@@ -406,7 +406,7 @@ function ProfileBody({ state, p }: { state: MemberDetailPageState; p: MemberProf
                   >
                     {l.ratingCount > 0 && (
                       <span
-                        style={{ color: c.gold, fontSize: 13 }}
+                        style={{ color: c.goldText, fontSize: 13 }}
                       >{`${stars(l.averageRating)} ${l.ratingCount}`}</span>
                     )}
                     {l.certified && <Tag text={t.memberCertified} gold />}
@@ -430,6 +430,7 @@ function ProfileBody({ state, p }: { state: MemberDetailPageState; p: MemberProf
                 <LinearProgress
                   variant="determinate"
                   value={x.progress}
+                  aria-label={t.fundCollected}
                   sx={{ mt: 0.75, height: 4, borderRadius: 2, backgroundColor: c.sand }}
                 />
               }

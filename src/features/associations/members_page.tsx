@@ -102,7 +102,6 @@ function MemberTile({
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={card.displayName}
         sx={{ display: "block", width: "100%", textAlign: "left", p: 1.75, pb: 1 }}
       >
         <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
@@ -279,7 +278,7 @@ export function MembersPage(props: RepoScreen) {
         >
           <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "12px 16px 32px" }}>
             <div>
-              <div style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.2, color: c.gold }}>
+              <div style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.2, color: c.goldText }}>
                 {t.profileCommunity.toUpperCase()}
               </div>
               <h2 style={{ margin: "2px 0 4px", fontSize: 24, fontWeight: 900, color: c.deepBrown }}>

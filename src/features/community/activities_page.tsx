@@ -93,7 +93,7 @@ export function ActivitiesPage(props: CommunityScreen) {
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PullToRefresh onRefresh={() => state.load()}>
           <div style={{ padding: "8px 16px calc(env(safe-area-inset-bottom, 0px) + 24px)" }}>
-            <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
+            <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
               {t.activitiesKicker.toUpperCase()}
             </div>
             <h2 style={{ margin: "4px 0 6px", color: c.ink, fontSize: 26, fontWeight: 900 }}>

@@ -225,7 +225,7 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
               }}
             />
           ) : null}
-          <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
+          <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
             {t.activityKind(a.kind).toUpperCase()}
           </div>
           <h2 style={{ margin: 0, color: c.ink, fontSize: 24, fontWeight: 900, overflowWrap: "anywhere" }}>

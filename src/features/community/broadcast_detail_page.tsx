@@ -39,7 +39,7 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
       }}
     >
       {title !== undefined && (
-        <div style={{ color: c.gold, fontSize: 11, fontWeight: 800, letterSpacing: 1, marginBottom: 8 }}>
+        <div style={{ color: c.goldText, fontSize: 11, fontWeight: 800, letterSpacing: 1, marginBottom: 8 }}>
           {title.toUpperCase()}
         </div>
       )}
@@ -122,7 +122,7 @@ function Content({
             <Pill
               icon={<TimerOffOutlined sx={{ fontSize: 16 }} />}
               label={t.announceExpired}
-              color={c.mutedBrown}
+              color={c.dividerTan}
             />
           ) : (
             <Pill
@@ -152,7 +152,7 @@ function Content({
             <Button
               variant="contained"
               startIcon={<ChatOutlined />}
-              sx={{ textTransform: "none", fontWeight: 800, backgroundColor: c.successGreen }}
+              sx={{ textTransform: "none", fontWeight: 800, backgroundColor: c.successGreen, color: c.paper }}
               onClick={() =>
                 void openWhatsApp("", "", b.whatsapp ?? "", {
                   message: `Bonjour, je vous contacte via MIVRA Dazedo au sujet de « ${b.title} ». `,

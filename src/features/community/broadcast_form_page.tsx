@@ -136,7 +136,7 @@ function InfoSheet({
             <CloseIcon />
           </IconButton>
         </div>
-        <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
+        <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
           {t.announceKicker.toUpperCase()}
         </div>
         <h2 style={{ margin: "4px 0 8px", color: c.ink }}>{t.announceTitle}</h2>
@@ -200,7 +200,7 @@ export function BroadcastFormPage(props: BroadcastFormPageProps) {
     body = (
       <div style={{ padding: "16px 16px 24px", display: "flex", flexDirection: "column", gap: 12 }}>
         <div>
-          <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
+          <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
             {t.announceKicker.toUpperCase()}
           </div>
           <h2 style={{ margin: "4px 0 6px", color: c.ink }}>{t.announceTitle}</h2>

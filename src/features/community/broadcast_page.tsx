@@ -46,7 +46,7 @@ function HistoryCard({ b, onOpen }: { b: MemberBroadcast; onOpen: () => void }) 
       }}
     >
       <div style={{ display: "flex", alignItems: "baseline", gap: 8 }}>
-        <span style={{ color: c.gold, fontSize: 12, fontWeight: 800 }}>{historyTopLine(b)}</span>
+        <span style={{ color: c.goldText, fontSize: 12, fontWeight: 800 }}>{historyTopLine(b)}</span>
         <strong style={{ marginLeft: "auto", color: c.ink }}>{moneyXaf(b.amountXaf)}</strong>
       </div>
       <div style={{ marginTop: 6, fontWeight: 800, color: c.ink }}>{b.title}</div>
@@ -111,7 +111,7 @@ export function BroadcastPage(props: CommunityScreen) {
     content = (
       <PullToRefresh onRefresh={() => state.load()}>
         <div style={{ padding: "14px 16px 96px" }}>
-          <div style={{ color: c.gold, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
+          <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
             {t.announceKicker.toUpperCase()}
           </div>
           <h2 style={{ margin: "4px 0 6px", color: c.ink }}>{t.announceMine}</h2>

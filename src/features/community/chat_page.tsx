@@ -48,7 +48,7 @@ function Bubble({
       size={32}
       fontSize={12}
       backgroundColor={c.gold}
-      color={c.forestGreen}
+      color={c.deepBrown}
       testId="chat-avatar"
     />
   );
@@ -63,7 +63,7 @@ function Bubble({
         border: mine ? "none" : `1px solid ${c.borderTan}`,
       }}
     >
-      <div style={{ fontSize: 12, fontWeight: 800, color: mine ? c.gold : c.forestGreen, marginBottom: 2 }}>
+      <div style={{ fontSize: 12, fontWeight: 800, color: mine ? c.tan : c.forestGreen, marginBottom: 2 }}>
         {message.name}
       </div>
       {image !== "" && !imageFailed && (
@@ -96,11 +96,7 @@ function Bubble({
         </button>
       )}
       {message.body.trim() !== "" && (
-        <ChatRichText
-          text={message.body}
-          linkColor={mine ? c.gold : c.forestGreen}
-          style={{ fontSize: 15 }}
-        />
+        <ChatRichText text={message.body} linkColor={mine ? c.tan : c.forestGreen} style={{ fontSize: 15 }} />
       )}
       <div style={{ fontSize: 11, marginTop: 2, opacity: 0.75, textAlign: mine ? "right" : "left" }}>
         {whenLabel(message.createdAt)}
@@ -390,6 +386,10 @@ export function ChatPage(props: ChatPageProps) {
       <div
         ref={list}
         data-testid="chat-thread"
+        // The thread scrolls on its own; a keyboard member reaches it to scroll it.
+        role="region"
+        tabIndex={0}
+        aria-label={state.title}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 12px 12px" }}
       >
         {state.messages.map((m) => (

@@ -430,6 +430,7 @@ export function EventDetailPage(props: EventDetailProps) {
               textTransform: "none",
               fontWeight: 800,
               backgroundColor: c.successGreen,
+              color: c.paper,
             }}
           >
             WhatsApp
@@ -445,6 +446,7 @@ export function EventDetailPage(props: EventDetailProps) {
               textTransform: "none",
               fontWeight: 800,
               backgroundColor: c.forestGreen,
+              color: c.paper,
             }}
           >
             {t.eventCalendar}

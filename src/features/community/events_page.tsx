@@ -30,7 +30,7 @@ export function EventsPage(props: CommunityScreen) {
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PullToRefresh onRefresh={() => state.load()}>
           <div style={{ padding: "8px 16px calc(48px + env(safe-area-inset-bottom, 0px))" }}>
-            <div style={{ color: c.gold, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
+            <div style={{ color: c.goldText, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
               {t.eventsKicker.toUpperCase()}
             </div>
             <h1 style={{ margin: "4px 0 6px", fontSize: 28, fontWeight: 900, color: c.ink }}>{t.events}</h1>

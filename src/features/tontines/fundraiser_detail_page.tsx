@@ -242,7 +242,7 @@ function Project({
             <span>{`${p.donorCount} ${t.fundDonors}`}</span>
           </div>
           <div style={{ margin: "8px 0" }}>
-            <FundBar value={progress} height={14} />
+            <FundBar value={progress} label={t.fundCollected} height={14} />
           </div>
           <div style={{ fontSize: 22, fontWeight: 800, color: c.ink }}>{moneyXaf(p.raisedXaf)}</div>
           <div style={{ fontSize: 13, color: c.mutedBrown }}>

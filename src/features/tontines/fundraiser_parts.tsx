@@ -53,10 +53,19 @@ export function FundCover({ src, size }: { readonly src: string | null; readonly
   );
 }
 
-export function FundBar({ value, height = 8 }: { readonly value: number; readonly height?: number }) {
+export function FundBar({
+  value,
+  label,
+  height = 8,
+}: {
+  readonly value: number;
+  readonly label: string;
+  readonly height?: number;
+}) {
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuenow={Math.round(value * 100)}
       aria-valuemin={0}
       aria-valuemax={100}

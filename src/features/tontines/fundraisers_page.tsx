@@ -78,7 +78,7 @@ function ProjectCard({ state, p }: { readonly state: FundraisersPageState; reado
         {moneyXaf(p.raisedXaf)}
         {goal >= 1 ? ` / ${moneyXaf(goal)}` : ""}
       </span>
-      {goal > 0 ? <FundBar value={progressOf(p)} /> : null}
+      {goal > 0 ? <FundBar value={progressOf(p)} label={t.fundCollected} /> : null}
       <span style={{ display: "block", fontSize: 12, color: c.mutedBrown, marginTop: 6 }}>
         {`${p.donorCount} ${t.fundDonors}`}
         {days !== null ? ` · ${daysLeftText(t, days)}` : ""}

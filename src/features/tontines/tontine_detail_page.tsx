@@ -91,6 +91,7 @@ function Fact({
         <LinearProgress
           variant="determinate"
           value={progress * 100}
+          aria-label={label}
           sx={{ my: 0.5, height: 5, borderRadius: 3, backgroundColor: c.sand }}
         />
       )}

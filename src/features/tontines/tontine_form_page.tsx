@@ -236,6 +236,7 @@ function Track({ state }: { readonly state: TontineFormPageState }) {
             <ButtonBase
               onClick={() => state.go(i)}
               aria-current={current ? "step" : undefined}
+              // The space between the number and the title keeps this label equal to the visible text.
               aria-label={`${padNum(i + 1)} ${step.title}`}
               sx={{
                 display: "flex",
@@ -261,7 +262,7 @@ function Track({ state }: { readonly state: TontineFormPageState }) {
                 }}
               >
                 {done ? <CheckIcon sx={{ fontSize: 16 }} /> : padNum(i + 1)}
-              </span>
+              </span>{" "}
               <span style={{ fontSize: 11, fontWeight: current ? 800 : 500, color: c.deepBrown }}>
                 {step.title}
               </span>

@@ -134,6 +134,7 @@ function TontineTile({ state, tontine }: { state: TontinesPageState; tontine: To
         <LinearProgress
           variant="determinate"
           value={tontine.progress}
+          aria-label={state.t.tontineFactParts}
           sx={{ mt: 1, height: 6, borderRadius: 3, backgroundColor: c.sand }}
         />
         <div style={{ marginTop: 6, fontSize: 13, color: c.mutedBrown }}>
@@ -220,7 +221,7 @@ export function TontinesPage(props: CommunityScreen) {
       <MivraAppBar session={props.session} title={t.app} showActions />
       <PullToRefresh onRefresh={() => state.load()}>
         <div style={{ padding: "12px 16px 96px" }}>
-          <div style={{ fontSize: 12, letterSpacing: 1.2, fontWeight: 800, color: c.gold }}>
+          <div style={{ fontSize: 12, letterSpacing: 1.2, fontWeight: 800, color: c.goldText }}>
             ÉPARGNE COLLECTIVE
           </div>
           <h1 style={{ margin: "4px 0", fontSize: 24, fontWeight: 800, color: c.ink }}>{t.tontines}</h1>
