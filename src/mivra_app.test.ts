@@ -6,7 +6,7 @@ import { DefaultFirebaseOptions } from "./core/firebase_options";
 import { PushService } from "./core/push_service";
 import { AppDatabase } from "./data/local/app_database";
 import { SplashPageState } from "./features/shell/splash_page_state";
-import { MivraAppState } from "./mivra_app";
+import { type LaterServices, MivraAppState } from "./mivra_app";
 import { FakePush } from "./platform/testing/fake_push";
 import { createTestPlatform } from "./platform/testing/node_platform";
 
@@ -131,6 +131,106 @@ describe("MivraAppState", () => {
     app.attach()();
     vi.runAllTimers();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the later services, fetched after the first screen as in the app's build", () => {
+  /** A loader of the later services that waits until released. */
+  function heldLoader(module: () => Promise<LaterServices> = () => import("./mivra_app_services")) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const load = vi.fn(async () => {
+      await gate;
+      return module();
+    });
+    return { load, release };
+  }
+  const deferred = (laterServices: () => Promise<LaterServices>) =>
+    new MivraAppState({ platform: createTestPlatform(), initialLocation: "/", laterServices });
+
+  it("come once the first screen is up; the alerts then chain behind the synchroniser", async () => {
+    const { load, release } = heldLoader();
+    const app = deferred(load);
+    app.start();
+    expect(app.made).toEqual(["api", "session", "router", "db"]);
+    expect(app.hasLaterServices).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(load).not.toHaveBeenCalled();
+    app.router.finishStartup("/login");
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    release();
+    await vi.waitFor(() => expect(app.hasLaterServices).toBe(true));
+    expect(app.made.slice(4)).toEqual(["catalogCubit", "community", "repo", "userSync", "inboxAlerts"]);
+    expect(app.session.onSignedIn).not.toBeNull();
+    expect(app.session.onSignedIn).not.toBe(app.userSync.syncNow);
+    app.dispose();
+    expect(app.session.onSignedIn).toBeNull();
+  });
+
+  it("a sign-in restored before they are in runs the synchroniser once they are", async () => {
+    const synced = vi.fn(() => Promise.resolve());
+    const { load, release } = heldLoader(async () => {
+      const real = await import("./mivra_app_services");
+      class CountingSync extends real.UserDataSync {
+        override readonly syncNow = synced;
+      }
+      return { ...real, UserDataSync: CountingSync };
+    });
+    const app = deferred(load);
+    app.start();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    void app.session.onSignedIn?.();
+    expect(load).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(synced).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(synced).toHaveBeenCalledTimes(1));
+    app.dispose();
+  });
+
+  it("a member's screen waits for them before it opens; the sign-in does not", async () => {
+    const { load, release } = heldLoader();
+    const app = deferred(load);
+    app.start();
+    let shellReady = false;
+    const shell = app.router.preloadScreen("/app").then(() => {
+      shellReady = true;
+    });
+    await app.router.preloadScreen("/login");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(shellReady).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    release();
+    await shell;
+    expect(app.hasLaterServices).toBe(true);
+    app.dispose();
+  });
+
+  it("a failed fetch reaches the page once, then the next build fetches again", async () => {
+    let fail = true;
+    const load = vi.fn(() => (fail ? Promise.reject(new Error("offline")) : import("./mivra_app_services")));
+    const app = deferred(load);
+    app.start();
+    const build = () => app.router.services.community;
+    let thrown: unknown;
+    try {
+      build();
+    } catch (error) {
+      thrown = error;
+    }
+    await expect(thrown).rejects.toThrow("offline");
+    expect(build).toThrow("offline");
+    fail = false;
+    let again: unknown;
+    try {
+      build();
+    } catch (error) {
+      again = error;
+    }
+    await again;
+    expect(build()).toBe(app.community);
+    expect(load).toHaveBeenCalledTimes(2);
+    app.dispose();
   });
 });
 

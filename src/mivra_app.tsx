@@ -5,9 +5,9 @@ import { CatalogCubit } from "./bloc/catalog/catalog_cubit";
 import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
 import { BiometricService } from "./core/biometric_service";
-import { InboxAlerts } from "./core/inbox_alerts";
+import type { InboxAlerts } from "./core/inbox_alerts";
 import { isLanguageLoaded, loadLanguage } from "./core/l10n/l10n";
-import { InboxAlertsScope, InboxToastHost } from "./core/inbox_alerts_scope";
+import { type AlertsView, InboxAlertsScope, InboxToastHost } from "./core/inbox_alerts_scope";
 import { PushService } from "./core/push_service";
 import type { HistoryPort } from "./core/router";
 import {
@@ -18,10 +18,11 @@ import {
   RouterOutlet,
   SPLASH_PATH,
 } from "./core/router";
+import { failedModuleUrl } from "./core/router/lazy_screen";
 import { Session } from "./core/session";
-import { UserDataSync } from "./core/user_data_sync";
+import type { UserDataSync } from "./core/user_data_sync";
 import { CatalogRepository } from "./data/catalog_repository";
-import { CommunityRepository } from "./data/community_repository";
+import type { CommunityRepository } from "./data/community_repository";
 import { AppDatabase } from "./data/local/app_database";
 import { BOOT_SPLASH_ID, SplashFrame } from "./features/shell/splash_boot";
 import { openFirstScreen } from "./features/shell/splash_page_state";
@@ -34,6 +35,42 @@ import { toolkitLabels } from "./widgets/toolkit_labels";
 export type ServiceSlot =
   "api" | "db" | "session" | "repo" | "community" | "userSync" | "catalogCubit" | "router" | "inboxAlerts";
 
+/** The later services' chunk (src/mivra_app_services.ts). */
+export type LaterServices = typeof import("./mivra_app_services");
+
+// Outside the app's build (tests, scripts under Node) the later services are there from the start.
+const servicesAtOnce: LaterServices | null =
+  (import.meta.env?.MODE ?? "node") !== "production" ? await import("./mivra_app_services") : null;
+
+/**
+ * The later services' chunk; a retry asks for it under a fresh address, as Chromium keeps a
+ * failed module fetch failed for the page's life.
+ */
+async function importLaterServices(attempt: number): Promise<LaterServices> {
+  try {
+    return await import("./mivra_app_services");
+  } catch (error) {
+    const url =
+      attempt > 0 && typeof location !== "undefined" ? failedModuleUrl(error, location.origin) : null;
+    if (!url) throw error;
+    url.searchParams.set("retry", String(attempt));
+    return (await import(/* @vite-ignore */ url.href)) as LaterServices;
+  }
+}
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === "function";
+
+/** What the alerts scope shows until the alerts are made: nothing unread, no toast. */
+const quietAlerts: AlertsView = {
+  unreadCount: 0,
+  toast: null,
+  version: 0,
+  subscribe: () => () => undefined,
+  openToast: () => undefined,
+  dismissToast: () => undefined,
+};
+
 export interface MivraAppOptions {
   readonly platform: Platform;
   /** A ready REST client, used instead of a new one (tests). */
@@ -42,6 +79,11 @@ export interface MivraAppOptions {
   readonly db?: AppDatabase;
   /** The location the platform opened the app on; the window's by default. */
   readonly initialLocation?: string;
+  /**
+   * Fetches the later services; given, they come after the first screen as in the app's build
+   * (tests of that order). By default they are there at once outside the build.
+   */
+  readonly laterServices?: () => Promise<LaterServices>;
 }
 
 /**
@@ -59,8 +101,63 @@ export class MivraAppState {
   private pendingDispose: ReturnType<typeof setTimeout> | null = null;
   private holdingFirstPage = false;
   private readonly holdListeners = new Set<() => void>();
+  private later: LaterServices | null;
+  private laterLoad: Promise<LaterServices> | null = null;
+  private laterFailure: unknown = null;
+  private laterAttempts = 0;
+  private waitingHook: (() => Promise<void>) | null = null;
+  private readonly laterListeners = new Set<() => void>();
 
-  constructor(private readonly options: MivraAppOptions) {}
+  constructor(private readonly options: MivraAppOptions) {
+    this.later = options.laterServices ? null : servicesAtOnce;
+  }
+
+  /**
+   * The later services' code. A builder that reads one before it is in throws this promise, so a
+   * page suspends until then (the first screens read none).
+   */
+  private laterServices(): LaterServices {
+    if (this.later) return this.later;
+    if (this.laterFailure !== null) {
+      // Once to the page's error boundary, whose retry comes back here for a new fetch.
+      const failure = this.laterFailure;
+      this.laterFailure = null;
+      throw failure instanceof Error ? failure : new Error("The services did not load");
+    }
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- a suspending build throws its promise
+    throw this.loadLaterServices();
+  }
+
+  /** Fetches the later services once (again after a failure) and starts them. */
+  loadLaterServices(): Promise<LaterServices> {
+    if (this.later) return Promise.resolve(this.later);
+    const load = this.options.laterServices ?? (() => importLaterServices(this.laterAttempts));
+    this.laterAttempts += 1;
+    this.laterLoad ??= load().then(
+      (module) => {
+        this.later = module;
+        if (this.started && !this.disposed) this.startLaterServices();
+        for (const listener of [...this.laterListeners]) listener();
+        return module;
+      },
+      (error: unknown) => {
+        this.laterLoad = null;
+        this.laterFailure = error;
+        throw error;
+      },
+    );
+    return this.laterLoad;
+  }
+
+  /** Whether the community repository, the synchroniser and the alerts can be made. */
+  get hasLaterServices(): boolean {
+    return this.later !== null;
+  }
+
+  readonly subscribeLaterServices = (listener: () => void): (() => void) => {
+    this.laterListeners.add(listener);
+    return () => this.laterListeners.delete(listener);
+  };
 
   private slot<T>(name: ServiceSlot, make: () => T): T {
     if (this.slots.has(name)) return this.slots.get(name) as T;
@@ -102,12 +199,16 @@ export class MivraAppState {
   get community(): CommunityRepository {
     return this.slot(
       "community",
-      () => new CommunityRepository(this.api, this.db, this.session, this.platform.files),
+      () =>
+        new (this.laterServices().CommunityRepository)(this.api, this.db, this.session, this.platform.files),
     );
   }
 
   get userSync(): UserDataSync {
-    return this.slot("userSync", () => new UserDataSync(this.session, this.community, this.repo, this.db));
+    return this.slot(
+      "userSync",
+      () => new (this.laterServices().UserDataSync)(this.session, this.community, this.repo, this.db),
+    );
   }
 
   get catalogCubit(): CatalogCubit {
@@ -123,7 +224,7 @@ export class MivraAppState {
         repo: () => this.repo,
         community: () => this.community,
       };
-      return new AppRouter({
+      const router = new AppRouter({
         services: {
           get api() {
             return slots.api();
@@ -142,19 +243,49 @@ export class MivraAppState {
         routes: ROUTES,
         initialLocation: this.options.initialLocation ?? initialPlatformLocation(),
       });
+      // A screen whose builder needs a later service waits for it, then its own code.
+      const preload = router.preloadScreen.bind(router);
+      router.preloadScreen = async (location) => {
+        for (;;) {
+          try {
+            return await preload(location);
+          } catch (error) {
+            if (!isThenable(error)) throw error;
+            await error;
+          }
+        }
+      };
+      return router;
     });
   }
 
   get inboxAlerts(): InboxAlerts {
-    return this.slot("inboxAlerts", () => new InboxAlerts(this.session, this.community, this.router));
+    return this.slot(
+      "inboxAlerts",
+      () => new (this.laterServices().InboxAlerts)(this.session, this.community, this.router),
+    );
   }
 
-  /** Makes and wires the services; runs once, before the first build. */
+  /**
+   * Makes and wires the services; runs once, before the first build. The later ones start when
+   * their code is in: at once outside the build, else once the first screen is up, or earlier
+   * when a restored sign-in or a member's screen needs them.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.userSync.start();
-    this.inboxAlerts.start();
+    if (this.later) this.startLaterServices();
+    else {
+      const session = this.session;
+      // A sign-in restored before they are in runs the synchroniser's hook once they are.
+      const waiting = (): Promise<void> =>
+        this.loadLaterServices().then(() => {
+          const hook = session.onSignedIn;
+          if (hook && hook !== waiting) return hook();
+        });
+      session.onSignedIn = waiting;
+      this.waitingHook = waiting;
+    }
     const router = this.router;
     // openAppLink, not go: a message tapped while the splash restores the session waits for it.
     PushService.onOpenPath = (path) => router.openAppLink(path);
@@ -167,11 +298,19 @@ export class MivraAppState {
     this.db.openAfter(firstScreenUp);
     void firstScreenUp.then(() => {
       if (this.disposed) return;
+      this.loadLaterServices().catch((error: unknown) => {
+        console.error("Services unavailable", error instanceof Error ? error.message : String(error));
+      });
       this.catalogCubit.hydrate().catch((error: unknown) => {
         console.error("Catalogue unavailable", error instanceof Error ? error.message : String(error));
       });
     });
     if (router.isStarting && router.top.resolution.state.path !== SPLASH_PATH) this.openLinkedStart();
+  }
+
+  private startLaterServices(): void {
+    this.userSync.start();
+    this.inboxAlerts.start();
   }
 
   /**
@@ -220,8 +359,9 @@ export class MivraAppState {
   dispose(): void {
     if (this.disposed || !this.started) return;
     this.disposed = true;
-    this.inboxAlerts.dispose();
-    this.userSync.dispose();
+    if (this.slots.has("inboxAlerts")) this.inboxAlerts.dispose();
+    if (this.slots.has("userSync")) this.userSync.dispose();
+    if (this.waitingHook && this.session.onSignedIn === this.waitingHook) this.session.onSignedIn = null;
     // The holder may still be writing to the database: the database closes once the holder has.
     const logged = (what: string) => (error: unknown) =>
       console.error(what, error instanceof Error ? error.message : String(error));
@@ -291,7 +431,12 @@ export function MivraApp(props: MivraAppProps) {
   }, [holding, router]);
 
   const catalogCubit = app.catalogCubit;
-  const inboxAlerts = app.inboxAlerts;
+  const laterServices = useSyncExternalStore(
+    app.subscribeLaterServices,
+    () => app.hasLaterServices,
+    () => app.hasLaterServices,
+  );
+  const inboxAlerts = laterServices ? app.inboxAlerts : quietAlerts;
   const locale = app.session.locale;
   useEffect(() => {
     document.documentElement.lang = locale === "en" ? "en" : "fr";
