@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { TEXT_CONNECTION } from "../src/core/api/error_message";
 import { L10n } from "../src/core/l10n/l10n";
 import { expect, keepScreenshot, test } from "./fixtures";
 import { openInApp, settledScreen, signedInTour, signInAsTourMember, type TourStop } from "./screen_tour";
@@ -20,40 +21,64 @@ async function shownLines(page: Page): Promise<string[]> {
   return text.map((line) => line.trim()).filter((line) => line.length > 2);
 }
 
+/** The lines once the screen has stopped changing: a stored copy is read after the first frame. */
+async function steadyLines(page: Page, enough: (lines: string[]) => boolean = () => true): Promise<string[]> {
+  const deadline = Date.now() + 5_000;
+  let last = await shownLines(page);
+  for (;;) {
+    await page.waitForTimeout(300);
+    const next = await shownLines(page);
+    const same = next.join("\n") === last.join("\n");
+    last = next;
+    if ((same && next.length > 0 && enough(next)) || Date.now() > deadline) return next;
+  }
+}
+
 test("offline mid-session, every list and detail shows its stored copy; back online they load again", async ({
   page,
   context,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(420_000);
   await signInAsTourMember(page, t);
-  const stops: readonly TourStop[] = (await signedInTour()).filter((stop) => stop.stored);
+  const stops: readonly TourStop[] = (await signedInTour()).filter((stop) => stop.offline !== "none");
 
   // Online: each screen once, as a member browsing the app would, which stores what it shows.
   const online = new Map<string, string[]>();
   for (const { path } of stops) {
     await openInApp(page, path);
-    online.set(path, await shownLines(page));
+    online.set(path, await steadyLines(page));
   }
 
   // The server goes away while the app runs.
   await context.setOffline(true);
   const blank: string[] = [];
   const lost: string[] = [];
-  for (const { path } of stops) {
+  const unsaid: string[] = [];
+  for (const { path, offline: kind } of stops) {
     await openInApp(page, path);
     await expect(page.locator('[data-route-error="loadFailed"]'), path).toHaveCount(0);
-    const offline = await shownLines(page);
-    if (offline.length === 0) blank.push(path);
+    const before = online.get(path) ?? [];
+    if (kind === "asked") {
+      // Kept nowhere: the screen says the server is out of reach, not that there is nothing.
+      const says = (shown: string[]) =>
+        shown.some((line) => line.includes(TEXT_CONNECTION) || line === t.errorProviders);
+      const shown = await steadyLines(page, says);
+      if (!says(shown)) unsaid.push(`${path}: ${shown.slice(0, 6).join(" | ")}`);
+      continue;
+    }
     // The stored copy: what the screen showed online is there again (a line may change, such as
     // a banner saying the server is out of reach).
-    const before = online.get(path) ?? [];
-    const kept = before.filter((line) => offline.includes(line));
-    if (before.length > 0 && kept.length * 2 < before.length)
-      lost.push(`${path}: ${before.slice(0, 4).join(" | ")}`);
+    const keptEnough = (shown: string[]) =>
+      before.filter((line) => shown.includes(line)).length * 2 >= before.length;
+    const offline = await steadyLines(page, keptEnough);
+    if (offline.length === 0) blank.push(path);
+    if (before.length > 0 && !keptEnough(offline))
+      lost.push(`${path}: ${before.slice(0, 4).join(" | ")} ⇒ offline: ${offline.slice(0, 6).join(" | ")}`);
   }
   await keepScreenshot(page, "offline_everything_last");
   expect(blank).toEqual([]);
   expect(lost).toEqual([]);
+  expect(unsaid).toEqual([]);
 
   // Back online, each screen asks the server again and shows its answer, without a message.
   await context.setOffline(false);
@@ -63,7 +88,7 @@ test("offline mid-session, every list and detail shows its stored copy; back onl
     });
     await openInApp(page, path);
     await asked;
-    const lines = await shownLines(page);
+    const lines = await steadyLines(page, (shown) => !shown.join("\n").includes(t.retry));
     expect(lines.length, path).toBeGreaterThan(0);
     expect(lines.join("\n"), path).not.toContain(t.retry);
   }

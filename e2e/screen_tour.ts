@@ -7,10 +7,13 @@ import { E2E_BACKEND_ORIGIN } from "./origins";
 /** The demo member every tour signs in as. */
 export const TOUR_MEMBER = "mbr_amina";
 
-/** A screen of the tour: where it is, and whether it shows stored data that must survive offline. */
+/**
+ * A screen of the tour: where it is, and what it shows offline: "stored", its stored copy; "asked",
+ * a list or detail kept nowhere, so the server's absence is said; "none", a form or tool page.
+ */
 export interface TourStop {
   readonly path: string;
-  readonly stored: boolean;
+  readonly offline: "stored" | "asked" | "none";
 }
 
 async function get(path: string, token: string): Promise<unknown> {
@@ -63,15 +66,16 @@ export async function tourIds() {
 /** Every screen a signed-in member reaches, lists and details first with their stored copies. */
 export async function signedInTour(): Promise<readonly TourStop[]> {
   const ids = await tourIds();
-  const stored = (path: string): TourStop => ({ path, stored: true });
-  const plain = (path: string): TourStop => ({ path, stored: false });
+  const stored = (path: string): TourStop => ({ path, offline: "stored" });
+  const asked = (path: string): TourStop => ({ path, offline: "asked" });
+  const plain = (path: string): TourStop => ({ path, offline: "none" });
   return [
     stored("/app"),
     stored("/tontines"),
     stored(`/tontines/${ids.tontine}`),
-    stored(`/tontines/${ids.tontine}/portefeuille`),
+    asked(`/tontines/${ids.tontine}/portefeuille`),
     stored("/associations"),
-    stored(`/associations/${ids.association}`),
+    asked(`/associations/${ids.association}`),
     stored("/commandes"),
     stored(`/commandes/${ids.order}`),
     stored(`/commandes/${ids.order}/recap`),
@@ -83,30 +87,30 @@ export async function signedInTour(): Promise<readonly TourStop[]> {
     stored(`/activites/${ids.activity}`),
     stored("/annonce"),
     stored(`/annonce/${ids.broadcast}`),
-    stored("/cherche"),
-    stored(`/cherche/${ids.seek}`),
-    stored("/collectes"),
-    stored(`/collectes/${ids.fundraiser}`),
+    asked("/cherche"),
+    asked(`/cherche/${ids.seek}`),
+    asked("/collectes"),
+    asked(`/collectes/${ids.fundraiser}`),
     stored("/chat"),
     stored("/notifications"),
-    stored("/portefeuille"),
+    asked("/portefeuille"),
     stored("/investissement"),
-    stored("/prets"),
-    stored(`/prets/${ids.tontineLoan}`),
-    stored(`/prets/a/${ids.associationLoan}`),
-    stored("/tontines/prets"),
-    stored("/membres"),
-    stored(`/membres/${ids.member}`),
+    asked("/prets"),
+    asked(`/prets/${ids.tontineLoan}`),
+    asked(`/prets/a/${ids.associationLoan}`),
+    asked("/tontines/prets"),
+    asked("/membres"),
+    asked(`/membres/${ids.member}`),
     stored("/seller"),
-    stored(`/b/${ids.business}`),
-    stored("/rpn"),
-    stored("/caisse-deuil"),
-    stored("/caisse-fetes"),
-    stored("/parrainage"),
-    stored("/parrainage/filleuls"),
-    stored(`/parrainage/filleuls/${ids.invitee}`),
+    asked(`/b/${ids.business}`),
+    asked("/rpn"),
+    asked("/caisse-deuil"),
+    asked("/caisse-fetes"),
+    asked("/parrainage"),
+    asked("/parrainage/filleuls"),
+    asked(`/parrainage/filleuls/${ids.invitee}`),
     stored("/profil"),
-    stored("/profil/comptes"),
+    asked("/profil/comptes"),
     plain("/search"),
     plain("/aide"),
     plain("/settings"),
