@@ -16,6 +16,7 @@ export interface MarketMessages {
   readonly chatImageTooBig: string;
   readonly chatMemberTitle: string;
   readonly chatNeedAuth: string;
+  readonly chatOpenImage: string;
   readonly chatOrderTitle: string;
   readonly chatPlaceholder: string;
   readonly chatRemoveImage: string;

@@ -17,6 +17,7 @@ export const marketEn: MarketMessages = {
   chatImageTooBig: "Images must be 2 MB or smaller.",
   chatMemberTitle: "Private message",
   chatNeedAuth: "Sign in to join the conversation.",
+  chatOpenImage: "Open the image",
   chatOrderTitle: "Order chat",
   chatPlaceholder: "Write a message…",
   chatRemoveImage: "Remove",

@@ -17,6 +17,7 @@ export const marketFr: MarketMessages = {
   chatImageTooBig: "L'image ne doit pas dépasser 2 Mo.",
   chatMemberTitle: "Message privé",
   chatNeedAuth: "Connectez-vous pour participer au salon.",
+  chatOpenImage: "Ouvrir l'image",
   chatOrderTitle: "Discussion commande",
   chatPlaceholder: "Écrire un message…",
   chatRemoveImage: "Retirer",

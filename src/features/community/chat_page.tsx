@@ -33,10 +33,12 @@ import {
 function Bubble({
   message,
   mine,
+  openLabel,
   onImage,
 }: {
   message: ChatMessage;
   mine: boolean;
+  openLabel: string;
   onImage: (url: string) => void;
 }) {
   const [imageFailed, setImageFailed] = useState(false);
@@ -69,6 +71,7 @@ function Bubble({
       {image !== "" && !imageFailed && (
         <button
           type="button"
+          aria-label={openLabel}
           onClick={() => onImage(image)}
           style={{
             display: "block",
@@ -397,6 +400,7 @@ export function ChatPage(props: ChatPageProps) {
             key={m.id}
             message={m}
             mine={state.isMine(m)}
+            openLabel={t.chatOpenImage}
             onImage={(url) => setLightbox(lightboxImages(state.messages, url))}
           />
         ))}
