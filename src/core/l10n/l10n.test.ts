@@ -59,8 +59,9 @@ describe("catalogue completeness", () => {
     }
   });
 
-  it("has the 1,040 listed keys and the two of the help centre tips", () => {
-    expect(messageKeys).toHaveLength(1043);
+  // Two more than listed: a failed attendance answer's own text, and a chat picture's name.
+  it("has the 1,040 listed keys, the two of the help centre tips and the two the screens add", () => {
+    expect(messageKeys).toHaveLength(1044);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {
