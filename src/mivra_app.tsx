@@ -6,8 +6,8 @@ import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
 import { BiometricService } from "./core/biometric_service";
 import type { InboxAlerts } from "./core/inbox_alerts";
-import { isLanguageLoaded, loadLanguage } from "./core/l10n/l10n";
 import { type AlertsView, InboxAlertsScope, InboxToastHost } from "./core/inbox_alerts_scope";
+import { isLanguageLoaded, loadLanguage } from "./core/l10n/l10n";
 import { PushService } from "./core/push_service";
 import type { HistoryPort } from "./core/router";
 import {
