@@ -7,7 +7,8 @@ import { MemoryHistory } from "./memory_history";
 import { OverlayStack } from "./overlays";
 import { connectRouterToPlatform } from "./platform_link";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Long enough for the history moves, which wait on timers, also on a loaded machine.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 const stackOf = (router: AppRouter) => router.stack.map((page) => page.resolution.state.location);
 const behind = (history: MemoryHistory) => history.locations.slice(0, history.index + 1);
 
