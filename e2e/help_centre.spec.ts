@@ -6,10 +6,12 @@ test.describe("help centre", () => {
     const tile = page.getByTestId("help-article-identite");
     await expect(tile.getByRole("button", { expanded: true })).toBeVisible();
     await expect(tile.getByText("Ouvrir la fonctionnalité")).toBeVisible();
-    // Near the top, below the app bar: a tenth of the way down what the bar leaves visible.
+    // Near the top, below the app bar: a tenth of the way down what the bar leaves visible (the
+    // scroll lands on whole device pixels, so within one of it).
+    const target = 56 + 0.1 * (844 - 56);
     await expect
-      .poll(async () => Math.round((await tile.boundingBox())?.y ?? -1))
-      .toBe(Math.round(56 + 0.1 * (844 - 56)));
+      .poll(async () => Math.abs(((await tile.boundingBox())?.y ?? -1000) - target))
+      .toBeLessThanOrEqual(1);
     await expect(page.getByTestId("help-warn")).not.toBeInViewport();
     await keepScreenshot(page, "help_centre_article");
   });
