@@ -320,6 +320,8 @@ export class MivraAppState {
   private openLinkedStart(): void {
     const router = this.router;
     const first = router.top.key;
+    // No floor to hide them behind: the later services come beside the restore, not after it.
+    this.loadLaterServices().catch(() => undefined);
     this.setHolding(true);
     void openFirstScreen({
       session: this.session,
