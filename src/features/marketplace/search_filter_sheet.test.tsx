@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { Cubit } from "../../core/cubit";
 import { CategoryItem } from "../../data/models/catalog";
 import { openFilterSheet } from "./search_filter_sheet";
 import { NO_FILTERS, type SearchFilters } from "./search_page_state";
@@ -56,5 +57,21 @@ describe("the filter sheet", () => {
     const { sheet } = await open({ ...NO_FILTERS, category: "inconnue" }, "en");
     expect(pressed(sheet)).toEqual(["Relevance"]);
     expect(within(sheet).getByText("Couture & mode 5")).toBeTruthy();
+  });
+
+  it("opened before the catalogue has its categories, fills in when they arrive", async () => {
+    class Catalogue extends Cubit<{ categories: readonly CategoryItem[] }> {
+      arrive(categories: readonly CategoryItem[]) {
+        this.emit({ categories });
+      }
+    }
+    const catalogue = new Catalogue({ categories: [] });
+    const answer = openFilterSheet(NO_FILTERS, catalogue, "fr");
+    const sheet = await screen.findByRole("dialog", { name: "Filtres" });
+    expect(within(sheet).queryByText("BTP & rénovation 6")).toBeNull();
+    act(() => catalogue.arrive(CATEGORIES));
+    fireEvent.click(within(sheet).getByText("BTP & rénovation 6"));
+    fireEvent.click(within(sheet).getByText("Appliquer"));
+    expect(await answer).toEqual({ ...NO_FILTERS, category: "btp" });
   });
 });

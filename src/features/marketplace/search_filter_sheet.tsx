@@ -1,5 +1,5 @@
 import { Button, Chip, FormControlLabel, Switch } from "@mui/material";
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { L10n } from "../../core/l10n/l10n";
 import type { CategoryItem } from "../../data/models/catalog";
 import { mivraColors as c } from "../../theme/mivra_colors";
@@ -15,17 +15,36 @@ const sortLabel = (t: L10n, key: SortKey): string =>
     name: t.filterSortName,
   })[key];
 
+/** Fixed categories, or the catalogue's, followed while the sheet is open. */
+type CategorySource =
+  | readonly CategoryItem[]
+  | {
+      readonly state: { readonly categories: readonly CategoryItem[] };
+      readonly subscribe: (listener: () => void) => () => void;
+    };
+
+const stayStill = () => () => {};
+
+// The catalogue loads after the first screen: a sheet opened before it has arrived fills in with it.
+function useCategories(source: CategorySource): readonly CategoryItem[] {
+  const cubit = "subscribe" in source ? source : null;
+  return useSyncExternalStore(cubit ? cubit.subscribe : stayStill, () =>
+    cubit ? cubit.state.categories : (source as readonly CategoryItem[]),
+  );
+}
+
 interface FilterSheetProps {
   readonly initial: SearchFilters;
-  readonly categories: readonly CategoryItem[];
+  readonly categories: CategorySource;
   readonly locale: string;
   readonly finish: (chosen: SearchFilters | null) => void;
 }
 
 const heading = { margin: "16px 0 8px", fontSize: 14, fontWeight: 800, color: c.deepBrown } as const;
 
-function FilterSheet({ initial, categories, locale, finish }: FilterSheetProps) {
+function FilterSheet({ initial, categories: source, locale, finish }: FilterSheetProps) {
   const t = new L10n(locale);
+  const categories = useCategories(source);
   const [open, setOpen] = useState(true);
   const [pending, setPending] = useState(initial);
   const [answer, setAnswer] = useState<SearchFilters | null>(null);
@@ -99,7 +118,7 @@ function FilterSheet({ initial, categories, locale, finish }: FilterSheetProps) 
 /** Resolves with the applied filters, or null when the sheet is dismissed any other way. */
 export function openFilterSheet(
   initial: SearchFilters,
-  categories: readonly CategoryItem[],
+  categories: CategorySource,
   locale: string,
 ): Promise<SearchFilters | null> {
   return openLayer<SearchFilters | null>((finish) => (

@@ -25,10 +25,7 @@ export function SearchPage(props: SearchPageProps) {
   const t = new L10n(props.session.locale);
   const count = state.filterCount;
   const openFilters = () =>
-    void state.openFilters((current) =>
-      // The categories as the catalogue holds them when the sheet opens.
-      openFilterSheet(current, catalog.state.categories, props.session.locale),
-    );
+    void state.openFilters((current) => openFilterSheet(current, catalog, props.session.locale));
 
   const body = () => {
     if (state.failed) {
