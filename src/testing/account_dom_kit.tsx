@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { CatalogCubit } from "../bloc/catalog/catalog_cubit";
@@ -39,7 +41,10 @@ export function fakeAccountRepo() {
   } satisfies AccountOperations;
 }
 
-/** A catalogue holder over a store that answers what the test gives. */
+/**
+ * A catalogue holder over a store that answers what the test gives, the shipped country seed, and a
+ * server with nothing newer; nothing reaches the network or logs once the test is over.
+ */
 export function fakeCatalog(countries: unknown[] = []): CatalogCubit {
   const db = {
     loadCountries: async () => countries,
@@ -47,7 +52,10 @@ export function fakeCatalog(countries: unknown[] = []): CatalogCubit {
     lastSyncedAt: async () => null,
     replaceCountries: async () => undefined,
   } as unknown as AppDatabase;
-  return new CatalogCubit(db, { httpClient: { get: () => Promise.reject(new Error("offline")) } });
+  const nothingNewer = { data: { countries: [], categories: [] } } as never;
+  // Test runs start at the project's root, where public/ holds the seed the app ships.
+  const shipped = { loadText: (path: string) => readFile(join(process.cwd(), "public", path), "utf8") };
+  return new CatalogCubit(db, { httpClient: { get: async () => nothingNewer } }, shipped);
 }
 
 /** Renders the real route table on `location` with the given stand-ins. */
