@@ -1,6 +1,13 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { type ChunkFacts, firstScreenHint, STARTUP_MODULES, startupChunks } from "./startup_preload_plugin";
+import {
+  type ChunkFacts,
+  firstScreenHint,
+  type ModuleFacts,
+  STARTUP_MODULES,
+  startupChunks,
+  startupModuleIds,
+} from "./startup_preload_plugin";
 
 const chunk = (
   fileName: string,
@@ -41,6 +48,60 @@ describe("the chunks preloaded at start", () => {
       chunk("b.js", ["/x/b.ts"], ["a.js"]),
     ];
     expect(startupChunks(cyclic, STARTUP_MODULES).sort()).toEqual(["a.js", "b.js"]);
+  });
+});
+
+describe("the modules of the start's own chunk", () => {
+  const graph: Record<string, ModuleFacts> = {
+    "/app/src/main.tsx": {
+      importedIds: ["/app/node_modules/react/index.js", "/app/src/features/shell/splash_boot.tsx"],
+      dynamicallyImportedIds: ["/app/src/mivra_app.tsx", "/app/src/core/l10n/l10n.ts"],
+    },
+    "/app/src/mivra_app.tsx": {
+      importedIds: [
+        "/app/node_modules/react/index.js",
+        "/app/src/core/session.ts",
+        "/app/node_modules/@mui/material/index.mjs",
+      ],
+      dynamicallyImportedIds: ["/app/src/mivra_app_services.ts", "/app/src/features/auth/login_page.tsx"],
+    },
+    "/app/src/core/session.ts": {
+      importedIds: ["/app/node_modules/axios/index.js", "/app/src/mivra_app.tsx"],
+      dynamicallyImportedIds: ["/app/node_modules/@capacitor/preferences/dist/esm/web.js"],
+    },
+    "/app/node_modules/@capacitor/preferences/dist/esm/web.js": {
+      importedIds: ["/app/node_modules/@capacitor/core/dist/index.js"],
+      dynamicallyImportedIds: [],
+    },
+    "/app/node_modules/@mui/material/index.mjs": {
+      importedIds: ["/app/node_modules/@mui/material/Badge/Badge.mjs"],
+      dynamicallyImportedIds: [],
+    },
+    "/app/src/features/auth/login_page.tsx": {
+      importedIds: ["/app/src/widgets/mivra_field.tsx"],
+      dynamicallyImportedIds: [],
+    },
+  };
+  const ids = startupModuleIds(["/app/src/main.tsx"], (id) => graph[id] ?? null, STARTUP_MODULES);
+
+  it("hold the start's modules, what they import at once and the restore's stores, through cycles", () => {
+    expect([...ids].sort()).toEqual([
+      "/app/node_modules/@capacitor/core/dist/index.js",
+      "/app/node_modules/@capacitor/preferences/dist/esm/web.js",
+      "/app/node_modules/axios/index.js",
+      "/app/src/core/l10n/l10n.ts",
+      "/app/src/core/session.ts",
+      "/app/src/mivra_app.tsx",
+    ]);
+  });
+
+  it.each([
+    ["the entry's own imports, whose chunk must not wait for this one", "/app/node_modules/react/index.js"],
+    ["a screen fetched later", "/app/src/features/auth/login_page.tsx"],
+    ["the later services", "/app/src/mivra_app_services.ts"],
+    ["what only the toolkit's index names", "/app/node_modules/@mui/material/Badge/Badge.mjs"],
+  ])("leave out %s", (_case, id) => {
+    expect(ids.has(id)).toBe(false);
   });
 });
 

@@ -39,6 +39,48 @@ export function startupChunks(chunks: readonly ChunkFacts[], startupModules: rea
   return [...wanted];
 }
 
+/** What the bundler tells of a module's imports (the part read here). */
+export interface ModuleFacts {
+  readonly importedIds: readonly string[];
+  readonly dynamicallyImportedIds: readonly string[];
+}
+
+/** Name of the chunk that holds the start's own code; a journey cuts it off to test a failed load. */
+export const STARTUP_CHUNK = "mivra_app";
+
+// The toolkit's index files name every part of it, most of which the start never runs: the parts
+// the start takes through them stay where the bundler puts them.
+const REEXPORTS = /\/node_modules\/@mui\/.*\/index\.m?js$/;
+
+/**
+ * The modules every start runs after the entry: those of `startupModules` that the entries reach
+ * and all they import at once, less what the entries themselves import at once (their chunk must
+ * not wait for this one).
+ */
+export function startupModuleIds(
+  entries: readonly string[],
+  facts: (id: string) => ModuleFacts | null,
+  startupModules: readonly RegExp[],
+): Set<string> {
+  const closure = (roots: Iterable<string>, follow: (module: ModuleFacts) => readonly string[]) => {
+    const seen = new Set<string>();
+    const queue = [...roots];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const module = facts(id);
+      if (module) queue.push(...follow(module));
+    }
+    return seen;
+  };
+  const entryCode = closure(entries, (module) => module.importedIds);
+  const reached = closure(entries, (module) => [...module.importedIds, ...module.dynamicallyImportedIds]);
+  const roots = [...reached].filter((id) => startupModules.some((module) => module.test(id)));
+  const startup = closure(roots, (module) => module.importedIds.filter((id) => !REEXPORTS.test(id)));
+  for (const id of entryCode) startup.delete(id);
+  return startup;
+}
+
 /** The three screens a start on "/" may open, by the module of each. */
 export const FIRST_SCREENS = {
   shell: /\/src\/features\/shell\/shell_page\.tsx$/,
@@ -92,10 +134,12 @@ export function firstScreenHint(
 /**
  * The HTML names those chunks as module preloads, so they download beside the entry instead of
  * in waves, one round trip each, after it has run; its hint script preloads the likely first
- * screen the same way.
+ * screen the same way. The start's own modules make one chunk: split by the screens that share
+ * them, they came in many small files, each compressed on its own.
  */
 export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODULES): Plugin {
   let base = "/";
+  let startupIds = new Set<string>();
   const factsOf = (bundle: Record<string, { type: string }>): ChunkFacts[] =>
     Object.values(bundle).flatMap((item) =>
       isChunk(item)
@@ -112,8 +156,34 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
   return {
     name: "mivra-startup-preloads",
     apply: "build",
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  debugName: STARTUP_CHUNK,
+                  name: (id: string) => (startupIds.has(id) ? STARTUP_CHUNK : null),
+                  // Their imports are in the group already, or in the entry's chunk, which stays apart.
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      startupIds = startupModuleIds(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        (id) => this.getModuleInfo(id),
+        startupModules,
+      );
     },
     generateBundle(_options, bundle) {
       const chunks = factsOf(bundle);
@@ -140,6 +210,8 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
+        const facts = factsOf(bundle);
+        const entryImports = new Set(facts.find((chunk) => chunk.isEntry)?.imports ?? []);
         return [
           {
             tag: "script",
@@ -147,11 +219,14 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
             // After the policy's meta tag, which holds only for what follows it.
             injectTo: "head" as const,
           },
-          ...startupChunks(factsOf(bundle), startupModules).map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-            injectTo: "head" as const,
-          })),
+          // What the entry imports itself, Vite names already.
+          ...startupChunks(facts, startupModules)
+            .filter((file) => !entryImports.has(file))
+            .map((file) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+              injectTo: "head" as const,
+            })),
         ];
       },
     },

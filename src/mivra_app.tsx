@@ -1,12 +1,12 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { CssBaseline } from "@mui/material";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { ROUTES } from "./app/routes";
 import { CatalogCubit } from "./bloc/catalog/catalog_cubit";
 import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
 import { BiometricService } from "./core/biometric_service";
 import type { InboxAlerts } from "./core/inbox_alerts";
-import { type AlertsView, InboxAlertsScope, InboxToastHost } from "./core/inbox_alerts_scope";
+import { type AlertsView, InboxAlertsScope } from "./core/inbox_alerts_context";
 import { isLanguageLoaded, loadLanguage } from "./core/l10n/l10n";
 import { PushService } from "./core/push_service";
 import type { HistoryPort } from "./core/router";
@@ -26,6 +26,7 @@ import type { CommunityRepository } from "./data/community_repository";
 import { AppDatabase } from "./data/local/app_database";
 import { BOOT_SPLASH_ID, SplashFrame } from "./features/shell/splash_boot";
 import { openFirstScreen } from "./features/shell/splash_page_state";
+import { MivraThemeProvider } from "./mivra_app_theme";
 import type { Platform } from "./platform";
 import { PlatformScope } from "./platform/platform_scope";
 import { mivraTheme } from "./theme/mivra_theme";
@@ -152,6 +153,11 @@ export class MivraAppState {
   /** Whether the community repository, the synchroniser and the alerts can be made. */
   get hasLaterServices(): boolean {
     return this.later !== null;
+  }
+
+  /** The toast over the pages, once the later services (the alerts among them) are in. */
+  get toastOverlay(): LaterServices["InboxToastOverlay"] | null {
+    return this.later?.InboxToastOverlay ?? null;
   }
 
   readonly subscribeLaterServices = (listener: () => void): (() => void) => {
@@ -439,6 +445,7 @@ export function MivraApp(props: MivraAppProps) {
     () => app.hasLaterServices,
   );
   const inboxAlerts = laterServices ? app.inboxAlerts : quietAlerts;
+  const toastOverlay = laterServices ? app.toastOverlay : null;
   const locale = app.session.locale;
   useEffect(() => {
     document.documentElement.lang = locale === "en" ? "en" : "fr";
@@ -449,20 +456,45 @@ export function MivraApp(props: MivraAppProps) {
     <PlatformScope platform={app.platform}>
       <CatalogScope cubit={catalogCubit}>
         <InboxAlertsScope alerts={inboxAlerts}>
-          <ThemeProvider theme={theme}>
+          <MivraThemeProvider theme={theme}>
             <CssBaseline />
             {holding ? (
               <SplashFrame />
             ) : (
               <RouterOutlet
                 router={router}
-                wrap={(pages) => <InboxToastHost closeLabel={closeLabel}>{pages}</InboxToastHost>}
+                wrap={(pages) => (
+                  <ToastLayer overlay={toastOverlay} closeLabel={closeLabel}>
+                    {pages}
+                  </ToastLayer>
+                )}
               />
             )}
-          </ThemeProvider>
+          </MivraThemeProvider>
         </InboxAlertsScope>
       </CatalogScope>
     </PlatformScope>
+  );
+}
+
+/**
+ * The pages with the toast over them; the toast's code comes with the alerts, after the first
+ * screen. The pages keep their place in the tree when it arrives.
+ */
+function ToastLayer({
+  overlay: Overlay,
+  closeLabel,
+  children,
+}: {
+  readonly overlay: LaterServices["InboxToastOverlay"] | null;
+  readonly closeLabel: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <>
+      {children}
+      {Overlay && <Overlay closeLabel={closeLabel} />}
+    </>
   );
 }
 

@@ -1,45 +1,12 @@
 import CloseIcon from "@mui/icons-material/Close";
 import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNoneOutlined";
 import { Badge, Box, ButtonBase, IconButton, Paper, Typography } from "@mui/material";
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import type { InboxItem } from "../data/models/inbox";
 import { mivraColors as c } from "../theme/mivra_colors";
-import type { InboxAlerts } from "./inbox_alerts";
+import { useMaybeInboxAlerts } from "./inbox_alerts_context";
 
-/** What the scope, the host and the bell read of the alerts. */
-export type AlertsView = Pick<
-  InboxAlerts,
-  "unreadCount" | "toast" | "version" | "subscribe" | "openToast" | "dismissToast"
->;
-
-const AlertsContext = createContext<AlertsView | null>(null);
-
-/** Puts the alerts above the whole app; `useMaybeInboxAlerts` finds them. */
-export function InboxAlertsScope({
-  alerts,
-  children,
-}: {
-  readonly alerts: AlertsView;
-  readonly children?: ReactNode;
-}) {
-  return <AlertsContext.Provider value={alerts}>{children}</AlertsContext.Provider>;
-}
-
-const noSubscribe = () => () => undefined;
-
-/**
- * The alerts of the nearest `InboxAlertsScope`, or null; the caller redraws whenever they notify
- * (the `maybeOf` of the alerts).
- */
-export function useMaybeInboxAlerts(): AlertsView | null {
-  const alerts = useContext(AlertsContext);
-  useSyncExternalStore(
-    alerts ? alerts.subscribe : noSubscribe,
-    () => alerts?.version ?? 0,
-    () => alerts?.version ?? 0,
-  );
-  return alerts;
-}
+export { type AlertsView, InboxAlertsScope, useMaybeInboxAlerts } from "./inbox_alerts_context";
 
 /** The route's content with, while there is one, the toast laid over it. */
 export function InboxToastHost({
@@ -49,31 +16,36 @@ export function InboxToastHost({
   readonly children?: ReactNode;
   readonly closeLabel?: string;
 }) {
-  const alerts = useMaybeInboxAlerts();
-  const toast = alerts?.toast ?? null;
-  if (!alerts) return <>{children}</>;
   return (
     <>
       {children}
-      {toast && (
-        <Box
-          sx={{
-            position: "fixed",
-            top: "calc(env(safe-area-inset-top, 0px) + 8px)",
-            left: 12,
-            right: 12,
-            zIndex: (theme) => theme.zIndex.snackbar,
-          }}
-        >
-          <InboxToastCard
-            item={toast}
-            onOpen={() => alerts.openToast()}
-            onClose={() => alerts.dismissToast()}
-            closeLabel={closeLabel}
-          />
-        </Box>
-      )}
+      <InboxToastOverlay closeLabel={closeLabel} />
     </>
+  );
+}
+
+/** The toast of the nearest alerts, laid over the page; nothing while there is none. */
+export function InboxToastOverlay({ closeLabel = "Fermer" }: { readonly closeLabel?: string }) {
+  const alerts = useMaybeInboxAlerts();
+  const toast = alerts?.toast ?? null;
+  if (!alerts || !toast) return null;
+  return (
+    <Box
+      sx={{
+        position: "fixed",
+        top: "calc(env(safe-area-inset-top, 0px) + 8px)",
+        left: 12,
+        right: 12,
+        zIndex: (theme) => theme.zIndex.snackbar,
+      }}
+    >
+      <InboxToastCard
+        item={toast}
+        onOpen={() => alerts.openToast()}
+        onClose={() => alerts.dismissToast()}
+        closeLabel={closeLabel}
+      />
+    </Box>
   );
 }
 
