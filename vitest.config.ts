@@ -8,6 +8,9 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   test: {
+    // Logs go straight to the terminal: a log that arrives as a test file ends on a loaded machine
+    // would otherwise fail the run while the worker's channel closes.
+    disableConsoleIntercept: true,
     projects: [
       {
         extends: true,

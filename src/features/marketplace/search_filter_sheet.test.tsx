@@ -54,9 +54,12 @@ describe("the filter sheet", () => {
   });
 
   it("a code no category has selects no chip; English keeps the French labels", async () => {
-    const { sheet } = await open({ ...NO_FILTERS, category: "inconnue" }, "en");
+    const { answer, sheet } = await open({ ...NO_FILTERS, category: "inconnue" }, "en");
     expect(pressed(sheet)).toEqual(["Relevance"]);
     expect(within(sheet).getByText("Couture & mode 5")).toBeTruthy();
+    // Closed, so its focus trap stops before the page is torn down.
+    fireEvent.keyDown(sheet, { key: "Escape" });
+    expect(await answer).toBeNull();
   });
 
   it("opened before the catalogue has its categories, fills in when they arrive", async () => {
