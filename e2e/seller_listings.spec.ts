@@ -67,8 +67,12 @@ test("a member creates a listing with two photos, publishes it, finds it in the 
   await f.getByRole("button", { name: "Continuer" }).click();
   await expect(f.getByRole("alert")).toHaveText("Indiquez l'enseigne et le type d'activité.");
   await f.getByPlaceholder("Enseigne").fill(NAME);
-  await f.getByRole("combobox").click();
-  await page.getByRole("option", { name: "Couture & mode" }).click();
+  // The categories come with the catalogue after the first screen; a dropdown opened before they
+  // arrive starts again once they are in, as a member taps it again.
+  await expect(async () => {
+    await f.getByRole("combobox").click();
+    await page.getByRole("option", { name: "Couture & mode" }).click({ timeout: 2_000 });
+  }).toPass();
   await f.getByPlaceholder("À propos").fill("Retouches et tenues sur mesure.");
   await keepScreenshot(page, "seller_form_step1");
   await f.getByRole("button", { name: "Continuer" }).click();
