@@ -105,6 +105,28 @@ describe("Session.load", () => {
     expect(onSignedIn).not.toHaveBeenCalled();
   });
 
+  it("sends the profile request before it reads the stored values, then restores as usual", async () => {
+    await storeTokens();
+    platform.preferences.data.set("locale", "en");
+    const get = vi.spyOn(api.httpClient, "get");
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = platform.preferences.get.bind(platform.preferences);
+    vi.spyOn(platform.preferences, "get").mockImplementation(async (key) => {
+      await gate;
+      return read(key);
+    });
+    const loading = session.load();
+    await until(() => get.mock.calls.some(([path]) => path === "/auth/me"));
+    release();
+    await loading;
+    expect(session.locale).toBe("en");
+    expect(session.me?.id).toBe("mbr_amina");
+    await session.signOut();
+  });
+
   it("drops an unreadable cached profile and still restores from the server", async () => {
     await storeTokens();
     platform.preferences.data.set("mivra_profile", "{not json");

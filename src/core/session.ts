@@ -103,6 +103,11 @@ export class Session extends Listenable {
 
   /** Start-up restore. Only a 401 or 403 of the profile fetch signs the member out. */
   async load(): Promise<void> {
+    // The profile request goes out first; the stored values are read while it travels.
+    const hasToken = this.api.hasToken();
+    const fresh = hasToken.then((has) => (has ? this._fetchMe() : null));
+    // Its outcome is taken below, after the stored values.
+    fresh.catch(() => undefined);
     this._locale = (await this.prefs.get(PREF_LOCALE)) ?? "fr";
     for (const key of LEGACY_KEYS) await this.prefs.remove(key);
     const cached = await this.prefs.get(PREF_PROFILE);
@@ -116,14 +121,16 @@ export class Session extends Listenable {
       }
     }
     this.notifyListeners();
-    if (!(await this.api.hasToken())) {
+    if (!(await hasToken)) {
       await this.live.disconnect();
       this._setMe(null);
       await this.prefs.remove(PREF_PROFILE);
       return;
     }
     try {
-      const me = await this._fetchMe();
+      const me = await fresh;
+      // Always there with a token; the check only tells the compiler so.
+      if (me === null) return;
       this._setMe(me);
       await this._writeProfile(me);
       this._afterSignIn();

@@ -35,6 +35,46 @@ export function stageTiles(width: number, height: number, coverage: number): { x
   return tiles;
 }
 
+/** One tile of the pattern, its top-left corner at (x, y). */
+function drawTile(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+  ctx.fillStyle = withOpacity(c.patternTan, 0.16);
+  ctx.beginPath();
+  for (const [px, py] of SQUARES) {
+    ctx.roundRect(x + (px * TILE) / GRID, y + (py * TILE) / GRID, SQUARE, SQUARE, SQUARE_RADIUS);
+  }
+  ctx.fill();
+  ctx.strokeStyle = withOpacity(c.patternTan, 0.14);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.moveTo(x, y + TILE / 2);
+  ctx.lineTo(x + TILE, y + TILE / 2);
+  ctx.moveTo(x + TILE / 2, y);
+  ctx.lineTo(x + TILE / 2, y + TILE);
+  ctx.stroke();
+}
+
+/**
+ * The tile drawn once at the context's scale and repeated: drawn tile by tile, the phone-sized
+ * stage took a slow phone's first screen some 30 ms. None where the context has no canvas.
+ */
+function tilePattern(ctx: CanvasRenderingContext2D): CanvasPattern | null {
+  const doc = (ctx.canvas as HTMLCanvasElement | undefined)?.ownerDocument;
+  if (!doc || typeof ctx.createPattern !== "function") return null;
+  const scale = typeof ctx.getTransform === "function" ? ctx.getTransform().a || 1 : 1;
+  const size = Math.max(1, Math.round(TILE * scale));
+  const tile = doc.createElement("canvas");
+  tile.width = size;
+  tile.height = size;
+  const tileCtx = tile.getContext("2d");
+  if (!tileCtx) return null;
+  tileCtx.setTransform(size / TILE, 0, 0, size / TILE, 0, 0);
+  drawTile(tileCtx, 0, 0);
+  const pattern = ctx.createPattern(tile, "repeat");
+  // Back to the stage's units: the context's own scale applies on top.
+  pattern?.setTransform(new DOMMatrix([TILE / size, 0, 0, TILE / size, 0, 0]));
+  return pattern;
+}
+
 /** Paints the stage: a dark vertical gradient, then the tan tile pattern over the covered share. */
 export class MivraStagePainter {
   constructor(readonly coverage: number) {}
@@ -52,23 +92,12 @@ export class MivraStagePainter {
     ctx.beginPath();
     ctx.rect(0, 0, width, covered);
     ctx.clip();
-    const squareFill = withOpacity(c.patternTan, 0.16);
-    const lineStroke = withOpacity(c.patternTan, 0.14);
-    ctx.lineWidth = 1;
-    for (const { x, y } of stageTiles(width, height, this.coverage)) {
-      ctx.fillStyle = squareFill;
-      for (const [px, py] of SQUARES) {
-        ctx.beginPath();
-        ctx.roundRect(x + (px * TILE) / GRID, y + (py * TILE) / GRID, SQUARE, SQUARE, SQUARE_RADIUS);
-        ctx.fill();
-      }
-      ctx.strokeStyle = lineStroke;
-      ctx.beginPath();
-      ctx.moveTo(x, y + TILE / 2);
-      ctx.lineTo(x + TILE, y + TILE / 2);
-      ctx.moveTo(x + TILE / 2, y);
-      ctx.lineTo(x + TILE / 2, y + TILE);
-      ctx.stroke();
+    const pattern = tilePattern(ctx);
+    if (pattern) {
+      ctx.fillStyle = pattern;
+      ctx.fillRect(0, 0, width, covered);
+    } else {
+      for (const { x, y } of stageTiles(width, height, this.coverage)) drawTile(ctx, x, y);
     }
     ctx.restore();
   }

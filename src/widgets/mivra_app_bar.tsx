@@ -1,8 +1,8 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
-import { AppBar, IconButton, Toolbar, Tooltip, useScrollTrigger } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { AppBar, IconButton, Toolbar, Tooltip } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { MivraUnreadBadge, unreadBadgeText, useMaybeInboxAlerts } from "../core/inbox_alerts_scope";
 import { L10n } from "../core/l10n/l10n";
 import { useAppRouter } from "../core/router/router_view";
@@ -64,17 +64,28 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | undefined {
   return undefined;
 }
 
-/** Whether the content under the bar has scrolled, read from the box it scrolls in. */
+/**
+ * Whether the content under the bar has scrolled, read from the box it scrolls in. That box is
+ * looked up at the first scroll, not at mount: the look-up reads computed styles, and before the
+ * page's first paint that forced a slow phone into an extra layout of the whole new page.
+ */
 function useScrolledUnder(): [boolean, (element: HTMLElement | null) => void] {
   const bar = useRef<HTMLElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
-  useLayoutEffect(() => setScroller(scrollerOf(bar.current)), []);
-  // Without a scrolling ancestor the window is the one.
-  const scrolled = useScrollTrigger({
-    disableHysteresis: true,
-    threshold: 0,
-    ...(scroller ? { target: scroller } : {}),
-  });
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    // Undefined until looked up; without a scrolling ancestor the window is the one.
+    let scroller: HTMLElement | Document | undefined;
+    const onScroll = (event: Event) => {
+      const element = bar.current;
+      if (!element) return;
+      scroller ??= scrollerOf(element) ?? document;
+      if (event.target !== scroller) return;
+      setScrolled((scroller === document ? window.scrollY : (scroller as HTMLElement).scrollTop) > 0);
+    };
+    // Scroll events do not bubble; the capture phase sees every box's.
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener("scroll", onScroll, { capture: true });
+  }, []);
   return [
     scrolled,
     (element) => {

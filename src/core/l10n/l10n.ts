@@ -79,13 +79,18 @@ export interface L10n
 
 /**
  * Built from a language code (usually `Session.locale`); holds nothing else, so it is cheap to
- * build per screen build. The key accessors are installed on the prototype below.
+ * build per screen build. The key accessors sit on its prototype's prototype, see below.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class L10n extends L10nMethods {}
 
+// The accessors go on a plain object that becomes a prototype only once they are all there: a
+// thousand of them defined on an object that already is one cost the start about 50 ms on a slow
+// phone, each definition dropping the engine's caches of the prototype chain.
+const accessors = Object.create(L10nMethods.prototype) as object;
+
 function install(key: string, read: (t: L10n) => string): void {
-  Object.defineProperty(L10n.prototype, key, {
+  Object.defineProperty(accessors, key, {
     get(this: L10n): string {
       return read(this);
     },
@@ -102,6 +107,7 @@ for (const key of Object.keys(french) as (keyof AreaMessages)[]) {
 for (const [alias, twin] of Object.entries(messageAliases)) {
   install(alias, (t) => t[twin]);
 }
+Object.setPrototypeOf(L10n.prototype, accessors);
 
 /** Every accessor key, aliases included. */
 export const messageKeys: readonly MessageKey[] = [
