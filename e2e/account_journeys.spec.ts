@@ -31,8 +31,9 @@ const shell = (page: Page) => page.locator('[data-screen="ShellPage"]');
 
 test("first start: the splash, then the presentation; once it was seen, the sign-in", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByTestId("first-screen")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "MIVRA MARKET" })).toBeVisible();
+  // The splash, or its copy that stays over the first screen while that is drawn.
+  await expect(page.getByTestId("first-screen").first()).toBeVisible();
+  await expect(page.getByRole("heading", { name: "MIVRA MARKET" }).first()).toBeVisible();
   await keepScreenshot(page, "splash");
   await expect(page).toHaveURL(/\/presentation$/);
   await expect(page.locator('[data-screen="PresentationPage"]')).toBeVisible();
@@ -216,11 +217,17 @@ test("the app's splash draws exactly what the HTML shell drew before any script"
   const drawnByHtml = await still.screenshot({ animations: "disabled" });
   await shellOnly.close();
 
-  // A frozen clock keeps the splash's minimum wait from ending, so it stays on screen.
+  // A frozen clock keeps the splash's minimum wait from ending, so the brand stays on screen: the
+  // app's copy of the splash, over the first screen already drawn beneath it.
   await page.clock.install();
   await page.goto("/");
   await expect(page.locator("#boot-splash")).toHaveCount(0);
-  await expect(page.locator('[data-screen="SplashPage"]')).toBeVisible();
+  const curtain = page.locator("#start-curtain");
+  await expect(curtain).toBeVisible();
+  await expect(page.locator('[data-screen="PresentationPage"]')).toBeAttached();
+  await curtain.evaluate((node) =>
+    Promise.all([...node.querySelectorAll("img")].map((image) => image.decode().catch(() => undefined))),
+  );
   const drawnByApp = await page.screenshot({ animations: "disabled" });
   expect(drawnByApp.equals(drawnByHtml)).toBe(true);
 });

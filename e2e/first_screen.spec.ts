@@ -30,8 +30,9 @@ function recordCode(page: Page): { path: string; at: number }[] {
 
 test("the app opens on its first screen with the brand", async ({ page, backend }) => {
   await page.goto("/");
-  await expect(page.getByTestId("first-screen")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "MIVRA MARKET" })).toBeVisible();
+  // The splash, or its copy that stays over the first screen while that is drawn.
+  await expect(page.getByTestId("first-screen").first()).toBeVisible();
+  await expect(page.getByRole("heading", { name: "MIVRA MARKET" }).first()).toBeVisible();
   await keepScreenshot(page, "first_screen");
   const health = await fetch(`${backend.origin}/api/v1/health`);
   expect(health.status).toBe(200);
@@ -41,11 +42,15 @@ test("a first start keeps the brand 1.4 s from its first paint, then the present
   page,
 }) => {
   const code = recordCode(page);
-  // The moment the heading shows, taken in the page: the database may open right after it.
+  // The moment the heading shows, taken in the page: the database may open right after it. It
+  // shows when it is drawn and nothing lies over it (the page is drawn beneath the brand first).
   await page.addInitScript(() => {
     const look = () => {
       const heading = document.querySelector('[data-screen="PresentationPage"] h2');
-      if (heading && heading.getBoundingClientRect().height > 0)
+      const box = heading?.getBoundingClientRect();
+      const hit =
+        box && box.height > 0 ? document.elementFromPoint(box.left + 10, box.top + box.height / 2) : null;
+      if (heading && hit && heading.contains(hit))
         (window as unknown as { __shownAt: number }).__shownAt = performance.now();
       else requestAnimationFrame(look);
     };
@@ -54,6 +59,7 @@ test("a first start keeps the brand 1.4 s from its first paint, then the present
   await page.goto("/");
   const heading = page.locator('[data-screen="PresentationPage"] h2').first();
   await expect(heading).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
   const { firstPaint, shownAt, origin } = await page.evaluate(() => ({
     firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? 0,
     shownAt: (window as unknown as { __shownAt: number }).__shownAt,
@@ -61,7 +67,7 @@ test("a first start keeps the brand 1.4 s from its first paint, then the present
   }));
   // The presentation came no earlier than the floor after the shell's own paint.
   expect(shownAt - firstPaint).toBeGreaterThanOrEqual(1_400);
-  await expect(page.locator("#boot-splash")).toHaveCount(0);
+  await expect(page.locator("#boot-splash, #start-curtain")).toHaveCount(0);
   const before = code.filter((c) => c.at <= origin + shownAt).map((c) => c.path);
   expect(before.filter((p) => /\.wasm$|sqlite_worker|sqlite3-/.test(p))).toEqual([]);
 });

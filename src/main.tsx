@@ -58,6 +58,7 @@ async function main(): Promise<void> {
       import("./core/l10n/l10n"),
       // Fetched beside the root, not after it: a start on "/" opens the splash page first.
       import("./features/shell/splash_page"),
+      import("./features/shell/splash_curtain"),
     ]);
   } catch (error) {
     // A dropped connection while the app's code downloads: say so instead of a splash that never ends.
@@ -74,6 +75,8 @@ async function main(): Promise<void> {
     { isScreenLoading, lazyScreens },
     { SPLASH_PATH },
     { englishTexts },
+    ,
+    { behindCurtain },
   ] = modules;
   const platform = createPlatform();
   // Push is optional: without a configured project the push service reports itself unsupported.
@@ -98,7 +101,12 @@ async function main(): Promise<void> {
   root.render(<MivraApp platform={platform} state={app} />);
   // Every screen's code follows in idle moments once the first screen is up, so a member who
   // goes offline can still move around; the other language's texts last.
-  prefetchScreensWhenIdle(router, () => [...lazyScreens(), englishTexts], whenIdle, isScreenLoading);
+  prefetchScreensWhenIdle(
+    behindCurtain(router),
+    () => [...lazyScreens(), englishTexts],
+    whenIdle,
+    isScreenLoading,
+  );
 }
 
 void main();

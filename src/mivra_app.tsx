@@ -19,12 +19,14 @@ import {
   SPLASH_PATH,
 } from "./core/router";
 import { failedModuleUrl } from "./core/router/lazy_screen";
+import type { StartingRouter } from "./core/router/prefetch";
 import { Session } from "./core/session";
 import type { UserDataSync } from "./core/user_data_sync";
 import { CatalogRepository } from "./data/catalog_repository";
 import type { CommunityRepository } from "./data/community_repository";
 import { AppDatabase } from "./data/local/app_database";
 import { BOOT_SPLASH_ID, SplashFrame } from "./features/shell/splash_boot";
+import { behindCurtain } from "./features/shell/splash_curtain";
 import { openFirstScreen } from "./features/shell/splash_page_state";
 import { MivraThemeProvider } from "./mivra_app_theme";
 import type { Platform } from "./platform";
@@ -300,7 +302,7 @@ export class MivraAppState {
     void PushService.listen();
     // What the first screen can do without comes after it: the database (and the browser's
     // SQLite WebAssembly), then the catalogue's stored copy and its refresh.
-    const firstScreenUp = whenStarted(router);
+    const firstScreenUp = whenStarted(behindCurtain(router));
     this.db.openAfter(firstScreenUp);
     void firstScreenUp.then(() => {
       if (this.disposed) return;
@@ -538,7 +540,7 @@ class LocalisedSession extends Session {
 }
 
 /** Settles a frame after the start-up has ended (the first screen drawn), or never before. */
-function whenStarted(router: AppRouter): Promise<void> {
+function whenStarted(router: StartingRouter): Promise<void> {
   return new Promise((resolve) => {
     const later = () =>
       typeof requestAnimationFrame === "function"

@@ -1,4 +1,5 @@
 // The splash's look without its work: the entry point draws it before the app's services arrive.
+import type { Ref } from "react";
 
 /** The copy of the splash that index.html draws before any script runs. */
 export const BOOT_SPLASH_ID = "boot-splash";
@@ -34,9 +35,20 @@ export function SplashArt() {
 }
 
 /** The splash screen's frame around its art. */
-export function SplashFrame({ hidden = false }: { readonly hidden?: boolean }) {
+export function SplashFrame({
+  hidden = false,
+  frameRef,
+}: {
+  readonly hidden?: boolean;
+  readonly frameRef?: Ref<HTMLDivElement>;
+}) {
   return (
-    <div className="mivra-splash" data-testid="first-screen" aria-hidden={hidden ? true : undefined}>
+    <div
+      ref={frameRef}
+      className="mivra-splash"
+      data-testid="first-screen"
+      aria-hidden={hidden ? true : undefined}
+    >
       <SplashArt />
     </div>
   );

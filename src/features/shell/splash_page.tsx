@@ -1,10 +1,11 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { BiometricService } from "../../core/biometric_service";
 import { useAppRouter, useIsTopPage } from "../../core/router/router_view";
 import type { SplashPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { usePlatform } from "../../platform/platform_scope";
 import { BOOT_SPLASH_ID, brandAsset, SPLASH_BACKGROUND, SPLASH_MARK, SplashFrame } from "./splash_boot";
+import { startCurtain } from "./splash_curtain";
 import { SplashPageState } from "./splash_page_state";
 
 const HANDOVER_CAP_MS = 3_000;
@@ -55,6 +56,7 @@ export function SplashPage(props: SplashPageProps) {
   const platform = usePlatform();
   const isTop = useIsTopPage();
   const page = router.top.key;
+  const frame = useRef<HTMLDivElement>(null);
   const state = useScreenState(
     () =>
       new SplashPageState({
@@ -63,9 +65,10 @@ export function SplashPage(props: SplashPageProps) {
         router,
         isShown: () => router.top.key === page,
         shownForMs: sinceFirstPaint,
+        curtain: { cover: () => startCurtain.cover(frame.current), lift: () => startCurtain.lift() },
       }),
   );
   void state;
   useBootSplashHandover();
-  return <SplashFrame hidden={!isTop} />;
+  return <SplashFrame hidden={!isTop} frameRef={frame} />;
 }

@@ -29,6 +29,7 @@ interface Setup {
   load?: () => Promise<void>;
   preload?: (location: string) => Promise<void>;
   shownForMs?: number;
+  curtain?: boolean;
 }
 
 function splash(setup: Setup = {}) {
@@ -60,6 +61,9 @@ function splash(setup: Setup = {}) {
     router,
     isShown: () => shown,
     ...(setup.shownForMs === undefined ? {} : { shownForMs: () => setup.shownForMs ?? 0 }),
+    ...(setup.curtain
+      ? { curtain: { cover: () => calls.push("cover"), lift: () => calls.push("lift") } }
+      : {}),
   };
   const state = new SplashPageState(deps);
   const moves = () => calls.filter((c) => !c.startsWith("load "));
@@ -178,6 +182,46 @@ describe("SplashPageState", () => {
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
     expect(moves()).toEqual(["finish /login"]);
     expect(state.outcome).toBe("failed");
+  });
+
+  describe("with a curtain", () => {
+    it("opens the first screen beneath the brand as soon as its code is in, and shows it at the floor", async () => {
+      const code = deferred();
+      const { state, calls } = splash({ seen: true, curtain: true, preload: () => code.promise });
+      state.attach();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(calls).toEqual(["load /login"]);
+      code.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls).toEqual(["load /login", "cover", "finish /login"]);
+      await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS - 301);
+      expect(calls.at(-1)).toBe("finish /login");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls.at(-1)).toBe("lift");
+    });
+
+    it.each<[string, Setup, string[]]>([
+      ["the lock, when due, is what it covers", { me: member, lock: true }, [`go ${LOCK_PATH}`]],
+      ["code that comes after the floor opens and shows at once", { seen: true }, ["finish /login"]],
+    ])("%s", async (_case, setup, moves) => {
+      const late = setup.lock === true ? 0 : SPLASH_MIN_MS + 200;
+      const { state, calls } = splash({
+        ...setup,
+        curtain: true,
+        preload: () => new Promise((resolve) => setTimeout(resolve, late)),
+      });
+      state.attach();
+      await vi.advanceTimersByTimeAsync(Math.max(late, SPLASH_MIN_MS));
+      expect(calls.filter((c) => !c.startsWith("load "))).toEqual(["cover", ...moves, "lift"]);
+    });
+
+    it("a splash replaced during the restore neither covers nor moves", async () => {
+      const { state, calls, hide } = splash({ me: member, curtain: true });
+      state.attach();
+      hide();
+      await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
+      expect(calls.filter((c) => !c.startsWith("load "))).toEqual([]);
+    });
   });
 
   it("boots once per splash", async () => {

@@ -23,6 +23,11 @@ export interface StartupDeps {
   readonly router: StartupRouter;
   /** Whether the page the start-up began on is still shown (a navigation may have replaced it). */
   readonly isShown: () => boolean;
+  /**
+   * Keeps the brand above the first screen while it is drawn: with one, the screen opens as soon
+   * as its code is in and shows when the floor has passed; without, it opens then.
+   */
+  readonly curtain?: { cover(): void; lift(): void };
 }
 
 export type StartupOutcome = "done" | "failed" | "timeout";
@@ -38,6 +43,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export async function openFirstScreen(deps: StartupDeps, floorMs = 0): Promise<StartupOutcome> {
   const { session, router } = deps;
   const timers: ReturnType<typeof setTimeout>[] = [];
+  let lift: (() => void) | null = null;
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
       timers.push(setTimeout(resolve, ms));
@@ -73,13 +79,21 @@ export async function openFirstScreen(deps: StartupDeps, floorMs = 0): Promise<S
       // Its page shows the error and the retry.
       console.warn("First screen's code did not load", describe(error));
     });
-    await Promise.all([Promise.race([loaded, wait(FIRST_SCREEN_LOAD_CAP_MS)]), floor]);
+    await Promise.race([loaded, wait(FIRST_SCREEN_LOAD_CAP_MS)]);
+    const curtain = deps.curtain;
+    if (!curtain) await floor;
     if (!deps.isShown()) return outcome;
+    if (curtain) {
+      curtain.cover();
+      lift = () => curtain.lift();
+    }
     // The lock screen ends the start-up after the unlock; the asked path stays queued until then.
     if (locked) router.go(LOCK_PATH);
     else router.finishStartup(target);
+    await floor;
     return outcome;
   } finally {
+    lift?.();
     for (const timer of timers) clearTimeout(timer);
   }
 }
