@@ -120,12 +120,32 @@ describe("the first-screen hint", () => {
         },
       },
     };
-    runInNewContext(firstScreenHint(files, { en: ["/en.js"] }), scope);
+    runInNewContext(firstScreenHint(files, { en: ["/en.js"] }, ["/http.js"]), scope);
     return added;
   };
 
   it.each<[string, string, Record<string, string>, boolean, string[]]>([
-    ["a stored token: the shell", "/", { mivra_secure_access: "t" }, false, ["modulepreload /s.js"]],
+    [
+      "a stored token: the REST client and the shell",
+      "/",
+      { mivra_secure_access: "t" },
+      false,
+      ["modulepreload /http.js", "modulepreload /s.js"],
+    ],
+    [
+      "a stored token on a deep link: the REST client alone",
+      "/aide",
+      { mivra_secure_access: "t" },
+      false,
+      ["modulepreload /http.js"],
+    ],
+    [
+      "a stored token with English: its texts and the REST client",
+      "/",
+      { mivra_secure_access: "t", "CapacitorStorage.locale": "en" },
+      false,
+      ["modulepreload /en.js", "modulepreload /http.js", "modulepreload /s.js"],
+    ],
     [
       "the presentation seen: the sign-in",
       "/",
@@ -151,6 +171,7 @@ describe("the first-screen hint", () => {
     ],
     ["French stored: nothing more", "/aide", { "CapacitorStorage.locale": "fr" }, false, []],
     ["the app on a phone: its files are local", "/", {}, true, []],
+    ["the app on a phone with a token: still nothing", "/", { mivra_secure_access: "t" }, true, []],
   ])("%s", (_case, path, stored, native, expected) => {
     expect(run(path, stored, native)).toEqual(expected);
   });

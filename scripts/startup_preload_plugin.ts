@@ -91,24 +91,30 @@ export const FIRST_SCREENS = {
 /** The texts of each language fetched apart from the start (French is part of it). */
 export const LANGUAGE_TEXTS = { en: /\/src\/core\/l10n\/catalogue_en\.ts$/ } as const;
 
+/** The REST client's axios part, fetched with the first request rather than at start. */
+export const HTTP_CLIENT_MODULE = /\/src\/core\/api\/axios_client\.ts$/;
+
 export const FIRST_SCREEN_HINT = "first-screen-hint.js";
 
 /**
  * A script for the HTML shell, in the browser: on "/", it guesses the first screen from the web
  * stores of the session's two plugins (a token: the shell; the presentation seen: the sign-in;
  * else the presentation) and preloads that screen's chunks at once, before the entry has even
- * arrived; on any path, the stored language's texts when they are not part of the start. Only a
+ * arrived; on any path, the stored language's texts when they are not part of the start, and with
+ * a token the REST client's axios part, as the restore asks for the profile at once. Only a
  * hint: a wrong guess costs a download, the restore loads the right screen.
  */
 export function firstScreenHint(
   files: Readonly<Record<keyof typeof FIRST_SCREENS, readonly string[]>>,
   texts: Readonly<Record<keyof typeof LANGUAGE_TEXTS, readonly string[]>> = { en: [] },
+  http: readonly string[] = [],
 ): string {
   return `(() => {
   try {
     if (window.Capacitor?.isNativePlatform?.()) return;
     const files = ${JSON.stringify(files)};
     const texts = ${JSON.stringify(texts)};
+    const http = ${JSON.stringify(http)};
     const stored = (key) => localStorage.getItem(key);
     const preload = (hrefs) => {
       for (const href of hrefs) {
@@ -120,8 +126,10 @@ export function firstScreenHint(
       }
     };
     if (stored("CapacitorStorage.locale") === "en") preload(texts.en);
+    const signedIn = stored("mivra_secure_access") !== null;
+    if (signedIn) preload(http);
     if (location.pathname !== "/") return;
-    const pick = stored("mivra_secure_access") !== null ? "shell"
+    const pick = signedIn ? "shell"
       : stored("CapacitorStorage.seen_presentation") === "true" ? "login" : "presentation";
     preload(files[pick]);
   } catch {
@@ -202,6 +210,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
             presentation: screenFiles(FIRST_SCREENS.presentation),
           },
           { en: screenFiles(LANGUAGE_TEXTS.en) },
+          screenFiles(HTTP_CLIENT_MODULE),
         ),
       });
     },

@@ -4,7 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
 import { startTestBackend, testBackendForFile } from "../../fake-backend/testing";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
-import { ApiClient, HttpFailure, StateError } from "./api";
+import { ApiClient, type AxiosClientLoader, type HttpClient, HttpFailure, StateError } from "./api";
 import { configureSettings } from "./settings";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -143,6 +143,99 @@ describe("sign-in and token refresh against the stand-in", () => {
   });
 });
 
+/** A loader of the axios part whose first `failures` fetches fail as an offline fetch does. */
+function flakyLoader(failures: number): { load: AxiosClientLoader; attempts: number[] } {
+  const attempts: number[] = [];
+  const load: AxiosClientLoader = async (attempt) => {
+    attempts.push(attempt);
+    if (attempts.length <= failures) {
+      throw new TypeError(
+        "Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/axios.js",
+      );
+    }
+    return import("./api/axios_client");
+  };
+  return { load, attempts };
+}
+
+describe("axios fetched with the first request", () => {
+  const clientWith = (load: AxiosClientLoader) => new ApiClient(store, { apiOrigin: tb.origin }, load);
+
+  it("fails a call as a dropped connection when axios cannot be fetched, and fetches it again on the next", async () => {
+    await signIn();
+    control().clear();
+    const { load, attempts } = flakyLoader(1);
+    const client = clientWith(load);
+
+    const failure = await failureOf(client.httpClient.get("/auth/me", { extra: { tag: "first" } }));
+    expect(failure.kind).toBe("connectionError");
+    expect(failure.request).toEqual({
+      method: "GET",
+      path: "/auth/me",
+      headers: {},
+      extra: { tag: "first" },
+    });
+    expect(failure.response).toBeNull();
+    expect(ApiClient.errorMessage(failure, "x")).toBe(
+      "Impossible de joindre le serveur Mivra. Vérifiez Internet ou réessayez plus tard.",
+    );
+    expect(count("GET", "/auth/me")).toBe(0);
+
+    const me = await client.httpClient.get<{ id: string }>("/auth/me");
+    expect(me.data.id).toBe("mbr_amina");
+    expect(attempts).toEqual([0, 1]);
+  });
+
+  it.each<[string, (http: HttpClient) => Promise<unknown>, string, string]>([
+    ["request", (http) => http.request({ method: "patch", url: "/me" }), "PATCH", "/me"],
+    ["request without a method", (http) => http.request({ url: "/me" }), "GET", "/me"],
+    ["post", (http) => http.post("/auth/login", {}), "POST", "/auth/login"],
+    ["put", (http) => http.put("/me/fcm-token", { token: "t" }), "PUT", "/me/fcm-token"],
+    ["delete", (http) => http.delete("/me/fcm-token"), "DELETE", "/me/fcm-token"],
+    ["patch", (http) => http.patch("/me", {}), "PATCH", "/me"],
+  ])("names the call's method and path when %s cannot load axios", async (_name, call, method, path) => {
+    const failure = await failureOf(call(clientWith(flakyLoader(Infinity).load).httpClient));
+    expect([failure.kind, failure.request.method, failure.request.path]).toEqual([
+      "connectionError",
+      method,
+      path,
+    ]);
+  });
+
+  it("shares one fetch between the calls that arrive while it runs, failed or not", async () => {
+    await signIn();
+    const { load, attempts } = flakyLoader(1);
+    const client = clientWith(load);
+    const failed = await Promise.allSettled([client.httpClient.get("/auth/me"), client.http()]);
+    expect(failed.map((result) => result.status)).toEqual(["rejected", "rejected"]);
+    expect(attempts).toEqual([0]);
+
+    const [me, real, again] = await Promise.all([
+      client.httpClient.get<{ id: string }>("/auth/me"),
+      client.http(),
+      client.http(),
+    ]);
+    expect(me.data.id).toBe("mbr_amina");
+    expect(real).toBe(again);
+    expect(attempts).toEqual([0, 1]);
+  });
+
+  it("fails a refresh as a dropped connection when axios cannot be fetched, storing nothing", async () => {
+    await signIn();
+    await store.set("access", expired());
+    const before = new Map(store.data);
+    control().clear();
+    const failure = await failureOf(clientWith(flakyLoader(Infinity).load).ensureFreshAccessToken());
+    expect([failure.kind, failure.request.method, failure.request.path]).toEqual([
+      "connectionError",
+      "POST",
+      "/auth/refresh",
+    ]);
+    expect(store.data).toEqual(before);
+    expect(count("POST", "/auth/refresh")).toBe(0);
+  });
+});
+
 describe("_jwtExpiringSoon", () => {
   const now = Date.UTC(2026, 11, 31, 8, 0, 0);
   const nowS = now / 1000;
@@ -188,6 +281,17 @@ describe("HttpFailure kinds", () => {
     ["ERR_TLS_CERT_ALTNAME_INVALID", undefined, "badCertificate"],
   ])("%s (cause %s) → %s", (code, causeCode, kind) => {
     expect(transportFailure(code, causeCode).kind).toBe(kind);
+  });
+
+  it("knows an axios error by its flag alone, and a plain error with a code as none", () => {
+    const config = { url: "/x", method: "post", headers: {} };
+    const flagged = { isAxiosError: true, code: "ECONNREFUSED", message: "refused", config };
+    expect([HttpFailure.from(flagged).kind, HttpFailure.from(flagged).request.method]).toEqual([
+      "connectionError",
+      "POST",
+    ]);
+    const plain = Object.assign(new Error("refused"), { code: "ECONNREFUSED", config });
+    expect(HttpFailure.from(plain).kind).toBe("unknown");
   });
 
   it("reports an unreachable server as a connection error, with the request path", async () => {

@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { SecureStore } from "../platform/secure_store";
 import { activityShareUrl, mediaUrl, resolveIdentitySdkUrl, webBaseUrl, wsUrl } from "./api/addresses";
 import { errorMessage, humanizeApiMessage, humanizeValidation } from "./api/error_message";
-import { HttpFailure, StateError } from "./api/http_failure";
+import { HttpFailure, isAxiosError, StateError } from "./api/http_failure";
 import { jwtExpiringSoon } from "./api/jwt";
+import { failedModuleUrl } from "./router/lazy_screen";
 import { type AppSettings, appSettings, configureSettings } from "./settings";
 
 export type { HttpFailureKind, HttpFailureRequest, HttpFailureResponse } from "./api/http_failure";
@@ -20,31 +21,115 @@ function baseUrlOf(settings: AppSettings): string {
   return `${settings.apiOrigin}/api/v1`;
 }
 
+/** The part that holds axios, fetched with the first request: the first screens send none. */
+export type AxiosClientPart = typeof import("./api/axios_client");
+
+/** Fetches the axios part; `attempt` counts the failed fetches before this one. */
+export type AxiosClientLoader = (attempt: number) => Promise<AxiosClientPart>;
+
+/**
+ * A retry asks for the chunk under a fresh address, as Chromium keeps a failed module fetch
+ * failed for the page's life.
+ */
+async function importAxiosClient(attempt: number): Promise<AxiosClientPart> {
+  try {
+    return await import("./api/axios_client");
+  } catch (error) {
+    const url =
+      attempt > 0 && typeof location !== "undefined" ? failedModuleUrl(error, location.origin) : null;
+    if (!url) throw error;
+    url.searchParams.set("retry", String(attempt));
+    return (await import(/* @vite-ignore */ url.href)) as AxiosClientPart;
+  }
+}
+
+/** The calls made on the REST client, typed as axios's own so their generics stay. */
+export type HttpClient = Pick<AxiosInstance, "request" | "get" | "delete" | "post" | "put" | "patch"> & {
+  readonly defaults: { readonly baseURL: string };
+};
+
+/**
+ * Each call waits for the real instance and goes on through it; when the axios part cannot be
+ * fetched, the call fails as a dropped connection would, so the offline fallbacks apply.
+ */
+function deferredClient(baseURL: string, instance: () => Promise<AxiosInstance>): HttpClient {
+  const send = (
+    method: string,
+    url: string | undefined,
+    config: AxiosRequestConfig | undefined,
+    call: (real: AxiosInstance) => Promise<unknown>,
+  ): Promise<unknown> =>
+    instance().then(call, (error: unknown) => {
+      throw HttpFailure.unsent(method, url ?? "", config?.extra ?? {}, error);
+    });
+  const withoutBody = (method: "get" | "delete") => (url: string, config?: AxiosRequestConfig) =>
+    send(method, url, config, (real) => real[method](url, config));
+  const withBody =
+    (method: "post" | "put" | "patch") => (url: string, data?: unknown, config?: AxiosRequestConfig) =>
+      send(method, url, config, (real) => real[method](url, data, config));
+  return {
+    defaults: { baseURL },
+    request: ((config: AxiosRequestConfig) =>
+      send(config.method ?? "get", config.url, config, (real) =>
+        real.request(config),
+      )) as AxiosInstance["request"],
+    get: withoutBody("get") as AxiosInstance["get"],
+    delete: withoutBody("delete") as AxiosInstance["delete"],
+    post: withBody("post") as AxiosInstance["post"],
+    put: withBody("put") as AxiosInstance["put"],
+    patch: withBody("patch") as AxiosInstance["patch"],
+  };
+}
+
 /**
  * The one REST client: bearer token on every request, one shared refresh and one replay on a 401.
  * Tokens are read from the secure store every time, so a token written anywhere is used at once.
  */
 export class ApiClient {
-  readonly httpClient: AxiosInstance;
+  /** Usable at once; axios itself arrives with the first call. */
+  readonly httpClient: HttpClient;
+  private readonly _baseUrl: string;
+  private _part: Promise<AxiosClientPart> | null = null;
+  private _failedLoads = 0;
+  private _instance: AxiosInstance | null = null;
   private _refreshInFlight: Promise<void> | null = null;
 
   /**
    * The settings are one value for the whole app; passing some (tests, another back-end) makes
-   * them the current settings that the static address helpers use too.
+   * them the current settings that the static address helpers use too. `loadAxiosClient` fetches
+   * the axios part (tests give one that fails).
    */
   constructor(
     private readonly secureStore: SecureStore,
     settings?: Partial<AppSettings>,
+    private readonly loadAxiosClient: AxiosClientLoader = importAxiosClient,
   ) {
     const current = settings ? configureSettings(settings) : appSettings();
-    this.httpClient = axios.create({
-      baseURL: baseUrlOf(current),
-      // No time-outs: a request waits as long as the platform lets it.
-      timeout: 0,
-      transitional: { clarifyTimeoutError: true },
+    this._baseUrl = baseUrlOf(current);
+    this.httpClient = deferredClient(this._baseUrl, () => this.http());
+  }
+
+  /** The real axios instance behind `httpClient`, for the rare caller that needs its interceptors. */
+  async http(): Promise<AxiosInstance> {
+    const part = await this._axiosPart();
+    this._instance ??= part.createHttpClient(this._baseUrl, {
+      onRequest: (config) => this._onRequest(config),
+      onError: (error) => this._onError(error),
     });
-    this.httpClient.interceptors.request.use((config) => this._onRequest(config));
-    this.httpClient.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    return this._instance;
+  }
+
+  /** One fetch shared by every call that arrives while it runs; a failed one is forgotten. */
+  private _axiosPart(): Promise<AxiosClientPart> {
+    if (this._part) return this._part;
+    const loading = this.loadAxiosClient(this._failedLoads);
+    this._part = loading;
+    loading.catch(() => {
+      if (this._part !== loading) return;
+      this._part = null;
+      this._failedLoads += 1;
+    });
+    return loading;
   }
 
   async hasToken(): Promise<boolean> {
@@ -77,7 +162,7 @@ export class ApiClient {
 
   private async _onError(error: unknown): Promise<AxiosResponse> {
     const failure = HttpFailure.from(error);
-    const config = axios.isAxiosError(error) ? error.config : undefined;
+    const config = isAxiosError(error) ? error.config : undefined;
     const path = config?.url ?? "";
     if (
       !config ||
@@ -97,7 +182,7 @@ export class ApiClient {
       if (!token) throw failure;
       config.headers.set("Authorization", `Bearer ${token}`);
       config.extra = { ...(config.extra ?? {}), authRetry: true };
-      return await this.httpClient.request(config);
+      return await (await this.http()).request(config);
     } catch {
       // The caller hears about its own 401, not about the refresh or the replay.
       throw failure;
@@ -117,8 +202,14 @@ export class ApiClient {
   private async _doRefresh(): Promise<void> {
     const refresh = await this.secureStore.get(REFRESH_KEY);
     if (!refresh) throw new StateError("NO_REFRESH");
+    let part: AxiosClientPart;
+    try {
+      part = await this._axiosPart();
+    } catch (error) {
+      throw HttpFailure.unsent("POST", "/auth/refresh", {}, error);
+    }
     // A bare client: no bearer header and no 401 handling on the refresh itself.
-    const bare = axios.create({ baseURL: this.httpClient.defaults.baseURL ?? "", timeout: 0 });
+    const bare = part.createBareClient(this._baseUrl);
     let data: unknown;
     try {
       data = (await bare.post<unknown>("/auth/refresh", { refreshToken: refresh })).data;

@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -61,14 +61,21 @@ const CONNECTION_CODES = new Set([
   "ERR_SOCKET_CONNECTION_TIMEOUT",
 ]);
 
+/** Axios's own test, made without loading axios: its errors carry this flag. */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function kindOf(error: AxiosError): HttpFailureKind {
   if (error.response) return "badResponse";
   const code = error.code ?? "";
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
   const codes = [code, typeof causeCode === "string" ? causeCode : ""];
-  if (code === AxiosError.ERR_CANCELED || code === AxiosError.ECONNABORTED) return "cancelled";
+  if (code === "ERR_CANCELED" || code === "ECONNABORTED") return "cancelled";
   // Requests have no time-out of their own; ETIMEDOUT comes from the system's connect attempt.
-  if (code === AxiosError.ETIMEDOUT || codes.includes("ETIMEDOUT")) return "connectionTimeout";
+  if (codes.includes("ETIMEDOUT")) return "connectionTimeout";
   if (codes.some((c) => CERTIFICATE_CODES.has(c) || c.startsWith("ERR_TLS_CERT") || c.startsWith("CERT_"))) {
     return "badCertificate";
   }
@@ -113,7 +120,7 @@ export class HttpFailure extends Error {
 
   static from(error: unknown): HttpFailure {
     if (error instanceof HttpFailure) return error;
-    if (!(error instanceof AxiosError)) {
+    if (!isAxiosError(error)) {
       const text = error instanceof Error ? error.message : String(error);
       return new HttpFailure("unknown", { method: "", path: "", headers: {}, extra: {} }, null, text, {
         cause: error,
@@ -126,15 +133,26 @@ export class HttpFailure extends Error {
       headers: headersOf(error),
       extra: { ...(config?.extra ?? {}) },
     };
-    const response = error.response
-      ? { status: error.response.status, body: error.response.data as unknown }
-      : null;
+    const response = error.response ? { status: error.response.status, body: error.response.data } : null;
     const kind = kindOf(error);
     const message = response
       ? `HTTP ${response.status} ${request.method} ${request.path}`
       : `${kind} ${request.method} ${request.path}: ${error.message}`;
     // The axios error is not kept: its config holds the bearer header and the request body.
     return new HttpFailure(kind, request, response, message);
+  }
+
+  /** A request that never left: the code that sends requests could not be fetched (offline). */
+  static unsent(
+    method: string,
+    path: string,
+    extra: Readonly<Record<string, unknown>>,
+    cause: unknown,
+  ): HttpFailure {
+    const request = { method: method.toUpperCase(), path, headers: {}, extra: { ...extra } };
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    const message = `connectionError ${request.method} ${path}: ${reason}`;
+    return new HttpFailure("connectionError", request, null, message, { cause });
   }
 }
 

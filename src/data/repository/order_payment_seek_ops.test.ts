@@ -99,7 +99,7 @@ describe("requests", () => {
 
   it("sends a cart quantity with its fraction", async () => {
     let raw = "";
-    kit.api.httpClient.interceptors.request.use((config) => {
+    (await kit.api.http()).interceptors.request.use((config) => {
       if (typeof config.data === "string") raw = config.data;
       return config;
     });

@@ -1,0 +1,56 @@
+import type { Page } from "@playwright/test";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { expect, test } from "./fixtures";
+
+const HTTP_CHUNK = /\/assets\/axios_client-[^/]*\.js$/;
+const APP_CHUNK = /\/assets\/mivra_app-[^/]*\.js$/;
+const shell = (page: Page) => page.locator('[data-screen="ShellPage"]');
+const preloadsHttpChunk = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((link) =>
+      /\/axios_client-/.test(link.href),
+    ),
+  );
+
+async function submitSignIn(page: Page): Promise<void> {
+  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+}
+
+test("a sign-in whose HTTP code cannot arrive says the server is out of reach, then works once it can", async ({
+  page,
+}) => {
+  await page.route(HTTP_CHUNK, (route) => route.abort("internetdisconnected"));
+  await page.goto("/login");
+  await submitSignIn(page);
+  await expect(page.getByRole("alert")).toHaveText(
+    "Impossible de joindre le serveur Mivra. Vérifiez Internet ou réessayez plus tard.",
+  );
+
+  // The browser keeps the failed fetch: the next attempt must ask again and get it.
+  await page.unroute(HTTP_CHUNK);
+  await submitSignIn(page);
+  await expect(shell(page)).toBeVisible();
+});
+
+test("the hint preloads the HTTP code when a token is stored, on any path, and not without", async ({
+  page,
+}) => {
+  // With the start's own code cut off, a preload of the HTTP code can come from the hint alone.
+  const cutOff = () => page.route(APP_CHUNK, (route) => route.abort("internetdisconnected"));
+  await cutOff();
+  await page.goto("/");
+  await page.waitForLoadState("networkidle");
+  expect(await preloadsHttpChunk(page)).toBe(false);
+
+  await page.unroute(APP_CHUNK);
+  await page.goto("/login");
+  await submitSignIn(page);
+  await expect(shell(page)).toBeVisible();
+  await cutOff();
+  for (const path of ["/", "/aide"]) {
+    await page.goto(path);
+    await expect.poll(() => preloadsHttpChunk(page)).toBe(true);
+  }
+});
