@@ -131,8 +131,12 @@ export function MivraStageBackdrop({ children }: { readonly children?: ReactNode
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       painter.paint(ctx, { width: rect.width, height: rect.height });
     };
-    draw();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first call comes after the page's layout, in time for the same frame; a
+    // draw from here would force that layout early, before the rest of the new page is in.
+    if (typeof ResizeObserver === "undefined") {
+      draw();
+      return;
+    }
     const observer = new ResizeObserver(draw);
     observer.observe(canvas);
     return () => observer.disconnect();
