@@ -94,10 +94,18 @@ async function main(): Promise<void> {
   const app = new MivraAppState({ platform });
   app.start();
   const router = app.router;
+  const onSplash = router.top.resolution.state.path === SPLASH_PATH;
+  // A start on a link restores a stored sign-in first: its profile request leaves before the
+  // first build and the page's code, which would otherwise hold it back a round trip's worth.
+  if (!onSplash && (await app.api.hasToken().catch(() => false))) {
+    await app.api.http().catch(() => undefined);
+    // A task later the restore's request, which waited for the same client, has gone out.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   const firstPage = router.preloadScreen(router.top.resolution.state.location).catch(() => undefined);
   // The splash's code came beside the root: no suspense between the two splashes. Another first
   // page waits behind the brand for the restore, which waits for its code too.
-  if (router.top.resolution.state.path === SPLASH_PATH) await firstPage;
+  if (onSplash) await firstPage;
   root.render(<MivraApp platform={platform} state={app} />);
   // Every screen's code follows in idle moments once the first screen is up, so a member who
   // goes offline can still move around; the other language's texts last.
