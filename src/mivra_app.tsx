@@ -18,7 +18,7 @@ import {
   RouterOutlet,
   SPLASH_PATH,
 } from "./core/router";
-import { failedModuleUrl } from "./core/router/lazy_screen";
+import { importAgain } from "./core/router/lazy_screen";
 import type { StartingRouter } from "./core/router/prefetch";
 import { Session } from "./core/session";
 import type { UserDataSync } from "./core/user_data_sync";
@@ -45,21 +45,9 @@ export type LaterServices = typeof import("./mivra_app_services");
 const servicesAtOnce: LaterServices | null =
   (import.meta.env?.MODE ?? "node") !== "production" ? await import("./mivra_app_services") : null;
 
-/**
- * The later services' chunk; a retry asks for it under a fresh address, as Chromium keeps a
- * failed module fetch failed for the page's life.
- */
-async function importLaterServices(attempt: number): Promise<LaterServices> {
-  try {
-    return await import("./mivra_app_services");
-  } catch (error) {
-    const url =
-      attempt > 0 && typeof location !== "undefined" ? failedModuleUrl(error, location.origin) : null;
-    if (!url) throw error;
-    url.searchParams.set("retry", String(attempt));
-    return (await import(/* @vite-ignore */ url.href)) as LaterServices;
-  }
-}
+/** The later services' chunk, under a fresh address after a failed fetch. */
+const importLaterServices = (attempt: number): Promise<LaterServices> =>
+  importAgain(() => import("./mivra_app_services"), attempt);
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === "function";

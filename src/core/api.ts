@@ -4,7 +4,7 @@ import { activityShareUrl, mediaUrl, resolveIdentitySdkUrl, webBaseUrl, wsUrl } 
 import { errorMessage, humanizeApiMessage, humanizeValidation } from "./api/error_message";
 import { HttpFailure, isAxiosError, StateError } from "./api/http_failure";
 import { jwtExpiringSoon } from "./api/jwt";
-import { failedModuleUrl } from "./router/lazy_screen";
+import { importAgain } from "./router/lazy_screen";
 import { type AppSettings, appSettings, configureSettings } from "./settings";
 
 export type { HttpFailureKind, HttpFailureRequest, HttpFailureResponse } from "./api/http_failure";
@@ -27,21 +27,8 @@ export type AxiosClientPart = typeof import("./api/axios_client");
 /** Fetches the axios part; `attempt` counts the failed fetches before this one. */
 export type AxiosClientLoader = (attempt: number) => Promise<AxiosClientPart>;
 
-/**
- * A retry asks for the chunk under a fresh address, as Chromium keeps a failed module fetch
- * failed for the page's life.
- */
-async function importAxiosClient(attempt: number): Promise<AxiosClientPart> {
-  try {
-    return await import("./api/axios_client");
-  } catch (error) {
-    const url =
-      attempt > 0 && typeof location !== "undefined" ? failedModuleUrl(error, location.origin) : null;
-    if (!url) throw error;
-    url.searchParams.set("retry", String(attempt));
-    return (await import(/* @vite-ignore */ url.href)) as AxiosClientPart;
-  }
-}
+const importAxiosClient: AxiosClientLoader = (attempt) =>
+  importAgain(() => import("./api/axios_client"), attempt);
 
 /** The calls made on the REST client, typed as axios's own so their generics stay. */
 export type HttpClient = Pick<AxiosInstance, "request" | "get" | "delete" | "post" | "put" | "patch"> & {

@@ -41,13 +41,15 @@ export function failedModuleUrl(error: unknown, origin: string): URL | null {
 
 /**
  * Chromium keeps a module whose fetch failed as failed for the page's life, so a later import of
- * the same address fails at once: after a failure, ask for the same file under a fresh address.
+ * the same address fails at once: `attempt` counts the failures before this one, and after one
+ * the same file is asked for under a fresh address.
  */
-async function loadAgain<T>(load: () => Promise<T>, attempt: number): Promise<T> {
+export async function importAgain<T>(load: () => Promise<T>, attempt: number): Promise<T> {
   try {
     return await load();
   } catch (error) {
-    const url = typeof location === "undefined" ? null : failedModuleUrl(error, location.origin);
+    const url =
+      attempt > 0 && typeof location !== "undefined" ? failedModuleUrl(error, location.origin) : null;
     if (!url) throw error;
     url.searchParams.set("retry", String(attempt));
     return (await import(/* @vite-ignore */ url.href)) as T;
@@ -76,7 +78,7 @@ export function lazyScreen<P extends object, K extends string>(
   const preload = (): Promise<void> => {
     if (pending) return pending;
     loading += 1;
-    pending = (failures === 0 ? load() : loadAgain(load, failures)).then(
+    pending = importAgain(load, failures).then(
       (module) => {
         loading -= 1;
         component = module[exportName];
