@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./scripts/content_security_policy";
 import { pushWorker } from "./scripts/push_worker_plugin";
 import { startupPreloads } from "./scripts/startup_preload_plugin";
+import { toolkitDefaultTheme } from "./scripts/toolkit_theme_plugin";
 
 const backend = process.env.MIVRA_BACKEND_URL ?? "http://127.0.0.1:8200";
 
@@ -27,7 +28,7 @@ function shipPolicy(policy: string): Plugin {
 export default defineConfig(({ mode }) => {
   const policy = contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
   return {
-    plugins: [react(), shipPolicy(policy), pushWorker(), startupPreloads()],
+    plugins: [react(), toolkitDefaultTheme(), shipPolicy(policy), pushWorker(), startupPreloads()],
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
     server: {

@@ -2,11 +2,14 @@ import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import {
   type ChunkFacts,
+  FIRST_SCREENS,
+  firstScreenGroups,
   firstScreenHint,
   type ModuleFacts,
   STARTUP_MODULES,
   startupChunks,
   startupModuleIds,
+  toolkitNames,
 } from "./startup_preload_plugin";
 
 const chunk = (
@@ -102,6 +105,98 @@ describe("the modules of the start's own chunk", () => {
     ["what only the toolkit's index names", "/app/node_modules/@mui/material/Badge/Badge.mjs"],
   ])("leave out %s", (_case, id) => {
     expect(ids.has(id)).toBe(false);
+  });
+});
+
+describe("the chunks of the first screens", () => {
+  const mui = "/app/node_modules/@mui/material";
+  const module = (importedIds: string[], dynamicallyImportedIds: string[] = [], code = ""): ModuleFacts => ({
+    importedIds,
+    dynamicallyImportedIds,
+    code,
+  });
+  const graph: Record<string, ModuleFacts> = {
+    "/app/src/main.tsx": module(["/app/node_modules/react/index.js"], ["/app/src/mivra_app.tsx"]),
+    "/app/node_modules/react/index.js": module([]),
+    "/app/src/mivra_app.tsx": module(
+      [`${mui}/index.mjs`],
+      [
+        "/app/src/features/auth/login_page.tsx",
+        "/app/src/features/account/presentation_page.tsx",
+        "/app/src/features/account/register_page.tsx",
+      ],
+      'import { Box } from "@mui/material";',
+    ),
+    [`${mui}/index.mjs`]: module([
+      `${mui}/Box/Box.mjs`,
+      `${mui}/Paper/Paper.mjs`,
+      `${mui}/InputBase/InputBase.mjs`,
+      `${mui}/Badge/Badge.mjs`,
+    ]),
+    [`${mui}/Box/Box.mjs`]: module([`${mui}/styles/index.mjs`]),
+    // The toolkit's own modules reach through its indexes in full: all of it counts as the start's.
+    [`${mui}/styles/index.mjs`]: module([`${mui}/styles/createTheme.mjs`]),
+    [`${mui}/styles/createTheme.mjs`]: module([]),
+    [`${mui}/Paper/Paper.mjs`]: module([]),
+    [`${mui}/InputBase/InputBase.mjs`]: module([]),
+    [`${mui}/Badge/Badge.mjs`]: module([]),
+    "/app/src/features/auth/login_page.tsx": module(
+      [
+        `${mui}/index.mjs`,
+        "/app/src/widgets/mivra_field.tsx",
+        "/app/src/core/l10n/l10n.ts",
+        "/app/node_modules/@mui/icons-material/Lock.js",
+      ],
+      [],
+      'import {\n  Paper,\n  InputBase as Input,\n} from "@mui/material";\nimport { alpha } from "@mui/material/styles";',
+    ),
+    "/app/src/features/account/presentation_page.tsx": module(
+      [`${mui}/index.mjs`, "/app/node_modules/@mui/icons-material/Star.js"],
+      [],
+      'import { Paper } from "@mui/material";',
+    ),
+    "/app/src/features/account/register_page.tsx": module(["/app/src/widgets/mivra_field.tsx"]),
+    "/app/src/widgets/mivra_field.tsx": module([]),
+    "/app/src/core/l10n/l10n.ts": module([]),
+    "/app/node_modules/@mui/icons-material/Lock.js": module([]),
+    "/app/node_modules/@mui/icons-material/Star.js": module([]),
+  };
+  const groups = firstScreenGroups(
+    ["/app/src/main.tsx"],
+    (id) => graph[id] ?? null,
+    STARTUP_MODULES,
+    FIRST_SCREENS,
+  );
+
+  it("give each screen its own code, its kit of what later screens share, and the start what two share", () => {
+    expect(Object.fromEntries([...groups].map(([id, name]) => [id.replace(/^\/app\//, ""), name]))).toEqual({
+      "src/features/auth/login_page.tsx": "login_page",
+      "node_modules/@mui/icons-material/Lock.js": "login_page",
+      "node_modules/@mui/material/InputBase/InputBase.mjs": "login_page",
+      "src/widgets/mivra_field.tsx": "login_page_kit",
+      "src/features/account/presentation_page.tsx": "presentation_page",
+      "node_modules/@mui/icons-material/Star.js": "presentation_page",
+      "node_modules/@mui/material/Paper/Paper.mjs": "mivra_app",
+    });
+  });
+
+  it.each([
+    ["what the start reaches by the names it imports", `${mui}/Box/Box.mjs`],
+    ["what the start reaches through the toolkit's own modules", `${mui}/styles/createTheme.mjs`],
+    ["what only the toolkit's index names", `${mui}/Badge/Badge.mjs`],
+    ["the start's own modules", "/app/src/core/l10n/l10n.ts"],
+    ["the entry's", "/app/node_modules/react/index.js"],
+  ])("leave out %s", (_case, id) => {
+    expect(groups.has(id)).toBe(false);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["names and renames", 'import { Box, Button as B } from "@mui/material";', ["Box", "Button"]],
+    ["over several lines", 'import {\n  Box,\n  Paper,\n} from "@mui/material"', ["Box", "Paper"]],
+    ["types apart", 'import { type Theme, Box } from "@mui/material";', ["Box"]],
+    ["other toolkit paths", 'import { alpha } from "@mui/material/styles";', []],
+  ])("read the toolkit names a module imports: %s", (_case, code, names) => {
+    expect(toolkitNames(code)).toEqual(names);
   });
 });
 

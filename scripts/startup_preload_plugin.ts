@@ -43,6 +43,8 @@ export function startupChunks(chunks: readonly ChunkFacts[], startupModules: rea
 export interface ModuleFacts {
   readonly importedIds: readonly string[];
   readonly dynamicallyImportedIds: readonly string[];
+  /** The module's code after the app's transforms, where the bundler keeps it. */
+  readonly code?: string | null;
 }
 
 /** Name of the chunk that holds the start's own code; a journey cuts it off to test a failed load. */
@@ -79,6 +81,102 @@ export function startupModuleIds(
   const startup = closure(roots, (module) => module.importedIds.filter((id) => !REEXPORTS.test(id)));
   for (const id of entryCode) startup.delete(id);
   return startup;
+}
+
+// The toolkit's top index, which the app's own modules import by name.
+const TOOLKIT_INDEX = /\/node_modules\/@mui\/material\/index\.m?js$/;
+
+/** The names a module imports from the toolkit's top index: `import { Box, Button as B } from "@mui/material"`. */
+export function toolkitNames(code: string): string[] {
+  const names: string[] = [];
+  for (const match of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']@mui\/material["']/g))
+    for (const part of (match[1] ?? "").split(",")) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)[0]
+        ?.trim();
+      if (name && !name.startsWith("type ")) names.push(name);
+    }
+  return names;
+}
+
+/** Name of the chunk of what a first screen shares with screens opened later. */
+export const kitChunk = (screenChunk: string) => `${screenChunk}_kit`;
+
+/**
+ * What each first screen adds to the start, in two chunks per screen: what only it uses, and what
+ * the screens opened later use too (its kit, so that they do not fetch the screen's own code). What
+ * two first screens share goes with the start. Left to the bundler, a sign-in came in two dozen
+ * small files, split by the other screens that share them: one round trip each on a slow network.
+ * The toolkit's index is followed by the names an app module imports from it (it names every part
+ * of the toolkit); from the toolkit's own modules all of it counts, so a part the start might need
+ * never lands in a screen's chunk.
+ */
+export function firstScreenGroups(
+  entries: readonly string[],
+  facts: (id: string) => ModuleFacts | null,
+  startupModules: readonly RegExp[],
+  screens: Readonly<Record<string, RegExp>>,
+): Map<string, string> {
+  const parts = (index: string, names: readonly string[]) => {
+    const dir = index.slice(0, index.lastIndexOf("/"));
+    return names.flatMap((name) =>
+      [`${dir}/${name}/${name}.mjs`, `${dir}/${name}/${name}.js`, `${dir}/${name}/index.mjs`]
+        .filter((id) => facts(id) !== null)
+        .slice(0, 1),
+    );
+  };
+  const imports = new Map<string, readonly string[]>();
+  const follow = (id: string, module: ModuleFacts): readonly string[] => {
+    let next = imports.get(id);
+    if (!next) {
+      next = module.importedIds.flatMap((dep) =>
+        TOOLKIT_INDEX.test(dep) && !id.includes("/node_modules/")
+          ? parts(dep, toolkitNames(module.code ?? ""))
+          : [dep],
+      );
+      imports.set(id, next);
+    }
+    return next;
+  };
+  const closure = (roots: Iterable<string>, next: (id: string, module: ModuleFacts) => readonly string[]) => {
+    const seen = new Set<string>();
+    const queue = [...roots];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const module = facts(id);
+      if (module) queue.push(...next(id, module));
+    }
+    return seen;
+  };
+  const reached = closure(entries, (_id, module) => [
+    ...module.importedIds,
+    ...module.dynamicallyImportedIds,
+  ]);
+  const startRoots = [...reached].filter((id) => startupModules.some((module) => module.test(id)));
+  const start = closure([...entries, ...startRoots], follow);
+  const firstRoots = new Map<string, string>();
+  for (const pattern of Object.values(screens)) {
+    const root = [...reached].find((id) => pattern.test(id));
+    if (root) firstRoots.set(root, root.slice(root.lastIndexOf("/") + 1).replace(/\.\w+$/, ""));
+  }
+  // Everything the other lazily loaded modules reach at once.
+  const laterRoots = [...reached].flatMap((id) => facts(id)?.dynamicallyImportedIds ?? []);
+  const later = closure(
+    laterRoots.filter((id) => !firstRoots.has(id) && !start.has(id)),
+    follow,
+  );
+  const owners = new Map<string, string[]>();
+  for (const [root, name] of firstRoots)
+    for (const id of closure([root], follow))
+      if (!start.has(id)) owners.set(id, [...(owners.get(id) ?? []), name]);
+  return new Map(
+    [...owners].map(([id, names]) => {
+      const only = names.length === 1 ? names[0] : undefined;
+      return [id, only === undefined ? STARTUP_CHUNK : later.has(id) ? kitChunk(only) : only];
+    }),
+  );
 }
 
 /** The three screens a start on "/" may open, by the module of each. */
@@ -148,6 +246,7 @@ export function firstScreenHint(
 export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODULES): Plugin {
   let base = "/";
   let startupIds = new Set<string>();
+  let screenChunks = new Map<string, string>();
   const factsOf = (bundle: Record<string, { type: string }>): ChunkFacts[] =>
     Object.values(bundle).flatMap((item) =>
       isChunk(item)
@@ -172,7 +271,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
               groups: [
                 {
                   debugName: STARTUP_CHUNK,
-                  name: (id: string) => (startupIds.has(id) ? STARTUP_CHUNK : null),
+                  name: (id: string) => (startupIds.has(id) ? STARTUP_CHUNK : (screenChunks.get(id) ?? null)),
                   // Their imports are in the group already, or in the entry's chunk, which stays apart.
                   includeDependenciesRecursively: false,
                 },
@@ -187,15 +286,23 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
     },
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      startupIds = startupModuleIds(
-        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      startupIds = startupModuleIds(entries, (id) => this.getModuleInfo(id), startupModules);
+      screenChunks = firstScreenGroups(
+        entries,
         (id) => this.getModuleInfo(id),
         startupModules,
+        FIRST_SCREENS,
       );
     },
     generateBundle(_options, bundle) {
       const chunks = factsOf(bundle);
       const startup = new Set(startupChunks(chunks, startupModules));
+      // A first screen's chunk the start imports would come on every start, whatever screen it opens.
+      const screenNames = new Set(screenChunks.values());
+      screenNames.delete(STARTUP_CHUNK);
+      const pulled = [...startup].filter((file) => screenNames.has(chunkName(file)));
+      if (pulled.length > 0) this.error(`The start imports a first screen's chunk: ${pulled.join(", ")}`);
       const screenFiles = (module: RegExp) =>
         startupChunks(chunks, [module])
           .filter((file) => !startup.has(file))
@@ -249,5 +356,8 @@ interface BundledChunk {
   readonly imports: readonly string[];
   readonly moduleIds: readonly string[];
 }
+
+/** "assets/login_page_kit-Cb8J5via.js" → "login_page_kit". */
+const chunkName = (file: string) => file.slice(file.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, "");
 
 const isChunk = (item: { type: string }): item is BundledChunk => item.type === "chunk";

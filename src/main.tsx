@@ -43,8 +43,13 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
   const root = createRoot(container);
-  root.render(<SplashFrame />);
-  setTimeout(() => document.getElementById(BOOT_SPLASH_ID)?.remove(), BOOT_SPLASH_CAP_MS);
+  let rendered = false;
+  // The shell's splash stays on top until the app's own shows: React's copy of it is drawn only
+  // if that takes too long, not at once, where it cost the start a render on a slow phone.
+  setTimeout(() => {
+    if (!rendered) root.render(<SplashFrame />);
+    document.getElementById(BOOT_SPLASH_ID)?.remove();
+  }, BOOT_SPLASH_CAP_MS);
 
   let modules;
   try {
@@ -64,6 +69,7 @@ async function main(): Promise<void> {
     // A dropped connection while the app's code downloads: say so instead of a splash that never ends.
     console.error("The app could not load", error instanceof Error ? error.message : String(error));
     document.getElementById(BOOT_SPLASH_ID)?.remove();
+    rendered = true;
     root.render(<LoadFailed />);
     return;
   }
@@ -106,6 +112,7 @@ async function main(): Promise<void> {
   // The splash's code came beside the root: no suspense between the two splashes. Another first
   // page waits behind the brand for the restore, which waits for its code too.
   if (onSplash) await firstPage;
+  rendered = true;
   root.render(<MivraApp platform={platform} state={app} />);
   // Every screen's code follows in idle moments once the first screen is up, so a member who
   // goes offline can still move around; the other language's texts last.

@@ -585,19 +585,21 @@ export interface RecordClass<F extends FieldTable, I> {
 export type Writable = { toJson(): JsonMap };
 
 function makeRecord<F extends FieldTable>(name: string, fields: F, cached: boolean): unknown {
-  const plan = planOf(fields);
-  const names = plan.map((row) => row.name);
-  const readInto = compileRows(name, plan);
+  // Compiled at first use: a module declares dozens of records the start never reads.
+  let names: readonly string[] | null = null;
+  let readInto: RowsReader | null = null;
   class Base {
     static readonly recordName = name;
     static readonly fields = fields;
     static fromJson(this: new (values: Values<F>) => unknown, json: JsonObject): unknown {
+      readInto ??= compileRows(name, planOf(fields));
       // Built in place: the same as `new this(values)`, without copying every field a second time.
       return readInto(json, Object.create(this.prototype as object) as Record<string, unknown>);
     }
     constructor(values: Values<F>) {
       const self = this as Record<string, unknown>;
       const from = values as Record<string, unknown>;
+      names ??= planOf(fields).map((row) => row.name);
       for (let i = 0; i < names.length; i++) {
         const key = names[i] as string;
         self[key] = from[key];

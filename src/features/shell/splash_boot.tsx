@@ -4,7 +4,8 @@ import type { Ref } from "react";
 /** The copy of the splash that index.html draws before any script runs. */
 export const BOOT_SPLASH_ID = "boot-splash";
 export const SPLASH_BACKGROUND = "assets/brand/splash-mivra-bg.jpg";
-export const SPLASH_MARK = "assets/brand/logo-mivra-mark.png";
+// The vector mark: the same drawing as the PNG at a fiftieth of its bytes, on the start's busiest link.
+export const SPLASH_MARK = "assets/brand/logo-mivra-mark.svg";
 
 export const brandAsset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
