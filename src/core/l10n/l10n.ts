@@ -84,30 +84,31 @@ export interface L10n
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class L10n extends L10nMethods {}
 
-// The accessors go on a plain object that becomes a prototype only once they are all there: a
-// thousand of them defined on an object that already is one cost the start about 50 ms on a slow
-// phone, each definition dropping the engine's caches of the prototype chain.
-const accessors = Object.create(L10nMethods.prototype) as object;
-
-function install(key: string, read: (t: L10n) => string): void {
-  Object.defineProperty(accessors, key, {
-    get(this: L10n): string {
-      return read(this);
-    },
-    enumerable: false,
-    configurable: false,
-  });
-}
-
-for (const key of Object.keys(french) as (keyof AreaMessages)[]) {
-  // An area may list an alias key too; the alias below decides its texts.
-  if (Object.hasOwn(messageAliases, key)) continue;
-  install(key, (t) => (t.en && english !== null ? english[key] : french[key]));
-}
-for (const [alias, twin] of Object.entries(messageAliases)) {
-  install(alias, (t) => t[twin]);
-}
-Object.setPrototypeOf(L10n.prototype, accessors);
+// The texts are read through one trap on the prototype chain rather than a thousand accessors:
+// defining those cost every start about 25 ms on a slow phone, for the few dozen a screen reads.
+const aliasTwins: Readonly<Record<string, keyof AreaMessages>> = messageAliases;
+const textOf = (t: L10n, key: string): string | undefined => {
+  const twin = Object.hasOwn(aliasTwins, key) ? aliasTwins[key] : undefined;
+  if (twin !== undefined) return textOf(t, twin);
+  if (!Object.hasOwn(french, key)) return undefined;
+  const name = key as keyof AreaMessages;
+  return t.en && english !== null ? english[name] : french[name];
+};
+const isKey = (key: string | symbol): key is string =>
+  typeof key === "string" && (Object.hasOwn(aliasTwins, key) || Object.hasOwn(french, key));
+const texts = new Proxy(Object.create(L10nMethods.prototype) as object, {
+  get(target, key, receiver: L10n) {
+    return isKey(key) ? textOf(receiver, key) : (Reflect.get(target, key, receiver) as unknown);
+  },
+  has(target, key) {
+    return isKey(key) || Reflect.has(target, key);
+  },
+  // Read-only, as accessors without a setter are: an assignment throws in strict code.
+  set(target, key, value, receiver) {
+    return !isKey(key) && Reflect.set(target, key, value, receiver);
+  },
+});
+Object.setPrototypeOf(L10n.prototype, texts);
 
 /** Every accessor key, aliases included. */
 export const messageKeys: readonly MessageKey[] = [
