@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./scripts/content_security_policy";
+import { earlyProfile } from "./scripts/early_profile_plugin";
 import { pushWorker } from "./scripts/push_worker_plugin";
 import { startupPreloads } from "./scripts/startup_preload_plugin";
 import { toolkitDefaultTheme } from "./scripts/toolkit_theme_plugin";
@@ -28,7 +29,14 @@ function shipPolicy(policy: string): Plugin {
 export default defineConfig(({ mode }) => {
   const policy = contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
   return {
-    plugins: [react(), toolkitDefaultTheme(), shipPolicy(policy), pushWorker(), startupPreloads()],
+    plugins: [
+      react(),
+      toolkitDefaultTheme(),
+      shipPolicy(policy),
+      pushWorker(),
+      startupPreloads(),
+      earlyProfile(),
+    ],
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
     server: {

@@ -54,3 +54,30 @@ test("the hint preloads the HTTP code when a token is stored, on any path, and n
     await expect.poll(() => preloadsHttpChunk(page)).toBe(true);
   }
 });
+
+test("a start with a token asks for the profile once, from the hint, and opens signed in on it", async ({
+  page,
+}) => {
+  await page.goto("/login");
+  await submitSignIn(page);
+  await expect(shell(page)).toBeVisible();
+
+  const profileRequests: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/api/v1/auth/me") profileRequests.push(request.url());
+  });
+  await page.goto("/aide");
+  await expect(page.locator('[data-screen="HelpPage"]')).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(profileRequests).toHaveLength(1);
+
+  // A token the server refuses: the hint's answer is set aside, the restore's own renewal runs.
+  await page.evaluate(() => localStorage.setItem("mivra_secure_access", "not-a-token"));
+  profileRequests.length = 0;
+  await page.goto("/aide");
+  await expect(page.locator('[data-screen="HelpPage"]')).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(profileRequests.length).toBeGreaterThanOrEqual(2);
+  await page.goto("/");
+  await expect(shell(page)).toBeVisible();
+});

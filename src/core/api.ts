@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { SecureStore } from "../platform/secure_store";
 import { activityShareUrl, mediaUrl, resolveIdentitySdkUrl, webBaseUrl, wsUrl } from "./api/addresses";
+import { hasEarlyProfile, takeEarlyProfile } from "./api/early_profile";
 import { errorMessage, humanizeApiMessage, humanizeValidation } from "./api/error_message";
 import { HttpFailure, isAxiosError, StateError } from "./api/http_failure";
 import { jwtExpiringSoon } from "./api/jwt";
@@ -94,6 +95,19 @@ export class ApiClient {
     const current = settings ? configureSettings(settings) : appSettings();
     this._baseUrl = baseUrlOf(current);
     this.httpClient = deferredClient(this._baseUrl, () => this.http());
+  }
+
+  /**
+   * The profile the HTML shell's hint asked for before this code arrived, once, when it answered
+   * for this client's address and the stored token; undefined otherwise.
+   */
+  takeEarlyProfile(): Promise<unknown> {
+    return takeEarlyProfile(`${this._baseUrl}/auth/me`, () => this.secureStore.get(ACCESS_KEY));
+  }
+
+  /** Whether that request is out, so the start need not hurry its own. */
+  get hasEarlyProfile(): boolean {
+    return hasEarlyProfile();
   }
 
   /** The real axios instance behind `httpClient`, for the rare caller that needs its interceptors. */

@@ -80,7 +80,8 @@ export class Session extends Listenable {
   }
 
   private async _fetchMe(): Promise<Me> {
-    const { data } = await this.api.httpClient.get<unknown>("/auth/me");
+    const early = await this.api.takeEarlyProfile();
+    const data = early !== undefined ? early : (await this.api.httpClient.get<unknown>("/auth/me")).data;
     return Me.fromJson(asObject(data));
   }
 
