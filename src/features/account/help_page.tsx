@@ -36,7 +36,14 @@ import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
 import VolunteerActivismOutlined from "@mui/icons-material/VolunteerActivismOutlined";
 import WorkspacePremiumOutlined from "@mui/icons-material/WorkspacePremiumOutlined";
 import { Box, Button, ButtonBase, Chip, Divider, IconButton } from "@mui/material";
-import { type ComponentType, createElement, type ReactNode, useEffect } from "react";
+import {
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+} from "react";
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { useScreenState } from "../../core/use_screen_state";
@@ -63,6 +70,9 @@ export interface HelpPageProps {
 }
 
 type Icon = ComponentType<{ sx?: object }>;
+
+/** Sections of articles in the page's first frame. */
+const FIRST_FRAME_GROUPS = 1;
 
 const ICONS: Readonly<Record<string, Icon>> = {
   compass: ExploreOutlined,
@@ -312,14 +322,32 @@ export function HelpPage(props: HelpPageProps) {
   const en = state.en;
   const query = state.search.text;
   const groups = state.groups;
+  // The first frame draws the first section, what a phone's screen shows; the other articles
+  // follow at once in the background, so a slow phone shows the page without waiting for all of
+  // them. A tile to scroll to (a link to an article, a frequent question) draws them all at once.
+  const deferredGroups = useDeferredValue(
+    groups.length,
+    props.article === undefined ? Math.min(groups.length, FIRST_FRAME_GROUPS) : groups.length,
+  );
+  const shownGroups = state.hasPendingScroll ? groups.length : deferredGroups;
 
-  // After the frame that shows the article: the arrival link and the suggested chips.
+  // After the frame that shows the article: the arrival link and the suggested chips. The frame
+  // outlives the background build of the other articles that may follow; only leaving cancels it.
+  const scrollFrame = useRef<number | null>(null);
   useEffect(() => {
     const id = state.takePendingScroll();
     if (id === null) return;
-    const frame = requestAnimationFrame(() => state.scrollTo(id));
-    return () => cancelAnimationFrame(frame);
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = null;
+      state.scrollTo(id);
+    });
   });
+  useEffect(
+    () => () => {
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    },
+    [],
+  );
 
   const openWeb = (path: string) => {
     // Nothing is shown when no application can open the address.
@@ -402,7 +430,7 @@ export function HelpPage(props: HelpPageProps) {
             <EmptyDataWidget icon={<SearchOff />} title={t.helpTitle} message={t.helpNone} fill={false} />
           </Box>
         ) : (
-          groups.map((group) => {
+          groups.slice(0, shownGroups).map((group) => {
             return (
               <Box
                 key={group.category.id}

@@ -76,6 +76,11 @@ export class HelpPageState extends ScreenState {
     });
   }
 
+  /** Whether a tile waits to be scrolled to (it must then be drawn in this frame). */
+  get hasPendingScroll(): boolean {
+    return this.pendingScroll !== null;
+  }
+
   /** The article to scroll to once the frame is drawn, handed out once. */
   takePendingScroll(): string | null {
     const id = this.pendingScroll;
