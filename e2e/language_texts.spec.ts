@@ -64,3 +64,25 @@ test("switching to English before its texts arrived switches once they are in", 
   await page.reload();
   await expect(page.getByRole("banner").getByRole("heading")).toHaveText("Settings");
 });
+
+test("the sign-in and the presentation come without the areas' texts; the other screens wait for them", async ({
+  page,
+}) => {
+  const asked: number[] = [];
+  page.on("request", (request) => {
+    if (/\/catalogue_fr_areas-[\w-]+\.js$/.test(new URL(request.url()).pathname)) asked.push(Date.now());
+  });
+  await page.goto("/");
+  await expect(page.locator('[data-screen="PresentationPage"]').getByRole("heading").first()).toBeVisible();
+  expect(asked.filter((at) => at < Date.now() - 50)).toEqual([]);
+  // A returning visitor's start on "/": the sign-in.
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.seen_presentation", "true"));
+  asked.length = 0;
+  await page.goto("/");
+  await expect(page.locator('[data-screen="LoginPage"]').getByRole("heading").first()).toBeVisible();
+  expect(asked.filter((at) => at < Date.now() - 50)).toEqual([]);
+  // A link to a screen of the areas: its texts are there when it shows, never a key or a blank.
+  await page.goto("/aide");
+  await expect(page.locator('[data-screen="HelpPage"]').getByRole("heading").first()).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+});

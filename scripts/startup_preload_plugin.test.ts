@@ -215,31 +215,31 @@ describe("the first-screen hint", () => {
         },
       },
     };
-    runInNewContext(firstScreenHint(files, { en: ["/en.js"] }, ["/http.js"]), scope);
+    runInNewContext(firstScreenHint(files, { en: ["/en.js"], areas: ["/areas.js"] }, ["/http.js"]), scope);
     return added;
   };
 
   it.each<[string, string, Record<string, string>, boolean, string[]]>([
     [
-      "a stored token: the REST client and the shell",
+      "a stored token: the REST client, the shell and the areas' texts",
       "/",
       { mivra_secure_access: "t" },
       false,
-      ["modulepreload /http.js", "modulepreload /s.js"],
+      ["modulepreload /http.js", "modulepreload /s.js", "modulepreload /areas.js"],
     ],
     [
-      "a stored token on a deep link: the REST client alone",
+      "a stored token on a deep link: the REST client and the areas' texts",
       "/aide",
       { mivra_secure_access: "t" },
       false,
-      ["modulepreload /http.js"],
+      ["modulepreload /http.js", "modulepreload /areas.js"],
     ],
     [
       "a stored token with English: its texts and the REST client",
       "/",
       { mivra_secure_access: "t", "CapacitorStorage.locale": "en" },
       false,
-      ["modulepreload /en.js", "modulepreload /http.js", "modulepreload /s.js"],
+      ["modulepreload /en.js", "modulepreload /http.js", "modulepreload /s.js", "modulepreload /areas.js"],
     ],
     [
       "the presentation seen: the sign-in",
@@ -249,7 +249,13 @@ describe("the first-screen hint", () => {
       ["modulepreload /l.js", "modulepreload /f.js"],
     ],
     ["nothing stored: the presentation", "/", {}, false, ["modulepreload /p.js"]],
-    ["a deep link: its own page, not a guess", "/aide", {}, false, []],
+    [
+      "a deep link: the areas' texts, not a guess of its page",
+      "/aide",
+      {},
+      false,
+      ["modulepreload /areas.js"],
+    ],
     [
       "English stored: its texts too, on any path",
       "/",
@@ -258,13 +264,13 @@ describe("the first-screen hint", () => {
       ["modulepreload /en.js", "modulepreload /p.js"],
     ],
     [
-      "English on a deep link: its texts alone",
+      "English on a deep link: its texts and the areas'",
       "/aide",
       { "CapacitorStorage.locale": "en" },
       false,
-      ["modulepreload /en.js"],
+      ["modulepreload /en.js", "modulepreload /areas.js"],
     ],
-    ["French stored: nothing more", "/aide", { "CapacitorStorage.locale": "fr" }, false, []],
+    ["French stored: nothing more", "/", { "CapacitorStorage.locale": "fr" }, false, ["modulepreload /p.js"]],
     ["the app on a phone: its files are local", "/", {}, true, []],
     ["the app on a phone with a token: still nothing", "/", { mivra_secure_access: "t" }, true, []],
   ])("%s", (_case, path, stored, native, expected) => {

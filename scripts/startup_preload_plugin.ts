@@ -186,8 +186,14 @@ export const FIRST_SCREENS = {
   presentation: /\/src\/features\/account\/presentation_page\.tsx$/,
 } as const;
 
-/** The texts of each language fetched apart from the start (French is part of it). */
-export const LANGUAGE_TEXTS = { en: /\/src\/core\/l10n\/catalogue_en\.ts$/ } as const;
+/**
+ * The texts fetched apart from the start: English, and the areas' French, which every screen but
+ * the start's own needs (the French of those is part of the start).
+ */
+export const LANGUAGE_TEXTS = {
+  en: /\/src\/core\/l10n\/catalogue_en\.ts$/,
+  areas: /\/src\/core\/l10n\/catalogue_fr_areas\.ts$/,
+} as const;
 
 /** The REST client's axios part, fetched with the first request rather than at start. */
 export const HTTP_CLIENT_MODULE = /\/src\/core\/api\/axios_client\.ts$/;
@@ -198,13 +204,14 @@ export const FIRST_SCREEN_HINT = "first-screen-hint.js";
  * A script for the HTML shell, in the browser: on "/", it guesses the first screen from the web
  * stores of the session's two plugins (a token: the shell; the presentation seen: the sign-in;
  * else the presentation) and preloads that screen's chunks at once, before the entry has even
- * arrived; on any path, the stored language's texts when they are not part of the start, and with
- * a token the REST client's axios part, as the restore asks for the profile at once. Only a
- * hint: a wrong guess costs a download, the restore loads the right screen.
+ * arrived, with the areas' texts for the shell; on any other path, the areas' texts, which the
+ * screen of a link needs; on any path, English when it is stored, and with a token the REST
+ * client's axios part, as the restore asks for the profile at once. Only a hint: a wrong guess
+ * costs a download, the restore loads the right screen.
  */
 export function firstScreenHint(
   files: Readonly<Record<keyof typeof FIRST_SCREENS, readonly string[]>>,
-  texts: Readonly<Record<keyof typeof LANGUAGE_TEXTS, readonly string[]>> = { en: [] },
+  texts: Readonly<Record<keyof typeof LANGUAGE_TEXTS, readonly string[]>> = { en: [], areas: [] },
   http: readonly string[] = [],
 ): string {
   return `(() => {
@@ -226,10 +233,15 @@ export function firstScreenHint(
     if (stored("CapacitorStorage.locale") === "en") preload(texts.en);
     const signedIn = stored("mivra_secure_access") !== null;
     if (signedIn) preload(http);
-    if (location.pathname !== "/") return;
+    // A link opens a screen of the areas, and so does the shell.
+    if (location.pathname !== "/") {
+      preload(texts.areas);
+      return;
+    }
     const pick = signedIn ? "shell"
       : stored("CapacitorStorage.seen_presentation") === "true" ? "login" : "presentation";
     preload(files[pick]);
+    if (pick === "shell") preload(texts.areas);
   } catch {
     // No storage (private mode): the restore loads the screen itself.
   }
@@ -316,7 +328,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
             login: screenFiles(FIRST_SCREENS.login),
             presentation: screenFiles(FIRST_SCREENS.presentation),
           },
-          { en: screenFiles(LANGUAGE_TEXTS.en) },
+          { en: screenFiles(LANGUAGE_TEXTS.en), areas: screenFiles(LANGUAGE_TEXTS.areas) },
           screenFiles(HTTP_CLIENT_MODULE),
         ),
       });

@@ -80,7 +80,7 @@ async function main(): Promise<void> {
     { prefetchScreensWhenIdle, whenIdle },
     { isScreenLoading, lazyScreens },
     { SPLASH_PATH },
-    { englishTexts },
+    { areaTexts, englishTexts },
     ,
     { behindCurtain },
   ] = modules;
@@ -119,7 +119,7 @@ async function main(): Promise<void> {
   // goes offline can still move around; the other language's texts last.
   prefetchScreensWhenIdle(
     behindCurtain(router),
-    () => [...lazyScreens(), englishTexts],
+    () => [areaTexts, ...lazyScreens(), englishTexts],
     whenIdle,
     isScreenLoading,
   );

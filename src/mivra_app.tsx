@@ -7,7 +7,7 @@ import { ApiClient } from "./core/api";
 import { BiometricService } from "./core/biometric_service";
 import type { InboxAlerts } from "./core/inbox_alerts";
 import { type AlertsView, InboxAlertsScope } from "./core/inbox_alerts_context";
-import { isLanguageLoaded, loadLanguage } from "./core/l10n/l10n";
+import { isLanguageLoaded, loadAreaTexts, loadLanguage } from "./core/l10n/l10n";
 import { PushService } from "./core/push_service";
 import type { HistoryPort } from "./core/router";
 import {
@@ -47,7 +47,10 @@ const servicesAtOnce: LaterServices | null =
 
 /** The later services' chunk, under a fresh address after a failed fetch. */
 const importLaterServices = (attempt: number): Promise<LaterServices> =>
-  importAgain(() => import("./mivra_app_services"), attempt);
+  // Their alerts and messages show the areas' texts.
+  Promise.all([importAgain(() => import("./mivra_app_services"), attempt), loadAreaTexts()]).then(
+    ([module]) => module,
+  );
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === "function";

@@ -1,9 +1,14 @@
-import { lazyScreen } from "../core/router/lazy_screen";
+import { loadAreaTexts } from "../core/l10n/l10n";
+import { lazyScreen, setScreenNeeds } from "../core/router/lazy_screen";
 import type * as In from "../core/router/screen_inputs";
 
 // The component of every screen the route table builds. A screen not built yet is a placeholder;
 // when it lands, its line becomes e.g.
 //   export const LoginPage = lazyScreen(() => import("../features/auth/login_page"), "LoginPage");
+
+/** The start's own screens show only the texts every start has; every other waits for the areas'. */
+const START_SCREENS: ReadonlySet<string> = new Set(["SplashPage", "PresentationPage", "LoginPage"]);
+setScreenNeeds((name) => (START_SCREENS.has(name) ? Promise.resolve() : loadAreaTexts()));
 
 export const SplashPage = lazyScreen(() => import("../features/shell/splash_page"), "SplashPage");
 export const PresentationPage = lazyScreen(

@@ -1,9 +1,8 @@
-// Every French text: the default language, part of every start.
+// The French texts every start needs: the common ones and the account's (sign-in, presentation,
+// splash). The areas' texts come in their own chunk, see `loadAreaTexts`.
 import type { AreaMessages } from "./l10n";
 import { accountFr } from "./messages_account_fr";
 import { commonFr } from "./messages_common_fr";
-import { communityFr } from "./messages_community_fr";
-import { financeFr } from "./messages_finance_fr";
-import { marketFr } from "./messages_market_fr";
 
-export const french: AreaMessages = { ...commonFr, ...marketFr, ...communityFr, ...financeFr, ...accountFr };
+/** Filled with the areas' texts once they are in. */
+export const french = { ...commonFr, ...accountFr } as AreaMessages;

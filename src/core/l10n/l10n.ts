@@ -1,5 +1,7 @@
-// The message catalogue: one read-only accessor per key, English only for the code "en". French
-// is always there; English comes in its own chunk, see `loadLanguage`.
+// The message catalogue: one read-only text per key, English only for the code "en". French is
+// there for the start's own screens; the areas' French and all of English come in their own
+// chunks, see `loadAreaTexts` and `loadLanguage`.
+import { importAgain } from "../router/lazy_screen";
 import { french } from "./catalogue_fr";
 import { L10nMethods } from "./l10n_methods";
 import type { AccountMessages } from "./messages_account";
@@ -60,6 +62,43 @@ export function loadLanguage(code: string): Promise<void> {
   return englishLoad;
 }
 
+let areasLoaded = false;
+let areasLoad: Promise<void> | null = null;
+let areaFailures = 0;
+
+/** Whether the areas' French texts are in. */
+export function areAreaTextsLoaded(): boolean {
+  return areasLoaded;
+}
+
+/**
+ * Fetches the areas' French texts once (a failed fetch is forgotten, and the next one asks under
+ * a fresh address). Every screen but the start's own waits for them before it is drawn.
+ */
+export function loadAreaTexts(): Promise<void> {
+  if (areasLoaded) return Promise.resolve();
+  areasLoad ??= importAgain(() => import("./catalogue_fr_areas"), areaFailures).then(
+    (module) => {
+      Object.assign(french, module.frenchAreas);
+      areasLoaded = true;
+    },
+    (error: unknown) => {
+      areasLoad = null;
+      areaFailures += 1;
+      throw error;
+    },
+  );
+  return areasLoad;
+}
+
+/** The areas' texts as something the idle prefetch fetches. */
+export const areaTexts = {
+  preload: () => loadAreaTexts(),
+  get isLoaded(): boolean {
+    return areasLoaded;
+  },
+};
+
 /** The English texts as something the idle prefetch fetches, so a switch works offline too. */
 export const englishTexts = {
   preload: () => loadLanguage("en"),
@@ -110,13 +149,14 @@ const texts = new Proxy(Object.create(L10nMethods.prototype) as object, {
 });
 Object.setPrototypeOf(L10n.prototype, texts);
 
-/** Every accessor key, aliases included. */
+// Outside the app's build (tests, scripts under Node) every text is read from the start.
+if ((import.meta.env?.MODE ?? "node") !== "production")
+  await Promise.all([loadAreaTexts(), loadLanguage("en")]);
+
+/** Every key, aliases included (in the app's build, the areas' once their texts are in). */
 export const messageKeys: readonly MessageKey[] = [
   ...new Set([
     ...(Object.keys(french) as (keyof AreaMessages)[]),
     ...(Object.keys(messageAliases) as (keyof AliasMessages)[]),
   ]),
 ];
-
-// Outside the app's build (tests, scripts under Node) both languages are read from the start.
-if ((import.meta.env?.MODE ?? "node") !== "production") await loadLanguage("en");

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { testRouter } from "../../testing/router_test_kit";
-import { failedModuleUrl, isScreenLoading, type LazyScreen, lazyScreen } from "./lazy_screen";
+import { failedModuleUrl, isScreenLoading, type LazyScreen, lazyScreen, setScreenNeeds } from "./lazy_screen";
 import { type RouteDef, screen } from "./route";
 import { RouterOutlet } from "./router_view";
 
@@ -18,6 +18,34 @@ function flakyChunk() {
   });
   return { load, goOnline: () => (online = true) };
 }
+
+describe("what a screen waits for beside its code", () => {
+  it("holds the screen until it is in, fails its load with it, and is asked again on the next try", async () => {
+    let texts: "offline" | "held" | "in" = "offline";
+    let release = () => {};
+    const asked: string[] = [];
+    const before = setScreenNeeds(async (name) => {
+      asked.push(name);
+      if (texts === "offline") throw new TypeError("Failed to fetch the texts");
+      if (texts === "held") await new Promise<void>((resolve) => (release = resolve));
+    });
+    try {
+      const Lazy = lazyScreen(async () => ({ Listing }), "Listing") as LazyScreen<{ readonly title: string }>;
+      await expect(Lazy.preload()).rejects.toThrow("Failed to fetch the texts");
+      expect(Lazy.isLoaded).toBe(false);
+      texts = "held";
+      const loading = Lazy.preload();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(Lazy.isLoaded).toBe(false);
+      release();
+      await loading;
+      expect(Lazy.isLoaded).toBe(true);
+      expect(asked).toEqual(["Listing", "Listing"]);
+    } finally {
+      setScreenNeeds(before);
+    }
+  });
+});
 
 describe("a screen whose code cannot load", () => {
   it("shows the error page over its own page only; back still works; retry fetches again and opens it", async () => {

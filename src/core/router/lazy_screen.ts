@@ -11,6 +11,20 @@ const screens: LazyScreen<never>[] = [];
 let loading = 0;
 let retries = 0;
 
+let needs: (exportName: string) => Promise<void> = () => Promise.resolve();
+
+/**
+ * What a screen waits for beside its code (the texts it shows), by the name of its component; a
+ * failure fails the screen's load like its own code's would. Gives the one it replaces.
+ */
+export function setScreenNeeds(
+  need: (exportName: string) => Promise<void>,
+): (exportName: string) => Promise<void> {
+  const before = needs;
+  needs = need;
+  return before;
+}
+
 /** Lets every screen whose code failed to load fetch it again at its next render (a page's retry). */
 export function retryFailedScreens(): void {
   retries += 1;
@@ -78,8 +92,8 @@ export function lazyScreen<P extends object, K extends string>(
   const preload = (): Promise<void> => {
     if (pending) return pending;
     loading += 1;
-    pending = importAgain(load, failures).then(
-      (module) => {
+    pending = Promise.all([importAgain(load, failures), needs(exportName)]).then(
+      ([module]) => {
         loading -= 1;
         component = module[exportName];
       },
