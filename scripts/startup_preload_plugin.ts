@@ -54,6 +54,28 @@ export const STARTUP_CHUNK = "mivra_app";
 // the start takes through them stay where the bundler puts them.
 const REEXPORTS = /\/node_modules\/@mui\/.*\/index\.m?js$/;
 
+/** The modules `roots` reach by the imports `next` gives, through cycles, the roots included. */
+function closure(
+  roots: Iterable<string>,
+  facts: (id: string) => ModuleFacts | null,
+  next: (id: string, module: ModuleFacts) => readonly string[],
+): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const module = facts(id);
+    if (module) queue.push(...next(id, module));
+  }
+  return seen;
+}
+
+const everyImport = (_id: string, module: ModuleFacts) => [
+  ...module.importedIds,
+  ...module.dynamicallyImportedIds,
+];
+
 /**
  * The modules every start runs after the entry: those of `startupModules` that the entries reach
  * and all they import at once, less what the entries themselves import at once (their chunk must
@@ -64,21 +86,12 @@ export function startupModuleIds(
   facts: (id: string) => ModuleFacts | null,
   startupModules: readonly RegExp[],
 ): Set<string> {
-  const closure = (roots: Iterable<string>, follow: (module: ModuleFacts) => readonly string[]) => {
-    const seen = new Set<string>();
-    const queue = [...roots];
-    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      const module = facts(id);
-      if (module) queue.push(...follow(module));
-    }
-    return seen;
-  };
-  const entryCode = closure(entries, (module) => module.importedIds);
-  const reached = closure(entries, (module) => [...module.importedIds, ...module.dynamicallyImportedIds]);
+  const entryCode = closure(entries, facts, (_id, module) => module.importedIds);
+  const reached = closure(entries, facts, everyImport);
   const roots = [...reached].filter((id) => startupModules.some((module) => module.test(id)));
-  const startup = closure(roots, (module) => module.importedIds.filter((id) => !REEXPORTS.test(id)));
+  const startup = closure(roots, facts, (_id, module) =>
+    module.importedIds.filter((id) => !REEXPORTS.test(id)),
+  );
   for (const id of entryCode) startup.delete(id);
   return startup;
 }
@@ -139,23 +152,9 @@ export function firstScreenGroups(
     }
     return next;
   };
-  const closure = (roots: Iterable<string>, next: (id: string, module: ModuleFacts) => readonly string[]) => {
-    const seen = new Set<string>();
-    const queue = [...roots];
-    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      const module = facts(id);
-      if (module) queue.push(...next(id, module));
-    }
-    return seen;
-  };
-  const reached = closure(entries, (_id, module) => [
-    ...module.importedIds,
-    ...module.dynamicallyImportedIds,
-  ]);
+  const reached = closure(entries, facts, everyImport);
   const startRoots = [...reached].filter((id) => startupModules.some((module) => module.test(id)));
-  const start = closure([...entries, ...startRoots], follow);
+  const start = closure([...entries, ...startRoots], facts, follow);
   const firstRoots = new Map<string, string>();
   for (const pattern of Object.values(screens)) {
     const root = [...reached].find((id) => pattern.test(id));
@@ -165,11 +164,12 @@ export function firstScreenGroups(
   const laterRoots = [...reached].flatMap((id) => facts(id)?.dynamicallyImportedIds ?? []);
   const later = closure(
     laterRoots.filter((id) => !firstRoots.has(id) && !start.has(id)),
+    facts,
     follow,
   );
   const owners = new Map<string, string[]>();
   for (const [root, name] of firstRoots)
-    for (const id of closure([root], follow))
+    for (const id of closure([root], facts, follow))
       if (!start.has(id)) owners.set(id, [...(owners.get(id) ?? []), name]);
   return new Map(
     [...owners].map(([id, names]) => {
