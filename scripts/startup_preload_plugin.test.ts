@@ -1,11 +1,14 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import {
+  CALLED_ON_LOAD,
   type ChunkFacts,
+  calledOnLoad,
   FIRST_SCREENS,
   firstScreenGroups,
   firstScreenHint,
   type ModuleFacts,
+  markCalledOnLoad,
   STARTUP_MODULES,
   startupChunks,
   startupModuleIds,
@@ -275,5 +278,32 @@ describe("the first-screen hint", () => {
     ["the app on a phone with a token: still nothing", "/", { mivra_secure_access: "t" }, true, []],
   ])("%s", (_case, path, stored, native, expected) => {
     expect(run(path, stored, native)).toEqual(expected);
+  });
+});
+
+describe("the chunks compiled as they stream in", () => {
+  it("are the entry's, the start's and the first screens', never a later screen's or the database's", () => {
+    const chunks = [
+      chunk("index.js", ["/app/src/main.tsx"], ["runtime.js"], true),
+      chunk("runtime.js", ["\0rolldown/runtime.js"]),
+      chunk("mivra_app.js", ["/app/src/mivra_app.tsx"], ["Box.js"]),
+      chunk("Box.js", ["/app/node_modules/@mui/material/Box/Box.js"]),
+      chunk("login_page.js", ["/app/src/features/auth/login_page.tsx"], ["login_page_kit.js", "Box.js"]),
+      chunk("login_page_kit.js", ["/app/src/widgets/field.tsx"]),
+      chunk("help_page.js", ["/app/src/features/help/help_page.tsx"], ["login_page_kit.js"]),
+      chunk("sqlite_worker.js", ["/app/src/data/local/sqlite_worker.ts"]),
+    ];
+    expect(calledOnLoad(chunks, STARTUP_MODULES).sort()).toEqual(
+      ["Box.js", "index.js", "login_page.js", "login_page_kit.js", "mivra_app.js", "runtime.js"].sort(),
+    );
+  });
+
+  it("carry the mark on their first line once, with their source map one line down", () => {
+    const item = { code: "const a=1;", map: { mappings: "AAAA" } };
+    const mapFile = { source: JSON.stringify({ version: 3, mappings: "AAAA" }) };
+    markCalledOnLoad(item, mapFile);
+    markCalledOnLoad(item, mapFile);
+    expect(item).toEqual({ code: `${CALLED_ON_LOAD}\nconst a=1;`, map: { mappings: ";AAAA" } });
+    expect(JSON.parse(mapFile.source)).toEqual({ version: 3, mappings: ";AAAA" });
   });
 });

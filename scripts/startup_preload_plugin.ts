@@ -307,31 +307,40 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
         FIRST_SCREENS,
       );
     },
-    generateBundle(_options, bundle) {
-      const chunks = factsOf(bundle);
-      const startup = new Set(startupChunks(chunks, startupModules));
-      // A first screen's chunk the start imports would come on every start, whatever screen it opens.
-      const screenNames = new Set(screenChunks.values());
-      screenNames.delete(STARTUP_CHUNK);
-      const pulled = [...startup].filter((file) => screenNames.has(chunkName(file)));
-      if (pulled.length > 0) this.error(`The start imports a first screen's chunk: ${pulled.join(", ")}`);
-      const screenFiles = (module: RegExp) =>
-        startupChunks(chunks, [module])
-          .filter((file) => !startup.has(file))
-          .map((file) => `${base}${file}`);
-      this.emitFile({
-        type: "asset",
-        fileName: FIRST_SCREEN_HINT,
-        source: firstScreenHint(
-          {
-            shell: screenFiles(FIRST_SCREENS.shell),
-            login: screenFiles(FIRST_SCREENS.login),
-            presentation: screenFiles(FIRST_SCREENS.presentation),
-          },
-          { en: screenFiles(LANGUAGE_TEXTS.en), areas: screenFiles(LANGUAGE_TEXTS.areas) },
-          screenFiles(HTTP_CLIENT_MODULE),
-        ),
-      });
+    generateBundle: {
+      // After the bundler's own passes, which put the preload map at the top of the entry.
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = factsOf(bundle);
+        const startup = new Set(startupChunks(chunks, startupModules));
+        // A first screen's chunk the start imports would come on every start, whatever screen it opens.
+        const screenNames = new Set(screenChunks.values());
+        screenNames.delete(STARTUP_CHUNK);
+        const pulled = [...startup].filter((file) => screenNames.has(chunkName(file)));
+        if (pulled.length > 0) this.error(`The start imports a first screen's chunk: ${pulled.join(", ")}`);
+        const screenFiles = (module: RegExp) =>
+          startupChunks(chunks, [module])
+            .filter((file) => !startup.has(file))
+            .map((file) => `${base}${file}`);
+        this.emitFile({
+          type: "asset",
+          fileName: FIRST_SCREEN_HINT,
+          source: firstScreenHint(
+            {
+              shell: screenFiles(FIRST_SCREENS.shell),
+              login: screenFiles(FIRST_SCREENS.login),
+              presentation: screenFiles(FIRST_SCREENS.presentation),
+            },
+            { en: screenFiles(LANGUAGE_TEXTS.en), areas: screenFiles(LANGUAGE_TEXTS.areas) },
+            screenFiles(HTTP_CLIENT_MODULE),
+          ),
+        });
+        for (const file of calledOnLoad(chunks, startupModules)) {
+          const item = bundle[file];
+          const map = bundle[`${file}.map`];
+          if (item && isChunk(item)) markCalledOnLoad(item, map && isAsset(map) ? map : undefined);
+        }
+      },
     },
     transformIndexHtml: {
       order: "post",
@@ -367,9 +376,50 @@ interface BundledChunk {
   readonly isEntry: boolean;
   readonly imports: readonly string[];
   readonly moduleIds: readonly string[];
+  code: string;
+  map?: { mappings: string } | null;
+}
+
+/**
+ * The chunks a start runs nearly all of: the entry and what it imports, the start's own, and each
+ * first screen's. Later screens' are left alone: most of their code waits for a tap.
+ */
+export function calledOnLoad(chunks: readonly ChunkFacts[], startupModules: readonly RegExp[]): string[] {
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const files = [
+    ...(entry ? [entry.fileName, ...entry.imports] : []),
+    ...startupChunks(chunks, startupModules),
+    ...Object.values(FIRST_SCREENS).flatMap((module) => startupChunks(chunks, [module])),
+  ];
+  return [...new Set(files)];
+}
+
+/** The file comment by which Chromium's engine compiles every function of a script as it streams in. */
+export const CALLED_ON_LOAD = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Marks a chunk the start runs nearly all of. Left alone, the engine compiles each function at its
+ * first call, on the main thread, once the code has arrived; with the mark it compiles them on a
+ * background thread while the file downloads. Its source map moves down by the added line.
+ */
+export function markCalledOnLoad(
+  chunk: { code: string; map?: { mappings: string } | null },
+  mapFile?: { source: string | Uint8Array },
+): void {
+  if (chunk.code.startsWith(CALLED_ON_LOAD)) return;
+  chunk.code = `${CALLED_ON_LOAD}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  // The map is written from its own asset by then.
+  if (mapFile) {
+    const map = JSON.parse(mapFile.source.toString()) as { mappings: string };
+    mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+  }
 }
 
 /** "assets/login_page_kit-Cb8J5via.js" → "login_page_kit". */
 const chunkName = (file: string) => file.slice(file.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, "");
 
 const isChunk = (item: { type: string }): item is BundledChunk => item.type === "chunk";
+
+const isAsset = (item: { type: string }): item is { type: "asset"; source: string | Uint8Array } =>
+  item.type === "asset";
