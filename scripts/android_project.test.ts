@@ -1,7 +1,16 @@
 // The committed Android project: what `cap sync android` writes matches it, and each device service has
 // the native configuration it needs (permissions, links, push, file provider, icons).
 import { execFile } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -143,6 +152,24 @@ describe("cap sync android", () => {
 });
 
 describe("the Android project", () => {
+  it("builds in no two native plugins under one name, where the bridge would keep only one", () => {
+    const deps = Object.keys(
+      (JSON.parse(read(join(ROOT, "package.json"))) as { dependencies: Record<string, string> }).dependencies,
+    );
+    const owners = new Map<string, string[]>();
+    for (const dep of deps) {
+      const sources = join(ROOT, "node_modules", dep, "android/src/main/java");
+      if (!existsSync(sources)) continue;
+      for (const file of readdirSync(sources, { recursive: true, encoding: "utf8" })) {
+        if (!/\.(java|kt)$/.test(file)) continue;
+        for (const m of read(join(sources, file)).matchAll(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/g))
+          if (m[1]) owners.set(m[1], [...new Set([...(owners.get(m[1]) ?? []), dep])]);
+      }
+    }
+    expect(owners.size).toBeGreaterThan(5);
+    expect([...owners].filter(([, pkgs]) => pkgs.length > 1)).toEqual([]);
+  });
+
   it("carries the app id and name of capacitor.config.ts", () => {
     expect(appGradle).toContain(`applicationId "${capacitorConfig.appId}"`);
     expect(appGradle).toContain(`namespace = "${capacitorConfig.appId}"`);

@@ -1,5 +1,5 @@
+import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
-import { InAppBrowser } from "@capacitor/inappbrowser";
 
 /** Opens an address in another application (the browser, the dialer, the mail app). */
 export interface UrlLauncher {
@@ -39,7 +39,8 @@ export function createNativeUrlLauncher(): UrlLauncher {
         return true;
       }
       try {
-        await InAppBrowser.openInExternalBrowser({ url });
+        // The browser's own tab: the in-app browser plugin's native name belongs to the web view's.
+        await Browser.open({ url });
         return true;
       } catch {
         return false;
