@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./scripts/content_security_policy";
-import { earlyProfile } from "./scripts/early_profile_plugin";
+import { earlyProfile, earlyProfileScript } from "./scripts/early_profile_plugin";
 import { pushWorker } from "./scripts/push_worker_plugin";
 import { startupPreloads } from "./scripts/startup_preload_plugin";
 import { toolkitDefaultTheme } from "./scripts/toolkit_theme_plugin";
@@ -27,7 +27,10 @@ function shipPolicy(policy: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const policy = contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  // The shell's inline script, which the policy allows by its hash.
+  const early = earlyProfileScript(env.VITE_API_ORIGIN ?? "");
+  const policy = contentSecurityPolicy(env, [early]);
   return {
     plugins: [
       react(),
@@ -35,7 +38,7 @@ export default defineConfig(({ mode }) => {
       shipPolicy(policy),
       pushWorker(),
       startupPreloads(),
-      earlyProfile(),
+      earlyProfile(early),
     ],
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },

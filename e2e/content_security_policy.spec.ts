@@ -16,7 +16,8 @@ test("the built app runs under its policy: it signs in with no violation and ref
 
   await page.goto("/login");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+  // The shell's one inline script is allowed by its hash, nothing else inline.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*' 'wasm-unsafe-eval';/);
   await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
   await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole("button", { name: "Connexion", exact: true }).click();

@@ -1,6 +1,9 @@
+import { createHash } from "node:crypto";
+
 /**
  * The Content-Security-Policy the built app ships with, from the build's settings: scripts only
- * from the app itself (plus WebAssembly for the SQLite database), no inline script, no eval.
+ * from the app itself (plus WebAssembly for the SQLite database), no eval, and no inline script
+ * but the page's own, each allowed by the hash of its exact text.
  */
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -32,7 +35,11 @@ function originSource(origin: string): string[] {
   }
 }
 
-export function contentSecurityPolicy(env: BuildEnv): string {
+/** The source that allows one inline script, by the SHA-256 of its text. */
+export const scriptHash = (script: string) =>
+  `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`;
+
+export function contentSecurityPolicy(env: BuildEnv, inlineScripts: readonly string[] = []): string {
   const apiOrigin = text(env.VITE_API_ORIGIN);
   // Without a setting the web app calls its own origin (behind the proxy) and an Android build
   // the emulator's address of the stand-in.
@@ -50,7 +57,13 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ["default-src", ["'self'"]],
     [
       "script-src",
-      ["'self'", "'wasm-unsafe-eval'", ...gsi, ...(push ? ["https://www.gstatic.com/firebasejs/"] : [])],
+      [
+        "'self'",
+        ...inlineScripts.map(scriptHash),
+        "'wasm-unsafe-eval'",
+        ...gsi,
+        ...(push ? ["https://www.gstatic.com/firebasejs/"] : []),
+      ],
     ],
     // Emotion writes its styles at run time; the splash carries its own style block.
     ["style-src", ["'self'", "'unsafe-inline'", ...gsi]],

@@ -1,6 +1,8 @@
+import { createHash } from "node:crypto";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import type { EarlyProfile } from "../src/core/api/early_profile";
+import { contentSecurityPolicy } from "./content_security_policy";
 import { earlyProfile, earlyProfileScript } from "./early_profile_plugin";
 
 interface Sent {
@@ -69,25 +71,25 @@ describe("the profile request sent before the app's code", () => {
 });
 
 describe("the HTML shell", () => {
+  const source = earlyProfileScript("");
   const shell = (html: string) => {
-    const plugin = earlyProfile();
-    (plugin.configResolved as (config: unknown) => void)({ base: "/", env: {} });
-    const hook = plugin.transformIndexHtml as { handler: (html: string) => string };
+    const hook = earlyProfile(source).transformIndexHtml as { handler: (html: string) => string };
     return hook.handler(html);
   };
 
-  it("loads the script right after the policy, before everything the policy must cover", () => {
+  it("carries the script right after the policy, before everything the policy must cover", () => {
     const html = shell(
       '<html><head>\n<meta http-equiv="Content-Security-Policy" content="x">\n<script type="module" src="/assets/index-a.js"></script>',
     );
-    expect(html).toMatch(
-      /<meta http-equiv="Content-Security-Policy" content="x">\n {4}<script async src="\/assets\/early-profile-[\w-]{8}\.js"><\/script>\n<script type="module"/,
+    expect(html).toBe(
+      `<html><head>\n<meta http-equiv="Content-Security-Policy" content="x">\n    <script>${source}</script>\n<script type="module" src="/assets/index-a.js"></script>`,
     );
   });
 
-  it("names the script by its content, so browsers keep it", () => {
-    const file = /early-profile-[\w-]{8}\.js/.exec(shell("<head></head>"))?.[0];
-    expect(file).toBeDefined();
-    expect(shell("<head></head>")).toContain(file);
+  it("is allowed by the policy through the hash of exactly the text it carries", () => {
+    const inline = /<script>([\s\S]*?)<\/script>/.exec(shell("<head></head>"))?.[1] ?? "";
+    const policy = contentSecurityPolicy({}, [source]);
+    const hash = `'sha256-${createHash("sha256").update(inline).digest("base64")}'`;
+    expect(policy).toContain(`script-src 'self' ${hash} `);
   });
 });

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { EARLY_PROFILE_GLOBAL } from "../src/core/api/early_profile";
 
@@ -35,37 +34,23 @@ export function earlyProfileScript(apiOrigin: string): string {
 }
 
 /**
- * Ships that script under a name that changes with its content, so a returning visitor's browser
- * runs it from its cache at once, before the entry has even been compiled, and loads it `async`
- * so the first paint never waits for it.
+ * Puts that script in the HTML shell itself, right after the policy's meta tag (which holds only
+ * for what follows it, and allows the script by its hash): it runs while the page is parsed, not
+ * once a file of its own has come and the entry's compilation has let it run.
  */
-export function earlyProfile(): Plugin {
-  let source = "";
-  let fileName = "";
-  let base = "/";
+export function earlyProfile(source: string): Plugin {
   return {
     name: "mivra-early-profile",
     apply: "build",
-    configResolved(config) {
-      base = config.base;
-      const configured: unknown = (config.env as Record<string, unknown>).VITE_API_ORIGIN;
-      source = earlyProfileScript(typeof configured === "string" ? configured : "");
-      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-      fileName = `assets/early-profile-${hash}.js`;
-    },
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName, source });
-    },
     transformIndexHtml: {
       order: "post",
-      // Right after the policy's meta tag, which holds only for what follows it, and before the
-      // entry, which waits for the end of the page's parse.
       handler: (html) => {
-        const tag = `<script async src="${base}${fileName}"></script>`;
+        // A function, so that "$" in the script is never read as a replacement pattern.
+        const tag = () => `<script>${source}</script>`;
         const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
         return policy.test(html)
-          ? html.replace(policy, (meta) => `${meta}\n    ${tag}`)
-          : html.replace("<head>", `<head>\n    ${tag}`);
+          ? html.replace(policy, (meta) => `${meta}\n    ${tag()}`)
+          : html.replace("<head>", () => `<head>\n    ${tag()}`);
       },
     },
   };
