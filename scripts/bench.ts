@@ -128,12 +128,14 @@ const FIRST_PAINT = `new Promise((resolve) => {
 
 /**
  * Installed before the page's own scripts: each frame, looks for the heading of the screen named
- * by the page's \`data-screen\` mark and keeps the time of the first frame in which it is visible
- * and the element at its centre is the heading itself (no splash or other layer above it).
+ * by the page's \`data-screen\` mark, and in the first frame in which it is visible and the
+ * element at its centre is the heading itself (no splash or other layer above it), keeps the time
+ * that frame has painted. Not the frame's own time stamp: a frame held back by a long task (the
+ * screen's render) carries the time it was due, before the heading even existed.
  */
 const USABLE_WATCH = (screen: string) => `(() => {
   const screen = ${JSON.stringify(screen)};
-  const look = (time) => {
+  const look = () => {
     const root = document.querySelector('[data-screen="' + screen + '"]');
     const heading = root && [...root.querySelectorAll("h1, h2")].find((h) => {
       const r = h.getBoundingClientRect();
@@ -141,7 +143,8 @@ const USABLE_WATCH = (screen: string) => `(() => {
       const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 40), r.top + r.height / 2);
       return hit !== null && (hit === h || h.contains(hit));
     });
-    if (heading) window.__mivraUsableAt = time;
+    // A task queued from the frame runs once its style, layout and paint are done.
+    if (heading) setTimeout(() => { window.__mivraUsableAt = performance.now(); }, 0);
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
