@@ -68,8 +68,13 @@ describe("the modules of the start's own chunk", () => {
         "/app/node_modules/react/index.js",
         "/app/src/core/session.ts",
         "/app/node_modules/@mui/material/index.mjs",
+        "/app/node_modules/@emotion/react/dist/emotion-react.browser.esm.js",
       ],
       dynamicallyImportedIds: ["/app/src/mivra_app_services.ts", "/app/src/features/auth/login_page.tsx"],
+    },
+    "/app/node_modules/@emotion/react/dist/emotion-react.browser.esm.js": {
+      importedIds: ["/app/node_modules/@emotion/serialize/dist/emotion-serialize.esm.js"],
+      dynamicallyImportedIds: [],
     },
     "/app/src/core/session.ts": {
       importedIds: ["/app/node_modules/axios/index.js", "/app/src/mivra_app.tsx"],
@@ -106,6 +111,11 @@ describe("the modules of the start's own chunk", () => {
     ["a screen fetched later", "/app/src/features/auth/login_page.tsx"],
     ["the later services", "/app/src/mivra_app_services.ts"],
     ["what only the toolkit's index names", "/app/node_modules/@mui/material/Badge/Badge.mjs"],
+    [
+      "the style engine, which the toolkit's chunks share",
+      "/app/node_modules/@emotion/react/dist/emotion-react.browser.esm.js",
+    ],
+    ["what the style engine imports", "/app/node_modules/@emotion/serialize/dist/emotion-serialize.esm.js"],
   ])("leave out %s", (_case, id) => {
     expect(ids.has(id)).toBe(false);
   });

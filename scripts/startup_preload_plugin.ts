@@ -51,8 +51,9 @@ export interface ModuleFacts {
 export const STARTUP_CHUNK = "mivra_app";
 
 // The toolkit's index files name every part of it, most of which the start never runs: the parts
-// the start takes through them stay where the bundler puts them.
-const REEXPORTS = /\/node_modules\/@mui\/.*\/index\.m?js$/;
+// the start takes through them stay where the bundler puts them. So does the style engine, which
+// the toolkit's chunks share: split from them, its modules would run before their own imports.
+const REEXPORTS = /\/node_modules\/(@mui\/.*\/index\.m?js$|@emotion\/)/;
 
 /** The modules `roots` reach by the imports `next` gives, through cycles, the roots included. */
 function closure(
