@@ -24,7 +24,8 @@ export function parsesSelector(
   if (supports === null) return true;
   const open = rule.indexOf("{");
   const selector = open < 0 ? rule : rule.slice(0, open);
-  if (selector.startsWith("@")) return true;
+  // Most rules name no vendor pseudo at all: no pattern to run for them.
+  if (selector.startsWith("@") || !selector.includes(":-")) return true;
   for (const [pseudo] of selector.matchAll(VENDOR_PSEUDO)) {
     let parsed = known.get(pseudo);
     if (parsed === undefined) {
