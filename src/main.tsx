@@ -103,7 +103,7 @@ async function main(): Promise<void> {
   const onSplash = router.top.resolution.state.path === SPLASH_PATH;
   // A start on a link restores a stored sign-in first: its profile request leaves before the
   // first build and the page's code, which would otherwise hold it back a round trip's worth.
-  // Unless the shell's hint sent it already.
+  // Unless the HTML shell sent it already.
   if (!onSplash && !app.api.hasEarlyProfile && (await app.api.hasToken().catch(() => false))) {
     await app.api.http().catch(() => undefined);
     // A task later the restore's request, which waited for the same client, has gone out.

@@ -98,7 +98,7 @@ export class ApiClient {
   }
 
   /**
-   * The profile the HTML shell's hint asked for before this code arrived, once, when it answered
+   * The profile the HTML shell asked for before this code arrived, once, when it answered
    * for this client's address and the stored token; undefined otherwise.
    */
   takeEarlyProfile(): Promise<unknown> {

@@ -11,6 +11,9 @@ const browserSupports: Supports | null =
     ? (selector) => CSS.supports(`selector(${selector})`)
     : null;
 
+// What this browser answered, by pseudo.
+const seen = new Map<string, boolean>();
+
 /**
  * Whether a rule's own selector holds only vendor pseudos this browser parses. A browser refuses
  * a rule with one it does not know: the style sheet throws, and each throw costs an exception
@@ -40,8 +43,6 @@ export function parsesSelector(
   }
   return true;
 }
-
-const seen = new Map<string, boolean>();
 
 /** Leaves out of a cache's sheet the rules this browser would refuse anyway. */
 export function skipRefusedRules(

@@ -6,14 +6,14 @@ const holderWith = (early: Partial<EarlyProfile> & Pick<EarlyProfile, "answer">)
   [EARLY_PROFILE_GLOBAL]: { url: URL, token: "tok", ...early },
 });
 const ok = () => Promise.resolve({ status: 200, body: { id: "m1" } });
-// Rejected, with a handler already on, as the hint's own chain has.
+// Rejected, with a handler already on, as the shell script's own chain has.
 const failed = () => {
   const answer = Promise.reject(new Error("x"));
   answer.catch(() => undefined);
   return answer;
 };
 
-describe("the profile request the shell's hint sent", () => {
+describe("the profile request the HTML shell sent", () => {
   it("gives its body when it answered 200 for this address with the token still stored", async () => {
     const holder = holderWith({ answer: ok() });
     expect(hasEarlyProfile(holder)).toBe(true);
@@ -43,7 +43,7 @@ describe("the profile request the shell's hint sent", () => {
     expect(await takeEarlyProfile(URL, () => Promise.resolve("tok"), holder)).toBeUndefined();
   });
 
-  it("is nothing when the hint sent none", async () => {
+  it("is nothing when the shell sent none", async () => {
     expect(hasEarlyProfile({})).toBe(false);
     expect(await takeEarlyProfile(URL, () => Promise.resolve("tok"), {})).toBeUndefined();
   });

@@ -1,7 +1,7 @@
-/** Where the HTML shell's hint leaves the profile request it sent before the app's code arrived. */
+/** Where the HTML shell's own script leaves the profile request it sent before the app's code arrived. */
 export const EARLY_PROFILE_GLOBAL = "__mivraEarlyProfile";
 
-/** What the hint leaves: the address and token it sent, and the answer (null: no answer came). */
+/** What that script leaves: the address and token it sent, and the answer (null: no answer came). */
 export interface EarlyProfile {
   readonly url: string;
   readonly token: string;
@@ -30,7 +30,7 @@ export async function takeEarlyProfile(
   return answer.body;
 }
 
-/** Whether the hint sent the profile request, so the start need not hurry its own out. */
+/** Whether the HTML shell sent the profile request, so the start need not hurry its own out. */
 export function hasEarlyProfile(holder: Holder = globalThis as unknown as Holder): boolean {
   return holder[EARLY_PROFILE_GLOBAL] !== undefined;
 }

@@ -66,11 +66,6 @@ let areasLoaded = false;
 let areasLoad: Promise<void> | null = null;
 let areaFailures = 0;
 
-/** Whether the areas' French texts are in. */
-export function areAreaTextsLoaded(): boolean {
-  return areasLoaded;
-}
-
 /**
  * Fetches the areas' French texts once (a failed fetch is forgotten, and the next one asks under
  * a fresh address). Every screen but the start's own waits for them before it is drawn.
