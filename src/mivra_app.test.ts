@@ -167,7 +167,7 @@ describe("the later services, fetched after the first screen as in the app's bui
     expect(app.session.onSignedIn).toBeNull();
   });
 
-  it("a sign-in restored before they are in runs the synchroniser once they are", async () => {
+  it("a sign-in restored before they are in runs the synchroniser once they are, after the first screen", async () => {
     const synced = vi.fn(() => Promise.resolve());
     const { load, release } = heldLoader(async () => {
       const real = await import("./mivra_app_services");
@@ -180,8 +180,11 @@ describe("the later services, fetched after the first screen as in the app's bui
     app.start();
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     void app.session.onSignedIn?.();
-    expect(load).toHaveBeenCalledTimes(1);
+    // Their code would hold the first screen back: it waits for that screen.
     await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(load).not.toHaveBeenCalled();
+    app.router.finishStartup("/app");
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect(synced).not.toHaveBeenCalled();
     release();
     await vi.waitFor(() => expect(synced).toHaveBeenCalledTimes(1));

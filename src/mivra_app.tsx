@@ -101,6 +101,8 @@ export class MivraAppState {
   private laterAttempts = 0;
   private waitingHook: (() => Promise<void>) | null = null;
   private readonly laterListeners = new Set<() => void>();
+  /** Settles a frame after the first screen is drawn; set by `start`. */
+  private firstScreenUp: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: MivraAppOptions) {
     this.later = options.laterServices ? null : servicesAtOnce;
@@ -276,12 +278,15 @@ export class MivraAppState {
     if (this.later) this.startLaterServices();
     else {
       const session = this.session;
-      // A sign-in restored before they are in runs the synchroniser's hook once they are.
+      // A sign-in restored before they are in runs the synchroniser's hook once they are, after
+      // the first screen: their code, evaluated during the restore, held that screen back.
       const waiting = (): Promise<void> =>
-        this.loadLaterServices().then(() => {
-          const hook = session.onSignedIn;
-          if (hook && hook !== waiting) return hook();
-        });
+        this.firstScreenUp
+          .then(() => this.loadLaterServices())
+          .then(() => {
+            const hook = session.onSignedIn;
+            if (hook && hook !== waiting) return hook();
+          });
       session.onSignedIn = waiting;
       this.waitingHook = waiting;
     }
@@ -294,6 +299,7 @@ export class MivraAppState {
     // What the first screen can do without comes after it: the database (and the browser's
     // SQLite WebAssembly), then the catalogue's stored copy and its refresh.
     const firstScreenUp = whenStarted(behindCurtain(router));
+    this.firstScreenUp = firstScreenUp;
     this.db.openAfter(firstScreenUp);
     void firstScreenUp.then(() => {
       if (this.disposed) return;
@@ -319,8 +325,8 @@ export class MivraAppState {
   private openLinkedStart(): void {
     const router = this.router;
     const first = router.top.key;
-    // No floor to hide them behind: the later services come beside the restore, not after it.
-    this.loadLaterServices().catch(() => undefined);
+    // The later services still wait for the first screen, as on any start: evaluating them beside
+    // the restore held the page's first frame back. A page that needs them asks for them itself.
     this.setHolding(true);
     void openFirstScreen({
       session: this.session,
@@ -432,23 +438,17 @@ export function MivraApp(props: MivraAppProps) {
   }, [holding, router]);
 
   const catalogCubit = app.catalogCubit;
-  const laterServices = useSyncExternalStore(
-    app.subscribeLaterServices,
-    () => app.hasLaterServices,
-    () => app.hasLaterServices,
-  );
-  const inboxAlerts = laterServices ? app.inboxAlerts : quietAlerts;
-  const toastOverlay = laterServices ? app.toastOverlay : null;
   const locale = app.session.locale;
   useEffect(() => {
     document.documentElement.lang = locale === "en" ? "en" : "fr";
   }, [locale]);
-  const theme = mivraTheme();
+  // One theme for the run: a new one would redraw every part of the toolkit on each root render.
+  const [theme] = useState(mivraTheme);
   const closeLabel = toolkitLabels(locale).close;
   return (
     <PlatformScope platform={app.platform}>
       <CatalogScope cubit={catalogCubit}>
-        <InboxAlertsScope alerts={inboxAlerts}>
+        <LaterAlertsScope app={app}>
           <MivraThemeProvider theme={theme}>
             <CssBaseline />
             {holding ? (
@@ -457,17 +457,35 @@ export function MivraApp(props: MivraAppProps) {
               <RouterOutlet
                 router={router}
                 wrap={(pages) => (
-                  <ToastLayer overlay={toastOverlay} closeLabel={closeLabel}>
+                  <ToastLayer app={app} closeLabel={closeLabel}>
                     {pages}
                   </ToastLayer>
                 )}
               />
             )}
           </MivraThemeProvider>
-        </InboxAlertsScope>
+        </LaterAlertsScope>
       </CatalogScope>
     </PlatformScope>
   );
+}
+
+/** Whether the later services are in; a hook of the parts that change when they arrive. */
+function useLaterServices(app: MivraAppState): boolean {
+  return useSyncExternalStore(
+    app.subscribeLaterServices,
+    () => app.hasLaterServices,
+    () => app.hasLaterServices,
+  );
+}
+
+/**
+ * The alerts' scope, quiet until their code is in. Only the parts that read the alerts redraw when
+ * it arrives, not the root and its pages.
+ */
+function LaterAlertsScope({ app, children }: { readonly app: MivraAppState; readonly children: ReactNode }) {
+  const inboxAlerts = useLaterServices(app) ? app.inboxAlerts : quietAlerts;
+  return <InboxAlertsScope alerts={inboxAlerts}>{children}</InboxAlertsScope>;
 }
 
 /**
@@ -475,14 +493,15 @@ export function MivraApp(props: MivraAppProps) {
  * screen. The pages keep their place in the tree when it arrives.
  */
 function ToastLayer({
-  overlay: Overlay,
+  app,
   closeLabel,
   children,
 }: {
-  readonly overlay: LaterServices["InboxToastOverlay"] | null;
+  readonly app: MivraAppState;
   readonly closeLabel: string;
   readonly children: ReactNode;
 }) {
+  const Overlay = useLaterServices(app) ? app.toastOverlay : null;
   return (
     <>
       {children}
