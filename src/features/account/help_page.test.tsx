@@ -96,11 +96,14 @@ describe("HelpPage", () => {
     expect(expandedIds()).toEqual(["help-article-visite"]);
   });
 
-  it("every frequent-question chip's icon takes the chip's icon slot, whose margins keep it off the edge", () => {
+  it("every frequent-question chip shows its icon inside the chip's padding, off the edge", () => {
     open();
-    const icons = [...document.querySelectorAll(".MuiChip-root svg")];
-    expect(icons.length).toBeGreaterThan(0);
-    expect(icons.filter((icon) => !icon.classList.contains("MuiChip-icon"))).toStrictEqual([]);
+    const chips = within(screen.getByTestId("help-popular")).getAllByRole("button");
+    expect(chips).toHaveLength(5);
+    for (const chip of chips) {
+      expect(chip.querySelector("svg")).not.toBeNull();
+      expect(Number.parseFloat(chip.style.paddingLeft)).toBeGreaterThan(0);
+    }
   });
 
   it("the two web actions open the public pages under the web base address", () => {

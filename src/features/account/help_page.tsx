@@ -35,9 +35,10 @@ import TrendingUp from "@mui/icons-material/TrendingUp";
 import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
 import VolunteerActivismOutlined from "@mui/icons-material/VolunteerActivismOutlined";
 import WorkspacePremiumOutlined from "@mui/icons-material/WorkspacePremiumOutlined";
-import { Box, Button, ButtonBase, Chip, Divider, IconButton } from "@mui/material";
+import { Box, Button, ButtonBase, Divider, IconButton } from "@mui/material";
 import {
   type ComponentType,
+  type CSSProperties,
   createElement,
   type ReactNode,
   useDeferredValue,
@@ -70,9 +71,6 @@ export interface HelpPageProps {
 }
 
 type Icon = ComponentType<{ sx?: object }>;
-
-/** Sections of articles in the page's first frame. */
-const FIRST_FRAME_GROUPS = 1;
 
 const ICONS: Readonly<Record<string, Icon>> = {
   compass: ExploreOutlined,
@@ -109,17 +107,65 @@ export function _iconOf(key: string): Icon {
 }
 
 /** The icon of a key, drawn with the given style. */
-/** Passes on the class a chip gives its icon, which carries the icon's margins. */
-function KeyIcon({
-  iconKey,
-  sx,
-  className,
+function KeyIcon({ iconKey, sx }: { readonly iconKey: string; readonly sx?: object }) {
+  return createElement(_iconOf(iconKey), sx ? { sx } : {});
+}
+
+const CHIP_STYLE: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 6,
+  flexShrink: 0,
+  boxSizing: "border-box",
+  height: 32,
+  margin: 0,
+  padding: "0 12px",
+  borderRadius: 16,
+  color: c.ink,
+  font: "inherit",
+  fontSize: 13,
+  lineHeight: 1,
+  whiteSpace: "nowrap",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+
+/**
+ * A chip drawn as a plain button: the page shows a dozen in its first frame, and the toolkit's
+ * chip (ripple, slots, run-time styles) cost the slow phone about 0.15 s of that frame.
+ */
+function HelpChip({
+  label,
+  icon,
+  selected,
+  bold,
+  onClick,
 }: {
-  readonly iconKey: string;
-  readonly sx?: object;
-  readonly className?: string;
+  readonly label: string;
+  readonly icon?: ReactNode;
+  /** A filter's state; none for a chip that only opens something. */
+  readonly selected?: boolean;
+  readonly bold?: boolean;
+  readonly onClick: () => void;
 }) {
-  return createElement(_iconOf(iconKey), { ...(sx ? { sx } : {}), ...(className ? { className } : {}) });
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      aria-pressed={selected}
+      style={{
+        ...CHIP_STYLE,
+        ...(icon ? { paddingLeft: 8 } : {}),
+        fontWeight: bold ? 700 : 400,
+        border: `1px solid ${selected ? c.gold : c.borderTan}`,
+        // The theme's chip colours.
+        backgroundColor: selected ? c.gold : c.paper,
+      }}
+    >
+      {icon}
+      {label}
+    </button>
+  );
 }
 
 /** "1 article", "4 articles": the same words in both languages. */
@@ -322,13 +368,10 @@ export function HelpPage(props: HelpPageProps) {
   const en = state.en;
   const query = state.search.text;
   const groups = state.groups;
-  // The first frame draws the first section, what a phone's screen shows; the other articles
-  // follow at once in the background, so a slow phone shows the page without waiting for all of
-  // them. A tile to scroll to (a link to an article, a frequent question) draws them all at once.
-  const deferredGroups = useDeferredValue(
-    groups.length,
-    props.article === undefined ? Math.min(groups.length, FIRST_FRAME_GROUPS) : groups.length,
-  );
+  // The first frame draws the page down to the articles, which start at the foot of a phone's
+  // screen; they follow at once in the background, so a slow phone shows the page without waiting
+  // for them. A tile to scroll to (a link to an article, a frequent question) draws them at once.
+  const deferredGroups = useDeferredValue(groups.length, props.article === undefined ? 0 : groups.length);
   const shownGroups = state.hasPendingScroll ? groups.length : deferredGroups;
 
   // After the frame that shows the article: the arrival link and the suggested chips. The frame
@@ -356,18 +399,12 @@ export function HelpPage(props: HelpPageProps) {
   };
 
   const chip = (categoryId: string | null, label: string) => (
-    <Chip
+    <HelpChip
       key={categoryId ?? "all"}
       label={label}
-      clickable
+      bold
+      selected={state.filter === categoryId}
       onClick={() => state.chip(categoryId)}
-      color={state.filter === categoryId ? "primary" : "default"}
-      aria-pressed={state.filter === categoryId}
-      sx={{
-        flexShrink: 0,
-        fontWeight: 700,
-        border: `1px solid ${state.filter === categoryId ? c.gold : c.borderTan}`,
-      }}
     />
   );
 
@@ -413,13 +450,11 @@ export function HelpPage(props: HelpPageProps) {
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="help-popular">
           {helpSuggestedArticles().map((article) => {
             return (
-              <Chip
+              <HelpChip
                 key={article.id}
-                icon={<KeyIcon iconKey={article.iconKey} sx={{ fontSize: 18 }} />}
+                icon={<KeyIcon iconKey={article.iconKey} sx={{ fontSize: 18, color: c.cocoa }} />}
                 label={en ? article.titleEn : article.titleFr}
-                clickable
                 onClick={() => state.focus(article.id)}
-                sx={{ border: `1px solid ${c.borderTan}`, "& .MuiChip-icon": { color: c.cocoa } }}
               />
             );
           })}
