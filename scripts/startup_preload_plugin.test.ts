@@ -7,6 +7,7 @@ import {
   FIRST_SCREENS,
   firstScreenGroups,
   firstScreenHint,
+  laterIconIds,
   type ModuleFacts,
   markCalledOnLoad,
   STARTUP_MODULES,
@@ -210,6 +211,40 @@ describe("the chunks of the first screens", () => {
     ["other toolkit paths", 'import { alpha } from "@mui/material/styles";', []],
   ])("read the toolkit names a module imports: %s", (_case, code, names) => {
     expect(toolkitNames(code)).toEqual(names);
+  });
+});
+
+describe("the icons of the screens opened later", () => {
+  const icons = "/app/node_modules/@mui/icons-material";
+  const module = (importedIds: string[], dynamicallyImportedIds: string[] = []): ModuleFacts => ({
+    importedIds,
+    dynamicallyImportedIds,
+  });
+  const graph: Record<string, ModuleFacts> = {
+    "/app/src/main.tsx": module([`${icons}/Bolt.mjs`], ["/app/src/mivra_app.tsx"]),
+    "/app/src/mivra_app.tsx": module(
+      [`${icons}/Home.mjs`],
+      ["/app/src/features/auth/login_page.tsx", "/app/src/features/account/help_page.tsx"],
+    ),
+    "/app/src/features/auth/login_page.tsx": module(["/app/src/widgets/mivra_field.tsx"]),
+    "/app/src/widgets/mivra_field.tsx": module([`${icons}/Mail.mjs`]),
+    "/app/src/features/account/help_page.tsx": module([
+      "/app/src/widgets/mivra_field.tsx",
+      `${icons}/Search.mjs`,
+      `${icons}/utils/createSvgIcon.mjs`,
+    ]),
+    [`${icons}/Bolt.mjs`]: module([`${icons}/utils/createSvgIcon.mjs`]),
+    [`${icons}/Home.mjs`]: module([`${icons}/utils/createSvgIcon.mjs`]),
+    [`${icons}/Mail.mjs`]: module([`${icons}/utils/createSvgIcon.mjs`]),
+    [`${icons}/Search.mjs`]: module([`${icons}/utils/createSvgIcon.mjs`]),
+    [`${icons}/utils/createSvgIcon.mjs`]: module([]),
+  };
+
+  it("take only what neither the entry, the start nor a first screen reaches, through any widget", () => {
+    const ids = laterIconIds(["/app/src/main.tsx"], (id) => graph[id] ?? null, STARTUP_MODULES, [
+      FIRST_SCREENS.login,
+    ]);
+    expect([...ids]).toEqual([`${icons}/Search.mjs`]);
   });
 });
 

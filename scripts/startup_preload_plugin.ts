@@ -114,6 +114,36 @@ export function toolkitNames(code: string): string[] {
   return names;
 }
 
+/**
+ * A module's imports at once, the toolkit's index followed by the names an app module imports from
+ * it (it names every part of the toolkit); from the toolkit's own modules all of it counts.
+ */
+function toolkitImports(
+  facts: (id: string) => ModuleFacts | null,
+): (id: string, module: ModuleFacts) => readonly string[] {
+  const parts = (index: string, names: readonly string[]) => {
+    const dir = index.slice(0, index.lastIndexOf("/"));
+    return names.flatMap((name) =>
+      [`${dir}/${name}/${name}.mjs`, `${dir}/${name}/${name}.js`, `${dir}/${name}/index.mjs`]
+        .filter((id) => facts(id) !== null)
+        .slice(0, 1),
+    );
+  };
+  const imports = new Map<string, readonly string[]>();
+  return (id, module) => {
+    let next = imports.get(id);
+    if (!next) {
+      next = module.importedIds.flatMap((dep) =>
+        TOOLKIT_INDEX.test(dep) && !id.includes("/node_modules/")
+          ? parts(dep, toolkitNames(module.code ?? ""))
+          : [dep],
+      );
+      imports.set(id, next);
+    }
+    return next;
+  };
+}
+
 /** Name of the chunk of what a first screen shares with screens opened later. */
 export const kitChunk = (screenChunk: string) => `${screenChunk}_kit`;
 
@@ -132,27 +162,7 @@ export function firstScreenGroups(
   startupModules: readonly RegExp[],
   screens: Readonly<Record<string, RegExp>>,
 ): Map<string, string> {
-  const parts = (index: string, names: readonly string[]) => {
-    const dir = index.slice(0, index.lastIndexOf("/"));
-    return names.flatMap((name) =>
-      [`${dir}/${name}/${name}.mjs`, `${dir}/${name}/${name}.js`, `${dir}/${name}/index.mjs`]
-        .filter((id) => facts(id) !== null)
-        .slice(0, 1),
-    );
-  };
-  const imports = new Map<string, readonly string[]>();
-  const follow = (id: string, module: ModuleFacts): readonly string[] => {
-    let next = imports.get(id);
-    if (!next) {
-      next = module.importedIds.flatMap((dep) =>
-        TOOLKIT_INDEX.test(dep) && !id.includes("/node_modules/")
-          ? parts(dep, toolkitNames(module.code ?? ""))
-          : [dep],
-      );
-      imports.set(id, next);
-    }
-    return next;
-  };
+  const follow = toolkitImports(facts);
   const reached = closure(entries, facts, everyImport);
   const startRoots = [...reached].filter((id) => startupModules.some((module) => module.test(id)));
   const start = closure([...entries, ...startRoots], facts, follow);
@@ -180,12 +190,37 @@ export function firstScreenGroups(
   );
 }
 
+/** The chunk of the icons that only screens opened later draw. */
+export const LATER_ICONS_CHUNK = "icons";
+
+const ICON = /\/node_modules\/@mui\/icons-material\/(esm\/)?[A-Z]\w*\.m?js$/;
+
+/**
+ * The icons that neither the start nor a first screen (`early`) reaches: one chunk for all of them.
+ * Left to the bundler, each icon that two later screens share came as its own file of a few
+ * hundred bytes, about forty for the help centre alone, each one more request and module to load.
+ */
+export function laterIconIds(
+  entries: readonly string[],
+  facts: (id: string) => ModuleFacts | null,
+  startupModules: readonly RegExp[],
+  early: readonly RegExp[],
+): Set<string> {
+  const reached = closure(entries, facts, everyImport);
+  const roots = [...reached].filter((id) => [...startupModules, ...early].some((module) => module.test(id)));
+  const first = closure([...entries, ...roots], facts, toolkitImports(facts));
+  return new Set([...reached].filter((id) => ICON.test(id) && !first.has(id)));
+}
+
 /** The three screens a start on "/" may open, by the module of each. */
 export const FIRST_SCREENS = {
   shell: /\/src\/features\/shell\/shell_page\.tsx$/,
   login: /\/src\/features\/auth\/login_page\.tsx$/,
   presentation: /\/src\/features\/account\/presentation_page\.tsx$/,
 } as const;
+
+/** The lock, the first screen of a start when it is due: its icons stay small files of their own. */
+export const LOCK_SCREEN = /\/src\/features\/account\/biometric_lock_page\.tsx$/;
 
 /**
  * The texts fetched apart from the start: English, and the areas' French, which every screen but
@@ -260,6 +295,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
   let base = "/";
   let startupIds = new Set<string>();
   let screenChunks = new Map<string, string>();
+  let laterIcons = new Set<string>();
   const factsOf = (bundle: Record<string, { type: string }>): ChunkFacts[] =>
     Object.values(bundle).flatMap((item) =>
       isChunk(item)
@@ -284,7 +320,10 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
               groups: [
                 {
                   debugName: STARTUP_CHUNK,
-                  name: (id: string) => (startupIds.has(id) ? STARTUP_CHUNK : (screenChunks.get(id) ?? null)),
+                  name: (id: string) =>
+                    startupIds.has(id)
+                      ? STARTUP_CHUNK
+                      : (screenChunks.get(id) ?? (laterIcons.has(id) ? LATER_ICONS_CHUNK : null)),
                   // Their imports are in the group already, or in the entry's chunk, which stays apart.
                   includeDependenciesRecursively: false,
                 },
@@ -307,6 +346,10 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
         startupModules,
         FIRST_SCREENS,
       );
+      laterIcons = laterIconIds(entries, (id) => this.getModuleInfo(id), startupModules, [
+        ...Object.values(FIRST_SCREENS),
+        LOCK_SCREEN,
+      ]);
     },
     generateBundle: {
       // After the bundler's own passes, which put the preload map at the top of the entry.
