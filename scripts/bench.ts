@@ -12,7 +12,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { buildBackend } from "../fake-backend/server";
 import { CHROMIUM_ARGS, requireChromium } from "./chromium_path";
@@ -162,7 +162,12 @@ interface RunResult {
   readonly loadedBefore: readonly Loaded[];
 }
 
-async function throttle(context: BrowserContext, page: Page, profile: Profile, cacheOff: boolean) {
+async function throttle(
+  context: BrowserContext,
+  page: Page,
+  profile: Profile,
+  cacheOff: boolean,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: cacheOff });
@@ -174,6 +179,7 @@ async function throttle(context: BrowserContext, page: Page, profile: Profile, c
       uploadThroughput: profile.upKbps > 0 ? (profile.upKbps * 1000) / 8 : -1,
     });
   if (profile.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
+  return cdp;
 }
 
 /** Every JavaScript and WebAssembly file of the app's origin, with when it was asked for. */
@@ -192,16 +198,25 @@ function recordLoads(context: BrowserContext, origin: string): Loaded[] {
   return loads;
 }
 
-async function usableAt(page: Page): Promise<{ usableMs: number; wallClock: number }> {
-  // A function, not a string: the page's policy refuses eval.
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __mivraUsableAt?: number }).__mivraUsableAt,
-    undefined,
-    { timeout: 120_000, polling: 50 },
-  );
-  const usableMs = (await handle.jsonValue()) as number;
-  const origin = await page.evaluate<number>("performance.timeOrigin");
-  return { usableMs, wallClock: origin + usableMs };
+/**
+ * Asks the page for the watch's time from outside, by the protocol's own evaluation. Not by
+ * Playwright's waiting, whose script installs itself in the page: under the 4× slowdown, parsing
+ * it took the page's main thread about 0.1 s in the middle of the start.
+ */
+async function usableAt(cdp: CDPSession): Promise<{ usableMs: number; wallClock: number }> {
+  const read = async (expression: string): Promise<unknown> =>
+    ((await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result as { value?: unknown })
+      .value;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const usableMs = await read("window.__mivraUsableAt");
+    if (typeof usableMs === "number") {
+      const origin = (await read("performance.timeOrigin")) as number;
+      return { usableMs, wallClock: origin + usableMs };
+    }
+    if (Date.now() > deadline) throw new Error("The first screen did not become usable in 120 s");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 async function coldStart(
@@ -217,10 +232,10 @@ async function coldStart(
       await context.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
     await context.addInitScript(USABLE_WATCH(screen));
     const page = await context.newPage();
-    await throttle(context, page, profile, true);
+    const cdp = await throttle(context, page, profile, true);
     const loads = recordLoads(context, origin);
     await page.goto(origin, { waitUntil: "commit" });
-    const { usableMs, wallClock } = await usableAt(page);
+    const { usableMs, wallClock } = await usableAt(cdp);
     const firstPaintMs = await page.evaluate<number>(FIRST_PAINT);
     return { firstPaintMs, usableMs, loadedBefore: loads.filter((l) => l.at <= wallClock) };
   } finally {
@@ -244,9 +259,9 @@ async function warmDeepLink(browser: Browser, origin: string, profile: Profile):
     await page.waitForTimeout(3_000);
     await page.waitForLoadState("networkidle");
     await context.addInitScript(USABLE_WATCH("HelpPage"));
-    await throttle(context, page, profile, false);
+    const cdp = await throttle(context, page, profile, false);
     await page.goto(`${origin}/aide`, { waitUntil: "commit" });
-    return (await usableAt(page)).usableMs;
+    return (await usableAt(cdp)).usableMs;
   } finally {
     await context.close();
   }
