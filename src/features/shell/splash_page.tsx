@@ -4,7 +4,7 @@ import { useAppRouter, useIsTopPage } from "../../core/router/router_view";
 import type { SplashPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { usePlatform } from "../../platform/platform_scope";
-import { BOOT_SPLASH_ID, brandAsset, SPLASH_BACKGROUND, SPLASH_MARK, SplashFrame } from "./splash_boot";
+import { BOOT_SPLASH_ID, brandAsset, SPLASH_BACKGROUND, SplashFrame } from "./splash_boot";
 import { startCurtain } from "./splash_curtain";
 import { SplashPageState } from "./splash_page_state";
 
@@ -19,7 +19,7 @@ function loaded(url: string): Promise<void> {
 }
 
 /**
- * Removes the HTML shell's splash once this one can show the same pixels: both images are in, or
+ * Removes the HTML shell's splash once this one can show the same pixels: the photograph is in, or
  * the cap passed. The shell's copy lies above this one until then, so the hand-over never flashes.
  */
 export function useBootSplashHandover(): void {
@@ -33,7 +33,7 @@ export function useBootSplashHandover(): void {
       boot.remove();
     };
     const cap = setTimeout(drop, HANDOVER_CAP_MS);
-    void Promise.all([loaded(brandAsset(SPLASH_BACKGROUND)), loaded(brandAsset(SPLASH_MARK))]).then(drop);
+    void loaded(brandAsset(SPLASH_BACKGROUND)).then(drop);
     return () => clearTimeout(cap);
   }, []);
 }
