@@ -7,6 +7,7 @@ import { MivraUnreadBadge, unreadBadgeText, useMaybeInboxAlerts } from "../core/
 import { L10n } from "../core/l10n/l10n";
 import { useAppRouter } from "../core/router/router_view";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { MivraMark } from "./mivra_mark";
 import { toolkitLabels } from "./toolkit_labels";
 
 /** What the bar reads of the session: the language and the signed-in member. */
@@ -28,8 +29,6 @@ export interface BarNavigator {
   push(location: string): Promise<unknown>;
   go(location: string): void;
 }
-
-export const BRAND_MARK_ASSET = "assets/brand/logo-mivra-mark.svg";
 
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -196,13 +195,7 @@ export function MivraAppBar({
               <ArrowBackIcon />
             </IconButton>
           ) : (
-            <img
-              src={assetUrl(BRAND_MARK_ASSET)}
-              alt="MIVRA"
-              width={40}
-              height={40}
-              style={{ objectFit: "contain", marginLeft: 12 }}
-            />
+            <MivraMark size={40} label="MIVRA" style={{ marginLeft: 12 }} />
           )}
         </div>
         <h1
