@@ -2,8 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Button, IconButton } from "@mui/material";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraField, type MivraFieldProps } from "../../widgets/mivra_field";
 import type { TextController } from "../../widgets/text_controller";
@@ -41,9 +40,14 @@ export function AccountFrame({ onBack, backLabel, header, title, lead, children 
           paddingLeft: 4,
         }}
       >
-        <IconButton aria-label={backLabel} onClick={onBack} sx={{ color: c.cocoa }}>
+        <button
+          type="button"
+          aria-label={backLabel}
+          onClick={onBack}
+          style={{ ...ICON_BUTTON, color: c.cocoa }}
+        >
           <ArrowBackIcon />
-        </IconButton>
+        </button>
       </header>
       <main
         style={{
@@ -119,6 +123,39 @@ export function NoticeText({ text }: { readonly text: string | null }) {
   );
 }
 
+// The frame's buttons are plain ones: the sign-in is the first screen of most starts, and the
+// toolkit's (ripple, run-time styles) cost a slow phone about 40 ms of its first frame.
+const ICON_BUTTON: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  width: 40,
+  height: 40,
+  padding: 8,
+  border: "none",
+  borderRadius: "50%",
+  background: "none",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+
+const TEXT_BUTTON: CSSProperties = {
+  minWidth: 64,
+  minHeight: 44,
+  padding: "6px 8px",
+  border: "none",
+  borderRadius: 10,
+  background: "none",
+  color: c.cocoa,
+  // A bare button takes the browser's own font, not the page's.
+  font: "inherit",
+  fontSize: 14,
+  fontWeight: 700,
+  lineHeight: 1.75,
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+
 export interface TextLinkProps {
   readonly children: ReactNode;
   readonly onClick?: (() => void) | undefined;
@@ -128,14 +165,14 @@ export interface TextLinkProps {
 export function TextLink({ children, onClick, align = "center" }: TextLinkProps) {
   return (
     <div style={{ display: "flex", justifyContent: align === "end" ? "flex-end" : "center" }}>
-      <Button
-        variant="text"
+      <button
+        type="button"
         onClick={onClick}
         disabled={!onClick}
-        sx={{ color: c.cocoa, fontWeight: 700, minHeight: 44, "&.Mui-disabled": { color: c.cocoa } }}
+        style={onClick ? TEXT_BUTTON : { ...TEXT_BUTTON, cursor: "default" }}
       >
         {children}
-      </Button>
+      </button>
     </div>
   );
 }
@@ -150,14 +187,15 @@ export interface EyeToggleProps {
 /** An open eye while the text is hidden, a struck-through eye while it is shown. */
 export function EyeToggle({ hidden, onToggle, showLabel, hideLabel }: EyeToggleProps) {
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label={hidden ? showLabel : hideLabel}
       onClick={onToggle}
-      edge="end"
-      sx={{ color: c.mutedBrown }}
+      // At the field's edge, as the toolkit's end adornment sits.
+      style={{ ...ICON_BUTTON, marginRight: -12, color: c.mutedBrown }}
     >
       {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-    </IconButton>
+    </button>
   );
 }
 
