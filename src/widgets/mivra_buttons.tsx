@@ -1,6 +1,6 @@
 import GoogleIcon from "@mui/icons-material/Google";
-import { Box, Button, CircularProgress, Paper } from "@mui/material";
-import type { MouseEvent, ReactElement } from "react";
+import { Button, CircularProgress, Paper } from "@mui/material";
+import type { CSSProperties, MouseEvent, ReactElement } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
 
 export interface MivraButtonProgressProps {
@@ -127,34 +127,47 @@ export interface MivraGoogleButtonProps {
   readonly busy?: boolean;
 }
 
-/** Signing in with a Google account: white, outlined, the red G mark. */
+const GOOGLE_BUTTON: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+  width: "100%",
+  height: 52,
+  padding: "0 16px",
+  border: `1px solid ${c.dividerTan}`,
+  borderRadius: 10,
+  backgroundColor: "#FFFFFF",
+  color: c.ink,
+  // A bare button takes the browser's own font, not the page's.
+  font: "inherit",
+  fontSize: 16,
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+
+/**
+ * Signing in with a Google account: white, outlined, the red G mark. A plain button: it is on the
+ * sign-in, the first screen of most starts, where the toolkit's cost a slow phone its first frame.
+ */
 export function MivraGoogleButton({ label, onPressed, busy = false }: MivraGoogleButtonProps) {
+  const disabled = !busy && !onPressed;
   return (
-    <Button
-      variant="outlined"
-      fullWidth
+    <button
+      type="button"
       onClick={busy ? undefined : onPressed}
-      disabled={!busy && !onPressed}
+      disabled={disabled}
       aria-busy={busy || undefined}
-      sx={{
-        height: 52,
-        borderRadius: "10px",
-        backgroundColor: "#FFFFFF",
-        color: c.ink,
-        borderColor: c.dividerTan,
-        fontSize: 16,
-        "&:hover": { backgroundColor: "#FFFFFF", borderColor: c.dividerTan },
-        "&.Mui-disabled": { backgroundColor: "#FFFFFF", color: c.ink, borderColor: c.dividerTan },
-      }}
+      style={busy || disabled ? { ...GOOGLE_BUTTON, cursor: "default" } : GOOGLE_BUTTON}
     >
       {busy ? (
         <MivraButtonProgress size={22} color={c.deepBrown} />
       ) : (
-        <Box component="span" sx={{ display: "inline-flex", alignItems: "center" }}>
+        <>
           <GoogleIcon sx={{ fontSize: 28, color: "#EA4335" }} />
           <span style={{ marginLeft: 10, fontWeight: 700 }}>{label}</span>
-        </Box>
+        </>
       )}
-    </Button>
+    </button>
   );
 }
