@@ -173,40 +173,42 @@ export function articleCount(n: number): string {
   return `${n} article${n > 1 ? "s" : ""}`;
 }
 
+// The parts above the articles are plain elements with their own styles: the first frame draws
+// them all, and the toolkit's run-time styles were most of that frame's cost on a slow phone.
 function Header({ t }: { readonly t: L10n }) {
   return (
-    <Box sx={{ pt: 1 }}>
-      <Box sx={{ color: c.goldText, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
+    <div style={{ paddingTop: 8 }}>
+      <div style={{ color: c.goldText, fontWeight: 800, fontSize: 12, letterSpacing: 1.2 }}>
         {t.helpKicker.toUpperCase()}
-      </Box>
+      </div>
       {/* The app bar holds the page's heading; this is its large echo. */}
-      <Box sx={{ mt: "4px", fontSize: 26, fontWeight: 800, color: c.ink, lineHeight: 1.25 }}>
+      <div style={{ marginTop: 4, fontSize: 26, fontWeight: 800, color: c.ink, lineHeight: 1.25 }}>
         {t.helpTitle}
-      </Box>
-      <Box sx={{ mt: "6px", color: c.mutedBrown, lineHeight: 1.45 }}>{t.helpLead}</Box>
-    </Box>
+      </div>
+      <div style={{ marginTop: 6, color: c.mutedBrown, lineHeight: 1.45 }}>{t.helpLead}</div>
+    </div>
   );
 }
 
 function WarnCard({ title, text }: { readonly title: string; readonly text: string }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: "flex",
-        gap: "12px",
-        p: "14px",
-        borderRadius: "10px",
+        gap: 12,
+        padding: 14,
+        borderRadius: 10,
         backgroundColor: withOpacity(c.gold, 0.12),
         border: `1px solid ${withOpacity(c.gold, 0.45)}`,
       }}
       data-testid="help-warn"
     >
       <InfoOutlined sx={{ color: c.cocoa, mt: "2px" }} />
-      <Box>
-        <Box sx={{ fontWeight: 800, color: c.deepBrown }}>{title}</Box>
-        <Box sx={{ mt: "4px", color: c.cocoa, lineHeight: 1.4, fontSize: 14 }}>{text}</Box>
-      </Box>
-    </Box>
+      <div>
+        <div style={{ fontWeight: 800, color: c.deepBrown }}>{title}</div>
+        <div style={{ marginTop: 4, color: c.cocoa, lineHeight: 1.4, fontSize: 14 }}>{text}</div>
+      </div>
+    </div>
   );
 }
 
@@ -220,13 +222,20 @@ function SectionHead({
   readonly count?: string;
 }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mt: 3, mb: "10px", color: c.deepBrown }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        marginTop: 24,
+        marginBottom: 10,
+        color: c.deepBrown,
+      }}
+    >
       {icon}
-      <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 800 }}>
-        {title}
-      </Box>
-      {count ? <Box sx={{ color: c.mutedBrown, fontSize: 13, fontWeight: 600 }}>{count}</Box> : null}
-    </Box>
+      <h2 style={{ margin: 0, flex: 1, fontSize: 17, fontWeight: 800 }}>{title}</h2>
+      {count ? <div style={{ color: c.mutedBrown, fontSize: 13, fontWeight: 600 }}>{count}</div> : null}
+    </div>
   );
 }
 
@@ -409,14 +418,14 @@ export function HelpPage(props: HelpPageProps) {
   );
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: c.cream }} data-testid="help-page">
+    <div style={{ minHeight: "100%", backgroundColor: c.cream }} data-testid="help-page">
       <MivraAppBar session={session} title={t.helpTitle} />
-      <Box sx={{ px: 2, pb: "calc(40px + env(safe-area-inset-bottom))" }}>
+      <div style={{ padding: "0 16px calc(40px + env(safe-area-inset-bottom))" }}>
         <Header t={t} />
-        <Box sx={{ mt: 2 }}>
+        <div style={{ marginTop: 16 }}>
           <WarnCard title={t.helpWarnTitle} text={t.helpWarnLead} />
-        </Box>
-        <Box sx={{ mt: 2 }}>
+        </div>
+        <div style={{ marginTop: 16 }}>
           <MivraField
             controller={state.search}
             hint={t.helpSearch}
@@ -436,18 +445,26 @@ export function HelpPage(props: HelpPageProps) {
                 }
               : {})}
           />
-        </Box>
-        <Box
+        </div>
+        <div
           role="group"
-          sx={{ display: "flex", gap: "8px", overflowX: "auto", mt: "12px", mx: -2, px: 2, pb: "4px" }}
+          style={{
+            display: "flex",
+            gap: 8,
+            overflowX: "auto",
+            marginTop: 12,
+            marginLeft: -16,
+            marginRight: -16,
+            padding: "0 16px 4px",
+          }}
           data-testid="help-categories"
         >
           {chip(null, t.helpAll)}
           {helpArticles.map((category) => chip(category.id, en ? category.titleEn : category.titleFr))}
-        </Box>
+        </div>
 
         <SectionHead icon={<LocalFireDepartment sx={{ color: c.kenteRed }} />} title={t.helpPopularTitle} />
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="help-popular">
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }} data-testid="help-popular">
           {helpSuggestedArticles().map((article) => {
             return (
               <HelpChip
@@ -458,7 +475,7 @@ export function HelpPage(props: HelpPageProps) {
               />
             );
           })}
-        </Box>
+        </div>
 
         {groups.length === 0 ? (
           <Box sx={{ mt: 3 }}>
@@ -502,7 +519,7 @@ export function HelpPage(props: HelpPageProps) {
             onTap={() => openWeb("/suggestion")}
           />
         </Box>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
