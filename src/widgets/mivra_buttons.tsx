@@ -2,6 +2,7 @@ import GoogleIcon from "@mui/icons-material/Google";
 import { Button, CircularProgress, Paper } from "@mui/material";
 import type { CSSProperties, MouseEvent, ReactElement } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { plainButton } from "./plain_button";
 
 export interface MivraButtonProgressProps {
   readonly size: number;
@@ -139,11 +140,7 @@ const GOOGLE_BUTTON: CSSProperties = {
   borderRadius: 10,
   backgroundColor: "#FFFFFF",
   color: c.ink,
-  // A bare button takes the browser's own font, not the page's.
-  font: "inherit",
   fontSize: 16,
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
 };
 
 /**
@@ -158,7 +155,7 @@ export function MivraGoogleButton({ label, onPressed, busy = false }: MivraGoogl
       onClick={busy ? undefined : onPressed}
       disabled={disabled}
       aria-busy={busy || undefined}
-      style={busy || disabled ? { ...GOOGLE_BUTTON, cursor: "default" } : GOOGLE_BUTTON}
+      style={plainButton(GOOGLE_BUTTON, !busy && !disabled)}
     >
       {busy ? (
         <MivraButtonProgress size={22} color={c.deepBrown} />

@@ -55,6 +55,7 @@ import { EmptyDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
 import { type LinkNavigator, useOptionalNavigator } from "../../widgets/optional_navigator";
+import { plainButton } from "../../widgets/plain_button";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
 import { HelpPageState, type HelpSession } from "./help_page_state";
 
@@ -118,16 +119,12 @@ const CHIP_STYLE: CSSProperties = {
   flexShrink: 0,
   boxSizing: "border-box",
   height: 32,
-  margin: 0,
   padding: "0 12px",
   borderRadius: 16,
   color: c.ink,
-  font: "inherit",
   fontSize: 13,
   lineHeight: 1,
   whiteSpace: "nowrap",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
 };
 
 /**
@@ -153,14 +150,14 @@ function HelpChip({
       type="button"
       onClick={onClick}
       aria-pressed={selected}
-      style={{
+      style={plainButton({
         ...CHIP_STYLE,
         ...(icon ? { paddingLeft: 8 } : {}),
         fontWeight: bold ? 700 : 400,
         border: `1px solid ${selected ? c.gold : c.borderTan}`,
         // The theme's chip colours.
         backgroundColor: selected ? c.gold : c.paper,
-      }}
+      })}
     >
       {icon}
       {label}

@@ -5,6 +5,7 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import type { CSSProperties, ReactNode } from "react";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraField, type MivraFieldProps } from "../../widgets/mivra_field";
+import { plainButton } from "../../widgets/plain_button";
 import type { TextController } from "../../widgets/text_controller";
 
 export const LOCKUP_ASSET = "assets/brand/logo-mivra-lockup.png";
@@ -44,7 +45,7 @@ export function AccountFrame({ onBack, backLabel, header, title, lead, children 
           type="button"
           aria-label={backLabel}
           onClick={onBack}
-          style={{ ...ICON_BUTTON, color: c.cocoa }}
+          style={plainButton({ ...ICON_BUTTON, color: c.cocoa })}
         >
           <ArrowBackIcon />
         </button>
@@ -132,28 +133,18 @@ const ICON_BUTTON: CSSProperties = {
   width: 40,
   height: 40,
   padding: 8,
-  border: "none",
   borderRadius: "50%",
-  background: "none",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
 };
 
 const TEXT_BUTTON: CSSProperties = {
   minWidth: 64,
   minHeight: 44,
   padding: "6px 8px",
-  border: "none",
   borderRadius: 10,
-  background: "none",
   color: c.cocoa,
-  // A bare button takes the browser's own font, not the page's.
-  font: "inherit",
   fontSize: 14,
   fontWeight: 700,
   lineHeight: 1.75,
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
 };
 
 export interface TextLinkProps {
@@ -169,7 +160,7 @@ export function TextLink({ children, onClick, align = "center" }: TextLinkProps)
         type="button"
         onClick={onClick}
         disabled={!onClick}
-        style={onClick ? TEXT_BUTTON : { ...TEXT_BUTTON, cursor: "default" }}
+        style={plainButton(TEXT_BUTTON, onClick !== undefined)}
       >
         {children}
       </button>
@@ -192,7 +183,7 @@ export function EyeToggle({ hidden, onToggle, showLabel, hideLabel }: EyeToggleP
       aria-label={hidden ? showLabel : hideLabel}
       onClick={onToggle}
       // At the field's edge, as the toolkit's end adornment sits.
-      style={{ ...ICON_BUTTON, marginRight: -12, color: c.mutedBrown }}
+      style={plainButton({ ...ICON_BUTTON, marginRight: -12, color: c.mutedBrown })}
     >
       {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
     </button>
