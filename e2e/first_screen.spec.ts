@@ -89,3 +89,29 @@ test("a reload on a deep link opens that page without passing by the splash", as
   await expect(page).toHaveURL(/\/aide\?article=x$/);
   await expect(page.locator("#boot-splash")).toHaveCount(0);
 });
+
+test("a link's screen is preloaded from the HTML shell, before the start's own code has run", async ({
+  page,
+}) => {
+  const preloaded = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+  // With the start's own code cut off, the page's chunks can come from the hint alone.
+  await page.route(/\/assets\/mivra_app-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+  for (const [path, chunk] of [
+    ["/aide", /^\/assets\/help_page-/],
+    ["/cherche/nouveau", /^\/assets\/seek_form_page-/],
+    ["/membres/42", /^\/assets\/member_detail_page-/],
+  ] as const) {
+    await page.goto(path);
+    await expect
+      .poll(async () => (await preloaded()).some((file) => chunk.test(file)), { message: path })
+      .toBe(true);
+  }
+  await page.goto("/");
+  await page.waitForLoadState("networkidle");
+  expect((await preloaded()).some((file) => /^\/assets\/help_page-/.test(file))).toBe(false);
+});

@@ -1,5 +1,10 @@
+import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
+import { ROUTES } from "../src/app/routes";
+import * as S from "../src/app/screens";
+import type { RouteState } from "../src/core/router/route";
+import type { RouterServices } from "../src/core/router/router_services";
 import {
   CALLED_ON_LOAD,
   type ChunkFacts,
@@ -7,10 +12,18 @@ import {
   FIRST_SCREENS,
   firstScreenGroups,
   firstScreenHint,
+  importedString,
   laterIconIds,
+  linkPreloadScript,
+  linkPreloads,
   type ModuleFacts,
   markCalledOnLoad,
+  moduleFile,
+  ROUTE_TABLE,
+  routeScreens,
+  SCREEN_TABLE,
   STARTUP_MODULES,
+  screenModules,
   startupChunks,
   startupModuleIds,
   toolkitNames,
@@ -350,5 +363,146 @@ describe("the chunks compiled as they stream in", () => {
     markCalledOnLoad(item, mapFile);
     expect(item).toEqual({ code: `${CALLED_ON_LOAD}\nconst a=1;`, map: { mappings: ";AAAA" } });
     expect(JSON.parse(mapFile.source)).toEqual({ version: 3, mappings: ";AAAA" });
+  });
+});
+
+describe("the screens a link opens", () => {
+  it("are read through the table's helpers and constants; a redirect opens none", () => {
+    const routes = `import * as S from "./screens";
+function sessionScreen(name: string, component: C): ScreenEntry {
+  return screen(name, component, (_s, x) => ({ session: x.session }));
+}
+function chat(by: string | null): ScreenEntry {
+  return screen("ChatPage", S.ChatPage, (s) => ({ by }));
+}
+const loanForm = screen("LoanFormPage", S.LoanFormPage, () => ({}));
+const otherForm = sessionScreen("OtherFormPage", S.OtherFormPage);
+export const ROUTES: readonly RouteDef[] = [
+  { path: "/aide", screen: sessionScreen("HelpPage", S.HelpPage) },
+  { path: "/chat/:id", screen: chat("peerId") },
+  { path: "/payer/:id", redirect: toOperation },
+  { path: PASSWORD_PATH, screen: sessionScreen("PasswordPage", S.PasswordPage) },
+  {
+    path: "/prets/nouveau",
+    screen: (s) => (s.query.id ? loanForm : otherForm),
+  },
+];
+`;
+    const constant = (name: string) =>
+      importedString(`import { X, PASSWORD_PATH } from "./paths";`, name, (specifier) =>
+        specifier === "./paths" ? `export const PASSWORD_PATH = "/profil/mot-de-passe";` : undefined,
+      );
+    expect(routeScreens(routes, constant)).toEqual([
+      { path: "/aide", screens: ["HelpPage"] },
+      { path: "/chat/:id", screens: ["ChatPage"] },
+      { path: "/profil/mot-de-passe", screens: ["PasswordPage"] },
+      { path: "/prets/nouveau", screens: ["LoanFormPage", "OtherFormPage"] },
+    ]);
+    const screens = `export const HelpPage = lazyScreen<In.HelpPageProps, "HelpPage">(
+  () => import("../features/account/help_page"),
+  "HelpPage",
+);
+export const ChatPage = lazyScreen(() => import("../features/community/chat_page"), "ChatPage");
+export const Later = placeholderScreen("Later");
+`;
+    expect([...screenModules(screens)]).toEqual([
+      ["HelpPage", "../features/account/help_page"],
+      ["ChatPage", "../features/community/chat_page"],
+    ]);
+  });
+
+  it("match the app's own route table, pattern by pattern", () => {
+    const table = readFileSync(ROUTE_TABLE, "utf8");
+    const read = (specifier: string) => {
+      const file = moduleFile(process.cwd(), ROUTE_TABLE, specifier);
+      return file === undefined ? undefined : readFileSync(file, "utf8");
+    };
+    const parsed = new Map(
+      routeScreens(table, (name) => importedString(table, name, read)).map((route) => [
+        route.path,
+        route.screens,
+      ]),
+    );
+    const modules = screenModules(readFileSync(SCREEN_TABLE, "utf8"));
+    const state = (path: string): RouteState => ({
+      location: path,
+      path,
+      query: {},
+      params: {},
+      pattern: path,
+      extra: undefined,
+    });
+    const exported = S as unknown as Record<string, unknown>;
+    for (const def of ROUTES) {
+      if (!("screen" in def)) {
+        expect(parsed.has(def.path), def.path).toBe(false);
+        continue;
+      }
+      const entry = typeof def.screen === "function" ? def.screen(state(def.path)) : def.screen;
+      const { component } = entry.build(state(def.path), {} as RouterServices);
+      const names = parsed.get(def.path) ?? [];
+      expect(
+        names.some((name) => exported[name] === component),
+        def.path,
+      ).toBe(true);
+      for (const name of names) expect(modules.has(name), name).toBe(true);
+    }
+  });
+
+  it("name each file once across patterns", () => {
+    const files: Record<string, string[]> = { A: ["/a.js", "/kit.js"], B: ["/b.js", "/kit.js"] };
+    expect(
+      linkPreloads(
+        [
+          { path: "/a", screens: ["A"] },
+          { path: "/b/:id", screens: ["B", "A"] },
+        ],
+        (name) => files[name] ?? [],
+      ),
+    ).toEqual({
+      files: ["/a.js", "/kit.js", "/b.js"],
+      routes: [
+        ["/a", [0, 1]],
+        ["/b/:id", [2, 1, 0]],
+      ],
+    });
+  });
+
+  const links = {
+    files: ["/help.js", "/kit.js", "/new.js", "/seek.js"],
+    routes: [
+      ["/aide", [0, 1]],
+      ["/cherche/nouveau", [2, 1]],
+      ["/cherche/:id", [3, 1]],
+    ] as const,
+  };
+  const preloadsOf = (pathname: string) => {
+    const added: string[] = [];
+    runInNewContext(linkPreloadScript(links), {
+      location: { pathname },
+      document: {
+        createElement: () => ({ rel: "", crossOrigin: null, href: "" }),
+        head: {
+          appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`),
+        },
+      },
+    });
+    return added;
+  };
+
+  it.each<[string, string, string[]]>([
+    ["a literal pattern", "/aide", ["modulepreload /help.js", "modulepreload /kit.js"]],
+    ["literals without case", "/Aide", ["modulepreload /help.js", "modulepreload /kit.js"]],
+    [
+      "the first pattern that matches",
+      "/cherche/nouveau",
+      ["modulepreload /new.js", "modulepreload /kit.js"],
+    ],
+    ["a parameter", "/cherche/42", ["modulepreload /seek.js", "modulepreload /kit.js"]],
+    ["an empty parameter: nothing", "/cherche/", []],
+    ["more segments than the pattern: nothing", "/aide/plus", []],
+    ["an unknown path: nothing", "/ailleurs", []],
+  ])("preload the screen of %s", (_case, pathname, expected) => {
+    expect(preloadsOf(pathname)).toEqual(expected);
   });
 });

@@ -1,3 +1,6 @@
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /** What a built chunk tells about itself (the part read here). */
@@ -234,21 +237,152 @@ export const LANGUAGE_TEXTS = {
 /** The REST client's axios part, fetched with the first request rather than at start. */
 export const HTTP_CLIENT_MODULE = /\/src\/core\/api\/axios_client\.ts$/;
 
-export const FIRST_SCREEN_HINT = "first-screen-hint.js";
+/** Where the route table and the screens' components are written, from the project's root. */
+export const ROUTE_TABLE = "src/app/routes.ts";
+export const SCREEN_TABLE = "src/app/screens.ts";
+
+/**
+ * The module each screen component loads, read from the screens' source, where each is written
+ * `export const HelpPage = lazyScreen(() => import("../features/account/help_page"), "HelpPage")`.
+ */
+export function screenModules(source: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const match of source.matchAll(
+    /export const (\w+)\s*=\s*lazyScreen(?:<[^;]*?>)?\(\s*\(\)\s*=>\s*import\(\s*"([^"]+)"\s*\)/g,
+  ))
+    found.set(match[1] as string, match[2] as string);
+  return found;
+}
+
+/**
+ * Each pattern of the route table with the screen components it may open (`S.HelpPage`), read
+ * from the table's source, through the helpers and constants of that file it names; redirects
+ * open none. A pattern written as a name (`path: PASSWORD_CHANGE_PATH`) is looked up by `constant`.
+ */
+export function routeScreens(
+  source: string,
+  constant: (name: string) => string | undefined = () => undefined,
+): { path: string; screens: string[] }[] {
+  const decls = new Map<string, string>();
+  for (const part of source.split(/\n(?=(?:export\s+)?(?:function|const)\s)/)) {
+    const name = /^(?:export\s+)?(?:function|const)\s+(\w+)/.exec(part)?.[1];
+    if (name) decls.set(name, part);
+  }
+  const namesIn = (text: string, seen: Set<string>): string[] => {
+    const names = [...text.matchAll(/\bS\.(\w+)/g)].map((match) => match[1] as string);
+    for (const match of text.matchAll(/\b[A-Za-z_]\w*\b/g)) {
+      const decl = decls.get(match[0]);
+      if (decl === undefined || seen.has(match[0])) continue;
+      seen.add(match[0]);
+      names.push(...namesIn(decl, seen));
+    }
+    return [...new Set(names)];
+  };
+  const table = decls.get("ROUTES") ?? "";
+  const paths = [...table.matchAll(/\bpath:\s*(?:"([^"]*)"|([A-Za-z_]\w*))/g)];
+  return paths.flatMap((hit, i) => {
+    const path = hit[1] ?? constant(hit[2] as string);
+    const rest = table.slice((hit.index ?? 0) + hit[0].length, paths[i + 1]?.index ?? table.length);
+    if (path === undefined || /^\s*,\s*redirect\s*:/.test(rest)) return [];
+    const screens = namesIn(rest, new Set(["ROUTES"]));
+    return screens.length > 0 ? [{ path, screens }] : [];
+  });
+}
+
+/** The string a module's source exports under `name`, followed through the file's own imports. */
+export function importedString(
+  source: string,
+  name: string,
+  read: (specifier: string) => string | undefined,
+): string | undefined {
+  const own = new RegExp(`export const ${name}\\s*=\\s*"([^"]*)"`).exec(source)?.[1];
+  if (own !== undefined) return own;
+  for (const match of source.matchAll(/import\s*\{([^}]*)\}\s*from\s*"([^"]+)"/g))
+    if ((match[1] ?? "").split(",").some((part) => part.trim() === name)) {
+      const imported = read(match[2] as string);
+      return imported === undefined ? undefined : importedString(imported, name, () => undefined);
+    }
+  return undefined;
+}
+
+/** The file a specifier written in `file` (from `root`) names, its extension left out. */
+export function moduleFile(root: string, file: string, specifier: string): string | undefined {
+  const path = resolve(root, file, "..", specifier);
+  return [".tsx", ".ts"].map((ext) => `${path}${ext}`).find((candidate) => existsSync(candidate));
+}
+
+/** The files to preload for a link, by pattern, in the route table's order; files named once. */
+export interface LinkPreloads {
+  readonly files: readonly string[];
+  readonly routes: readonly (readonly [string, readonly number[]])[];
+}
+
+export function linkPreloads(
+  routes: readonly { path: string; screens: readonly string[] }[],
+  filesOf: (screen: string) => readonly string[],
+): LinkPreloads {
+  const files: string[] = [];
+  const index = new Map<string, number>();
+  const at = (file: string) => {
+    let i = index.get(file);
+    if (i === undefined) {
+      i = files.push(file) - 1;
+      index.set(file, i);
+    }
+    return i;
+  };
+  return {
+    files,
+    routes: routes.map(
+      ({ path, screens }) => [path, [...new Set(screens.flatMap((name) => filesOf(name)))].map(at)] as const,
+    ),
+  };
+}
+
+/**
+ * The hint's script for a start on a link: it matches the path against the patterns as the router
+ * does (literals without case, a parameter one non-empty segment, the first match wins) and
+ * preloads the chunks of the screen that pattern opens.
+ */
+export function linkPreloadScript(links: LinkPreloads): string {
+  return `(() => {
+  const links = ${JSON.stringify(links)};
+  const parts = location.pathname.split("/").slice(1);
+  const link = links.routes.find(([pattern]) => {
+    const segments = pattern.split("/").slice(1);
+    return segments.length === parts.length && segments.every((segment, i) =>
+      segment.startsWith(":") ? parts[i] !== "" : segment.toLowerCase() === parts[i].toLowerCase());
+  });
+  for (const i of link ? link[1] : []) {
+    const preload = document.createElement("link");
+    preload.rel = "modulepreload";
+    preload.crossOrigin = "";
+    preload.href = links.files[i];
+    document.head.appendChild(preload);
+  }
+})();
+`;
+}
+
+/** A script's file under the assets, named by its content like the bundler's. */
+export const contentFileName = (stem: string, source: string) =>
+  `assets/${stem}-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.js`;
 
 /**
  * A script for the HTML shell, in the browser: on "/", it guesses the first screen from the web
  * stores of the session's two plugins (a token: the shell; the presentation seen: the sign-in;
  * else the presentation) and preloads that screen's chunks at once, before the entry has even
  * arrived, with the areas' texts for the shell; on any other path, the areas' texts, which the
- * screen of a link needs; on any path, English when it is stored, and with a token the REST
- * client's axios part, as the restore asks for the profile at once. Only a hint: a wrong guess
- * costs a download, the restore loads the right screen.
+ * screen of a link needs, and the chunks of the screen its pattern opens (matched as the router
+ * does); on any path, English when it is stored, and with a token the REST client's axios part,
+ * as the restore asks for the profile at once. Only a hint: a wrong guess costs a download, the
+ * restore loads the right screen.
  */
 export function firstScreenHint(
   files: Readonly<Record<keyof typeof FIRST_SCREENS, readonly string[]>>,
   texts: Readonly<Record<keyof typeof LANGUAGE_TEXTS, readonly string[]>> = { en: [], areas: [] },
   http: readonly string[] = [],
+  linkScript: string | null = null,
 ): string {
   return `(() => {
   try {
@@ -256,6 +390,7 @@ export function firstScreenHint(
     const files = ${JSON.stringify(files)};
     const texts = ${JSON.stringify(texts)};
     const http = ${JSON.stringify(http)};
+    const linkScript = ${JSON.stringify(linkScript)};
     const stored = (key) => localStorage.getItem(key);
     const preload = (hrefs) => {
       for (const href of hrefs) {
@@ -272,6 +407,8 @@ export function firstScreenHint(
     // A link opens a screen of the areas, and so does the shell.
     if (location.pathname !== "/") {
       preload(texts.areas);
+      // The table of every link's screen is a file of its own, so a start on "/" never loads it.
+      if (linkScript) import(linkScript).catch(() => undefined);
       return;
     }
     const pick = signedIn ? "shell"
@@ -296,6 +433,55 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
   let startupIds = new Set<string>();
   let screenChunks = new Map<string, string>();
   let laterIcons = new Set<string>();
+  let root = process.cwd();
+  // The screen a link opens, by its component's name: the module's file, as the bundler names it.
+  const screenModuleIds = () => {
+    const ids = new Map<string, string>();
+    for (const [name, specifier] of screenModules(readFileSync(join(root, SCREEN_TABLE), "utf8"))) {
+      const file = moduleFile(root, SCREEN_TABLE, specifier);
+      if (file) ids.set(name, file);
+    }
+    return ids;
+  };
+  // A module's source by a specifier written in `file`, without its extension.
+  const readNextTo = (file: string) => (specifier: string) => {
+    const found = moduleFile(root, file, specifier);
+    return found === undefined ? undefined : readFileSync(found, "utf8");
+  };
+  const hintSource = (chunks: readonly ChunkFacts[]) => {
+    const startup = new Set(startupChunks(chunks, startupModules));
+    const filesOf = (modules: RegExp[]) =>
+      startupChunks(chunks, modules)
+        .filter((file) => !startup.has(file))
+        .map((file) => `${base}${file}`);
+    const screenFiles = (module: RegExp) => filesOf([module]);
+    const modules = screenModuleIds();
+    const exact = (id: string) => new RegExp(`^${id.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+    const table = readFileSync(join(root, ROUTE_TABLE), "utf8");
+    const routes = routeScreens(table, (name) => importedString(table, name, readNextTo(ROUTE_TABLE)));
+    const links = linkPreloadScript(
+      linkPreloads(routes, (name) => {
+        const id = modules.get(name);
+        return id === undefined ? [] : filesOf([exact(id)]);
+      }),
+    );
+    const linksFile = contentFileName("link-preloads", links);
+    const hint = firstScreenHint(
+      {
+        shell: screenFiles(FIRST_SCREENS.shell),
+        login: screenFiles(FIRST_SCREENS.login),
+        presentation: screenFiles(FIRST_SCREENS.presentation),
+      },
+      { en: screenFiles(LANGUAGE_TEXTS.en), areas: screenFiles(LANGUAGE_TEXTS.areas) },
+      screenFiles(HTTP_CLIENT_MODULE),
+      `${base}${linksFile}`,
+    );
+    // Named by content: a warm start takes them from the cache without asking the server first.
+    return [
+      { fileName: contentFileName("first-screen-hint", hint), source: hint },
+      { fileName: linksFile, source: links },
+    ] as const;
+  };
   const factsOf = (bundle: Record<string, { type: string }>): ChunkFacts[] =>
     Object.values(bundle).flatMap((item) =>
       isChunk(item)
@@ -335,6 +521,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
     }),
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     buildEnd() {
       const ids = [...this.getModuleIds()];
@@ -362,23 +549,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
         screenNames.delete(STARTUP_CHUNK);
         const pulled = [...startup].filter((file) => screenNames.has(chunkName(file)));
         if (pulled.length > 0) this.error(`The start imports a first screen's chunk: ${pulled.join(", ")}`);
-        const screenFiles = (module: RegExp) =>
-          startupChunks(chunks, [module])
-            .filter((file) => !startup.has(file))
-            .map((file) => `${base}${file}`);
-        this.emitFile({
-          type: "asset",
-          fileName: FIRST_SCREEN_HINT,
-          source: firstScreenHint(
-            {
-              shell: screenFiles(FIRST_SCREENS.shell),
-              login: screenFiles(FIRST_SCREENS.login),
-              presentation: screenFiles(FIRST_SCREENS.presentation),
-            },
-            { en: screenFiles(LANGUAGE_TEXTS.en), areas: screenFiles(LANGUAGE_TEXTS.areas) },
-            screenFiles(HTTP_CLIENT_MODULE),
-          ),
-        });
+        for (const file of hintSource(chunks)) this.emitFile({ type: "asset", ...file });
         for (const file of calledOnLoad(chunks, startupModules)) {
           const item = bundle[file];
           const map = bundle[`${file}.map`];
@@ -396,7 +567,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
         return [
           {
             tag: "script",
-            attrs: { type: "module", async: true, src: `${base}${FIRST_SCREEN_HINT}` },
+            attrs: { type: "module", async: true, src: `${base}${hintSource(facts)[0].fileName}` },
             // After the policy's meta tag, which holds only for what follows it.
             injectTo: "head" as const,
           },
