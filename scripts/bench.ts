@@ -10,11 +10,13 @@ import { execSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
+import { createServer as createNetServer } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright";
+import { chromium } from "playwright";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { buildBackend } from "../fake-backend/server";
+import { CdpConnection, CdpPage } from "./cdp_driver";
 import { CHROMIUM_ARGS, requireChromium } from "./chromium_path";
 
 // Its own folder, so a bench beside an e2e run never serves the other's half-written build.
@@ -162,109 +164,116 @@ interface RunResult {
   readonly loadedBefore: readonly Loaded[];
 }
 
-async function throttle(
-  context: BrowserContext,
-  page: Page,
-  profile: Profile,
-  cacheOff: boolean,
-): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: cacheOff });
+async function throttle(page: CdpPage, profile: Profile, cacheOff: boolean): Promise<void> {
+  await page.send("Network.setCacheDisabled", { cacheDisabled: cacheOff });
   if (profile.latencyMs > 0 || profile.downKbps > 0)
-    await cdp.send("Network.emulateNetworkConditions", {
+    await page.send("Network.emulateNetworkConditions", {
       offline: false,
       latency: profile.latencyMs,
       downloadThroughput: profile.downKbps > 0 ? (profile.downKbps * 1000) / 8 : -1,
       uploadThroughput: profile.upKbps > 0 ? (profile.upKbps * 1000) / 8 : -1,
     });
-  if (profile.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
-  return cdp;
+  if (profile.cpu > 1) await page.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
 }
 
 /** Every JavaScript and WebAssembly file of the app's origin, with when it was asked for. */
-function recordLoads(context: BrowserContext, origin: string): Loaded[] {
+function recordLoads(page: CdpPage, origin: string): Loaded[] {
   const loads: Loaded[] = [];
-  context.on("request", (request) => {
-    const url = new URL(request.url());
+  page.onRequest((request) => {
+    const url = new URL(request.url);
     if (url.origin !== origin) return;
     const wasm = url.pathname.endsWith(".wasm");
     if (!wasm && !url.pathname.endsWith(".js")) return;
-    // The SQLite worker's script and what it loads, and any service worker's requests.
-    const fromWorker =
-      /\/(sqlite_worker|sqlite3-)[^/]*\.js$/.test(url.pathname) || request.serviceWorker() !== null;
-    loads.push({ path: url.pathname, kind: wasm ? "wasm" : fromWorker ? "worker" : "page", at: Date.now() });
+    // The SQLite worker's script and what it loads, and any other worker's requests.
+    const fromWorker = /\/(sqlite_worker|sqlite3-)[^/]*\.js$/.test(url.pathname) || request.fromWorker;
+    loads.push({ path: url.pathname, kind: wasm ? "wasm" : fromWorker ? "worker" : "page", at: request.at });
   });
   return loads;
 }
 
 /**
- * Asks the page for the watch's time from outside, by the protocol's own evaluation. Not by
- * Playwright's waiting, whose script installs itself in the page: under the 4× slowdown, parsing
- * it took the page's main thread about 0.1 s in the middle of the start.
+ * Asks the page for the watch's time from outside, by the protocol's own evaluation. Not by a
+ * script of the driver's in the page: under the 4× slowdown, parsing Playwright's took the page's
+ * main thread about 0.1 s in the middle of the start.
  */
-async function usableAt(cdp: CDPSession): Promise<{ usableMs: number; wallClock: number }> {
-  const read = async (expression: string): Promise<unknown> =>
-    ((await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result as { value?: unknown })
-      .value;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    const usableMs = await read("window.__mivraUsableAt");
-    if (typeof usableMs === "number") {
-      const origin = (await read("performance.timeOrigin")) as number;
-      return { usableMs, wallClock: origin + usableMs };
-    }
-    if (Date.now() > deadline) throw new Error("The first screen did not become usable in 120 s");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+async function usableAt(page: CdpPage): Promise<{ usableMs: number; wallClock: number }> {
+  await page.waitFor("typeof window.__mivraUsableAt === 'number'", 120_000).catch(() => {
+    throw new Error("The first screen did not become usable in 120 s");
+  });
+  const usableMs = await page.evaluate<number>("window.__mivraUsableAt");
+  const origin = await page.evaluate<number>("performance.timeOrigin");
+  return { usableMs, wallClock: origin + usableMs };
 }
 
 async function coldStart(
-  browser: Browser,
+  cdp: CdpConnection,
   origin: string,
   profile: Profile,
   screen: string,
   seenPresentation: boolean,
 ): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await CdpPage.open(cdp, VIEWPORT);
   try {
     if (seenPresentation)
-      await context.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
-    await context.addInitScript(USABLE_WATCH(screen));
-    const page = await context.newPage();
-    const cdp = await throttle(context, page, profile, true);
-    const loads = recordLoads(context, origin);
-    await page.goto(origin, { waitUntil: "commit" });
-    const { usableMs, wallClock } = await usableAt(cdp);
+      await page.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
+    await page.addInitScript(USABLE_WATCH(screen));
+    await throttle(page, profile, true);
+    const loads = recordLoads(page, origin);
+    await page.goto(origin);
+    const { usableMs, wallClock } = await usableAt(page);
     const firstPaintMs = await page.evaluate<number>(FIRST_PAINT);
     return { firstPaintMs, usableMs, loadedBefore: loads.filter((l) => l.at <= wallClock) };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
+/** Fills the sign-in's fields as typing does (React reads the input events) and sends it. */
+const SIGN_IN = `(() => {
+  const field = (placeholder) => [...document.querySelectorAll("input")].find((i) => i.placeholder === placeholder);
+  const type = (input, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(input, value);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+  type(field("E-mail"), ${JSON.stringify(DEMO_EMAIL)});
+  type(field("Mot de passe"), ${JSON.stringify(DEMO_PASSWORD)});
+  [...document.querySelectorAll("button")].find((b) => b.textContent.trim() === "Connexion").click();
+  return true;
+})()`;
+
 /** Signs in and lets the idle prefetch fill the cache, then opens a deep link as a new start. */
-async function warmDeepLink(browser: Browser, origin: string, profile: Profile): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+async function warmDeepLink(cdp: CdpConnection, origin: string, profile: Profile): Promise<number> {
+  const page = await CdpPage.open(cdp, VIEWPORT);
   try {
-    await context.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
-    const page = await context.newPage();
+    await page.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
     await page.goto(`${origin}/login`);
-    await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
-    await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole("button", { name: "Connexion", exact: true }).click();
-    await page.locator('[data-screen="ShellPage"]').waitFor({ timeout: 60_000 });
+    await page.waitFor(`[...document.querySelectorAll("input")].some((i) => i.placeholder === "E-mail")`);
+    await page.evaluate(SIGN_IN);
+    await page.waitFor(`document.querySelector('[data-screen="ShellPage"]') !== null`);
     // The idle prefetch fetches every screen: wait until the network is quiet.
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(3_000);
-    await page.waitForLoadState("networkidle");
-    await context.addInitScript(USABLE_WATCH("HelpPage"));
-    const cdp = await throttle(context, page, profile, false);
-    await page.goto(`${origin}/aide`, { waitUntil: "commit" });
-    return (await usableAt(cdp)).usableMs;
+    await page.networkIdle();
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await page.networkIdle();
+    await page.addInitScript(USABLE_WATCH("HelpPage"));
+    await throttle(page, profile, false);
+    await page.goto(`${origin}/aide`);
+    return (await usableAt(page)).usableMs;
   } finally {
-    await context.close();
+    await page.close();
   }
+}
+
+/** A free port for the browser's DevTools endpoint. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const addr = probe.address();
+      const port = typeof addr === "object" && addr ? addr.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 const median = (values: readonly number[]) => {
@@ -306,18 +315,21 @@ async function main() {
   const backend = buildBackend({ testMode: true, jwtKey: "bench-signing-key" });
   const backendOrigin = await backend.listen(0);
   const { server, origin } = await serveDist(backendOrigin);
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  // Launched as for the journeys; the runs drive their pages over the DevTools port (see cdp_driver).
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+  });
+  const cdp = await CdpConnection.connect(port);
   const result: Record<string, unknown> = { profiles: { throttled: THROTTLED, fast: FAST }, runs: RUNS };
   try {
-    const firstStart = await runs(RUNS, () =>
-      coldStart(browser, origin, THROTTLED, "PresentationPage", false),
-    );
-    const returning = await runs(RUNS, () => coldStart(browser, origin, THROTTLED, "LoginPage", true));
-    const fastFirst = await runs(RUNS, () => coldStart(browser, origin, FAST, "PresentationPage", false));
-    const fastReturning = await runs(RUNS, () => coldStart(browser, origin, FAST, "LoginPage", true));
+    const firstStart = await runs(RUNS, () => coldStart(cdp, origin, THROTTLED, "PresentationPage", false));
+    const returning = await runs(RUNS, () => coldStart(cdp, origin, THROTTLED, "LoginPage", true));
+    const fastFirst = await runs(RUNS, () => coldStart(cdp, origin, FAST, "PresentationPage", false));
+    const fastReturning = await runs(RUNS, () => coldStart(cdp, origin, FAST, "LoginPage", true));
     const deepLinks: number[] = [];
-    for (let i = 0; i < Math.min(RUNS, 5); i += 1)
-      deepLinks.push(await warmDeepLink(browser, origin, THROTTLED));
+    for (let i = 0; i < Math.min(RUNS, 5); i += 1) deepLinks.push(await warmDeepLink(cdp, origin, THROTTLED));
 
     const all = [...firstStart, ...returning];
     const pageJs = filesBefore(all, "page");
@@ -365,6 +377,7 @@ async function main() {
       },
     });
   } finally {
+    cdp.close();
     await browser.close();
     server.close();
     await backend.close();
