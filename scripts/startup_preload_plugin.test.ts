@@ -367,7 +367,7 @@ describe("the chunks compiled as they stream in", () => {
 });
 
 describe("the screens a link opens", () => {
-  it("are read through the table's helpers and constants; a redirect opens none", () => {
+  it("are read through the table's helpers and constants, not its tables; a redirect opens none", () => {
     const routes = `import * as S from "./screens";
 function sessionScreen(name: string, component: C): ScreenEntry {
   return screen(name, component, (_s, x) => ({ session: x.session }));
@@ -376,9 +376,11 @@ function chat(by: string | null): ScreenEntry {
   return screen("ChatPage", S.ChatPage, (s) => ({ by }));
 }
 const loanForm = screen("LoanFormPage", S.LoanFormPage, () => ({}));
+const TABS: Tabs = { HomePage: S.HomePage, ProfilePage: S.ProfilePage };
 const otherForm = sessionScreen("OtherFormPage", S.OtherFormPage);
 export const ROUTES: readonly RouteDef[] = [
   { path: "/aide", screen: sessionScreen("HelpPage", S.HelpPage) },
+  { path: "/app", screen: screen("ShellPage", S.ShellPage, () => ({ tabs: TABS })) },
   { path: "/chat/:id", screen: chat("peerId") },
   { path: "/payer/:id", redirect: toOperation },
   { path: PASSWORD_PATH, screen: sessionScreen("PasswordPage", S.PasswordPage) },
@@ -394,6 +396,7 @@ export const ROUTES: readonly RouteDef[] = [
       );
     expect(routeScreens(routes, constant)).toEqual([
       { path: "/aide", screens: ["HelpPage"] },
+      { path: "/app", screens: ["ShellPage"] },
       { path: "/chat/:id", screens: ["ChatPage"] },
       { path: "/profil/mot-de-passe", screens: ["PasswordPage"] },
       { path: "/prets/nouveau", screens: ["LoanFormPage", "OtherFormPage"] },

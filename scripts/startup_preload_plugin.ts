@@ -256,7 +256,8 @@ export function screenModules(source: string): Map<string, string> {
 
 /**
  * Each pattern of the route table with the screen components it may open (`S.HelpPage`), read
- * from the table's source, through the helpers and constants of that file it names; redirects
+ * from the table's source, through the helpers and constants of that file it names, but not its
+ * tables (a constant set to an object: the shell's tabs, which the shell loads itself); redirects
  * open none. A pattern written as a name (`path: PASSWORD_CHANGE_PATH`) is looked up by `constant`.
  */
 export function routeScreens(
@@ -266,7 +267,8 @@ export function routeScreens(
   const decls = new Map<string, string>();
   for (const part of source.split(/\n(?=(?:export\s+)?(?:function|const)\s)/)) {
     const name = /^(?:export\s+)?(?:function|const)\s+(\w+)/.exec(part)?.[1];
-    if (name) decls.set(name, part);
+    const table = /^(?:export\s+)?const\s+\w+\s*(?::[^=]+)?=\s*\{/.test(part);
+    if (name && !table) decls.set(name, part);
   }
   const namesIn = (text: string, seen: Set<string>): string[] => {
     const names = [...text.matchAll(/\bS\.(\w+)/g)].map((match) => match[1] as string);
