@@ -54,6 +54,24 @@ describe("MivraField", () => {
     expect(container.textContent).not.toMatch(/\d+\s*\/\s*800/);
   });
 
+  it("draws one line without the toolkit: a tap on its box puts the caret in, the screen's ref gets the input", () => {
+    const ref = { current: null as HTMLInputElement | HTMLTextAreaElement | null };
+    const { container } = render(
+      <MivraField controller={new TextController()} hint="x" icon={<i />} focusNode={ref} />,
+    );
+    const input = screen.getByPlaceholderText("x");
+    expect(container.querySelector(".MuiInputBase-root")).toBeNull();
+    expect(ref.current).toBe(input);
+    fireEvent.click(container.querySelector<HTMLElement>(".mivra-field") ?? document.body);
+    expect(document.activeElement).toBe(input);
+    expect(document.head.querySelectorAll('style[data-mivra="field"]')).toHaveLength(1);
+  });
+
+  it("disables its input when not enabled", () => {
+    render(<MivraField controller={new TextController()} hint="x" enabled={false} />);
+    expect(screen.getByPlaceholderText<HTMLInputElement>("x").disabled).toBe(true);
+  });
+
   it("submits on the keyboard's action key", () => {
     const onSubmitted = vi.fn();
     render(<MivraField controller={new TextController("abc")} hint="x" onSubmitted={onSubmitted} />);

@@ -5,13 +5,16 @@ import { ButtonBase, InputBase, OutlinedInput } from "@mui/material";
 import {
   type ChangeEvent,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   type Ref,
   type SyntheticEvent,
+  useInsertionEffect,
+  useRef,
   useSyncExternalStore,
 } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
-import { MivraInputs } from "./mivra_inputs";
+import { iconSlot, MivraInputs } from "./mivra_inputs";
 import type { TextController } from "./text_controller";
 
 export type MivraKeyboardType = "text" | "multiline" | "number" | "decimal" | "email" | "phone" | "url";
@@ -98,19 +101,51 @@ function FieldLabel({
   );
 }
 
+// The one-line field is drawn without the toolkit: its input took most of a sign-in's render on a
+// slow phone. These rules are the toolkit's outlined input as the app's theme sets it: the same
+// box, 56 px tall, its paper fill and radius, the gold outline while it has the focus.
+const PLAIN_FIELD_CSS = `
+.mivra-field{position:relative;display:flex;align-items:center;box-sizing:border-box;width:100%;cursor:text;border-radius:10px;font-family:inherit;font-size:1rem;font-weight:400;line-height:1.4375em}
+.mivra-field--start{padding-left:14px}
+.mivra-field--end{padding-right:14px}
+.mivra-field__input{font:inherit;letter-spacing:inherit;color:currentColor;padding:16.5px 14px;border:0;box-sizing:content-box;background:none;height:1.4375em;margin:0;display:block;min-width:0;width:100%;outline:0;border-radius:inherit;-webkit-tap-highlight-color:transparent}
+.mivra-field--start .mivra-field__input{padding-left:0}
+.mivra-field--end .mivra-field__input{padding-right:0}
+.mivra-field__input::placeholder{color:${c.mutedBrown};opacity:1}
+.mivra-field__outline{position:absolute;inset:0;border-radius:inherit;pointer-events:none}
+.mivra-field__input:focus~.mivra-field__outline{border:1.2px solid ${c.gold}}
+.mivra-field--disabled{color:rgba(0,0,0,0.38);cursor:default}
+.mivra-field--disabled .mivra-field__input{-webkit-text-fill-color:rgba(0,0,0,0.38);opacity:1}
+`;
+let plainFieldStyled = false;
+
+/** Puts the one-line field's rules in the page once, before the first field is drawn. */
+function usePlainFieldStyle(): void {
+  useInsertionEffect(() => {
+    if (plainFieldStyled) return;
+    plainFieldStyled = true;
+    const style = document.createElement("style");
+    style.dataset.mivra = "field";
+    style.textContent = PLAIN_FIELD_CSS;
+    document.head.appendChild(style);
+  }, []);
+}
+
+/** Gives `element` to the caller's ref as well as the field's own. */
+function setRef<T>(ref: Ref<T> | undefined, element: T | null): void {
+  if (typeof ref === "function") ref(element);
+  else if (ref) (ref as { current: T | null }).current = element;
+}
+
 /** The app's text field: a paper box with an optional bold label above it. */
 export function MivraField(props: MivraFieldProps) {
   const { controller, obscure = false, maxLines = 1, enabled = true } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const own = useRef<HTMLInputElement | null>(null);
+  usePlainFieldStyle();
   const lines = obscure ? 1 : maxLines;
   const keyboard = props.keyboardType ?? (lines === 1 ? "text" : "multiline");
   const attributes = keyboardAttributes(keyboard);
-  const decoration = MivraInputs.decoration(props.hint, props.icon ?? null, {
-    ...(props.fillColor ? { fillColor: props.fillColor } : {}),
-    ...(props.borderColor ? { borderColor: props.borderColor } : {}),
-    ...(props.suffix ? { suffix: props.suffix } : {}),
-    ...(props.maxLength !== undefined ? { counterText: "" } : {}),
-  });
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const target = event.target;
@@ -134,32 +169,86 @@ export function MivraField(props: MivraFieldProps) {
     else if (lines > 1) event.preventDefault();
     props.onSubmitted?.(controller.text);
   };
+  const inputProps = {
+    inputMode: attributes.inputMode,
+    autoCapitalize: props.textCapitalization ?? "none",
+    enterKeyHint: props.textInputAction === "newline" ? "enter" : props.textInputAction,
+    spellCheck: !obscure,
+    ...(props.autoComplete !== undefined ? { autoComplete: props.autoComplete } : {}),
+    ...(props.maxLength !== undefined ? { maxLength: props.maxLength } : {}),
+  } as const;
 
-  const input = (
-    <OutlinedInput
-      {...decoration}
-      fullWidth
-      value={text}
-      onChange={onChange}
-      onSelect={onSelect}
-      onKeyDown={onKeyDown}
-      disabled={!enabled}
-      type={obscure ? "password" : attributes.type}
-      multiline={lines > 1}
-      // As tall as its line count unless a smaller minimum lets it grow from there.
-      {...(lines > 1 ? { maxRows: lines, minRows: props.minLines ?? lines } : {})}
-      {...(props.focusNode ? { inputRef: props.focusNode } : {})}
-      inputProps={{
-        inputMode: attributes.inputMode,
-        autoCapitalize: props.textCapitalization ?? "none",
-        enterKeyHint: props.textInputAction === "newline" ? "enter" : props.textInputAction,
-        spellCheck: !obscure,
-        ...(props.autoComplete !== undefined ? { autoComplete: props.autoComplete } : {}),
-        ...(props.maxLength !== undefined ? { maxLength: props.maxLength } : {}),
-      }}
-    />
+  if (lines > 1) {
+    const decoration = MivraInputs.decoration(props.hint, props.icon ?? null, {
+      ...(props.fillColor ? { fillColor: props.fillColor } : {}),
+      ...(props.borderColor ? { borderColor: props.borderColor } : {}),
+      ...(props.suffix ? { suffix: props.suffix } : {}),
+      ...(props.maxLength !== undefined ? { counterText: "" } : {}),
+    });
+    return (
+      <FieldLabel label={props.label}>
+        <OutlinedInput
+          {...decoration}
+          fullWidth
+          value={text}
+          onChange={onChange}
+          onSelect={onSelect}
+          onKeyDown={onKeyDown}
+          disabled={!enabled}
+          multiline
+          // As tall as its line count unless a smaller minimum lets it grow from there.
+          maxRows={lines}
+          minRows={props.minLines ?? lines}
+          {...(props.focusNode ? { inputRef: props.focusNode } : {})}
+          inputProps={inputProps}
+        />
+      </FieldLabel>
+    );
+  }
+
+  const icon = props.icon ?? null;
+  const classes = [
+    "mivra-field",
+    icon ? "mivra-field--start" : "",
+    props.suffix ? "mivra-field--end" : "",
+    enabled ? "" : "mivra-field--disabled",
+  ].filter(Boolean);
+  // A tap on the box's padding, not on its input or buttons, puts the caret in the input.
+  const focusOnTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) own.current?.focus();
+  };
+  return (
+    <FieldLabel label={props.label}>
+      <div
+        className={classes.join(" ")}
+        onClick={focusOnTap}
+        style={{ backgroundColor: props.fillColor ?? c.paper, color: enabled ? c.ink : undefined }}
+      >
+        {icon ? iconSlot(icon) : null}
+        <input
+          ref={(element) => {
+            own.current = element;
+            setRef(props.focusNode, element);
+          }}
+          className="mivra-field__input"
+          placeholder={props.hint}
+          value={text}
+          onChange={onChange}
+          onSelect={onSelect}
+          onKeyDown={onKeyDown}
+          disabled={!enabled}
+          type={obscure ? "password" : attributes.type}
+          {...inputProps}
+        />
+        {props.suffix ? <span style={{ display: "flex", alignItems: "center" }}>{props.suffix}</span> : null}
+        <span
+          className="mivra-field__outline"
+          aria-hidden="true"
+          style={props.borderColor ? { border: `1px solid ${props.borderColor}` } : undefined}
+        />
+      </div>
+    </FieldLabel>
   );
-  return <FieldLabel label={props.label}>{input}</FieldLabel>;
 }
 
 interface TapFieldProps {

@@ -11,7 +11,8 @@ export interface MivraDecorationOptions {
   readonly suffix?: ReactNode;
 }
 
-function iconSlot(icon: ReactNode): ReactNode {
+/** The leading icon of a field, in cocoa, kept out of what a screen reader reads. */
+export function iconSlot(icon: ReactNode): ReactNode {
   return (
     <span style={{ display: "flex", color: c.cocoa, marginRight: 8, flex: "none" }} aria-hidden="true">
       {icon}
