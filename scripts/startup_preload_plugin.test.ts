@@ -367,7 +367,7 @@ describe("the chunks compiled as they stream in", () => {
 });
 
 describe("the screens a link opens", () => {
-  it("are read through the table's helpers and constants, not its tables; a redirect opens none", () => {
+  it("are read through the table's helpers and constants, not its tables; a redirect opens none but keeps its place", () => {
     const routes = `import * as S from "./screens";
 function sessionScreen(name: string, component: C): ScreenEntry {
   return screen(name, component, (_s, x) => ({ session: x.session }));
@@ -398,6 +398,7 @@ export const ROUTES: readonly RouteDef[] = [
       { path: "/aide", screens: ["HelpPage"] },
       { path: "/app", screens: ["ShellPage"] },
       { path: "/chat/:id", screens: ["ChatPage"] },
+      { path: "/payer/:id", screens: [] },
       { path: "/profil/mot-de-passe", screens: ["PasswordPage"] },
       { path: "/prets/nouveau", screens: ["LoanFormPage", "OtherFormPage"] },
     ]);
@@ -438,7 +439,7 @@ export const Later = placeholderScreen("Later");
     const exported = S as unknown as Record<string, unknown>;
     for (const def of ROUTES) {
       if (!("screen" in def)) {
-        expect(parsed.has(def.path), def.path).toBe(false);
+        expect(parsed.get(def.path), def.path).toEqual([]);
         continue;
       }
       const entry = typeof def.screen === "function" ? def.screen(state(def.path)) : def.screen;
@@ -474,6 +475,7 @@ export const Later = placeholderScreen("Later");
   const links = {
     files: ["/help.js", "/kit.js", "/new.js", "/seek.js"],
     routes: [
+      ["/cherche/ancien", []],
       ["/aide", [0, 1]],
       ["/cherche/nouveau", [2, 1]],
       ["/cherche/:id", [3, 1]],
@@ -502,6 +504,7 @@ export const Later = placeholderScreen("Later");
       ["modulepreload /new.js", "modulepreload /kit.js"],
     ],
     ["a parameter", "/cherche/42", ["modulepreload /seek.js", "modulepreload /kit.js"]],
+    ["a redirect before a parameter: nothing", "/cherche/ancien", []],
     ["an empty parameter: nothing", "/cherche/", []],
     ["more segments than the pattern: nothing", "/aide/plus", []],
     ["an unknown path: nothing", "/ailleurs", []],

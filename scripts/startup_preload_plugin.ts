@@ -257,8 +257,9 @@ export function screenModules(source: string): Map<string, string> {
 /**
  * Each pattern of the route table with the screen components it may open (`S.HelpPage`), read
  * from the table's source, through the helpers and constants of that file it names, but not its
- * tables (a constant set to an object: the shell's tabs, which the shell loads itself); redirects
- * open none. A pattern written as a name (`path: PASSWORD_CHANGE_PATH`) is looked up by `constant`.
+ * tables (a constant set to an object: the shell's tabs, which the shell loads itself). A redirect
+ * opens none but keeps its place, as the router takes the first pattern that matches. A pattern
+ * written as a name (`path: PASSWORD_CHANGE_PATH`) is looked up by `constant`.
  */
 export function routeScreens(
   source: string,
@@ -285,9 +286,9 @@ export function routeScreens(
   return paths.flatMap((hit, i) => {
     const path = hit[1] ?? constant(hit[2] as string);
     const rest = table.slice((hit.index ?? 0) + hit[0].length, paths[i + 1]?.index ?? table.length);
-    if (path === undefined || /^\s*,\s*redirect\s*:/.test(rest)) return [];
-    const screens = namesIn(rest, new Set(["ROUTES"]));
-    return screens.length > 0 ? [{ path, screens }] : [];
+    if (path === undefined) return [];
+    const redirect = /^\s*,\s*redirect\s*:/.test(rest);
+    return [{ path, screens: redirect ? [] : namesIn(rest, new Set(["ROUTES"])) }];
   });
 }
 
