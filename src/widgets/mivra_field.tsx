@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type Ref,
   type SyntheticEvent,
+  useCallback,
   useInsertionEffect,
   useRef,
   useSyncExternalStore,
@@ -113,7 +114,7 @@ const PLAIN_FIELD_CSS = `
 .mivra-field--end .mivra-field__input{padding-right:0}
 .mivra-field__input::placeholder{color:${c.mutedBrown};opacity:1}
 .mivra-field__outline{position:absolute;inset:0;border-radius:inherit;pointer-events:none}
-.mivra-field__input:focus~.mivra-field__outline{border:1.2px solid ${c.gold}}
+.mivra-field__input:focus~.mivra-field__outline{border:1.2px solid ${c.gold}!important}
 .mivra-field--disabled{color:rgba(0,0,0,0.38);cursor:default}
 .mivra-field--disabled .mivra-field__input{-webkit-text-fill-color:rgba(0,0,0,0.38);opacity:1}
 `;
@@ -142,6 +143,14 @@ export function MivraField(props: MivraFieldProps) {
   const { controller, obscure = false, maxLines = 1, enabled = true } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const own = useRef<HTMLInputElement | null>(null);
+  const { focusNode } = props;
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      own.current = element;
+      setRef(focusNode, element);
+    },
+    [focusNode],
+  );
   usePlainFieldStyle();
   const lines = obscure ? 1 : maxLines;
   const keyboard = props.keyboardType ?? (lines === 1 ? "text" : "multiline");
@@ -199,7 +208,7 @@ export function MivraField(props: MivraFieldProps) {
           // As tall as its line count unless a smaller minimum lets it grow from there.
           maxRows={lines}
           minRows={props.minLines ?? lines}
-          {...(props.focusNode ? { inputRef: props.focusNode } : {})}
+          {...(focusNode ? { inputRef: focusNode } : {})}
           inputProps={inputProps}
         />
       </FieldLabel>
@@ -226,10 +235,7 @@ export function MivraField(props: MivraFieldProps) {
       >
         {icon ? iconSlot(icon) : null}
         <input
-          ref={(element) => {
-            own.current = element;
-            setRef(props.focusNode, element);
-          }}
+          ref={setInput}
           className="mivra-field__input"
           placeholder={props.hint}
           value={text}
