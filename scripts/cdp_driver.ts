@@ -128,9 +128,9 @@ export class CdpPage {
       }),
       cdp.on("Network.requestWillBeSent", (params, session) => {
         if (!mine(session)) return;
-        this.inFlight.set(String(params.requestId), (params.request as { url: string }).url);
-        this.lastActivity = Date.now();
         const url = (params.request as { url: string }).url;
+        this.inFlight.set(String(params.requestId), url);
+        this.lastActivity = Date.now();
         const seen = { url, fromWorker: session !== this.sessionId, at: Date.now() };
         for (const listener of this.requestListeners) listener(seen);
       }),

@@ -451,7 +451,17 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
     const found = moduleFile(root, file, specifier);
     return found === undefined ? undefined : readFileSync(found, "utf8");
   };
-  const hintSource = (chunks: readonly ChunkFacts[]) => {
+  // Made once per bundle: the HTML's transform names the hint, the bundle's last pass writes it.
+  const hints = new WeakMap<object, ReturnType<typeof makeHints>>();
+  const hintFiles = (bundle: Record<string, { type: string }>) => {
+    let files = hints.get(bundle);
+    if (!files) {
+      files = makeHints(factsOf(bundle));
+      hints.set(bundle, files);
+    }
+    return files;
+  };
+  const makeHints = (chunks: readonly ChunkFacts[]) => {
     const startup = new Set(startupChunks(chunks, startupModules));
     const filesOf = (modules: RegExp[]) =>
       startupChunks(chunks, modules)
@@ -552,7 +562,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
         screenNames.delete(STARTUP_CHUNK);
         const pulled = [...startup].filter((file) => screenNames.has(chunkName(file)));
         if (pulled.length > 0) this.error(`The start imports a first screen's chunk: ${pulled.join(", ")}`);
-        for (const file of hintSource(chunks)) this.emitFile({ type: "asset", ...file });
+        for (const file of hintFiles(bundle)) this.emitFile({ type: "asset", ...file });
         for (const file of calledOnLoad(chunks, startupModules)) {
           const item = bundle[file];
           const map = bundle[`${file}.map`];
@@ -570,7 +580,7 @@ export function startupPreloads(startupModules: readonly RegExp[] = STARTUP_MODU
         return [
           {
             tag: "script",
-            attrs: { type: "module", async: true, src: `${base}${hintSource(facts)[0].fileName}` },
+            attrs: { type: "module", async: true, src: `${base}${hintFiles(bundle)[0].fileName}` },
             // After the policy's meta tag, which holds only for what follows it.
             injectTo: "head" as const,
           },
