@@ -1,5 +1,11 @@
 import { defineConfig } from "@playwright/test";
-import { E2E_APP_ORIGIN, E2E_APP_ORIGINS, E2E_BACKEND_ORIGIN, E2E_BACKEND_PORT } from "./e2e/origins";
+import {
+  E2E_APP_ORIGIN,
+  E2E_APP_ORIGINS,
+  E2E_APP_PORT,
+  E2E_BACKEND_ORIGIN,
+  E2E_BACKEND_PORT,
+} from "./e2e/origins";
 import { CHROMIUM_ARGS, requireChromium } from "./scripts/chromium_path";
 
 export default defineConfig({
@@ -33,7 +39,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: "npx vite preview --host 127.0.0.1 --port 4173 --strictPort",
+      command: `npx vite preview --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
       url: E2E_APP_ORIGIN,
       env: { MIVRA_BACKEND_URL: E2E_BACKEND_ORIGIN },
       reuseExistingServer: !process.env.CI,

@@ -1,9 +1,10 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { expect, keepScreenshot, test } from "./fixtures";
+import { E2E_APP_PORT } from "./origins";
 
 // WebAuthn refuses IP addresses as relying parties, so the unlock journeys use the same preview by name.
-const NAMED_ORIGIN = "http://localhost:4173";
+const NAMED_ORIGIN = `http://localhost:${E2E_APP_PORT}`;
 
 async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
