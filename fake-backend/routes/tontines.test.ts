@@ -239,6 +239,34 @@ describe("tontine checks", () => {
     expect((await call("GET", "/tontines/ton_njangi_akwa/statements/2025/4")).status).toBe(401);
   });
 
+  it("seeds no more shares than a tontine counts; a round's pot is what the joined shares collect", async () => {
+    type Seen = {
+      owner: boolean;
+      status: string;
+      shareCount: number;
+      allocatedShares: number;
+      contributionXaf: number;
+      members: { shares: number; status: string }[];
+      rounds: { potXaf: number }[];
+    };
+    for (const member of ["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_emmanuel", "mbr_brigitte"]) {
+      for (const t of (await call("GET", "/tontines", member)).body as unknown as Seen[]) {
+        if (!t.owner) continue;
+        expect(t.allocatedShares).toBeLessThanOrEqual(t.shareCount);
+        const joined = t.members.filter((m) => m.status === "JOINED").reduce((s, m) => s + m.shares, 0);
+        const pot = (t.status === "DRAFT" ? t.shareCount : joined) * t.contributionXaf;
+        expect(new Set(t.rounds.map((r) => r.potXaf))).toEqual(new Set([pot]));
+      }
+    }
+    // A draft shows the pot it is set up for; once started, what its joined shares collect.
+    const draft = (await call("POST", "/tontines", "mbr_brigitte", FORM)).body as unknown as Seen;
+    expect(draft.rounds[0]?.potXaf).toBe(30000);
+    await call("POST", "/tontines/ton_epargne_bonamoussadi/accept", "mbr_amina");
+    const started = (await call("POST", "/tontines/ton_epargne_bonamoussadi/start", "mbr_clarisse"))
+      .body as unknown as Seen;
+    expect(started.rounds[0]?.potXaf).toBe(3 * 15000);
+  });
+
   it("every tontine status is seeded", async () => {
     const seen = new Set<string>();
     for (const member of ["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_emmanuel", "mbr_brigitte"]) {
