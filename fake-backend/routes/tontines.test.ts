@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { callApi, testBackendForFile } from "../testing";
+import { tontinesSlice } from "../seed/tontines";
 import { settleCheckout } from "./payments";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -265,6 +266,25 @@ describe("tontine checks", () => {
     const started = (await call("POST", "/tontines/ton_epargne_bonamoussadi/start", "mbr_clarisse"))
       .body as unknown as Seen;
     expect(started.rounds[0]?.potXaf).toBe(3 * 15000);
+  });
+
+  it("lends no more than the tontine's cash box holds, and says so in the quote", async () => {
+    const t = tb.backend.ctx.store.slice(tontinesSlice).tontines.get("ton_njangi_akwa");
+    if (!t) throw new Error("seed: Njangi d'Akwa");
+    // Amina has paid 50 000 in: a third is 16 666, a half 25 000.
+    t.walletAvailableXaf = 20_000;
+    const quote = (await call("GET", "/tontines/ton_njangi_akwa/loan-quote", "mbr_amina")).body as Json;
+    expect([quote.thirdXaf, quote.halfXaf, quote.eligible, quote.availableXaf]).toEqual([
+      16666, 25000, true, 20000,
+    ]);
+    const half = await call("POST", "/tontines/ton_njangi_akwa/loans", "mbr_amina", { fraction: "HALF" });
+    expect([half.status, (half.body as Json).code]).toEqual([409, "INSUFFICIENT_FUNDS"]);
+    t.walletAvailableXaf = 10_000;
+    const short = (await call("GET", "/tontines/ton_njangi_akwa/loan-quote", "mbr_amina")).body as Json;
+    expect(short.eligible).toBe(false);
+    expect(short.reason).toMatch(/caisse/);
+    const third = await call("POST", "/tontines/ton_njangi_akwa/loans", "mbr_amina", { fraction: "THIRD" });
+    expect(third.status).toBe(409);
   });
 
   it("every tontine status is seeded", async () => {

@@ -97,6 +97,7 @@ export interface FinanceMessages {
   readonly loanCancel: string;
   readonly loanCancelConfirm: string;
   readonly loanCancelFail: string;
+  readonly loanAboveAvailable: string;
   readonly loanCollected: string;
   readonly loanCommission: string;
   readonly loanCreateFail: string;
