@@ -59,10 +59,10 @@ describe("catalogue completeness", () => {
     }
   });
 
-  // More than listed: a failed attendance answer's own text, a chat picture's name, and why a
-  // loan fraction is not offered.
-  it("has the 1,040 listed keys, the two of the help centre tips and the three the screens add", () => {
-    expect(messageKeys).toHaveLength(1045);
+  // More than listed: a failed attendance answer's own text, a chat picture's name, why a loan
+  // fraction is not offered, and a repaid loan's total.
+  it("has the 1,040 listed keys, the two of the help centre tips and the four the screens add", () => {
+    expect(messageKeys).toHaveLength(1046);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {

@@ -126,6 +126,7 @@ export interface FinanceMessages {
   readonly loanReceived: string;
   readonly loanReject: string;
   readonly loanRepaidStat: string;
+  readonly loanRepaidTotal: string;
   readonly loanRepay: string;
   readonly loanRepayFilter: string;
   readonly loanRepayOrPay: string;

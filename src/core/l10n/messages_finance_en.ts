@@ -131,6 +131,7 @@ export const financeEn: FinanceMessages = {
   loanReceived: "Net received",
   loanReject: "Decline",
   loanRepaidStat: "Repaid",
+  loanRepaidTotal: "Total repaid",
   loanRepay: "Repay",
   loanRepayFilter: "To repay",
   loanRepayOrPay: "Or pay with another method:",

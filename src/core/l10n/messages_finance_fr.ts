@@ -133,6 +133,7 @@ export const financeFr: FinanceMessages = {
   loanReceived: "Montant net reçu",
   loanReject: "Refuser",
   loanRepaidStat: "Remboursés",
+  loanRepaidTotal: "Total remboursé",
   loanRepay: "Rembourser",
   loanRepayFilter: "À rembourser",
   loanRepayOrPay: "Ou payez par un autre moyen :",
