@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { callApi, testBackendForFile } from "../testing";
 import { tontinesSlice } from "../seed/tontines";
+import { callApi, testBackendForFile } from "../testing";
 import { settleCheckout } from "./payments";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -275,7 +275,10 @@ describe("tontine checks", () => {
     t.walletAvailableXaf = 20_000;
     const quote = (await call("GET", "/tontines/ton_njangi_akwa/loan-quote", "mbr_amina")).body as Json;
     expect([quote.thirdXaf, quote.halfXaf, quote.eligible, quote.availableXaf]).toEqual([
-      16666, 25000, true, 20000,
+      16666,
+      25000,
+      true,
+      20000,
     ]);
     const half = await call("POST", "/tontines/ton_njangi_akwa/loans", "mbr_amina", { fraction: "HALF" });
     expect([half.status, (half.body as Json).code]).toEqual([409, "INSUFFICIENT_FUNDS"]);
