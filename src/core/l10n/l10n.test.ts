@@ -60,9 +60,9 @@ describe("catalogue completeness", () => {
   });
 
   // More than listed: a failed attendance answer's own text, a chat picture's name, why a loan
-  // fraction is not offered, and a repaid loan's total.
-  it("has the 1,040 listed keys, the two of the help centre tips and the four the screens add", () => {
-    expect(messageKeys).toHaveLength(1046);
+  // fraction is not offered, a repaid loan's total, and which side of an order the member is on.
+  it("has the 1,040 listed keys, the two of the help centre tips and the six the screens add", () => {
+    expect(messageKeys).toHaveLength(1048);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {
