@@ -11,6 +11,8 @@ export interface MivraBottomSheetProps {
   /** A share of the screen's height, e.g. 0.72; by default only as tall as the content. */
   readonly heightFraction?: number;
   readonly onExited?: () => void;
+  /** What the sheet is, read out by assistive technology. */
+  readonly label?: string;
 }
 
 /** The app's bottom sheet: a paper drawer from the bottom edge with a grab handle. */
@@ -20,6 +22,7 @@ export function MivraBottomSheet({
   children,
   heightFraction,
   onExited,
+  label,
 }: MivraBottomSheetProps) {
   useBackDismiss(open, onClose);
   return (
@@ -29,6 +32,9 @@ export function MivraBottomSheet({
       onClose={onClose}
       slotProps={{
         paper: {
+          role: "dialog",
+          "aria-modal": true,
+          ...(label ? { "aria-label": label } : {}),
           sx: {
             backgroundColor: c.paper,
             borderTopLeftRadius: 16,

@@ -128,7 +128,7 @@ function InfoSheet({
   t: BroadcastFormPageState["t"];
 }) {
   return (
-    <MivraBottomSheet open={open} onClose={onClose} heightFraction={0.72}>
+    <MivraBottomSheet open={open} onClose={onClose} heightFraction={0.72} label={t.moreInfo}>
       <div style={{ padding: "8px 20px 24px", overflowY: "auto" }} data-testid="broadcast-info">
         <div style={{ display: "flex", alignItems: "center" }}>
           <strong style={{ flex: 1, color: c.ink }}>{t.moreInfo}</strong>
