@@ -163,7 +163,9 @@ for (const language of ["fr", "en"] as const) {
   const t = new L10n(language);
 
   test.describe(`every screen's layout in ${language === "fr" ? "French" : "English"}`, () => {
-    test.beforeEach(async ({ page }) => {
+    // The seed as it starts: a journey run before may have changed the demo member's password.
+    test.beforeEach(async ({ page, backend }) => {
+      await backend.reset();
       await page.addInitScript((code) => localStorage.setItem("CapacitorStorage.locale", code), language);
     });
 
