@@ -381,6 +381,24 @@ describe("HomePageState: failures and silent reloads", () => {
     expect(state.featured).toHaveLength(6);
   });
 
+  it("after a failed load, a live event of any section loads the whole tab again, silently", async () => {
+    const { catalog, setDown } = switchable();
+    setDown(true);
+    const { state, session } = home({ catalog });
+    state.attach();
+    await settle(state);
+    setDown(false);
+    kit.clearRequests();
+    vi.useFakeTimers();
+    session.live.emit(new LiveEvent("events"));
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+    vi.useRealTimers();
+    expect(state.loading).toBe(false);
+    await vi.waitFor(() => expect(state.error).toBeNull(), { timeout: 5000 });
+    expect(state.featured).toHaveLength(6);
+    expect(paths()[0]).toBe("/businesses");
+  });
+
   it("a page closed during its load assigns nothing", async () => {
     const { state } = home();
     state.attach();

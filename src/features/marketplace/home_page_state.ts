@@ -216,7 +216,8 @@ export function homeSectionsOf(kinds: Iterable<string>): HomeSection[] {
 /**
  * The home tab: one sequential load of everything it shows. Only the featured listings can fail
  * a load; every other step falls back to nothing. Loads are not serialised: the last to end wins.
- * Live events gathered over one wait reload only the sections they touch, each once.
+ * Live events gathered over one wait reload only the sections they touch, each once; after a failed
+ * load they reload everything.
  */
 export class HomePageState extends LiveRefreshState {
   readonly liveKinds = LIVE_KINDS.HomePage.kinds;
@@ -247,6 +248,11 @@ export class HomePageState extends LiveRefreshState {
 
   onLiveEvent(event: LiveEvent): void {
     this.afterLiveBurst(event, (kinds) => {
+      // The listings failed last time: the server is back, so the whole tab is tried again.
+      if (this.error !== null) {
+        void this.load({ silent: true });
+        return;
+      }
       const sections = homeSectionsOf(kinds);
       if (sections.length > 0) void this.reloadSections(sections);
     });
