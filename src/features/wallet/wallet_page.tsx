@@ -318,10 +318,7 @@ export function WalletPage(props: WalletPageProps) {
         session: props.session,
         associationId: props.associationId,
         tontineId: props.tontineId,
-        openFile: async (file) => {
-          await platform.files.open(file.path, file.mimeType);
-          return true;
-        },
+        openFile: (file) => platform.files.open(file.path, file.mimeType),
       }),
   );
   const scroller = useRef<HTMLDivElement>(null);
