@@ -52,11 +52,15 @@ test("a member asks to join a paid association and pays; an administrator accept
   // The header scrolls away under the toolbar, which stays with its title.
   const toolbar = detail(member).getByTestId("assoc-toolbar");
   await expect(toolbar).toHaveAttribute("data-collapsed", "false");
-  await detail(member).getByTestId("pull-to-refresh").evaluate((el) => el.scrollTo(0, 400));
+  await detail(member)
+    .getByTestId("pull-to-refresh")
+    .evaluate((el) => el.scrollTo(0, 400));
   await expect(toolbar).toHaveAttribute("data-collapsed", "true");
   await expect(toolbar.getByRole("heading", { name: "DCP" })).toBeInViewport();
   await keepScreenshot(member, "association_detail_collapsed");
-  await detail(member).getByTestId("pull-to-refresh").evaluate((el) => el.scrollTo(0, 0));
+  await detail(member)
+    .getByTestId("pull-to-refresh")
+    .evaluate((el) => el.scrollTo(0, 0));
   await detail(member).getByRole("button", { name: "Demander l'adhésion" }).click();
   const dialog = confirmLayer(member);
   await expect(dialog).toContainText("Diaspora camerounaise de Paris");

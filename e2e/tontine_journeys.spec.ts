@@ -150,7 +150,8 @@ test("the monthly statement opens in a new tab, and is said saved when the tab i
   const statement = page.getByRole("button", { name: "État mensuel (PDF)" });
   await expect(statement).toBeVisible({ timeout: 10_000 });
   // The facts carry their labels; the name shows once, in the bar.
-  for (const label of ["Par part", "Cagnotte"]) await expect(page.getByText(label, { exact: true })).toBeVisible();
+  for (const label of ["Par part", "Cagnotte"])
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
   await expect(
     page.getByText("Njangi des commerçantes d'Akwa", { exact: true }).filter({ visible: true }),
   ).toHaveCount(1);

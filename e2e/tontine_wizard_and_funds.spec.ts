@@ -102,7 +102,9 @@ test("a failed read of a running tontine offers no save; the save after a retry 
   await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa$/, { timeout: 10_000 });
   const { requests } = await backend.requests();
   const put = requests.filter((r) => r.method === "PUT" && r.path.endsWith("/tontines/ton_njangi_akwa"));
-  expect(put.map((r) => (r.body as { associationId?: unknown }).associationId)).toEqual(["asso_entraide_sud"]);
+  expect(put.map((r) => (r.body as { associationId?: unknown }).associationId)).toEqual([
+    "asso_entraide_sud",
+  ]);
 });
 
 test("a member covered for weddings joins the other festivity kinds", async ({ browser }) => {

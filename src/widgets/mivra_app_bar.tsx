@@ -204,7 +204,9 @@ export function MivraAppBar({
             <MivraMark size={40} label="MIVRA" style={{ marginLeft: 12 }} />
           )}
         </div>
-        {leading !== undefined && <div style={{ display: "flex", flex: "none", marginLeft: 4 }}>{leading}</div>}
+        {leading !== undefined && (
+          <div style={{ display: "flex", flex: "none", marginLeft: 4 }}>{leading}</div>
+        )}
         <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
           <h1
             style={{

@@ -79,8 +79,12 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
      * must send back ("associationId"), so a form must not be filled from it.
      */
     serverTontine(id: string): Promise<Tontine> {
-      return this._detail(id, () => this._get(apiPath`/tontines/${id}`), readTontine, [], (t) =>
-        this._rememberTontine(t),
+      return this._detail(
+        id,
+        () => this._get(apiPath`/tontines/${id}`),
+        readTontine,
+        [],
+        (t) => this._rememberTontine(t),
       );
     }
 

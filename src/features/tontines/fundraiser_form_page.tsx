@@ -19,8 +19,8 @@ import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField, MivraPickerField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
-import type { FundCheckout } from "./fundraiser_detail_page";
 import { showDatePick } from "./date_pick_dialog";
+import type { FundCheckout } from "./fundraiser_detail_page";
 import { FundraiserFormPageState } from "./fundraiser_form_page_state";
 
 export type FundraiserFormPageProps = CommunityScreen & { readonly checkout: FundCheckout };

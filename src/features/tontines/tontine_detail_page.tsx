@@ -81,7 +81,9 @@ function Fact({
   progress?: number;
 }) {
   return (
-    <div style={{ padding: 12, borderRadius: 14, backgroundColor: c.paper, border: `1px solid ${c.borderTan}` }}>
+    <div
+      style={{ padding: 12, borderRadius: 14, backgroundColor: c.paper, border: `1px solid ${c.borderTan}` }}
+    >
       <div style={{ color: c.cocoa, display: "flex", alignItems: "center", gap: 6 }}>
         {icon}
         <span
