@@ -59,9 +59,10 @@ describe("catalogue completeness", () => {
     }
   });
 
-  // Two more than listed: a failed attendance answer's own text, and a chat picture's name.
-  it("has the 1,040 listed keys, the two of the help centre tips and the two the screens add", () => {
-    expect(messageKeys).toHaveLength(1044);
+  // More than listed: a failed attendance answer's own text, a chat picture's name, and the
+  // confirmations of a solidarity-fund opt-in and declaration.
+  it("has the 1,040 listed keys, the two of the help centre tips and the four the screens add", () => {
+    expect(messageKeys).toHaveLength(1046);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {
