@@ -59,9 +59,10 @@ describe("catalogue completeness", () => {
     }
   });
 
-  // Two more than listed: a failed attendance answer's own text, and a chat picture's name.
-  it("has the 1,040 listed keys, the two of the help centre tips and the two the screens add", () => {
-    expect(messageKeys).toHaveLength(1044);
+  // Three more than listed: a failed attendance answer's own text, a chat picture's name, and the
+  // listing form's notice once a position is set.
+  it("has the 1,040 listed keys, the two of the help centre tips and the three the screens add", () => {
+    expect(messageKeys).toHaveLength(1045);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {
