@@ -59,10 +59,11 @@ describe("catalogue completeness", () => {
     }
   });
 
-  // Three more than listed: a failed attendance answer's own text, a chat picture's name, and the
-  // listing form's notice once a position is set.
-  it("has the 1,040 listed keys, the two of the help centre tips and the three the screens add", () => {
-    expect(messageKeys).toHaveLength(1045);
+  // More than listed: a failed attendance answer's own text, a chat picture's name, why a loan
+  // fraction is not offered, a repaid loan's total, which side of an order the member is on, and
+  // the listing form's notice once a position is set.
+  it("has the 1,040 listed keys, the two of the help centre tips and the seven the screens add", () => {
+    expect(messageKeys).toHaveLength(1049);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {

@@ -35,7 +35,7 @@ const areas: {
     name: "finance",
     en: texts(financeEn),
     fr: texts(financeFr),
-    keyCount: 328,
+    keyCount: 330,
     aliases: ["fundAmount", "rpnKind"],
   },
   {
