@@ -21,7 +21,7 @@ const areas: {
     name: "community",
     en: texts(communityEn),
     fr: texts(communityFr),
-    keyCount: 227,
+    keyCount: 228,
     aliases: [
       "activityRemove",
       "assocCancelRequest",
