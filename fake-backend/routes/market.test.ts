@@ -65,11 +65,21 @@ describe("order rules", () => {
     ["an administrator marks it done", "mbr_emmanuel", "/orders/ord_1006/execute", 200],
     ["the provider cannot confirm", "mbr_amina", "/orders/ord_1007/confirm", 403],
     ["the buyer confirms", "mbr_brigitte", "/orders/ord_1007/confirm", 200],
-    ["the provider cannot dispute", "mbr_amina", "/orders/ord_1006/dispute", 403],
+    ["the provider may dispute too", "mbr_amina", "/orders/ord_1006/dispute", 200],
     ["a stranger does not see it", "mbr_jp", "/orders/ord_1006/execute", 404],
     ["a wrong status is refused", "mbr_amina", "/orders/ord_1007/execute", 409],
   ])("%s", async (_name, member, url, status) => {
     expect((await call(member, "POST", url, { reason: "Retard" })).status).toBe(status);
+  });
+
+  it("whoever opened a dispute lifts it, not the other party", async () => {
+    const path = "/orders/ord_1006";
+    expect((await call("mbr_amina", "POST", `${path}/dispute`, { reason: "Client absent" })).status).toBe(
+      200,
+    );
+    expect((await call("mbr_clarisse", "POST", `${path}/resolve-dispute`)).status).toBe(403);
+    const lifted = await call("mbr_amina", "POST", `${path}/resolve-dispute`);
+    expect([lifted.status, lifted.body?.status]).toEqual([200, "open"]);
   });
 
   it("refuses an order of one's own listing, an offer on quote and a half piece", async () => {
@@ -116,6 +126,26 @@ describe("listing rules", () => {
     const profile = ctx().store.slice(members).byId.get("mbr_clarisse")?.profile;
     expect(profile).toMatchObject({ businessId: created.body?.id, role: "SELLER" });
   });
+
+  it.each([
+    [{ whatsappContact: "abc" }, "Numéro WhatsApp invalide."],
+    [{ whatsappContact: "123" }, "Numéro WhatsApp invalide."],
+    [{ whatsappContact: "+237 670 00 11 22", phone: "6x" }, "Numéro de téléphone invalide."],
+  ])(
+    "refuses a listing whose numbers cannot be dialled (%o), and keeps it as it was",
+    async (numbers, message) => {
+      const refused = await call("mbr_amina", "PUT", "/seller/businesses/biz_amina_jus", {
+        displayName: "Jus Amina",
+        category: "restauration",
+        city: "Douala",
+        district: "Akwa",
+        ...numbers,
+      });
+      expect([refused.status, refused.body?.message]).toEqual([400, message]);
+      const kept = await call("mbr_amina", "GET", "/seller/businesses/biz_amina_jus");
+      expect(kept.body?.whatsappContact).not.toBe(numbers.whatsappContact);
+    },
+  );
 
   it("one review per member, verified only for a done order of that listing", async () => {
     const first = await call("mbr_amina", "POST", "/businesses/biz_mbarga_bois/reviews", {

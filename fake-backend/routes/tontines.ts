@@ -71,7 +71,10 @@ export const joinedRows = (t: TontineRow) => t.members.filter((m) => m.status ==
 const allocated = (t: TontineRow) =>
   t.members.filter((m) => m.status !== "REQUESTED").reduce((sum, m) => sum + m.shares, 0);
 
-const potOf = (t: TontineRow) => joinedRows(t).reduce((sum, m) => sum + m.shares, 0) * t.contributionXaf;
+/** What a round collects: the joined shares once started; a draft shows the pot it is set up for. */
+const potOf = (t: TontineRow) =>
+  (t.status === "DRAFT" ? t.shareCount : joinedRows(t).reduce((sum, m) => sum + m.shares, 0)) *
+  t.contributionXaf;
 
 function roundJson(t: TontineRow, round: TontineRoundRow, mine: TontineMemberRow | undefined) {
   const payers = joinedRows(t);
@@ -395,6 +398,9 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     if (t.status === "CLOSED") throw conflict("Cette tontine est clôturée.", "TONTINE_CLOSED");
     const body = bodyOf(req);
     const phone = requiredText(body, "phone", 30);
+    // A number to reach someone by: 8 to 15 digits, spaces and a leading "+" allowed.
+    if (!/^\+?[\d\s.-]+$/.test(phone) || !/^\d{8,15}$/.test(phone.replace(/\D+/g, "")))
+      throw badRequest("Numéro de téléphone invalide.", "VALIDATION");
     const shares = integer(body, "shares", 1, t.shareCount);
     if (shares > t.shareCount - allocated(t))
       throw conflict("Plus assez de parts disponibles.", "NO_SHARES_LEFT");

@@ -97,6 +97,7 @@ export interface FinanceMessages {
   readonly loanCancel: string;
   readonly loanCancelConfirm: string;
   readonly loanCancelFail: string;
+  readonly loanAboveAvailable: string;
   readonly loanCollected: string;
   readonly loanCommission: string;
   readonly loanCreateFail: string;
@@ -125,6 +126,7 @@ export interface FinanceMessages {
   readonly loanReceived: string;
   readonly loanReject: string;
   readonly loanRepaidStat: string;
+  readonly loanRepaidTotal: string;
   readonly loanRepay: string;
   readonly loanRepayFilter: string;
   readonly loanRepayOrPay: string;
@@ -212,6 +214,7 @@ export interface FinanceMessages {
   readonly rpnDays: string;
   readonly rpnDeath: string;
   readonly rpnDeclare: string;
+  readonly rpnDeclared: string;
   readonly rpnDetailLead: string;
   readonly rpnDiploma: string;
   readonly rpnDowry: string;
@@ -230,6 +233,7 @@ export interface FinanceMessages {
   readonly rpnLead: string;
   readonly rpnMember: string;
   readonly rpnMother: string;
+  readonly rpnOptInDone: string;
   readonly rpnOpen: string;
   readonly rpnPerPerson: string;
   readonly rpnPlace: string;

@@ -58,6 +58,7 @@ export interface MarketMessages {
   readonly listingLocate: string;
   readonly listingLocated: string;
   readonly listingLocateFail: string;
+  readonly listingPositionSaved: string;
   readonly listingName: string;
   readonly listingNeedAddress: string;
   readonly listingNeedAuth: string;
@@ -120,6 +121,8 @@ export interface MarketMessages {
   readonly ordersFail: string;
   readonly ordersNeedAuth: string;
   readonly ordersOpen: string;
+  readonly orderSidePurchase: string;
+  readonly orderSideSale: string;
   readonly orderSubtotal: string;
   readonly orderTotal: string;
   readonly orderTrack: string;

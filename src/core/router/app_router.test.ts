@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { TestSession, testRouter, testServices } from "../../testing/router_test_kit";
 import { AppRouter, startLocation } from "./app_router";
+import { normalizeLocation } from "./location";
+import { OverlayStack } from "./overlays";
 import { type RouteDef, screen } from "./route";
 
 const locations = (router: AppRouter) => router.stack.map((page) => page.resolution.state.location);
@@ -129,6 +131,40 @@ describe("stack", () => {
     expect(locations(router)).toStrictEqual(["/app"]);
   });
 
+  it.each([
+    // A page a go or a replacement left alone goes back to the home.
+    ["/prets/l1", "/app"],
+    ["/portefeuille", "/app"],
+    ["/Collectes/c9/", "/app"],
+    ["/nowhere/at/all", "/app"],
+    // Roots stay as they are: the home, sign-in and its neighbours, the lock.
+    ["/app", null],
+    ["/login?next=%2Fportefeuille", null],
+    ["/register", null],
+    ["/profil/mot-de-passe", null],
+    ["/securite/verrouillage", null],
+  ])("a lone %j goes back to %j", (location, home) => {
+    const router = testRouter({ at: location });
+    expect(router.homeFallback).toBe(home);
+    expect(router.back()).toBe(home !== null);
+    expect(locations(router)).toStrictEqual([home ?? normalizeLocation(location)]);
+  });
+
+  it("offers the home only to a page that is alone, and not while start-up runs", () => {
+    const starting = testRouter({ initialLocation: "/collectes/42" });
+    expect(starting.homeFallback).toBeNull();
+    const router = testRouter({ at: "/app" });
+    void router.push("/tontines/t1");
+    expect(router.homeFallback).toBeNull();
+    void router.pushReplacement("/prets/l1");
+    expect(router.popOrHome()).toBe(true);
+    expect(locations(router)).toStrictEqual(["/app"]);
+    router.go("/seller");
+    expect(router.popOrHome()).toBe(true);
+    expect(router.popOrHome()).toBe(false);
+    expect(locations(router)).toStrictEqual(["/app"]);
+  });
+
   it("tells listeners of each change", () => {
     const router = testRouter({ at: "/app" });
     let calls = 0;
@@ -140,6 +176,32 @@ describe("stack", () => {
     stop();
     expect(calls).toBe(3);
     expect(router.version).toBe(version + 3);
+  });
+});
+
+describe("back claims", () => {
+  it("the top page's newest claim runs in place of the pop; a lower page's claim waits its turn", () => {
+    const overlays = new OverlayStack();
+    const router = testRouter({ at: "/app", overlays });
+    const heard: string[] = [];
+    const below = router.claimBack(router.top.key, () => heard.push("home"));
+    void router.push("/tontines");
+    const first = router.claimBack(router.top.key, () => heard.push("first"));
+    const newest = router.claimBack(router.top.key, () => heard.push("newest"));
+    const closeSheet = overlays.open(() => {
+      heard.push("sheet");
+      closeSheet();
+    });
+    expect([router.back(), router.back()]).toStrictEqual([true, true]);
+    expect(heard).toStrictEqual(["sheet", "newest"]);
+    newest();
+    first();
+    expect(router.back()).toBe(true);
+    expect(locations(router)).toStrictEqual(["/app"]);
+    expect(router.back()).toBe(true);
+    below();
+    expect(router.back()).toBe(false);
+    expect(heard).toStrictEqual(["sheet", "newest", "home"]);
   });
 });
 
