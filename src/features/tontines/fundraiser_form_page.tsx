@@ -14,12 +14,12 @@ import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget } from "../../widgets/data_panels";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField, MivraPickerField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
-import { showDatePick } from "./date_pick_dialog";
 import type { FundCheckout } from "./fundraiser_detail_page";
 import { FundraiserFormPageState } from "./fundraiser_form_page_state";
 
