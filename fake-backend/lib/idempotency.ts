@@ -105,14 +105,12 @@ export function registerIdempotency(app: FastifyInstance, store: Store): void {
 
   app.addHook("onSend", async (req, reply, payload) => {
     const status = reply.statusCode;
-    const keep = replayable(status) && (typeof payload === "string" || Buffer.isBuffer(payload));
     const type = reply.getHeader("content-type");
-    finish(
-      req,
-      keep
-        ? { status, contentType: typeof type === "string" ? type : null, payload: payload as string | Buffer }
-        : null,
-    );
+    const kept =
+      replayable(status) && (typeof payload === "string" || Buffer.isBuffer(payload))
+        ? { status, contentType: typeof type === "string" ? type : null, payload }
+        : null;
+    finish(req, kept);
     return payload;
   });
 
