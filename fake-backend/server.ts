@@ -100,7 +100,10 @@ export function buildBackend(options: BackendOptions = {}): Backend {
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ code: error.code, message: error.message } satisfies ErrorBody);
+      return reply
+        .headers(error.headers)
+        .code(error.status)
+        .send({ code: error.code, message: error.message } satisfies ErrorBody);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -3,15 +3,7 @@ import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
-import {
-  CODES_SENT,
-  clearAccount,
-  oneAtATime,
-  recordHit,
-  requireUnderLimit,
-  SIGN_IN_FAILURES,
-  takeHit,
-} from "../lib/rate_limit";
+import { CODES_SENT, checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
 import { defineSlice, nowIso } from "../lib/store";
 import {
   type CaptureSession,
@@ -188,14 +180,8 @@ export const accountRoutes: RouteArea = (app, ctx) => {
       // A wrong current password is a guess like a failed sign-in, and counts with them.
       const account = emailKey(row.email);
       const given = textField(body, "currentPassword") ?? "";
-      await oneAtATime(ctx, `sign-in:${account}`, async () => {
-        requireUnderLimit(ctx, SIGN_IN_FAILURES, account, req);
-        if (!(await verifyPassword(given, stored))) {
-          recordHit(ctx, SIGN_IN_FAILURES, account, req);
-          throw badRequest("Mot de passe actuel incorrect.", "INVALID_PASSWORD");
-        }
-        clearAccount(ctx, SIGN_IN_FAILURES, account);
-      });
+      if (!(await checkGuess(ctx, SIGN_IN_FAILURES, account, req, () => verifyPassword(given, stored))))
+        throw badRequest("Mot de passe actuel incorrect.", "INVALID_PASSWORD");
     }
     row.passwordHash = await hashPasswordAsync(next);
     // The other sessions were opened with the old password; this one stays signed in.
