@@ -221,7 +221,6 @@ export const accountRoutes: RouteArea = (app, ctx) => {
       sessionId,
       memberId: me,
       startedAt: nowIso(),
-      appOrigin: requestOrigin(ctx, req),
       state: "OPEN",
     });
     return identityStatus(ctx, me);
@@ -229,14 +228,6 @@ export const accountRoutes: RouteArea = (app, ctx) => {
 };
 
 const IDENTITY_PROVIDER = "KORVU_LABS";
-
-/** The origin the app used to reach this server (its own behind the dev proxy), else the configured one. */
-function requestOrigin(ctx: BackendContext, req: FastifyRequest): string {
-  const host = req.headers.host;
-  if (typeof host === "string" && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host))
-    return `${req.protocol}://${host}`;
-  return ctx.config.origin;
-}
 
 const latestSession = (ctx: BackendContext, memberId: string): CaptureSession | undefined =>
   [...ctx.store.slice(identitySlice).sessions.values()].filter((s) => s.memberId === memberId).at(-1);
