@@ -24,6 +24,8 @@ export interface BackendOptions {
   logger?: boolean;
   /** The app's origins the gateway may return to (the back-end's own always may). */
   appOrigins?: readonly string[];
+  /** Room for member uploads (tests make it small). */
+  uploadLimits?: { perMemberBytes: number; totalBytes: number };
 }
 
 /** MIVRA_APP_ORIGINS: comma-separated origins of the app's other fronts (the e2e gallery). */
@@ -54,6 +56,7 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     origin: options.origin ?? "http://127.0.0.1:8200",
     gatewayOrigin: "http://pay.localhost:8200",
     identityOrigin: "http://id.localhost:8200",
+    ...(options.uploadLimits ? { uploadLimits: options.uploadLimits } : {}),
   };
   const ctx: BackendContext = {
     store: new Store(),

@@ -20,6 +20,7 @@ import { logEvent } from "./event_log";
 import { storeUpload } from "./listings";
 import { bodyOf, textField } from "./market_kit";
 import { deliverInbox } from "./notifications";
+import { releaseUpload } from "./upload_store";
 
 const CODE_TTL_MS = 15 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
@@ -192,12 +193,14 @@ export const accountRoutes: RouteArea = (app, ctx) => {
 
   app.post("/me/avatar", async (req) => {
     const row = current(requireMember(req));
-    const url = await storeUpload(ctx, req, "avt");
+    const url = await storeUpload(ctx, req, row.id, "avt");
+    releaseUpload(ctx, row.profile.avatarUrl);
     return setProfile(row, { avatarUrl: url });
   });
 
   app.delete("/me/avatar", async (req) => {
     const row = current(requireMember(req));
+    releaseUpload(ctx, row.profile.avatarUrl);
     return setProfile(row, { avatarUrl: null });
   });
 
