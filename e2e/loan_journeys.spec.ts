@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { moneyXaf } from "../src/core/format";
 import { type Backend, expect, keepScreenshot, test } from "./fixtures";
 
 const CLARISSE = "clarisse.fotso@mivra.cm";
@@ -91,6 +92,10 @@ test("a tontine loan is asked, approved by two members, paid out and repaid from
   await repay.click();
   await expect(detail).toContainText("Remboursé");
   await expect(borrower.getByTestId("loan-repay")).toHaveCount(0);
+  // The repaid loan's total is what the repayment cost, not the amount quoted before the fee.
+  await expect(borrower.getByTestId("loan-fact").filter({ hasText: "Total remboursé" })).toContainText(
+    moneyXaf(received.repayTotalXaf),
+  );
   await keepScreenshot(borrower, "loan_tontine_repaid");
   expect(walletAtRepay - (await available(backend, "mbr_amina", "/me/wallet"))).toBe(received.repayTotalXaf);
   expect(await available(backend, "mbr_amina", `/tontines/${TONTINE}/wallet`)).toBeGreaterThan(potBefore);

@@ -18,6 +18,30 @@ function checkoutAddress(
   return url.toString();
 }
 
+/**
+ * A checkout the back-end opened (the demo member's order to pay): the gateway reports success
+ * only for a checkout it settled, so a made-up id would end as a failure.
+ */
+async function openedCheckout(): Promise<string> {
+  await fetch(`${E2E_BACKEND_ORIGIN}/__test/reset`, { method: "POST" });
+  const json = { "content-type": "application/json" };
+  const token = (await (
+    await fetch(`${E2E_BACKEND_ORIGIN}/__test/token`, {
+      method: "POST",
+      headers: json,
+      body: JSON.stringify({ memberId: "mbr_amina" }),
+    })
+  ).json()) as { accessToken: string };
+  const order = (await (
+    await fetch(`${E2E_BACKEND_ORIGIN}/api/v1/orders/ord_1001/pay`, {
+      method: "POST",
+      headers: { ...json, authorization: `Bearer ${token.accessToken}` },
+      body: JSON.stringify({ method: "orange_money" }),
+    })
+  ).json()) as { paymentUrl: string };
+  return new URL(order.paymentUrl).pathname.split("/").pop() ?? "";
+}
+
 async function startCheckout(page: Page, gallery: string, address: string) {
   await page.goto(`${gallery}/?group=checkout&checkout=${encodeURIComponent(address)}`);
   await page.getByRole("button", { name: "Payer 15 000 XAF" }).click();
@@ -50,7 +74,7 @@ test.describe("hosted payment on a gateway of another origin", () => {
     page,
     gallery,
   }) => {
-    const gatewayPage = await openCheckoutWindow(page, gallery, checkoutAddress("chk_e2e_0001"));
+    const gatewayPage = await openCheckoutWindow(page, gallery, checkoutAddress(await openedCheckout()));
     await keepScreenshot(page, "checkout_waiting");
     await keepScreenshot(gatewayPage, "checkout_gateway");
     const closed = gatewayPage.waitForEvent("close");
@@ -66,7 +90,11 @@ test.describe("hosted payment on a gateway of another origin", () => {
   });
 
   test("a gateway page the app cannot read leaves the outcome to the back-end", async ({ page, gallery }) => {
-    const gatewayPage = await openCheckoutWindow(page, gallery, checkoutAddress("chk_e2e_0003", null));
+    const gatewayPage = await openCheckoutWindow(
+      page,
+      gallery,
+      checkoutAddress(await openedCheckout(), null),
+    );
     await gatewayPage.getByRole("link", { name: "Payer" }).click();
     await expect(gatewayPage.getByText("Paiement effectué avec succès")).toBeVisible();
     // Its success text is another origin's: the app claims nothing, the screens ask the back-end.
@@ -96,7 +124,7 @@ test.describe("hosted payment on a gateway of another origin", () => {
     page,
     isolatedGallery,
   }) => {
-    const address = checkoutAddress("chk_e2e_0005", `${isolatedGallery}/api/v1/payments/return`);
+    const address = checkoutAddress(await openedCheckout(), `${isolatedGallery}/api/v1/payments/return`);
     await startCheckout(page, isolatedGallery, address);
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await expect(page.getByRole("button", { name: "Recharger" })).toBeEnabled();

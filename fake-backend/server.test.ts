@@ -158,9 +158,10 @@ describe("outside services' pages", () => {
     expect(page.text).toContain(">Payer<");
     const pay = /id="pay" href="([^"]+)"/.exec(page.text)?.[1]?.replaceAll("&amp;", "&") ?? "";
     const pressed = await getOnHost(tb.origin, pay, host);
+    // No such checkout: the gateway goes back, but paid nothing.
     expect([pressed.status, pressed.location]).toEqual([
       303,
-      "http://127.0.0.1:5173/r?status=success&ref=pay_1",
+      "http://127.0.0.1:5173/r?status=failed&ref=pay_1",
     ]);
     const evil = await getOnHost(
       tb.origin,

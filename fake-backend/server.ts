@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { type BackendConfig, type BackendContext, bearerToken } from "./lib/context";
 import { ApiError, type ErrorBody } from "./lib/errors";
 import { LiveHub } from "./lib/live";
+import { sessionGenerations } from "./lib/sessions";
 import { Store } from "./lib/store";
 import { TestControl } from "./lib/test_control";
 import { TokenIssuer } from "./lib/tokens";
@@ -58,9 +59,15 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     identityOrigin: "http://id.localhost:8200",
     ...(options.uploadLimits ? { uploadLimits: options.uploadLimits } : {}),
   };
+  const store = new Store();
   const ctx: BackendContext = {
-    store: new Store(),
-    tokens: new TokenIssuer(options.jwtKey ?? process.env.MIVRA_JWT_KEY, options.accessTtlSeconds ?? 15 * 60),
+    store,
+    tokens: new TokenIssuer(
+      options.jwtKey ?? process.env.MIVRA_JWT_KEY,
+      options.accessTtlSeconds ?? 15 * 60,
+      undefined,
+      sessionGenerations(store),
+    ),
     live: new LiveHub(),
     control: new TestControl(),
     config,

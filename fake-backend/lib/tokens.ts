@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import type { SessionGenerations } from "./sessions";
 
 export interface AccessClaims {
   sub: string;
@@ -7,7 +8,17 @@ export interface AccessClaims {
   typ: "access";
   /** Tells apart two tokens of one member issued in the same second. */
   jti: string;
+  /** The member's session generation when it was issued; a later one ends it. */
+  gen: number;
+  /** The sign-in it belongs to (its refresh tokens' family), when it came from one. */
+  sid?: string;
 }
+
+// Before any member's sessions are tracked (a bare issuer): every token is of generation 0.
+const ONE_GENERATION: SessionGenerations = {
+  generationOf: () => 0,
+  accepts: (_memberId, generation) => generation === 0,
+};
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString("base64url");
 
@@ -20,11 +31,13 @@ export class TokenIssuer {
     /** Access token lifetime, seconds. */
     readonly accessTtlSeconds: number,
     private readonly now: () => number = () => Date.now(),
+    private readonly sessions: SessionGenerations = ONE_GENERATION,
   ) {
     this.key = key ? Buffer.from(key, "utf8") : randomBytes(32);
   }
 
-  signAccess(memberId: string, ttlSeconds = this.accessTtlSeconds): string {
+  /** An access token of the member's current session generation; `family` names its sign-in. */
+  signAccess(memberId: string, ttlSeconds = this.accessTtlSeconds, family?: string): string {
     const iat = Math.floor(this.now() / 1000);
     const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
     const claims: AccessClaims = {
@@ -33,12 +46,14 @@ export class TokenIssuer {
       exp: iat + ttlSeconds,
       typ: "access",
       jti: randomBytes(9).toString("base64url"),
+      gen: this.sessions.generationOf(memberId),
+      ...(family !== undefined ? { sid: family } : {}),
     };
     const body = b64url(JSON.stringify(claims));
     return `${header}.${body}.${this.sign(`${header}.${body}`)}`;
   }
 
-  /** The claims of a valid, unexpired access token, or null. */
+  /** The claims of a valid, unexpired access token of a session still open, or null. */
   verifyAccess(token: string): AccessClaims | null {
     const parts = token.split(".");
     if (parts.length !== 3) return null;
@@ -54,6 +69,7 @@ export class TokenIssuer {
     }
     if (!isAccessClaims(claims)) return null;
     if (claims.exp * 1000 <= this.now()) return null;
+    if (!this.sessions.accepts(claims.sub, claims.gen, claims.sid ?? null)) return null;
     return claims;
   }
 
@@ -70,5 +86,11 @@ export class TokenIssuer {
 function isAccessClaims(value: unknown): value is AccessClaims {
   if (typeof value !== "object" || value === null) return false;
   const v = value as Record<string, unknown>;
-  return typeof v.sub === "string" && typeof v.exp === "number" && v.typ === "access";
+  return (
+    typeof v.sub === "string" &&
+    typeof v.exp === "number" &&
+    v.typ === "access" &&
+    Number.isInteger(v.gen) &&
+    (v.sid === undefined || typeof v.sid === "string")
+  );
 }

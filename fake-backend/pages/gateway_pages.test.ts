@@ -52,6 +52,43 @@ describe("the gateway's return address", () => {
     expect((await order()).body.status).toBe("open");
   });
 
+  it("says success only for a checkout it settled", async () => {
+    const pay = async (order: string) =>
+      (
+        await callApi<{ paymentUrl: string }>(tb, "POST", `/orders/${order}/pay`, {
+          as: "mbr_amina",
+          body: { method: "orange_money" },
+        })
+      ).body.paymentUrl;
+    const press = async (url: string, button: "pay" | "cancel") => {
+      const u = new URL(url);
+      const pressed = await onGateway(`${u.pathname}/${button}${u.search}`);
+      return new URL(pressed.location ?? "").searchParams.get("status");
+    };
+    const first = await pay("ord_1001");
+    // Asked again with another method, the first checkout is cancelled in favour of a new one.
+    const second = (
+      await callApi<{ paymentUrl: string }>(tb, "POST", "/orders/ord_1001/pay", {
+        as: "mbr_amina",
+        body: { method: "mtn_momo" },
+      })
+    ).body.paymentUrl;
+    expect(second).not.toBe(first);
+    expect(await press(first, "pay")).toBe("cancel");
+    const unknown = `${tb.origin.replace("127.0.0.1", "pay.localhost")}/checkout/chk_nobody?return=${encodeURIComponent(`${tb.origin}/api/v1/payments/return`)}`;
+    expect(await press(unknown, "pay")).toBe("failed");
+    expect(await press(second, "pay")).toBe("success");
+    // Without a return address the gateway's own ending tells the same.
+    const ending = async (path: string) => {
+      let page = await onGateway(path);
+      while (page.status === 303 && page.location) page = await onGateway(page.location);
+      return page.text;
+    };
+    expect(await ending(`${new URL(first).pathname}/pay`)).toContain("Paiement annulé");
+    expect(await ending("/checkout/chk_nobody/done")).toContain("Paiement refusé");
+    expect(await ending(`${new URL(second).pathname}/done`)).toContain("Paiement effectué avec succès");
+  });
+
   it("asks no frame or opener for anything", async () => {
     const page = await onGateway("/checkout/chk_q?amount=500");
     expect(page.text).not.toMatch(/postMessage|opener|parent\./);

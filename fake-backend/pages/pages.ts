@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { completeCapture, endCapture } from "../routes/account";
-import { settleCheckout } from "../routes/payments";
+import { checkoutOperation, settleCheckout } from "../routes/payments";
 import {
   DEFAULT_REJECTION_REASON,
   DOCUMENT_COUNTRIES,
   DOCUMENT_TYPES,
   identitySlice,
 } from "../seed/identity";
+import type { OperationRow } from "../seed/orders";
 import { escapeHtml, page } from "./html";
 
 const PAY_HOST = /^pay\.localhost(:\d+)?$/;
@@ -99,6 +100,12 @@ const refused = (reply: FastifyReply) =>
     400,
   );
 
+/** What the gateway says of a checkout: paid, cancelled, or failed (refused, or none such). */
+function reportedStatus(op: OperationRow | null): "success" | "cancel" | "failed" {
+  if (op?.status === "PAID") return "success";
+  return op?.status === "CANCELLED" ? "cancel" : "failed";
+}
+
 /** The outside services' pages, each on its own host name of this same server. */
 export function registerPages(
   app: FastifyInstance,
@@ -140,9 +147,10 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
       // Checked before settling: a refused address must not leave a payment made behind it.
       const back = gatewayReturn(ctx, options, q.return);
       if (back === null) return refused(reply);
-      const status = outcome === "pay" ? "success" : "cancel";
-      settleCheckout(ctx, id, status);
-      const local = `/checkout/${encodeURIComponent(id)}/${outcome === "pay" ? "done" : "cancelled"}${
+      // The member is told how the checkout stands now, not which button was pressed: one that
+      // was cancelled, refused or never opened is no success.
+      const status = reportedStatus(settleCheckout(ctx, id, outcome === "pay" ? "success" : "cancel"));
+      const local = `/checkout/${encodeURIComponent(id)}/${status === "success" ? "done" : "cancelled"}${
         amount ? `?amount=${amount}` : ""
       }`;
       return reply.redirect(back ? withQuery(back, { status, ref: id }) : local, 303);
@@ -152,6 +160,8 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
   app.get("/checkout/:id/done", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };
     const amount = amountOf((req.query as Record<string, unknown>).amount);
+    if (reportedStatus(checkoutOperation(ctx, id)) !== "success")
+      return reply.redirect(`/checkout/${encodeURIComponent(id)}/cancelled`, 303);
     const body = `${GATEWAY_HEADER}<main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
 ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
@@ -162,9 +172,15 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
 
   app.get("/checkout/:id/cancelled", { constraints: { host: PAY_HOST } }, async (req, reply) => {
     const { id } = req.params as { id: string };
+    const status = reportedStatus(checkoutOperation(ctx, id));
+    if (status === "success") return reply.redirect(`/checkout/${encodeURIComponent(id)}/done`, 303);
+    const ending =
+      status === "cancel"
+        ? "Paiement annulé"
+        : "Paiement refusé : rien n'a été débité. Rouvrez le paiement depuis l'application.";
     const body = `${GATEWAY_HEADER}<main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
-<p><strong>Paiement annulé</strong></p></div></main>`;
+<p><strong>${escapeHtml(ending)}</strong></p></div></main>`;
     return sendGatewayPage(reply, "Paiement annulé", body);
   });
 

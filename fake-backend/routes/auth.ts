@@ -4,6 +4,7 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
 import { CODES_SENT, checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
+import { endSessions } from "../lib/sessions";
 import { defineSlice, nowIso } from "../lib/store";
 import { DEMO_EMAIL, emailKey, type MemberRow, members, phoneKey } from "../seed/members";
 import { associationAdminSummary } from "./associations";
@@ -58,7 +59,10 @@ const bearerOf = (req: FastifyRequest): string | null => {
 export function endOtherSessions(ctx: BackendContext, memberId: string, req: FastifyRequest | null): void {
   const state = ctx.store.slice(authState);
   const bearer = req ? bearerOf(req) : null;
+  const claims = bearer ? ctx.tokens.verifyAccess(bearer) : null;
   const keep = bearer ? state.accessFamily.get(sha256(bearer))?.family : undefined;
+  // Every access token issued so far stops now, but those of the sign-in that made the change.
+  endSessions(ctx.store, memberId, keep && claims ? { family: keep, fromGeneration: claims.gen } : null);
   for (const [hash, entry] of state.refresh) {
     if (entry.memberId === memberId && entry.family !== keep) state.refresh.delete(hash);
   }
@@ -153,7 +157,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
   const issueTokens = (memberId: string, family: string = ctx.store.newId("fam")) => {
     const refreshToken = ctx.tokens.newRefreshToken();
     state().refresh.set(sha256(refreshToken), { memberId, family, expiresAt: Date.now() + REFRESH_TTL_MS });
-    const accessToken = ctx.tokens.signAccess(memberId);
+    const accessToken = ctx.tokens.signAccess(memberId, undefined, family);
     const { accessFamily } = state();
     for (const [hash, entry] of accessFamily) if (entry.expiresAt <= Date.now()) accessFamily.delete(hash);
     accessFamily.set(sha256(accessToken), {

@@ -29,6 +29,19 @@ const signInFrom = async (address: string, password: string, email = DEMO_EMAIL)
 const refresh = (t: Tokens) =>
   callApi<Tokens & Json>(tb, "POST", "/auth/refresh", { body: { refreshToken: t.refreshToken } });
 
+/** How the live channel answers a token: "open", or the status that refused the upgrade. */
+function socketAnswer(token: string): Promise<"open" | number> {
+  const socket = new WebSocket(`${tb.origin.replace("http", "ws")}/api/v1/ws?access_token=${token}`);
+  return new Promise((resolve, reject) => {
+    socket.once("open", () => {
+      socket.close();
+      resolve("open");
+    });
+    socket.once("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+    socket.once("error", reject);
+  });
+}
+
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
@@ -72,6 +85,30 @@ describe("password changes end the other sessions", () => {
     expect((await signIn("Nouveau2027x")).status).toBe(200);
   });
 
+  it("stops the other sessions' access tokens at once, on every route and for a new socket", async () => {
+    const mine = (await signIn()).body;
+    const other = (await signIn()).body;
+    const routes = ["/auth/me", "/me/wallet", "/orders"];
+    const statuses = async (token: string) =>
+      Promise.all(routes.map(async (path) => (await callApi(tb, "GET", path, { token })).status));
+    expect(await statuses(other.accessToken)).toEqual([200, 200, 200]);
+
+    await callApi(tb, "POST", "/me/password", {
+      token: mine.accessToken,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: "Nouveau2027x" },
+    });
+    expect(await statuses(other.accessToken)).toEqual([401, 401, 401]);
+    expect(await socketAnswer(other.accessToken)).toBe(401);
+    // The session that made the change goes on, with its token and after its next refresh.
+    expect(await statuses(mine.accessToken)).toEqual([200, 200, 200]);
+    expect(await socketAnswer(mine.accessToken)).toBe("open");
+    const renewed = (await refresh(mine)).body;
+    expect(await statuses(renewed.accessToken)).toEqual([200, 200, 200]);
+    // A new sign-in with the new password is a session of the new generation.
+    const again = (await signIn("Nouveau2027x")).body;
+    expect(await statuses(again.accessToken)).toEqual([200, 200, 200]);
+  });
+
   it("a reset by e-mail code ends every session", async () => {
     const before = (await signIn()).body;
     await callApi(tb, "POST", "/auth/forgot-password", { body: { email: DEMO_EMAIL } });
@@ -81,6 +118,7 @@ describe("password changes end the other sessions", () => {
     });
     expect(reset.status).toBe(200);
     expect((await refresh(before)).status).toBe(401);
+    expect((await callApi(tb, "GET", "/auth/me", { token: before.accessToken })).status).toBe(401);
   });
 });
 

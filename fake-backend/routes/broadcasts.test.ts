@@ -44,6 +44,12 @@ describe("paid announcements on the stand-in", () => {
     const sent = await get<Broadcast>("mbr_amina", `/broadcasts/${created.id}`);
     expect(sent.status).toBe("SENT");
     expect(sent.audience).toBeGreaterThan(1);
+    // The estimate the form showed is the audience reached, the author left out; so are the seeded ones'.
+    const offer = await get<{ audienceEstimate: number }>("mbr_amina", "/broadcasts/offer");
+    expect(sent.audience).toBe(offer.audienceEstimate);
+    for (const seeded of await get<Broadcast[]>("mbr_amina", "/broadcasts/mine")) {
+      expect(seeded.audience).toBeLessThanOrEqual(offer.audienceEstimate);
+    }
     const theirs = await get<Item[]>("mbr_jp", "/notifications");
     expect(theirs.filter((i) => i.broadcastId === created.id)).toEqual([
       expect.objectContaining({ kind: "BROADCAST", title: "Portes ouvertes" }),

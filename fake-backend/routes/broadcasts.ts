@@ -120,7 +120,8 @@ export const broadcastRoutes: RouteArea = (app, ctx) => {
       feeXaf: BROADCAST_FEE_XAF,
       totalXaf: priceXaf + BROADCAST_FEE_XAF,
       daysVisible: BROADCAST_DAYS,
-      audienceEstimate: memberIds(ctx).length,
+      // Sent to every member but its author.
+      audienceEstimate: memberIds(ctx).filter((id) => id !== req.memberId).length,
     };
   });
 

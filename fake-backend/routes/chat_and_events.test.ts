@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testBackendForFile } from "../testing";
+import { callApi, getOnHost, testBackendForFile } from "../testing";
 import { settleCheckout } from "./payments";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -83,6 +83,48 @@ describe("event tickets", () => {
     ["a past event", "evt_marche_bastos", { quantity: 1, method: "orange_money" }, 409],
   ])("refused: %s", async (_name, id, body, status) => {
     expect((await call("mbr_amina", "POST", `/events/${id}/tickets`, body)).status).toBe(status);
+  });
+
+  it("sells the last seat once: a checkout opened while it was free fails uncharged once it is gone", async () => {
+    // The gala: 3 seats, 2 taken. Three members each open a checkout while one seat is left.
+    const buyers = ["mbr_jp", "mbr_brigitte", "mbr_emmanuel"];
+    const urls: string[] = [];
+    for (const m of buyers) {
+      // Over the network, so the checkout returns to this server's own address.
+      const asked = await callApi<Record<string, unknown>>(tb, "POST", "/events/evt_gala_entraide/tickets", {
+        as: m,
+        body: { quantity: 1, method: "mtn_momo" },
+      });
+      expect([asked.status, asked.body.remaining]).toEqual([200, 1]);
+      urls.push(String(asked.body.paymentUrl));
+    }
+    const statuses: string[] = [];
+    for (const url of urls) {
+      const u = new URL(url);
+      const pressed = await getOnHost(tb.origin, `${u.pathname}/pay${u.search}`, u.host);
+      statuses.push(new URL(pressed.location ?? "").searchParams.get("status") ?? "");
+    }
+    expect(statuses).toEqual(["success", "failed", "failed"]);
+    const event = (await call("mbr_jp", "GET", "/events/evt_gala_entraide")).body;
+    expect([event.goingCount, event.remaining, event.myStatus]).toEqual([3, 0, "GOING"]);
+    for (const m of buyers.slice(1)) {
+      const theirs = (await call(m, "GET", "/events/evt_gala_entraide")).body;
+      expect([theirs.myStatus, theirs.paymentUrl]).toEqual(["NOT_GOING", null]);
+      const ops = (await call(m, "GET", "/payments/operations")).body as unknown as {
+        title: string;
+        status: string;
+      }[];
+      expect(ops.filter((o) => o.title.includes("gala")).map((o) => o.status)).toEqual(["FAILED"]);
+    }
+    const refused = await call("mbr_brigitte", "POST", "/events/evt_gala_entraide/tickets", {
+      quantity: 1,
+      method: "mtn_momo",
+    });
+    expect([refused.status, refused.body.code, refused.body.message]).toEqual([
+      409,
+      "EVENT_FULL",
+      "Plus de place disponible.",
+    ]);
   });
 
   it("a ticketed event takes no free attendance answer", async () => {

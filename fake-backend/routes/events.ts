@@ -5,7 +5,13 @@ import { type EventRow, eventsSlice } from "../seed/events";
 import { bodyOf, isCommunityAdmin, memberIds, memberName, paramsOf } from "./community_kit";
 import { logEvent, logEventFor } from "./event_log";
 import { deliverInbox, deliverInboxTo } from "./notifications";
-import { createCheckout, onOperationPaid, paidCount, requireConfiguredMethod } from "./payments";
+import {
+  createCheckout,
+  onOperationPaid,
+  onOperationSettling,
+  paidCount,
+  requireConfiguredMethod,
+} from "./payments";
 
 const goingCount = (row: EventRow) =>
   [...row.attendance.values()].filter((a) => a.status === "GOING").reduce((sum, a) => sum + a.quantity, 0);
@@ -56,6 +62,17 @@ export const eventRoutes: RouteArea = (app, ctx) => {
     if (!row) throw notFound("Événement introuvable");
     return row;
   };
+
+  // A checkout opened while seats remained may come back after the last one went: it is not
+  // charged, and nothing of it is left to resume.
+  onOperationSettling(ctx, "EVENT_TICKET", (c: BackendContext, op) => {
+    const row = c.store.slice(eventsSlice).byId.get(op.sourceId ?? "");
+    if (!row || remaining(row) !== 0) return true;
+    const mine = row.attendance.get(op.memberId);
+    if (mine) row.attendance.set(op.memberId, { ...mine, pendingPaymentUrl: null });
+    logEvent(c, op.memberId, "events", row.id);
+    return false;
+  });
 
   onOperationPaid(ctx, "EVENT_TICKET", (c: BackendContext, op) => {
     const row = c.store.slice(eventsSlice).byId.get(op.sourceId ?? "");

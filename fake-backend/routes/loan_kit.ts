@@ -19,6 +19,8 @@ export interface LoanRow {
   repaidAt: string | null;
   dueOn: string | null;
   paymentUrl: string | null;
+  /** What the repayment cost, lateness and fee included; set once repaid. */
+  repaidXaf?: number;
 }
 
 export interface LoanTerms {
@@ -63,7 +65,9 @@ export function loanMoneyJson(
   me: string,
   sourceAvailableXaf: number,
 ) {
-  const { fee, total, late } = loanRepayTotal(loan, terms);
+  const { fee, total: owed, late } = loanRepayTotal(loan, terms);
+  // Once repaid, the total is what the repayment cost.
+  const total = loan.status === "REPAID" ? (loan.repaidXaf ?? owed) : owed;
   const mine = loan.borrowerId === me;
   const wallet = mine ? walletAvailable(ctx, me) : 0;
   return {
@@ -132,6 +136,7 @@ export function disburseLoan(
 
 /** Closes a repaid loan; the kitty gets back the principal and the interest. */
 export function markLoanRepaid(loan: LoanRow, kitty: Kitty, terms: LoanTerms): void {
+  loan.repaidXaf = loanRepayTotal(loan, terms).total;
   loan.status = "REPAID";
   loan.repaidAt = nowIso();
   loan.paymentUrl = null;

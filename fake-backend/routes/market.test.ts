@@ -65,11 +65,21 @@ describe("order rules", () => {
     ["an administrator marks it done", "mbr_emmanuel", "/orders/ord_1006/execute", 200],
     ["the provider cannot confirm", "mbr_amina", "/orders/ord_1007/confirm", 403],
     ["the buyer confirms", "mbr_brigitte", "/orders/ord_1007/confirm", 200],
-    ["the provider cannot dispute", "mbr_amina", "/orders/ord_1006/dispute", 403],
+    ["the provider may dispute too", "mbr_amina", "/orders/ord_1006/dispute", 200],
     ["a stranger does not see it", "mbr_jp", "/orders/ord_1006/execute", 404],
     ["a wrong status is refused", "mbr_amina", "/orders/ord_1007/execute", 409],
   ])("%s", async (_name, member, url, status) => {
     expect((await call(member, "POST", url, { reason: "Retard" })).status).toBe(status);
+  });
+
+  it("whoever opened a dispute lifts it, not the other party", async () => {
+    const path = "/orders/ord_1006";
+    expect((await call("mbr_amina", "POST", `${path}/dispute`, { reason: "Client absent" })).status).toBe(
+      200,
+    );
+    expect((await call("mbr_clarisse", "POST", `${path}/resolve-dispute`)).status).toBe(403);
+    const lifted = await call("mbr_amina", "POST", `${path}/resolve-dispute`);
+    expect([lifted.status, lifted.body?.status]).toEqual([200, "open"]);
   });
 
   it("refuses an order of one's own listing, an offer on quote and a half piece", async () => {

@@ -3,6 +3,7 @@ import { badRequest } from "../lib/errors";
 import type { Body } from "../lib/request";
 import { type ListingRow, market } from "../seed/market";
 import { type MemberRow, members } from "../seed/members";
+import { ordersSlice } from "../seed/orders";
 
 export { type Body, bodyOf, queryOf } from "../lib/request";
 
@@ -67,7 +68,7 @@ export function detailJson(ctx: BackendContext, listing: ListingRow) {
     (l) => l.ownerId === listing.ownerId && l.id !== listing.id && l.catalogStatus === "ACTIVE",
   );
   const verified = listing.reviews.filter((r) => r.verified).length;
-  const done = 3 + ((listing.reviews.length * 4 + listing.offers.length) % 17);
+  const { done, disputed, avgFulfillHours } = reliabilityOf(ctx, listing);
   return {
     ...cardJson(listing),
     city: listing.city,
@@ -97,12 +98,36 @@ export function detailJson(ctx: BackendContext, listing: ListingRow) {
     otherListings: others.map(cardJson),
     reliability: {
       ordersDone: done,
-      ordersDisputed: done > 10 ? 1 : 0,
-      disputeRatePct: done > 10 ? Math.round(1000 / done) / 10 : 0,
-      avgFulfillHours: listing.category === "btp" ? 72 : 20,
+      ordersDisputed: disputed,
+      disputeRatePct: done > 0 ? Math.round((disputed * 1000) / done) / 10 : 0,
+      avgFulfillHours,
       verifiedReviewCount: verified,
     },
   };
+}
+
+/**
+ * The listing's track record: its orders done here, plus those that verified reviews from before
+ * the store's orders stand for; a listing nobody has ordered from yet has none.
+ */
+export function reliabilityOf(ctx: BackendContext, listing: ListingRow) {
+  const orders = [...ctx.store.slice(ordersSlice).orders.values()].filter((o) => o.businessId === listing.id);
+  const known = new Set(orders.map((o) => o.id));
+  const finished = orders.filter((o) => o.status === "done");
+  const earlier = listing.reviews.filter((r) => r.verified && (r.orderId === null || !known.has(r.orderId)));
+  const done = finished.length + earlier.length;
+  const hours = finished.flatMap((o) =>
+    o.paidAt && o.confirmedAt ? [(Date.parse(o.confirmedAt) - Date.parse(o.paidAt)) / 3_600_000] : [],
+  );
+  const avgFulfillHours =
+    done === 0
+      ? null
+      : hours.length > 0
+        ? Math.round((hours.reduce((a, b) => a + b, 0) / hours.length) * 10) / 10
+        : listing.category === "btp"
+          ? 72
+          : 20;
+  return { done, disputed: orders.filter((o) => o.disputeOpenedAt !== null).length, avgFulfillHours };
 }
 
 export function sellerJson(ctx: BackendContext, listing: ListingRow) {

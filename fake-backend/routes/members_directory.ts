@@ -5,7 +5,7 @@ import { fundraisersSlice } from "../seed/fundraisers";
 import { type DirectoryPerson, market, skillsOf } from "../seed/market";
 import { members } from "../seed/members";
 import { seeksSlice } from "../seed/seeks";
-import { cardJson, queryOf } from "./market_kit";
+import { cardJson, queryOf, reliabilityOf } from "./market_kit";
 
 const PAGE_SIZE_MAX = 50;
 
@@ -173,7 +173,7 @@ export const membersDirectoryRoutes: RouteArea = (app, ctx) => {
           ? null
           : Math.round((reviews.reduce((s, r) => s + r.score, 0) / reviews.length) * 10) / 10,
       ratingCount: reviews.length,
-      ordersDone: own.length * 4,
+      ordersDone: own.reduce((sum, l) => sum + reliabilityOf(ctx, l).done, 0),
     };
   });
 

@@ -206,7 +206,9 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const { id } = req.params as { id: string };
     const order = visibleOrder(me, id);
-    if (order.buyerId !== me) throw forbidden("Seul l'acheteur peut ouvrir un litige.");
+    // Either party may dispute an order under way.
+    if (order.buyerId !== me && order.sellerId !== me)
+      throw forbidden("Seules les parties de la commande peuvent ouvrir un litige.");
     requireStatus(order, "open", "to_confirm");
     const reason = (textField(bodyOf(req), "reason") ?? "").trim();
     if (!reason) throw badRequest("reason: champ requis", "VALIDATION");
@@ -216,11 +218,15 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     order.status = "dispute";
     order.disputeReason = reason;
     order.disputeOpenedAt = nowIso();
+    order.disputeOpenedBy = me;
     order.disputeResolvedAt = null;
+    const byBuyer = me === order.buyerId;
     tell(
-      order.sellerId,
+      byBuyer ? order.sellerId : order.buyerId,
       "Litige ouvert",
-      `${order.buyerName} conteste la commande « ${order.title} » : ${reason}`,
+      byBuyer
+        ? `${order.buyerName} conteste la commande « ${order.title} » : ${reason}`
+        : `Le prestataire conteste la commande « ${order.title} » : ${reason}`,
     );
     return touch(order);
   });
@@ -229,9 +235,9 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const { id } = req.params as { id: string };
     const order = visibleOrder(me, id);
-    // The buyer withdraws the dispute, or an administrator settles it.
-    if (order.buyerId !== me && !isAdmin(ctx, me))
-      throw forbidden("Seul l'acheteur ou un administrateur peut clore le litige.");
+    // Whoever opened the dispute withdraws it, or an administrator settles it.
+    if ((order.disputeOpenedBy ?? order.buyerId) !== me && !isAdmin(ctx, me))
+      throw forbidden("Seul l'auteur du litige ou un administrateur peut le clore.");
     requireStatus(order, "dispute");
     order.status = order.statusBeforeDispute ?? "open";
     order.statusBeforeDispute = null;

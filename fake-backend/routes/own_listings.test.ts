@@ -74,4 +74,19 @@ describe("own listings", () => {
     const thirteenth = await upload("mbr_amina", "biz_amina_jus", JPEG);
     expect([thirteenth.status, thirteenth.body.code]).toEqual([409, "TOO_MANY_PHOTOS"]);
   });
+
+  it("a new listing has no track record; a seeded one counts its finished orders", async () => {
+    type Detail = { publicView: { reliability: { ordersDone: number; avgFulfillHours: number | null } } };
+    const created = await callApi<{ id: string }>(tb, "POST", "/seller/businesses", {
+      as: "mbr_clarisse",
+      body: BODY,
+    });
+    const fresh = await callApi<Detail>(tb, "GET", `/seller/businesses/${created.body.id}`, {
+      as: "mbr_clarisse",
+    });
+    expect(fresh.body.publicView.reliability).toMatchObject({ ordersDone: 0, avgFulfillHours: null });
+    const seeded = await callApi<Detail>(tb, "GET", "/seller/businesses/biz_mbarga_bois", { as: "mbr_jp" });
+    expect(seeded.body.publicView.reliability.ordersDone).toBeGreaterThanOrEqual(2);
+    expect(seeded.body.publicView.reliability.avgFulfillHours).toBeGreaterThan(0);
+  });
 });

@@ -38,6 +38,23 @@ export function requireConfiguredMethod(method: unknown): string {
 type PaidHook = (ctx: BackendContext, op: OperationRow) => void;
 const paidHooks = new WeakMap<BackendContext, Map<string, PaidHook>>();
 
+/** Whether a payment of this kind may still be taken now; a refusal fails it, uncharged. */
+type SettleCheck = (ctx: BackendContext, op: OperationRow) => boolean;
+const settleChecks = new WeakMap<BackendContext, Map<string, SettleCheck>>();
+
+/**
+ * What must still hold when the gateway reports a payment (a seat left for a ticket): checked in
+ * the same step that marks it paid, so two payments cannot both take the last one.
+ */
+export function onOperationSettling(ctx: BackendContext, kind: string, check: SettleCheck): void {
+  let checks = settleChecks.get(ctx);
+  if (!checks) {
+    checks = new Map();
+    settleChecks.set(ctx, checks);
+  }
+  checks.set(kind, check);
+}
+
 /** What another area does when one of its payments is settled (by the kind it asked for). */
 export function onOperationPaid(ctx: BackendContext, kind: string, hook: PaidHook): void {
   let hooks = paidHooks.get(ctx);
@@ -204,9 +221,14 @@ export function createCheckout(
   return { operation, paymentUrl: checkoutUrl(ctx, req, operation) };
 }
 
+/** The operation behind a gateway checkout, or null when there is none. */
+export const checkoutOperation = (ctx: BackendContext, checkoutId: string): OperationRow | null =>
+  allOperations(ctx).find((o) => o.checkoutId === checkoutId) ?? null;
+
 /**
  * Settles a checkout as the gateway reports it: "success" pays the operation (once) and runs its
- * area's hook, "cancel" cancels a pending one. Returns the operation, or null for an unknown id.
+ * area's hook, unless the area's check refuses it, which fails it uncharged; "cancel" cancels a
+ * pending one. Returns the operation, or null for an unknown id.
  * The fake gateway's "Payer" and "Annuler" call it in-process before sending the member back.
  */
 export function settleCheckout(
@@ -214,10 +236,12 @@ export function settleCheckout(
   checkoutId: string,
   outcome: "success" | "cancel",
 ): OperationRow | null {
-  const op = allOperations(ctx).find((o) => o.checkoutId === checkoutId);
+  const op = checkoutOperation(ctx, checkoutId);
   if (!op) return null;
   if (op.status !== "PENDING") return op;
-  if (outcome === "success") {
+  if (outcome === "success" && settleChecks.get(ctx)?.get(op.settles)?.(ctx, op) === false) {
+    op.status = "FAILED";
+  } else if (outcome === "success") {
     op.status = "PAID";
     op.paidAt = nowIso();
     op.reference = newReceiptCode();
@@ -351,9 +375,11 @@ export const paymentRoutes: RouteArea = (app, ctx) => {
         ? "Paiement effectué avec succès."
         : op?.status === "PENDING"
           ? "Paiement en attente de confirmation."
-          : op
-            ? "Paiement annulé."
-            : "Paiement inconnu.";
+          : op?.status === "FAILED"
+            ? "Paiement refusé : rien n'a été débité."
+            : op
+              ? "Paiement annulé."
+              : "Paiement inconnu.";
     const body = `<header>MIVRA Dazedo</header><main><div class="card"><div class="amount">${escapeHtml(text)}</div>
 <div class="muted">Vous pouvez revenir à l'application.</div></div></main>`;
     return reply.type("text/html; charset=utf-8").send(page("Paiement", body, "#0b6b4f"));

@@ -59,6 +59,19 @@ describe("solidarity case lifecycle", () => {
     expect((await call("POST", `${path}/settle`, "mbr_emmanuel")).status).toBe(409);
   });
 
+  it("a case asks each association the amount its treasurer pays, when they all owe the same", async () => {
+    let uniform = 0;
+    for (const program of ["RPN", "FUNERAL", "FESTIVITY"]) {
+      for (const c of await list(`/rpn?program=${program}`, "mbr_emmanuel")) {
+        const amounts = new Set((c.contributions as { amountXaf: number }[]).map((x) => x.amountXaf));
+        if (amounts.size !== 1) continue;
+        uniform += 1;
+        expect(c.contributionXaf).toBe([...amounts][0]);
+      }
+    }
+    expect(uniform).toBeGreaterThan(0);
+  });
+
   it("a declaration asks each association of the network for its share", async () => {
     const declared = await call("POST", "/rpn", "mbr_amina", {
       associationId: "asso_entraide_sud",

@@ -51,7 +51,11 @@ function programOf(value: string | undefined): ProgramDef {
 
 function caseJson(ctx: BackendContext, row: CaseRow, me: string) {
   const association = associationById(ctx.store, row.associationId);
-  const unit = unitOf(PROGRAMS[row.program], row.kind);
+  // What each association is asked: one figure when every association owes the same (the usual
+  // case), else the unit each member's share is counted at.
+  const amounts = new Set(row.contributions.map((c) => c.amountXaf));
+  const unit =
+    amounts.size === 1 ? (row.contributions[0]?.amountXaf ?? 0) : unitOf(PROGRAMS[row.program], row.kind);
   return {
     id: row.id,
     associationId: row.associationId,

@@ -49,6 +49,8 @@ function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
     (l) =>
       l.tontineId === t.id && l.borrowerId === me && (l.status === "PENDING" || l.status === "DISBURSED"),
   );
+  const third = Math.floor(collected / 3);
+  const half = Math.floor(collected / 2);
   const reason =
     t.status !== "ACTIVE"
       ? "La tontine n'est pas en cours."
@@ -56,9 +58,9 @@ function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
         ? "Vous avez déjà un prêt en cours dans cette tontine."
         : collected <= 0
           ? "Cotisez au moins un tour avant d'emprunter."
-          : null;
-  const third = Math.floor(collected / 3);
-  const half = Math.floor(collected / 2);
+          : third > t.walletAvailableXaf
+            ? "La caisse de la tontine ne peut pas prêter ce montant pour le moment."
+            : null;
   return {
     tontineId: t.id,
     tontineName: t.name,
@@ -152,6 +154,9 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
     if (!quote.eligible) throw conflict(quote.reason ?? "Prêt impossible.", "NOT_ELIGIBLE");
     const principalXaf = fraction === "HALF" ? quote.halfXaf : quote.thirdXaf;
     if (principalXaf <= 0) throw conflict("Le montant du prêt doit être supérieur à zéro.", "AMOUNT_TOO_LOW");
+    // The pot lends only what it holds now.
+    if (principalXaf > t.walletAvailableXaf)
+      throw conflict("La caisse de la tontine ne couvre pas ce montant.", "INSUFFICIENT_FUNDS");
     const loan: TontineLoanRow = {
       id: ctx.store.newId("tlo"),
       tontineId: t.id,

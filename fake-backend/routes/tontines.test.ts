@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tontinesSlice } from "../seed/tontines";
 import { callApi, testBackendForFile } from "../testing";
 import { settleCheckout } from "./payments";
 
@@ -237,6 +238,56 @@ describe("tontine checks", () => {
       403,
     );
     expect((await call("GET", "/tontines/ton_njangi_akwa/statements/2025/4")).status).toBe(401);
+  });
+
+  it("seeds no more shares than a tontine counts; a round's pot is what the joined shares collect", async () => {
+    type Seen = {
+      owner: boolean;
+      status: string;
+      shareCount: number;
+      allocatedShares: number;
+      contributionXaf: number;
+      members: { shares: number; status: string }[];
+      rounds: { potXaf: number }[];
+    };
+    for (const member of ["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_emmanuel", "mbr_brigitte"]) {
+      for (const t of (await call("GET", "/tontines", member)).body as unknown as Seen[]) {
+        if (!t.owner) continue;
+        expect(t.allocatedShares).toBeLessThanOrEqual(t.shareCount);
+        const joined = t.members.filter((m) => m.status === "JOINED").reduce((s, m) => s + m.shares, 0);
+        const pot = (t.status === "DRAFT" ? t.shareCount : joined) * t.contributionXaf;
+        expect(new Set(t.rounds.map((r) => r.potXaf))).toEqual(new Set([pot]));
+      }
+    }
+    // A draft shows the pot it is set up for; once started, what its joined shares collect.
+    const draft = (await call("POST", "/tontines", "mbr_brigitte", FORM)).body as unknown as Seen;
+    expect(draft.rounds[0]?.potXaf).toBe(30000);
+    await call("POST", "/tontines/ton_epargne_bonamoussadi/accept", "mbr_amina");
+    const started = (await call("POST", "/tontines/ton_epargne_bonamoussadi/start", "mbr_clarisse"))
+      .body as unknown as Seen;
+    expect(started.rounds[0]?.potXaf).toBe(3 * 15000);
+  });
+
+  it("lends no more than the tontine's cash box holds, and says so in the quote", async () => {
+    const t = tb.backend.ctx.store.slice(tontinesSlice).tontines.get("ton_njangi_akwa");
+    if (!t) throw new Error("seed: Njangi d'Akwa");
+    // Amina has paid 50 000 in: a third is 16 666, a half 25 000.
+    t.walletAvailableXaf = 20_000;
+    const quote = (await call("GET", "/tontines/ton_njangi_akwa/loan-quote", "mbr_amina")).body as Json;
+    expect([quote.thirdXaf, quote.halfXaf, quote.eligible, quote.availableXaf]).toEqual([
+      16666,
+      25000,
+      true,
+      20000,
+    ]);
+    const half = await call("POST", "/tontines/ton_njangi_akwa/loans", "mbr_amina", { fraction: "HALF" });
+    expect([half.status, (half.body as Json).code]).toEqual([409, "INSUFFICIENT_FUNDS"]);
+    t.walletAvailableXaf = 10_000;
+    const short = (await call("GET", "/tontines/ton_njangi_akwa/loan-quote", "mbr_amina")).body as Json;
+    expect(short.eligible).toBe(false);
+    expect(short.reason).toMatch(/caisse/);
+    const third = await call("POST", "/tontines/ton_njangi_akwa/loans", "mbr_amina", { fraction: "THIRD" });
+    expect(third.status).toBe(409);
   });
 
   it("every tontine status is seeded", async () => {

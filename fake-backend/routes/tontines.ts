@@ -71,7 +71,10 @@ export const joinedRows = (t: TontineRow) => t.members.filter((m) => m.status ==
 const allocated = (t: TontineRow) =>
   t.members.filter((m) => m.status !== "REQUESTED").reduce((sum, m) => sum + m.shares, 0);
 
-const potOf = (t: TontineRow) => joinedRows(t).reduce((sum, m) => sum + m.shares, 0) * t.contributionXaf;
+/** What a round collects: the joined shares once started; a draft shows the pot it is set up for. */
+const potOf = (t: TontineRow) =>
+  (t.status === "DRAFT" ? t.shareCount : joinedRows(t).reduce((sum, m) => sum + m.shares, 0)) *
+  t.contributionXaf;
 
 function roundJson(t: TontineRow, round: TontineRoundRow, mine: TontineMemberRow | undefined) {
   const payers = joinedRows(t);

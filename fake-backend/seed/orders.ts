@@ -40,6 +40,8 @@ export interface OrderRow {
   paymentUrl: string | null;
   disputeReason: string | null;
   disputeOpenedAt: string | null;
+  /** Who opened the dispute, buyer or provider; the buyer when unset. */
+  disputeOpenedBy?: string | null;
   disputeResolvedAt: string | null;
   lines: OrderLineRow[];
 }

@@ -202,7 +202,6 @@ const SEED: SeedTontine[] = [
       ["mbr_jp", 2, "JOINED"],
       ["mbr_emmanuel", 1, "JOINED"],
       ["mbr_amina", 1, "JOINED"],
-      ["mbr_brigitte", 1, "INVITED"],
     ]),
     plan: [["mbr_jp"], ["mbr_emmanuel"], ["mbr_amina"], ["mbr_jp"]],
     doneRounds: 1,

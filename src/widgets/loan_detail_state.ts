@@ -160,12 +160,17 @@ export class LoanDetailState<L extends LoanShape> extends ScreenState {
     });
   }
 
-  /** The amount still owed once granted, else what would be due. */
+  /** The amount still owed once granted, what the repayment cost once repaid, else what would be due. */
   toRepayXaf(loan: {
     readonly status: string;
     readonly repayTotalXaf: number;
     readonly dueXaf: number;
   }): number {
-    return loan.status === "DISBURSED" ? loan.repayTotalXaf : loan.dueXaf;
+    return loan.status === "DISBURSED" || loan.status === "REPAID" ? loan.repayTotalXaf : loan.dueXaf;
+  }
+
+  /** A repaid loan no longer has anything "to repay". */
+  toRepayLabel(loan: { readonly status: string }): string {
+    return loan.status === "REPAID" ? this.t.loanRepaidTotal : this.t.loanToRepay;
   }
 }

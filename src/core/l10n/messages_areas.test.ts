@@ -21,7 +21,7 @@ const areas: {
     name: "community",
     en: texts(communityEn),
     fr: texts(communityFr),
-    keyCount: 227,
+    keyCount: 228,
     aliases: [
       "activityRemove",
       "assocCancelRequest",
@@ -35,7 +35,7 @@ const areas: {
     name: "finance",
     en: texts(financeEn),
     fr: texts(financeFr),
-    keyCount: 328,
+    keyCount: 330,
     aliases: ["fundAmount", "rpnKind"],
   },
   {

@@ -176,6 +176,8 @@ export interface CommunityMessages {
   readonly eventDirections: string;
   readonly eventEntry: string;
   readonly eventFree: string;
+  /** A ticket whose payment came back after the last seat went. */
+  readonly eventFull: string;
   readonly eventGoing: string;
   readonly eventGoingCount: string;
   readonly eventMissing: string;

@@ -182,6 +182,7 @@ export const communityEn: CommunityMessages = {
   eventDirections: "Directions",
   eventEntry: "Entry",
   eventFree: "Free entry",
+  eventFull: "No seats left.",
   eventGoing: "I am going",
   eventGoingCount: "Going",
   eventMissing: "This event could not be found.",

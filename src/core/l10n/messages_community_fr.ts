@@ -187,6 +187,7 @@ export const communityFr: CommunityMessages = {
   eventDirections: "Itinéraire",
   eventEntry: "Entrée",
   eventFree: "Entrée libre",
+  eventFull: "Plus de place disponible.",
   eventGoing: "Je participe",
   eventGoingCount: "Participants",
   eventMissing: "Événement introuvable.",

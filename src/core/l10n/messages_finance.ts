@@ -97,6 +97,7 @@ export interface FinanceMessages {
   readonly loanCancel: string;
   readonly loanCancelConfirm: string;
   readonly loanCancelFail: string;
+  readonly loanAboveAvailable: string;
   readonly loanCollected: string;
   readonly loanCommission: string;
   readonly loanCreateFail: string;
@@ -125,6 +126,7 @@ export interface FinanceMessages {
   readonly loanReceived: string;
   readonly loanReject: string;
   readonly loanRepaidStat: string;
+  readonly loanRepaidTotal: string;
   readonly loanRepay: string;
   readonly loanRepayFilter: string;
   readonly loanRepayOrPay: string;

@@ -120,6 +120,8 @@ export interface MarketMessages {
   readonly ordersFail: string;
   readonly ordersNeedAuth: string;
   readonly ordersOpen: string;
+  readonly orderSidePurchase: string;
+  readonly orderSideSale: string;
   readonly orderSubtotal: string;
   readonly orderTotal: string;
   readonly orderTrack: string;

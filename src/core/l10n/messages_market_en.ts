@@ -122,6 +122,8 @@ export const marketEn: MarketMessages = {
   ordersFail: "Could not load your orders.",
   ordersNeedAuth: "Sign in to follow your orders.",
   ordersOpen: "Orders in progress",
+  orderSidePurchase: "Purchase",
+  orderSideSale: "Sale",
   orderSubtotal: "Subtotal",
   orderTotal: "Total to pay",
   orderTrack: "Tracking",

@@ -122,6 +122,8 @@ export const marketFr: MarketMessages = {
   ordersFail: "Impossible de charger les commandes.",
   ordersNeedAuth: "Connectez-vous pour suivre vos commandes.",
   ordersOpen: "Commandes en cours",
+  orderSidePurchase: "Achat",
+  orderSideSale: "Vente",
   orderSubtotal: "Sous-total",
   orderTotal: "Total à payer",
   orderTrack: "Suivi",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TestSession, testRouter, testServices } from "../../testing/router_test_kit";
 import { AppRouter, startLocation } from "./app_router";
+import { OverlayStack } from "./overlays";
 import { type RouteDef, screen } from "./route";
 
 const locations = (router: AppRouter) => router.stack.map((page) => page.resolution.state.location);
@@ -140,6 +141,32 @@ describe("stack", () => {
     stop();
     expect(calls).toBe(3);
     expect(router.version).toBe(version + 3);
+  });
+});
+
+describe("back claims", () => {
+  it("the top page's newest claim runs in place of the pop; a lower page's claim waits its turn", () => {
+    const overlays = new OverlayStack();
+    const router = testRouter({ at: "/app", overlays });
+    const heard: string[] = [];
+    const below = router.claimBack(router.top.key, () => heard.push("home"));
+    void router.push("/tontines");
+    const first = router.claimBack(router.top.key, () => heard.push("first"));
+    const newest = router.claimBack(router.top.key, () => heard.push("newest"));
+    const closeSheet = overlays.open(() => {
+      heard.push("sheet");
+      closeSheet();
+    });
+    expect([router.back(), router.back()]).toStrictEqual([true, true]);
+    expect(heard).toStrictEqual(["sheet", "newest"]);
+    newest();
+    first();
+    expect(router.back()).toBe(true);
+    expect(locations(router)).toStrictEqual(["/app"]);
+    expect(router.back()).toBe(true);
+    below();
+    expect(router.back()).toBe(false);
+    expect(heard).toStrictEqual(["sheet", "newest", "home"]);
   });
 });
 

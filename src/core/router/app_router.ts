@@ -71,6 +71,11 @@ interface Completer {
   resolve(value: unknown): void;
 }
 
+interface BackClaim {
+  readonly pageKey: string;
+  readonly handler: () => void;
+}
+
 /**
  * The page stack and the route table. `go` replaces the stack, `push` adds a page and yields the
  * value it is popped with, `pop` removes the top page. Every navigation runs the forced-password
@@ -83,6 +88,7 @@ export class AppRouter extends Listenable {
   private readonly maxRedirects: number;
   private _stack: Page[];
   private readonly completers = new Map<string, Completer[]>();
+  private backClaims: readonly BackClaim[] = [];
   private nextKey = 1;
   private _version = 0;
   private _deferred: string | null;
@@ -199,10 +205,29 @@ export class AppRouter extends Listenable {
 
   /**
    * The platform's back action: closes the newest overlay (sheet, dialog, checkout) if one is
-   * open, else pops when it can; false when there is nothing to close or pop.
+   * open, else runs the newest claim of the top page, else pops when it can; false when there is
+   * nothing to close, claim or pop.
    */
   back(): boolean {
-    return this.overlays.closeTop() || this.pop();
+    if (this.overlays.closeTop()) return true;
+    const claim = [...this.backClaims].reverse().find((entry) => entry.pageKey === this.top.key);
+    if (claim) {
+      claim.handler();
+      return true;
+    }
+    return this.pop();
+  }
+
+  /**
+   * A screen decides what the back action does while its page is on top (go home, do nothing):
+   * `handler` runs in place of the pop. The newest claim of the page wins. Returns the release.
+   */
+  claimBack(pageKey: string, handler: () => void): () => void {
+    const claim: BackClaim = { pageKey, handler };
+    this.backClaims = [...this.backClaims, claim];
+    return () => {
+      this.backClaims = this.backClaims.filter((entry) => entry !== claim);
+    };
   }
 
   /**

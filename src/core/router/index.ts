@@ -36,6 +36,7 @@ export {
   RouterOutlet,
   type RouterOutletProps,
   useAppRouter,
+  useBackClaim,
   useIsTopPage,
   useRouterStack,
   useRouteState,

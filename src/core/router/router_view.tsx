@@ -1,4 +1,13 @@
-import { Component, createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from "react";
+import {
+  Component,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { type AppRouter, HOME_PATH, type Page } from "./app_router";
 import { retryFailedScreens } from "./lazy_screen";
 import type { RouteState } from "./route";
@@ -30,6 +39,23 @@ export function useRouteState(): RouteState {
 /** Whether the calling screen's page is the one shown (pages below the top stay mounted). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
+}
+
+/**
+ * While `claiming`, the system back on the calling screen's page runs `handler` instead of
+ * popping it (overlays open above still close first). Outside a page of the outlet it does nothing.
+ */
+export function useBackClaim(claiming: boolean, handler: () => void): void {
+  const router = useContext(RouterContext);
+  const pageKey = useContext(PageContext)?.page.key ?? null;
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!claiming || !router || pageKey === null) return;
+    return router.claimBack(pageKey, () => latest.current());
+  }, [claiming, router, pageKey]);
 }
 
 /** Redraws on every navigation of the router. */

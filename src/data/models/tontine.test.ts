@@ -73,6 +73,14 @@ describe("Tontine", () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>[], number]>([
+    ["the server's pot of the first round that has one", [{ potXaf: 0 }, { potXaf: 40000 }], 40000],
+    ["every share's contribution when no round has a pot", [{ potXaf: 0 }], 50000],
+    ["every share's contribution without rounds", [], 50000],
+  ])("the pot per round is %s", (_, rounds, pot) => {
+    expect(Tontine.fromJson({ contributionXaf: 10000, shareCount: 5, rounds }).potPerRoundXaf).toBe(pot);
+  });
+
   it("cuts a fractional integer and fails on wrong types", () => {
     expect(Tontine.fromJson({ myShares: 2.7 }).myShares).toBe(2);
     expect(() => Tontine.fromJson({ shareCount: "10" })).toThrow('Tontine: "shareCount"');

@@ -78,6 +78,15 @@ export class Tontine extends cachedRecord("Tontine", {
     return Math.min(Math.max(this.shareCount - this.allocatedShares, 0), this.shareCount);
   }
 
+  /**
+   * The pot one round pays out: the server's figure (what the joined shares collect) when it
+   * gives one, else every share's contribution; the tiles and the rounds then agree.
+   */
+  get potPerRoundXaf(): number {
+    const given = this.rounds.find((r) => r.potXaf >= 1)?.potXaf;
+    return given ?? this.contributionXaf * this.shareCount;
+  }
+
   /** Taken shares in per cent, rounded half away from zero, within 0…100; no shares gives 0. */
   get progress(): number {
     if (this.shareCount === 0) return 0;

@@ -1,5 +1,5 @@
 import { Button } from "@mui/material";
-import { useAppRouter } from "../../core/router/router_view";
+import { useAppRouter, useBackClaim } from "../../core/router/router_view";
 import type { RepoScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
@@ -23,6 +23,8 @@ export function AccountPasswordPage(props: RepoScreen) {
         pop: () => (router.canPop() ? router.pop() : router.go("/app")),
       }),
   );
+  // Forced, the screen stands on the way in: back must not leave it.
+  useBackClaim(state.forced, () => {});
   const t = state.t;
   const locale = props.session.locale;
   const fields = (

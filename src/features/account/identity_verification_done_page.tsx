@@ -12,7 +12,7 @@ import WorkspacePremiumOutlined from "@mui/icons-material/WorkspacePremiumOutlin
 import { Button } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCatalogState } from "../../bloc/catalog/catalog_scope";
-import { useAppRouter } from "../../core/router/router_view";
+import { useAppRouter, useBackClaim } from "../../core/router/router_view";
 import type { RepoScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
@@ -160,6 +160,8 @@ export function IdentityVerificationDonePage(props: RepoScreen) {
   const state = useScreenState(
     () => new IdentityVerificationDonePageState(props.session, props.repo, identityNavigation(router)),
   );
+  // Opened alone (a link, a notification), back leads home rather than out of the app.
+  useBackClaim(true, () => state.leave());
   const t = state.t;
   const locale = props.session.locale;
   const tone = state.tone;

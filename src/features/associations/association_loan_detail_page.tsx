@@ -92,7 +92,7 @@ function LoanView({
         />
         <LoanFact
           icon={<PaymentsOutlined />}
-          label={t.loanToRepay}
+          label={state.toRepayLabel(loan)}
           value={moneyXaf(state.toRepayXaf(loan))}
         />
       </LoanFactGrid>

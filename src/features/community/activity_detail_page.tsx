@@ -7,6 +7,7 @@ import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { Button, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api";
+import { moneyXaf } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
@@ -273,6 +274,13 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
                     hint={t.fundAmount}
                     keyboardType="number"
                   />
+                  <div
+                    data-testid="activity-donation-quote"
+                    style={{ display: "grid", gap: 4, fontSize: 14 }}
+                  >
+                    <QuoteLine label={t.fundFee(state.feePercent)} value={moneyXaf(state.fee)} />
+                    <QuoteLine label={t.fundTotal} value={moneyXaf(state.total)} strong />
+                  </div>
                   <MivraPayMethods
                     repository={props.community}
                     locale={props.session.locale}
@@ -428,6 +436,23 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
           ) : null}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** One row of the gift's quote: the label at the left, the amount at the right. */
+function QuoteLine({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "space-between",
+        gap: 12,
+        color: strong ? c.ink : c.mutedBrown,
+      }}
+    >
+      <span style={{ minWidth: 0 }}>{label}</span>
+      <span style={{ fontWeight: strong ? 900 : 700, whiteSpace: "nowrap" }}>{value}</span>
     </div>
   );
 }

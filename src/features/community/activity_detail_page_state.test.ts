@@ -239,6 +239,25 @@ describe("the activity page", () => {
     },
   );
 
+  it("quotes the fee the public settings give; its total is what the hosted payment charges", async () => {
+    kit.script("GET", "/settings/public", 200, { crowdfundingFeePercent: 3 });
+    const { page } = await detail();
+    page.init();
+    await expect.poll(() => page.feePercent).toBe(3);
+    page.amountText.text = "2 050";
+    // 61.5 rounds away from zero.
+    expect([page.amount, page.fee, page.total]).toEqual([2050, 62, 2112]);
+
+    const { page: fresh } = await detail();
+    fresh.init();
+    await expect.poll(() => fresh.feePercent).toBe(5);
+    fresh.amountText.text = "1000";
+    fresh.setMethod("orange_money");
+    await fresh.donate();
+    const charged = (await kit.online.paymentOperations()).find((o) => o.amountXaf === 1000);
+    expect((charged?.amountXaf ?? 0) + (charged?.feeXaf ?? 0)).toBe(fresh.total);
+  });
+
   it("a cancelled payment still reloads, and the total stays", async () => {
     const { page, shown, checkouts } = await detail();
     const before = shown().raisedXaf;

@@ -7,6 +7,7 @@ import { TextController } from "../../widgets/text_controller";
 import {
   activityPath,
   donationAmount,
+  donationFee,
   fundingFigures,
   IMAGE_QUALITY,
   keptPhotos,
@@ -62,6 +63,7 @@ export interface ActivityDetailPageDeps {
     | "addActivityPost"
     | "deleteActivityPost"
     | "donateFundraiser"
+    | "publicSettings"
   >;
   readonly session: { readonly me: object | null; readonly locale: string };
   /** The activity shown now: the loader's latest. */
@@ -87,6 +89,8 @@ export class ActivityDetailPageState extends ScreenState {
   sendingComment = false;
   donating = false;
   method = "";
+  /** The crowdfunding fee of the public settings; 5 until they are read, or when they cannot be. */
+  feePercent = 5;
 
   constructor(private readonly deps: ActivityDetailPageDeps) {
     super();
@@ -108,6 +112,30 @@ export class ActivityDetailPageState extends ScreenState {
   /** The donation: an untouched or digitless field gives 5000. */
   get amount(): number {
     return donationAmount(this.amountText.text);
+  }
+
+  /** What the gateway adds to the gift, and what it charges in all. */
+  get fee(): number {
+    return donationFee(this.amount, this.feePercent);
+  }
+
+  get total(): number {
+    return this.amount + this.fee;
+  }
+
+  override init(): void {
+    void this.readFee();
+  }
+
+  private async readFee(): Promise<void> {
+    try {
+      const settings = await this.deps.community.publicSettings();
+      this.setState(() => {
+        this.feePercent = settings.crowdfundingFeePercent;
+      });
+    } catch {
+      // The default fee stays.
+    }
   }
 
   get funding(): string | null {

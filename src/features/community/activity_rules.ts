@@ -25,6 +25,12 @@ export function donationAmount(text: string): number {
   return digits === "" ? DEFAULT_DONATION_XAF : Number(digits);
 }
 
+/** The fee the gateway adds to a gift, halves rounded away from zero. */
+export function donationFee(amountXaf: number, percent: number): number {
+  const raw = (amountXaf * percent) / 100;
+  return Math.sign(raw) * Math.round(Math.abs(raw));
+}
+
 /** The goal field: its digits as one number, 0 when it holds none. */
 export function goalAmount(text: string): number {
   const digits = digitsOf(text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pressOnGateway } from "../../../fake-backend/testing";
+import { callApi, pressOnGateway } from "../../../fake-backend/testing";
 import { L10n } from "../../core/l10n/l10n";
 import { CommunityRepository } from "../../data/community_repository";
 import type { MivraEvent } from "../../data/models/event";
@@ -19,7 +19,14 @@ function list(offline = false) {
   return { state, pushed };
 }
 
-async function detail(id: string, options: { signedIn?: boolean; pay?: "pay" | "cancel" | "close" } = {}) {
+interface DetailOptions {
+  signedIn?: boolean;
+  pay?: "pay" | "cancel" | "close";
+  /** What happens elsewhere while the member is on the gateway's page. */
+  meanwhile?: () => Promise<void>;
+}
+
+async function detail(id: string, options: DetailOptions = {}) {
   const event = await kit.online.event(id);
   kit.clearRequests();
   const pushed: string[] = [];
@@ -34,6 +41,7 @@ async function detail(id: string, options: { signedIn?: boolean; pay?: "pay" | "
     push: (path) => pushed.push(path),
     checkout: async (url, title) => {
       checkouts.push({ url, title });
+      await options.meanwhile?.();
       if (options.pay === "pay" || options.pay === "cancel")
         await pressOnGateway(kit.backend, url, options.pay);
     },
@@ -187,6 +195,41 @@ describe("tickets", () => {
         .map((r) => `${r.method} ${r.path}`),
     ).toEqual(["POST /events/evt_atelier_compta/tickets", "GET /events/evt_atelier_compta"]);
     expect(state.event.going).toBe(false);
+  });
+
+  it("the last seat taken while paying: nothing is charged and the member reads that the event is full", async () => {
+    // The gala has one seat left; another member buys it while this one is on the gateway's page.
+    const { state } = await detail("evt_gala_entraide", {
+      pay: "pay",
+      meanwhile: async () => {
+        const bought = await callApi<{ paymentUrl: string }>(
+          kit.backend,
+          "POST",
+          "/events/evt_gala_entraide/tickets",
+          {
+            as: "mbr_jp",
+            body: { quantity: 1, method: "mtn_momo" },
+          },
+        );
+        await pressOnGateway(kit.backend, bought.body.paymentUrl);
+      },
+    });
+    const before = state.event.myQuantity;
+    state.setMethod("orange_money");
+    await state.buy();
+    expect([state.event.remaining, state.event.myQuantity, state.message]).toEqual([
+      0,
+      before,
+      "Plus de place disponible.",
+    ]);
+    const ops = (
+      await callApi<{ title: string; status: string }[]>(kit.backend, "GET", "/payments/operations", {
+        as: "mbr_amina",
+      })
+    ).body;
+    // Newest first: the refused one, and still only the ticket the member had before, paid.
+    const gala = ops.filter((o) => o.title.includes("gala")).map((o) => o.status);
+    expect([gala[0], gala.filter((s) => s === "PAID").length]).toEqual(["FAILED", 1]);
   });
 
   it("an answer without a payment address confirms the ticket at once", async () => {

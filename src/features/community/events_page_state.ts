@@ -181,8 +181,11 @@ export class EventDetailPageState extends ScreenState {
         await this.deps.checkout(url, this.en ? "Buy ticket" : "Acheter un billet");
         if (!this.mounted) return;
         const fresh = await this.deps.community.event(this.event.id);
+        // The last seat went while the member was paying: the payment was refused, not taken.
+        const missedLastSeat = fresh.remaining === 0 && (fresh.myQuantity ?? 0) <= (answered.myQuantity ?? 0);
         this.setState(() => {
           this.event = fresh;
+          if (missedLastSeat) this.message = this.t.eventFull;
         });
         return;
       }

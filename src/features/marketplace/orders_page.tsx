@@ -34,7 +34,7 @@ const STAGE_ICONS: Record<OrderStageId, ComponentType<{ sx?: object }>> = {
   done: VerifiedOutlined,
 };
 
-function OrderTile({ order, onOpen }: { order: MarketOrder; onOpen: () => void }) {
+function OrderTile({ order, side, onOpen }: { order: MarketOrder; side: string | null; onOpen: () => void }) {
   const place = [order.provider, order.district].filter((s): s is string => !!s).join(" · ");
   return (
     <ButtonBase
@@ -67,6 +67,21 @@ function OrderTile({ order, onOpen }: { order: MarketOrder; onOpen: () => void }
           </span>
         )}
         <StatusPill status={order.status} />
+        {side !== null && (
+          <span
+            data-testid="order-side"
+            style={{
+              padding: "3px 8px",
+              borderRadius: 999,
+              fontSize: 12,
+              fontWeight: 800,
+              border: `1px solid ${c.borderTanDeep}`,
+              color: c.deepBrown,
+            }}
+          >
+            {side}
+          </span>
+        )}
         <span style={{ marginLeft: "auto", fontSize: 12, color: c.mutedBrown }}>
           {eventDateShort(order.createdAt)}
         </span>
@@ -183,7 +198,14 @@ export function OrdersPage(props: CommunityScreen) {
             fill={false}
           />
         ) : (
-          visible.map((order) => <OrderTile key={order.id} order={order} onOpen={() => state.open(order)} />)
+          visible.map((order) => (
+            <OrderTile
+              key={order.id}
+              order={order}
+              side={state.sideLabel(order)}
+              onOpen={() => state.open(order)}
+            />
+          ))
         )}
       </>
     );

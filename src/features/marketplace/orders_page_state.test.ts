@@ -19,7 +19,11 @@ function list(options: { signedIn?: boolean; offline?: boolean } = {}) {
   );
   const state = new OrdersPageState({
     community: options.offline ? kit.offline : kit.online,
-    session: { me: options.signedIn === false ? null : { id: "mbr_amina" }, locale: "fr", live },
+    session: {
+      me: options.signedIn === false ? null : { businessId: "biz_saveurs_amina" },
+      locale: "fr",
+      live,
+    },
     push: (location) => pushed.push(location),
   });
   return { state, pushed, live };
@@ -28,6 +32,19 @@ function list(options: { signedIn?: boolean; offline?: boolean } = {}) {
 afterEach(() => vi.useRealTimers());
 
 describe("the orders list", () => {
+  it("tells a seller's sales from her purchases", async () => {
+    const { state } = list();
+    await state.load();
+    const sides = new Map(state.orders.map((o) => [o.id, state.sideLabel(o)]));
+    const mine = state.orders.filter((o) => o.businessId === "biz_saveurs_amina");
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((o) => sides.get(o.id) === "Vente")).toBe(true);
+    expect(
+      state.orders.filter((o) => o.businessId !== "biz_saveurs_amina").map((o) => sides.get(o.id)),
+    ).toEqual(expect.arrayContaining(["Achat"]));
+    expect([...sides.values()].every((s) => s === "Vente" || s === "Achat")).toBe(true);
+  });
+
   it("signed out: no request, no placeholder", async () => {
     const { state } = list({ signedIn: false });
     await Promise.all([state.showLocal(), state.load()]);

@@ -7,7 +7,10 @@ import { type OrderFilter, orderPath, visibleOrders } from "./order_rules";
 
 export interface OrdersPageDeps {
   readonly community: Pick<CommunityRepository, "orders" | "localOrders">;
-  readonly session: LiveSession & { readonly me: object | null; readonly locale: string };
+  readonly session: LiveSession & {
+    readonly me: { readonly businessId?: string | null } | null;
+    readonly locale: string;
+  };
   readonly push: (location: string) => void;
 }
 
@@ -112,6 +115,21 @@ export class OrdersPageState extends LiveRefreshState {
     this.setState(() => {
       this.filter = filter;
     });
+  }
+
+  /**
+   * Which side of the order the member is on: a member with a listing sees sales and purchases
+   * in one list, so each card says which; without a listing every order is a purchase, untagged.
+   */
+  sideOf(order: MarketOrder): "sale" | "purchase" | null {
+    const own = this.deps.session.me?.businessId ?? "";
+    if (own === "") return null;
+    return order.businessId === own ? "sale" : "purchase";
+  }
+
+  sideLabel(order: MarketOrder): string | null {
+    const side = this.sideOf(order);
+    return side === null ? null : side === "sale" ? this.t.orderSideSale : this.t.orderSidePurchase;
   }
 
   open(order: MarketOrder): void {

@@ -259,7 +259,7 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
             label={t.tontineFactPot}
             icon={<PaymentsOutlined />}
             caption="Pot par tour"
-            value={moneyXaf(tontine.contributionXaf * tontine.shareCount)}
+            value={moneyXaf(tontine.potPerRoundXaf)}
           />
           <Fact
             label={t.tontineFactParts}

@@ -88,7 +88,7 @@ function LoanView({
         <LoanFact icon={<CalendarMonthOutlined />} label={t.loanDue} value={loan.dueOn ?? "—"} />
         <LoanFact
           icon={<PaymentsOutlined />}
-          label={t.loanToRepay}
+          label={state.toRepayLabel(loan)}
           value={moneyXaf(state.toRepayXaf(loan))}
         />
       </LoanFactGrid>

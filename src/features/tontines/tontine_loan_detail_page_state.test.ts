@@ -88,6 +88,12 @@ describe("repaying", () => {
     expect(kit.requests().at(-1)?.path).toBe("/tontine-loans/tlo_amina_stock");
     const after = await kit.online.myWallet();
     expect(before.availableXaf - after.availableXaf).toBe(loan.repayTotalXaf);
+    // The repaid loan's tile shows what the repayment cost, under its own label.
+    const repaid = state.loan as TontineLoan;
+    expect([state.toRepayLabel(repaid), state.toRepayXaf(repaid)]).toEqual([
+      "Total remboursé",
+      loan.repayTotalXaf,
+    ]);
   });
 
   it.each<[string, boolean, string]>([

@@ -47,6 +47,18 @@ describe("the quote", () => {
     expect([state.showBar, state.isRunningMember, state.canSubmit]).toEqual([bar, bar, canSubmit]);
   });
 
+  it("a fraction above what the tontine holds is not offered nor sent", async () => {
+    const running = { status: "ACTIVE", myStatus: "JOINED" };
+    const { state } = form(
+      "ton_x",
+      fake(running, { eligible: true, thirdXaf: 12500, halfXaf: 37500, availableXaf: 25000 }),
+    );
+    await state.boot();
+    expect([state.fits("THIRD"), state.fits("HALF"), state.canSubmit]).toEqual([true, false, true]);
+    state.choose("HALF");
+    expect([state.fraction, state.canSubmit]).toEqual(["THIRD", true]);
+  });
+
   it("an empty tontine id reads nothing and shows the no-tontine panel", async () => {
     kit.clearRequests();
     const { state } = form("");

@@ -45,7 +45,17 @@ export class TontineLoanFormPageState extends ScreenState {
   }
 
   get canSubmit(): boolean {
-    return this.quote?.eligible === true && !this.busy;
+    return this.quote?.eligible === true && this.fits(this.fraction) && !this.busy;
+  }
+
+  /** What the fraction asks for. */
+  amountOf(fraction: TontineLoanFraction): number {
+    return (fraction === "HALF" ? this.quote?.halfXaf : this.quote?.thirdXaf) ?? 0;
+  }
+
+  /** The tontine's cash box cannot lend more than it holds, so such a fraction is not offered. */
+  fits(fraction: TontineLoanFraction): boolean {
+    return this.amountOf(fraction) <= (this.quote?.availableXaf ?? 0);
   }
 
   get showBar(): boolean {
@@ -80,6 +90,7 @@ export class TontineLoanFormPageState extends ScreenState {
   }
 
   choose(fraction: TontineLoanFraction): void {
+    if (!this.fits(fraction)) return;
     this.setState(() => {
       this.fraction = fraction;
     });

@@ -129,7 +129,7 @@ function TontineTile({ state, tontine }: { state: TontinesPageState; tontine: To
           {`${moneyXaf(tontine.contributionXaf)} / part`}
         </div>
         <div style={{ fontSize: 13, color: c.mutedBrown }}>
-          {`${frequencyWord(tontine.frequency)} · ${tontine.rounds.length} échéance(s) · pot ${moneyXaf(tontine.contributionXaf * tontine.shareCount)}`}
+          {`${frequencyWord(tontine.frequency)} · ${tontine.rounds.length} échéance(s) · pot ${moneyXaf(tontine.potPerRoundXaf)}`}
         </div>
         <LinearProgress
           variant="determinate"
