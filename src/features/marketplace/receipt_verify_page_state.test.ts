@@ -65,14 +65,16 @@ describe("receipt check", () => {
     expect([state.title, state.document?.statement]).toEqual(["Vérification d'état", true]);
   });
 
-  it("a failed first check, then a retry that succeeds, shows the document", async () => {
+  it("a failed first check, then a retry that shows its progress and then the document", async () => {
     const code = await paidReference();
     const state = page(code);
     kit.script("GET", `/receipts/${code}`, 503, { code: "DOWN", message: "Service en maintenance." });
     await state.load();
     expect([state.loading, state.error]).toEqual([false, "Service en maintenance."]);
-    await state.load();
-    expect([state.error, state.document?.reference]).toEqual([null, code]);
+    const retry = state.load();
+    expect([state.loading, state.error]).toEqual([true, null]);
+    await retry;
+    expect([state.loading, state.error, state.document?.reference]).toEqual([false, null, code]);
   });
 });
 

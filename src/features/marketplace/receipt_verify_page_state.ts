@@ -72,8 +72,12 @@ export class ReceiptVerifyPageState extends ScreenState {
     void this.load();
   }
 
-  /** A retry keeps the panel until the new answer replaces it. */
+  /** Each attempt, a retry too, shows the progress until its answer: the tap is seen at once. */
   async load(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
     try {
       // The repository refuses "", "." and ".." before any request, and encodes the rest as one segment.
       const answer = await this.deps.community.verifyReceipt(this.deps.code);
