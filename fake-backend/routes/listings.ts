@@ -97,6 +97,13 @@ function applyListingBody(listing: ListingRow, body: Body): void {
   listing.email = optional("email", 120);
   listing.whatsappContact = optional("whatsappContact", 30) ?? "";
   listing.phone = optional("phone", 30);
+  // Numbers members are reached on: 8 to 15 digits, with spaces, dots, dashes and a leading "+".
+  const isNumber = (value: string) =>
+    /^\+?[\d\s.-]+$/.test(value) && /^\d{8,15}$/.test(value.replace(/\D+/g, ""));
+  if (listing.whatsappContact !== "" && !isNumber(listing.whatsappContact))
+    throw badRequest("Numéro WhatsApp invalide.", "VALIDATION");
+  if (listing.phone !== null && !isNumber(listing.phone))
+    throw badRequest("Numéro de téléphone invalide.", "VALIDATION");
   listing.openingHours = optional("openingHours", 200);
   const website = optional("websiteUrl", 200);
   if (website !== null && !/^https?:\/\/\S+$/i.test(website)) {

@@ -51,6 +51,18 @@ describe("receipt check", () => {
     const state = page("RCU-0000-NOPE", "en");
     await state.load();
     expect([state.document, state.errorText]).toEqual([null, "This code is not an MIVRA document."]);
+    expect(state.isUnknownCode).toBe(true);
+  });
+
+  it("a code typed back in small letters is the same document; a failure is no unknown code", async () => {
+    const code = await paidReference();
+    const state = page(code.toLowerCase());
+    await state.load();
+    expect(state.document?.reference).toBe(code);
+    kit.script("GET", `/receipts/${code}`, 503, { code: "DOWN", message: "Service en maintenance." });
+    const down = page(code);
+    await down.load();
+    expect([down.isUnknownCode, down.errorText]).toEqual([false, "Service en maintenance."]);
   });
 
   it("a monthly statement takes the statement wording", async () => {

@@ -63,6 +63,11 @@ export class ReceiptVerifyPageState extends ScreenState {
     return this.isStatement ? this.t.statementVerify : this.t.receiptVerify;
   }
 
+  /** The server answered, and the code is none of its documents. */
+  get isUnknownCode(): boolean {
+    return !this.loading && this.error === null && this.document === null;
+  }
+
   /** The error panel's text: the failure's, else the server said the code is none of its own. */
   get errorText(): string {
     return this.error ?? this.t.receiptUnknown;

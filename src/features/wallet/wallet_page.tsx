@@ -325,6 +325,7 @@ export function WalletPage(props: WalletPageProps) {
           await platform.files.open(file.path, file.mimeType);
           return true;
         },
+        go: (location) => router.go(location),
       }),
   );
   const scroller = useRef<HTMLDivElement>(null);
