@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { moneyXaf } from "../src/core/format";
 import { type Backend, expect, keepScreenshot, test } from "./fixtures";
 
 const CLARISSE = "clarisse.fotso@mivra.cm";
@@ -91,6 +92,10 @@ test("a tontine loan is asked, approved by two members, paid out and repaid from
   await repay.click();
   await expect(detail).toContainText("Remboursé");
   await expect(borrower.getByTestId("loan-repay")).toHaveCount(0);
+  // The repaid loan's total is what the repayment cost, not the amount quoted before the fee.
+  await expect(borrower.getByTestId("loan-fact").filter({ hasText: "Total remboursé" })).toContainText(
+    moneyXaf(received.repayTotalXaf),
+  );
   await keepScreenshot(borrower, "loan_tontine_repaid");
   expect(walletAtRepay - (await available(backend, "mbr_amina", "/me/wallet"))).toBe(received.repayTotalXaf);
   expect(await available(backend, "mbr_amina", `/tontines/${TONTINE}/wallet`)).toBeGreaterThan(potBefore);
@@ -102,6 +107,25 @@ test("a tontine loan is asked, approved by two members, paid out and repaid from
     "Remboursé",
   );
   await keepScreenshot(borrower, "loan_hub_done");
+});
+
+test("after a tontine loan request the detail leads home: an arrow, not the mark, and the browser's back", async ({
+  browser,
+  backend: _fresh,
+}) => {
+  const borrower = await signedIn(browser, DEMO_EMAIL, `/tontines/${TONTINE}`);
+  await borrower.getByRole("button", { name: "Demander un prêt" }).click();
+  await expect(borrower.locator('[data-screen="TontineLoanFormPage"]')).toBeVisible();
+  await borrower.getByRole("radio", { name: /^La moitié/ }).check();
+  await borrower.getByRole("button", { name: "Envoyer la demande" }).click();
+  await expect(borrower).toHaveURL(/\/prets\/tlo_/);
+  const detail = borrower.locator('[data-screen="TontineLoanDetailPage"]');
+  await expect(detail.getByRole("button", { name: "Retour" })).toBeVisible();
+  await expect(detail.getByRole("img", { name: "MIVRA" })).toHaveCount(0);
+  await keepScreenshot(borrower, "loan_tontine_requested_back");
+  await borrower.goBack();
+  await expect(borrower).toHaveURL(/\/app$/);
+  await expect(borrower.locator('[data-screen="ShellPage"]')).toBeVisible();
 });
 
 test("an association loan is asked from the hub and shows its detail", async ({ browser }) => {
