@@ -77,7 +77,7 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
     // --- Changing ---
 
     createTontine(body: JsonBody): Promise<Tontine> {
-      return this._writeTontine(() => this._post("/tontines", body));
+      return this._writeTontine(() => this._postOnce("/tontines", body));
     }
 
     updateTontine(id: string, body: JsonBody): Promise<Tontine> {
@@ -85,11 +85,11 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
     }
 
     inviteTontine(id: string, phone: string, shares: number): Promise<Tontine> {
-      return this._writeTontine(() => this._post(apiPath`/tontines/${id}/invite`, { phone, shares }));
+      return this._writeTontine(() => this._postOnce(apiPath`/tontines/${id}/invite`, { phone, shares }));
     }
 
     joinTontine(id: string): Promise<Tontine> {
-      return this._writeTontine(() => this._post(apiPath`/tontines/${id}/join`, { shares: 1 }));
+      return this._writeTontine(() => this._postOnce(apiPath`/tontines/${id}/join`, { shares: 1 }));
     }
 
     acceptTontine(id: string): Promise<Tontine> {
@@ -134,7 +134,7 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
     /** Asks to pay a round; the answer carries the hosted-payment address (or the round is paid). */
     payTontine(id: string, sequence: number, method: string): Promise<Tontine> {
       return this._writeTontine(() =>
-        this._post(apiPath`/tontines/${id}/rounds/${sequence}/pay`, { method }),
+        this._postOnce(apiPath`/tontines/${id}/rounds/${sequence}/pay`, { method }),
       );
     }
 
