@@ -74,6 +74,20 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
       );
     }
 
+    /**
+     * One tontine from the server only, filed like `tontine`: the stored copy lacks fields an edit
+     * must send back ("associationId"), so a form must not be filled from it.
+     */
+    serverTontine(id: string): Promise<Tontine> {
+      return this._detail(
+        id,
+        () => this._get(apiPath`/tontines/${id}`),
+        readTontine,
+        [],
+        (t) => this._rememberTontine(t),
+      );
+    }
+
     // --- Changing ---
 
     createTontine(body: JsonBody): Promise<Tontine> {
