@@ -76,6 +76,8 @@ test("a project is created with its deposit, approved, given to, asked about and
   // The new project, its deposit paid, waits for review.
   await expect(owner).toHaveURL(/\/collectes\/fnd_/);
   const id = owner.url().split("/").at(-1) ?? "";
+  // The form replaced the stack: the detail still leads back, to the home.
+  await expect(detail(owner).getByRole("button", { name: "Retour" }).first()).toBeVisible();
   await expect(detail(owner).getByText("En attente", { exact: true })).toBeVisible();
   await tab(owner, "Cotiser").click();
   await expect(detail(owner).getByText("En attente de validation. Pas encore visible.")).toBeVisible();

@@ -41,6 +41,8 @@ async function payFirstRound(page: Page, shot: string, after: string): Promise<v
     .click();
   const box = page.getByTestId("pay-box");
   await expect(box).toContainText("Payer l’échéance 1");
+  // The box opens at the end of a long page: it is brought into view, not left below it.
+  await expect(box).toBeInViewport();
   const pay = box.getByRole("button", { name: /^Payer \d/ });
   // The methods load and report their default before the button can be pressed.
   await expect(pay).toBeEnabled();
@@ -51,6 +53,7 @@ async function payFirstRound(page: Page, shot: string, after: string): Promise<v
   const gateway = await opened;
   await gateway.getByRole("link", { name: "Payer" }).click();
   await expect(message(page)).toHaveText("Cotisation enregistrée.", { timeout: 15_000 });
+  await expect(message(page)).toBeInViewport();
   await expect(payRow(page, 1)).toContainText(after);
   await expect(page.getByTestId("pay-box")).toHaveCount(0);
 }

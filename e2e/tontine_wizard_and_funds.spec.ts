@@ -92,6 +92,7 @@ test("a member covered for weddings joins the other festivity kinds", async ({ b
     timeout: 10_000,
   });
   await expect(join).toHaveCount(0);
+  await expect(page.getByText("Inscription enregistrée.")).toBeVisible();
   await keepScreenshot(page, "fund_festivity_joined");
 
   await page.goto("/rpn");

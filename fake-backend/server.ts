@@ -25,6 +25,8 @@ export interface BackendOptions {
   logger?: boolean;
   /** The app's origins the gateway may return to (the back-end's own always may). */
   appOrigins?: readonly string[];
+  /** Room for member uploads (tests make it small). */
+  uploadLimits?: { perMemberBytes: number; totalBytes: number };
 }
 
 /** MIVRA_APP_ORIGINS: comma-separated origins of the app's other fronts (the e2e gallery). */
@@ -55,6 +57,7 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     origin: options.origin ?? "http://127.0.0.1:8200",
     gatewayOrigin: "http://pay.localhost:8200",
     identityOrigin: "http://id.localhost:8200",
+    ...(options.uploadLimits ? { uploadLimits: options.uploadLimits } : {}),
   };
   const store = new Store();
   const ctx: BackendContext = {
@@ -107,7 +110,10 @@ export function buildBackend(options: BackendOptions = {}): Backend {
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ code: error.code, message: error.message } satisfies ErrorBody);
+      return reply
+        .headers(error.headers)
+        .code(error.status)
+        .send({ code: error.code, message: error.message } satisfies ErrorBody);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -387,7 +387,8 @@ export const paymentRoutes: RouteArea = (app, ctx) => {
 
   // Public: anyone holding a receipt may check it, signed in or not.
   app.get("/receipts/:code", async (req) => {
-    const { code } = req.params as { code: string };
+    // Codes are printed in capitals and may be typed back in any case.
+    const code = (req.params as { code: string }).code.trim().toUpperCase();
     const statement = ctx.store.slice(statementsSlice).byCode.get(code);
     if (statement) {
       return {

@@ -124,6 +124,14 @@ describe("tontine checks", () => {
         })
       ).status,
     ).toBe(400);
+    for (const phone of ["123", "abc", "+237 6x0 00 11 22", "1234567890123456"]) {
+      const refused = await call("POST", "/tontines/ton_epargne_bonamoussadi/invite", owner, {
+        phone,
+        shares: 1,
+      });
+      expect(refused.status, phone).toBe(400);
+      expect((refused.body as Json).message).toBe("Numéro de téléphone invalide.");
+    }
   });
 
   it("join requests wait for the organiser, who approves or refuses them", async () => {

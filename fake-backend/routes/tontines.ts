@@ -392,6 +392,9 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     if (t.status === "CLOSED") throw conflict("Cette tontine est clôturée.", "TONTINE_CLOSED");
     const body = bodyOf(req);
     const phone = requiredText(body, "phone", 30);
+    // A number to reach someone by: 8 to 15 digits, spaces and a leading "+" allowed.
+    if (!/^\+?[\d\s.-]+$/.test(phone) || !/^\d{8,15}$/.test(phone.replace(/\D+/g, "")))
+      throw badRequest("Numéro de téléphone invalide.", "VALIDATION");
     const shares = integer(body, "shares", 1, t.shareCount);
     if (shares > t.shareCount - allocated(t))
       throw conflict("Plus assez de parts disponibles.", "NO_SHARES_LEFT");

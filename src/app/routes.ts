@@ -121,6 +121,12 @@ const receptionAccountForm = (withId: boolean) =>
   }));
 
 /** Every app path, in matching order: the first whose pattern matches the whole path wins. */
+/**
+ * Screens that stand alone with no way back besides the router's own roots: the lock must not be
+ * left for the home, and the biometric offer moves on by itself.
+ */
+export const ROOT_PATHS: readonly string[] = ["/securite/verrouillage", "/securite/biometrie"];
+
 export const ROUTES: readonly RouteDef[] = [
   { path: "/splash", screen: sessionScreen("SplashPage", S.SplashPage) },
   { path: "/presentation", screen: sessionScreen("PresentationPage", S.PresentationPage) },

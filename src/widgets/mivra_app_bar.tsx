@@ -28,6 +28,8 @@ export interface BarNavigator {
   pop(): boolean;
   push(location: string): Promise<unknown>;
   go(location: string): void;
+  /** Where back leads from a page alone on the stack; null or absent when nowhere. */
+  readonly homeFallback?: string | null;
 }
 
 export function assetUrl(path: string): string {
@@ -155,7 +157,7 @@ export interface MivraAppBarProps {
   readonly actions?: ReactNode;
 }
 
-/** The top bar: back arrow or brand mark, a one-line title or greeting, scan and bell on tab screens. */
+/** The top bar: back arrow (or home arrow on a lone page) or brand mark, a one-line title or greeting, scan and bell on tab screens. */
 export function MivraAppBar({
   session,
   title,
@@ -170,6 +172,8 @@ export function MivraAppBar({
   const t = new L10n(session.locale);
   const [scrolled, barRef] = useScrolledUnder();
   const canPop = nav?.canPop() ?? false;
+  // A page left alone by a go or a replacement still leads back, to the home.
+  const home = canPop ? null : (nav?.homeFallback ?? null);
   const shownTitle = title ?? `${t.hello} ${helloName(session.me)}`;
   return (
     <AppBar
@@ -186,10 +190,13 @@ export function MivraAppBar({
         <div
           style={{ width: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
         >
-          {canPop ? (
+          {canPop || home !== null ? (
             <IconButton
               aria-label={toolkitLabels(session.locale).back}
-              onClick={() => (onBack ? onBack() : nav?.pop())}
+              onClick={() => {
+                if (onBack) onBack();
+                else if (!nav?.pop() && home !== null) nav?.go(home);
+              }}
               sx={{ color: c.deepBrown }}
             >
               <ArrowBackIcon />

@@ -27,6 +27,7 @@ import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
+import { Reveal } from "../../widgets/reveal";
 import { showLayerSnack } from "../../widgets/sheet_layer";
 import { type BroadcastCheckout, BroadcastFormPageState } from "./broadcast_form_page_state";
 
@@ -227,18 +228,20 @@ export function BroadcastFormPage(props: BroadcastFormPageProps) {
           </div>
         )}
         {state.submitMessage !== null && (
-          <div
-            role="alert"
-            style={{
-              padding: 12,
-              borderRadius: 12,
-              backgroundColor: c.errorTint,
-              color: c.ink,
-              fontWeight: 600,
-            }}
-          >
-            {state.submitMessage}
-          </div>
+          <Reveal watch={state.submitMessage}>
+            <div
+              role="alert"
+              style={{
+                padding: 12,
+                borderRadius: 12,
+                backgroundColor: c.errorTint,
+                color: c.ink,
+                fontWeight: 600,
+              }}
+            >
+              {state.submitMessage}
+            </div>
+          </Reveal>
         )}
         {!state.signedIn ? (
           <EmptyDataWidget

@@ -109,19 +109,22 @@ function standing(me: Me | null, t: L10n): string {
   return me.identityVerified ? t.memberVerified : t.member;
 }
 
+/** `name`, when given, is what a screen reader hears in place of the tooltip (the bell's count). */
 function RoundIcon({
   label,
+  name,
   onClick,
   children,
 }: {
   label: string;
+  name?: string;
   onClick: () => void;
   children: ReactNode;
 }) {
   return (
     <Tooltip title={label}>
       <IconButton
-        aria-label={label}
+        aria-label={name ?? label}
         onClick={onClick}
         sx={{ color: "#fff", backgroundColor: withOpacity("#FFFFFF", 0.14), width: 42, height: 42 }}
       >
@@ -326,7 +329,8 @@ function Hero({ state, t, open, unread }: { state: HomePageState; t: L10n; open:
           </ButtonBase>
         </Box>
         <RoundIcon
-          label={unread > 0 ? `Notifications ${unreadBadgeText(unread)}` : "Notifications"}
+          label="Notifications"
+          name={unread > 0 ? `Notifications ${unreadBadgeText(unread)}` : "Notifications"}
           onClick={() => open("/notifications")}
         >
           <MivraUnreadBadge count={unread} icon={<NotificationsNoneOutlinedIcon />} />

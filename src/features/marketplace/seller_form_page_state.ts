@@ -410,7 +410,7 @@ export class SellerFormPageState extends ScreenState {
         this.latitude = place.latitude;
         this.longitude = place.longitude;
         this.locating = false;
-        this.notice = { text: this.t.listingLocated, ok: true };
+        this.notice = { text: this.t.listingPositionSaved, ok: true };
       });
     } catch (failure) {
       this.setState(() => {
@@ -431,7 +431,7 @@ export class SellerFormPageState extends ScreenState {
         this.latitude = position.latitude;
         this.longitude = position.longitude;
         this.locating = false;
-        this.notice = { text: this.t.listingLocated, ok: true };
+        this.notice = { text: this.t.listingPositionSaved, ok: true };
       });
     } catch {
       this.setState(() => {

@@ -305,6 +305,7 @@ export class RpnPageState extends ScreenState {
     const associationId = this.network?.coverage.associationId ?? null;
     await this.run(async () => {
       await this.deps.community.optInRpn(kinds, associationId);
+      if (this.mounted) this.deps.snack(this.t.rpnOptInDone);
       await this.load();
     });
   }
@@ -325,6 +326,7 @@ export class RpnPageState extends ScreenState {
         this.memberId = "";
         this.place.text = "";
       });
+      this.deps.snack(this.t.rpnDeclared);
       await this.load();
     });
   }

@@ -34,6 +34,7 @@ import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
+import { Reveal } from "../../widgets/reveal";
 import type { TextController } from "../../widgets/text_controller";
 import { VirtualList } from "../../widgets/virtual_list";
 import {
@@ -465,7 +466,9 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
           </TontineCard>
         )}
         {shown.has("payBox") && state.chosenRound !== null && (
-          <PayBox state={state} round={state.chosenRound} props={props} />
+          <Reveal watch={state.chosenRound.sequence}>
+            <PayBox state={state} round={state.chosenRound} props={props} />
+          </Reveal>
         )}
       </div>
       <Snackbar
