@@ -181,6 +181,11 @@ function monthFr(month: number): string {
   return MONTHS_FR[month - 1] ?? "";
 }
 
+/** The month's full name (1–12) in English or French; "" out of range. */
+export function monthName(month: number, locale: string): string {
+  return (locale === "en" ? MONTHS_EN : MONTHS_FR)[month - 1] ?? "";
+}
+
 function monthFrShort(month: number): string {
   return MONTHS_FR_SHORT[month - 1] ?? "";
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { longDay, moneyXaf, parseIsoDate } from "../../core/format";
+import { longDay, moneyXaf, monthName, parseIsoDate } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import type { MemberCard, MemberProfile, MemberProject } from "../../data/models/directory";
 
@@ -140,41 +140,11 @@ export function linkLabel(address: string): string {
   }
 }
 
-const MONTHS_EN = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-const MONTHS_FR = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
-
 /** "March 2024" / "mars 2024" in local time; "" when the text is not a date. */
 export function monthYear(iso: string | null | undefined, locale: string): string {
   const d = parseIsoDate(iso);
   if (d === null || Number.isNaN(d.getTime())) return "";
-  const months = locale === "en" ? MONTHS_EN : MONTHS_FR;
-  return `${months[d.getMonth()] ?? ""} ${d.getFullYear()}`;
+  return `${monthName(d.getMonth() + 1, locale)} ${d.getFullYear()}`;
 }
 
 /** Up to two capitals: of the first two words, or a lone word's first two; "M" for nothing. */
