@@ -203,6 +203,11 @@ export function isoDay(f: Pick<DateFields, "year" | "month" | "day">): string {
   return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)}`;
 }
 
+/** YYYY-MM-DD of a date's local calendar day. */
+export function localIsoDay(d: Date): string {
+  return isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+}
+
 function digitsOf(a: number): string {
   if (!Number.isFinite(a)) return "0";
   // BigInt keeps every digit of large amounts, where String() would switch to exponent form.

@@ -16,7 +16,7 @@ import {
   ToggleButtonGroup,
 } from "@mui/material";
 import { useRef, useState } from "react";
-import { eventDateShort, moneyXaf } from "../../core/format";
+import { eventDateShort, localIsoDay, moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -29,7 +29,6 @@ import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import type { FundCheckout } from "./fundraiser_detail_page";
 import { type FundDatePick, FundraiserFormPageState } from "./fundraiser_form_page_state";
-import { isoDay } from "./fundraiser_rules";
 
 export type FundraiserFormPageProps = CommunityScreen & { readonly checkout: FundCheckout };
 
@@ -66,9 +65,9 @@ function DateDialog({
         <input
           ref={input}
           type="date"
-          defaultValue={isoDay(pick.initial)}
-          min={isoDay(pick.first)}
-          max={isoDay(pick.last)}
+          defaultValue={localIsoDay(pick.initial)}
+          min={localIsoDay(pick.first)}
+          max={localIsoDay(pick.last)}
           style={{ fontSize: 18, padding: 8 }}
         />
       </DialogContent>
