@@ -1,4 +1,5 @@
 import { ApiClient } from "../../core/api";
+import { isWebAddress } from "../../core/api/addresses";
 import { longDay, moneyXaf, monthName, parseIsoDate } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import type { MemberCard, MemberProfile, MemberProject } from "../../data/models/directory";
@@ -53,19 +54,6 @@ export interface MemberCriteria {
 /** Whether anything narrows or reorders the list; a query of spaces does not. */
 export function isFiltered(c: MemberCriteria): boolean {
   return c.query.trim() !== "" || c.skill !== "" || c.city !== "" || c.withCv || c.sort !== "recent";
-}
-
-/**
- * Members' CVs and links are opened only as web pages: a member could otherwise hand the device a
- * "tel:", "mailto:" or app link dressed as a CV.
- */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === "http:" || url.protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 /** The uploaded file when there is one, else the member's link; "" when neither. */
