@@ -6,6 +6,7 @@ import { useState } from "react";
 import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
+import { unreachableApiLine } from "../../core/settings";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { showActivityComments } from "../../widgets/activity_comments";
@@ -17,7 +18,7 @@ import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { shareActivity } from "../../widgets/share_activity";
 import { ActivitiesPageState } from "./activities_page_state";
-import { entryKey, unreachableLine } from "./activity_rules";
+import { entryKey } from "./activity_rules";
 
 /** "/activites": the associations' chronicle. */
 export function ActivitiesPage(props: CommunityScreen) {
@@ -103,7 +104,7 @@ export function ActivitiesPage(props: CommunityScreen) {
             {state.loading ? <MivraShimmerCards count={3} /> : null}
             {state.error !== null ? (
               <p role="alert" style={{ margin: "0 0 12px", color: c.mutedBrown, fontSize: 14 }}>
-                {unreachableLine()}
+                {unreachableApiLine()}
               </p>
             ) : null}
             {!state.loading && state.error === null && state.items.length === 0 ? (
