@@ -338,20 +338,26 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     const t = ownedTontine(ctx, req);
     const me = t.ownerId;
     if (t.status === "CLOSED") throw conflict("Une tontine clôturée ne se modifie plus.", "TONTINE_CLOSED");
-    const form = readForm(ctx, me, bodyOf(req), t);
-    t.name = form.name;
-    t.description = form.description;
-    t.listedPublic = form.listedPublic;
-    t.openJoin = form.openJoin;
-    t.associationId = form.associationId;
-    // Once started, the calendar and the amounts are those the members joined for.
-    if (t.status === "DRAFT") {
+    const body = bodyOf(req);
+    if (t.status !== "DRAFT") {
+      // Once started, the rules are those the members joined for: only the name and the description
+      // change, whatever else the body says.
+      t.name = requiredText(body, "name", 120);
+      const description = (optionalText(body, "description") ?? "").trim();
+      t.description = description === "" ? null : description;
+    } else {
+      const form = readForm(ctx, me, body, t);
       const others = t.members
         .filter((m) => !m.owner && m.status !== "REQUESTED")
         .reduce((s, m) => s + m.shares, 0);
       if (others + form.ownerShares > form.shareCount) {
         throw conflict("Plus de parts attribuées que la tontine n'en compte.", "SHARES_EXCEEDED");
       }
+      t.name = form.name;
+      t.description = form.description;
+      t.listedPublic = form.listedPublic;
+      t.openJoin = form.openJoin;
+      t.associationId = form.associationId;
       const shapeChanged =
         form.startOn !== t.startOn ||
         form.frequency !== t.frequency ||

@@ -83,10 +83,22 @@ function Fact({
 }) {
   return (
     <div
-      aria-label={label}
       style={{ padding: 12, borderRadius: 14, backgroundColor: c.paper, border: `1px solid ${c.borderTan}` }}
     >
-      <div style={{ color: c.cocoa, display: "flex" }}>{icon}</div>
+      <div style={{ color: c.cocoa, display: "flex", alignItems: "center", gap: 6 }}>
+        {icon}
+        <span
+          style={{
+            fontSize: 11,
+            fontWeight: 700,
+            letterSpacing: 0.6,
+            textTransform: "uppercase",
+            color: c.mutedBrown,
+          }}
+        >
+          {label}
+        </span>
+      </div>
       <div style={{ fontWeight: 800, fontSize: 16, color: c.ink, marginTop: 4 }}>{value}</div>
       {progress !== undefined && (
         <LinearProgress
@@ -156,35 +168,18 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
   const busy = state.busy;
   const shown = new Set<TontineDetailSection>(state.sections);
   const id = tontine.id;
-  const title = (
-    <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
-      <span
-        style={{
-          display: "grid",
-          placeItems: "center",
-          flex: "none",
-          width: 34,
-          height: 34,
-          borderRadius: 17,
-          backgroundColor: c.paleGold,
-        }}
-      >
-        <Groups sx={{ fontSize: 20, color: c.cocoa }} />
-      </span>
-      <span style={{ minWidth: 0 }}>
-        <span
-          style={{
-            display: "block",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            fontWeight: 800,
-          }}
-        >
-          {tontine.name}
-        </span>
-        <span style={{ display: "block", fontSize: 12, fontWeight: 500 }}>{t.tontineTagline}</span>
-      </span>
+  const mark = (
+    <span
+      style={{
+        display: "grid",
+        placeItems: "center",
+        width: 34,
+        height: 34,
+        borderRadius: 17,
+        backgroundColor: c.paleGold,
+      }}
+    >
+      <Groups sx={{ fontSize: 20, color: c.cocoa }} />
     </span>
   );
   const shareProgress =
@@ -194,6 +189,8 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
       <MivraAppBar
         session={props.session}
         title={tontine.name}
+        subtitle={t.tontineTagline}
+        leading={mark}
         actions={
           tontine.owner && tontine.status !== "CLOSED" ? (
             <IconButton aria-label="Modifier" onClick={() => state.openPath(`/tontines/${id}/modifier`)}>
@@ -203,7 +200,6 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
         }
       />
       <div style={{ padding: "8px 16px 32px" }}>
-        <div style={{ marginBottom: 8 }}>{title}</div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
           <Pill label={statusWord(tontine.status)} highlighted={tontine.status === "ACTIVE"} />
           <Pill label={tontine.virtualContribution ? "Virtuelle" : "Présentielle"} />

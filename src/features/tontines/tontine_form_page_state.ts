@@ -46,7 +46,7 @@ export const MSG = {
 export type DatePick = (initial: Date, first: Date, last: Date) => Promise<Date | null>;
 
 export interface TontineFormRepo {
-  tontine(id: string): Promise<Tontine>;
+  serverTontine(id: string): Promise<Tontine>;
   createTontine(body: JsonBody): Promise<Tontine>;
   updateTontine(id: string, body: JsonBody): Promise<Tontine>;
   myAssociations(): Promise<AssociationMembership[]>;
@@ -140,7 +140,7 @@ export class TontineFormPageState extends ScreenState {
     return this.draft ? 3 : 0;
   }
 
-  /** An edit offers no save before the tontine is read, so defaults never overwrite it. */
+  /** An edit offers no save before the server's record is read, so defaults never overwrite it. */
   get canSave(): boolean {
     return !this.editing || this.tontine !== null;
   }
@@ -195,7 +195,8 @@ export class TontineFormPageState extends ScreenState {
       this.error = null;
     });
     try {
-      const t = await this.deps.community.tontine(id);
+      // The server's record only: a save sends back every field, the locked ones included.
+      const t = await this.deps.community.serverTontine(id);
       if (!this.mounted) return;
       this.setState(() => {
         this.tontine = t;

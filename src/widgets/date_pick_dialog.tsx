@@ -1,10 +1,10 @@
 import { Button, Dialog, ThemeProvider } from "@mui/material";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { localIsoDay, parseIsoDate } from "../../core/format";
-import { mivraColors as c } from "../../theme/mivra_colors";
-import { mivraTheme } from "../../theme/mivra_theme";
-import { useBackDismiss } from "../../widgets/sheet_layer";
+import { localIsoDay, parseIsoDate } from "../core/format";
+import { mivraColors as c } from "../theme/mivra_colors";
+import { mivraTheme } from "../theme/mivra_theme";
+import { useBackDismiss } from "./sheet_layer";
 
 export interface DatePickTexts {
   readonly title: string;
