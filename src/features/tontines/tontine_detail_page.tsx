@@ -36,6 +36,7 @@ import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { Reveal } from "../../widgets/reveal";
 import type { TextController } from "../../widgets/text_controller";
+import { VirtualList } from "../../widgets/virtual_list";
 import {
   maskPhone,
   roundPot,
@@ -125,6 +126,11 @@ function PersonRow({ name, line, children }: { name: string; line: string; child
     </div>
   );
 }
+
+// Rows are measured once drawn; these are first guesses of a member row and of a round, shown or edited.
+const MEMBER_ROW_ESTIMATE_PX = 72;
+const ROUND_ESTIMATE_PX = 80;
+const ROUND_EDIT_ESTIMATE_PX = 140;
 
 /** "/tontines/:id": facts, role cards, members, calendar, contributions and the payment box. */
 export function TontineDetailPage(props: TontineDetailPageProps) {
@@ -407,9 +413,13 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
             trailing={String(tontine.rounds.length)}
             testId="calendar-card"
           >
-            {tontine.rounds.map((round) => (
-              <RoundRow key={round.sequence} state={state} tontine={tontine} round={round} />
-            ))}
+            <VirtualList
+              items={tontine.rounds}
+              itemKey={(round) => String(round.sequence)}
+              estimateSize={state.canEditDraft ? ROUND_EDIT_ESTIMATE_PX : ROUND_ESTIMATE_PX}
+              aria-label="Calendrier"
+              renderItem={(round) => <RoundRow state={state} tontine={tontine} round={round} />}
+            />
             {state.canEditDraft && (
               <div style={{ display: "grid", gap: 8, marginTop: 10 }}>
                 <Button
@@ -488,11 +498,17 @@ function MembersCard({ state, tontine }: { state: TontineDetailPageState; tontin
       {joined.length === 0 ? (
         <EmptyDataWidget message="Aucun membre validé pour le moment." icon={<Groups />} fill={false} />
       ) : (
-        joined.map((m, i) => (
-          <div key={m.id} style={{ borderTop: i === 0 ? "none" : `1px solid ${c.dividerTan}` }}>
-            <MemberTile state={state} member={m} />
-          </div>
-        ))
+        <VirtualList
+          items={joined}
+          itemKey={(m) => m.id}
+          estimateSize={MEMBER_ROW_ESTIMATE_PX}
+          aria-label="Membres"
+          renderItem={(m, i) => (
+            <div style={{ borderTop: i === 0 ? "none" : `1px solid ${c.dividerTan}` }}>
+              <MemberTile state={state} member={m} />
+            </div>
+          )}
+        />
       )}
       {state.showsInviteForm && (
         <div style={{ marginTop: 12 }}>
