@@ -774,9 +774,4 @@ function buildMarket() {
 /** Listings, their offers and reviews, and the directory of the people behind them. */
 export const market = defineSlice("market", buildMarket);
 
-/** Pictures uploaded to the stand-in, served back under "/api/v1/media/<name>". */
-export const media = defineSlice("media", () => ({
-  files: new Map<string, { bytes: Buffer; type: string }>(),
-}));
-
 export const skillsOf = (category: string) => SKILLS[category] ?? [];
