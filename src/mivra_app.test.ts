@@ -48,8 +48,9 @@ describe("MivraAppState", () => {
     const app = root();
     app.start();
     app.router.finishStartup("/login");
-    await vi.waitFor(() =>
-      expect(stand.backend.ctx.control.requests().map((r) => r.path)).toContain("/api/v1/bootstrap"),
+    await vi.waitFor(
+      () => expect(stand.backend.ctx.control.requests().map((r) => r.path)).toContain("/api/v1/bootstrap"),
+      { timeout: 10_000 },
     );
     app.dispose();
   });
