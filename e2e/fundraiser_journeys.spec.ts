@@ -61,6 +61,13 @@ test("a project is created with its deposit, approved, given to, asked about and
   await form.getByPlaceholder("Objectif (XAF)").fill("150 000");
   await form.getByRole("combobox").filter({ hasText: "Association partenaire" }).click();
   await owner.getByRole("option", { name: "Entraide Sud" }).click();
+  // The system back closes the date dialog and leaves the form as it was.
+  await form.getByRole("button", { name: /^Fin de collecte/ }).click();
+  await expect(owner.getByRole("dialog")).toBeVisible();
+  await owner.goBack();
+  await expect(owner.getByRole("dialog")).toHaveCount(0);
+  await expect(owner).toHaveURL(/\/collectes\/nouveau$/);
+  await expect(form.getByPlaceholder("Titre du projet")).toHaveValue(TITLE);
   await form.getByRole("button", { name: /^Fin de collecte/ }).click();
   await owner.locator('input[type="date"]').fill("2027-02-15");
   await owner.getByRole("dialog").getByRole("button", { name: "OK" }).click();

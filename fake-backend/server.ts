@@ -3,6 +3,7 @@ import websocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { type BackendConfig, type BackendContext, bearerToken } from "./lib/context";
 import { ApiError, type ErrorBody } from "./lib/errors";
+import { IDEMPOTENCY_HEADER, registerIdempotency } from "./lib/idempotency";
 import { LiveHub } from "./lib/live";
 import { sessionGenerations } from "./lib/sessions";
 import { Store } from "./lib/store";
@@ -83,7 +84,7 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     if (origin) {
       reply.header("Access-Control-Allow-Origin", origin);
       reply.header("Vary", "Origin");
-      reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type");
+      reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Idempotency-Key");
       reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
     }
     if (req.method === "OPTIONS") return reply.code(204).send();
@@ -99,6 +100,8 @@ export function buildBackend(options: BackendOptions = {}): Backend {
         query: (req.query ?? {}) as Record<string, unknown>,
         body: req.isMultipart() ? "(multipart)" : (req.body ?? null),
         authorized: req.memberId !== null,
+        idempotencyKey:
+          typeof req.headers[IDEMPOTENCY_HEADER] === "string" ? req.headers[IDEMPOTENCY_HEADER] : null,
         at: new Date().toISOString(),
       });
       const scripted = ctx.control.take(req.method, path.slice(API_PREFIX.length) || "/");
@@ -107,6 +110,9 @@ export function buildBackend(options: BackendOptions = {}): Backend {
       return reply.code(scripted.status).send(scripted.body ?? {});
     });
   }
+
+  // After the test script's answers, which stand for the network and are never kept.
+  registerIdempotency(app, ctx.store);
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {

@@ -38,6 +38,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { type ApiClient, HttpFailure } from "../core/api";
 import { type Files, platformFiles, type SavedFile } from "../platform/files";
+import { ActionKeys } from "./action_keys";
 import type { AppDatabase } from "./local/app_database";
 import { isJsonObject, type JsonObject, type JsonValue } from "./models/reader_kit";
 
@@ -148,10 +149,11 @@ function describeFailure(error: unknown): string {
 }
 
 // A POST or DELETE without a body must not carry a form content type.
-const NO_BODY: AxiosRequestConfig = { headers: { "Content-Type": false } };
+const NO_BODY = { headers: { "Content-Type": false } } satisfies AxiosRequestConfig;
 
 export class RepositoryFrame {
   private readonly _writers = new Map<string, Promise<unknown>>();
+  private readonly _actionKeys = new ActionKeys();
 
   constructor(
     protected readonly api: ApiClient,
@@ -192,6 +194,35 @@ export class RepositoryFrame {
       body === undefined
         ? { method: "POST", url: path, ...NO_BODY }
         : { method: "POST", url: path, data: body },
+    );
+  }
+
+  /**
+   * A POST that creates a payment or a record. It carries an Idempotency-Key, the same while this
+   * action waits for its answer, so a doubled tap or a retry after a dropped connection is done
+   * once by the server; a replay after a token refresh resends the same headers.
+   */
+  protected _postOnce(path: string, body?: JsonBody): Promise<unknown> {
+    return this._sendOnce(
+      body === undefined
+        ? { method: "POST", url: path, ...NO_BODY }
+        : { method: "POST", url: path, data: body },
+      body === undefined ? "" : JSON.stringify(body),
+    );
+  }
+
+  /** `_postJsonText` for a request that creates a payment or a record (see `_postOnce`). */
+  protected _postJsonTextOnce(path: string, json: string): Promise<unknown> {
+    return this._sendOnce(
+      { method: "POST", url: path, data: json, headers: { "Content-Type": "application/json" } },
+      json,
+    );
+  }
+
+  private _sendOnce(config: AxiosRequestConfig & { headers?: Record<string, unknown> }, body: string) {
+    const action = `${this._memberKey}\u0000${config.method ?? ""} ${config.url ?? ""}\u0000${body}`;
+    return this._actionKeys.run(action, (key) =>
+      this._send({ ...config, headers: { ...config.headers, "Idempotency-Key": key } }),
     );
   }
 

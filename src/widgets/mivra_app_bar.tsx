@@ -147,6 +147,10 @@ function NotificationsButton({
 export interface MivraAppBarProps {
   readonly session: AppBarSession;
   readonly title?: string;
+  /** A second, smaller line under the title. */
+  readonly subtitle?: string;
+  /** A mark before the title, such as a screen's own icon. */
+  readonly leading?: ReactNode;
   readonly showActions?: boolean;
   /** The unread count; by default the inbox alerts above the bar, when there are any. */
   readonly alerts?: UnreadCountSource;
@@ -161,6 +165,8 @@ export interface MivraAppBarProps {
 export function MivraAppBar({
   session,
   title,
+  subtitle,
+  leading,
   showActions = false,
   alerts,
   navigator,
@@ -205,21 +211,38 @@ export function MivraAppBar({
             <MivraMark size={40} label="MIVRA" style={{ marginLeft: 12 }} />
           )}
         </div>
-        <h1
-          style={{
-            margin: "0 0 0 8px",
-            flex: 1,
-            minWidth: 0,
-            overflow: "hidden",
-            whiteSpace: "nowrap",
-            textOverflow: "ellipsis",
-            color: c.deepBrown,
-            fontSize: 18,
-            fontWeight: 700,
-          }}
-        >
-          {shownTitle}
-        </h1>
+        {leading !== undefined && (
+          <div style={{ display: "flex", flex: "none", marginLeft: 4 }}>{leading}</div>
+        )}
+        <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+          <h1
+            style={{
+              margin: 0,
+              overflow: "hidden",
+              whiteSpace: "nowrap",
+              textOverflow: "ellipsis",
+              color: c.deepBrown,
+              fontSize: subtitle === undefined ? 18 : 16,
+              fontWeight: subtitle === undefined ? 700 : 800,
+            }}
+          >
+            {shownTitle}
+          </h1>
+          {subtitle !== undefined && (
+            <div
+              style={{
+                overflow: "hidden",
+                whiteSpace: "nowrap",
+                textOverflow: "ellipsis",
+                color: c.mutedBrown,
+                fontSize: 12,
+                fontWeight: 500,
+              }}
+            >
+              {subtitle}
+            </div>
+          )}
+        </div>
         {actions}
         {showActions && (
           <>

@@ -16,11 +16,11 @@ import type { RepoScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { Country } from "../../data/models/catalog";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
 import { MivraCountryField, MivraField } from "../../widgets/mivra_field";
 import { showLayerSnack } from "../../widgets/sheet_layer";
-import { showDatePick } from "../tontines/date_pick_dialog";
 import { AccountEditPageState, GENDERS, type Gender } from "./account_edit_page_state";
 import { CountrySheet, ErrorLine } from "./account_parts";
 

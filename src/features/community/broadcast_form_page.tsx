@@ -129,8 +129,8 @@ function InfoSheet({
   t: BroadcastFormPageState["t"];
 }) {
   return (
-    <MivraBottomSheet open={open} onClose={onClose} heightFraction={0.72}>
-      <div style={{ padding: "8px 20px 24px", overflowY: "auto" }} data-testid="broadcast-info">
+    <MivraBottomSheet open={open} onClose={onClose} snap={{ initial: 0.72, min: 0.4, max: 0.92 }}>
+      <div style={{ padding: "0 20px 24px" }} data-testid="broadcast-info">
         <div style={{ display: "flex", alignItems: "center" }}>
           <strong style={{ flex: 1, color: c.ink }}>{t.moreInfo}</strong>
           <IconButton aria-label={t.close} onClick={onClose}>

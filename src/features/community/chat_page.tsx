@@ -330,7 +330,7 @@ export function ChatPage(props: ChatPageProps) {
       community: props.community,
       session: props.session,
       orderId: props.orderId,
-      seekId: props.requestId,
+      seekId: props.seekId,
       peerId: props.peerId,
       push: (location) => void router.push(location),
       pickImage: async () => {

@@ -18,6 +18,7 @@ import type { TontineFormPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraField, MivraPickerField } from "../../widgets/mivra_field";
@@ -25,7 +26,6 @@ import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
 import { Reveal } from "../../widgets/reveal";
 import { useBackDismiss } from "../../widgets/sheet_layer";
-import { showDatePick } from "./date_pick_dialog";
 import { FREQUENCIES, TontineFormPageState, WIZARD_STEPS } from "./tontine_form_page_state";
 
 /** "/tontines/nouvelle" and "/tontines/:id/modifier": the tontine wizard. */

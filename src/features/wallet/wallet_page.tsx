@@ -321,10 +321,7 @@ export function WalletPage(props: WalletPageProps) {
         session: props.session,
         associationId: props.associationId,
         tontineId: props.tontineId,
-        openFile: async (file) => {
-          await platform.files.open(file.path, file.mimeType);
-          return true;
-        },
+        openFile: (file) => platform.files.open(file.path, file.mimeType),
         go: (location) => router.go(location),
       }),
   );
