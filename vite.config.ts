@@ -1,10 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { contentSecurityPolicy } from "./scripts/content_security_policy";
-import { earlyProfile, earlyProfileScript } from "./scripts/early_profile_plugin";
-import { pushWorker } from "./scripts/push_worker_plugin";
-import { startupPreloads } from "./scripts/startup_preload_plugin";
-import { toolkitDefaultTheme } from "./scripts/toolkit_theme_plugin";
+import {
+  contentSecurityPolicy,
+  NO_FRAMING_HEADERS,
+  NO_FRAMING_POLICY,
+} from "./scripts/content_security_policy.ts";
+import { earlyProfile, earlyProfileScript } from "./scripts/early_profile_plugin.ts";
+import { pushWorker } from "./scripts/push_worker_plugin.ts";
+import { startupPreloads } from "./scripts/startup_preload_plugin.ts";
+import { toolkitDefaultTheme } from "./scripts/toolkit_theme_plugin.ts";
 
 const backend = process.env.MIVRA_BACKEND_URL ?? "http://127.0.0.1:8200";
 
@@ -51,6 +55,7 @@ export default defineConfig(({ mode }) => {
         "/media": { target: backend, changeOrigin: false },
       },
       headers: {
+        ...NO_FRAMING_HEADERS,
         "Cross-Origin-Opener-Policy": "same-origin",
         "Cross-Origin-Embedder-Policy": "credentialless",
       },
@@ -59,8 +64,9 @@ export default defineConfig(({ mode }) => {
       host: "127.0.0.1",
       port: 4173,
       strictPort: true,
-      // Also as a header, so that the workers the page starts are held to it.
-      headers: { "Content-Security-Policy": policy },
+      // Also as a header, so that the workers the page starts are held to it; only a header can
+      // forbid framing.
+      headers: { ...NO_FRAMING_HEADERS, "Content-Security-Policy": `${policy}; ${NO_FRAMING_POLICY}` },
       proxy: {
         "/api": { target: backend, ws: true, changeOrigin: false },
         "/media": { target: backend, changeOrigin: false },

@@ -49,10 +49,24 @@ test("a member asks to join a paid association and pays; an administrator accept
   // RPN covers members living abroad; this member lives in Cameroon, so no kind to tick.
   await expect(detail(member).getByText("Type", { exact: true })).toHaveCount(0);
   await keepScreenshot(member, "association_detail_paid");
+  // The header scrolls away under the toolbar, which stays with its title.
+  const toolbar = detail(member).getByTestId("assoc-toolbar");
+  await expect(toolbar).toHaveAttribute("data-collapsed", "false");
+  await detail(member)
+    .getByTestId("pull-to-refresh")
+    .evaluate((el) => el.scrollTo(0, 400));
+  await expect(toolbar).toHaveAttribute("data-collapsed", "true");
+  await expect(toolbar.getByRole("heading", { name: "DCP" })).toBeInViewport();
+  await keepScreenshot(member, "association_detail_collapsed");
+  await detail(member)
+    .getByTestId("pull-to-refresh")
+    .evaluate((el) => el.scrollTo(0, 0));
   await detail(member).getByRole("button", { name: "Demander l'adhésion" }).click();
   const dialog = confirmLayer(member);
   await expect(dialog).toContainText("Diaspora camerounaise de Paris");
   await keepScreenshot(member, "association_join_confirm");
+  // The button waits behind the dialog; it spins only once the member confirms.
+  await expect(detail(member).locator("button", { hasText: "Demander l'adhésion" })).toBeEnabled();
   const opened = member.waitForEvent("popup");
   await dialog.getByRole("button", { name: "Payer l'adhésion" }).click();
   const gateway = await opened;

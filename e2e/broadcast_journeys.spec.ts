@@ -47,7 +47,30 @@ test("a member publishes and pays an announcement; another member gets the toast
   await form.getByRole("button", { name: "Plus d'informations" }).click();
   await expect(author.getByTestId("broadcast-info")).toBeVisible();
   await keepScreenshot(author, "broadcast_info");
+  // The sheet follows its handle, and closes when dragged down past its lowest height.
+  const handle = author.getByTestId("sheet-handle");
+  const height = () => handle.evaluate((el) => el.parentElement?.getBoundingClientRect().height ?? 0);
+  const opened = await height();
+  const box = await handle.boundingBox();
+  if (box === null) throw new Error("the handle is shown");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await author.mouse.move(x, y);
+  await author.mouse.down();
+  await author.mouse.move(x, y - 100, { steps: 5 });
+  await author.mouse.up();
+  await expect.poll(height).toBeGreaterThan(opened + 60);
   await author.getByTestId("broadcast-info").getByRole("button", { name: "Fermer" }).click();
+  await expect(author.getByTestId("broadcast-info")).toHaveCount(0);
+  await form.getByRole("button", { name: "Plus d'informations" }).click();
+  // Once it has slid in, back at its opening height.
+  await expect.poll(async () => Math.round((await handle.boundingBox())?.y ?? 0)).toBe(Math.round(box.y));
+  const again = await handle.boundingBox();
+  if (again === null) throw new Error("the handle is shown again");
+  await author.mouse.move(x, again.y + 8);
+  await author.mouse.down();
+  await author.mouse.move(x, again.y + 8 + 500, { steps: 10 });
+  await author.mouse.up();
   await expect(author.getByTestId("broadcast-info")).toHaveCount(0);
   await form.getByPlaceholder("Titre").fill(TITLE);
   await form

@@ -1,5 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { expect, test } from "./fixtures";
+import { E2E_BACKEND_ORIGIN } from "./origins";
 
 test("the built app runs under its policy: it signs in with no violation and refuses injected scripts", async ({
   page,
@@ -41,4 +42,22 @@ test("the built app runs under its policy: it signs in with no violation and ref
   });
   expect(ran).toEqual({ injected: false, linked: false });
   expect(violations.length).toBeGreaterThan(0);
+});
+
+test("no other site can frame the app", async ({ page }) => {
+  const answer = await page.request.get("/login");
+  expect(answer.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
+  expect(answer.headers()["x-frame-options"]).toBe("DENY");
+
+  // A page of another origin on this machine tries to show the app inside itself.
+  await page.goto(`${E2E_BACKEND_ORIGIN}/api/v1/health`);
+  await page.evaluate((src) => {
+    const frame = document.createElement("iframe");
+    frame.src = src;
+    document.body.append(frame);
+  }, answer.url());
+  await page.waitForTimeout(1500);
+  const framed = page.frames().find((f) => f !== page.mainFrame());
+  expect(framed?.url()).not.toBe(answer.url());
+  expect(await framed?.locator("#root").count()).toBe(0);
 });

@@ -61,6 +61,13 @@ test("a project is created with its deposit, approved, given to, asked about and
   await form.getByPlaceholder("Objectif (XAF)").fill("150 000");
   await form.getByRole("combobox").filter({ hasText: "Association partenaire" }).click();
   await owner.getByRole("option", { name: "Entraide Sud" }).click();
+  // The system back closes the date dialog and leaves the form as it was.
+  await form.getByRole("button", { name: /^Fin de collecte/ }).click();
+  await expect(owner.getByRole("dialog")).toBeVisible();
+  await owner.goBack();
+  await expect(owner.getByRole("dialog")).toHaveCount(0);
+  await expect(owner).toHaveURL(/\/collectes\/nouveau$/);
+  await expect(form.getByPlaceholder("Titre du projet")).toHaveValue(TITLE);
   await form.getByRole("button", { name: /^Fin de collecte/ }).click();
   await owner.locator('input[type="date"]').fill("2027-02-15");
   await owner.getByRole("dialog").getByRole("button", { name: "OK" }).click();
@@ -76,6 +83,8 @@ test("a project is created with its deposit, approved, given to, asked about and
   // The new project, its deposit paid, waits for review.
   await expect(owner).toHaveURL(/\/collectes\/fnd_/);
   const id = owner.url().split("/").at(-1) ?? "";
+  // The form replaced the stack: the detail still leads back, to the home.
+  await expect(detail(owner).getByRole("button", { name: "Retour" }).first()).toBeVisible();
   await expect(detail(owner).getByText("En attente", { exact: true })).toBeVisible();
   await tab(owner, "Cotiser").click();
   await expect(detail(owner).getByText("En attente de validation. Pas encore visible.")).toBeVisible();

@@ -109,6 +109,25 @@ test("a tontine loan is asked, approved by two members, paid out and repaid from
   await keepScreenshot(borrower, "loan_hub_done");
 });
 
+test("after a tontine loan request the detail leads home: an arrow, not the mark, and the browser's back", async ({
+  browser,
+  backend: _fresh,
+}) => {
+  const borrower = await signedIn(browser, DEMO_EMAIL, `/tontines/${TONTINE}`);
+  await borrower.getByRole("button", { name: "Demander un prêt" }).click();
+  await expect(borrower.locator('[data-screen="TontineLoanFormPage"]')).toBeVisible();
+  await borrower.getByRole("radio", { name: /^La moitié/ }).check();
+  await borrower.getByRole("button", { name: "Envoyer la demande" }).click();
+  await expect(borrower).toHaveURL(/\/prets\/tlo_/);
+  const detail = borrower.locator('[data-screen="TontineLoanDetailPage"]');
+  await expect(detail.getByRole("button", { name: "Retour" })).toBeVisible();
+  await expect(detail.getByRole("img", { name: "MIVRA" })).toHaveCount(0);
+  await keepScreenshot(borrower, "loan_tontine_requested_back");
+  await borrower.goBack();
+  await expect(borrower).toHaveURL(/\/app$/);
+  await expect(borrower.locator('[data-screen="ShellPage"]')).toBeVisible();
+});
+
 test("an association loan is asked from the hub and shows its detail", async ({ browser }) => {
   const member = await signedIn(browser, EMMANUEL, "/prets");
   await expect(member.locator('[data-screen="TontineLoansPage"]')).toBeVisible();

@@ -36,6 +36,8 @@ async function visitor(browser: Browser, email: string | null, next: string): Pr
 const directory = (page: Page) => page.locator('[data-screen="MembersPage"]:visible');
 const profile = (page: Page) => page.locator('[data-screen="MemberDetailPage"]:visible');
 const tiles = (page: Page) => directory(page).getByTestId("member-tile");
+/** The directory's records: only the rows near the screen are drawn, and each says how many there are. */
+const firstRow = (page: Page) => directory(page).getByTestId("member-list").getByRole("listitem").first();
 const tile = (page: Page, name: string) => tiles(page).filter({ has: page.getByText(name, { exact: true }) });
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -57,12 +59,12 @@ test("a member scrolls the directory to its second page, searches a caterer, ope
   await page.getByRole("button", { name: "Profil", exact: true }).click();
   await page.getByText("Membres et talents", { exact: true }).click();
   await expect(page).toHaveURL(/\/membres$/);
-  await expect(tiles(page)).toHaveCount(12);
+  await expect(firstRow(page)).toHaveAttribute("aria-setsize", "12");
   await expect(directory(page).getByTestId("member-count")).toHaveText(/^\d{2} membres$/);
   await shot(page, "members_directory");
 
   await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(24);
+  await expect(firstRow(page)).toHaveAttribute("aria-setsize", "24");
   await shot(page, "members_second_page");
 
   // The filter sheet, dismissed: nothing changes.
@@ -72,7 +74,7 @@ test("a member scrolls the directory to its second page, searches a caterer, ope
   await shot(page, "members_filter_sheet");
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
-  await expect(tiles(page)).toHaveCount(24);
+  await expect(firstRow(page)).toHaveAttribute("aria-setsize", "24");
 
   const before = (await backend.requests()).requests.filter((r) => r.path === "/api/v1/members").length;
   await directory(page)
@@ -80,7 +82,7 @@ test("a member scrolls the directory to its second page, searches a caterer, ope
     .pressSequentially("traiteur", { delay: 40 });
   await expect(tile(page, "Amina Ngono")).toBeVisible();
   await expect(directory(page).getByTestId("member-count")).toHaveText("5 membres");
-  await expect(tiles(page)).toHaveCount(5);
+  await expect(firstRow(page)).toHaveAttribute("aria-setsize", "5");
   // One read for the whole word, after the pause.
   const reads = (await backend.requests()).requests.filter((r) => r.path === "/api/v1/members");
   expect(reads.length - before).toBe(1);
@@ -125,7 +127,7 @@ test("a visitor signed out retries a failed directory, opens a talent's CV and i
   await expect(directory(page).getByTestId("member-count")).toHaveText("0 membre");
   await shot(page, "members_error");
   await directory(page).getByRole("button", { name: "Réessayer" }).click();
-  await expect(tiles(page)).toHaveCount(12);
+  await expect(firstRow(page)).toHaveAttribute("aria-setsize", "12");
 
   // A city and a sort from the sheet show as chips; the Reset chip takes them all away.
   await directory(page).getByRole("button", { name: "Filtres" }).click();
@@ -139,7 +141,7 @@ test("a visitor signed out retries a failed directory, opens a talent's CV and i
   await expect(directory(page).getByTestId("member-chips")).toContainText("GarouaNom (A → Z)Réinitialiser");
   await shot(page, "members_filtered");
   await directory(page).getByRole("button", { name: "Réinitialiser" }).click();
-  await expect(tiles(page)).toHaveCount(12);
+  await expect(firstRow(page)).toHaveAttribute("aria-setsize", "12");
   await expect(directory(page).getByRole("button", { name: "Réinitialiser" })).toHaveCount(0);
 
   // Nine skills show six and "+3"; the file CV opens from the tile.

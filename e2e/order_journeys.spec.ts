@@ -73,6 +73,19 @@ test("an order goes from payment to rating between the buyer and the provider", 
   const pay = buyer.getByRole("button", { name: /^Payer \d/ });
   await expect(pay).toBeEnabled();
   await keepScreenshot(buyer, "order_recap");
+  // A cancelled payment says so where the member looks, clear of the pay bar.
+  const cancelled = buyer.waitForEvent("popup");
+  await pay.click();
+  await (await cancelled).getByRole("link", { name: "Annuler" }).click();
+  const notice = buyer.getByRole("alert").filter({ hasText: "Paiement annulé." });
+  await expect(notice).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const [box, bar] = [await notice.boundingBox(), await pay.boundingBox()];
+      return box !== null && bar !== null && box.y + box.height <= bar.y;
+    })
+    .toBe(true);
+  await keepScreenshot(buyer, "order_recap_cancelled");
   const opened = buyer.waitForEvent("popup");
   await pay.click();
   const gateway = await opened;

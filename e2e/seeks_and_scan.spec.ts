@@ -108,6 +108,11 @@ test("a member posts a skill request, another offers help, the author sees the o
   await expect(detail.getByTestId("seek-skill")).toHaveText(["Électricité", "froid", "dépannage"]);
   await expect(detail.getByTestId("seek-offers")).toContainText("Personne ne s");
   const path = new URL(author.url()).pathname;
+  // The form replaced the stack; the arrow leads home, then the browser's back returns to the request.
+  await detail.getByRole("button", { name: "Retour" }).click();
+  await expect(author).toHaveURL(/\/app$/);
+  await author.goForward();
+  await expect(detail.getByRole("heading", { name: "Électricien pour la chambre froide" })).toBeVisible();
 
   const helper = await signedIn(browser, CLARISSE, path);
   const seen = helper.locator('[data-screen="SeekDetailPage"]');
@@ -185,7 +190,14 @@ test("a pasted receipt link opens the check; an unknown code is refused", async 
   await expect(check).toContainText("Orange Money");
   await keepScreenshot(page, "receipt_verified_by_paste");
 
+  // The code as printed on the receipt, typed in small letters, opens the same check.
+  await page.goto("/scan");
+  await scan.getByRole("textbox").fill(code.toLowerCase());
+  await scan.getByRole("button", { name: "Ouvrir" }).click();
+  await expect(check.getByTestId("receipt-document")).toContainText(code);
+
   await page.goto("/verify/recu/RCU-0000-NOPE");
   await expect(page.getByTestId("error-data")).toContainText("Ce code ne correspond à aucun document MIVRA.");
+  await expect(page.getByTestId("GppBadOutlinedIcon")).toBeVisible();
   await keepScreenshot(page, "receipt_unknown");
 });

@@ -82,7 +82,7 @@ test("a member creates a listing with two photos, publishes it, finds it in the 
   await f.getByPlaceholder("Quartier").fill("Bastos");
   await f.getByPlaceholder("Adresse").fill("Rue 1.750, face à la pharmacie");
   await f.getByRole("button", { name: "Utiliser ma position actuelle" }).click();
-  await expect(f.getByRole("status")).toHaveText("Position :");
+  await expect(f.getByRole("status")).toHaveText("Position enregistrée.");
   await expect(f.getByText("3.8942, 11.5098")).toBeVisible();
   await expect(f.getByRole("button", { name: "Ouvrir dans Google Maps" })).toBeVisible();
   await keepScreenshot(page, "seller_form_step2");

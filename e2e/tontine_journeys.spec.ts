@@ -41,6 +41,8 @@ async function payFirstRound(page: Page, shot: string, after: string): Promise<v
     .click();
   const box = page.getByTestId("pay-box");
   await expect(box).toContainText("Payer l’échéance 1");
+  // The box opens at the end of a long page: it is brought into view, not left below it.
+  await expect(box).toBeInViewport();
   const pay = box.getByRole("button", { name: /^Payer \d/ });
   // The methods load and report their default before the button can be pressed.
   await expect(pay).toBeEnabled();
@@ -51,6 +53,7 @@ async function payFirstRound(page: Page, shot: string, after: string): Promise<v
   const gateway = await opened;
   await gateway.getByRole("link", { name: "Payer" }).click();
   await expect(message(page)).toHaveText("Cotisation enregistrée.", { timeout: 15_000 });
+  await expect(message(page)).toBeInViewport();
   await expect(payRow(page, 1)).toContainText(after);
   await expect(page.getByTestId("pay-box")).toHaveCount(0);
 }
@@ -141,4 +144,30 @@ test("with the server out of reach, the list and a tontine come back from their 
   await page.goBack();
   await expect(card).toBeVisible();
   await expect(page.getByTestId("error-data")).toHaveCount(0);
+});
+
+test("the monthly statement opens in a new tab, and is said saved when the tab is blocked", async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, DEMO_EMAIL, "/tontines/ton_njangi_akwa");
+  const statement = page.getByRole("button", { name: "État mensuel (PDF)" });
+  await expect(statement).toBeVisible({ timeout: 10_000 });
+  // The facts carry their labels; the name shows once, in the bar.
+  for (const label of ["Par part", "Cagnotte"])
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText("Njangi des commerçantes d'Akwa", { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await keepScreenshot(page, "tontine_detail_facts");
+  const opened = page.waitForEvent("popup");
+  await statement.click();
+  await (await opened).close();
+  await expect(page.getByText("État enregistré.")).toHaveCount(0);
+
+  // A blocked pop-up answers no window.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await statement.click();
+  await expect(page.getByText("État enregistré.")).toBeVisible();
 });

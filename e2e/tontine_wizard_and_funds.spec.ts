@@ -82,6 +82,31 @@ test("the organiser of a running tontine changes only its name from the detail",
   await expect(page.getByText("Njangi d'Akwa").filter({ visible: true }).first()).toBeVisible();
 });
 
+test("a failed read of a running tontine offers no save; the save after a retry keeps its association", async ({
+  browser,
+  backend,
+}) => {
+  const page = await signedIn(browser, DEMO_EMAIL, "/tontines/ton_njangi_akwa");
+  const edit = page.getByRole("button", { name: "Modifier" });
+  await expect(edit).toBeVisible({ timeout: 10_000 });
+  // The detail has filed the tontine locally; the wizard's own read fails.
+  await backend.script("GET", "/tontines/ton_njangi_akwa", 500, { code: "SERVER", message: "Panne" });
+  await edit.click();
+  await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa\/modifier$/);
+  const retry = page.getByRole("button", { name: "Réessayer" });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole("button", { name: "Enregistrer" })).toHaveCount(0);
+  await retry.click();
+  await page.getByPlaceholder("Nom").fill("Njangi d'Akwa");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa$/, { timeout: 10_000 });
+  const { requests } = await backend.requests();
+  const put = requests.filter((r) => r.method === "PUT" && r.path.endsWith("/tontines/ton_njangi_akwa"));
+  expect(put.map((r) => (r.body as { associationId?: unknown }).associationId)).toEqual([
+    "asso_entraide_sud",
+  ]);
+});
+
 test("a member covered for weddings joins the other festivity kinds", async ({ browser }) => {
   const page = await signedIn(browser, DEMO_EMAIL, "/caisse-fetes");
   const join = page.getByRole("button", { name: "Rejoindre Caisse des fêtes" });
@@ -92,6 +117,7 @@ test("a member covered for weddings joins the other festivity kinds", async ({ b
     timeout: 10_000,
   });
   await expect(join).toHaveCount(0);
+  await expect(page.getByText("Inscription enregistrée.")).toBeVisible();
   await keepScreenshot(page, "fund_festivity_joined");
 
   await page.goto("/rpn");

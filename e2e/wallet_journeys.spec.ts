@@ -137,6 +137,11 @@ test("a member adds a Mobile Money account from the withdrawal and withdraws to 
   await dialog.getByRole("button", { name: "Retirer" }).click();
   await expect(withdraw).toContainText("Retrait enregistré. Le virement sera traité.");
   await keepScreenshot(page, "withdraw_done");
+  await withdraw.getByRole("button", { name: "Mon portefeuille" }).click();
+  await expect(page).toHaveURL(/\/portefeuille$/);
+  await keepScreenshot(page, "wallet_after_withdraw");
+  await wallet.getByRole("button", { name: "Retour" }).click();
+  await expect(page).toHaveURL(/\/app$/);
 
   const after = (await amina(backend, "/me/wallet")) as {
     availableXaf: number;
@@ -234,4 +239,14 @@ test("reception accounts: deactivating asks first, reactivating does not, and th
   await form.getByRole("button", { name: "Enregistrer" }).click();
   await expect(list.getByTestId("result-banner")).toHaveText("Compte enregistré.");
   await expect(card("MoMo famille")).toBeVisible();
+});
+
+test("signed out, a link to a wallet asks to sign in, then opens that wallet", async ({ page }) => {
+  await page.goto("/tontines/ton_njangi_akwa/portefeuille");
+  await expect(page).toHaveURL(/\/login\?next=%2Ftontines%2Fton_njangi_akwa%2Fportefeuille$/);
+  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa\/portefeuille$/);
+  await expect(walletScreen(page).getByTestId("wallet-hero")).toBeVisible();
 });

@@ -3,6 +3,7 @@ import websocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { type BackendConfig, type BackendContext, bearerToken } from "./lib/context";
 import { ApiError, type ErrorBody } from "./lib/errors";
+import { IDEMPOTENCY_HEADER, registerIdempotency } from "./lib/idempotency";
 import { LiveHub } from "./lib/live";
 import { sessionGenerations } from "./lib/sessions";
 import { Store } from "./lib/store";
@@ -25,6 +26,8 @@ export interface BackendOptions {
   logger?: boolean;
   /** The app's origins the gateway may return to (the back-end's own always may). */
   appOrigins?: readonly string[];
+  /** Room for member uploads (tests make it small). */
+  uploadLimits?: { perMemberBytes: number; totalBytes: number };
 }
 
 /** MIVRA_APP_ORIGINS: comma-separated origins of the app's other fronts (the e2e gallery). */
@@ -55,6 +58,7 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     origin: options.origin ?? "http://127.0.0.1:8200",
     gatewayOrigin: "http://pay.localhost:8200",
     identityOrigin: "http://id.localhost:8200",
+    ...(options.uploadLimits ? { uploadLimits: options.uploadLimits } : {}),
   };
   const store = new Store();
   const ctx: BackendContext = {
@@ -80,7 +84,7 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     if (origin) {
       reply.header("Access-Control-Allow-Origin", origin);
       reply.header("Vary", "Origin");
-      reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type");
+      reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Idempotency-Key");
       reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
     }
     if (req.method === "OPTIONS") return reply.code(204).send();
@@ -96,6 +100,8 @@ export function buildBackend(options: BackendOptions = {}): Backend {
         query: (req.query ?? {}) as Record<string, unknown>,
         body: req.isMultipart() ? "(multipart)" : (req.body ?? null),
         authorized: req.memberId !== null,
+        idempotencyKey:
+          typeof req.headers[IDEMPOTENCY_HEADER] === "string" ? req.headers[IDEMPOTENCY_HEADER] : null,
         at: new Date().toISOString(),
       });
       const scripted = ctx.control.take(req.method, path.slice(API_PREFIX.length) || "/");
@@ -105,9 +111,15 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     });
   }
 
+  // After the test script's answers, which stand for the network and are never kept.
+  registerIdempotency(app, ctx.store);
+
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ code: error.code, message: error.message } satisfies ErrorBody);
+      return reply
+        .headers(error.headers)
+        .code(error.status)
+        .send({ code: error.code, message: error.message } satisfies ErrorBody);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -80,9 +80,14 @@ export async function callApi<T = unknown>(
   tb: TestBackend,
   method: string,
   path: string,
-  options: { as?: string | undefined; token?: string | undefined; body?: unknown } = {},
+  options: {
+    as?: string | undefined;
+    token?: string | undefined;
+    body?: unknown;
+    headers?: Readonly<Record<string, string>>;
+  } = {},
 ): Promise<ApiAnswer<T>> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   if (options.body !== undefined) headers["content-type"] = "application/json";
   const token = options.as ? tb.backend.ctx.tokens.signAccess(options.as, 600) : options.token;
   if (token) headers.authorization = `Bearer ${token}`;

@@ -35,6 +35,16 @@ function originSource(origin: string): string[] {
   }
 }
 
+/**
+ * No other site may show the app in a frame (clickjacking). Browsers ignore frame-ancestors in a
+ * meta tag, so these go out as headers wherever the app is served.
+ */
+export const NO_FRAMING_POLICY = "frame-ancestors 'none'";
+export const NO_FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  "Content-Security-Policy": NO_FRAMING_POLICY,
+  "X-Frame-Options": "DENY",
+};
+
 /** The source that allows one inline script, by the SHA-256 of its text. */
 export const scriptHash = (script: string) =>
   `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`;

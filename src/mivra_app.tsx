@@ -1,6 +1,6 @@
 import { CssBaseline } from "@mui/material";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { ROUTES } from "./app/routes";
+import { ROOT_PATHS, ROUTES } from "./app/routes";
 import { CatalogCubit } from "./bloc/catalog/catalog_cubit";
 import { CatalogScope } from "./bloc/catalog/catalog_scope";
 import { ApiClient } from "./core/api";
@@ -242,6 +242,7 @@ export class MivraAppState {
           rebuild: () => this.rebuild(),
         },
         routes: ROUTES,
+        rootPaths: ROOT_PATHS,
         initialLocation: this.options.initialLocation ?? initialPlatformLocation(),
       });
       // A screen whose builder needs a later service waits for it, then its own code.

@@ -14,6 +14,8 @@ export interface BackendConfig {
   gatewayOrigin: string;
   /** Origin of the fake identity service's pages. */
   identityOrigin: string;
+  /** Room for member uploads; the defaults when absent. */
+  uploadLimits?: { perMemberBytes: number; totalBytes: number };
 }
 
 /** What every route area gets: the store, tokens, live sockets and settings. */

@@ -64,18 +64,23 @@ export class LiveHub {
     if (!set) return 0;
     const text = JSON.stringify({ at: new Date().toISOString(), payload: {}, ...frame });
     let sent = 0;
-    for (const socket of [...set]) {
-      if (socket.readyState !== socket.OPEN) continue;
-      // A client that stopped reading would hold the server's memory: drop it; it catches up later.
-      if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-        set.delete(socket);
-        socket.terminate();
-        continue;
-      }
-      socket.send(text);
-      sent += 1;
-    }
+    for (const socket of [...set]) if (this.send(socket, text)) sent += 1;
     return sent;
+  }
+
+  /**
+   * Everything a socket is sent goes through here, events and replies alike. A client that
+   * stopped reading would hold the server's memory: it is dropped, and catches up when it
+   * reconnects.
+   */
+  send(socket: WebSocket, text: string): boolean {
+    if (socket.readyState !== socket.OPEN) return false;
+    if (socket.bufferedAmount + Buffer.byteLength(text) > MAX_BUFFERED_BYTES) {
+      socket.terminate();
+      return false;
+    }
+    socket.send(text);
+    return true;
   }
 
   emitAll(frame: LiveFrame): number {

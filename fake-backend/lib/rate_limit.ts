@@ -5,31 +5,48 @@ import { defineSlice } from "./store";
 
 export const TOO_MANY_MESSAGE = "Trop de tentatives. Réessayez dans quelques minutes.";
 
-/** How many hits a key may take in a window, per account and per client address. */
+/** How many hits a key may take in a window. */
 export interface Limit {
   name: string;
+  /** One account, from every address together. */
   perAccount: number;
+  /** One address, for every account together. */
   perAddress: number;
   windowMs: number;
 }
 
-/** Failed sign-ins, so a password cannot be guessed by the thousand. */
-export const SIGN_IN_FAILURES: Limit = {
+/** Guesses at a password, so it cannot be guessed by the thousand. */
+export interface GuessLimit extends Limit {
+  /** One account from one address: what a member's own typing mistakes reach. */
+  perAccountAddress: number;
+  /** How long a successful sign-in makes its address the account's own. */
+  knownForMs: number;
+}
+
+/**
+ * Failed sign-ins. An address shared by many members (a mobile operator's, a cybercafé's) gets
+ * more than one account does.
+ */
+export const SIGN_IN_FAILURES: GuessLimit = {
   name: "sign-in",
-  perAccount: 5,
-  perAddress: 20,
+  perAccountAddress: 5,
+  perAccount: 30,
+  perAddress: 100,
   windowMs: 15 * 60_000,
+  knownForMs: 30 * 24 * 3600_000,
 };
 /** Codes sent by e-mail or SMS, so nobody floods a mailbox or spends the SMS budget. */
 export const CODES_SENT: Limit = { name: "codes", perAccount: 5, perAddress: 20, windowMs: 15 * 60_000 };
 
 // Kept in the store, so a test reset starts every counter afresh.
 const hitsSlice = defineSlice("rateLimits", () => new Map<string, number[]>());
+const knownSlice = defineSlice("rateLimitKnownAddresses", () => new Map<string, number>());
 
-const keysOf = (limit: Limit, account: string, req: FastifyRequest): [string, number][] => [
-  [`${limit.name}|account|${account.trim().toLowerCase()}`, limit.perAccount],
-  [`${limit.name}|address|${req.ip}`, limit.perAddress],
-];
+const accountOf = (account: string) => account.trim().toLowerCase();
+const accountKey = (limit: Limit, account: string) => `${limit.name}|account|${accountOf(account)}`;
+const addressKey = (limit: Limit, req: FastifyRequest) => `${limit.name}|address|${req.ip}`;
+const pairKey = (limit: Limit, account: string, req: FastifyRequest) =>
+  `${limit.name}|pair|${accountOf(account)}|${req.ip}`;
 
 function recent(ctx: BackendContext, key: string, windowMs: number): number[] {
   const hits = ctx.store.slice(hitsSlice);
@@ -40,43 +57,77 @@ function recent(ctx: BackendContext, key: string, windowMs: number): number[] {
   return kept;
 }
 
-/** Refuses with 429 once the account or the address has used up its window. */
-export function requireUnderLimit(
+/** Refuses with 429 and the seconds until the key's oldest counted hit leaves the window. */
+function refuseOver(ctx: BackendContext, key: string, max: number, windowMs: number): void {
+  const kept = recent(ctx, key, windowMs);
+  if (kept.length < max) return;
+  const freedAt = (kept[kept.length - max] ?? Date.now()) + windowMs;
+  const seconds = Math.max(1, Math.ceil((freedAt - Date.now()) / 1000));
+  throw new ApiError(429, "TOO_MANY_ATTEMPTS", TOO_MANY_MESSAGE, { "Retry-After": String(seconds) });
+}
+
+function count(ctx: BackendContext, key: string, windowMs: number, at: number): void {
+  ctx.store.slice(hitsSlice).set(key, [...recent(ctx, key, windowMs), at]);
+}
+
+function uncount(ctx: BackendContext, key: string, at: number): void {
+  const hits = ctx.store.slice(hitsSlice);
+  const kept = hits.get(key);
+  const i = kept?.lastIndexOf(at) ?? -1;
+  if (!kept || i < 0) return;
+  kept.splice(i, 1);
+  if (kept.length === 0) hits.delete(key);
+}
+
+/** Checks and counts in one step, for actions counted whether they succeed or not. */
+export function takeHit(ctx: BackendContext, limit: Limit, account: string, req: FastifyRequest): void {
+  const keys: [string, number][] = [
+    [accountKey(limit, account), limit.perAccount],
+    [addressKey(limit, req), limit.perAddress],
+  ];
+  for (const [key, max] of keys) refuseOver(ctx, key, max, limit.windowMs);
+  const at = Date.now();
+  for (const [key] of keys) count(ctx, key, limit.windowMs, at);
+}
+
+/**
+ * Checks a password under the limits and says whether it was right. The check is counted as a
+ * failure before any await, so parallel guesses each see the ones started before them, and taken
+ * back when right. Checks of one account from one address run one after another, so a member's
+ * own parallel sign-ins are not refused as pending failures. An address the account signed in
+ * from lately is held only to its own count on the account, so a member is not locked out by
+ * guesses from elsewhere or by neighbours on a shared address.
+ */
+export function checkGuess(
   ctx: BackendContext,
-  limit: Limit,
+  limit: GuessLimit,
   account: string,
   req: FastifyRequest,
-): void {
-  for (const [key, max] of keysOf(limit, account, req)) {
-    if (recent(ctx, key, limit.windowMs).length >= max)
-      throw new ApiError(429, "TOO_MANY_ATTEMPTS", TOO_MANY_MESSAGE);
-  }
-}
-
-export function recordHit(ctx: BackendContext, limit: Limit, account: string, req: FastifyRequest): void {
-  const hits = ctx.store.slice(hitsSlice);
-  for (const [key] of keysOf(limit, account, req))
-    hits.set(key, [...recent(ctx, key, limit.windowMs), Date.now()]);
-}
-
-/** Checks the limit, then counts this hit: for actions counted whether they succeed or not. */
-export function takeHit(ctx: BackendContext, limit: Limit, account: string, req: FastifyRequest): void {
-  requireUnderLimit(ctx, limit, account, req);
-  recordHit(ctx, limit, account, req);
-}
-
-/** A success on the account forgets its failures (the address keeps its count). */
-export function clearAccount(ctx: BackendContext, limit: Limit, account: string): void {
-  ctx.store.slice(hitsSlice).delete(`${limit.name}|account|${account.trim().toLowerCase()}`);
+  verify: () => Promise<boolean>,
+): Promise<boolean> {
+  const pair = pairKey(limit, account, req);
+  return oneAtATime(ctx, pair, async () => {
+    const known = ctx.store.slice(knownSlice);
+    const isKnown = (known.get(pair) ?? 0) > Date.now();
+    const shared: [string, number][] = [
+      [accountKey(limit, account), limit.perAccount],
+      [addressKey(limit, req), limit.perAddress],
+    ];
+    refuseOver(ctx, pair, limit.perAccountAddress, limit.windowMs);
+    if (!isKnown) for (const [key, max] of shared) refuseOver(ctx, key, max, limit.windowMs);
+    const at = Date.now();
+    for (const key of [pair, ...shared.map(([key]) => key)]) count(ctx, key, limit.windowMs, at);
+    if (!(await verify())) return false;
+    for (const [key] of shared) uncount(ctx, key, at);
+    ctx.store.slice(hitsSlice).delete(pair);
+    known.set(pair, Date.now() + limit.knownForMs);
+    return true;
+  });
 }
 
 const queues = new WeakMap<BackendContext, Map<string, Promise<unknown>>>();
 
-/**
- * Runs the attempts on one account one after another, so that parallel guesses are each checked
- * against the failures counted before them, not all against the same count.
- */
-export function oneAtATime<T>(ctx: BackendContext, key: string, work: () => Promise<T>): Promise<T> {
+function oneAtATime<T>(ctx: BackendContext, key: string, work: () => Promise<T>): Promise<T> {
   let map = queues.get(ctx);
   if (!map) {
     map = new Map();

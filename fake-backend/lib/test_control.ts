@@ -12,6 +12,8 @@ export interface RecordedRequest {
   query: Record<string, unknown>;
   body: unknown;
   authorized: boolean;
+  /** The request's Idempotency-Key header, or null. */
+  idempotencyKey: string | null;
   at: string;
 }
 

@@ -27,7 +27,7 @@ const start = () => api<Status>("POST", "/me/identity-verification/start");
 const profile = () => api<{ identityVerified: boolean; kycStatus: string }>("GET", "/auth/me");
 const inbox = () => api<{ kind: string; title: string; body: string }[]>("GET", "/notifications");
 
-/** A start sent as the app sends it through its dev server's proxy, which keeps its own host. */
+/** A start sent with a given Host header, as a proxy or a forger may send it. */
 function startThrough(host: string): Promise<Status> {
   const { hostname, port } = new URL(tb.origin);
   const token = tb.backend.ctx.tokens.signAccess(MEMBER, 600);
@@ -212,20 +212,23 @@ describe("the identity service's capture pages", () => {
     expect((await status()).webSdkUrl).toBe(next.toString());
   });
 
-  it("returns to the origin the app started from, and to no other port of it", async () => {
+  it("returns to the app's configured origins only, whatever host the start was sent to", async () => {
     tb.backend.ctx.store.slice(identitySlice).reviewDelayMs = 0;
-    const opened = await startThrough("localhost:5173");
+    // A forged Host on the start must not make the capture's pages send members there.
+    const opened = await startThrough("evil.example");
     const url = new URL(String(opened.webSdkUrl));
-    const other = await getOnHost(
-      tb.origin,
-      `${url.pathname}?return=${encodeURIComponent("http://localhost:5174/retour")}`,
-      url.host,
-    );
-    expect(other.status).toBe(400);
+    for (const foreign of ["http://evil.example/retour", "http://127.0.0.1:5174/retour"]) {
+      const answer = await getOnHost(
+        tb.origin,
+        `${url.pathname}?return=${encodeURIComponent(foreign)}`,
+        url.host,
+      );
+      expect([foreign, answer.status]).toEqual([foreign, 400]);
+    }
 
-    const { page } = await walk(url.toString(), "completed", { returnTo: "http://localhost:5173/retour" });
+    const { page } = await walk(url.toString(), "completed", { returnTo: "http://127.0.0.1:5173/retour" });
     expect(linkOf(page ?? "", "back")).toMatch(
-      /^http:\/\/localhost:5173\/retour\?status=completed&session=kyc_/,
+      /^http:\/\/127\.0\.0\.1:5173\/retour\?status=completed&session=kyc_/,
     );
   });
 

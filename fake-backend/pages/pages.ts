@@ -3,7 +3,6 @@ import type { BackendContext } from "../lib/context";
 import { completeCapture, endCapture } from "../routes/account";
 import { checkoutOperation, settleCheckout } from "../routes/payments";
 import {
-  type CaptureSession,
   DEFAULT_REJECTION_REASON,
   DOCUMENT_COUNTRIES,
   DOCUMENT_TYPES,
@@ -81,12 +80,16 @@ export function gatewayReturn(ctx: BackendContext, options: GatewayOptions, valu
     return null;
   }
   if (url.protocol === "mivra:") return url.toString();
-  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  return isAppOrigin(ctx, options, url) ? url.toString() : null;
+}
+
+/** An http(s) address on this server or on one of the app's configured origins. */
+function isAppOrigin(ctx: BackendContext, options: GatewayOptions, url: URL): boolean {
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
   const backend = new URL(ctx.config.origin);
   // The Android emulator reaches this same server through the host's alias.
   const emulator = `${backend.protocol}//10.0.2.2:${backend.port}`;
-  const allowed = [ctx.config.origin, emulator, ...options.appOrigins].map(originOf);
-  return allowed.includes(url.origin) ? url.toString() : null;
+  return [ctx.config.origin, emulator, ...options.appOrigins].map(originOf).includes(url.origin);
 }
 
 const refused = (reply: FastifyReply) =>
@@ -181,7 +184,7 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
     return sendGatewayPage(reply, "Paiement annulé", body);
   });
 
-  registerIdentityPages(app, ctx);
+  registerIdentityPages(app, ctx, options);
 }
 
 /** Where the app's web view sees a capture end: this navigation, and a message on the bridge. */
@@ -211,10 +214,11 @@ const stop = (reply: FastifyReply, status: number, text: string) =>
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 /**
- * The capture may hand the member back only to the app (its scheme, the completion scheme, the
- * origin it started from) or to this server; "" means the default completion address.
+ * The capture may hand the member back only to the app (its scheme, the completion scheme, its
+ * configured origins) or to this server; "" means the default completion address. Never to an
+ * origin taken from a request's headers, which anyone can forge.
  */
-function captureReturn(ctx: BackendContext, session: CaptureSession, value: unknown): string | null {
+function captureReturn(ctx: BackendContext, options: GatewayOptions, value: unknown): string | null {
   const given = text(value);
   if (given === "") return "";
   let url: URL;
@@ -224,10 +228,7 @@ function captureReturn(ctx: BackendContext, session: CaptureSession, value: unkn
     return null;
   }
   if (url.protocol === "korvuidentity:" || url.protocol === "mivra:") return url.toString();
-  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
-  return url.origin === new URL(ctx.config.origin).origin || url.origin === session.appOrigin
-    ? url.toString()
-    : null;
+  return isAppOrigin(ctx, options, url) ? url.toString() : null;
 }
 
 /** The query that carries the walk's choices from page to page. */
@@ -262,7 +263,7 @@ const within = (id: string, step: string, params: Record<string, string>) =>
   escapeHtml(`/verify/${encodeURIComponent(id)}/${step}${carried(params)}`);
 
 /** The outside identity service: choose the document, a pretend capture, then one ending. */
-function registerIdentityPages(app: FastifyInstance, ctx: BackendContext): void {
+function registerIdentityPages(app: FastifyInstance, ctx: BackendContext, returns: GatewayOptions): void {
   const host = { constraints: { host: ID_HOST } };
 
   // Every step checks the session and the return address before it shows or changes anything.
@@ -271,7 +272,7 @@ function registerIdentityPages(app: FastifyInstance, ctx: BackendContext): void 
     const q = req.query as Record<string, unknown>;
     const session = ctx.store.slice(identitySlice).sessions.get(id);
     if (!session) return { failed: stop(reply, 404, "Cette session de vérification est inconnue.") };
-    const back = captureReturn(ctx, session, q.return);
+    const back = captureReturn(ctx, returns, q.return);
     if (back === null) return { failed: stop(reply, 400, "Adresse de retour refusée.") };
     return { session, back, q };
   };

@@ -3,15 +3,7 @@ import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
-import {
-  CODES_SENT,
-  clearAccount,
-  oneAtATime,
-  recordHit,
-  requireUnderLimit,
-  SIGN_IN_FAILURES,
-  takeHit,
-} from "../lib/rate_limit";
+import { CODES_SENT, checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
 import { defineSlice, nowIso } from "../lib/store";
 import {
   type CaptureSession,
@@ -28,6 +20,7 @@ import { logEvent } from "./event_log";
 import { storeUpload } from "./listings";
 import { bodyOf, textField } from "./market_kit";
 import { deliverInbox } from "./notifications";
+import { releaseUpload } from "./upload_store";
 
 const CODE_TTL_MS = 15 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
@@ -188,14 +181,8 @@ export const accountRoutes: RouteArea = (app, ctx) => {
       // A wrong current password is a guess like a failed sign-in, and counts with them.
       const account = emailKey(row.email);
       const given = textField(body, "currentPassword") ?? "";
-      await oneAtATime(ctx, `sign-in:${account}`, async () => {
-        requireUnderLimit(ctx, SIGN_IN_FAILURES, account, req);
-        if (!(await verifyPassword(given, stored))) {
-          recordHit(ctx, SIGN_IN_FAILURES, account, req);
-          throw badRequest("Mot de passe actuel incorrect.", "INVALID_PASSWORD");
-        }
-        clearAccount(ctx, SIGN_IN_FAILURES, account);
-      });
+      if (!(await checkGuess(ctx, SIGN_IN_FAILURES, account, req, () => verifyPassword(given, stored))))
+        throw badRequest("Mot de passe actuel incorrect.", "INVALID_PASSWORD");
     }
     row.passwordHash = await hashPasswordAsync(next);
     // The other sessions were opened with the old password; this one stays signed in.
@@ -206,12 +193,14 @@ export const accountRoutes: RouteArea = (app, ctx) => {
 
   app.post("/me/avatar", async (req) => {
     const row = current(requireMember(req));
-    const url = await storeUpload(ctx, req, "avt");
+    const url = await storeUpload(ctx, req, row.id, "avt");
+    releaseUpload(ctx, row.profile.avatarUrl);
     return setProfile(row, { avatarUrl: url });
   });
 
   app.delete("/me/avatar", async (req) => {
     const row = current(requireMember(req));
+    releaseUpload(ctx, row.profile.avatarUrl);
     return setProfile(row, { avatarUrl: null });
   });
 
@@ -235,7 +224,6 @@ export const accountRoutes: RouteArea = (app, ctx) => {
       sessionId,
       memberId: me,
       startedAt: nowIso(),
-      appOrigin: requestOrigin(ctx, req),
       state: "OPEN",
     });
     return identityStatus(ctx, me);
@@ -243,14 +231,6 @@ export const accountRoutes: RouteArea = (app, ctx) => {
 };
 
 const IDENTITY_PROVIDER = "KORVU_LABS";
-
-/** The origin the app used to reach this server (its own behind the dev proxy), else the configured one. */
-function requestOrigin(ctx: BackendContext, req: FastifyRequest): string {
-  const host = req.headers.host;
-  if (typeof host === "string" && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host))
-    return `${req.protocol}://${host}`;
-  return ctx.config.origin;
-}
 
 const latestSession = (ctx: BackendContext, memberId: string): CaptureSession | undefined =>
   [...ctx.store.slice(identitySlice).sessions.values()].filter((s) => s.memberId === memberId).at(-1);

@@ -19,6 +19,7 @@ import {
 } from "./community_kit";
 import { logEvent, logEventFor } from "./event_log";
 import { readMultipart, requireImages, safeUploadName, sendImage } from "./multipart_kit";
+import { keepUpload, keepUploads, releaseUpload, uploadAt } from "./upload_store";
 
 // The kinds the app labels.
 const KINDS = new Set(["SOLIDARITY", "DEVELOPMENT", "EDUCATION", "CULTURAL", "HEALTH"]);
@@ -236,9 +237,15 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const file = files.find((f) => f.field === "file");
     if (!file) throw badRequest("file : champ requis", "VALIDATION");
     requireImages([file]);
-    const name = safeUploadName(ctx.store.newId("cov"), file.fileName);
-    state().media.set(name, file.bytes);
-    row.coverUrl = `/api/v1/community-media/${name}`;
+    const url = keepUpload(
+      ctx,
+      "community",
+      me,
+      safeUploadName(ctx.store.newId("cov"), file.fileName),
+      file.bytes,
+    );
+    releaseUpload(ctx, row.coverUrl);
+    row.coverUrl = url;
     const project = row.fundraisingProjectId
       ? ctx.store.slice(fundraisersSlice).byId.get(row.fundraisingProjectId)
       : undefined;
@@ -260,16 +267,18 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     if (body === "" && photos.length === 0)
       throw badRequest("Un texte ou une photo est requis", "VALIDATION");
     const id = ctx.store.newId("post");
+    const urls = keepUploads(
+      ctx,
+      "community",
+      me,
+      photos.map((f, i) => ({ name: safeUploadName(`${id}_${i}`, f.fileName), bytes: f.bytes })),
+    );
     const post: PostRow = {
       id,
       authorId: me,
       body,
       createdAt: nowIso(),
-      photos: photos.map((f, i) => {
-        const name = safeUploadName(`${id}_${i}`, f.fileName);
-        state().media.set(name, f.bytes);
-        return { id: `${id}_ph${i}`, url: `/api/v1/community-media/${name}`, sortNo: i };
-      }),
+      photos: urls.map((url, i) => ({ id: `${id}_ph${i}`, url, sortNo: i })),
       likes: new Set(),
     };
     row.posts.push(post);
@@ -283,7 +292,8 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const row = manageable(id, me);
     const index = row.posts.findIndex((p) => p.id === postId);
     if (index < 0) throw notFound("Publication introuvable");
-    row.posts.splice(index, 1);
+    const [removed] = row.posts.splice(index, 1);
+    for (const photo of removed?.photos ?? []) releaseUpload(ctx, photo.url);
     announce(row);
     return { ok: true };
   });
@@ -309,9 +319,9 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     reply.header("X-Content-Type-Options", "nosniff");
     const seed = /^seed-([a-z0-9_]+)\.svg$/.exec(name)?.[1];
     if (seed) return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(seedSvg(seed));
-    const bytes = state().media.get(name);
-    if (!bytes) throw notFound("Fichier introuvable");
-    return sendImage(reply, bytes);
+    const file = uploadAt(ctx, "community", name);
+    if (!file) throw notFound("Fichier introuvable");
+    return sendImage(reply, file.bytes);
   });
 };
 

@@ -3,15 +3,7 @@ import type { FastifyRequest } from "fastify";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
-import {
-  CODES_SENT,
-  clearAccount,
-  oneAtATime,
-  recordHit,
-  requireUnderLimit,
-  SIGN_IN_FAILURES,
-  takeHit,
-} from "../lib/rate_limit";
+import { CODES_SENT, checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
 import { endSessions } from "../lib/sessions";
 import { defineSlice, nowIso } from "../lib/store";
 import { DEMO_EMAIL, emailKey, type MemberRow, members, phoneKey } from "../seed/members";
@@ -231,21 +223,15 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const password = text(body, "password");
     // Counted per address too, and for unknown addresses alike, so a refusal tells nothing.
     const account = emailKey(email);
-    const row = await oneAtATime(ctx, `sign-in:${account}`, async () => {
-      requireUnderLimit(ctx, SIGN_IN_FAILURES, account, req);
-      const found = byEmail(email);
+    const found = byEmail(email);
+    const ok = await checkGuess(ctx, SIGN_IN_FAILURES, account, req, async () => {
       dummyHash ??= hashPasswordAsync("not-a-password-0");
       const hash = found?.passwordHash ?? (await dummyHash);
-      const ok = (await verifyPassword(password, hash)) && found?.passwordHash != null;
-      if (!found || !ok) {
-        recordHit(ctx, SIGN_IN_FAILURES, account, req);
-        throw unauthorized(MESSAGES.badCredentials, "INVALID_CREDENTIALS");
-      }
-      clearAccount(ctx, SIGN_IN_FAILURES, account);
-      return found;
+      return (await verifyPassword(password, hash)) && found?.passwordHash != null;
     });
-    if (!row.emailVerified) throw new ApiError(403, "EMAIL_NOT_VERIFIED", MESSAGES.notVerified);
-    return signInAnswer(row);
+    if (!found || !ok) throw unauthorized(MESSAGES.badCredentials, "INVALID_CREDENTIALS");
+    if (!found.emailVerified) throw new ApiError(403, "EMAIL_NOT_VERIFIED", MESSAGES.notVerified);
+    return signInAnswer(found);
   });
 
   app.post("/auth/firebase", async (req) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import type { BackendContext } from "../lib/context";
-import { TOO_MANY_MESSAGE } from "../lib/rate_limit";
+import { SIGN_IN_FAILURES, TOO_MANY_MESSAGE } from "../lib/rate_limit";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../seed/members";
 import { callApi, testBackendForFile } from "../testing";
 import { acceptedGoogleToken } from "./auth";
@@ -16,6 +16,16 @@ interface Tokens {
 
 const signIn = (password = DEMO_PASSWORD, email = DEMO_EMAIL) =>
   callApi<Tokens & Json>(tb, "POST", "/auth/login", { body: { email, password } });
+/** A sign-in as if sent from another client address. */
+const signInFrom = async (address: string, password: string, email = DEMO_EMAIL) => {
+  const res = await tb.backend.app.inject({
+    method: "POST",
+    url: "/api/v1/auth/login",
+    payload: { email, password },
+    remoteAddress: address,
+  });
+  return { status: res.statusCode, retryAfter: res.headers["retry-after"] };
+};
 const refresh = (t: Tokens) =>
   callApi<Tokens & Json>(tb, "POST", "/auth/refresh", { body: { refreshToken: t.refreshToken } });
 
@@ -141,6 +151,49 @@ describe("sign-in under load and under attack", () => {
 
     vi.setSystemTime(Date.now() + 16 * 60_000);
     expect((await signIn()).status).toBe(200);
+  });
+
+  it("counts parallel guesses from one address against different accounts, answering 429 with Retry-After", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: SIGN_IN_FAILURES.perAddress * 2 }, (_, i) =>
+        signInFrom("203.0.113.7", "faux-mot-1", `inconnu.${i}@example.cm`),
+      ),
+    );
+    const refused = answers.filter((a) => a.status === 429);
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(SIGN_IN_FAILURES.perAddress);
+    expect(refused).toHaveLength(SIGN_IN_FAILURES.perAddress);
+    for (const { retryAfter } of refused) {
+      expect(Number(retryAfter)).toBeGreaterThan(0);
+      expect(Number(retryAfter)).toBeLessThanOrEqual(SIGN_IN_FAILURES.windowMs / 1000);
+    }
+  });
+
+  it("keeps a member signing in from their usual address while others guess from it or at their account", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const home = "198.51.100.20";
+    expect((await signInFrom(home, DEMO_PASSWORD)).status).toBe(200);
+    // Someone sharing the address sprays other accounts until the address is refused.
+    await Promise.all(
+      Array.from({ length: SIGN_IN_FAILURES.perAddress }, (_, i) =>
+        signInFrom(home, "faux-mot-1", `voisin.${i}@example.cm`),
+      ),
+    );
+    expect((await signInFrom(home, "faux-mot-1", "jp.mbarga@mivra.cm")).status).toBe(429);
+    expect((await signInFrom(home, DEMO_PASSWORD)).status).toBe(200);
+
+    // Guesses at the account from many addresses lock out new addresses, right password or not.
+    await Promise.all(
+      Array.from({ length: SIGN_IN_FAILURES.perAccount }, (_, i) =>
+        signInFrom(`192.0.2.${i}`, `faux-${i}-mot`),
+      ),
+    );
+    const stranger = await signInFrom("192.0.2.250", DEMO_PASSWORD);
+    expect(stranger.status).toBe(429);
+    expect(Number(stranger.retryAfter)).toBeGreaterThan(0);
+    expect((await signInFrom(home, DEMO_PASSWORD)).status).toBe(200);
+
+    vi.setSystemTime(Date.now() + SIGN_IN_FAILURES.windowMs + 60_000);
+    expect((await signInFrom("192.0.2.250", DEMO_PASSWORD)).status).toBe(200);
   });
 
   it("creates one account from parallel registrations of one address", async () => {

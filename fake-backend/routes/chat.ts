@@ -13,7 +13,8 @@ import {
   queryOf,
 } from "./community_kit";
 import { logEventFor } from "./event_log";
-import { readMultipart, requireImages, safeUploadName, sendImage } from "./multipart_kit";
+import { readMultipart, requireImages, safeUploadName, sendImage, type UploadedFile } from "./multipart_kit";
+import { keepUpload, uploadAt } from "./upload_store";
 
 const MAX_BODY = 2000;
 
@@ -101,7 +102,7 @@ export const chatRoutes: RouteArea = (app, ctx) => {
   const send = async (req: FastifyRequest, room: Room) => {
     const me = requireMember(req);
     let body: string;
-    let imageUrl: string | null = null;
+    let image: UploadedFile | undefined;
     const id = ctx.store.newId("msg");
     if (req.isMultipart()) {
       const { fields, files } = await readMultipart(req);
@@ -109,9 +110,7 @@ export const chatRoutes: RouteArea = (app, ctx) => {
       const file = files.find((f) => f.field === "file");
       if (!file) throw badRequest("file : champ requis", "VALIDATION");
       requireImages([file]);
-      const name = safeUploadName(id, file.fileName);
-      state().media.set(name, file.bytes);
-      imageUrl = `/api/v1/chat-media/${name}`;
+      image = file;
     } else {
       const value = bodyOf(req).body;
       if (typeof value !== "string") throw badRequest("body : texte attendu", "VALIDATION");
@@ -119,6 +118,9 @@ export const chatRoutes: RouteArea = (app, ctx) => {
       if (body === "") throw badRequest("body : le message est vide", "VALIDATION");
     }
     if (body.length > MAX_BODY) throw badRequest(`body : ${MAX_BODY} caractères au plus`, "VALIDATION");
+    const imageUrl = image
+      ? keepUpload(ctx, "chat", me, safeUploadName(id, image.fileName), image.bytes)
+      : null;
     // Two messages sent in the same millisecond still sort in the order they came.
     const last = state()
       .rows.filter((r) => r.room === room.key)
@@ -152,8 +154,8 @@ export const chatRoutes: RouteArea = (app, ctx) => {
 
   // Pictures load in image tags, which send no token; their names carry a random part.
   app.get("/chat-media/:name", async (req, reply) => {
-    const bytes = state().media.get(paramsOf(req).name ?? "");
-    if (!bytes) throw notFound("Fichier introuvable");
-    return sendImage(reply, bytes);
+    const file = uploadAt(ctx, "chat", paramsOf(req).name ?? "");
+    if (!file) throw notFound("Fichier introuvable");
+    return sendImage(reply, file.bytes);
   });
 };

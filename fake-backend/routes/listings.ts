@@ -3,7 +3,7 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { associationsSlice } from "../seed/associations";
-import { type ListingRow, market, media } from "../seed/market";
+import { type ListingRow, market } from "../seed/market";
 import {
   charterPdf,
   coverSvg,
@@ -31,45 +31,39 @@ import {
   sellerJson,
   textField,
 } from "./market_kit";
+import { type ImageType, imageTypeOf, sendImage } from "./multipart_kit";
+import { keepUpload, uploadAt } from "./upload_store";
 
 const MAX_PHOTOS = 12;
-const IMAGE_TYPES: Record<string, string> = {
+const EXTENSIONS: Partial<Record<ImageType, string>> = {
   "image/jpeg": "jpg",
   "image/png": "png",
   "image/webp": "webp",
 };
 
-/** Reads the one image part "file" of a multipart body; kept in memory, served as a media path. */
-export async function storeUpload(ctx: BackendContext, req: FastifyRequest, prefix: string): Promise<string> {
+/**
+ * Reads the one image part "file" of a multipart body and keeps it as the member's, served as a
+ * media path. Its first bytes tell what it is: the declared type and name are never trusted.
+ */
+export async function storeUpload(
+  ctx: BackendContext,
+  req: FastifyRequest,
+  memberId: string,
+  prefix: string,
+): Promise<string> {
   if (!req.isMultipart()) throw badRequest("Formulaire multipart attendu", "VALIDATION");
-  let stored: string | null = null;
+  let file: Buffer | null = null;
   for await (const part of req.parts()) {
     if (part.type !== "file") continue;
     const bytes = await part.toBuffer();
-    if (part.fieldname !== "file" || stored) continue;
+    if (part.fieldname !== "file" || file) continue;
     if (bytes.length === 0) throw badRequest("file: fichier vide", "VALIDATION");
-    // The client sends no content type of its own: tell pictures by their first bytes.
-    const type = sniffImage(bytes) ?? (IMAGE_TYPES[part.mimetype] ? part.mimetype : null);
-    if (!type) throw badRequest("file: image JPEG, PNG ou WebP attendue", "VALIDATION");
-    const name = `${ctx.store.newId(prefix)}.${IMAGE_TYPES[type] ?? "jpg"}`;
-    ctx.store.slice(media).files.set(name, { bytes, type });
-    stored = `/api/v1/media/${name}`;
+    file = bytes;
   }
-  if (!stored) throw badRequest("file: champ requis", "VALIDATION");
-  return stored;
-}
-
-function sniffImage(bytes: Buffer): string | null {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return "image/png";
-  if (
-    bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
-    bytes.subarray(8, 12).toString("latin1") === "WEBP"
-  ) {
-    return "image/webp";
-  }
-  return null;
+  if (!file) throw badRequest("file: champ requis", "VALIDATION");
+  const extension = EXTENSIONS[imageTypeOf(file) ?? "image/gif"];
+  if (!extension) throw badRequest("file: image JPEG, PNG ou WebP attendue", "VALIDATION");
+  return keepUpload(ctx, "media", memberId, `${ctx.store.newId(prefix)}.${extension}`, file);
 }
 
 const SORTS: Record<string, (a: ListingRow, b: ListingRow) => number> = {
@@ -104,6 +98,13 @@ function applyListingBody(listing: ListingRow, body: Body): void {
   listing.email = optional("email", 120);
   listing.whatsappContact = optional("whatsappContact", 30) ?? "";
   listing.phone = optional("phone", 30);
+  // Numbers members are reached on: 8 to 15 digits, with spaces, dots, dashes and a leading "+".
+  const isNumber = (value: string) =>
+    /^\+?[\d\s.-]+$/.test(value) && /^\d{8,15}$/.test(value.replace(/\D+/g, ""));
+  if (listing.whatsappContact !== "" && !isNumber(listing.whatsappContact))
+    throw badRequest("Numéro WhatsApp invalide.", "VALIDATION");
+  if (listing.phone !== null && !isNumber(listing.phone))
+    throw badRequest("Numéro de téléphone invalide.", "VALIDATION");
   listing.openingHours = optional("openingHours", 200);
   const website = optional("websiteUrl", 200);
   if (website !== null && !/^https?:\/\/\S+$/i.test(website)) {
@@ -304,7 +305,7 @@ export const listingRoutes: RouteArea = (app, ctx) => {
     const listing = ownListing(me, id);
     if (listing.photos.length >= MAX_PHOTOS)
       throw conflict(`${MAX_PHOTOS} photos au plus par annonce.`, "TOO_MANY_PHOTOS");
-    const url = await storeUpload(ctx, req, "pho");
+    const url = await storeUpload(ctx, req, me, "pho");
     const photo = { id: ctx.store.newId("pho"), url, caption: null };
     listing.photos.push(photo);
     if (!listing.coverUrl || listing.coverUrl.includes("/media/cover-")) listing.coverUrl = url;
@@ -318,9 +319,9 @@ export const listingRoutes: RouteArea = (app, ctx) => {
     reply.header("X-Content-Type-Options", "nosniff");
     const seeded = seededFile(ctx, name);
     if (seeded) return reply.type(seeded.type).header("Cache-Control", "max-age=3600").send(seeded.body);
-    const file = ctx.store.slice(media).files.get(name);
+    const file = uploadAt(ctx, "media", name);
     if (!file) throw notFound("Fichier introuvable.");
-    return reply.type(file.type).send(file.bytes);
+    return sendImage(reply, file.bytes);
   });
 };
 

@@ -52,4 +52,20 @@ describe("the live channel bounds what a member holds", () => {
     expect(emitted * 256 * 1024).toBeLessThan(64 * 1024 * 1024);
     socket.terminate();
   });
+
+  it("drops a client that stops reading but keeps sending pings", async () => {
+    const socket = await open("mbr_clarisse");
+    (socket as unknown as { _socket: { pause(): void } })._socket.pause();
+    const hub = tb.backend.ctx.live;
+    const ping = JSON.stringify({ type: "ping" });
+    let pings = 0;
+    // Each pong is small: it takes many to fill the kernel's buffers and then the bound.
+    while (hub.openCount("mbr_clarisse") > 0 && pings < 1_000_000) {
+      for (let i = 0; i < 2_000; i++) socket.send(ping);
+      pings += 2_000;
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    expect(hub.openCount("mbr_clarisse")).toBe(0);
+    socket.terminate();
+  }, 30_000);
 });

@@ -46,7 +46,7 @@ export const liveRoutes: RouteArea = (app, ctx) => {
           return;
         }
         if (typeof frame === "object" && frame !== null && (frame as { type?: unknown }).type === "ping") {
-          socket.send(JSON.stringify({ type: "pong", at: new Date().toISOString(), payload: {} }));
+          ctx.live.send(socket, JSON.stringify({ type: "pong", at: new Date().toISOString(), payload: {} }));
         }
       });
     },

@@ -127,6 +127,26 @@ describe("listing rules", () => {
     expect(profile).toMatchObject({ businessId: created.body?.id, role: "SELLER" });
   });
 
+  it.each([
+    [{ whatsappContact: "abc" }, "Numéro WhatsApp invalide."],
+    [{ whatsappContact: "123" }, "Numéro WhatsApp invalide."],
+    [{ whatsappContact: "+237 670 00 11 22", phone: "6x" }, "Numéro de téléphone invalide."],
+  ])(
+    "refuses a listing whose numbers cannot be dialled (%o), and keeps it as it was",
+    async (numbers, message) => {
+      const refused = await call("mbr_amina", "PUT", "/seller/businesses/biz_amina_jus", {
+        displayName: "Jus Amina",
+        category: "restauration",
+        city: "Douala",
+        district: "Akwa",
+        ...numbers,
+      });
+      expect([refused.status, refused.body?.message]).toEqual([400, message]);
+      const kept = await call("mbr_amina", "GET", "/seller/businesses/biz_amina_jus");
+      expect(kept.body?.whatsappContact).not.toBe(numbers.whatsappContact);
+    },
+  );
+
   it("one review per member, verified only for a done order of that listing", async () => {
     const first = await call("mbr_amina", "POST", "/businesses/biz_mbarga_bois/reviews", {
       score: 5,

@@ -34,7 +34,7 @@ function accountFields(b: Body): AccountFields {
   const details = reqText(b, "details", 500);
   if (accountType === "PAYPAL") {
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(details))
-      throw badRequest("details : adresse e-mail PayPal invalide", "VALIDATION");
+      throw badRequest("Adresse e-mail PayPal invalide.", "VALIDATION");
     return { accountType, label, details, mobileOperator: null, countryCode: null };
   }
   if (accountType !== "MOBILE_MONEY") throw badRequest("accountType : MOBILE_MONEY ou PAYPAL", "VALIDATION");
@@ -42,7 +42,9 @@ function accountFields(b: Body): AccountFields {
   if (operator !== "MTN" && operator !== "ORANGE")
     throw badRequest("mobileOperator : MTN ou ORANGE", "VALIDATION");
   const phone = details.replace(/[\s.-]+/g, "");
-  if (!/^\+?\d{9,15}$/.test(phone)) throw badRequest("details : numéro de téléphone invalide", "VALIDATION");
+  // Worded for the member: the form shows the server's message as it comes.
+  if (!/^\+?\d{9,15}$/.test(phone))
+    throw badRequest("Numéro Mobile Money invalide : de 9 à 15 chiffres.", "VALIDATION");
   return {
     accountType,
     label,

@@ -81,6 +81,34 @@ describe("tontine checks", () => {
     expect((await call(method, path, as, body)).status).toBe(403);
   });
 
+  it("a running tontine changes only its name and description, whatever the body says", async () => {
+    const path = "/tontines/ton_njangi_akwa";
+    const before = (await call("GET", path, "mbr_amina")).body as Json;
+    const res = await call("PUT", path, "mbr_amina", {
+      ...FORM,
+      name: "Njangi d'Akwa",
+      description: "Marché central",
+      associationId: null,
+    });
+    expect(res.status).toBe(200);
+    const after = (await call("GET", path, "mbr_amina")).body as Json;
+    expect(after).toMatchObject({ name: "Njangi d'Akwa", description: "Marché central" });
+    for (const key of [
+      "associationId",
+      "frequency",
+      "contributionXaf",
+      "shareCount",
+      "beneficiariesPerRound",
+      "listedPublic",
+      "openJoin",
+      "startOn",
+      "rounds",
+    ] as const) {
+      expect(after[key], key).toEqual(before[key]);
+    }
+    expect(after.associationId).toBe("asso_entraide_sud");
+  });
+
   it("a private tontine does not exist for those without a tie; a public one is shown signed out", async () => {
     expect((await call("GET", "/tontines/ton_artisans_mvog_ada", "mbr_clarisse")).status).toBe(404);
     expect((await call("GET", "/tontines/ton_artisans_mvog_ada")).status).toBe(404);
@@ -124,6 +152,14 @@ describe("tontine checks", () => {
         })
       ).status,
     ).toBe(400);
+    for (const phone of ["123", "abc", "+237 6x0 00 11 22", "1234567890123456"]) {
+      const refused = await call("POST", "/tontines/ton_epargne_bonamoussadi/invite", owner, {
+        phone,
+        shares: 1,
+      });
+      expect(refused.status, phone).toBe(400);
+      expect((refused.body as Json).message).toBe("Numéro de téléphone invalide.");
+    }
   });
 
   it("join requests wait for the organiser, who approves or refuses them", async () => {

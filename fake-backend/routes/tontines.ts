@@ -32,22 +32,9 @@ import { createCheckout, onOperationPaid, requireConfiguredMethod, statementCode
 import { onePagePdf } from "./receipt_pdf";
 
 const FREQUENCIES: readonly Frequency[] = ["WEEKLY", "MONTHLY", "QUARTERLY"];
-const MONTHS_FR = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
-
-const xaf = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+// The statement's heading month, in French (the month is checked to be 1–12 first).
+const monthFr = (month: number) =>
+  new Intl.DateTimeFormat("fr", { month: "long", timeZone: "UTC" }).format(Date.UTC(2000, month - 1, 1));
 
 export const rowOf = (t: TontineRow, memberId: string | null): TontineMemberRow | undefined =>
   memberId ? t.members.find((m) => m.userId === memberId) : undefined;
@@ -351,20 +338,26 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     const t = ownedTontine(ctx, req);
     const me = t.ownerId;
     if (t.status === "CLOSED") throw conflict("Une tontine clôturée ne se modifie plus.", "TONTINE_CLOSED");
-    const form = readForm(ctx, me, bodyOf(req), t);
-    t.name = form.name;
-    t.description = form.description;
-    t.listedPublic = form.listedPublic;
-    t.openJoin = form.openJoin;
-    t.associationId = form.associationId;
-    // Once started, the calendar and the amounts are those the members joined for.
-    if (t.status === "DRAFT") {
+    const body = bodyOf(req);
+    if (t.status !== "DRAFT") {
+      // Once started, the rules are those the members joined for: only the name and the description
+      // change, whatever else the body says.
+      t.name = requiredText(body, "name", 120);
+      const description = (optionalText(body, "description") ?? "").trim();
+      t.description = description === "" ? null : description;
+    } else {
+      const form = readForm(ctx, me, body, t);
       const others = t.members
         .filter((m) => !m.owner && m.status !== "REQUESTED")
         .reduce((s, m) => s + m.shares, 0);
       if (others + form.ownerShares > form.shareCount) {
         throw conflict("Plus de parts attribuées que la tontine n'en compte.", "SHARES_EXCEEDED");
       }
+      t.name = form.name;
+      t.description = form.description;
+      t.listedPublic = form.listedPublic;
+      t.openJoin = form.openJoin;
+      t.associationId = form.associationId;
       const shapeChanged =
         form.startOn !== t.startOn ||
         form.frequency !== t.frequency ||
@@ -392,6 +385,9 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     if (t.status === "CLOSED") throw conflict("Cette tontine est clôturée.", "TONTINE_CLOSED");
     const body = bodyOf(req);
     const phone = requiredText(body, "phone", 30);
+    // A number to reach someone by: 8 to 15 digits, spaces and a leading "+" allowed.
+    if (!/^\+?[\d\s.-]+$/.test(phone) || !/^\d{8,15}$/.test(phone.replace(/\D+/g, "")))
+      throw badRequest("Numéro de téléphone invalide.", "VALIDATION");
     const shares = integer(body, "shares", 1, t.shareCount);
     if (shares > t.shareCount - allocated(t))
       throw conflict("Plus assez de parts disponibles.", "NO_SHARES_LEFT");
@@ -682,7 +678,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         .filter((p) => p.memberRowId === mine?.id && p.paidAt.startsWith(prefix))
         .map((p) => ({ r, p })),
     );
-    const period = `${MONTHS_FR[Number(month) - 1] ?? ""} ${year}`;
+    const period = `${monthFr(Number(month))} ${year}`;
     const paidInMonth = myPayments.reduce((sum, { p }) => sum + p.amountXaf, 0);
     const code = statementCode(ctx, {
       tontineId: t.id,
@@ -698,7 +694,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       { text: `Tontine : ${t.name}`, gap: 12 },
       { text: `Organisateur : ${memberName(ctx, t.ownerId)}` },
       { text: `Membre : ${memberName(ctx, me)} (${mine?.shares ?? 0} part(s))` },
-      { text: `Cotisation par part : ${xaf(t.contributionXaf)}` },
+      { text: `Cotisation par part : ${xafText(t.contributionXaf)}` },
       { text: "Tours du mois", bold: true, gap: 12 },
       ...(rounds.length === 0 ? [{ text: "Aucun tour ce mois-ci." }] : []),
       ...rounds.map((r) => ({
@@ -707,11 +703,11 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       { text: "Mes cotisations", bold: true, gap: 12 },
       ...(myPayments.length === 0 ? [{ text: "Aucune cotisation ce mois-ci." }] : []),
       ...myPayments.map(({ r, p }) => ({
-        text: `Tour ${r.sequence} — ${p.paidAt.slice(0, 10)} — ${xaf(p.amountXaf)}`,
+        text: `Tour ${r.sequence} — ${p.paidAt.slice(0, 10)} — ${xafText(p.amountXaf)}`,
       })),
-      { text: `Total cotisé par moi : ${xaf(collectedBy(t, me))}`, bold: true, gap: 12 },
-      { text: `Caisse de la tontine : ${xaf(t.walletAvailableXaf + t.walletReservedXaf)}` },
-      { text: `Cotisé ce mois : ${xaf(paidInMonth)}` },
+      { text: `Total cotisé par moi : ${xafText(collectedBy(t, me))}`, bold: true, gap: 12 },
+      { text: `Caisse de la tontine : ${xafText(t.walletAvailableXaf + t.walletReservedXaf)}` },
+      { text: `Cotisé ce mois : ${xafText(paidInMonth)}` },
       { text: `Code de vérification : ${code}`, bold: true, gap: 24 },
       { text: `Vérifiez cet état dans l'application : Scanner, ou /verify/recu/${code}`, size: 9 },
     ]);

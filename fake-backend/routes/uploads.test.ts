@@ -63,3 +63,119 @@ describe("chat and community uploads", () => {
     },
   );
 });
+
+const served = async (url: string) => (await fetch(tb.origin + url)).status;
+
+async function send(
+  backend: typeof tb,
+  method: "POST" | "DELETE",
+  path: string,
+  as: string,
+  file?: { field: string; bytes: Buffer; declared: string },
+) {
+  const form = new FormData();
+  if (file)
+    form.set(file.field, new Blob([new Uint8Array(file.bytes)], { type: file.declared }), "photo.jpg");
+  const token = backend.backend.ctx.tokens.signAccess(as, 600);
+  const res = await fetch(backend.api + path, {
+    method,
+    headers: { authorization: `Bearer ${token}` },
+    ...(file ? { body: form } : {}),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** A JPEG's first bytes padded to a size, so stores can be filled without drawing pictures. */
+const jpegOf = (size: number) => Buffer.concat([JPEG, Buffer.alloc(size - JPEG.length, 7)]);
+
+describe("avatar and listing photos", () => {
+  it.each([
+    ["/me/avatar", "mbr_amina"],
+    ["/seller/businesses/biz_saveurs_amina/photos", "mbr_amina"],
+  ])("%s keeps only pictures, told by their bytes whatever the declared type", async (path, as) => {
+    for (const bytes of [HTML, SVG]) {
+      const answer = await send(tb, "POST", path, as, { field: "file", bytes, declared: "image/png" });
+      expect([answer.status, answer.body.code]).toEqual([400, "VALIDATION"]);
+    }
+    const stored = await send(tb, "POST", path, as, { field: "file", bytes: PNG, declared: "text/html" });
+    expect(stored.status).toBeLessThan(300);
+    const url = String(stored.body.avatarUrl ?? stored.body.url);
+    expect((await fetch(tb.origin + url)).headers.get("content-type")).toBe("image/png");
+  });
+});
+
+describe("uploads are freed once nothing shows them", () => {
+  it("frees a replaced or removed avatar", async () => {
+    const avatar = async (bytes: Buffer) =>
+      String(
+        (await send(tb, "POST", "/me/avatar", "mbr_amina", { field: "file", bytes, declared: "" })).body
+          .avatarUrl,
+      );
+    const first = await avatar(JPEG);
+    const second = await avatar(PNG);
+    expect([await served(first), await served(second)]).toEqual([404, 200]);
+    expect((await send(tb, "DELETE", "/me/avatar", "mbr_amina")).status).toBe(200);
+    expect(await served(second)).toBe(404);
+  });
+
+  it("frees a replaced activity cover and the photos of a removed post", async () => {
+    const activity = "/activities/act_kits_scolaires";
+    const cover = async () =>
+      String(
+        (
+          await send(tb, "POST", `${activity}/cover`, "mbr_emmanuel", {
+            field: "file",
+            bytes: JPEG,
+            declared: "",
+          })
+        ).body.coverUrl,
+      );
+    const first = await cover();
+    const second = await cover();
+    expect([await served(first), await served(second)]).toEqual([404, 200]);
+
+    const post = await send(tb, "POST", `${activity}/posts`, "mbr_emmanuel", {
+      field: "files",
+      bytes: PNG,
+      declared: "",
+    });
+    const [photo] = urlsIn(post.body);
+    expect(await served(photo ?? "")).toBe(200);
+    expect(
+      (await send(tb, "DELETE", `${activity}/posts/${String(post.body.id)}`, "mbr_emmanuel")).status,
+    ).toBe(200);
+    expect(await served(photo ?? "")).toBe(404);
+  });
+});
+
+describe("upload limits", () => {
+  const CHUNK = 64 * 1024;
+  const small = testBackendForFile(
+    { uploadLimits: { perMemberBytes: 3 * CHUNK, totalBytes: 5 * CHUNK } },
+    { reset: true },
+  );
+  const chat = (as: string) =>
+    send(small, "POST", "/chat/general", as, { field: "file", bytes: jpegOf(CHUNK), declared: "" });
+
+  it("bounds what each member and the whole store keep, with 413 beyond; a replaced avatar counts no more", async () => {
+    for (let i = 0; i < 6; i++) {
+      const answer = await send(small, "POST", "/me/avatar", "mbr_amina", {
+        field: "file",
+        bytes: jpegOf(CHUNK),
+        declared: "",
+      });
+      expect(answer.status).toBe(200);
+    }
+    expect([(await chat("mbr_amina")).status, (await chat("mbr_amina")).status]).toEqual([201, 201]);
+    const over = await chat("mbr_amina");
+    expect([over.status, over.body.code]).toEqual([413, "UPLOAD_QUOTA"]);
+
+    expect([(await chat("mbr_jp")).status, (await chat("mbr_jp")).status]).toEqual([201, 201]);
+    const full = await chat("mbr_jp");
+    expect([full.status, full.body.code]).toEqual([413, "STORAGE_FULL"]);
+
+    // Removing the avatar makes room again.
+    expect((await send(small, "DELETE", "/me/avatar", "mbr_amina")).status).toBe(200);
+    expect((await chat("mbr_jp")).status).toBe(201);
+  });
+});

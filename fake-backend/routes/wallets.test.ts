@@ -19,7 +19,10 @@ describe("CSV cells", () => {
     ["+33 1", "'+33 1"],
     ["-2+3", "'-2+3"],
     ["@SUM(A1)", "'@SUM(A1)"],
-    ["\t=1", "'\t=1"],
+    ["\t=1", `"'\t=1"`],
+    // A program that splits on commas or tabs would start a new cell with the formula.
+    ["a,=cmd|'/c calc'!A1", `"a,=cmd|'/c calc'!A1"`],
+    ["Loyer\t=1+1", `"Loyer\t=1+1"`],
     ["\u0085=cmd|' /C calc'!A0", "'\u0085=cmd|' /C calc'!A0"],
     ["\u200b=1+1", "'\u200b=1+1"],
     ["\ufeff\u00a0 +1", "'\ufeff\u00a0 +1"],

@@ -111,10 +111,13 @@ const day = (iso: string) => iso.slice(0, 10).split("-").reverse().join("/");
 // Spreadsheets skip leading spaces and invisible characters before reading a formula.
 const FORMULA_START = /^[\p{White_Space}\p{Cc}\p{Cf}]*[=+\-@]|^[\t\r]/u;
 
-/** A cell that a spreadsheet would run as a formula is written as text. */
+/**
+ * A cell that a spreadsheet would run as a formula is written as text. Any separator a program
+ * might split on (semicolon, comma, tab) is quoted too, or the part after it would start a cell.
+ */
 export const csvCell = (text: string) => {
   const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return /[";\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+  return /[";,\t\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 };
 const xmlText = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);

@@ -130,6 +130,4 @@ function seedActivities(): Map<string, ActivityRow> {
 
 export const activitiesSlice = defineSlice("activities", () => ({
   byId: seedActivities(),
-  /** Pictures sent by members, served under "/community-media/". */
-  media: new Map<string, Buffer>(),
 }));

@@ -66,5 +66,5 @@ export const chatSlice = defineSlice("chat", () => {
       createdAt: new Date(Date.now() - 300 * 60_000).toISOString(),
     },
   );
-  return { rows, media: new Map<string, Buffer>() };
+  return { rows };
 });

@@ -18,8 +18,6 @@ export interface CaptureSession {
   sessionId: string;
   memberId: string;
   startedAt: string;
-  /** The origin the app reached this server from; the capture may return there. */
-  appOrigin: string;
   state: "OPEN" | "COMPLETED" | "FAILED" | "CANCELLED" | "REPLACED";
   /** What the automatic review will decide for a completed capture (the tester's choice). */
   decision?: ReviewDecision;

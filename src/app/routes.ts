@@ -43,12 +43,12 @@ function repoDetail(name: string, component: ComponentType<In.RepoDetail>): Scre
 function sessionScreen(name: string, component: ComponentType<In.SessionOnly>): ScreenEntry {
   return screen(name, component, (_s, x: Services) => ({ session: x.session }));
 }
-function chat(by: "orderId" | "requestId" | "peerId" | null): ScreenEntry {
+function chat(by: "orderId" | "seekId" | "peerId" | null): ScreenEntry {
   return screen("ChatPage", S.ChatPage, (s, x) => ({
     community: x.community,
     session: x.session,
     orderId: by === "orderId" ? param(s, "id") : undefined,
-    requestId: by === "requestId" ? param(s, "id") : undefined,
+    seekId: by === "seekId" ? param(s, "id") : undefined,
     peerId: by === "peerId" ? param(s, "id") : undefined,
   }));
 }
@@ -121,6 +121,12 @@ const receptionAccountForm = (withId: boolean) =>
   }));
 
 /** Every app path, in matching order: the first whose pattern matches the whole path wins. */
+/**
+ * Screens that stand alone with no way back besides the router's own roots: the lock must not be
+ * left for the home, and the biometric offer moves on by itself.
+ */
+export const ROOT_PATHS: readonly string[] = ["/securite/verrouillage", "/securite/biometrie"];
+
 export const ROUTES: readonly RouteDef[] = [
   { path: "/splash", screen: sessionScreen("SplashPage", S.SplashPage) },
   { path: "/presentation", screen: sessionScreen("PresentationPage", S.PresentationPage) },
@@ -167,7 +173,7 @@ export const ROUTES: readonly RouteDef[] = [
   },
   { path: "/chat", screen: chat(null) },
   { path: "/chat/commande/:id", screen: chat("orderId") },
-  { path: "/chat/cherche/:id", screen: chat("requestId") },
+  { path: "/chat/cherche/:id", screen: chat("seekId") },
   { path: "/chat/membre/:id", screen: chat("peerId") },
   { path: "/investissement", screen: communityScreen("InvestmentPage", S.InvestmentPage) },
   {

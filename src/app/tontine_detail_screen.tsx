@@ -12,10 +12,7 @@ export function TontineDetailScreen(props: CommunityDetail) {
       checkout={(url, title) =>
         openPaymentCheckout({ webView: platform.webView, locale: props.session.locale }, url, title)
       }
-      openFile={async (file) => {
-        await platform.files.open(file.path, file.mimeType);
-        return true;
-      }}
+      openFile={(file) => platform.files.open(file.path, file.mimeType)}
     />
   );
 }

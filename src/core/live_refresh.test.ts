@@ -98,6 +98,32 @@ describe("LiveRefresh", () => {
     ]);
   });
 
+  it("a burst gathers the kinds of one wait into one reaction; the next event starts a new wait", () => {
+    class BurstScreen extends LiveRefreshState {
+      readonly bursts: string[][] = [];
+      readonly liveKinds = new Set(["orders", "operations", "tontines"]);
+      readonly liveSession = session;
+      onLiveEvent(event: LiveEvent): void {
+        this.afterLiveBurst(event, (kinds) => this.bursts.push([...kinds]));
+      }
+    }
+    const screen = new BurstScreen();
+    screen.init();
+    emit("orders");
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS - 1);
+    emit("operations");
+    emit("orders");
+    emit("chat");
+    expect(screen.bursts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    emit("tontines");
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+    emit("orders");
+    screen.dispose();
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+    expect(screen.bursts).toEqual([["orders", "operations"], ["tontines"]]);
+  });
+
   // Which screens and which kinds each exactly: live_kinds.test.ts.
   it("every screen of the table follows only kinds the channel knows", () => {
     const known = new Set([

@@ -38,6 +38,7 @@ export function LiveRefresh<B extends ScreenStateCtor>(Base: B) {
 
     private _liveFollowed = false;
     private readonly _liveTimers = new Set<Timer>();
+    private _liveBurst: Set<string> | null = null;
 
     private readonly _onLive = (): void => {
       if (!this.mounted) return;
@@ -65,6 +66,27 @@ export function LiveRefresh<B extends ScreenStateCtor>(Base: B) {
         if (this.mounted) work();
       });
       this._liveTimers.add(timer);
+    }
+
+    /**
+     * Gathers the kinds of the events that arrive within one wait, counted from the first: `work`
+     * runs once at its end with all of them, so a burst costs one reaction instead of one each.
+     */
+    protected afterLiveBurst(
+      event: LiveEvent,
+      work: (kinds: ReadonlySet<string>) => void,
+      ms: number = LIVE_REREAD_DELAY_MS,
+    ): void {
+      if (this._liveBurst) {
+        this._liveBurst.add(event.type);
+        return;
+      }
+      const burst = new Set([event.type]);
+      this._liveBurst = burst;
+      this.afterLiveWait(() => {
+        this._liveBurst = null;
+        work(burst);
+      }, ms);
     }
   }
   return LiveRefreshBehaviour;

@@ -72,6 +72,40 @@ describe("parseScanPayload", () => {
   });
 });
 
+describe("the gateway's own pages", () => {
+  it.each([
+    ["plain http", "http://pay.tranzak.net/checkout/1"],
+    ["another port", "https://pay.tranzak.net:8443/checkout/1"],
+    ["user info", "https://someone@pay.tranzak.net/checkout/1"],
+    ["user info with a password", "https://a:b@pay.tranzak.net/checkout/1"],
+  ])("a gateway host with %s is no payment page", (_name, text) => {
+    expect(scan(text)?.externalUri).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "the default port written out",
+      "https://pay.tranzak.net:443/checkout/1",
+      "https://pay.tranzak.net/checkout/1",
+    ],
+    [
+      "the stand-in's gateway, as configured",
+      "http://pay.localhost:8200/checkout/1",
+      "http://pay.localhost:8200/checkout/1",
+    ],
+  ])("opens %s", (_name, text, opened) => {
+    const local = { gatewayHost: "pay.localhost", backendOrigin: "http://127.0.0.1:8200" };
+    const target = parseScanPayload(text, text.includes("localhost") ? local : rules);
+    expect(target?.externalUri?.toString()).toBe(opened);
+  });
+
+  it("follows a configured gateway origin", () => {
+    const custom = { ...rules, gatewayHost: "pay.localhost", gatewayOrigin: "http://pay.localhost:8320" };
+    expect(parseScanPayload("http://pay.localhost:8320/checkout/1", custom)?.externalUri).toBeDefined();
+    expect(parseScanPayload("http://pay.localhost:8200/checkout/1", custom)?.externalUri).toBeUndefined();
+  });
+});
+
 describe("addresses that read differently to a browser", () => {
   it.each([
     ["a backslash ends the authority", "https://evil.com\\@pay.tranzak.net/"],

@@ -1,5 +1,6 @@
 import {
   defaultReturnRules,
+  gatewayOriginOf,
   isGatewayHost,
   type PaymentReturnRules,
 } from "../features/payments/payment_outcome";
@@ -60,6 +61,18 @@ function fromPath(candidate: string, query: Query): ScanTarget | null {
 }
 
 /**
+ * A page of the configured gateway itself: its scheme and port, its host (or a sub-domain), and
+ * no user info, which only serves to disguise an address.
+ */
+function isGatewayPage(url: URL, rules: PaymentReturnRules): boolean {
+  const gateway = gatewayOriginOf(rules);
+  if (!gateway || url.username !== "" || url.password !== "") return false;
+  if (url.protocol !== gateway.protocol || url.port !== gateway.port) return false;
+  const host = url.hostname;
+  return isGatewayHost(host, rules) && (host === gateway.hostname || host.endsWith(`.${gateway.hostname}`));
+}
+
+/**
  * Reads a scanned code. Only links on the gateway's hosts open as payment pages; any other web
  * link counts for its app path alone, whatever its query says.
  */
@@ -96,9 +109,7 @@ export function parseScanPayload(
     } catch {
       return null;
     }
-    if ((url.protocol !== "https:" && url.protocol !== "http:") || !isGatewayHost(url.hostname, rules))
-      return null;
-    return { externalUri: url };
+    return isGatewayPage(url, rules) ? { externalUri: url } : null;
   }
   return fromPath(uri.path, uri.params);
 }

@@ -9,6 +9,7 @@ export abstract class ScreenState {
   private _version = 0;
   private _initialised = false;
   private _pendingDispose: ReturnType<typeof setTimeout> | null = null;
+  private _answers = 0;
 
   get mounted(): boolean {
     return this._mounted;
@@ -20,6 +21,22 @@ export abstract class ScreenState {
     change?.();
     this._version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * A list screen reads its stored copy and asks the server at once; the answer draws as soon as
+   * it comes, and the local store may open later. Call `answered()` when the server's answer is
+   * drawn: a stored copy read that began before it resolves null and must not replace it.
+   */
+  protected async readStored<T>(read: () => Promise<T>): Promise<T | null> {
+    const before = this._answers;
+    const stored = await read();
+    return before === this._answers ? stored : null;
+  }
+
+  /** The server's answer was drawn (see `readStored`). */
+  protected answered(): void {
+    this._answers += 1;
   }
 
   /** Called once when the view first shows the state. */

@@ -8,6 +8,7 @@ declare global {
     readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
     readonly VITE_GOOGLE_TEST_ID_TOKEN?: string;
     readonly VITE_PAYMENT_GATEWAY_HOST?: string;
+    readonly VITE_PAYMENT_GATEWAY_ORIGIN?: string;
   }
 }
 
@@ -25,6 +26,8 @@ export interface AppSettings {
   readonly googleTestIdToken: string;
   /** Host (or part of it) of the payment gateway's hosted pages. */
   readonly paymentGatewayHost: string;
+  /** Scheme, host and port of the gateway's pages, for scanned codes; "" for the default. */
+  readonly paymentGatewayOrigin: string;
 }
 
 /** Where the stand-in listens when nothing else is known (Node, or an Android build without a setting). */
@@ -57,6 +60,7 @@ export function readSettings(env: ImportMetaEnv = import.meta.env): AppSettings 
     googleServerClientId: text(env.VITE_GOOGLE_SERVER_CLIENT_ID),
     googleTestIdToken: text(env.VITE_GOOGLE_TEST_ID_TOKEN),
     paymentGatewayHost: text(env.VITE_PAYMENT_GATEWAY_HOST) || "pay.localhost",
+    paymentGatewayOrigin: trimOrigin(text(env.VITE_PAYMENT_GATEWAY_ORIGIN)),
   };
 }
 
@@ -66,6 +70,9 @@ let current: AppSettings | null = null;
 export function appSettings(): AppSettings {
   return (current ??= readSettings());
 }
+
+/** The line under a list the server did not answer: it names the server, French whatever the language. */
+export const unreachableApiLine = (): string => `API injoignable (${appSettings().apiOrigin}).`;
 
 /** Replaces some settings (tests, or a client made for another origin); returns the result. */
 export function configureSettings(changes: Partial<AppSettings>): AppSettings {

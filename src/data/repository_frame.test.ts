@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../core/api";
+import { AppDatabase } from "./local/app_database";
+import { NodeSqlFiles } from "./local/drivers/node_driver";
 import { MarketOrder } from "./models/order";
 import { encodeWithFractions } from "./repository/order_ops";
 import {
@@ -49,6 +51,33 @@ describe("network-first list read", () => {
     const stored = await kit.db.loadSnapshot("mbr_amina", "orders");
     expect(Array.isArray(stored) && stored.length).toBe(fresh.length);
     expect(ids(await kit.offline.list())).toEqual(ids(fresh));
+  });
+
+  it("answers before the local store opens, files the copy and its stamp after, read back in turn", async () => {
+    let open: () => void = () => undefined;
+    const db = new AppDatabase(new NodeSqlFiles().factory);
+    db.openAfter(new Promise<void>((resolve) => (open = resolve)));
+    const frame = new Frame(kit.api, db, kit.session, kit.files);
+    const fresh = await frame.stamped();
+    expect(fresh.length).toBeGreaterThan(0);
+    expect([db.isHeld, db.isOpen]).toEqual([true, false]);
+    const stored = frame.cached();
+    open();
+    expect(ids(await stored)).toEqual(ids(fresh));
+    expect(await db.lastSyncedAt("orders:mbr_amina")).not.toBeNull();
+  });
+
+  it("returns a good answer when only filing it fails, and logs the failure", async () => {
+    const db = new AppDatabase(new NodeSqlFiles().factory);
+    vi.spyOn(db, "saveSnapshot").mockRejectedValue(new Error("disk full"));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const frame = new Frame(kit.api, db, kit.session, kit.files);
+    expect(ids(await frame.list())).toContain("ord_1001");
+    await frame.cached();
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      "Local copy not updated (orders): Error: disk full",
+    ]);
+    warn.mockRestore();
   });
 
   it("passes the network failure on when nothing is stored, and treats a stored [] as an answer", async () => {

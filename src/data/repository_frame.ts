@@ -37,7 +37,9 @@
  */
 import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { type ApiClient, HttpFailure } from "../core/api";
+import { afterNextPaint, drawsFrames } from "../core/timers";
 import { type Files, platformFiles, type SavedFile } from "../platform/files";
+import { ActionKeys } from "./action_keys";
 import type { AppDatabase } from "./local/app_database";
 import { isJsonObject, type JsonObject, type JsonValue } from "./models/reader_kit";
 
@@ -148,10 +150,11 @@ function describeFailure(error: unknown): string {
 }
 
 // A POST or DELETE without a body must not carry a form content type.
-const NO_BODY: AxiosRequestConfig = { headers: { "Content-Type": false } };
+const NO_BODY = { headers: { "Content-Type": false } } satisfies AxiosRequestConfig;
 
 export class RepositoryFrame {
   private readonly _writers = new Map<string, Promise<unknown>>();
+  private readonly _actionKeys = new ActionKeys();
 
   constructor(
     protected readonly api: ApiClient,
@@ -192,6 +195,35 @@ export class RepositoryFrame {
       body === undefined
         ? { method: "POST", url: path, ...NO_BODY }
         : { method: "POST", url: path, data: body },
+    );
+  }
+
+  /**
+   * A POST that creates a payment or a record. It carries an Idempotency-Key, the same while this
+   * action waits for its answer, so a doubled tap or a retry after a dropped connection is done
+   * once by the server; a replay after a token refresh resends the same headers.
+   */
+  protected _postOnce(path: string, body?: JsonBody): Promise<unknown> {
+    return this._sendOnce(
+      body === undefined
+        ? { method: "POST", url: path, ...NO_BODY }
+        : { method: "POST", url: path, data: body },
+      body === undefined ? "" : JSON.stringify(body),
+    );
+  }
+
+  /** `_postJsonText` for a request that creates a payment or a record (see `_postOnce`). */
+  protected _postJsonTextOnce(path: string, json: string): Promise<unknown> {
+    return this._sendOnce(
+      { method: "POST", url: path, data: json, headers: { "Content-Type": "application/json" } },
+      json,
+    );
+  }
+
+  private _sendOnce(config: AxiosRequestConfig & { headers?: Record<string, unknown> }, body: string) {
+    const action = `${this._memberKey}\u0000${config.method ?? ""} ${config.url ?? ""}\u0000${body}`;
+    return this._actionKeys.run(action, (key) =>
+      this._send({ ...config, headers: { ...config.headers, "Idempotency-Key": key } }),
     );
   }
 
@@ -295,6 +327,7 @@ export class RepositoryFrame {
   }
 
   protected async _isStamped(member: string, key: string): Promise<boolean> {
+    await this._writesOf(member, key);
     return (await this.db.lastSyncedAt(`${key}:${member}`)) !== null;
   }
 
@@ -310,17 +343,61 @@ export class RepositoryFrame {
     key: string,
     request: PendingRequest,
     reader: JsonReader<T>,
+    stamp = false,
   ): Promise<T[]> {
+    let body: unknown;
+    let items: T[];
     try {
-      const body = await request();
-      const items = readList(body, reader);
-      await this._saveCopy(member, key, body ?? []);
-      return items;
+      body = await request();
+      items = readList(body, reader);
     } catch (first) {
-      const stored = await this.db.loadSnapshot(member, key);
+      const stored = await this._loadCopy(member, key);
       if (Array.isArray(stored)) return readList(stored, reader);
       throw first;
     }
+    this._fileLater(member, key, body ?? [], stamp);
+    return items;
+  }
+
+  /**
+   * Files a list's answer (and its stamp) without holding the answer back: the local store may not
+   * be open yet, and the screen draws the answer meanwhile, before the copy is encoded.
+   */
+  private _fileLater(member: string, key: string, body: unknown, stamp: boolean): void {
+    this._fileInBackground(member, key, async () => {
+      await this.db.saveSnapshot(member, key, body);
+      if (stamp) await this._stamp(member, key);
+    });
+  }
+
+  /**
+   * Runs a filing in the writer chain of (member, key) and returns at once. The frame's reads of
+   * that list wait for it (`_writesOf`), so a read after the answer sees the copy. A filing failure
+   * is only logged: the answer was good.
+   */
+  protected _fileInBackground(member: string, key: string, work: () => Promise<unknown>): void {
+    // After the frame that draws the answer: encoding and handing a long list to the store takes
+    // the main thread a while.
+    const later = drawsFrames()
+      ? async () => {
+          await afterNextPaint();
+          return await work();
+        }
+      : work;
+    void this._serialized(member, key, later).catch((error: unknown) => {
+      console.warn(`Local copy not updated (${key}): ${describeFailure(error)}`);
+    });
+  }
+
+  /** Settles once every writer of (member, key) called so far has finished. */
+  protected _writesOf(member: string, key: string): Promise<unknown> {
+    return this._writers.get(`${member}\u0000${key}`) ?? Promise.resolve();
+  }
+
+  /** The stored copy, after the writes of it already on the way. */
+  private async _loadCopy(member: string, key: string): Promise<JsonValue> {
+    await this._writesOf(member, key);
+    return await this.db.loadSnapshot(member, key);
   }
 
   /** Object read: the same with a JSON object. */
@@ -345,9 +422,7 @@ export class RepositoryFrame {
   protected async _stampedList<T>(key: string, request: PendingRequest, reader: JsonReader<T>): Promise<T[]> {
     const member = this._memberKey;
     try {
-      const items = await this._listFor(member, key, request, reader);
-      await this._stamp(member, key);
-      return items;
+      return await this._listFor(member, key, request, reader, true);
     } catch (first) {
       const stored = await this._listFromCacheFor(member, key, reader);
       if (stored.length > 0) return stored;
@@ -419,7 +494,7 @@ export class RepositoryFrame {
   ): Promise<void> {
     const member = this._memberKey;
     return this._serialized(member, key, async () => {
-      const stored = await this._listFromCacheFor(member, key, reader);
+      const stored = await this._storedListFor(member, key, reader);
       const next = [record, ...stored.filter((r) => r.id !== record.id)];
       await this.db.saveSnapshot(
         member,
@@ -438,7 +513,7 @@ export class RepositoryFrame {
   ): Promise<void> {
     const member = this._memberKey;
     return this._serialized(member, key, async () => {
-      const stored = await this._listFromCacheFor(member, key, reader);
+      const stored = await this._storedListFor(member, key, reader);
       await this.db.saveSnapshot(
         member,
         key,
@@ -473,7 +548,14 @@ export class RepositoryFrame {
     return this._listFromCacheFor(this._memberKey, key, reader);
   }
 
+  /** Waits for the writes of that list already on the way (a list answer being filed). */
   protected async _listFromCacheFor<T>(member: string, key: string, reader: JsonReader<T>): Promise<T[]> {
+    await this._writesOf(member, key);
+    return await this._storedListFor(member, key, reader);
+  }
+
+  /** The stored list as it is now: for a writer of that list, which runs in its turn already. */
+  protected async _storedListFor<T>(member: string, key: string, reader: JsonReader<T>): Promise<T[]> {
     const stored = await this.db.loadSnapshot(member, key);
     return Array.isArray(stored) ? readList(stored, reader) : [];
   }

@@ -3,7 +3,7 @@ import { MemoryFiles } from "./files";
 
 describe("MemoryFiles", () => {
   it("writes, overwrites, reads and removes files in its temporary folder", async () => {
-    const files = new MemoryFiles(() => undefined);
+    const files = new MemoryFiles(() => true);
     const path = `${await files.temporaryFolder()}/recu.pdf`;
     await files.write(path, new Uint8Array([1, 2]), "application/pdf");
     await files.write(path, new Uint8Array([3]), "application/pdf");
@@ -16,13 +16,19 @@ describe("MemoryFiles", () => {
 
   it("reads a picked file given as a data: address and opens a file through an object address", async () => {
     const opened: string[] = [];
-    const files = new MemoryFiles((url) => opened.push(url));
+    const files = new MemoryFiles((url) => opened.push(url) > 0);
     expect(await (await files.read("data:image/jpeg;base64,/9g=")).arrayBuffer()).toHaveProperty(
       "byteLength",
       2,
     );
     await files.write("/tmp/a.pdf", new Uint8Array([37, 80]), "application/pdf");
-    await files.open("/tmp/a.pdf", "application/pdf");
+    expect(await files.open("/tmp/a.pdf", "application/pdf")).toBe(true);
     expect(opened[0]).toMatch(/^blob:/);
+  });
+
+  it("answers false when the window is blocked, so the screen says the file is only saved", async () => {
+    const files = new MemoryFiles(() => false);
+    await files.write("/tmp/a.pdf", new Uint8Array([37, 80]), "application/pdf");
+    expect(await files.open("/tmp/a.pdf", "application/pdf")).toBe(false);
   });
 });

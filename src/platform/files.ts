@@ -14,8 +14,11 @@ export interface Files {
   read(path: string): Promise<Blob>;
   /** Removes the file; nothing when there is none. */
   remove(path: string): Promise<void>;
-  /** Hands the file to the system to show (a new tab in the browser). */
-  open(path: string, mimeType: string): Promise<void>;
+  /**
+   * Hands the file to the system to show (a new tab in the browser). False when nothing showed it
+   * (a blocked pop-up): the file is only saved.
+   */
+  open(path: string, mimeType: string): Promise<boolean>;
 }
 
 /** A file saved by a download. */
@@ -31,7 +34,10 @@ const BROWSER_TEMP = "/tmp";
 export class MemoryFiles implements Files {
   private readonly files = new Map<string, Blob>();
 
-  constructor(private readonly openUrl: (url: string) => void = (url) => window.open(url, "_blank")) {}
+  /** `openUrl` answers whether a window showed the address. */
+  constructor(
+    private readonly openUrl: (url: string) => boolean = (url) => window.open(url, "_blank") !== null,
+  ) {}
 
   temporaryFolder(): Promise<string> {
     return Promise.resolve(BROWSER_TEMP);
@@ -54,12 +60,16 @@ export class MemoryFiles implements Files {
     return Promise.resolve();
   }
 
-  async open(path: string, mimeType: string): Promise<void> {
+  async open(path: string, mimeType: string): Promise<boolean> {
     const blob = await this.read(path);
     const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: mimeType }));
-    this.openUrl(url);
+    if (!this.openUrl(url)) {
+      URL.revokeObjectURL(url);
+      return false;
+    }
     // The new tab has loaded the address long before this; the bytes stay in the map.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return true;
   }
 
   /** Whether a file is held at the path (tests). */
@@ -109,7 +119,7 @@ export function createNativeFiles(): Files {
     },
     async open(path) {
       // The WebView serves app files under its own origin; Android offers its viewer from there.
-      window.open(Capacitor.convertFileSrc(path), "_blank");
+      return window.open(Capacitor.convertFileSrc(path), "_blank") !== null;
     },
   };
 }

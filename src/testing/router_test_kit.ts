@@ -1,4 +1,4 @@
-import { ROUTES } from "../app/routes";
+import { ROOT_PATHS, ROUTES } from "../app/routes";
 import type { ApiClient } from "../core/api";
 import { AppRouter, type AppRouterOptions } from "../core/router/app_router";
 import type { RouterServices } from "../core/router/router_services";
@@ -36,6 +36,7 @@ export function testRouter(options: Partial<AppRouterOptions> & { readonly at?: 
   const router = new AppRouter({
     ...options,
     routes: options.routes ?? ROUTES,
+    rootPaths: options.rootPaths ?? ROOT_PATHS,
     services: options.services ?? testServices(),
   });
   if (options.at !== undefined) router.finishStartup(options.at);

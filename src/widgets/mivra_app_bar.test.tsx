@@ -2,12 +2,16 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { type BarNavigator, MivraAppBar, MivraBackButton } from "./mivra_app_bar";
 
-function navigator(canPop: boolean): BarNavigator & { pushed: string[]; went: string[] } {
+function navigator(
+  canPop: boolean,
+  homeFallback: string | null = null,
+): BarNavigator & { pushed: string[]; went: string[] } {
   const pushed: string[] = [];
   const went: string[] = [];
   return {
     pushed,
     went,
+    homeFallback,
     canPop: () => canPop,
     pop: vi.fn(() => canPop),
     push: async (location: string) => {
@@ -34,6 +38,14 @@ describe("MivraAppBar", () => {
     expect(screen.getByRole("heading").textContent).toBe("Bonjour Amina");
     fireEvent.click(screen.getByRole("button", { name: "Retour" }));
     expect(nav.pop).toHaveBeenCalled();
+  });
+
+  it("leads a page left alone on the stack to the home", () => {
+    const nav = navigator(false, "/app");
+    render(<MivraAppBar session={{ locale: "en", me: null }} title="Wallet" navigator={nav} />);
+    expect(screen.queryByRole("img", { name: "MIVRA" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(nav.went).toEqual(["/app"]);
   });
 
   it("shows the scan and bell actions, the bell without a count when no alerts are above it", () => {

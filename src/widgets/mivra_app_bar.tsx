@@ -28,6 +28,8 @@ export interface BarNavigator {
   pop(): boolean;
   push(location: string): Promise<unknown>;
   go(location: string): void;
+  /** Where back leads from a page alone on the stack; null or absent when nowhere. */
+  readonly homeFallback?: string | null;
 }
 
 export function assetUrl(path: string): string {
@@ -145,6 +147,10 @@ function NotificationsButton({
 export interface MivraAppBarProps {
   readonly session: AppBarSession;
   readonly title?: string;
+  /** A second, smaller line under the title. */
+  readonly subtitle?: string;
+  /** A mark before the title, such as a screen's own icon. */
+  readonly leading?: ReactNode;
   readonly showActions?: boolean;
   /** The unread count; by default the inbox alerts above the bar, when there are any. */
   readonly alerts?: UnreadCountSource;
@@ -155,10 +161,12 @@ export interface MivraAppBarProps {
   readonly actions?: ReactNode;
 }
 
-/** The top bar: back arrow or brand mark, a one-line title or greeting, scan and bell on tab screens. */
+/** The top bar: back arrow (or home arrow on a lone page) or brand mark, a one-line title or greeting, scan and bell on tab screens. */
 export function MivraAppBar({
   session,
   title,
+  subtitle,
+  leading,
   showActions = false,
   alerts,
   navigator,
@@ -170,6 +178,8 @@ export function MivraAppBar({
   const t = new L10n(session.locale);
   const [scrolled, barRef] = useScrolledUnder();
   const canPop = nav?.canPop() ?? false;
+  // A page left alone by a go or a replacement still leads back, to the home.
+  const home = canPop ? null : (nav?.homeFallback ?? null);
   const shownTitle = title ?? `${t.hello} ${helloName(session.me)}`;
   return (
     <AppBar
@@ -186,10 +196,13 @@ export function MivraAppBar({
         <div
           style={{ width: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
         >
-          {canPop ? (
+          {canPop || home !== null ? (
             <IconButton
               aria-label={toolkitLabels(session.locale).back}
-              onClick={() => (onBack ? onBack() : nav?.pop())}
+              onClick={() => {
+                if (onBack) onBack();
+                else if (!nav?.pop() && home !== null) nav?.go(home);
+              }}
               sx={{ color: c.deepBrown }}
             >
               <ArrowBackIcon />
@@ -198,21 +211,38 @@ export function MivraAppBar({
             <MivraMark size={40} label="MIVRA" style={{ marginLeft: 12 }} />
           )}
         </div>
-        <h1
-          style={{
-            margin: "0 0 0 8px",
-            flex: 1,
-            minWidth: 0,
-            overflow: "hidden",
-            whiteSpace: "nowrap",
-            textOverflow: "ellipsis",
-            color: c.deepBrown,
-            fontSize: 18,
-            fontWeight: 700,
-          }}
-        >
-          {shownTitle}
-        </h1>
+        {leading !== undefined && (
+          <div style={{ display: "flex", flex: "none", marginLeft: 4 }}>{leading}</div>
+        )}
+        <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
+          <h1
+            style={{
+              margin: 0,
+              overflow: "hidden",
+              whiteSpace: "nowrap",
+              textOverflow: "ellipsis",
+              color: c.deepBrown,
+              fontSize: subtitle === undefined ? 18 : 16,
+              fontWeight: subtitle === undefined ? 700 : 800,
+            }}
+          >
+            {shownTitle}
+          </h1>
+          {subtitle !== undefined && (
+            <div
+              style={{
+                overflow: "hidden",
+                whiteSpace: "nowrap",
+                textOverflow: "ellipsis",
+                color: c.mutedBrown,
+                fontSize: 12,
+                fontWeight: 500,
+              }}
+            >
+              {subtitle}
+            </div>
+          )}
+        </div>
         {actions}
         {showActions && (
           <>

@@ -1,11 +1,12 @@
 import { Box } from "@mui/material";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ApiClient } from "../core/api";
 
 export interface PhotoOrInitialsProps {
   /** A media address as the server gives it (resolved with `ApiClient.mediaUrl`). */
   readonly photoUrl: string | null;
-  readonly initials: string;
+  /** What shows without a photo: the initials, or an icon. */
+  readonly initials: ReactNode;
   /** Diameter in pixels. */
   readonly size: number;
   readonly fontSize: number | string;

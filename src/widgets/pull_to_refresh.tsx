@@ -5,19 +5,26 @@ import { mivraColors as c } from "../theme/mivra_colors";
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
 
+const FLOATING_RING = { position: "absolute", top: 0, left: 0, right: 0, zIndex: 4 } as const;
+
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown> | void;
   readonly children: ReactNode;
   /** The scrolling element, for screens that page on scroll. */
   readonly scrollerRef?: RefObject<HTMLDivElement | null>;
   readonly onScroll?: () => void;
+  /**
+   * Hears the pull's distance as it goes (0 once let go), for a screen whose header stretches with
+   * it; the ring then floats over the top instead of pushing the content down.
+   */
+  readonly onPull?: (px: number) => void;
 }
 
 /**
  * The one pull-to-refresh of the app: it is the scrolling area, and a pull from its top edge
  * runs `onRefresh` even when the content is too short to scroll.
  */
-export function PullToRefresh({ onRefresh, children, scrollerRef, onScroll }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, scrollerRef, onScroll, onPull }: PullToRefreshProps) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownScroller;
   const start = useRef<number | null>(null);
@@ -33,7 +40,9 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, onScroll }: Pu
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;
     const y = event.touches[0]?.clientY ?? start.current;
-    setPull(Math.max(0, Math.min(MAX_PULL_PX, (y - start.current) * 0.6)));
+    const next = Math.max(0, Math.min(MAX_PULL_PX, (y - start.current) * 0.6));
+    setPull(next);
+    onPull?.(next);
   };
   const onTouchEnd = () => {
     if (start.current === null) return;
@@ -41,6 +50,7 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, onScroll }: Pu
     setDragging(false);
     const pulled = pull;
     setPull(0);
+    onPull?.(0);
     if (pulled < TRIGGER_PX * 0.6) return;
     setRefreshing(true);
     void Promise.resolve()
@@ -64,6 +74,7 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, onScroll }: Pu
       <div
         aria-hidden={!refreshing}
         style={{
+          ...(onPull ? FLOATING_RING : null),
           height: shown,
           overflow: "hidden",
           display: "flex",

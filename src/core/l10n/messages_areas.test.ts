@@ -35,7 +35,7 @@ const areas: {
     name: "finance",
     en: texts(financeEn),
     fr: texts(financeFr),
-    keyCount: 330,
+    keyCount: 332,
     aliases: ["fundAmount", "rpnKind"],
   },
   {

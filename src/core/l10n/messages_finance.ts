@@ -214,6 +214,7 @@ export interface FinanceMessages {
   readonly rpnDays: string;
   readonly rpnDeath: string;
   readonly rpnDeclare: string;
+  readonly rpnDeclared: string;
   readonly rpnDetailLead: string;
   readonly rpnDiploma: string;
   readonly rpnDowry: string;
@@ -232,6 +233,7 @@ export interface FinanceMessages {
   readonly rpnLead: string;
   readonly rpnMember: string;
   readonly rpnMother: string;
+  readonly rpnOptInDone: string;
   readonly rpnOpen: string;
   readonly rpnPerPerson: string;
   readonly rpnPlace: string;

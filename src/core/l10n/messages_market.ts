@@ -58,6 +58,7 @@ export interface MarketMessages {
   readonly listingLocate: string;
   readonly listingLocated: string;
   readonly listingLocateFail: string;
+  readonly listingPositionSaved: string;
   readonly listingName: string;
   readonly listingNeedAddress: string;
   readonly listingNeedAuth: string;

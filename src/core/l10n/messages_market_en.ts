@@ -59,6 +59,7 @@ export const marketEn: MarketMessages = {
   listingLocate: "Locate this address",
   listingLocated: "Position:",
   listingLocateFail: "Could not find this address on the map.",
+  listingPositionSaved: "Position saved.",
   listingName: "Shop name",
   listingNeedAddress: "Complete city, neighborhood and address.",
   listingNeedAuth: "Sign in to create or edit a listing.",

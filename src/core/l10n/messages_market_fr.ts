@@ -59,6 +59,7 @@ export const marketFr: MarketMessages = {
   listingLocate: "Localiser cette adresse",
   listingLocated: "Position :",
   listingLocateFail: "Adresse introuvable sur la carte.",
+  listingPositionSaved: "Position enregistrée.",
   listingName: "Enseigne",
   listingNeedAddress: "Complétez ville, quartier et adresse.",
   listingNeedAuth: "Connectez-vous pour créer ou modifier une fiche.",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TestSession, testRouter, testServices } from "../../testing/router_test_kit";
 import { AppRouter, startLocation } from "./app_router";
+import { normalizeLocation } from "./location";
 import { OverlayStack } from "./overlays";
 import { type RouteDef, screen } from "./route";
 
@@ -127,6 +128,40 @@ describe("stack", () => {
     void router.push("/scan");
     expect(router.back()).toBe(true);
     expect(router.back()).toBe(false);
+    expect(locations(router)).toStrictEqual(["/app"]);
+  });
+
+  it.each([
+    // A page a go or a replacement left alone goes back to the home.
+    ["/prets/l1", "/app"],
+    ["/portefeuille", "/app"],
+    ["/Collectes/c9/", "/app"],
+    ["/nowhere/at/all", "/app"],
+    // Roots stay as they are: the home, sign-in and its neighbours, the lock.
+    ["/app", null],
+    ["/login?next=%2Fportefeuille", null],
+    ["/register", null],
+    ["/profil/mot-de-passe", null],
+    ["/securite/verrouillage", null],
+  ])("a lone %j goes back to %j", (location, home) => {
+    const router = testRouter({ at: location });
+    expect(router.homeFallback).toBe(home);
+    expect(router.back()).toBe(home !== null);
+    expect(locations(router)).toStrictEqual([home ?? normalizeLocation(location)]);
+  });
+
+  it("offers the home only to a page that is alone, and not while start-up runs", () => {
+    const starting = testRouter({ initialLocation: "/collectes/42" });
+    expect(starting.homeFallback).toBeNull();
+    const router = testRouter({ at: "/app" });
+    void router.push("/tontines/t1");
+    expect(router.homeFallback).toBeNull();
+    void router.pushReplacement("/prets/l1");
+    expect(router.popOrHome()).toBe(true);
+    expect(locations(router)).toStrictEqual(["/app"]);
+    router.go("/seller");
+    expect(router.popOrHome()).toBe(true);
+    expect(router.popOrHome()).toBe(false);
     expect(locations(router)).toStrictEqual(["/app"]);
   });
 

@@ -1,7 +1,7 @@
 import { Listenable } from "../listenable";
 import { appPathFromLink, normalizeLocation, parseQuery, splitLocation, splitRaw } from "./location";
 import { appOverlays, type OverlayStack } from "./overlays";
-import { forcedPasswordRedirect } from "./password_redirect";
+import { forcedPasswordRedirect, PASSWORD_EXEMPT_PATHS } from "./password_redirect";
 import {
   type CompiledRoute,
   compileRoute,
@@ -46,12 +46,18 @@ export interface AppRouterOptions {
   readonly maxRedirects?: number;
   /** What is open above the pages; the app's own stack by default. */
   readonly overlays?: OverlayStack;
+  /**
+   * Paths that may stand alone on the stack with no way back (the home and the sign-in screens are
+   * always among them); any other page left alone goes back to the home.
+   */
+  readonly rootPaths?: readonly string[];
 }
 
 export const SPLASH_PATH = "/splash";
 export const HOME_PATH = "/app";
 const MAX_REDIRECTS = 5;
 const ERROR_IDENTITY = "!error";
+const ROOT_PATHS: readonly string[] = [HOME_PATH, ...PASSWORD_EXEMPT_PATHS];
 
 /**
  * Where a cold start opens: "/" opens the splash; any other path is the first page itself, kept
@@ -93,9 +99,11 @@ export class AppRouter extends Listenable {
   private _version = 0;
   private _deferred: string | null;
   private _holdingLinks = true;
+  private readonly rootPaths: ReadonlySet<string>;
 
   constructor(options: AppRouterOptions) {
     super();
+    this.rootPaths = new Set([...ROOT_PATHS, ...(options.rootPaths ?? [])].map((p) => p.toLowerCase()));
     this.services = options.services;
     this.overlays = options.overlays ?? appOverlays;
     this.routes = options.routes.map(compileRoute);
@@ -193,6 +201,31 @@ export class AppRouter extends Listenable {
     return true;
   }
 
+  /**
+   * Where going back leads from a page that stands alone on the stack (a go or a replacement left
+   * it there, or a link opened it): the home, unless the page is a root itself. Null when the stack
+   * can pop, or while start-up runs.
+   */
+  get homeFallback(): string | null {
+    return this.canPop() ? null : this.homeBeneath;
+  }
+
+  /** The home when the bottom page is not a root: what lies beneath the whole stack. */
+  get homeBeneath(): string | null {
+    if (this._holdingLinks) return null;
+    const bottom = this._stack[0] as Page;
+    return this.rootPaths.has(bottom.resolution.state.path.toLowerCase()) ? null : HOME_PATH;
+  }
+
+  /** Back one page, or to the home from a page alone on the stack; false when neither applies. */
+  popOrHome(): boolean {
+    if (this.pop()) return true;
+    const home = this.homeFallback;
+    if (home === null) return false;
+    this.go(home);
+    return true;
+  }
+
   /** Pops down to `depth` pages (at least one), as the browser's back through several entries does. */
   popTo(depth: number): void {
     const keep = Math.max(1, depth);
@@ -205,8 +238,8 @@ export class AppRouter extends Listenable {
 
   /**
    * The platform's back action: closes the newest overlay (sheet, dialog, checkout) if one is
-   * open, else runs the newest claim of the top page, else pops when it can; false when there is
-   * nothing to close, claim or pop.
+   * open, else runs the newest claim of the top page, else pops when it can, else leaves a lone
+   * page for the home; false when there is nothing to close, claim or pop.
    */
   back(): boolean {
     if (this.overlays.closeTop()) return true;
@@ -215,7 +248,7 @@ export class AppRouter extends Listenable {
       claim.handler();
       return true;
     }
-    return this.pop();
+    return this.popOrHome();
   }
 
   /**

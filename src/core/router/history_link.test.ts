@@ -80,6 +80,36 @@ describe("history in step with the stack", () => {
     expect(behind(history)).toStrictEqual(["/app", "/tontines/t5"]);
   });
 
+  it("puts the home beneath a page a go left alone, and the browser's back lands there", async () => {
+    const { router, history } = setUp();
+    void router.push("/tontines/t1");
+    void router.push("/prets/nouveau?tontineId=t1");
+    router.go("/prets/l1");
+    await settle();
+    expect(behind(history)).toStrictEqual(["/app", "/prets/l1"]);
+    history.back();
+    await settle();
+    expect(stackOf(router)).toStrictEqual(["/app"]);
+    expect(behind(history)).toStrictEqual(["/app"]);
+    void router.push("/scan");
+    expect(behind(history)).toStrictEqual(["/app", "/scan"]);
+  });
+
+  it("a link that opens a lone page also leaves the home beneath it", async () => {
+    const { router, history } = setUp();
+    router.openAppLink("/portefeuille");
+    await settle();
+    expect(behind(history)).toStrictEqual(["/app", "/portefeuille"]);
+    void router.push("/portefeuille/retrait");
+    expect(behind(history)).toStrictEqual(["/app", "/portefeuille", "/portefeuille/retrait"]);
+    history.back();
+    await settle();
+    expect(stackOf(router)).toStrictEqual(["/portefeuille"]);
+    history.back();
+    await settle();
+    expect(stackOf(router)).toStrictEqual(["/app"]);
+  });
+
   it("shows where a redirect ended", () => {
     const { router, history } = setUp();
     void router.push("/payer/op1");
@@ -140,6 +170,17 @@ describe("Android's back and links", () => {
     const disconnect = connectRouterToPlatform(router, { history, backButton });
     return { router, backButton, history, disconnect };
   }
+
+  it("the back action takes a lone page home before it leaves the app", async () => {
+    const { router, backButton, history } = connect();
+    router.go("/collectes/c1");
+    backButton.pressBack();
+    await settle();
+    expect(stackOf(router)).toStrictEqual(["/app"]);
+    expect(history.location).toBe("/app");
+    backButton.pressBack();
+    expect(backButton.exits).toBe(1);
+  });
 
   it("the back action pops, and leaves the app on the last page", async () => {
     const { router, backButton, history } = connect();

@@ -49,6 +49,7 @@ function readState(value: unknown, run: string): EntryState | null {
 }
 
 const FOREIGN = "";
+const HOME_ENTRY = "!home";
 
 /**
  * The address to show for a location. A path such as "//host/x" or "/\\host" would name another
@@ -76,13 +77,24 @@ export function connectHistory(router: AppRouter, history: HistoryPort): () => v
   let applying = false;
   const overlays = router.overlays;
 
+  // A stack whose bottom page goes back to the home has the home's entry beneath it, so the
+  // browser's back lands in the app rather than on whatever the browser held before it.
+  const homeBelow = (): Entry[] => {
+    const home = router.homeBeneath;
+    return home === null ? [] : [{ key: HOME_ENTRY, location: home }];
+  };
+
   const desired = (): Entry[] => {
     const pages: Entry[] = router.stack.map((page) => ({
       key: page.key,
       location: page.resolution.state.location,
     }));
     const top = router.top.resolution.state.location;
-    return [...pages, ...overlays.keys.map((key): Entry => ({ key, location: top, overlay: true }))];
+    return [
+      ...homeBelow(),
+      ...pages,
+      ...overlays.keys.map((key): Entry => ({ key, location: top, overlay: true })),
+    ];
   };
 
   const write = (kind: "push" | "replace", index: number, entry: Entry) => {
@@ -145,14 +157,23 @@ export function connectHistory(router: AppRouter, history: HistoryPort): () => v
     const { state, location } = history.current();
     const entry = readState(state, run);
     const want = desired();
-    const pages = router.stack.length;
+    const below = homeBelow().length;
+    const pages = below + router.stack.length;
     if (entry && entry.index < want.length && want[entry.index]?.key === entry.key) {
-      // Back onto an entry we hold: what stands above it goes, the newest overlay first.
       const depth = entry.index + 1;
       applied = applied.slice(0, depth);
+      if (entry.key === HOME_ENTRY) {
+        // Back onto the home beneath a lone page: the home becomes the stack.
+        apply(() => {
+          overlays.closeDownTo(0);
+          router.go(location);
+        });
+        return;
+      }
+      // Back onto an entry we hold: what stands above it goes, the newest overlay first.
       apply(() => {
         overlays.closeDownTo(depth - pages);
-        router.popTo(depth);
+        router.popTo(depth - below);
       });
       return;
     }

@@ -38,7 +38,7 @@ export type ShellPageProps = Repo & Community & WithSession & { readonly tabs: S
 
 export type ChatPageProps = CommunityScreen & {
   readonly orderId: string | undefined;
-  readonly requestId: string | undefined;
+  readonly seekId: string | undefined;
   readonly peerId: string | undefined;
 };
 export type InvestmentAdvancePageProps = CommunityScreen & { readonly projectId: string | undefined };

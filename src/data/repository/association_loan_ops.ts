@@ -17,7 +17,10 @@ export const AssociationLoanOps = <B extends FrameCtor>(Base: B) => {
 
     /** The principal goes as a JSON integer of XAF. */
     async requestAssociationLoan(associationId: string, principalXaf: number): Promise<AssociationLoan> {
-      return readObject(await this._post("/association-loans", { associationId, principalXaf }), readLoan);
+      return readObject(
+        await this._postOnce("/association-loans", { associationId, principalXaf }),
+        readLoan,
+      );
     }
 
     async decideAssociationLoan(id: string, approve: boolean): Promise<AssociationLoan> {
@@ -29,7 +32,7 @@ export const AssociationLoanOps = <B extends FrameCtor>(Base: B) => {
 
     /** `method` is a payment-method code, or "WALLET" to pay from the member's wallet. */
     async repayAssociationLoan(id: string, method: string): Promise<AssociationLoan> {
-      return readObject(await this._post(apiPath`/association-loans/${id}/repay`, { method }), readLoan);
+      return readObject(await this._postOnce(apiPath`/association-loans/${id}/repay`, { method }), readLoan);
     }
 
     async cancelAssociationLoan(id: string): Promise<AssociationLoan> {

@@ -43,7 +43,7 @@ export const AssociationOps = <B extends FrameCtor>(Base: B) => {
       const body: Record<string, unknown> = {};
       if (method) body.method = method;
       if (kinds !== null) body.rpnKinds = [...kinds];
-      return readObject(await this._post(apiPath`/associations/${id}/join`, body), readMembership);
+      return readObject(await this._postOnce(apiPath`/associations/${id}/join`, body), readMembership);
     }
 
     async cancelAssociationJoin(id: string): Promise<void> {

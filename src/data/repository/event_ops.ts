@@ -45,7 +45,10 @@ export const EventOps = <B extends FrameCtor>(Base: B) => {
 
     /** One ticket at a time; the answer carries the address of the hosted payment. */
     async buyEventTickets(id: string, method: string): Promise<MivraEvent> {
-      return readObject(await this._post(apiPath`/events/${id}/tickets`, { quantity: 1, method }), readEvent);
+      return readObject(
+        await this._postOnce(apiPath`/events/${id}/tickets`, { quantity: 1, method }),
+        readEvent,
+      );
     }
 
     // --- Announcements ---
@@ -92,7 +95,7 @@ export const EventOps = <B extends FrameCtor>(Base: B) => {
     /** The new announcement is filed at the head of "broadcastsMine"; its payment address follows. */
     createBroadcast(draft: BroadcastDraft): Promise<MemberBroadcast> {
       return this._write(
-        () => this._post("/broadcasts", broadcastBody(draft)),
+        () => this._postOnce("/broadcasts", broadcastBody(draft)),
         readBroadcast,
         (b) => this._rememberBroadcast(b),
       );

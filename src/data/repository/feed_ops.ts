@@ -38,7 +38,7 @@ export const FeedOps = <B extends FrameCtor>(Base: B) => {
 
     /** The form's body goes unchanged, null values included. */
     async createActivity(body: JsonBody): Promise<AssociationActivity> {
-      return readObject(await this._post("/activities", body), readActivity);
+      return readObject(await this._postOnce("/activities", body), readActivity);
     }
 
     async uploadActivityCover(id: string, path: string): Promise<AssociationActivity> {
@@ -67,7 +67,7 @@ export const FeedOps = <B extends FrameCtor>(Base: B) => {
 
     async addActivityComment(id: string, text: string, postId?: string | null): Promise<ActivityComment> {
       const body = { body: text, ...postQuery(postId) };
-      return readObject(await this._post(apiPath`/activities/${id}/comments`, body), readComment);
+      return readObject(await this._postOnce(apiPath`/activities/${id}/comments`, body), readComment);
     }
 
     async deleteActivityComment(id: string, commentId: string): Promise<void> {

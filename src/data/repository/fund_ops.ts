@@ -59,12 +59,15 @@ export const FundOps = <B extends FrameCtor>(Base: B) => {
     }
 
     async createFundraiser(body: JsonBody): Promise<FundraisingProject> {
-      return readObject(await this._post("/fundraisers", body), readProject);
+      return readObject(await this._postOnce("/fundraisers", body), readProject);
     }
 
     /** Pass `fundraiserDepositXaf(project)`: the amount the member was shown. */
     async payFundraiserDeposit(id: string, depositXaf: number, method: string): Promise<FundraisingProject> {
-      const answer = await this._post(apiPath`/fundraisers/${id}/deposit`, { amountXaf: depositXaf, method });
+      const answer = await this._postOnce(apiPath`/fundraisers/${id}/deposit`, {
+        amountXaf: depositXaf,
+        method,
+      });
       return readObject(answer, readProject);
     }
 
@@ -74,7 +77,7 @@ export const FundOps = <B extends FrameCtor>(Base: B) => {
       method: string,
       publicIdentity: boolean,
     ): Promise<FundraisingDonation> {
-      const answer = await this._post(apiPath`/fundraisers/${id}/donate`, {
+      const answer = await this._postOnce(apiPath`/fundraisers/${id}/donate`, {
         amountXaf,
         method,
         publicIdentity,
@@ -84,7 +87,7 @@ export const FundOps = <B extends FrameCtor>(Base: B) => {
 
     async askFundraiserQuestion(id: string, text: string): Promise<FundraisingQuestion> {
       return readObject(
-        await this._post(apiPath`/fundraisers/${id}/questions`, { body: text }),
+        await this._postOnce(apiPath`/fundraisers/${id}/questions`, { body: text }),
         readQuestion,
       );
     }
@@ -131,7 +134,7 @@ export const FundOps = <B extends FrameCtor>(Base: B) => {
       place?: string | null,
     ): Promise<RpnCase> {
       const body = { associationId, kind, beneficiaryUserId, eventOn, ...(given(place) ? { place } : {}) };
-      return readObject(await this._post("/rpn", body), readCase);
+      return readObject(await this._postOnce("/rpn", body), readCase);
     }
 
     async settleRpn(caseId: string): Promise<RpnCase> {
@@ -139,14 +142,14 @@ export const FundOps = <B extends FrameCtor>(Base: B) => {
     }
 
     async optInRpn(kinds: readonly string[], associationId?: string | null): Promise<void> {
-      await this._post("/rpn/coverages", {
+      await this._postOnce("/rpn/coverages", {
         kinds: [...kinds],
         ...(given(associationId) ? { associationId } : {}),
       });
     }
 
     async payRpn(caseId: string, contributionId: string, method: string): Promise<RpnCase> {
-      const answer = await this._post(apiPath`/rpn/${caseId}/contributions/${contributionId}/pay`, {
+      const answer = await this._postOnce(apiPath`/rpn/${caseId}/contributions/${contributionId}/pay`, {
         method,
       });
       return readObject(answer, readCase);

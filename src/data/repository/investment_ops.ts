@@ -44,18 +44,20 @@ export const InvestmentOps = <B extends FrameCtor>(Base: B) => {
 
     joinInvestment(weeklyXaf: number, projectId: string | null = null): Promise<InvestmentMe> {
       return this._writeInvestment(() =>
-        this._post("/investments/join", { weeklyXaf, ...project(projectId) }),
+        this._postOnce("/investments/join", { weeklyXaf, ...project(projectId) }),
       );
     }
 
     payInscription(method: string, projectId: string | null = null): Promise<InvestmentMe> {
       return this._writeInvestment(() =>
-        this._post("/investments/pay-inscription", { method, ...project(projectId) }),
+        this._postOnce("/investments/pay-inscription", { method, ...project(projectId) }),
       );
     }
 
     payInvestment(method: string, projectId: string | null = null): Promise<InvestmentMe> {
-      return this._writeInvestment(() => this._post("/investments/pay", { method, ...project(projectId) }));
+      return this._writeInvestment(() =>
+        this._postOnce("/investments/pay", { method, ...project(projectId) }),
+      );
     }
 
     /** The week starts ticked, in the order shown. */
@@ -65,7 +67,7 @@ export const InvestmentOps = <B extends FrameCtor>(Base: B) => {
       projectId: string | null = null,
     ): Promise<InvestmentMe> {
       return this._writeInvestment(() =>
-        this._post("/investments/pay-advance", {
+        this._postOnce("/investments/pay-advance", {
           method,
           weekStarts: [...weekStarts],
           ...project(projectId),

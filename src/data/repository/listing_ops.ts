@@ -93,7 +93,7 @@ export const ListingOps = <B extends FrameCtor>(Base: B) => {
 
     /** The score goes as a JSON integer; "orderId" only when given and not empty. */
     async addReview(id: string, score: number, comment: string, orderId?: string | null): Promise<void> {
-      await this._post(apiPath`/businesses/${id}/reviews`, {
+      await this._postOnce(apiPath`/businesses/${id}/reviews`, {
         score: Math.trunc(score),
         comment,
         ...(orderId ? { orderId } : {}),
@@ -136,7 +136,7 @@ export const ListingOps = <B extends FrameCtor>(Base: B) => {
     /** `body`: the listing form's fields, sent as given. */
     createBusiness(body: JsonBody): Promise<SellerBusiness> {
       return this._write(
-        () => this._post("/seller/businesses", body),
+        () => this._postOnce("/seller/businesses", body),
         readSeller,
         (b) => this._rememberSeller(b),
       );

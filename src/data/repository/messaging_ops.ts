@@ -110,7 +110,7 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
           { field: "file", path: imagePath, fileName: "chat.jpg" },
         ]);
       } else {
-        answer = await this._post(room.path, { body });
+        answer = await this._postOnce(room.path, { body });
       }
       const message = readObject(answer, readChat);
       if (room.general) {
@@ -134,7 +134,7 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
       if (!isGeneralRoomMessage(message)) return Promise.resolve();
       const uid = this._cacheUid;
       return this._serialized(uid, "chat", async () => {
-        const stored = await this._listFromCacheFor(uid, "chat", readChat);
+        const stored = await this._storedListFor(uid, "chat", readChat);
         if (stored.some((m) => m.id === message.id)) return;
         await this.db.saveSnapshot(
           uid,
@@ -155,9 +155,10 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
       const member = this._memberKey;
       try {
         const items = readList(await this._get("/notifications"), readInbox);
-        if (member !== "") await this.db.replaceInbox(member, items);
+        if (member !== "") this._fileInBackground(member, "inbox", () => this.db.replaceInbox(member, items));
         return items;
       } catch (first) {
+        await this._writesOf(member, "inbox");
         const rows = await this.db.loadInbox(member);
         if (rows.length > 0) return rows;
         if (member !== "" && (await this._isStamped(member, "inbox"))) return [];
@@ -165,8 +166,10 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
       }
     }
 
-    localInbox(): Promise<InboxItem[]> {
-      return this.db.loadInbox(this._memberKey);
+    async localInbox(): Promise<InboxItem[]> {
+      const member = this._memberKey;
+      await this._writesOf(member, "inbox");
+      return await this.db.loadInbox(member);
     }
 
     /**
@@ -175,6 +178,7 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
      */
     async markRead(id: string): Promise<InboxItem> {
       const member = this._memberKey;
+      await this._writesOf(member, "inbox");
       const found = (await this.db.loadInbox(member)).find((item) => item.id === id);
       const readAt = new Date().toISOString();
       const marked = found?.copyWith({ readAt });

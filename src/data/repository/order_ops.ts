@@ -33,12 +33,12 @@ export const OrderOps = <B extends FrameCtor>(Base: B) => {
     /** `lines`: one {"offerId", "quantity"} per cart line; quantities go with their fraction (2.0). */
     createOrder(businessId: string, lines: readonly JsonBody[]): Promise<MarketOrder> {
       return this._writeOrder(() =>
-        this._postJsonText("/orders", encodeWithFractions({ businessId, lines })),
+        this._postJsonTextOnce("/orders", encodeWithFractions({ businessId, lines })),
       );
     }
 
     payOrder(id: string, method: string): Promise<MarketOrder> {
-      return this._writeOrder(() => this._post(apiPath`/orders/${id}/pay`, { method }));
+      return this._writeOrder(() => this._postOnce(apiPath`/orders/${id}/pay`, { method }));
     }
 
     executeOrder(id: string): Promise<MarketOrder> {

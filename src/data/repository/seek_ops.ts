@@ -25,11 +25,11 @@ export const SeekOps = <B extends FrameCtor>(Base: B) => {
 
     /** `body`: {"title", "skills", "description", "city", "whatsapp"}, sent as given. */
     async createSeek(body: JsonBody): Promise<SkillSeek> {
-      return readObject(await this._post("/seeks", body), readSeek);
+      return readObject(await this._postOnce("/seeks", body), readSeek);
     }
 
     async offerSeek(id: string, message: string | null): Promise<SkillSeek> {
-      return readObject(await this._post(apiPath`/seeks/${id}/offer`, { message }), readSeek);
+      return readObject(await this._postOnce(apiPath`/seeks/${id}/offer`, { message }), readSeek);
     }
 
     async closeSeek(id: string): Promise<SkillSeek> {

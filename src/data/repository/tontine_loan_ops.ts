@@ -15,7 +15,7 @@ export const TontineLoanOps = <B extends FrameCtor>(Base: B) => {
     }
 
     async requestTontineLoan(tontineId: string, fraction: TontineLoanFraction): Promise<TontineLoan> {
-      return readObject(await this._post(apiPath`/tontines/${tontineId}/loans`, { fraction }), readLoan);
+      return readObject(await this._postOnce(apiPath`/tontines/${tontineId}/loans`, { fraction }), readLoan);
     }
 
     /** Without a scope the member's own loans; "PENDING" those awaiting the member's vote. */
@@ -34,7 +34,7 @@ export const TontineLoanOps = <B extends FrameCtor>(Base: B) => {
 
     /** `method` is a payment-method code, or "WALLET" to pay from the member's wallet. */
     async repayTontineLoan(id: string, method: string): Promise<TontineLoan> {
-      return readObject(await this._post(apiPath`/tontine-loans/${id}/repay`, { method }), readLoan);
+      return readObject(await this._postOnce(apiPath`/tontine-loans/${id}/repay`, { method }), readLoan);
     }
 
     async cancelTontineLoan(id: string): Promise<TontineLoan> {

@@ -40,6 +40,7 @@ describe("tontine requests", () => {
     ["tontineInvites", (r) => r.tontineInvites(), "GET", "/tontines/invites", {}, null],
     ["tontinesPublic", (r) => r.tontinesPublic(), "GET", "/tontines/public", {}, null],
     ["tontine", (r) => r.tontine("t1"), "GET", "/tontines/t1", {}, null],
+    ["serverTontine", (r) => r.serverTontine("t1"), "GET", "/tontines/t1", {}, null],
     ["createTontine", (r) => r.createTontine(FORM), "POST", "/tontines", {}, FORM],
     ["updateTontine", (r) => r.updateTontine("t1", FORM), "PUT", "/tontines/t1", {}, FORM],
     [

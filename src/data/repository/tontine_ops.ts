@@ -74,10 +74,24 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
       );
     }
 
+    /**
+     * One tontine from the server only, filed like `tontine`: the stored copy lacks fields an edit
+     * must send back ("associationId"), so a form must not be filled from it.
+     */
+    serverTontine(id: string): Promise<Tontine> {
+      return this._detail(
+        id,
+        () => this._get(apiPath`/tontines/${id}`),
+        readTontine,
+        [],
+        (t) => this._rememberTontine(t),
+      );
+    }
+
     // --- Changing ---
 
     createTontine(body: JsonBody): Promise<Tontine> {
-      return this._writeTontine(() => this._post("/tontines", body));
+      return this._writeTontine(() => this._postOnce("/tontines", body));
     }
 
     updateTontine(id: string, body: JsonBody): Promise<Tontine> {
@@ -85,11 +99,11 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
     }
 
     inviteTontine(id: string, phone: string, shares: number): Promise<Tontine> {
-      return this._writeTontine(() => this._post(apiPath`/tontines/${id}/invite`, { phone, shares }));
+      return this._writeTontine(() => this._postOnce(apiPath`/tontines/${id}/invite`, { phone, shares }));
     }
 
     joinTontine(id: string): Promise<Tontine> {
-      return this._writeTontine(() => this._post(apiPath`/tontines/${id}/join`, { shares: 1 }));
+      return this._writeTontine(() => this._postOnce(apiPath`/tontines/${id}/join`, { shares: 1 }));
     }
 
     acceptTontine(id: string): Promise<Tontine> {
@@ -134,7 +148,7 @@ export const TontineOps = <B extends FrameCtor>(Base: B) => {
     /** Asks to pay a round; the answer carries the hosted-payment address (or the round is paid). */
     payTontine(id: string, sequence: number, method: string): Promise<Tontine> {
       return this._writeTontine(() =>
-        this._post(apiPath`/tontines/${id}/rounds/${sequence}/pay`, { method }),
+        this._postOnce(apiPath`/tontines/${id}/rounds/${sequence}/pay`, { method }),
       );
     }
 

@@ -118,7 +118,7 @@ export const WalletOps = <B extends FrameCtor>(Base: B) => {
 
     /** Money moves only on the server's word: nothing is kept before or after. */
     async withdrawWallet(amountXaf: number, payoutAccountId: string): Promise<Wallet> {
-      const answer = await this._post("/me/wallet/withdraw", { amountXaf, payoutAccountId });
+      const answer = await this._postOnce("/me/wallet/withdraw", { amountXaf, payoutAccountId });
       return readObject(answer, readWallet);
     }
 
@@ -142,7 +142,7 @@ export const WalletOps = <B extends FrameCtor>(Base: B) => {
     }
 
     async createPayoutAccount(draft: PayoutAccountDraft): Promise<PayoutAccount> {
-      return readObject(await this._post("/me/payout-accounts", payoutAccountBody(draft)), readAccount);
+      return readObject(await this._postOnce("/me/payout-accounts", payoutAccountBody(draft)), readAccount);
     }
 
     async updatePayoutAccount(id: string, draft: PayoutAccountDraft): Promise<PayoutAccount> {

@@ -10,16 +10,18 @@ import { ButtonBase, IconButton } from "@mui/material";
 import { useState } from "react";
 import { useCatalogState } from "../../bloc/catalog/catalog_scope";
 import { weekLabel } from "../../core/format";
+import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { RepoScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { Country } from "../../data/models/catalog";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
 import { MivraCountryField, MivraField } from "../../widgets/mivra_field";
 import { showLayerSnack } from "../../widgets/sheet_layer";
-import { AccountEditPageState, GENDERS, type Gender, ymd } from "./account_edit_page_state";
+import { AccountEditPageState, GENDERS, type Gender } from "./account_edit_page_state";
 import { CountrySheet, ErrorLine } from "./account_parts";
 
 function ContactLine(props: {
@@ -53,6 +55,13 @@ export function AccountEditPage(props: RepoScreen) {
         repo: props.repo,
         pop: () => (router.canPop() ? router.pop() : router.go("/app")),
         snack: (text) => showLayerSnack(text),
+        // The picker's title is the help text naming what is asked.
+        pickDate: (initial, first, last) =>
+          showDatePick(initial, first, last, {
+            title: new L10n(props.session.locale).birthDate,
+            ok: "OK",
+            cancel: new L10n(props.session.locale).cancel,
+          }),
       }),
   );
   const [picking, setPicking] = useState<readonly Country[] | null>(null);
@@ -64,7 +73,6 @@ export function AccountEditPage(props: RepoScreen) {
     FEMALE: t.genderFemale,
     OTHER: t.orderDisputeOther,
   };
-  const today = ymd(new Date());
   return (
     <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.editProfile} />
@@ -134,46 +142,48 @@ export function AccountEditPage(props: RepoScreen) {
               );
             })}
           </div>
-          <label
+          <div
             style={{
-              position: "relative",
               display: "flex",
               alignItems: "center",
-              gap: 8,
               height: 52,
-              padding: "0 12px",
               borderRadius: 10,
               backgroundColor: c.paper,
             }}
           >
-            <CakeOutlined sx={{ color: c.cocoa }} />
-            <span style={{ flex: 1, color: state.birthDate ? c.ink : c.mutedBrown, fontWeight: 600 }}>
-              {state.birthDate ? weekLabel(state.birthDate) : t.birthDate}
-            </span>
-            {/* The browser's own date picker, laid over the field. */}
-            <input
-              type="date"
-              aria-label={t.birthDate}
-              min="1900-01-01"
-              max={today}
-              value={state.birthDate ?? ""}
-              onChange={(event) => state.setBirthDate(event.target.value || null)}
-              onClick={(event) => event.currentTarget.showPicker?.()}
-              style={{ position: "absolute", inset: 0, opacity: 0, width: "100%", cursor: "pointer" }}
-            />
+            <ButtonBase
+              aria-label={state.birthDate ? `${t.birthDate} ${weekLabel(state.birthDate)}` : t.birthDate}
+              onClick={() => void state.pickBirthDate()}
+              sx={{
+                flex: 1,
+                alignSelf: "stretch",
+                justifyContent: "flex-start",
+                gap: 1,
+                px: 1.5,
+                borderRadius: "10px",
+              }}
+            >
+              <CakeOutlined sx={{ color: c.cocoa }} />
+              <span
+                style={{
+                  flex: 1,
+                  textAlign: "left",
+                  color: state.birthDate ? c.ink : c.mutedBrown,
+                  fontWeight: 600,
+                }}
+              >
+                {state.birthDate ? weekLabel(state.birthDate) : t.birthDate}
+              </span>
+            </ButtonBase>
             {state.birthDate && (
               <IconButton
                 aria-label={locale === "en" ? "Clear the date" : "Effacer la date"}
-                onClick={(event) => {
-                  event.preventDefault();
-                  state.setBirthDate(null);
-                }}
-                sx={{ position: "relative", zIndex: 1 }}
+                onClick={() => state.setBirthDate(null)}
               >
                 <CloseIcon />
               </IconButton>
             )}
-          </label>
+          </div>
           <MivraField
             controller={state.profession}
             hint={t.profession}

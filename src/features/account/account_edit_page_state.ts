@@ -30,11 +30,15 @@ export function countryValue(country: Country | null, locale: string, fallback: 
   return country ? `${country.flag}  ${country.label(locale)}` : fallback;
 }
 
+/** The system's date picker: a day between `first` and `last`, or null when cancelled. */
+export type BirthDatePick = (initial: Date, first: Date, last: Date) => Promise<Date | null>;
+
 export interface AccountEditPageDeps {
   readonly session: Pick<Session, "me" | "locale" | "signedIn">;
   readonly repo: Pick<CatalogRepository, "updateMe">;
   readonly pop: () => void;
   readonly snack: (text: string) => void;
+  readonly pickDate: BirthDatePick;
 }
 
 /** "/profil/modifier": the whole profile, sent in one request. */
@@ -101,6 +105,21 @@ export class AccountEditPageState extends ScreenState {
   setBirthDate(value: string | null): void {
     this.setState(() => {
       this.birthDate = value === null || value === "" ? null : birthDateOf(value);
+    });
+  }
+
+  /** Where the picker opens: the chosen date, else 1 January of 25 years back (a likely adult). */
+  pickerStart(now: Date = new Date()): Date {
+    return parseIsoDate(this.birthDate) ?? new Date(now.getFullYear() - 25, 0, 1);
+  }
+
+  /** Any day from 1 January 1900 to today; a cancelled picker changes nothing. */
+  async pickBirthDate(now: Date = new Date()): Promise<void> {
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const picked = await this.deps.pickDate(this.pickerStart(now), new Date(1900, 0, 1), today);
+    if (picked === null || !this.mounted) return;
+    this.setState(() => {
+      this.birthDate = ymd(picked);
     });
   }
 

@@ -9,7 +9,7 @@ import { AppDatabase } from "../../data/local/app_database";
 import { Country } from "../../data/models/catalog";
 import { createTestPlatform } from "../../platform/testing/node_platform";
 import { AccountEmailPageState, AccountPhonePageState } from "./account_contact_page_state";
-import { AccountEditPageState } from "./account_edit_page_state";
+import { AccountEditPageState, ymd } from "./account_edit_page_state";
 import { filterCountries } from "./account_parts";
 import { AccountPasswordPageState, passwordFollowsRule } from "./account_password_page_state";
 
@@ -200,8 +200,15 @@ const lastCode = (kind: string) =>
   tb.backend.ctx.control.issuedCodes.filter((c) => c.kind === kind).at(-1)?.code ?? "";
 
 describe("AccountEditPageState", () => {
+  let asked: Date[][] = [];
+  let answer: Date | null = null;
   const page = (snacks: string[] = []) => {
-    const state = new AccountEditPageState(contactDeps(snacks));
+    asked = [];
+    const pickDate = async (initial: Date, first: Date, last: Date) => {
+      asked.push([initial, first, last]);
+      return answer;
+    };
+    const state = new AccountEditPageState({ ...contactDeps(snacks), pickDate });
     state.attach();
     return state;
   };
@@ -279,6 +286,27 @@ describe("AccountEditPageState", () => {
       "CM",
       "CM",
       "1990-05-12",
+    ]);
+  });
+
+  it("the birth date picker opens 25 years back on 1 January when none is set, up to today", async () => {
+    await signIn();
+    (await memberRow()).profile.birthDate = null;
+    await session.refreshMe();
+    const state = page();
+    const now = new Date(2027, 0, 1, 9, 30);
+    answer = null;
+    await state.pickBirthDate(now);
+    expect(state.birthDate).toBeNull();
+    answer = new Date(1988, 10, 3);
+    await state.pickBirthDate(now);
+    expect(state.birthDate).toBe("1988-11-03");
+    await state.pickBirthDate(now);
+    expect(asked.map((dates) => dates.map(ymd))).toEqual([
+      ["2002-01-01", "1900-01-01", "2027-01-01"],
+      ["2002-01-01", "1900-01-01", "2027-01-01"],
+      // A chosen date is where it opens next time.
+      ["1988-11-03", "1900-01-01", "2027-01-01"],
     ]);
   });
 

@@ -199,7 +199,7 @@ export function AccountProfilePage(props: SessionOnly) {
         <section style={{ ...card, display: "flex", gap: 14, alignItems: "center", padding: 14 }}>
           <PhotoOrInitials
             photoUrl={me.avatarUrl}
-            initials=""
+            initials={<PersonOutlined sx={{ fontSize: 40 }} data-testid="overview-avatar-person" />}
             size={72}
             fontSize={28}
             backgroundColor={withOpacity(c.gold, 0.25)}

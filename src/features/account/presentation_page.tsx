@@ -5,7 +5,7 @@ import StorefrontIcon from "@mui/icons-material/Storefront";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import { Box, Button } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { useAppRouter } from "../../core/router/router_view";
 import type { PresentationPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -33,9 +33,44 @@ const HERO_ICONS: Readonly<Record<HeroIcon, () => ReactElement>> = {
 };
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 
-/** The gold disc with the slide's hero icon; a new slide's mark fades in over the last one. */
+function HeroDisc({ hero, leaving }: { readonly hero: HeroIcon; readonly leaving: boolean }) {
+  return (
+    <Box
+      data-testid={leaving ? "presentation-hero-leaving" : "presentation-hero"}
+      data-hero={hero}
+      aria-hidden={leaving || undefined}
+      sx={{
+        gridArea: "1 / 1",
+        width: 84,
+        height: 84,
+        borderRadius: "50%",
+        backgroundColor: c.gold,
+        color: c.deepBrown,
+        display: "grid",
+        placeItems: "center",
+        animation: `${leaving ? fadeOut : fadeIn} ${MOVE_MS}ms ease-out forwards`,
+      }}
+    >
+      {HERO_ICONS[hero]()}
+    </Box>
+  );
+}
+
+/** The gold disc with the slide's hero icon; the last slide's mark cross-fades into the new one. */
 function SoftMark({ hero }: { readonly hero: HeroIcon }) {
+  const [marks, setMarks] = useState<{ readonly shown: HeroIcon; readonly leaving: HeroIcon | null }>({
+    shown: hero,
+    leaving: null,
+  });
+  // Adjusted while rendering, so the old mark is there from the new slide's first frame.
+  if (marks.shown !== hero) setMarks({ shown: hero, leaving: marks.shown });
+  useEffect(() => {
+    if (marks.leaving === null) return;
+    const timer = setTimeout(() => setMarks((now) => ({ ...now, leaving: null })), MOVE_MS);
+    return () => clearTimeout(timer);
+  }, [marks]);
   return (
     <div
       style={{
@@ -47,23 +82,10 @@ function SoftMark({ hero }: { readonly hero: HeroIcon }) {
         placeItems: "center",
       }}
     >
-      <Box
-        key={hero}
-        data-testid="presentation-hero"
-        data-hero={hero}
-        sx={{
-          width: 84,
-          height: 84,
-          borderRadius: "50%",
-          backgroundColor: c.gold,
-          color: c.deepBrown,
-          display: "grid",
-          placeItems: "center",
-          animation: `${fadeIn} ${MOVE_MS}ms ease-out`,
-        }}
-      >
-        {HERO_ICONS[hero]()}
-      </Box>
+      {marks.leaving !== null && marks.leaving !== hero && (
+        <HeroDisc key={`leaving-${marks.leaving}`} hero={marks.leaving} leaving />
+      )}
+      <HeroDisc key={hero} hero={hero} leaving={false} />
     </div>
   );
 }

@@ -170,6 +170,15 @@ describe("language and biometrics", () => {
     await none.state.toggleBio(true);
     expect(none.state.bioOn).toBe(false);
   });
+
+  it("switched on, then the device lost its biometrics: the switch still shows on, and cannot move", async () => {
+    const gone = settings({ device: new FakeBiometrics() });
+    await gone.prefs.set("mivra_bio_on", "true");
+    await gone.state.load();
+    expect([gone.state.bioAvailable, gone.state.bioOn]).toEqual([false, true]);
+    await gone.state.toggleBio(false);
+    expect([gone.state.bioOn, await gone.prefs.get("mivra_bio_on")]).toEqual([true, "true"]);
+  });
 });
 
 // Last in the file: it shuts the stand-in down.

@@ -126,7 +126,8 @@ export class SettingsPageState extends ScreenState {
   async load(): Promise<void> {
     const bio = this.deps.biometrics;
     const available = await bio.available().catch(() => false);
-    const enabled = available ? await bio.enabled().catch(() => false) : false;
+    // The stored choice shows as it is, also when the device lost its biometrics (switch disabled).
+    const enabled = await bio.enabled().catch(() => false);
     this.setState(() => {
       this.bioAvailable = available;
       this.bioOn = enabled;

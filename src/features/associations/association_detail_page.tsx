@@ -1,4 +1,5 @@
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import FlagOutlined from "@mui/icons-material/FlagOutlined";
@@ -8,8 +9,8 @@ import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import VerifiedOutlined from "@mui/icons-material/VerifiedOutlined";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
-import { Button, ButtonBase, Chip } from "@mui/material";
-import type { ReactNode } from "react";
+import { Button, ButtonBase, Chip, IconButton } from "@mui/material";
+import { type ReactNode, useRef, useState } from "react";
 import { ApiClient } from "../../core/api";
 import { formatAssociationCode, longDay, moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
@@ -25,6 +26,7 @@ import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { toolkitLabels } from "../../widgets/toolkit_labels";
 import { AssociationDetailPageState, rpnKindLabel } from "./association_detail_page_state";
 
 export type AssociationDetailPageProps = CommunityDetail & {
@@ -140,6 +142,62 @@ function Tile(props: {
   );
 }
 
+const HEADER_PX = 300;
+const TOOLBAR_PX = 56;
+
+/** The bar pinned over the header: clear while the header shows, the header's brown once it is gone. */
+function PinnedToolbar({
+  title,
+  collapsed,
+  backLabel,
+  onBack,
+}: {
+  readonly title: string;
+  readonly collapsed: boolean;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+}) {
+  return (
+    <div
+      data-testid="assoc-toolbar"
+      data-collapsed={collapsed}
+      style={{
+        position: "sticky",
+        top: 0,
+        zIndex: 2,
+        height: TOOLBAR_PX,
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        paddingRight: 16,
+        color: "#FFFFFF",
+        background: collapsed ? c.deepBrown : "linear-gradient(rgba(20,10,5,0.45), rgba(20,10,5,0))",
+        boxShadow: collapsed ? "0 1px 3px rgba(0,0,0,0.25)" : "none",
+        transition: "background-color 150ms",
+      }}
+    >
+      <IconButton aria-label={backLabel} onClick={onBack} sx={{ color: "#FFFFFF", ml: 1 }}>
+        <ArrowBackIcon />
+      </IconButton>
+      <h1
+        style={{
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          fontSize: 18,
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          textShadow: collapsed ? "none" : "0 1px 3px rgba(0,0,0,0.5)",
+        }}
+      >
+        {title}
+      </h1>
+    </div>
+  );
+}
+
 function Header({ state, a }: { readonly state: AssociationDetailPageState; readonly a: AssociationCard }) {
   const t = state.t;
   const logo = (a.logoUrl ?? "") !== "" ? ApiClient.mediaUrl(a.logoUrl) : "";
@@ -150,7 +208,9 @@ function Header({ state, a }: { readonly state: AssociationDetailPageState; read
       data-testid="assoc-header"
       style={{
         position: "relative",
-        height: 300,
+        height: HEADER_PX,
+        // The pinned toolbar lies over the header's top.
+        marginTop: -TOOLBAR_PX,
         overflow: "hidden",
         background:
           logo !== ""
@@ -424,6 +484,8 @@ export function AssociationDetailPage(props: AssociationDetailPageProps) {
         openUrl: (url) => platform.urlLauncher.open(url),
       }),
   );
+  const scroller = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
   const t = state.t;
   const a = state.association;
   if (a === null) {
@@ -449,9 +511,24 @@ export function AssociationDetailPage(props: AssociationDetailPageProps) {
   const title = (a.acronym ?? "") !== "" ? (a.acronym ?? "") : a.name;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
-      <MivraAppBar session={props.session} title={title} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <PullToRefresh onRefresh={() => state.load()}>
+        <PullToRefresh
+          onRefresh={() => state.load()}
+          scrollerRef={scroller}
+          onScroll={() => {
+            const top = scroller.current?.scrollTop ?? 0;
+            setCollapsed(top >= HEADER_PX - TOOLBAR_PX);
+          }}
+        >
+          <PinnedToolbar
+            title={title}
+            collapsed={collapsed}
+            backLabel={toolkitLabels(props.session.locale).back}
+            onBack={() => {
+              if (router.canPop()) router.pop();
+              else router.go("/associations");
+            }}
+          />
           <Body state={state} a={a} props={props} />
         </PullToRefresh>
       </div>

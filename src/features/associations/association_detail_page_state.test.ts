@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isWebAddress } from "../../core/api/addresses";
 import { L10n } from "../../core/l10n/l10n";
 import { CommunityRepository } from "../../data/community_repository";
 import { RepositoryKit } from "../../data/testing/repository_kit";
@@ -6,7 +7,6 @@ import {
   type AssociationDetailDeps,
   AssociationDetailPageState,
   isForeigner,
-  isWebAddress,
   joinKinds,
 } from "./association_detail_page_state";
 
@@ -18,6 +18,8 @@ function page(id: string, options: { country?: string | null; signedOut?: boolea
   const checkouts: string[] = [];
   const opened: string[] = [];
   const asked: { title: string; destructive: boolean }[] = [];
+  // Whether the button already spun while its confirmation was open.
+  const busyWhenAsked: boolean[] = [];
   const deps: AssociationDetailDeps = {
     community: kit.online,
     session: {
@@ -32,11 +34,13 @@ function page(id: string, options: { country?: string | null; signedOut?: boolea
     },
     confirm: async (o) => {
       asked.push({ title: o.title, destructive: o.destructive });
+      busyWhenAsked.push(state.busy);
       return options.confirm ?? true;
     },
     openUrl: async (u) => opened.push(u),
   };
-  return { state: new AssociationDetailPageState(deps), pushed, checkouts, opened, asked };
+  const state = new AssociationDetailPageState(deps);
+  return { state, pushed, checkouts, opened, asked, busyWhenAsked };
 }
 
 const joinBodies = () =>
@@ -137,15 +141,19 @@ describe("membership", () => {
   });
 
   it("a paid join needs a method first, then opens the fee's payment and reloads to pending", async () => {
-    const { state, checkouts, asked } = page("asso_diaspora_paris");
+    const { state, checkouts, asked, busyWhenAsked } = page("asso_diaspora_paris");
     await state.load();
     await state.join();
     expect([state.error, asked, joinBodies()]).toEqual([t.eventNeedPay, [], []]);
     state.chooseMethod("mtn_momo");
     const running = state.join();
+    // A second tap while the dialog is open asks nothing more.
+    await state.join();
+    await new Promise((r) => setTimeout(r, 0));
     expect(state.busy).toBe(true);
     await running;
     expect(asked).toEqual([{ title: t.assocJoinConfirmTitle, destructive: false }]);
+    expect(busyWhenAsked).toEqual([false]);
     expect(checkouts).toHaveLength(1);
     expect([state.association?.myStatus, state.error, state.busy]).toEqual(["PENDING", null, false]);
   });
@@ -168,6 +176,7 @@ describe("membership", () => {
     await member.state.load();
     await member.state.leave();
     expect([...join.asked, ...member.asked].map((a) => a.destructive)).toEqual([false, true, true]);
+    expect([...join.busyWhenAsked, ...member.busyWhenAsked]).toEqual([false, false, false]);
     expect(member.state.association?.myStatus).toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { ApiClient } from "../../core/api";
+import { isWebAddress } from "../../core/api/addresses";
 import { longDay, moneyXaf } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { ScreenState } from "../../core/screen_state";
@@ -48,16 +49,6 @@ export function rpnKindLabel(t: L10n, kind: string): string {
   }
 }
 
-/** Only web addresses leave the app: a stored "javascript:" or file address is never opened. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const scheme = new URL(url).protocol;
-    return scheme === "http:" || scheme === "https:";
-  } catch {
-    return false;
-  }
-}
-
 export interface AssociationDetailSession {
   readonly locale: string;
   readonly me: { readonly countryCode?: string | null | undefined } | null;
@@ -88,6 +79,7 @@ export class AssociationDetailPageState extends ScreenState {
   association: AssociationCard | null = null;
   error: string | null = null;
   busy = false;
+  private asking = false;
   method = "";
   /** In the order ticked; kept across reloads. */
   ticked: readonly RpnKind[] = [];
@@ -143,6 +135,16 @@ export class AssociationDetailPageState extends ScreenState {
     });
   }
 
+  /** One confirmation at a time: a quick second tap does not open a second dialog. */
+  private async ask(options: Parameters<AssociationDetailDeps["confirm"]>[0]): Promise<boolean> {
+    this.asking = true;
+    try {
+      return await this.deps.confirm(options);
+    } finally {
+      this.asking = false;
+    }
+  }
+
   private begin(): void {
     this.setState(() => {
       this.busy = true;
@@ -155,9 +157,9 @@ export class AssociationDetailPageState extends ScreenState {
     });
   }
 
-  /** Request or pay the membership; the button is held from the tap to the answer. */
+  /** Request or pay the membership; the button spins from the confirmation to the answer. */
   async join(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.asking) return;
     if (this.deps.session.me === null) {
       void this.deps.push(`/login?next=/associations/${this.deps.id}`);
       return;
@@ -172,16 +174,16 @@ export class AssociationDetailPageState extends ScreenState {
       });
       return;
     }
+    const ok = await this.ask({
+      title: t.assocJoinConfirmTitle,
+      message: paid ? t.assocJoinConfirmPaid(a.name, moneyXaf(a.joinFeeXaf)) : t.assocJoinConfirm(a.name),
+      confirmLabel: paid ? t.assocPay : t.assocJoinSend,
+      cancelLabel: t.cancel,
+      destructive: false,
+    });
+    if (!ok || !this.mounted) return;
     this.begin();
     try {
-      const ok = await this.deps.confirm({
-        title: t.assocJoinConfirmTitle,
-        message: paid ? t.assocJoinConfirmPaid(a.name, moneyXaf(a.joinFeeXaf)) : t.assocJoinConfirm(a.name),
-        confirmLabel: paid ? t.assocPay : t.assocJoinSend,
-        cancelLabel: t.cancel,
-        destructive: false,
-      });
-      if (!ok || !this.mounted) return;
       const kinds = this.kinds;
       const answer = await this.deps.community.joinAssociation(
         a.id,
@@ -203,7 +205,7 @@ export class AssociationDetailPageState extends ScreenState {
   }
 
   async cancelJoin(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.asking) return;
     const t = this.t;
     const sent = longDay(this.association?.myRequestedAt);
     await this.destructive(
@@ -218,7 +220,7 @@ export class AssociationDetailPageState extends ScreenState {
   }
 
   async leave(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.asking) return;
     const t = this.t;
     await this.destructive(
       { title: t.assocLeave, message: t.assocLeaveConfirm, confirmLabel: t.assocLeave },
@@ -232,7 +234,7 @@ export class AssociationDetailPageState extends ScreenState {
     call: () => Promise<void>,
     fallback: string,
   ): Promise<void> {
-    const ok = await this.deps.confirm({ ...texts, cancelLabel: this.t.cancel, destructive: true });
+    const ok = await this.ask({ ...texts, cancelLabel: this.t.cancel, destructive: true });
     if (!ok || !this.mounted) return;
     this.begin();
     try {

@@ -7,7 +7,7 @@ import TuneIcon from "@mui/icons-material/Tune";
 import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import { ButtonBase, Chip } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { formatAssociationCode, padNum } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
@@ -21,6 +21,7 @@ import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
 import {
   ASSOCIATION_CHIPS,
   type AssociationFilter,
@@ -147,6 +148,9 @@ function AssociationTile({
   );
 }
 
+// A tile with its logo, name, code and standing, and its margin; tiles are measured once drawn.
+const ASSOCIATION_TILE_ESTIMATE_PX = 100;
+
 /** "/associations": the community's associations and the member's standing in each. */
 export function AssociationsPage(props: AssociationsPageProps) {
   const router = useAppRouter();
@@ -159,6 +163,7 @@ export function AssociationsPage(props: AssociationsPageProps) {
         push: (location) => router.push(location),
       }),
   );
+  const scroller = useRef<HTMLDivElement>(null);
   const t = state.t;
   const visible = state.visible;
   let body: ReactNode;
@@ -174,7 +179,17 @@ export function AssociationsPage(props: AssociationsPageProps) {
         fill={false}
       />
     );
-  else if (visible.length > 0) body = visible.map((a) => <AssociationTile key={a.id} state={state} a={a} />);
+  else if (visible.length > 0)
+    body = (
+      <VirtualList
+        items={visible}
+        itemKey={(a) => a.id}
+        estimateSize={ASSOCIATION_TILE_ESTIMATE_PX}
+        scrollerRef={scroller}
+        aria-label={t.associations}
+        renderItem={(a) => <AssociationTile state={state} a={a} />}
+      />
+    );
   else
     body = (
       <EmptyDataWidget
@@ -205,7 +220,7 @@ export function AssociationsPage(props: AssociationsPageProps) {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.associations} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <PullToRefresh onRefresh={() => state.load()}>
+        <PullToRefresh onRefresh={() => state.load()} scrollerRef={scroller}>
           <div style={{ padding: "12px 16px calc(env(safe-area-inset-bottom) + 32px)" }}>
             <p style={{ margin: "0 2px 12px", color: c.mutedBrown, fontSize: 14 }}>{state.lead}</p>
             {state.signedIn ? (

@@ -22,6 +22,7 @@ import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { VirtualList } from "../../widgets/virtual_list";
 import {
   cvHref,
   type MembersScroll,
@@ -185,6 +186,9 @@ const chipSx = (selected: boolean) => ({
   "& .MuiChip-icon": { color: "inherit" },
 });
 
+// A tile with two lines of subtitle, a row of skills and its buttons; tiles are measured once drawn.
+const MEMBER_TILE_ESTIMATE_PX = 190;
+
 /** "/membres": the members and talents directory. */
 export function MembersPage(props: RepoScreen) {
   const router = useAppRouter();
@@ -236,16 +240,24 @@ export function MembersPage(props: RepoScreen) {
     );
   } else if (state.members.length > 0) {
     list = (
-      <div data-testid="member-list" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        {state.members.map((card) => (
-          <MemberTile
-            key={card.id}
-            card={card}
-            t={t}
-            onOpen={() => state.openProfile(card)}
-            onOpenCv={cvHref(card) === "" ? null : () => void state.openCv(card)}
-          />
-        ))}
+      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+        <VirtualList
+          data-testid="member-list"
+          aria-label={t.directoryTitle}
+          items={state.members}
+          itemKey={(card) => card.id}
+          estimateSize={MEMBER_TILE_ESTIMATE_PX}
+          gap={12}
+          scrollerRef={scroller}
+          renderItem={(card) => (
+            <MemberTile
+              card={card}
+              t={t}
+              onOpen={() => state.openProfile(card)}
+              onOpenCv={cvHref(card) === "" ? null : () => void state.openCv(card)}
+            />
+          )}
+        />
         {state.loadingMore && (
           <div data-testid="members-more" style={{ display: "grid", placeItems: "center", padding: 12 }}>
             <CircularProgress size={24} />

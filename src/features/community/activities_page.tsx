@@ -2,10 +2,11 @@ import CloseIcon from "@mui/icons-material/Close";
 import SearchIcon from "@mui/icons-material/Search";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { IconButton, InputBase, Tooltip } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
+import { unreachableApiLine } from "../../core/settings";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { showActivityComments } from "../../widgets/activity_comments";
@@ -16,8 +17,12 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { shareActivity } from "../../widgets/share_activity";
+import { VirtualList } from "../../widgets/virtual_list";
 import { ActivitiesPageState } from "./activities_page_state";
-import { entryKey, unreachableLine } from "./activity_rules";
+import { entryKey } from "./activity_rules";
+
+// A card with its photo mosaic; cards are measured once drawn.
+const ACTIVITY_CARD_ESTIMATE_PX = 440;
 
 /** "/activites": the associations' chronicle. */
 export function ActivitiesPage(props: CommunityScreen) {
@@ -47,6 +52,7 @@ export function ActivitiesPage(props: CommunityScreen) {
           ),
       }),
   );
+  const scroller = useRef<HTMLDivElement>(null);
   const t = state.t;
   const visible = state.visible;
   const search = (
@@ -91,7 +97,7 @@ export function ActivitiesPage(props: CommunityScreen) {
     >
       <MivraAppBar session={props.session} title={state.searching ? "" : t.activities} actions={search} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <PullToRefresh onRefresh={() => state.load()}>
+        <PullToRefresh onRefresh={() => state.load()} scrollerRef={scroller}>
           <div style={{ padding: "8px 16px calc(env(safe-area-inset-bottom, 0px) + 24px)" }}>
             <div style={{ color: c.goldText, fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>
               {t.activitiesKicker.toUpperCase()}
@@ -103,7 +109,7 @@ export function ActivitiesPage(props: CommunityScreen) {
             {state.loading ? <MivraShimmerCards count={3} /> : null}
             {state.error !== null ? (
               <p role="alert" style={{ margin: "0 0 12px", color: c.mutedBrown, fontSize: 14 }}>
-                {unreachableLine()}
+                {unreachableApiLine()}
               </p>
             ) : null}
             {!state.loading && state.error === null && state.items.length === 0 ? (
@@ -114,21 +120,34 @@ export function ActivitiesPage(props: CommunityScreen) {
             {!state.loading && state.items.length > 0 && visible.length === 0 ? (
               <EmptyDataWidget message={t.activitySearchEmpty} icon={<StorefrontOutlined />} fill={false} />
             ) : null}
-            <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: 12 }}>
-              {visible.map((item, i) => (
-                <ActivityFeedCard
-                  key={`${entryKey(item)}_${i}`}
-                  item={item}
-                  l10n={t}
-                  onOpen={() => state.open(item)}
-                  onLike={() => void state.like(item)}
-                  onComment={() => void state.comment(item)}
-                  onShare={() =>
-                    void shareActivity(item.activityId, item.associationName, context, t, item.activityTitle)
-                  }
-                />
-              ))}
-            </div>
+            {visible.length > 0 ? (
+              <VirtualList
+                items={visible}
+                itemKey={(item, i) => `${entryKey(item)}_${i}`}
+                estimateSize={ACTIVITY_CARD_ESTIMATE_PX}
+                gap={12}
+                scrollerRef={scroller}
+                aria-label={t.activities}
+                renderItem={(item) => (
+                  <ActivityFeedCard
+                    item={item}
+                    l10n={t}
+                    onOpen={() => state.open(item)}
+                    onLike={() => void state.like(item)}
+                    onComment={() => void state.comment(item)}
+                    onShare={() =>
+                      void shareActivity(
+                        item.activityId,
+                        item.associationName,
+                        context,
+                        t,
+                        item.activityTitle,
+                      )
+                    }
+                  />
+                )}
+              />
+            ) : null}
           </div>
         </PullToRefresh>
       </div>

@@ -86,17 +86,37 @@ describe("the activity form", () => {
 
   it.each<[string, string | undefined, string]>([
     ["one the member administers", "asso_entraide_sud", "asso_entraide_sud"],
-    ["one the member does not administer", "asso_batisseurs_centre", "asso_entraide_sud"],
+    ["one the member does not administer", "asso_batisseurs_centre", "asso_batisseurs_centre"],
     ["none", undefined, "asso_entraide_sud"],
-  ])("opened with the association %s, it keeps an administered one", async (_case, given, kept) => {
-    const { state } = form({ associationId: given });
+  ])(
+    "opened with the association %s, it keeps it or takes the first administered",
+    async (_case, given, kept) => {
+      const { state } = form({ associationId: given });
+      await state.loadMemberships();
+      expect(state.associationId).toBe(kept);
+    },
+  );
+
+  it("an association from the link that the member does not administer is sent, and the refusal shown", async () => {
+    await kit.signIn("mbr_clarisse");
+    const { state, replaced } = form({ associationId: "asso_entraide_sud" });
     await state.loadMemberships();
-    expect(state.associationId).toBe(kept);
+    state.title.text = "Fête";
+    await state.save();
+    expect(creations().map((r) => (r.body as { associationId: string }).associationId)).toEqual([
+      "asso_entraide_sud",
+    ]);
+    expect([state.associationId, state.error, state.saving, replaced]).toEqual([
+      "asso_entraide_sud",
+      "Enregistrement impossible.",
+      false,
+      [],
+    ]);
   });
 
-  it("a member who administers none is left with no association, and saving stops", async () => {
+  it("a member who administers none, opened without an association, cannot save", async () => {
     await kit.signIn("mbr_clarisse");
-    const { state } = form({ associationId: "asso_entraide_sud" });
+    const { state } = form();
     await state.loadMemberships();
     state.title.text = "Fête";
     await state.save();
@@ -206,6 +226,30 @@ describe("the activity form", () => {
       activity.posts[0]?.photos.length ?? 0,
       activity.posts[0]?.body ?? null,
     ]).toEqual([covers === 1, photos.length > 0 ? 8 : 0, photos.length > 0 ? "" : null]);
+  });
+
+  it.each<[string, "cover" | "post"]>([
+    ["cover", "cover"],
+    ["first post", "post"],
+  ])("a form changed after a failed %s upload is created anew, with the changes", async (_case, failOnce) => {
+    const { state, replaced } = form({ cover: COVER, failOnce });
+    await state.loadMemberships();
+    state.title.text = "Moulin";
+    state.firstPost.text = "Le moulin est arrivé";
+    await state.pickCover();
+    await state.save();
+    expect(state.error).toBe("Enregistrement impossible.");
+    state.title.text = "Moulin à maïs";
+    state.setStatus("PLANNED");
+    await state.save();
+    expect([creations().length, replaced.length]).toEqual([2, 1]);
+    const activity = await kit.online.activity(replaced[0]?.split("/").at(-1) ?? "");
+    expect([
+      activity.title,
+      activity.status,
+      activity.coverUrl !== null,
+      activity.posts.map((p) => p.body),
+    ]).toEqual(["Moulin à maïs", "PLANNED", true, ["Le moulin est arrivé"]]);
   });
 
   it.each<[string, "cover" | "post"]>([

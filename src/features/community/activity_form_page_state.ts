@@ -1,4 +1,4 @@
-import { isoDay, parseIsoDate } from "../../core/format";
+import { localIsoDay, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -62,8 +62,11 @@ export class ActivityFormPageState extends ScreenState {
   photos: readonly string[] = [];
   saving = false;
   error: string | null = null;
-  /** What a failed save already left on the server, so a retry goes on from there. */
-  private created: AssociationActivity | null = null;
+  /**
+   * What a failed save already left on the server, with the body it was created from: a retry of
+   * the same form goes on from there, a changed form creates the activity it now describes.
+   */
+  private created: { readonly activity: AssociationActivity; readonly body: string } | null = null;
   private sentCover: string | null = null;
   private postSent = false;
 
@@ -95,10 +98,8 @@ export class ActivityFormPageState extends ScreenState {
     const admin = all.filter((m) => m.role === "ADMIN" && m.status === "APPROVED");
     this.setState(() => {
       this.memberships = admin;
-      // Only an association the member administers may be sent: another one (from a link) gives way.
-      if (!admin.some((m) => m.associationId === this.associationId)) {
-        this.associationId = admin[0]?.associationId ?? "";
-      }
+      // An association from the link is kept even when not listed: the server decides on it.
+      if (this.associationId === "" && admin.length > 0) this.associationId = admin[0]?.associationId ?? "";
     });
   }
 
@@ -132,11 +133,7 @@ export class ActivityFormPageState extends ScreenState {
     const picked = await this.deps.pickDate(initial, new Date(now.getTime() + DAY_MS), LAST_END());
     if (picked === null) return;
     this.setState(() => {
-      this.endDate = isoDay({
-        year: picked.getFullYear(),
-        month: picked.getMonth() + 1,
-        day: picked.getDate(),
-      });
+      this.endDate = localIsoDay(picked);
     });
   }
 
@@ -204,7 +201,15 @@ export class ActivityFormPageState extends ScreenState {
       this.error = null;
     });
     try {
-      const activity = (this.created ??= await this.deps.community.createActivity(this.body()));
+      const body = this.body();
+      const key = JSON.stringify(body);
+      if (this.created?.body !== key) {
+        this.created = null;
+        this.sentCover = null;
+        this.postSent = false;
+        this.created = { activity: await this.deps.community.createActivity(body), body: key };
+      }
+      const activity = this.created.activity;
       const cover = this.cover;
       if (cover !== null && cover !== this.sentCover) {
         await this.deps.community.uploadActivityCover(activity.id, cover);

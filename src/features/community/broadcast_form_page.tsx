@@ -27,6 +27,7 @@ import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
+import { Reveal } from "../../widgets/reveal";
 import { showLayerSnack } from "../../widgets/sheet_layer";
 import { type BroadcastCheckout, BroadcastFormPageState } from "./broadcast_form_page_state";
 
@@ -128,8 +129,13 @@ function InfoSheet({
   t: BroadcastFormPageState["t"];
 }) {
   return (
-    <MivraBottomSheet open={open} onClose={onClose} heightFraction={0.72} label={t.moreInfo}>
-      <div style={{ padding: "8px 20px 24px", overflowY: "auto" }} data-testid="broadcast-info">
+    <MivraBottomSheet
+      open={open}
+      onClose={onClose}
+      snap={{ initial: 0.72, min: 0.4, max: 0.92 }}
+      label={t.moreInfo}
+    >
+      <div style={{ padding: "0 20px 24px" }} data-testid="broadcast-info">
         <div style={{ display: "flex", alignItems: "center" }}>
           <strong style={{ flex: 1, color: c.ink }}>{t.moreInfo}</strong>
           <IconButton aria-label={t.close} onClick={onClose}>
@@ -227,18 +233,20 @@ export function BroadcastFormPage(props: BroadcastFormPageProps) {
           </div>
         )}
         {state.submitMessage !== null && (
-          <div
-            role="alert"
-            style={{
-              padding: 12,
-              borderRadius: 12,
-              backgroundColor: c.errorTint,
-              color: c.ink,
-              fontWeight: 600,
-            }}
-          >
-            {state.submitMessage}
-          </div>
+          <Reveal watch={state.submitMessage}>
+            <div
+              role="alert"
+              style={{
+                padding: 12,
+                borderRadius: 12,
+                backgroundColor: c.errorTint,
+                color: c.ink,
+                fontWeight: 600,
+              }}
+            >
+              {state.submitMessage}
+            </div>
+          </Reveal>
         )}
         {!state.signedIn ? (
           <EmptyDataWidget

@@ -29,6 +29,7 @@ import {
   ChatPageState,
   lightboxImages,
 } from "./chat_page_state";
+import { ChatThreadList, type ChatThreadListHandle } from "./chat_thread_list";
 
 function Bubble({
   message,
@@ -113,10 +114,8 @@ function Bubble({
       style={{
         display: "flex",
         justifyContent: mine ? "flex-end" : "flex-start",
-        marginTop: 10,
-        // Rows off screen are laid out only when scrolled to.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 72px",
+        // Padding, not margin: the list measures each row's own box.
+        padding: "10px 12px 0",
       }}
     >
       <div style={{ display: "flex", alignItems: "flex-end", gap: 6, maxWidth: "86%" }}>
@@ -322,7 +321,7 @@ function Composer({
 export function ChatPage(props: ChatPageProps) {
   const router = useAppRouter();
   const platform = usePlatform();
-  const list = useRef<HTMLDivElement | null>(null);
+  const list = useRef<ChatThreadListHandle | null>(null);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [controller] = useState(() => new TextController());
   const [lightbox, setLightbox] = useState<{ images: string[]; start: number } | null>(null);
@@ -331,7 +330,7 @@ export function ChatPage(props: ChatPageProps) {
       community: props.community,
       session: props.session,
       orderId: props.orderId,
-      seekId: props.requestId,
+      seekId: props.seekId,
       peerId: props.peerId,
       push: (location) => void router.push(location),
       pickImage: async () => {
@@ -341,12 +340,12 @@ export function ChatPage(props: ChatPageProps) {
       },
       imageSize: async (path) => (await platform.files.read(path)).size,
     });
-    // Rows off screen have an estimated height, so the end is reached again once they are drawn;
+    // Rows not drawn yet have an estimated height, so the end is reached again once they are;
     // until then the thread counts as at its end.
     let pending = 0;
     s.view = {
       distanceToEnd: () => {
-        const el = list.current;
+        const el = list.current?.scroller();
         if (!el) return null;
         return pending > 0 ? 0 : el.scrollHeight - el.clientHeight - el.scrollTop;
       },
@@ -354,10 +353,10 @@ export function ChatPage(props: ChatPageProps) {
         pending += 1;
         let frames = 0;
         const step = () => {
-          const el = list.current;
-          if (el) el.scrollTop = el.scrollHeight;
+          const thread = list.current;
+          thread?.scrollToEnd();
           frames += 1;
-          if (el && frames < 6) requestAnimationFrame(step);
+          if (thread && frames < 6) requestAnimationFrame(step);
           else pending -= 1;
         };
         requestAnimationFrame(step);
@@ -386,25 +385,19 @@ export function ChatPage(props: ChatPageProps) {
     area = <MivraShimmerChat />;
   } else if (state.messages.length > 0) {
     area = (
-      <div
-        ref={list}
-        data-testid="chat-thread"
-        // The thread scrolls on its own; a keyboard member reaches it to scroll it.
-        role="region"
-        tabIndex={0}
-        aria-label={state.title}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 12px 12px" }}
-      >
-        {state.messages.map((m) => (
+      <ChatThreadList
+        handle={list}
+        messages={state.messages}
+        label={state.title}
+        bubble={(m) => (
           <Bubble
-            key={m.id}
             message={m}
             mine={state.isMine(m)}
             openLabel={t.chatOpenImage}
             onImage={(url) => setLightbox(lightboxImages(state.messages, url))}
           />
-        ))}
-      </div>
+        )}
+      />
     );
   } else if (state.loadError === null) {
     area = <EmptyDataWidget title={t.chatTitle} message={t.chatEmpty} icon={<ForumOutlined />} />;

@@ -16,20 +16,21 @@ import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import VolunteerActivismOutlined from "@mui/icons-material/VolunteerActivismOutlined";
 import { ButtonBase, IconButton, Tooltip } from "@mui/material";
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, type ReactNode, useRef } from "react";
 import { whenLabel } from "../../core/format";
 import type { InboxAlerts } from "../../core/inbox_alerts";
 import { type AlertsView, useMaybeInboxAlerts } from "../../core/inbox_alerts_scope";
 import { useAppRouter } from "../../core/router/router_view";
 import type { NotificationsPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
-import { openWhatsApp } from "../../core/whatsapp";
+import { aboutWhatsAppMessage, openWhatsApp } from "../../core/whatsapp";
 import type { InboxItem } from "../../data/models/inbox";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
 import { isUnread, kindLabel, NotificationsPageState } from "./notifications_page_state";
 
 type Icon = ComponentType<{ sx?: object }>;
@@ -127,7 +128,7 @@ function ItemCard({ item, state }: { item: InboxItem; state: NotificationsPageSt
             sx={{ mt: "8px", mr: "4px" }}
             onClick={() =>
               void openWhatsApp("", "", whatsapp, {
-                message: `Bonjour, je vous contacte via MIVRA Dazedo au sujet de « ${item.title} ». `,
+                message: aboutWhatsAppMessage(item.title),
               })
             }
           >
@@ -138,6 +139,9 @@ function ItemCard({ item, state }: { item: InboxItem; state: NotificationsPageSt
     </div>
   );
 }
+
+// A card of three lines with its margin below; each is measured once drawn.
+const ITEM_ESTIMATE_PX = 110;
 
 /** "/notifications": the member's inbox, live. */
 export function NotificationsPage(props: NotificationsPageProps) {
@@ -153,6 +157,7 @@ export function NotificationsPage(props: NotificationsPageProps) {
         recountBadge: () => recount?.(),
       }),
   );
+  const scroller = useRef<HTMLDivElement>(null);
   const t = state.t;
   let content: ReactNode;
   if (!state.signedIn) {
@@ -188,7 +193,16 @@ export function NotificationsPage(props: NotificationsPageProps) {
       />
     );
   } else {
-    content = state.items.map((item) => <ItemCard key={item.id} item={item} state={state} />);
+    content = (
+      <VirtualList
+        items={state.items}
+        itemKey={(item) => item.id}
+        estimateSize={ITEM_ESTIMATE_PX}
+        scrollerRef={scroller}
+        aria-label={t.notifications}
+        renderItem={(item) => <ItemCard item={item} state={state} />}
+      />
+    );
   }
   return (
     <div
@@ -206,7 +220,7 @@ export function NotificationsPage(props: NotificationsPageProps) {
           </Tooltip>
         }
       />
-      <PullToRefresh onRefresh={() => state.refresh()}>
+      <PullToRefresh onRefresh={() => state.refresh()} scrollerRef={scroller}>
         <div style={{ padding: "12px 16px 24px" }}>
           <p style={{ margin: "0 2px 14px", color: c.mutedBrown, fontSize: 14 }}>{t.alertsLead}</p>
           {content}

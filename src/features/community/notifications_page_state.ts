@@ -77,12 +77,13 @@ export class NotificationsPageState extends LiveRefreshState {
       });
       return;
     }
-    let stored: InboxItem[];
+    let stored: InboxItem[] | null;
     try {
-      stored = await this.deps.community.localInbox();
+      stored = await this.readStored(() => this.deps.community.localInbox());
     } catch {
       return;
     }
+    if (stored === null) return;
     this.setState(() => {
       this.items = stored;
       if (stored.length > 0) this.loading = false;
@@ -106,6 +107,7 @@ export class NotificationsPageState extends LiveRefreshState {
     try {
       const items = await this.deps.community.inbox();
       if (!this.mounted) return;
+      this.answered();
       this.setState(() => {
         this.items = items;
         this.loading = false;

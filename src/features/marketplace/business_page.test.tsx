@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CatalogScope } from "../../bloc/catalog/catalog_scope";
 import { moneyXaf } from "../../core/format";
+import { connectRouterToPlatform } from "../../core/router/platform_link";
 import { RouterOutlet } from "../../core/router/router_view";
 import type { Session } from "../../core/session";
 import type { CatalogRepository } from "../../data/catalog_repository";
@@ -10,6 +11,7 @@ import { BusinessDetail } from "../../data/models/catalog";
 import { MarketOrder } from "../../data/models/order";
 import type { Platform } from "../../platform/platform";
 import { PlatformScope } from "../../platform/platform_scope";
+import { FakeBackButton } from "../../platform/testing/fake_back_button";
 import { FakeUrlLauncher } from "../../platform/testing/fake_url_launcher";
 import { fakeCatalog, whenShown } from "../../testing/account_dom_kit";
 import { testRouter, testServices } from "../../testing/router_test_kit";
@@ -123,5 +125,34 @@ describe("BusinessPage view", () => {
     fireEvent.click(screen.getByText("Adresse"));
     await waitFor(() => expect(launcher.opened).toHaveLength(1));
     expect(launcher.opened[0]).toMatch(/\/maps\/search\/\?api=1&query=4\.05,9\.7$/);
+  });
+
+  it("back with the photo preview open closes it and keeps the page with its cart", async () => {
+    const { router } = renderListing({ photoUrls: ["/m/1.jpg", "/m/2.jpg"] });
+    const backButton = new FakeBackButton();
+    connectRouterToPlatform(router, { history: null, backButton });
+    await whenShown(page());
+    fireEvent.click(screen.getByRole("button", { name: "+ Retouche" }));
+    fireEvent.click(screen.getByRole("button", { name: "Réalisations 2/2" }));
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    act(() => backButton.pressBack());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(router.stack.map((p) => p.resolution.state.location)).toStrictEqual(["/b/biz_1"]);
+    expect(within(screen.getByTestId("cart")).getByText("1 pièce × Retouche")).toBeTruthy();
+    expect(backButton.exits).toBe(0);
+  });
+
+  it("the header grows with a pull past the top and settles back once let go", async () => {
+    renderListing({});
+    await whenShown(page());
+    const header = screen.getByTestId("business-header");
+    const list = screen.getByTestId("pull-to-refresh");
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    expect(header.style.height).toBe("320px");
+    // The pinned bar stays 56 high however far it was pulled.
+    expect(header.style.top).toBe("-264px");
+    fireEvent.touchEnd(list);
+    expect(header.style.height).toBe("260px");
   });
 });

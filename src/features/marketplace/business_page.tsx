@@ -34,6 +34,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { useBackDismiss } from "../../widgets/sheet_layer";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
 import { BusinessPageState, lineAmount } from "./business_page_state";
 import {
@@ -143,6 +144,7 @@ export function BusinessPage(props: BusinessPageProps) {
   const t = state.t;
   const detail = state.detail;
   const back = toolkitLabels(props.session.locale).back;
+  const [stretch, setStretch] = useState(0);
 
   if (!detail) {
     return (
@@ -181,8 +183,8 @@ export function BusinessPage(props: BusinessPageProps) {
       }}
     >
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <PullToRefresh onRefresh={() => state.load()}>
-          <Header detail={detail} t={t} categoryText={label(detail.category)} />
+        <PullToRefresh onRefresh={() => state.load()} onPull={setStretch}>
+          <Header detail={detail} t={t} categoryText={label(detail.category)} stretch={stretch} />
           <div style={{ padding: "12px 16px 0" }}>
             <Facts facts={listingFacts(detail, t)} />
             {showsAddress(detail) && (
@@ -322,17 +324,33 @@ export function BusinessPage(props: BusinessPageProps) {
   );
 }
 
-/** 260 high, it scrolls up until its last 56 stay pinned under the status bar, the name in them. */
-function Header({ detail, t, categoryText }: { detail: BusinessDetail; t: L10n; categoryText: string }) {
+/**
+ * 260 high, it scrolls up until its last 56 stay pinned under the status bar, the name in them.
+ * Pulled past the top, it grows by the pull and its picture, covering it, zooms in.
+ */
+function Header({
+  detail,
+  t,
+  categoryText,
+  stretch,
+}: {
+  detail: BusinessDetail;
+  t: L10n;
+  categoryText: string;
+  stretch: number;
+}) {
   const hero = ApiClient.mediaUrl(detail.heroUrl);
   const reliability = reliabilityLine(detail.reliability, t);
+  const height = HEADER_HEIGHT + stretch;
   return (
     <header
+      data-testid="business-header"
       style={{
         position: "sticky",
-        top: BAR_HEIGHT - HEADER_HEIGHT,
+        top: BAR_HEIGHT - height,
         zIndex: 2,
-        height: HEADER_HEIGHT,
+        height,
+        transition: stretch === 0 ? "height 150ms ease-out" : "none",
         overflow: "hidden",
         background: hero
           ? `center / cover no-repeat url("${hero.replace(/"/g, "%22")}")`
@@ -489,6 +507,8 @@ function OfferRow(props: { offer: OfferItem; state: BusinessPageState; t: L10n; 
 
 function Photos({ detail, state, t }: { detail: BusinessDetail; state: BusinessPageState; t: L10n }) {
   const [preview, setPreview] = useState<string | null>(null);
+  // Back closes the preview, not the page (and its cart) beneath.
+  useBackDismiss(preview !== null, () => setPreview(null));
   const urls = detail.photoUrls;
   return (
     <SectionCard title={t.works} caption={String(urls.length)} testId="photos">

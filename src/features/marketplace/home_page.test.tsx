@@ -102,6 +102,10 @@ describe("HomePage view", () => {
     await waitFor(() => expect(screen.getByTestId("identity-get-started")).toBeTruthy());
     expect(screen.getByText(/Aucun paiement à venir/)).toBeTruthy();
     expect(screen.getByText("9+")).toBeTruthy();
+    // The count is the bell's name for a screen reader; its tooltip stays the one word.
+    const bell = screen.getByRole("button", { name: "Notifications 9+" });
+    fireEvent.mouseOver(bell);
+    expect((await screen.findByRole("tooltip")).textContent).toBe("Notifications");
   });
 
   it.each<[string, Record<string, unknown>, boolean, string, string]>([

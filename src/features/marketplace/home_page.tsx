@@ -26,7 +26,7 @@ import { MivraUnreadBadge, unreadBadgeText, useMaybeInboxAlerts } from "../../co
 import { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
 import type { HomePageProps } from "../../core/router/screen_inputs";
-import { appSettings } from "../../core/settings";
+import { unreachableApiLine } from "../../core/settings";
 import { useScreenState } from "../../core/use_screen_state";
 import type { MemberBroadcast, MivraEvent } from "../../data/models/event";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -109,19 +109,22 @@ function standing(me: Me | null, t: L10n): string {
   return me.identityVerified ? t.memberVerified : t.member;
 }
 
+/** `name`, when given, is what a screen reader hears in place of the tooltip (the bell's count). */
 function RoundIcon({
   label,
+  name,
   onClick,
   children,
 }: {
   label: string;
+  name?: string;
   onClick: () => void;
   children: ReactNode;
 }) {
   return (
     <Tooltip title={label}>
       <IconButton
-        aria-label={label}
+        aria-label={name ?? label}
         onClick={onClick}
         sx={{ color: "#fff", backgroundColor: withOpacity("#FFFFFF", 0.14), width: 42, height: 42 }}
       >
@@ -326,7 +329,8 @@ function Hero({ state, t, open, unread }: { state: HomePageState; t: L10n; open:
           </ButtonBase>
         </Box>
         <RoundIcon
-          label={unread > 0 ? `Notifications ${unreadBadgeText(unread)}` : "Notifications"}
+          label="Notifications"
+          name={unread > 0 ? `Notifications ${unreadBadgeText(unread)}` : "Notifications"}
           onClick={() => open("/notifications")}
         >
           <MivraUnreadBadge count={unread} icon={<NotificationsNoneOutlinedIcon />} />
@@ -773,11 +777,6 @@ function AdCard({ broadcast, t, open }: { broadcast: MemberBroadcast; t: L10n; o
   );
 }
 
-/** The unreachable-server line names the server, not the failure: French whatever the language. */
-export function unreachableLine(): string {
-  return `API injoignable (${appSettings().apiOrigin}).`;
-}
-
 /** The shell's first tab: greeting, figures, campaign, dues, shortcuts, events, sponsored, providers. */
 export function HomePage(props: HomePageProps & { readonly navigator?: HomeNavigator }) {
   // The page's router, or the one a test gives; both take the route's extra object.
@@ -843,7 +842,7 @@ export function HomePage(props: HomePageProps & { readonly navigator?: HomeNavig
             {state.loading && <MivraShimmerCards count={3} />}
             {state.error !== null && (
               <Box data-testid="home-unreachable" sx={{ fontSize: 14, color: c.mutedBrown, my: 1 }}>
-                {unreachableLine()}
+                {unreachableApiLine()}
               </Box>
             )}
             {state.showFeaturedInvite && (

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { eventLog } from "../../../fake-backend/routes/event_log";
 import type { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { LIVE_REREAD_DELAY_MS } from "../../core/live_kinds";
 import { LiveEvent, LiveSync } from "../../core/live_sync";
 import { CatalogRepository } from "../../data/catalog_repository";
 import { CommunityRepository } from "../../data/community_repository";
@@ -379,17 +381,21 @@ describe("HomePageState: failures and silent reloads", () => {
     expect(state.featured).toHaveLength(6);
   });
 
-  it("a live event of its kinds reloads at once and silently; other kinds are ignored", async () => {
-    const { state, session } = home();
+  it("after a failed load, a live event of any section loads the whole tab again, silently", async () => {
+    const { catalog, setDown } = switchable();
+    setDown(true);
+    const { state, session } = home({ catalog });
     state.attach();
     await settle(state);
+    setDown(false);
     kit.clearRequests();
-    session.live.emit(new LiveEvent("chat"));
-    session.live.emit(new LiveEvent("listings"));
-    expect(paths()).toEqual([]);
-    session.live.emit(new LiveEvent("tontines"));
+    vi.useFakeTimers();
+    session.live.emit(new LiveEvent("events"));
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+    vi.useRealTimers();
     expect(state.loading).toBe(false);
-    await vi.waitFor(() => expect(paths()).toContain("/notifications"), { timeout: 5000 });
+    await vi.waitFor(() => expect(state.error).toBeNull(), { timeout: 5000 });
+    expect(state.featured).toHaveLength(6);
     expect(paths()[0]).toBe("/businesses");
   });
 
@@ -400,6 +406,107 @@ describe("HomePageState: failures and silent reloads", () => {
     state.dispose();
     await load;
     expect([state.featured, state.loading]).toEqual([[], true]);
+  });
+});
+
+describe("HomePageState: live events", () => {
+  /** The events the stand-in logged for the member after `sinceMs`, as the channel hands them on. */
+  const loggedAfter = (sinceMs: number) =>
+    kit.backend.backend.ctx.store
+      .slice(eventLog)
+      .entries.filter((e) => e.memberId === "mbr_amina" && e.atMs > sinceMs)
+      .map((e) => new LiveEvent(e.type, e.entityId, e.payload, new Date(e.atMs)));
+
+  /**
+   * A settled tab; then what happens meanwhile (`meanwhile`), the request log emptied, fake timers
+   * on and the section reloads watched.
+   */
+  async function shownTab(meanwhile: () => Promise<void> = async () => {}) {
+    const shown = home();
+    shown.state.attach();
+    await settle(shown.state);
+    await meanwhile();
+    kit.clearRequests();
+    vi.useFakeTimers();
+    const reloads = vi.spyOn(shown.state, "reloadSections");
+    /** Lets the wait run out, then lets the reloads it started reach the stand-in and end. */
+    const afterWait = async () => {
+      vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+      vi.useRealTimers();
+      await Promise.all(reloads.mock.results.map((r) => r.value as Promise<void>));
+    };
+    return { ...shown, reloads, afterWait };
+  }
+
+  it("one payment's events reload each section they touch once, after the wait", async () => {
+    let events: LiveEvent[] = [];
+    const { state, session, reloads, afterWait } = await shownTab(async () => {
+      const since = kit.backend.backend.ctx.store.slice(eventLog).lastMs;
+      const opened = await kit.online.payTontine("ton_njangi_akwa", 3, "mtn_momo");
+      await kit.payOnGateway(String(opened.paymentUrl));
+      events = loggedAfter(since);
+    });
+    // The checkout's record, then what the payment settled and its record again.
+    expect(events.map((e) => e.type)).toEqual(["operations", "tontines", "operations"]);
+    expect(state.dues.map((d) => d.key)).toContain("tontine-ton_njangi_akwa-3");
+    for (const event of events) session.live.emit(event);
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS - 1);
+    expect(paths()).toEqual([]);
+    await afterWait();
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(["/tontines"]);
+    expect(state.dues.map((d) => d.key)).not.toContain("tontine-ton_njangi_akwa-3");
+    expect([state.loading, state.featured]).toEqual([false, expect.any(Array)]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["a tontine's", ["tontines", "tontines", "operations"], ["/tontines"]],
+    ["an order's", ["orders", "operations", "orders"], ["/orders"]],
+    ["the inbox's", ["inbox", "inbox", "inbox"], ["/notifications"]],
+    ["an announcement's", ["broadcasts"], ["/broadcasts/active", "/notifications"]],
+    ["the events'", ["events"], ["/events"]],
+    ["a fundraiser's", ["fundraisers"], [`/fundraisers/${FEATURED_CAMPAIGN_ID}`]],
+    ["the member's", ["me", "orders"], ["/orders", "/tontines", "/investments/me", "/notifications"]],
+    ["a payment record's alone", ["operations"], []],
+    ["other kinds", ["chat", "listings"], []],
+  ])("%s events reload only their own sections, each once", async (_case, kinds, expected) => {
+    const { session, reloads, afterWait } = await shownTab();
+    for (const kind of kinds) session.live.emit(new LiveEvent(kind));
+    await afterWait();
+    expect(reloads).toHaveBeenCalledTimes(expected.length > 0 ? 1 : 0);
+    expect(paths()).toEqual(expected);
+  });
+
+  it("an event after the wait is a new burst; a tab closed during the wait reloads nothing", async () => {
+    const { state, session, reloads } = await shownTab();
+    session.live.emit(new LiveEvent("tontines"));
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+    session.live.emit(new LiveEvent("tontines"));
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+    session.live.emit(new LiveEvent("orders"));
+    state.dispose();
+    vi.advanceTimersByTime(LIVE_REREAD_DELAY_MS);
+    expect(reloads.mock.calls).toEqual([[["tontines"]], [["tontines"]]]);
+  });
+
+  it("a section reload replaces only its sections; a signed-out tab asks nothing of the member's", async () => {
+    const { state } = home();
+    state.attach();
+    await settle(state);
+    const [featured, events] = [state.featured, state.events];
+    kit.clearRequests();
+    await state.reloadSections(["tontines", "unread"]);
+    expect(paths()).toEqual(["/tontines", "/notifications"]);
+    expect([state.featured, state.events]).toEqual([featured, events]);
+
+    await kit.signOut();
+    const out = home({ signedIn: false }).state;
+    out.attach();
+    await settle(out);
+    kit.clearRequests();
+    await out.reloadSections(["events", "orders", "unread"]);
+    expect(paths()).toEqual(["/events"]);
+    expect([out.orders, out.unread]).toEqual([[], 0]);
   });
 });
 

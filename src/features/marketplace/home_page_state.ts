@@ -2,6 +2,7 @@ import { dateFields, isoDay, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import type { LiveEvent } from "../../core/live_sync";
 import type { BusinessCard } from "../../data/models/catalog";
 import type { MemberBroadcast, MivraEvent } from "../../data/models/event";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -110,6 +111,16 @@ export function daysLeft(endsOn: string | null | undefined, now: Date): number |
   return Math.trunc((day(end) - day(now)) / DAY_MS);
 }
 
+const SECTION_DEFAULTS: SectionValues = {
+  events: [],
+  campaign: null,
+  broadcasts: [],
+  orders: [],
+  tontines: [],
+  investment: null,
+  unread: 0,
+};
+
 const unread = (items: readonly InboxItem[]) => items.filter((i) => (i.readAt ?? "") === "").length;
 
 export interface HomeCatalog {
@@ -150,9 +161,63 @@ async function attempt<T>(call: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
+/** What the tab shows below the featured listings; the live channel can change each on its own. */
+export type HomeSection =
+  "events" | "campaign" | "broadcasts" | "orders" | "tontines" | "investment" | "unread";
+
+/** The load's order, after the listings. */
+export const HOME_SECTIONS: readonly HomeSection[] = [
+  "events",
+  "campaign",
+  "broadcasts",
+  "orders",
+  "tontines",
+  "investment",
+  "unread",
+];
+
+interface SectionValues {
+  events: readonly MivraEvent[];
+  campaign: FundraisingProject | null;
+  broadcasts: readonly MemberBroadcast[];
+  orders: readonly MarketOrder[];
+  tontines: readonly Tontine[];
+  investment: InvestmentMe | null;
+  unread: number;
+}
+
+const MEMBER_SECTIONS: readonly HomeSection[] = ["orders", "tontines", "investment", "unread"];
+
+/**
+ * The sections each followed kind can change. A payment is told twice: "operations" for its record,
+ * and its area's own kind for what it settled (a round, a week, an order); the tab shows no payment
+ * records, so "operations" alone reloads nothing and a payment reloads each section once.
+ */
+export const HOME_SECTIONS_OF: Readonly<Record<string, readonly HomeSection[]>> = {
+  me: MEMBER_SECTIONS,
+  orders: ["orders"],
+  tontines: ["tontines"],
+  investments: ["investment"],
+  operations: [],
+  // An announcement comes with its inbox item.
+  broadcasts: ["broadcasts", "unread"],
+  inbox: ["unread"],
+  events: ["events"],
+  fundraisers: ["campaign"],
+};
+
+/** The sections a burst of these kinds touches, in the load's order. */
+export function homeSectionsOf(kinds: Iterable<string>): HomeSection[] {
+  const touched = new Set<HomeSection>();
+  for (const kind of kinds) for (const section of HOME_SECTIONS_OF[kind] ?? []) touched.add(section);
+  return HOME_SECTIONS.filter((s) => touched.has(s));
+}
+
 /**
  * The home tab: one sequential load of everything it shows. Only the featured listings can fail
  * a load; every other step falls back to nothing. Loads are not serialised: the last to end wins.
+ * Live events gathered over one wait reload only the sections they touch, each once; after a failed
+ * load they reload everything.
  */
 export class HomePageState extends LiveRefreshState {
   readonly liveKinds = LIVE_KINDS.HomePage.kinds;
@@ -181,8 +246,16 @@ export class HomePageState extends LiveRefreshState {
     void this.load();
   }
 
-  onLiveEvent(): void {
-    void this.load({ silent: true });
+  onLiveEvent(event: LiveEvent): void {
+    this.afterLiveBurst(event, (kinds) => {
+      // The listings failed last time: the server is back, so the whole tab is tried again.
+      if (this.error !== null) {
+        void this.load({ silent: true });
+        return;
+      }
+      const sections = homeSectionsOf(kinds);
+      if (sections.length > 0) void this.reloadSections(sections);
+    });
   }
 
   get me(): Me | null {
@@ -231,10 +304,9 @@ export class HomePageState extends LiveRefreshState {
         this.error = null;
       });
     }
-    const { repo, community, session } = this.deps;
     let featured: BusinessCard[];
     try {
-      featured = await repo.businesses({
+      featured = await this.deps.repo.businesses({
         featured: true,
         size: FEATURED_SIZE,
         category: null,
@@ -249,33 +321,60 @@ export class HomePageState extends LiveRefreshState {
       });
       return;
     }
-    const events = (await attempt(() => community.events())) ?? [];
-    const campaign = await this.loadCampaign();
-    const broadcasts = (await attempt(() => community.activeBroadcasts())) ?? [];
-    let orders: MarketOrder[] = [];
-    let tontines: Tontine[] = [];
-    let investment: InvestmentMe | null = null;
-    let unreadCount = 0;
-    if (session.me) {
-      orders = (await attempt(() => community.orders())) ?? [];
-      tontines = (await attempt(() => community.tontines())) ?? [];
-      investment = (await attempt(() => community.investmentMe())) ?? null;
-      const items = (await attempt(() => community.inbox())) ?? (await attempt(() => community.localInbox()));
-      unreadCount = items ? unread(items) : 0;
-    }
+    const values = await this.readSections(HOME_SECTIONS);
     this.setState(() => {
       this.featured = featured;
-      this.events = events;
-      this.campaign = campaign;
-      this.broadcasts = broadcasts;
-      this.orders = orders;
-      this.tontines = tontines;
-      this.investment = investment;
-      this.unread = unreadCount;
+      this.assign(values);
       // Cleared on every success, silent too: the server answered, so the line must go.
       this.error = null;
       this.loading = false;
     });
+  }
+
+  /** The load's steps for these sections only, assigned together; never fails, changes nothing else. */
+  async reloadSections(sections: readonly HomeSection[]): Promise<void> {
+    const values = await this.readSections(sections);
+    this.setState(() => this.assign(values));
+  }
+
+  /** One after another, in the order given; a step that fails gives its default. */
+  private async readSections(sections: readonly HomeSection[]): Promise<Partial<SectionValues>> {
+    const values: Partial<SectionValues> = {};
+    const read = async <S extends HomeSection>(section: S) => {
+      values[section] = await this.readSection(section);
+    };
+    for (const section of sections) await read(section);
+    return values;
+  }
+
+  private async readSection<S extends HomeSection>(section: S): Promise<SectionValues[S]> {
+    const { community, session } = this.deps;
+    // The member's own sections are asked for only while someone is signed in.
+    if (MEMBER_SECTIONS.includes(section) && !session.me) return SECTION_DEFAULTS[section];
+    const read: { [K in HomeSection]: () => Promise<SectionValues[K] | undefined> } = {
+      events: () => attempt(() => community.events()),
+      campaign: () => this.loadCampaign(),
+      broadcasts: () => attempt(() => community.activeBroadcasts()),
+      orders: () => attempt(() => community.orders()),
+      tontines: () => attempt(() => community.tontines()),
+      investment: () => attempt(() => community.investmentMe()),
+      unread: async () => {
+        const items =
+          (await attempt(() => community.inbox())) ?? (await attempt(() => community.localInbox()));
+        return items ? unread(items) : undefined;
+      },
+    };
+    return (await read[section]()) ?? SECTION_DEFAULTS[section];
+  }
+
+  private assign(values: Partial<SectionValues>): void {
+    if (values.events !== undefined) this.events = values.events;
+    if (values.campaign !== undefined) this.campaign = values.campaign;
+    if (values.broadcasts !== undefined) this.broadcasts = values.broadcasts;
+    if (values.orders !== undefined) this.orders = values.orders;
+    if (values.tontines !== undefined) this.tontines = values.tontines;
+    if (values.investment !== undefined) this.investment = values.investment;
+    if (values.unread !== undefined) this.unread = values.unread;
   }
 
   /** The fixed project when it is shown at all; only when it cannot be had, the first pinned published. */

@@ -6,6 +6,7 @@ import { orderStatusLabel, qtyLabel } from "../../core/order_format";
 import type { MarketOrder, OrderLine } from "../../data/models/order";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { MivraBackButton } from "../../widgets/mivra_app_bar";
+import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
 
 // View pieces the order screens share.
 
@@ -159,11 +160,14 @@ export function TotalsCard({ t, order, paidVia }: { t: L10n; order: MarketOrder;
 }
 
 export function ErrorBox({ text }: { text: string | null }) {
+  const ref = useReveal(text);
   if (text === null) return null;
   return (
     <div
+      ref={ref}
       role="alert"
       style={{
+        ...REVEAL_MARGIN,
         marginTop: 12,
         padding: "10px 12px",
         borderRadius: 10,

@@ -4,7 +4,7 @@ import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import TaskAltOutlined from "@mui/icons-material/TaskAltOutlined";
 import VerifiedOutlined from "@mui/icons-material/VerifiedOutlined";
 import { ButtonBase, Chip } from "@mui/material";
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, type ReactNode, useRef } from "react";
 import { ApiClient } from "../../core/api";
 import { eventDateShort, moneyXaf, padNum } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
@@ -15,6 +15,7 @@ import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraShimmerOrders } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
 import { OrderBar, StatusPill } from "./order_parts";
 import {
   cardMethodText,
@@ -96,6 +97,9 @@ function OrderTile({ order, side, onOpen }: { order: MarketOrder; side: string |
   );
 }
 
+// A card with its margin below; each is measured once drawn.
+const ORDER_TILE_ESTIMATE_PX = 140;
+
 /** "/commandes": stage tiles, filter chips and one card per order. */
 export function OrdersPage(props: CommunityScreen) {
   const router = useAppRouter();
@@ -107,6 +111,7 @@ export function OrdersPage(props: CommunityScreen) {
         push: (location) => void router.push(location),
       }),
   );
+  const scroller = useRef<HTMLDivElement>(null);
   const t = state.t;
   let content: ReactNode;
   if (!state.signedIn) {
@@ -198,14 +203,16 @@ export function OrdersPage(props: CommunityScreen) {
             fill={false}
           />
         ) : (
-          visible.map((order) => (
-            <OrderTile
-              key={order.id}
-              order={order}
-              side={state.sideLabel(order)}
-              onOpen={() => state.open(order)}
-            />
-          ))
+          <VirtualList
+            items={visible}
+            itemKey={(order) => order.id}
+            estimateSize={ORDER_TILE_ESTIMATE_PX}
+            scrollerRef={scroller}
+            aria-label={t.orders}
+            renderItem={(order) => (
+              <OrderTile order={order} side={state.sideLabel(order)} onOpen={() => state.open(order)} />
+            )}
+          />
         )}
       </>
     );
@@ -216,7 +223,7 @@ export function OrdersPage(props: CommunityScreen) {
       style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
     >
       <OrderBar title={t.orders} fallback="/app" locale={props.session.locale} />
-      <PullToRefresh onRefresh={() => state.load()}>
+      <PullToRefresh onRefresh={() => state.load()} scrollerRef={scroller}>
         <div style={{ padding: "12px 16px 24px" }}>
           <p style={{ margin: "0 2px 14px", color: c.mutedBrown, fontSize: 14 }}>
             Suivez chaque prestation : récapitulatif, paiement, exécution, puis confirmation et note.

@@ -58,12 +58,13 @@ export class OrdersPageState extends LiveRefreshState {
       });
       return;
     }
-    let stored: MarketOrder[];
+    let stored: MarketOrder[] | null;
     try {
-      stored = await this.deps.community.localOrders();
+      stored = await this.readStored(() => this.deps.community.localOrders());
     } catch {
       return;
     }
+    if (stored === null) return;
     this.setState(() => {
       this.orders = stored;
       if (stored.length > 0) this.loading = false;
@@ -86,6 +87,7 @@ export class OrdersPageState extends LiveRefreshState {
     }
     try {
       const orders = await this.deps.community.orders();
+      this.answered();
       this.setState(() => {
         this.orders = orders;
         this.loading = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeQrScanner } from "../../platform/testing/fake_qr_scanner";
-import { QrScanPageState } from "./qr_scan_page_state";
+import { QrScanPageState, verificationCodePath } from "./qr_scan_page_state";
 
 function scanPage(options: { refuse?: boolean } = {}) {
   const scanner = new FakeQrScanner();
@@ -35,6 +35,18 @@ describe("scanning", () => {
     scanner.show("mivra://tontines/t_1");
     await tick();
     expect(replaced).toHaveLength(1);
+  });
+
+  it("a printed verification code, typed or scanned bare, opens its check; other words stay unknown", async () => {
+    const { state, replaced } = scanPage();
+    state.manual.text = "  rcu-7kq2-m9xa-2b4c-hh3d ";
+    await state.submitManual();
+    expect([state.notice, replaced]).toEqual([null, ["/verify/recu/RCU-7KQ2-M9XA-2B4C-HH3D"]]);
+    expect(
+      ["ETM 7KQ2 M9XA 2B4C HH3D", "RCU-1004-2026", "Bonjour", "RCU", "ab-cdef-ghij", "RCU-12/34-5678"].map(
+        verificationCodePath,
+      ),
+    ).toEqual(["/verify/recu/ETM-7KQ2-M9XA-2B4C-HH3D", "/verify/recu/RCU-1004-2026", null, null, null, null]);
   });
 
   it("a gateway page opens the checkout titled to pay; codes wait until it closes, then count again", async () => {

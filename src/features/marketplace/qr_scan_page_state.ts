@@ -33,6 +33,18 @@ const MANUAL_EN: ManualEntryTexts = {
   noCamera: "The camera is not available. Paste the code below.",
 };
 
+/**
+ * The check page of a verification code as printed on a receipt or a statement ("RCU-7KQ2-…"),
+ * typed or scanned bare rather than as a link; null for any other text.
+ */
+export function verificationCodePath(text: string): string | null {
+  const code = text
+    .trim()
+    .toUpperCase()
+    .replace(/[\s-]+/g, "-");
+  return /^[A-Z]{3}(?:-[A-Z0-9]{4}){2,}$/.test(code) ? `/verify/recu/${encodeURIComponent(code)}` : null;
+}
+
 /** "/scan": the camera and a pasted code, each leading to an app path or a payment page. */
 export class QrScanPageState extends ScreenState {
   readonly manual = new TextController();
@@ -94,7 +106,8 @@ export class QrScanPageState extends ScreenState {
     if (this.handled) return;
     const text = texts.find((s) => s.trim() !== "");
     if (text === undefined) return;
-    const target = parseScanPayload(text);
+    const code = verificationCodePath(text);
+    const target = parseScanPayload(text) ?? (code === null ? null : { path: code });
     if (!target) {
       this.setState(() => {
         this.notice = this.t.scanUnknown;

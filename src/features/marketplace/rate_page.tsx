@@ -26,7 +26,8 @@ export function RatePage(props: RatePageProps) {
   );
   return (
     <div data-screen="RatePage" style={{ minHeight: "100%", backgroundColor: c.cream }}>
-      <OrderBar title="Votre avis" fallback={`/b/${props.id}`} locale="fr" />
+      {/* The title is French in both languages; the back arrow's name follows the member's. */}
+      <OrderBar title="Votre avis" fallback={`/b/${props.id}`} locale={router.services.session.locale} />
       <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 14 }}>
         {state.isVerified && (
           <p style={{ margin: 0, color: c.mutedBrown, fontSize: 14 }}>

@@ -1,3 +1,4 @@
+import GppBadOutlined from "@mui/icons-material/GppBadOutlined";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import { CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
@@ -58,6 +59,8 @@ export function ReceiptVerifyPage(props: ReceiptVerifyPageProps) {
       <ErrorDataWidget
         title={t.receiptVerify}
         message={state.errorText}
+        // The server's "not ours" is no network fault: a warning shield, not the offline sign.
+        {...(state.isUnknownCode ? { icon: <GppBadOutlined data-testid="GppBadOutlinedIcon" /> } : {})}
         retryLabel={t.retry}
         onRetry={() => void state.load()}
       />

@@ -51,6 +51,18 @@ describe("receipt check", () => {
     const state = page("RCU-0000-NOPE", "en");
     await state.load();
     expect([state.document, state.errorText]).toEqual([null, "This code is not an MIVRA document."]);
+    expect(state.isUnknownCode).toBe(true);
+  });
+
+  it("a code typed back in small letters is the same document; a failure is no unknown code", async () => {
+    const code = await paidReference();
+    const state = page(code.toLowerCase());
+    await state.load();
+    expect(state.document?.reference).toBe(code);
+    kit.script("GET", `/receipts/${code}`, 503, { code: "DOWN", message: "Service en maintenance." });
+    const down = page(code);
+    await down.load();
+    expect([down.isUnknownCode, down.errorText]).toEqual([false, "Service en maintenance."]);
   });
 
   it("a monthly statement takes the statement wording", async () => {
@@ -65,14 +77,16 @@ describe("receipt check", () => {
     expect([state.title, state.document?.statement]).toEqual(["Vérification d'état", true]);
   });
 
-  it("a failed first check, then a retry that succeeds, shows the document", async () => {
+  it("a failed first check, then a retry that shows its progress and then the document", async () => {
     const code = await paidReference();
     const state = page(code);
     kit.script("GET", `/receipts/${code}`, 503, { code: "DOWN", message: "Service en maintenance." });
     await state.load();
     expect([state.loading, state.error]).toEqual([false, "Service en maintenance."]);
-    await state.load();
-    expect([state.error, state.document?.reference]).toEqual([null, code]);
+    const retry = state.load();
+    expect([state.loading, state.error]).toEqual([true, null]);
+    await retry;
+    expect([state.loading, state.error, state.document?.reference]).toEqual([false, null, code]);
   });
 });
 

@@ -63,6 +63,11 @@ export class ReceiptVerifyPageState extends ScreenState {
     return this.isStatement ? this.t.statementVerify : this.t.receiptVerify;
   }
 
+  /** The server answered, and the code is none of its documents. */
+  get isUnknownCode(): boolean {
+    return !this.loading && this.error === null && this.document === null;
+  }
+
   /** The error panel's text: the failure's, else the server said the code is none of its own. */
   get errorText(): string {
     return this.error ?? this.t.receiptUnknown;
@@ -72,8 +77,12 @@ export class ReceiptVerifyPageState extends ScreenState {
     void this.load();
   }
 
-  /** A retry keeps the panel until the new answer replaces it. */
+  /** Each attempt, a retry too, shows the progress until its answer: the tap is seen at once. */
   async load(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
     try {
       // The repository refuses "", "." and ".." before any request, and encodes the rest as one segment.
       const answer = await this.deps.community.verifyReceipt(this.deps.code);

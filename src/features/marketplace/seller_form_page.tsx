@@ -28,6 +28,7 @@ import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
+import { Reveal } from "../../widgets/reveal";
 import { useBackDismiss } from "../../widgets/sheet_layer";
 import { HOUR_PRESETS, SellerFormPageState, STEP_COUNT } from "./seller_form_page_state";
 import { publicListingPath } from "./seller_page_state";
@@ -159,19 +160,21 @@ function StepPage(props: StepProps & { readonly onLeave: () => void }) {
         />
         <Track state={state} />
         {notice && (
-          <div
-            role={notice.ok ? "status" : "alert"}
-            style={{
-              margin: "0 0 12px",
-              padding: "10px 12px",
-              borderRadius: 10,
-              fontSize: 13.5,
-              backgroundColor: notice.ok ? c.successTint : c.errorTint,
-              color: notice.ok ? c.successGreen : c.errorRed,
-            }}
-          >
-            {notice.text}
-          </div>
+          <Reveal watch={notice}>
+            <div
+              role={notice.ok ? "status" : "alert"}
+              style={{
+                margin: "0 0 12px",
+                padding: "10px 12px",
+                borderRadius: 10,
+                fontSize: 13.5,
+                backgroundColor: notice.ok ? c.successTint : c.errorTint,
+                color: notice.ok ? c.successGreen : c.errorRed,
+              }}
+            >
+              {notice.text}
+            </div>
+          </Reveal>
         )}
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           {state.step === 0 && <Identity {...props} />}

@@ -195,7 +195,7 @@ describe("save, photos and publish", () => {
     const id = state.id ?? "";
 
     await state.locateAddress();
-    expect(state.notice).toEqual({ text: "Position :", ok: true });
+    expect(state.notice).toEqual({ text: "Position enregistrée.", ok: true });
     state.website.text = "https://ngono.cm";
     kit.clearRequests();
     await state.save();
@@ -417,7 +417,7 @@ describe("position", () => {
   it("the device position fills both coordinates and opens the map on them", async () => {
     const { state, launcher } = form({ geo: new FakeGeolocation({ latitude: 4.0511, longitude: 9.7679 }) });
     await state.useGps();
-    expect(state.notice?.ok).toBe(true);
+    expect(state.notice).toEqual({ text: "Position enregistrée.", ok: true });
     state.openMaps();
     expect(launcher.opened).toEqual(["https://maps.example/maps/search/?api=1&query=4.0511,9.7679"]);
   });

@@ -55,6 +55,10 @@ describe("paymentOutcomeFromUrl", () => {
     ["a host that merely contains the gateway", "https://pay.tranzak.net.evil.example/success", null],
     ["a host that ends with the gateway without a dot", "https://evilpay.tranzak.net/success", null],
     ["the gateway name inside a path", "https://evil.example/pay.tranzak.net/success", null],
+    // Only web addresses on the gateway carry an outcome, whatever their host says.
+    ["a file address on the gateway host", "file://pay.tranzak.net/tmp/success", null],
+    ["a script address on the gateway host", "javascript://pay.tranzak.net/%0Aalert(1)//success", null],
+    ["another scheme's status on the gateway host", "ftp://pay.tranzak.net/r?status=paid", null],
     ["not an address", "http://[::1/success", null],
     ["empty", "", null],
   ])("%s", (_name, address, expected) => {

@@ -12,11 +12,40 @@ export interface PaymentReturnRules {
   readonly gatewayHost: string;
   /** Origin of the back-end ("https://api.example.cm"). */
   readonly backendOrigin: string;
+  /** Scheme, host and port of the gateway's pages; when absent, https on the gateway host. */
+  readonly gatewayOrigin?: string;
 }
 
 export function defaultReturnRules(): PaymentReturnRules {
   const settings = appSettings();
-  return { gatewayHost: settings.paymentGatewayHost, backendOrigin: settings.apiOrigin };
+  return {
+    gatewayHost: settings.paymentGatewayHost,
+    backendOrigin: settings.apiOrigin,
+    ...(settings.paymentGatewayOrigin ? { gatewayOrigin: settings.paymentGatewayOrigin } : {}),
+  };
+}
+
+// The stand-in serves its gateway pages on its own port, over plain http.
+const STAND_IN_GATEWAY_PORT = "8200";
+
+/**
+ * The gateway's own scheme, host and port, as a URL, or null when none is configured. Without a
+ * configured origin: https on the gateway host, or the stand-in's for a loopback name.
+ */
+export function gatewayOriginOf(rules: PaymentReturnRules): URL | null {
+  const host = rules.gatewayHost.trim().toLowerCase();
+  const configured = rules.gatewayOrigin?.trim() ?? "";
+  const fallback =
+    host === "localhost" || host.endsWith(".localhost")
+      ? `http://${host}:${STAND_IN_GATEWAY_PORT}`
+      : `https://${host}`;
+  if (configured === "" && host === "") return null;
+  try {
+    const url = new URL(configured || fallback);
+    return url.protocol === "http:" || url.protocol === "https:" ? url : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Text form used in logs, as the outcome's enum name. */
@@ -63,7 +92,9 @@ export function paymentOutcomeFromUrl(
   const uri = tryParseUri(address.trim());
   if (!uri) return null;
   if (uri.scheme === APP_SCHEME) return outcomeFromStatus(uri.params.get("status"));
-  const onGateway = uri.hasAuthority && isGatewayHost(uri.host, rules);
+  // Only web addresses on the gateway: "file://" or "javascript://" with its name tell nothing.
+  const isWeb = uri.scheme === "http" || uri.scheme === "https";
+  const onGateway = isWeb && uri.hasAuthority && isGatewayHost(uri.host, rules);
   if (onGateway || isBackendOrigin(uri, rules)) {
     // A present but unknown "status" is not replaced by the other keys.
     const value = uri.params.get("status") ?? uri.params.get("topup") ?? uri.params.get("paymentStatus");

@@ -6,86 +6,28 @@ import LockIcon from "@mui/icons-material/Lock";
 import NotesIcon from "@mui/icons-material/Notes";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
-import {
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  ToggleButton,
-  ToggleButtonGroup,
-} from "@mui/material";
-import { useRef, useState } from "react";
+import { CircularProgress, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { eventDateShort, moneyXaf } from "../../core/format";
+import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget } from "../../widgets/data_panels";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField, MivraPickerField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import type { FundCheckout } from "./fundraiser_detail_page";
-import { type FundDatePick, FundraiserFormPageState } from "./fundraiser_form_page_state";
-import { isoDay } from "./fundraiser_rules";
+import { FundraiserFormPageState } from "./fundraiser_form_page_state";
 
 export type FundraiserFormPageProps = CommunityScreen & { readonly checkout: FundCheckout };
-
-interface PendingPick {
-  readonly initial: Date;
-  readonly first: Date;
-  readonly last: Date;
-  readonly resolve: (d: Date | null) => void;
-}
-
-function DateDialog({
-  pick,
-  onDone,
-  labels,
-}: {
-  readonly pick: PendingPick;
-  readonly onDone: () => void;
-  readonly labels: { readonly cancel: string; readonly ok: string };
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  const close = (value: Date | null) => {
-    pick.resolve(value);
-    onDone();
-  };
-  const ok = () => {
-    const [y, m, d] = (input.current?.value ?? "").split("-").map(Number);
-    if (y === undefined || m === undefined || d === undefined || Number.isNaN(y + m + d)) return close(null);
-    const chosen = new Date(y, m - 1, d);
-    close(chosen < pick.first || chosen > pick.last ? null : chosen);
-  };
-  return (
-    <Dialog open onClose={() => close(null)}>
-      <DialogContent>
-        <input
-          ref={input}
-          type="date"
-          defaultValue={isoDay(pick.initial)}
-          min={isoDay(pick.first)}
-          max={isoDay(pick.last)}
-          style={{ fontSize: 18, padding: 8 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{labels.cancel}</Button>
-        <Button onClick={ok}>{labels.ok}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 /** "/collectes/nouveau": a personal project with its deposit, or an association's at once. */
 export function FundraiserFormPage(props: FundraiserFormPageProps) {
   const router = useAppRouter();
-  const [pick, setPick] = useState<PendingPick | null>(null);
-  const pickDate: FundDatePick = (initial, first, last) =>
-    new Promise((resolve) => setPick({ initial, first, last, resolve }));
   const state = useScreenState(
     () =>
       new FundraiserFormPageState({
@@ -94,7 +36,14 @@ export function FundraiserFormPage(props: FundraiserFormPageProps) {
         push: (location) => router.push(location),
         go: (location) => router.go(location),
         checkout: props.checkout,
-        pickDate,
+        pickDate: (initial, first, last) => {
+          const words = new L10n(props.session.locale);
+          return showDatePick(initial, first, last, {
+            title: words.fundEndsOn,
+            ok: words.ok,
+            cancel: words.cancel,
+          });
+        },
       }),
   );
   const t = state.t;
@@ -241,9 +190,6 @@ export function FundraiserFormPage(props: FundraiserFormPageProps) {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.fundNew} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{body}</div>
-      {pick !== null ? (
-        <DateDialog pick={pick} onDone={() => setPick(null)} labels={{ cancel: t.cancel, ok: t.ok }} />
-      ) : null}
     </div>
   );
 }

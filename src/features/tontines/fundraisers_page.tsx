@@ -2,7 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import { ButtonBase, Chip, Fab } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { ApiClient } from "../../core/api";
 import { moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
@@ -15,6 +15,7 @@ import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
 import { FundBar, FundCover, FundPill } from "./fundraiser_parts";
 import { daysLeftText, goalOf, progressOf } from "./fundraiser_rules";
 import { FundraisersPageState } from "./fundraisers_page_state";
@@ -87,6 +88,9 @@ function ProjectCard({ state, p }: { readonly state: FundraisersPageState; reado
   );
 }
 
+// A card with its cover, two lines of title, the bar and its margin; cards are measured once drawn.
+const FUND_CARD_ESTIMATE_PX = 170;
+
 /** "/collectes": the community's projects by scope and association. */
 export function FundraisersPage(props: CommunityScreen) {
   const router = useAppRouter();
@@ -98,6 +102,7 @@ export function FundraisersPage(props: CommunityScreen) {
         push: (location) => router.push(location),
       }),
   );
+  const scroller = useRef<HTMLDivElement>(null);
   const t = state.t;
   let body: ReactNode;
   if (state.loading) body = <MivraShimmerCards count={4} />;
@@ -121,12 +126,22 @@ export function FundraisersPage(props: CommunityScreen) {
         fill={false}
       />
     );
-  else body = state.projects.map((p) => <ProjectCard key={p.id} state={state} p={p} />);
+  else
+    body = (
+      <VirtualList
+        items={state.projects}
+        itemKey={(p) => p.id}
+        estimateSize={FUND_CARD_ESTIMATE_PX}
+        scrollerRef={scroller}
+        aria-label={t.fundraisers}
+        renderItem={(p) => <ProjectCard state={state} p={p} />}
+      />
+    );
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.fundraisers} />
       <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
-        <PullToRefresh onRefresh={() => state.load()}>
+        <PullToRefresh onRefresh={() => state.load()} scrollerRef={scroller}>
           <div style={{ padding: "12px 16px calc(env(safe-area-inset-bottom) + 88px)" }}>
             <p style={{ margin: "0 2px 12px", color: c.mutedBrown, fontSize: 14 }}>{t.fundLead}</p>
             <div style={{ display: "flex", gap: 8, overflowX: "auto", padding: "0 0 12px" }}>

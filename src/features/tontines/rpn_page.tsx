@@ -22,6 +22,7 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { RpnAssociationRow, RpnCase, RpnNetwork } from "../../data/models/solidarity";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
@@ -31,7 +32,6 @@ import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { showLayerSnack } from "../../widgets/sheet_layer";
-import { showDatePick } from "./date_pick_dialog";
 import { assocLetter, caseProgress, caseStatusLabel, kindLabel, RpnPageState } from "./rpn_page_state";
 
 export type RpnPageViewProps = RpnPageProps & {

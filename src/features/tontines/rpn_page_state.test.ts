@@ -126,7 +126,7 @@ describe("quotes and opt-in", () => {
   });
 
   it("covered for the wedding only: the join sends the four other festivity kinds, in order, and reloads", async () => {
-    const { state } = fund("FESTIVITY");
+    const { state, snacks } = fund("FESTIVITY");
     await state.load();
     expect([state.canOptIn, state.missingKinds]).toEqual([true, ["DOWRY", "CEREMONY", "BAPTISM", "DIPLOMA"]]);
     kit.clearRequests();
@@ -135,6 +135,7 @@ describe("quotes and opt-in", () => {
       { kinds: ["DOWRY", "CEREMONY", "BAPTISM", "DIPLOMA"], associationId: "asso_entraide_sud" },
     ]);
     expect([state.canOptIn, state.busy, sent("GET", "/rpn/network").length]).toEqual([false, false, 1]);
+    expect(snacks).toEqual([t.rpnOptInDone]);
   });
 
   it("a refused opt-in tells it in a snack bar and leaves the screen as it was", async () => {
@@ -221,7 +222,7 @@ describe("the declaration form", () => {
   });
 
   it("declares with the place, clears the member and the place only, and shows the new case", async () => {
-    const { state } = fund("FUNERAL");
+    const { state, snacks } = fund("FUNERAL");
     await state.load();
     state.chooseMember("mbr_emmanuel");
     await state.pickDiedOn();
@@ -245,6 +246,7 @@ describe("the declaration form", () => {
       false,
     ]);
     expect(state.cases.some((c) => c.eventOn === "2026-12-24" && c.status === "OPEN")).toBe(true);
+    expect(snacks).toEqual([t.rpnDeclared]);
   });
 });
 

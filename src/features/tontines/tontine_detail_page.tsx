@@ -34,7 +34,9 @@ import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
+import { Reveal } from "../../widgets/reveal";
 import type { TextController } from "../../widgets/text_controller";
+import { VirtualList } from "../../widgets/virtual_list";
 import {
   maskPhone,
   roundPot,
@@ -82,10 +84,22 @@ function Fact({
 }) {
   return (
     <div
-      aria-label={label}
       style={{ padding: 12, borderRadius: 14, backgroundColor: c.paper, border: `1px solid ${c.borderTan}` }}
     >
-      <div style={{ color: c.cocoa, display: "flex" }}>{icon}</div>
+      <div style={{ color: c.cocoa, display: "flex", alignItems: "center", gap: 6 }}>
+        {icon}
+        <span
+          style={{
+            fontSize: 11,
+            fontWeight: 700,
+            letterSpacing: 0.6,
+            textTransform: "uppercase",
+            color: c.mutedBrown,
+          }}
+        >
+          {label}
+        </span>
+      </div>
       <div style={{ fontWeight: 800, fontSize: 16, color: c.ink, marginTop: 4 }}>{value}</div>
       {progress !== undefined && (
         <LinearProgress
@@ -112,6 +126,11 @@ function PersonRow({ name, line, children }: { name: string; line: string; child
     </div>
   );
 }
+
+// Rows are measured once drawn; these are first guesses of a member row and of a round, shown or edited.
+const MEMBER_ROW_ESTIMATE_PX = 72;
+const ROUND_ESTIMATE_PX = 80;
+const ROUND_EDIT_ESTIMATE_PX = 140;
 
 /** "/tontines/:id": facts, role cards, members, calendar, contributions and the payment box. */
 export function TontineDetailPage(props: TontineDetailPageProps) {
@@ -155,35 +174,18 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
   const busy = state.busy;
   const shown = new Set<TontineDetailSection>(state.sections);
   const id = tontine.id;
-  const title = (
-    <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
-      <span
-        style={{
-          display: "grid",
-          placeItems: "center",
-          flex: "none",
-          width: 34,
-          height: 34,
-          borderRadius: 17,
-          backgroundColor: c.paleGold,
-        }}
-      >
-        <Groups sx={{ fontSize: 20, color: c.cocoa }} />
-      </span>
-      <span style={{ minWidth: 0 }}>
-        <span
-          style={{
-            display: "block",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            fontWeight: 800,
-          }}
-        >
-          {tontine.name}
-        </span>
-        <span style={{ display: "block", fontSize: 12, fontWeight: 500 }}>{t.tontineTagline}</span>
-      </span>
+  const mark = (
+    <span
+      style={{
+        display: "grid",
+        placeItems: "center",
+        width: 34,
+        height: 34,
+        borderRadius: 17,
+        backgroundColor: c.paleGold,
+      }}
+    >
+      <Groups sx={{ fontSize: 20, color: c.cocoa }} />
     </span>
   );
   const shareProgress =
@@ -193,6 +195,8 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
       <MivraAppBar
         session={props.session}
         title={tontine.name}
+        subtitle={t.tontineTagline}
+        leading={mark}
         actions={
           tontine.owner && tontine.status !== "CLOSED" ? (
             <IconButton aria-label="Modifier" onClick={() => state.openPath(`/tontines/${id}/modifier`)}>
@@ -202,7 +206,6 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
         }
       />
       <div style={{ padding: "8px 16px 32px" }}>
-        <div style={{ marginBottom: 8 }}>{title}</div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
           <Pill label={statusWord(tontine.status)} highlighted={tontine.status === "ACTIVE"} />
           <Pill label={tontine.virtualContribution ? "Virtuelle" : "Présentielle"} />
@@ -410,9 +413,13 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
             trailing={String(tontine.rounds.length)}
             testId="calendar-card"
           >
-            {tontine.rounds.map((round) => (
-              <RoundRow key={round.sequence} state={state} tontine={tontine} round={round} />
-            ))}
+            <VirtualList
+              items={tontine.rounds}
+              itemKey={(round) => String(round.sequence)}
+              estimateSize={state.canEditDraft ? ROUND_EDIT_ESTIMATE_PX : ROUND_ESTIMATE_PX}
+              aria-label="Calendrier"
+              renderItem={(round) => <RoundRow state={state} tontine={tontine} round={round} />}
+            />
             {state.canEditDraft && (
               <div style={{ display: "grid", gap: 8, marginTop: 10 }}>
                 <Button
@@ -455,7 +462,9 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
           </TontineCard>
         )}
         {shown.has("payBox") && state.chosenRound !== null && (
-          <PayBox state={state} round={state.chosenRound} props={props} />
+          <Reveal watch={state.chosenRound.sequence}>
+            <PayBox state={state} round={state.chosenRound} props={props} />
+          </Reveal>
         )}
       </div>
       <Snackbar
@@ -489,11 +498,17 @@ function MembersCard({ state, tontine }: { state: TontineDetailPageState; tontin
       {joined.length === 0 ? (
         <EmptyDataWidget message="Aucun membre validé pour le moment." icon={<Groups />} fill={false} />
       ) : (
-        joined.map((m, i) => (
-          <div key={m.id} style={{ borderTop: i === 0 ? "none" : `1px solid ${c.dividerTan}` }}>
-            <MemberTile state={state} member={m} />
-          </div>
-        ))
+        <VirtualList
+          items={joined}
+          itemKey={(m) => m.id}
+          estimateSize={MEMBER_ROW_ESTIMATE_PX}
+          aria-label="Membres"
+          renderItem={(m, i) => (
+            <div style={{ borderTop: i === 0 ? "none" : `1px solid ${c.dividerTan}` }}>
+              <MemberTile state={state} member={m} />
+            </div>
+          )}
+        />
       )}
       {state.showsInviteForm && (
         <div style={{ marginTop: 12 }}>

@@ -18,13 +18,14 @@ import type { TontineFormPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraField, MivraPickerField } from "../../widgets/mivra_field";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
+import { Reveal } from "../../widgets/reveal";
 import { useBackDismiss } from "../../widgets/sheet_layer";
-import { showDatePick } from "./date_pick_dialog";
 import { FREQUENCIES, TontineFormPageState, WIZARD_STEPS } from "./tontine_form_page_state";
 
 /** "/tontines/nouvelle" and "/tontines/:id/modifier": the tontine wizard. */
@@ -161,19 +162,21 @@ function StepPage(props: StepProps & { readonly onLeave: () => void }) {
           />
         )}
         {state.error !== null && (
-          <div
-            role="alert"
-            style={{
-              margin: "0 0 12px",
-              padding: "10px 12px",
-              borderRadius: 10,
-              fontSize: 13.5,
-              backgroundColor: c.errorTint,
-              color: c.errorRed,
-            }}
-          >
-            {state.error}
-          </div>
+          <Reveal watch={state.error}>
+            <div
+              role="alert"
+              style={{
+                margin: "0 0 12px",
+                padding: "10px 12px",
+                borderRadius: 10,
+                fontSize: 13.5,
+                backgroundColor: c.errorTint,
+                color: c.errorRed,
+              }}
+            >
+              {state.error}
+            </div>
+          </Reveal>
         )}
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           {!state.wizard && <Identity state={state} locked />}

@@ -330,6 +330,21 @@ describe("editing", () => {
     ]);
   });
 
+  it("a failed read does not fill the form from the stored copy, which lacks the association", async () => {
+    await kit.online.tontines();
+    expect((await kit.online.localTontines()).map((t) => t.id)).toContain("ton_njangi_akwa");
+    const { state, replaced } = wizard({ id: "ton_njangi_akwa" });
+    kit.script("GET", "/tontines/ton_njangi_akwa", 500, { code: "SERVER", message: "Erreur serveur" });
+    await state.load();
+    expect([state.tontine, state.readFailed, state.canSave]).toEqual([null, true, false]);
+    kit.clearRequests();
+    state.next();
+    await state.save();
+    expect([kit.requests().filter((r) => r.method === "PUT"), replaced]).toEqual([[], []]);
+    await state.load();
+    expect([state.canSave, state.associationId]).toEqual([true, "asso_entraide_sud"]);
+  });
+
   it("a draft walks all four steps; the member without a reception account may edit it", async () => {
     const created = await kit.online.createTontine({
       name: "Brouillon",

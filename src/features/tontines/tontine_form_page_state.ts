@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { eventDateShort, isoDay, moneyXaf, padNum, parseIsoDate } from "../../core/format";
+import { eventDateShort, localIsoDay, moneyXaf, padNum, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { ScreenState } from "../../core/screen_state";
 import { addMonthsIso, tontinePeriodHint, tontineRoundCount } from "../../core/tontine_format";
@@ -46,7 +46,7 @@ export const MSG = {
 export type DatePick = (initial: Date, first: Date, last: Date) => Promise<Date | null>;
 
 export interface TontineFormRepo {
-  tontine(id: string): Promise<Tontine>;
+  serverTontine(id: string): Promise<Tontine>;
   createTontine(body: JsonBody): Promise<Tontine>;
   updateTontine(id: string, body: JsonBody): Promise<Tontine>;
   myAssociations(): Promise<AssociationMembership[]>;
@@ -80,8 +80,6 @@ export function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-const localIso = (d: Date) => isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-
 /** Creates a tontine in four steps, or edits one: a draft in full, a running one by name and description. */
 export class TontineFormPageState extends ScreenState {
   readonly name = new TextController();
@@ -107,7 +105,7 @@ export class TontineFormPageState extends ScreenState {
 
   constructor(private readonly deps: TontineFormDeps) {
     super();
-    this.startOn = localIso((deps.today ?? (() => new Date()))());
+    this.startOn = localIsoDay((deps.today ?? (() => new Date()))());
     this.endOn = addMonthsIso(this.startOn);
     if (this.editing) this.loading = true;
   }
@@ -142,7 +140,7 @@ export class TontineFormPageState extends ScreenState {
     return this.draft ? 3 : 0;
   }
 
-  /** An edit offers no save before the tontine is read, so defaults never overwrite it. */
+  /** An edit offers no save before the server's record is read, so defaults never overwrite it. */
   get canSave(): boolean {
     return !this.editing || this.tontine !== null;
   }
@@ -197,7 +195,8 @@ export class TontineFormPageState extends ScreenState {
       this.error = null;
     });
     try {
-      const t = await this.deps.community.tontine(id);
+      // The server's record only: a save sends back every field, the locked ones included.
+      const t = await this.deps.community.serverTontine(id);
       if (!this.mounted) return;
       this.setState(() => {
         this.tontine = t;
@@ -349,8 +348,8 @@ export class TontineFormPageState extends ScreenState {
     const picked = await this.deps.pickDate(initial, new Date(2020, 0, 1), new Date(2040, 0, 1));
     if (picked === null || !this.mounted) return;
     this.setState(() => {
-      if (start) this.startOn = localIso(picked);
-      else this.endOn = localIso(picked);
+      if (start) this.startOn = localIsoDay(picked);
+      else this.endOn = localIsoDay(picked);
     });
   }
 

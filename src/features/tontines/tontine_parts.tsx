@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
 
 export const statusWord = (status: string): string =>
   status === "ACTIVE" ? "En cours" : status === "CLOSED" ? "Terminée" : "Brouillon";
@@ -29,13 +30,16 @@ export function Pill({ label, highlighted = false }: { label: string; highlighte
 
 /** The result of the last action: green for the screen's own success, red otherwise. */
 export function MessageBox({ text, success }: { text: string | null; success: boolean }) {
+  const ref = useReveal(text);
   if (text === null) return null;
   return (
     <div
+      ref={ref}
       role="status"
       data-testid="tontine-message"
       data-success={success}
       style={{
+        ...REVEAL_MARGIN,
         margin: "10px 0",
         padding: "10px 12px",
         borderRadius: 12,

@@ -109,11 +109,13 @@ export function InvestInfoSheet({
   closeLabel: string;
 }) {
   return (
-    <MivraBottomSheet open={open} onClose={onClose} heightFraction={0.92}>
-      <div
-        data-testid="invest-info"
-        style={{ padding: "10px 20px 32px", overflowY: "auto", backgroundColor: c.cream, height: "100%" }}
-      >
+    <MivraBottomSheet
+      open={open}
+      onClose={onClose}
+      snap={{ initial: 0.92, min: 0.5, max: 0.96 }}
+      backgroundColor={c.cream}
+    >
+      <div data-testid="invest-info" style={{ padding: "0 20px 32px", backgroundColor: c.cream }}>
         <div style={{ display: "flex", alignItems: "center" }}>
           <strong style={{ flex: 1, fontSize: 20, color: c.ink }}>{title}</strong>
           <IconButton aria-label={closeLabel} onClick={onClose}>

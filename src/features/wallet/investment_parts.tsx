@@ -6,16 +6,20 @@ import { moneyXaf } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraBackButton } from "../../widgets/mivra_app_bar";
+import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
 
 /** The outcome of the last action, above the content until another action replaces it. */
 export function OutcomeBanner({ text, ok }: { text: string | null; ok: boolean }) {
+  const ref = useReveal(text);
   if (text === null) return null;
   return (
     <div
+      ref={ref}
       role="status"
       data-testid="outcome-banner"
       data-ok={ok ? "true" : "false"}
       style={{
+        ...REVEAL_MARGIN,
         display: "flex",
         gap: 8,
         alignItems: "center",

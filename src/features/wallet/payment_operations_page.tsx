@@ -1,5 +1,6 @@
 import CloudOff from "@mui/icons-material/CloudOff";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import { useRef } from "react";
 import { ApiClient } from "../../core/api";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
@@ -9,8 +10,12 @@ import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PaymentOperationTile } from "../../widgets/payment_operation_tile";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
 import { BackBar } from "./investment_parts";
 import { filterLabel, OPERATION_FILTERS, PaymentOperationsPageState } from "./payment_operations_page_state";
+
+// One tile with its two lines of text; each is measured once drawn.
+const TILE_ESTIMATE_PX = 84;
 
 /** "/operations": the member's payment records with the kind filters. */
 export function PaymentOperationsPage(props: CommunityScreen) {
@@ -23,6 +28,7 @@ export function PaymentOperationsPage(props: CommunityScreen) {
         push: (location) => void router.push(location),
       }),
   );
+  const scroller = useRef<HTMLDivElement>(null);
   const t = state.t;
   let body;
   if (!state.loading && !state.signedIn) {
@@ -39,7 +45,7 @@ export function PaymentOperationsPage(props: CommunityScreen) {
   else if (state.failure === null) {
     const visible = state.visible;
     body = (
-      <PullToRefresh onRefresh={() => state.load()}>
+      <PullToRefresh onRefresh={() => state.load()} scrollerRef={scroller}>
         <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "12px 16px 24px" }}>
           <span style={{ color: c.mutedBrown }}>{t.operationsLead}</span>
           <div role="tablist" style={{ display: "flex", gap: 8, overflowX: "auto", padding: "4px 0" }}>
@@ -72,11 +78,19 @@ export function PaymentOperationsPage(props: CommunityScreen) {
           {visible.length === 0 ? (
             <EmptyDataWidget message={t.operationsEmpty} icon={<ReceiptLongOutlined />} fill={false} />
           ) : (
-            visible.map((record) => (
-              <div key={record.id} data-testid="payment-operation">
-                <PaymentOperationTile operation={record} l10n={t} onTap={() => state.open(record)} />
-              </div>
-            ))
+            <VirtualList
+              items={visible}
+              itemKey={(record) => record.id}
+              estimateSize={TILE_ESTIMATE_PX}
+              gap={8}
+              scrollerRef={scroller}
+              aria-label={t.operationsTitle}
+              renderItem={(record) => (
+                <div data-testid="payment-operation">
+                  <PaymentOperationTile operation={record} l10n={t} onTap={() => state.open(record)} />
+                </div>
+              )}
+            />
           )}
         </div>
       </PullToRefresh>

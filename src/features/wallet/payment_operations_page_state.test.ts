@@ -67,6 +67,36 @@ describe("the kind filters", () => {
 });
 
 describe("the payment records", () => {
+  it("draws the server's answer while the local store opens; the stored copy read before it stays out", async () => {
+    const fresh = await kit.online.paymentOperations();
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const live = new LiveSync(
+      { ensureFreshAccessToken: async () => null, accessToken: async () => null },
+      noSocket,
+    );
+    const state = new PaymentOperationsPageState({
+      community: {
+        paymentOperations: () => kit.online.paymentOperations(),
+        localPaymentOperations: async () => {
+          await opened;
+          return fresh.slice(0, 1);
+        },
+      },
+      session: { me: { id: "mbr_amina" }, locale: "fr", live },
+      push: () => undefined,
+    });
+    const local = state.showLocal();
+    await state.load();
+    expect([state.loading, state.records.length]).toEqual([false, fresh.length]);
+    open();
+    await local;
+    expect(state.records.map((r) => r.id)).toEqual(fresh.map((r) => r.id));
+    // A read begun after the answer (a live event's) is drawn.
+    await state.showLocal();
+    expect(state.records.map((r) => r.id)).toEqual([fresh[0]?.id]);
+  });
+
   it("signed out: no request, no placeholder, the sign-in leads back here", async () => {
     const { state, pushed } = records({ signedIn: false });
     await Promise.all([state.showLocal(), state.load()]);

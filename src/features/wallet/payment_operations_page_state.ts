@@ -99,7 +99,8 @@ export class PaymentOperationsPageState extends LiveRefreshState {
       });
       return;
     }
-    const stored = await this.stored();
+    const stored = await this.readStored(() => this.stored());
+    if (stored === null) return;
     this.setState(() => {
       this.records = stored;
       if (stored.length > 0) this.loading = false;
@@ -122,6 +123,7 @@ export class PaymentOperationsPageState extends LiveRefreshState {
     }
     try {
       const records = await this.deps.community.paymentOperations();
+      this.answered();
       this.setState(() => {
         this.records = records;
         this.loading = false;

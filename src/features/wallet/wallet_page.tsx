@@ -32,6 +32,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
 import { WalletPageState } from "./wallet_page_state";
 import { Card, ResultBanner } from "./wallet_parts";
 import type { ScrollMetrics } from "./wallet_rules";
@@ -313,6 +314,8 @@ function OpRow({ op }: { op: WalletOperation }) {
 }
 
 const FORMATS: readonly WalletExportFormat[] = ["pdf", "csv", "xls"];
+// A movement of two or three lines; each is measured once drawn.
+const OP_ROW_ESTIMATE_PX = 76;
 
 /** "/portefeuille", "/associations/:id/portefeuille", "/tontines/:id/portefeuille". */
 export function WalletPage(props: WalletPageProps) {
@@ -325,10 +328,8 @@ export function WalletPage(props: WalletPageProps) {
         session: props.session,
         associationId: props.associationId,
         tontineId: props.tontineId,
-        openFile: async (file) => {
-          await platform.files.open(file.path, file.mimeType);
-          return true;
-        },
+        openFile: (file) => platform.files.open(file.path, file.mimeType),
+        go: (location) => router.go(location),
       }),
   );
   const scroller = useRef<HTMLDivElement>(null);
@@ -523,11 +524,16 @@ export function WalletPage(props: WalletPageProps) {
               <CircularProgress size={24} />
             </div>
           ) : wallet.operations.length > 0 ? (
-            <div data-testid="wallet-ops" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-              {wallet.operations.map((op) => (
-                <OpRow key={op.id} op={op} />
-              ))}
-            </div>
+            <VirtualList
+              data-testid="wallet-ops"
+              items={wallet.operations}
+              itemKey={(op) => op.id}
+              estimateSize={OP_ROW_ESTIMATE_PX}
+              gap={8}
+              scrollerRef={scroller}
+              aria-label={t.walletMoves}
+              renderItem={(op) => <OpRow op={op} />}
+            />
           ) : (
             <EmptyDataWidget
               icon={<AccountBalanceWalletOutlined />}

@@ -20,10 +20,11 @@ function page(
 ) {
   return new WalletPageState({
     community,
-    session: { locale: "fr" },
+    session: { locale: "fr", me: { id: "mbr_amina" } },
     associationId: ids.associationId,
     tontineId: ids.tontineId,
     openFile,
+    go: () => undefined,
   });
 }
 
@@ -236,5 +237,40 @@ describe("export", () => {
     kit.script("GET", "/me/wallet/export", 503, { code: "DOWN", message: "Export en pause." });
     await state.export("xls");
     expect([state.banner, state.bannerOk, state.exporting]).toEqual(["Export en pause.", false, false]);
+  });
+});
+
+describe("signed out", () => {
+  it.each([
+    [{}, "/login?next=%2Fportefeuille"],
+    [{ tontineId: "tnt 1" }, "/login?next=%2Ftontines%2Ftnt%25201%2Fportefeuille"],
+    [{ associationId: "asc_1" }, "/login?next=%2Fassociations%2Fasc_1%2Fportefeuille"],
+  ])("a visitor on the wallet %j signs in first, with the wallet as next", async (ids, login) => {
+    vi.useFakeTimers();
+    try {
+      const went: string[] = [];
+      const community = {
+        ...kit.online,
+        myWallet: vi.fn(),
+        tontineWallet: vi.fn(),
+        associationWallet: vi.fn(),
+      };
+      const state = new WalletPageState({
+        community: community as unknown as WalletPageDeps["community"],
+        session: { locale: "fr", me: null },
+        associationId: (ids as { associationId?: string }).associationId,
+        tontineId: (ids as { tontineId?: string }).tontineId,
+        openFile: async () => true,
+        go: (location) => went.push(location),
+      });
+      state.attach();
+      await vi.runAllTimersAsync();
+      expect(went).toStrictEqual([login]);
+      expect(community.myWallet).not.toHaveBeenCalled();
+      expect(community.tontineWallet).not.toHaveBeenCalled();
+      expect(community.associationWallet).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

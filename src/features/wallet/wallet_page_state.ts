@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { Wallet } from "../../data/models/wallet";
@@ -15,11 +16,13 @@ export interface WalletPageDeps {
     CommunityRepository,
     "myWallet" | "tontineWallet" | "associationWallet" | "exportWallet"
   >;
-  readonly session: { readonly locale: string };
+  readonly session: { readonly locale: string; readonly me: object | null };
   readonly associationId: string | undefined;
   readonly tontineId: string | undefined;
   /** Hands the saved export to the device; false when it could not show it. */
   readonly openFile: (file: SavedFile) => Promise<boolean>;
+  /** Replaces the navigation (the signed-out visitor goes to sign in). */
+  readonly go: (location: string) => void;
 }
 
 /** One wallet (the member's, a tontine's pot or an association's fund), paged by 20 movements. */
@@ -62,7 +65,22 @@ export class WalletPageState extends ScreenState {
     return this.scope === "user";
   }
 
+  /** The route this wallet was opened on, for the sign-in to come back to. */
+  get path(): string {
+    if (this.scope === "association")
+      return `/associations/${pathSegment(this.deps.associationId ?? "")}/portefeuille`;
+    if (this.scope === "tontine") return `/tontines/${pathSegment(this.deps.tontineId ?? "")}/portefeuille`;
+    return "/portefeuille";
+  }
+
   override init(): void {
+    if (this.deps.session.me === null) {
+      // A wallet is only ever a member's: a visitor signs in first, then comes back here.
+      setTimeout(() => {
+        if (this.mounted) this.deps.go(loginWithNext(this.path));
+      }, 0);
+      return;
+    }
     void this.load();
   }
 

@@ -3,15 +3,19 @@ import type { PayoutAccount } from "../../data/models/wallet";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { assetUrl } from "../../widgets/mivra_app_bar";
 import { payoutAccountLogoAsset } from "../../widgets/mivra_pay_methods";
+import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
 
 /** The outcome of the last action: light green for a success, light red for a failure. */
 export function ResultBanner({ text, ok }: { readonly text: string | null; readonly ok: boolean }) {
+  const ref = useReveal(text);
   if (text === null) return null;
   return (
     <div
+      ref={ref}
       role="status"
       data-testid="result-banner"
       style={{
+        ...REVEAL_MARGIN,
         padding: "10px 14px",
         borderRadius: 12,
         fontSize: 14,

@@ -5,12 +5,13 @@ export class FakeFiles extends MemoryFiles {
   readonly opened: string[] = [];
 
   constructor() {
-    super(() => undefined);
+    super(() => true);
   }
 
-  override async open(path: string, mimeType: string): Promise<void> {
+  override async open(path: string, mimeType: string): Promise<boolean> {
     await this.read(path);
     this.opened.push(path);
     void mimeType;
+    return true;
   }
 }

@@ -1,0 +1,184 @@
+import { describe, expect, it } from "vitest";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
+import { callApi } from "../../fake-backend/testing";
+import { HttpFailure } from "../core/api";
+import { ActionKeys, newIdempotencyKey } from "./action_keys";
+import { CatalogRepository } from "./catalog_repository";
+import { CommunityRepository } from "./community_repository";
+import { RepositoryKit } from "./testing/repository_kit";
+
+const kit = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina" });
+const catalog = RepositoryKit.forFile(CatalogRepository, { signedIn: "mbr_amina" });
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+type Community = CommunityRepository;
+
+// Every request that creates a payment or a record; the answer does not matter here, only that
+// the request went out under a key of its own.
+const creating: [string, (r: Community) => Promise<unknown>][] = [
+  ["an order", (r) => r.createOrder("biz_couture_amina", [{ offerId: "off_1", quantity: 1 }])],
+  ["an order's checkout", (r) => r.payOrder("ord_1001", "orange_money")],
+  ["a gift", (r) => r.donateFundraiser("fnd_kits_scolaires", 5000, "mtn_momo", true)],
+  ["a fundraiser", (r) => r.createFundraiser({ title: "Puits", goalXaf: 100_000 })],
+  ["a deposit", (r) => r.payFundraiserDeposit("fnd_kits_scolaires", 10_000, "orange_money")],
+  ["a question", (r) => r.askFundraiserQuestion("fnd_kits_scolaires", "Quand ?")],
+  ["an announcement", (r) => r.createBroadcast(announcement)],
+  ["a ticket", (r) => r.buyEventTickets("evt_atelier_compta", "orange_money")],
+  ["an association join", (r) => r.joinAssociation("asso_diaspora_paris", "orange_money", null)],
+  ["a tontine join", (r) => r.joinTontine("ton_njangi_akwa")],
+  ["an investment join", (r) => r.joinInvestment(5000)],
+  ["a fund opt-in", (r) => r.optInRpn(["DEATH"])],
+  ["a tontine loan request", (r) => r.requestTontineLoan("ton_njangi_akwa", "THIRD")],
+  ["an association loan request", (r) => r.requestAssociationLoan("asso_entraide_sud", 50_000)],
+  ["a withdrawal", (r) => r.withdrawWallet(5000, "pa_1")],
+  ["a round's checkout", (r) => r.payTontine("ton_njangi_akwa", 1, "orange_money")],
+  ["a tontine loan repayment", (r) => r.repayTontineLoan("tl_1", "orange_money")],
+  ["an association loan repayment", (r) => r.repayAssociationLoan("al_1", "orange_money")],
+  ["an inscription", (r) => r.payInscription("orange_money")],
+  ["a week", (r) => r.payInvestment("orange_money")],
+  ["weeks ahead", (r) => r.payInvestmentAdvance("orange_money", ["2027-01-04"])],
+  ["a solidarity contribution", (r) => r.payRpn("rpn_1", "ctb_1", "orange_money")],
+  ["a solidarity case", (r) => r.declareRpn("asso_entraide_sud", "mbr_jp", "2027-01-01", "DEATH")],
+  ["a tontine", (r) => r.createTontine({ name: "Njangi" })],
+  ["an invitation", (r) => r.inviteTontine("ton_njangi_akwa", "+237690000000", 1)],
+  ["a request for skills", (r) => r.createSeek({ title: "Plombier" })],
+  ["an answer to a request", (r) => r.offerSeek("seek_1", "Disponible")],
+  ["an activity", (r) => r.createActivity({ title: "Atelier" })],
+  ["a comment", (r) => r.addActivityComment("act_1", "Bravo")],
+  ["a chat message", (r) => r.sendChat("Bonjour", null, { peerId: "mbr_jp" })],
+  [
+    "a reception account",
+    (r) =>
+      r.createPayoutAccount({
+        accountType: "MOBILE_MONEY",
+        countryCode: "CM",
+        details: "+237690000000",
+        label: "MoMo",
+        mobileOperator: "MTN",
+        preferred: false,
+      }),
+  ],
+];
+
+const announcement = {
+  associationId: null,
+  city: "Douala",
+  message: "Samedi à Bastos",
+  method: "orange_money",
+  place: "",
+  title: "Portes ouvertes",
+  whatsapp: "",
+};
+
+const sentKeys = (path: string) =>
+  kit
+    .requests()
+    .filter((r) => r.method === "POST" && r.path === path)
+    .map((r) => r.idempotencyKey);
+
+const paymentsOf = async () => (await kit.online.paymentOperations()).length;
+
+describe("idempotency keys on the requests that create", () => {
+  it.each(creating)("%s goes out under a key", async (_name, call) => {
+    await call(kit.online).catch(() => undefined);
+    const posts = kit.requests().filter((r) => r.method === "POST");
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.idempotencyKey).toMatch(UUID);
+  });
+
+  it("listings and reviews too, and a state change or a read goes without one", async () => {
+    await catalog.online.createBusiness({ name: "Atelier" }).catch(() => undefined);
+    await catalog.online.addReview("biz_couture_amina", 5, "Parfait").catch(() => undefined);
+    expect(catalog.requests().map((r) => r.idempotencyKey !== null)).toEqual([true, true]);
+    kit.clearRequests();
+    await kit.online.events();
+    await kit.online.rsvpEvent("evt_foire_douala", true);
+    expect(kit.requests().map((r) => r.idempotencyKey)).toEqual([null, null]);
+  });
+});
+
+describe("one member action, one payment", () => {
+  it("a doubled request is one gift; the same gift made again after its answer is a second", async () => {
+    const before = await paymentsOf();
+    const give = () => kit.online.donateFundraiser("fnd_kits_scolaires", 5000, "mtn_momo", true);
+    const [a, b] = await Promise.all([give(), give()]);
+    expect(b.id).toBe(a.id);
+    expect(await paymentsOf()).toBe(before + 1);
+    const [first, second] = sentKeys("/fundraisers/fnd_kits_scolaires/donate");
+    expect(second).toBe(first);
+
+    await give();
+    expect(await paymentsOf()).toBe(before + 2);
+    expect(new Set(sentKeys("/fundraisers/fnd_kits_scolaires/donate")).size).toBe(2);
+  });
+
+  it("retried after a server failure, the announcement keeps its key and is paid for once", async () => {
+    const before = await paymentsOf();
+    kit.script("POST", "/broadcasts", 503);
+    await expect(kit.online.createBroadcast(announcement)).rejects.toBeInstanceOf(HttpFailure);
+    await kit.online.createBroadcast(announcement);
+    const [failed, retried] = sentKeys("/broadcasts");
+    expect(retried).toBe(failed);
+    expect(await paymentsOf()).toBe(before + 1);
+    // Other inputs are another action.
+    await kit.online.createBroadcast({ ...announcement, title: "Autre annonce" });
+    expect(new Set(sentKeys("/broadcasts")).size).toBe(2);
+  });
+
+  it("keeps the key when the token is renewed and the request replayed", async () => {
+    const signedIn = await callApi<{ refreshToken: string }>(kit.backend, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    // An access token that has just expired, beside a refresh token that still works.
+    await kit.api.saveTokens(
+      kit.backend.backend.ctx.tokens.signAccess("mbr_amina", -1),
+      signedIn.body.refreshToken,
+    );
+    kit.clearRequests();
+    await kit.online.buyEventTickets("evt_atelier_compta", "orange_money");
+    const tickets = kit.requests().filter((r) => r.path === "/events/evt_atelier_compta/tickets");
+    expect(tickets.map((r) => r.authorized)).toEqual([false, true]);
+    expect(tickets[1]?.idempotencyKey).toBe(tickets[0]?.idempotencyKey);
+    expect(tickets[0]?.idempotencyKey).toMatch(UUID);
+  });
+});
+
+describe("action keys", () => {
+  const failure = (status: number | null) =>
+    new HttpFailure(
+      status === null ? "connectionError" : "badResponse",
+      { method: "POST", path: "/x", headers: {}, extra: {} },
+      status === null ? null : { status, body: null },
+      "failed",
+    );
+
+  it.each([
+    ["no answer (a dropped connection)", true, failure(null)],
+    ["a server failure", true, failure(502)],
+    ["a refusal", false, failure(409)],
+    ["a failure before any answer", true, new Error("unsent")],
+  ])("after %s, the retry keeps the key: %s", async (_name, same, error) => {
+    let n = 0;
+    const keys = new ActionKeys(() => `k${++n}`);
+    const sent: string[] = [];
+    await keys
+      .run("pay", async (key) => {
+        sent.push(key);
+        throw error;
+      })
+      .catch(() => undefined);
+    await keys.run("pay", async (key) => sent.push(key));
+    expect(sent[1] === sent[0]).toBe(same);
+    // Answered: the same action again is a new one.
+    await keys.run("pay", async (key) => sent.push(key));
+    expect(sent[2]).not.toBe(sent[1]);
+  });
+
+  it("mints version-4 UUIDs, also where the platform has no randomUUID", () => {
+    const bare = { getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto) };
+    const keys = new Set([newIdempotencyKey(), ...Array.from({ length: 50 }, () => newIdempotencyKey(bare))]);
+    expect(keys.size).toBe(51);
+    for (const k of keys) expect(k).toMatch(UUID);
+  });
+});

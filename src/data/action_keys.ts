@@ -1,0 +1,61 @@
+import { HttpFailure } from "../core/api";
+
+/** A fresh idempotency key: a random UUID, also where the platform offers no `randomUUID`. */
+export function newIdempotencyKey(
+  c: Pick<Crypto, "getRandomValues"> & { randomUUID?: () => string } = globalThis.crypto,
+): string {
+  // randomUUID exists only in secure contexts; a phone reaching a dev server over the LAN has none.
+  if (typeof c.randomUUID === "function") return c.randomUUID();
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = ((b[6] ?? 0) & 0x0f) | 0x40;
+  b[8] = ((b[8] ?? 0) & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * Whether the server answered for good: then the action is over, and doing it again is a new
+ * action. Without an answer (no network, a cut connection) or with a server failure, the member
+ * does not know whether it went through, so trying again is the same action under the same key.
+ */
+function answeredForGood(error: unknown): boolean {
+  return error instanceof HttpFailure && error.response !== null && error.response.status < 500;
+}
+
+/**
+ * The idempotency keys of the member's actions that have not been answered yet. An action is what
+ * is asked and with what (member, method, path and body): asked again before an answer came back
+ * (a double tap, a retry after a dropped connection) it goes under the same key, so the server
+ * does it once; once answered, the same inputs again are a new action with a new key.
+ */
+export class ActionKeys {
+  private readonly open = new Map<string, string>();
+
+  constructor(private readonly mint: () => string = newIdempotencyKey) {}
+
+  /** Runs `send` with the action's key, and forgets the key once the server has answered. */
+  async run<T>(action: string, send: (key: string) => Promise<T>): Promise<T> {
+    let key = this.open.get(action);
+    if (key === undefined) {
+      key = this.mint();
+      this.open.set(action, key);
+    }
+    const sentUnder = key;
+    const forget = () => {
+      if (this.open.get(action) === sentUnder) this.open.delete(action);
+    };
+    try {
+      const answer = await send(sentUnder);
+      forget();
+      return answer;
+    } catch (error) {
+      if (answeredForGood(error)) forget();
+      throw error;
+    }
+  }
+
+  /** The key an action would be sent under now, if it is still open (for tests). */
+  openKey(action: string): string | undefined {
+    return this.open.get(action);
+  }
+}
