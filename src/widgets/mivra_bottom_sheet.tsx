@@ -186,9 +186,8 @@ export function MivraBottomSheet({
       onClose={onClose}
       slotProps={{
         paper: {
-          role: "dialog",
-          "aria-modal": true,
-          ...(label ? { "aria-label": label } : {}),
+          // A sheet whose content does not name itself is named here as the dialog it is.
+          ...(label ? { role: "dialog", "aria-modal": true, "aria-label": label } : {}),
           ref: paper,
           "data-sheet-height": snap ? fraction.toFixed(2) : undefined,
           sx: {

@@ -71,7 +71,6 @@ function MemberFilterSheet({
   return (
     <MivraBottomSheet
       open={open}
-      label={t.filters}
       onClose={() => close(false)}
       onExited={() => finish(applied ? { skill: skillField.text.trim(), city, sort, withCv } : null)}
     >

@@ -69,12 +69,7 @@ function FilterSheet({ initial, categories: source, locale, finish }: FilterShee
     />
   );
   return (
-    <MivraBottomSheet
-      open={open}
-      label={t.filters}
-      onClose={() => close(null)}
-      onExited={() => finish(answer)}
-    >
+    <MivraBottomSheet open={open} onClose={() => close(null)} onExited={() => finish(answer)}>
       <div style={{ padding: "0 20px 16px" }} role="dialog" aria-label={t.filters}>
         <h2 style={{ margin: "4px 0 0", fontSize: 18, fontWeight: 800, color: c.deepBrown }}>{t.filters}</h2>
         <h3 style={heading}>{t.filterSort}</h3>
