@@ -20,13 +20,11 @@ function deferred<T>() {
 
 class Screen extends StoredListState<string> {
   readonly liveKinds = new Set(["X"]);
-  readonly liveSession = { live: new Live() };
-  me: object | null = {};
   local: () => Promise<string[]> = async () => [];
   server: () => Promise<string[]> = async () => [];
 
-  get signedIn(): boolean {
-    return this.me !== null;
+  constructor(readonly session = { live: new Live(), me: {} as object | null, locale: "fr" }) {
+    super(session);
   }
 
   protected readLocal(): Promise<string[]> {
@@ -83,7 +81,7 @@ describe("StoredListState", () => {
     const screen = new Screen();
     screen.local = async () => ["a"];
     await screen.showLocal();
-    screen.me = null;
+    screen.session.me = null;
     let asked = false;
     screen.server = async () => {
       asked = true;

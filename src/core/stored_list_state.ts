@@ -1,5 +1,12 @@
-import { LiveRefreshState } from "./live_refresh";
+import { L10n } from "./l10n/l10n";
+import { LiveRefreshState, type LiveSession } from "./live_refresh";
 import type { LiveEvent } from "./live_sync";
+
+/** What a stored list reads of the session: its live channel, the member and the language. */
+export interface StoredListSession extends LiveSession {
+  readonly me: object | null;
+  readonly locale: string;
+}
 
 /**
  * A signed-in member's own list, kept on the device: the stored copy at once, the server's when it
@@ -13,7 +20,18 @@ export abstract class StoredListState<T> extends LiveRefreshState {
   failure: unknown = null;
   private loadSeq = 0;
 
-  abstract get signedIn(): boolean;
+  constructor(readonly liveSession: StoredListSession) {
+    super();
+  }
+
+  get t(): L10n {
+    return new L10n(this.liveSession.locale);
+  }
+
+  get signedIn(): boolean {
+    return this.liveSession.me !== null;
+  }
+
   /** The copy on the device; may throw when the local store cannot be read. */
   protected abstract readLocal(): Promise<T[]>;
   protected abstract readServer(): Promise<T[]>;

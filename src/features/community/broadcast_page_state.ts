@@ -1,4 +1,3 @@
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
 import { pathSegment } from "../../core/router/location";
@@ -18,7 +17,7 @@ export class BroadcastPageState extends StoredListState<MemberBroadcast> {
   readonly liveKinds = LIVE_KINDS.BroadcastPage.kinds;
 
   constructor(private readonly deps: BroadcastPageDeps) {
-    super();
+    super(deps.session);
   }
 
   get broadcasts(): readonly MemberBroadcast[] {
@@ -28,18 +27,6 @@ export class BroadcastPageState extends StoredListState<MemberBroadcast> {
   /** The failure's line, when nothing could be shown. */
   get error(): string | null {
     return this.failure === null ? null : this.t.announceFailLoad;
-  }
-
-  get liveSession(): LiveSession {
-    return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
   }
 
   protected readLocal(): Promise<MemberBroadcast[]> {

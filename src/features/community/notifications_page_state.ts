@@ -45,24 +45,12 @@ export class NotificationsPageState extends StoredListState<InboxItem> {
   readonly liveKinds = LIVE_KINDS.NotificationsPage.kinds;
 
   constructor(private readonly deps: NotificationsPageDeps) {
-    super();
+    super(deps.session);
   }
 
   /** The failure's line, when nothing could be shown. */
   get error(): string | null {
     return this.failure === null ? null : this.t.alertsLoadFail;
-  }
-
-  get liveSession(): LiveSession {
-    return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
   }
 
   protected readLocal(): Promise<InboxItem[]> {

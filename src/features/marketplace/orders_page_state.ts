@@ -1,4 +1,3 @@
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
 import { StoredListState } from "../../core/stored_list_state";
@@ -21,23 +20,11 @@ export class OrdersPageState extends StoredListState<MarketOrder> {
   filter: OrderFilter = "all";
 
   constructor(private readonly deps: OrdersPageDeps) {
-    super();
+    super(deps.session);
   }
 
   get orders(): readonly MarketOrder[] {
     return this.items;
-  }
-
-  get liveSession(): LiveSession {
-    return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
   }
 
   protected readLocal(): Promise<MarketOrder[]> {

@@ -1,5 +1,4 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
 import { pathSegment } from "../../core/router/location";
@@ -37,19 +36,7 @@ export class SellerPageState extends StoredListState<SellerBusiness> {
   readonly liveKinds = LIVE_KINDS.SellerPage.kinds;
 
   constructor(private readonly deps: SellerPageDeps) {
-    super();
-  }
-
-  get liveSession(): LiveSession {
-    return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
+    super(deps.session);
   }
 
   /** The failure's text, when the page shows its error view. */

@@ -1,4 +1,3 @@
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
 import { StoredListState } from "../../core/stored_list_state";
@@ -44,23 +43,11 @@ export class PaymentOperationsPageState extends StoredListState<PaymentOperation
   filter: OperationFilter = "ALL";
 
   constructor(private readonly deps: PaymentOperationsDeps) {
-    super();
+    super(deps.session);
   }
 
   get records(): readonly PaymentOperation[] {
     return this.items;
-  }
-
-  get liveSession(): LiveSession {
-    return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
   }
 
   protected readLocal(): Promise<PaymentOperation[]> {
