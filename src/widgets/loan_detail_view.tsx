@@ -5,12 +5,31 @@ import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import type { ReactNode } from "react";
 import { moneyXaf } from "../core/format";
+import type { CommunityDetail } from "../core/router/screen_inputs";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "./data_panels";
 import type { LoanDetailState, LoanShape } from "./loan_detail_state";
 import { LoanFact, LoanFactGrid, LoanPill } from "./loan_parts";
 import { type AppBarSession, MivraAppBar } from "./mivra_app_bar";
+import { showMivraConfirm } from "./mivra_confirm";
 import { MivraShimmerDetail } from "./mivra_shimmer";
+
+export type LoanDetailPageProps = CommunityDetail & {
+  /** The hosted payment page, handed in by the composition. */
+  readonly checkout: (url: string, title: string) => Promise<unknown>;
+};
+
+/** A loan detail state's inputs from its page's: cancelling asks through the destructive confirmation. */
+export function loanDetailInputs(props: LoanDetailPageProps) {
+  return {
+    community: props.community,
+    session: props.session,
+    id: props.id,
+    checkout: props.checkout,
+    confirm: (title: string, message: string, confirmLabel: string, cancelLabel: string) =>
+      showMivraConfirm({ title, message, confirmLabel, cancelLabel, destructive: true }),
+  };
+}
 
 /** A loan detail page's frame: the bar, then the placeholder, the failure with its retry, none, or the loan. */
 export function LoanDetailFrame<L extends LoanShape>({

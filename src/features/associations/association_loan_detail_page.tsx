@@ -1,32 +1,23 @@
 import { longDay } from "../../core/format";
-import type { CommunityDetail } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { AssociationLoan } from "../../data/models/loan";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { LoanCancelButton, LoanDecisionButtons, LoanRepayParts } from "../../widgets/loan_actions";
-import { LoanDetailFrame, LoanHead, LoanLateLine } from "../../widgets/loan_detail_view";
+import {
+  LoanDetailFrame,
+  type LoanDetailPageProps,
+  LoanHead,
+  LoanLateLine,
+  loanDetailInputs,
+} from "../../widgets/loan_detail_view";
 import { LoanErrorText } from "../../widgets/loan_parts";
-import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { AssociationLoanDetailPageState } from "./association_loan_detail_page_state";
 
-export type AssociationLoanDetailPageProps = CommunityDetail & {
-  /** The hosted payment page, handed in by the composition. */
-  readonly checkout: (url: string, title: string) => Promise<unknown>;
-};
+export type AssociationLoanDetailPageProps = LoanDetailPageProps;
 
 /** "/prets/a/:id": an association loan, the deciders' answer, the cancel and the repayment. */
 export function AssociationLoanDetailPage(props: AssociationLoanDetailPageProps) {
-  const state = useScreenState(
-    () =>
-      new AssociationLoanDetailPageState({
-        community: props.community,
-        session: props.session,
-        id: props.id,
-        checkout: props.checkout,
-        confirm: (title, message, confirmLabel, cancelLabel) =>
-          showMivraConfirm({ title, message, confirmLabel, cancelLabel, destructive: true }),
-      }),
-  );
+  const state = useScreenState(() => new AssociationLoanDetailPageState(loanDetailInputs(props)));
   return (
     <LoanDetailFrame state={state} session={props.session}>
       {(loan) => <LoanView state={state} loan={loan} props={props} />}

@@ -1,32 +1,23 @@
 import PersonOutline from "@mui/icons-material/PersonOutlined";
-import type { CommunityDetail } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { TontineLoan } from "../../data/models/loan";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { LoanCancelButton, LoanDecisionButtons, LoanRepayParts } from "../../widgets/loan_actions";
-import { LoanDetailFrame, LoanHead, LoanLateLine } from "../../widgets/loan_detail_view";
+import {
+  LoanDetailFrame,
+  type LoanDetailPageProps,
+  LoanHead,
+  LoanLateLine,
+  loanDetailInputs,
+} from "../../widgets/loan_detail_view";
 import { LoanBlock, LoanErrorText } from "../../widgets/loan_parts";
-import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { TontineLoanDetailPageState } from "./tontine_loan_detail_page_state";
 
-export type TontineLoanDetailPageProps = CommunityDetail & {
-  /** The hosted payment page, handed in by the composition. */
-  readonly checkout: (url: string, title: string) => Promise<unknown>;
-};
+export type TontineLoanDetailPageProps = LoanDetailPageProps;
 
 /** "/prets/:id": a tontine loan, its votes, the cancel of a pending request and the repayment. */
 export function TontineLoanDetailPage(props: TontineLoanDetailPageProps) {
-  const state = useScreenState(
-    () =>
-      new TontineLoanDetailPageState({
-        community: props.community,
-        session: props.session,
-        id: props.id,
-        checkout: props.checkout,
-        confirm: (title, message, confirmLabel, cancelLabel) =>
-          showMivraConfirm({ title, message, confirmLabel, cancelLabel, destructive: true }),
-      }),
-  );
+  const state = useScreenState(() => new TontineLoanDetailPageState(loanDetailInputs(props)));
   return (
     <LoanDetailFrame state={state} session={props.session}>
       {(loan) => <LoanView state={state} loan={loan} props={props} />}
