@@ -63,6 +63,8 @@ test("a member publishes and pays an announcement; another member gets the toast
   await author.getByTestId("broadcast-info").getByRole("button", { name: "Fermer" }).click();
   await expect(author.getByTestId("broadcast-info")).toHaveCount(0);
   await form.getByRole("button", { name: "Plus d'informations" }).click();
+  // Once it has slid in, back at its opening height.
+  await expect.poll(async () => Math.round((await handle.boundingBox())?.y ?? 0)).toBe(Math.round(box.y));
   const again = await handle.boundingBox();
   if (again === null) throw new Error("the handle is shown again");
   await author.mouse.move(x, again.y + 8);

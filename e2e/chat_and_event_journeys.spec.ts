@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { expect, test } from "./fixtures";
+import { E2E_BACKEND_ORIGIN } from "./origins";
 
 const JP = "jp.mbarga@mivra.cm";
 const SHOTS = "/tmp/shots/chat";
@@ -151,4 +152,59 @@ test("a member finds an event, answers a free one and buys a ticket on the gatew
   // The header action and both bottom buttons stand for the calendar.
   await expect(linked.getByRole("button", { name: "Calendrier" })).toHaveCount(3);
   await shot(amina, "event_online");
+});
+
+const json = { "content-type": "application/json" };
+
+async function tokenOf(memberId: string): Promise<string> {
+  const answer = await fetch(`${E2E_BACKEND_ORIGIN}/__test/token`, {
+    method: "POST",
+    headers: json,
+    body: JSON.stringify({ memberId }),
+  });
+  return ((await answer.json()) as { accessToken: string }).accessToken;
+}
+
+/** Another member buys a ticket and pays it on the gateway, in a window of their own. */
+async function buyTicketElsewhere(browser: Browser, memberId: string, eventId: string): Promise<void> {
+  const accessToken = await tokenOf(memberId);
+  const { paymentUrl } = (await (
+    await fetch(`${E2E_BACKEND_ORIGIN}/api/v1/events/${eventId}/tickets`, {
+      method: "POST",
+      headers: { ...json, authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({ quantity: 1, method: "mtn_momo" }),
+    })
+  ).json()) as { paymentUrl: string };
+  const gateway = await (await browser.newContext()).newPage();
+  await gateway.goto(paymentUrl);
+  await gateway.getByRole("link", { name: "Payer" }).click();
+  await expect(gateway.getByText("Paiement effectué avec succès.")).toBeVisible();
+}
+
+test("the last seat goes while a member pays for it: nothing is charged and the event says it is full", async ({
+  browser,
+  backend: _freshSeed,
+}) => {
+  const jp = await signedIn(browser, JP, "/events/evt_gala_entraide");
+  const detail = jp.locator('[data-screen="EventDetailPage"]');
+  await expect(detail.getByText("Participants : 2 · 1")).toBeVisible();
+  const buy = detail.getByRole("button", { name: /^Acheter un billet · / });
+  await buy.scrollIntoViewIfNeeded();
+  await expect(detail.getByTestId("pay-selected")).toBeVisible();
+  const opened = jp.waitForEvent("popup");
+  await buy.click();
+  const gateway = await opened;
+  await buyTicketElsewhere(browser, "mbr_brigitte", "evt_gala_entraide");
+  await gateway.getByRole("link", { name: "Payer" }).click();
+  await expect(detail.getByRole("status")).toHaveText("Plus de place disponible.", { timeout: 15_000 });
+  await expect(detail.getByText("Participants : 3 · 0")).toBeVisible();
+  await expect(detail.getByText("Vous y allez")).toHaveCount(0);
+  await shot(jp, "event_full");
+  // The member's payment for it failed: nothing was taken.
+  const ops = (await (
+    await fetch(`${E2E_BACKEND_ORIGIN}/api/v1/payments/operations`, {
+      headers: { authorization: `Bearer ${await tokenOf("mbr_jp")}` },
+    })
+  ).json()) as { title: string; status: string }[];
+  expect(ops.filter((o) => o.title.includes("gala")).map((o) => o.status)).toEqual(["FAILED"]);
 });

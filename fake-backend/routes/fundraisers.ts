@@ -31,7 +31,7 @@ import {
   reqText,
 } from "./community_kit";
 import { logEvent } from "./event_log";
-import { deliverInbox } from "./notifications";
+import { deliverInbox, xafText } from "./notifications";
 import { cancelOpenCheckouts, createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const SCOPES = new Set(["PUBLISHED", "PINNED", "CLOSED"]);
@@ -41,7 +41,6 @@ const LISTED = new Set<FundraiserStatus>(["PUBLISHED", "CLOSED"]);
 
 const ANONYMOUS = "Donateur anonyme";
 const today = () => nowIso().slice(0, 10);
-const xaf = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
 
 /** What a personal project must pay before it is reviewed. */
 export const depositDue = (row: FundraiserRow): number =>
@@ -201,7 +200,7 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
       d.paymentUrl = null;
       logEvent(c, d.donorId, "fundraisers", row.id);
       const donor = d.publicIdentity ? memberName(c, d.donorId) : "Un donateur anonyme";
-      tellOwner(c, row, "Nouveau don", `${donor} a donné ${xaf(d.amountXaf)} à « ${row.title} ».`);
+      tellOwner(c, row, "Nouveau don", `${donor} a donné ${xafText(d.amountXaf)} à « ${row.title} ».`);
     }
   });
 

@@ -16,7 +16,7 @@ import {
 } from "../seed/investments";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf } from "./community_kit";
 import { logEvent } from "./event_log";
-import { deliverInbox } from "./notifications";
+import { deliverInbox, xafText } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod, settleCheckout } from "./payments";
 
 const UPCOMING_WEEKS = 4;
@@ -37,8 +37,6 @@ function fundFor(ctx: BackendContext, me: string, projectId: string | undefined)
 
 const paidWeek = (m: Membership | undefined, week: string) =>
   m?.payments.some((p) => p.weekStart === week && p.status === "PAID") ?? false;
-
-const xaf = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
 
 function membershipJson(ctx: BackendContext, fund: InvestmentFund, m: Membership | undefined) {
   const current = weekStartOf(new Date());
@@ -278,7 +276,10 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
     const { me, b, fund } = context(req);
     const weekly = positiveXaf(b, "weeklyXaf", 1_000_000);
     if (weekly < MIN_WEEKLY_XAF)
-      throw badRequest(`Le versement hebdomadaire est d'au moins ${xaf(MIN_WEEKLY_XAF)}.`, "AMOUNT_TOO_LOW");
+      throw badRequest(
+        `Le versement hebdomadaire est d'au moins ${xafText(MIN_WEEKLY_XAF)}.`,
+        "AMOUNT_TOO_LOW",
+      );
     const existing = membershipOf(me, fund);
     if (!existing) {
       state().memberships.push({
@@ -402,7 +403,7 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
         ? {
             kind: "INVESTMENT",
             title: "Adhésion validée",
-            body: `Votre demande pour « ${fund.name} » est validée. Payez l'inscription (${xaf(inscriptionTotal)} frais compris) pour devenir membre.`,
+            body: `Votre demande pour « ${fund.name} » est validée. Payez l'inscription (${xafText(inscriptionTotal)} frais compris) pour devenir membre.`,
           }
         : {
             kind: "INVESTMENT",

@@ -14,6 +14,7 @@ import {
 import { paymentHistorySlice } from "../seed/payment_history";
 import { logEvent } from "./event_log";
 import { displayNameOf, queryOf } from "./market_kit";
+import { xafText } from "./notifications";
 import { onePagePdf } from "./receipt_pdf";
 
 // The codes the payment-options area offers; only the two mobile-money operators are open.
@@ -318,8 +319,6 @@ export function statementCode(
   return code;
 }
 
-const amount = (xaf: number) => `${String(xaf).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
-
 function receiptPdf(op: OperationRow): Buffer {
   return onePagePdf(`Reçu ${op.reference ?? op.id}`, [
     { text: "MIVRA Dazedo", size: 20, bold: true },
@@ -332,9 +331,9 @@ function receiptPdf(op: OperationRow): Buffer {
     { text: `Payé par : ${op.payerLabel}` },
     { text: `Moyen de paiement : ${op.method ?? ""}` },
     { text: `Date : ${op.paidAt ?? ""}` },
-    { text: `Montant : ${amount(op.amountXaf)}`, gap: 12 },
-    { text: `Frais de service : ${amount(op.feeXaf)}` },
-    { text: `Total payé : ${amount(op.totalXaf)}`, bold: true, size: 13 },
+    { text: `Montant : ${xafText(op.amountXaf)}`, gap: 12 },
+    { text: `Frais de service : ${xafText(op.feeXaf)}` },
+    { text: `Total payé : ${xafText(op.totalXaf)}`, bold: true, size: 13 },
     { text: `Code de vérification : ${op.reference ?? ""}`, bold: true, gap: 24 },
     { text: `Vérifiez ce reçu dans l'application : Scanner, ou /verify/recu/${op.reference ?? ""}`, size: 9 },
   ]);

@@ -26,11 +26,10 @@ import {
 } from "../seed/solidarity";
 import { bodyOf, dayField, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
 import { logEventFor } from "./event_log";
-import { deliverInbox } from "./notifications";
+import { deliverInbox, xafText } from "./notifications";
 import { cancelOpenCheckouts, createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const today = () => nowIso().slice(0, 10);
-const xaf = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
 
 const KIND_WORDS: Readonly<Record<string, string>> = {
   DEATH: "décès",
@@ -275,7 +274,7 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
       for (const admin of adminsOf(ctx, c.associationId)) {
         deliverInbox(ctx, admin, {
           title: "Nouveau cas de solidarité",
-          body: `${caseWords(ctx, row)} : ${xaf(c.amountXaf)} à verser pour ${associationById(ctx.store, c.associationId)?.name ?? ""}.`,
+          body: `${caseWords(ctx, row)} : ${xafText(c.amountXaf)} à verser pour ${associationById(ctx.store, c.associationId)?.name ?? ""}.`,
           kind: program,
         });
       }

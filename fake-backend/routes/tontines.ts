@@ -32,22 +32,9 @@ import { createCheckout, onOperationPaid, requireConfiguredMethod, statementCode
 import { onePagePdf } from "./receipt_pdf";
 
 const FREQUENCIES: readonly Frequency[] = ["WEEKLY", "MONTHLY", "QUARTERLY"];
-const MONTHS_FR = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
-
-const xaf = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+// The statement's heading month, in French (the month is checked to be 1–12 first).
+const monthFr = (month: number) =>
+  new Intl.DateTimeFormat("fr", { month: "long", timeZone: "UTC" }).format(Date.UTC(2000, month - 1, 1));
 
 export const rowOf = (t: TontineRow, memberId: string | null): TontineMemberRow | undefined =>
   memberId ? t.members.find((m) => m.userId === memberId) : undefined;
@@ -691,7 +678,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         .filter((p) => p.memberRowId === mine?.id && p.paidAt.startsWith(prefix))
         .map((p) => ({ r, p })),
     );
-    const period = `${MONTHS_FR[Number(month) - 1] ?? ""} ${year}`;
+    const period = `${monthFr(Number(month))} ${year}`;
     const paidInMonth = myPayments.reduce((sum, { p }) => sum + p.amountXaf, 0);
     const code = statementCode(ctx, {
       tontineId: t.id,
@@ -707,7 +694,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       { text: `Tontine : ${t.name}`, gap: 12 },
       { text: `Organisateur : ${memberName(ctx, t.ownerId)}` },
       { text: `Membre : ${memberName(ctx, me)} (${mine?.shares ?? 0} part(s))` },
-      { text: `Cotisation par part : ${xaf(t.contributionXaf)}` },
+      { text: `Cotisation par part : ${xafText(t.contributionXaf)}` },
       { text: "Tours du mois", bold: true, gap: 12 },
       ...(rounds.length === 0 ? [{ text: "Aucun tour ce mois-ci." }] : []),
       ...rounds.map((r) => ({
@@ -716,11 +703,11 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       { text: "Mes cotisations", bold: true, gap: 12 },
       ...(myPayments.length === 0 ? [{ text: "Aucune cotisation ce mois-ci." }] : []),
       ...myPayments.map(({ r, p }) => ({
-        text: `Tour ${r.sequence} — ${p.paidAt.slice(0, 10)} — ${xaf(p.amountXaf)}`,
+        text: `Tour ${r.sequence} — ${p.paidAt.slice(0, 10)} — ${xafText(p.amountXaf)}`,
       })),
-      { text: `Total cotisé par moi : ${xaf(collectedBy(t, me))}`, bold: true, gap: 12 },
-      { text: `Caisse de la tontine : ${xaf(t.walletAvailableXaf + t.walletReservedXaf)}` },
-      { text: `Cotisé ce mois : ${xaf(paidInMonth)}` },
+      { text: `Total cotisé par moi : ${xafText(collectedBy(t, me))}`, bold: true, gap: 12 },
+      { text: `Caisse de la tontine : ${xafText(t.walletAvailableXaf + t.walletReservedXaf)}` },
+      { text: `Cotisé ce mois : ${xafText(paidInMonth)}` },
       { text: `Code de vérification : ${code}`, bold: true, gap: 24 },
       { text: `Vérifiez cet état dans l'application : Scanner, ou /verify/recu/${code}`, size: 9 },
     ]);

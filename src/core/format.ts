@@ -181,6 +181,11 @@ function monthFr(month: number): string {
   return MONTHS_FR[month - 1] ?? "";
 }
 
+/** The month's full name (1–12) in English or French; "" out of range. */
+export function monthName(month: number, locale: string): string {
+  return (locale === "en" ? MONTHS_EN : MONTHS_FR)[month - 1] ?? "";
+}
+
 function monthFrShort(month: number): string {
   return MONTHS_FR_SHORT[month - 1] ?? "";
 }
@@ -196,6 +201,11 @@ function pad(n: number, width: number): string {
 /** YYYY-MM-DD of the fields. */
 export function isoDay(f: Pick<DateFields, "year" | "month" | "day">): string {
   return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)}`;
+}
+
+/** YYYY-MM-DD of a date's local calendar day. */
+export function localIsoDay(d: Date): string {
+  return isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
 function digitsOf(a: number): string {

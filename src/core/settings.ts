@@ -71,6 +71,9 @@ export function appSettings(): AppSettings {
   return (current ??= readSettings());
 }
 
+/** The line under a list the server did not answer: it names the server, French whatever the language. */
+export const unreachableApiLine = (): string => `API injoignable (${appSettings().apiOrigin}).`;
+
 /** Replaces some settings (tests, or a client made for another origin); returns the result. */
 export function configureSettings(changes: Partial<AppSettings>): AppSettings {
   const next = { ...appSettings(), ...changes };

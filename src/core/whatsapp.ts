@@ -16,6 +16,11 @@ export function defaultWhatsAppMessage(category: string, name: string): string {
   return `Bonjour, je vous contacte via MIVRA Dazedo (${name}, ${category}). Je cherche : `;
 }
 
+/** The opening line about something a member posted (an announcement, a notice), French too. */
+export function aboutWhatsAppMessage(title: string): string {
+  return `Bonjour, je vous contacte via MIVRA Dazedo au sujet de « ${title} ». `;
+}
+
 /**
  * The click-to-chat address: the digits of the number as the path (no country code is added or
  * checked) and the message, URI-encoded, as "text".

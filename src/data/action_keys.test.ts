@@ -46,6 +46,7 @@ const creating: [string, (r: Community) => Promise<unknown>][] = [
   ["an answer to a request", (r) => r.offerSeek("seek_1", "Disponible")],
   ["an activity", (r) => r.createActivity({ title: "Atelier" })],
   ["a comment", (r) => r.addActivityComment("act_1", "Bravo")],
+  ["a chat message", (r) => r.sendChat("Bonjour", null, { peerId: "mbr_jp" })],
   [
     "a reception account",
     (r) =>

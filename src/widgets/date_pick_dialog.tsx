@@ -1,12 +1,10 @@
 import { Button, Dialog, ThemeProvider } from "@mui/material";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { isoDay, parseIsoDate } from "../core/format";
+import { localIsoDay, parseIsoDate } from "../core/format";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { mivraTheme } from "../theme/mivra_theme";
 import { useBackDismiss } from "./sheet_layer";
-
-const iso = (d: Date) => isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 
 export interface DatePickTexts {
   readonly title: string;
@@ -21,7 +19,7 @@ function DatePickDialog(props: {
   readonly texts: DatePickTexts;
   readonly onDone: (picked: Date | null) => void;
 }) {
-  const [value, setValue] = useState(iso(props.initial));
+  const [value, setValue] = useState(localIsoDay(props.initial));
   const [open, setOpen] = useState(true);
   const close = (picked: Date | null) => {
     if (!open) return;
@@ -30,7 +28,7 @@ function DatePickDialog(props: {
   };
   useBackDismiss(open, () => close(null));
   const picked = parseIsoDate(value);
-  const inRange = picked !== null && value >= iso(props.first) && value <= iso(props.last);
+  const inRange = picked !== null && value >= localIsoDay(props.first) && value <= localIsoDay(props.last);
   return (
     <Dialog
       open={open}
@@ -43,8 +41,8 @@ function DatePickDialog(props: {
         <input
           type="date"
           value={value}
-          min={iso(props.first)}
-          max={iso(props.last)}
+          min={localIsoDay(props.first)}
+          max={localIsoDay(props.last)}
           onChange={(e) => setValue(e.target.value)}
           style={{ fontSize: 16, padding: 10, borderRadius: 10, border: `1px solid ${c.borderTan}` }}
         />

@@ -14,6 +14,19 @@ export function wsUrl(settings: AppSettings): string {
   return `ws://${origin}/api/v1/ws`;
 }
 
+/**
+ * Only web addresses leave the app: a stored "javascript:", file, "tel:" or app address (a member
+ * could hand one over dressed as a link) is never opened.
+ */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 export function webBaseUrl(settings: AppSettings): string {
   const origin = settings.apiOrigin;
   return origin.includes(":8200") ? origin.replace(":8200", ":8201") : settings.webBaseFallbackOrigin;

@@ -110,7 +110,7 @@ export const MessagingOps = <B extends FrameCtor>(Base: B) => {
           { field: "file", path: imagePath, fileName: "chat.jpg" },
         ]);
       } else {
-        answer = await this._post(room.path, { body });
+        answer = await this._postOnce(room.path, { body });
       }
       const message = readObject(answer, readChat);
       if (room.general) {

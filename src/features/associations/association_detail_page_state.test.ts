@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isWebAddress } from "../../core/api/addresses";
 import { L10n } from "../../core/l10n/l10n";
 import { CommunityRepository } from "../../data/community_repository";
 import { RepositoryKit } from "../../data/testing/repository_kit";
@@ -6,7 +7,6 @@ import {
   type AssociationDetailDeps,
   AssociationDetailPageState,
   isForeigner,
-  isWebAddress,
   joinKinds,
 } from "./association_detail_page_state";
 

@@ -1,4 +1,5 @@
 import { ApiClient } from "../../core/api";
+import { isWebAddress } from "../../core/api/addresses";
 import { longDay, moneyXaf } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { ScreenState } from "../../core/screen_state";
@@ -45,16 +46,6 @@ export function rpnKindLabel(t: L10n, kind: string): string {
       return fetes(t.rpnDiploma);
     default:
       return t.rpnDeath;
-  }
-}
-
-/** Only web addresses leave the app: a stored "javascript:" or file address is never opened. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const scheme = new URL(url).protocol;
-    return scheme === "http:" || scheme === "https:";
-  } catch {
-    return false;
   }
 }
 

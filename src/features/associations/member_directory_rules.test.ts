@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isWebAddress } from "../../core/api/addresses";
 import { L10n } from "../../core/l10n/l10n";
 import { MemberProject } from "../../data/models/directory";
 import {
@@ -6,7 +7,6 @@ import {
   initialsOf,
   isFiltered,
   isSuggestionSelected,
-  isWebAddress,
   linkLabel,
   memberSubtitle,
   monthYear,

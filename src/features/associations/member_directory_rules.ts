@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
-import { longDay, moneyXaf, parseIsoDate } from "../../core/format";
+import { isWebAddress } from "../../core/api/addresses";
+import { longDay, moneyXaf, monthName, parseIsoDate } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import type { MemberCard, MemberProfile, MemberProject } from "../../data/models/directory";
 
@@ -53,19 +54,6 @@ export interface MemberCriteria {
 /** Whether anything narrows or reorders the list; a query of spaces does not. */
 export function isFiltered(c: MemberCriteria): boolean {
   return c.query.trim() !== "" || c.skill !== "" || c.city !== "" || c.withCv || c.sort !== "recent";
-}
-
-/**
- * Members' CVs and links are opened only as web pages: a member could otherwise hand the device a
- * "tel:", "mailto:" or app link dressed as a CV.
- */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === "http:" || url.protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 /** The uploaded file when there is one, else the member's link; "" when neither. */
@@ -140,41 +128,11 @@ export function linkLabel(address: string): string {
   }
 }
 
-const MONTHS_EN = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-const MONTHS_FR = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
-
 /** "March 2024" / "mars 2024" in local time; "" when the text is not a date. */
 export function monthYear(iso: string | null | undefined, locale: string): string {
   const d = parseIsoDate(iso);
   if (d === null || Number.isNaN(d.getTime())) return "";
-  const months = locale === "en" ? MONTHS_EN : MONTHS_FR;
-  return `${months[d.getMonth()] ?? ""} ${d.getFullYear()}`;
+  return `${monthName(d.getMonth() + 1, locale)} ${d.getFullYear()}`;
 }
 
 /** Up to two capitals: of the first two words, or a lone word's first two; "M" for nothing. */

@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
+import { unreachableApiLine } from "../../core/settings";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { showActivityComments } from "../../widgets/activity_comments";
@@ -18,7 +19,7 @@ import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { shareActivity } from "../../widgets/share_activity";
 import { VirtualList } from "../../widgets/virtual_list";
 import { ActivitiesPageState } from "./activities_page_state";
-import { entryKey, unreachableLine } from "./activity_rules";
+import { entryKey } from "./activity_rules";
 
 // A card with its photo mosaic; cards are measured once drawn.
 const ACTIVITY_CARD_ESTIMATE_PX = 440;
@@ -108,7 +109,7 @@ export function ActivitiesPage(props: CommunityScreen) {
             {state.loading ? <MivraShimmerCards count={3} /> : null}
             {state.error !== null ? (
               <p role="alert" style={{ margin: "0 0 12px", color: c.mutedBrown, fontSize: 14 }}>
-                {unreachableLine()}
+                {unreachableApiLine()}
               </p>
             ) : null}
             {!state.loading && state.error === null && state.items.length === 0 ? (

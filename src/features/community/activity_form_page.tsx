@@ -2,7 +2,7 @@ import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import { Button, ButtonBase, Dialog, DialogActions, DialogContent, Switch } from "@mui/material";
 import { useRef, useState } from "react";
-import { isoDay } from "../../core/format";
+import { localIsoDay } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
 import type { ActivityFormPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -28,8 +28,6 @@ interface PendingPick {
   readonly resolve: (d: Date | null) => void;
 }
 
-const dayOf = (d: Date) => isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-
 function EndDateDialog({
   pick,
   onDone,
@@ -48,7 +46,7 @@ function EndDateDialog({
     const [y, m, d] = (input.current?.value ?? "").split("-").map(Number);
     if (y === undefined || m === undefined || d === undefined || Number.isNaN(y + m + d)) return close(null);
     const chosen = new Date(y, m - 1, d);
-    close(dayOf(chosen) < dayOf(pick.first) || chosen > pick.last ? null : chosen);
+    close(localIsoDay(chosen) < localIsoDay(pick.first) || chosen > pick.last ? null : chosen);
   };
   return (
     <Dialog open onClose={() => close(null)}>
@@ -57,9 +55,9 @@ function EndDateDialog({
           ref={input}
           type="date"
           aria-label="date"
-          defaultValue={dayOf(pick.initial)}
-          min={dayOf(pick.first)}
-          max={dayOf(pick.last)}
+          defaultValue={localIsoDay(pick.initial)}
+          min={localIsoDay(pick.first)}
+          max={localIsoDay(pick.last)}
           style={{ fontSize: 18, padding: 8 }}
         />
       </DialogContent>

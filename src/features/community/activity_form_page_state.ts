@@ -1,4 +1,4 @@
-import { isoDay, parseIsoDate } from "../../core/format";
+import { localIsoDay, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -133,11 +133,7 @@ export class ActivityFormPageState extends ScreenState {
     const picked = await this.deps.pickDate(initial, new Date(now.getTime() + DAY_MS), LAST_END());
     if (picked === null) return;
     this.setState(() => {
-      this.endDate = isoDay({
-        year: picked.getFullYear(),
-        month: picked.getMonth() + 1,
-        day: picked.getDate(),
-      });
+      this.endDate = localIsoDay(picked);
     });
   }
 

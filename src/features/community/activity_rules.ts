@@ -1,7 +1,6 @@
-import { isoDay } from "../../core/format";
+import { localIsoDay } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
-import { appSettings } from "../../core/settings";
 import type { ActivityFeedItem } from "../../data/models/activity";
 
 /** Photos a post takes; a larger pick keeps its first ones. */
@@ -49,7 +48,7 @@ export function fundingFigures(a: {
 /** The local calendar day 60 days from now, as year-month-day. */
 export function defaultEndDate(now: Date): string {
   const later = new Date(now.getTime() + END_DAYS * 86_400_000);
-  return isoDay({ year: later.getFullYear(), month: later.getMonth() + 1, day: later.getDate() });
+  return localIsoDay(later);
 }
 
 /** A post's entry by its post id; an entry without a post stands for its activity. */
@@ -85,6 +84,3 @@ export const activityPath = (id: string) => `/activites/${pathSegment(id)}`;
 
 /** The sign-in with the way back; the path goes in as it is. */
 export const signInPath = (next: string) => `/login?next=${next}`;
-
-/** The feed's line under a failure: where the app was trying to reach. */
-export const unreachableLine = () => `API injoignable (${appSettings().apiOrigin}).`;

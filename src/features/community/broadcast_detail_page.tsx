@@ -15,7 +15,7 @@ import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { BroadcastDetailPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
-import { openWhatsApp } from "../../core/whatsapp";
+import { aboutWhatsAppMessage, openWhatsApp } from "../../core/whatsapp";
 import type { MemberBroadcast } from "../../data/models/event";
 import { defaultClipboard } from "../../platform/clipboard";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
@@ -155,7 +155,7 @@ function Content({
               sx={{ textTransform: "none", fontWeight: 800, backgroundColor: c.successGreen, color: c.paper }}
               onClick={() =>
                 void openWhatsApp("", "", b.whatsapp ?? "", {
-                  message: `Bonjour, je vous contacte via MIVRA Dazedo au sujet de « ${b.title} ». `,
+                  message: aboutWhatsAppMessage(b.title),
                 })
               }
             >

@@ -7,7 +7,6 @@ import {
   eventWeekday,
 } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
-import { appSettings } from "../../core/settings";
 import type { MivraEvent } from "../../data/models/event";
 
 declare global {
@@ -107,6 +106,3 @@ export function shareText(e: MivraEvent): string {
     .filter((line, i) => i === 0 || i === 4 || line !== "")
     .join("\n");
 }
-
-/** "API injoignable (" + the REST origin + ")." under a failed list. */
-export const unreachableApiLine = (): string => `API injoignable (${appSettings().apiOrigin}).`;

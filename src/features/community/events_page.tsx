@@ -1,12 +1,12 @@
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
+import { unreachableApiLine } from "../../core/settings";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EventTile } from "../../widgets/event_tile";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
-import { unreachableApiLine } from "./event_rules";
 import { EventsPageState } from "./events_page_state";
 
 /** "/events": the community's agenda, pulled down to reload. */

@@ -23,7 +23,7 @@ import { type AlertsView, useMaybeInboxAlerts } from "../../core/inbox_alerts_sc
 import { useAppRouter } from "../../core/router/router_view";
 import type { NotificationsPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
-import { openWhatsApp } from "../../core/whatsapp";
+import { aboutWhatsAppMessage, openWhatsApp } from "../../core/whatsapp";
 import type { InboxItem } from "../../data/models/inbox";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
@@ -128,7 +128,7 @@ function ItemCard({ item, state }: { item: InboxItem; state: NotificationsPageSt
             sx={{ mt: "8px", mr: "4px" }}
             onClick={() =>
               void openWhatsApp("", "", whatsapp, {
-                message: `Bonjour, je vous contacte via MIVRA Dazedo au sujet de « ${item.title} ». `,
+                message: aboutWhatsAppMessage(item.title),
               })
             }
           >

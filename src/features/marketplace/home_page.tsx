@@ -26,7 +26,7 @@ import { MivraUnreadBadge, unreadBadgeText, useMaybeInboxAlerts } from "../../co
 import { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
 import type { HomePageProps } from "../../core/router/screen_inputs";
-import { appSettings } from "../../core/settings";
+import { unreachableApiLine } from "../../core/settings";
 import { useScreenState } from "../../core/use_screen_state";
 import type { MemberBroadcast, MivraEvent } from "../../data/models/event";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -777,11 +777,6 @@ function AdCard({ broadcast, t, open }: { broadcast: MemberBroadcast; t: L10n; o
   );
 }
 
-/** The unreachable-server line names the server, not the failure: French whatever the language. */
-export function unreachableLine(): string {
-  return `API injoignable (${appSettings().apiOrigin}).`;
-}
-
 /** The shell's first tab: greeting, figures, campaign, dues, shortcuts, events, sponsored, providers. */
 export function HomePage(props: HomePageProps & { readonly navigator?: HomeNavigator }) {
   // The page's router, or the one a test gives; both take the route's extra object.
@@ -847,7 +842,7 @@ export function HomePage(props: HomePageProps & { readonly navigator?: HomeNavig
             {state.loading && <MivraShimmerCards count={3} />}
             {state.error !== null && (
               <Box data-testid="home-unreachable" sx={{ fontSize: 14, color: c.mutedBrown, my: 1 }}>
-                {unreachableLine()}
+                {unreachableApiLine()}
               </Box>
             )}
             {state.showFeaturedInvite && (

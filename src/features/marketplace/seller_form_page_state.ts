@@ -8,7 +8,7 @@ import type { Geolocation } from "../../platform/geolocation";
 import type { ImagePicker } from "../../platform/image_picker";
 import type { UrlLauncher } from "../../platform/url_launcher";
 import { TextController } from "../../widgets/text_controller";
-import { sellerCategoryLabel } from "./seller_reputation";
+import { categoryLabel } from "./listing_texts";
 
 export const DEFAULT_CITY = "Yaoundé";
 export const DEFAULT_HOURS = "Lun–Sam 8h–18h";
@@ -464,7 +464,7 @@ export class SellerFormPageState extends ScreenState {
 
   categoryLabel(categories: readonly Pick<CategoryItem, "code" | "labelFr">[]): string {
     if (this.category === "") return this.t.listingNotProvided;
-    return sellerCategoryLabel(categories, this.category);
+    return categoryLabel(categories, this.category);
   }
 
   /** The recap rows, in the card's order. */

@@ -17,8 +17,9 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { categoryLabel } from "./listing_texts";
 import { SellerPageState } from "./seller_page_state";
-import { sellerCategoryLabel, statusHighlighted, statusPill } from "./seller_reputation";
+import { statusHighlighted, statusPill } from "./seller_reputation";
 import { SellerReputation } from "./seller_reputation_panel";
 
 /** "/seller": the member's own listings and the reputation gathered over them. */
@@ -202,7 +203,7 @@ function ListingCard(props: {
         </div>
         <div style={{ fontWeight: 800, fontSize: 15.5, color: c.deepBrown }}>{view.displayName}</div>
         <div style={{ fontSize: 13, color: c.mutedBrown }}>
-          {`${sellerCategoryLabel(props.categories, view.category)} · ${view.district}`}
+          {`${categoryLabel(props.categories, view.category)} · ${view.district}`}
         </div>
       </div>
       <ChevronRightIcon sx={{ color: c.mutedBrown }} />

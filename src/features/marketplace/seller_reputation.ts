@@ -1,4 +1,4 @@
-import type { CategoryItem, ReviewItem, SellerBusiness } from "../../data/models/catalog";
+import type { ReviewItem, SellerBusiness } from "../../data/models/catalog";
 
 /** The status pill's text; the status is compared upper-cased. French in both languages. */
 export function statusPill(status: string): string {
@@ -17,14 +17,6 @@ export function statusPill(status: string): string {
 /** Only an exact "ACTIVE" is gold. */
 export function statusHighlighted(status: string): boolean {
   return status === "ACTIVE";
-}
-
-/** The category's `labelFr`, else its code. */
-export function sellerCategoryLabel(
-  categories: readonly Pick<CategoryItem, "code" | "labelFr">[],
-  code: string,
-) {
-  return categories.find((c) => c.code === code)?.labelFr ?? code;
 }
 
 /** Every review of every listing, listing after listing. */

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { parseIsoDate } from "../../core/format";
+import { localIsoDay, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -11,7 +11,6 @@ import {
   amountOf,
   FUNDRAISER_FORM_PATH,
   fundraiserPath,
-  isoDay,
   signInPath,
 } from "./fundraiser_rules";
 
@@ -57,7 +56,7 @@ export class FundraiserFormPageState extends ScreenState {
 
   constructor(private readonly deps: FundraiserFormDeps) {
     super();
-    this.endsOn = isoDay(addCalendarDays(this.now(), DEFAULT_DAYS));
+    this.endsOn = localIsoDay(addCalendarDays(this.now(), DEFAULT_DAYS));
   }
 
   private now(): Date {
@@ -154,7 +153,7 @@ export class FundraiserFormPageState extends ScreenState {
     const picked = await this.deps.pickDate(initial, first, new Date(2040, 0, 1));
     if (picked === null) return;
     this.setState(() => {
-      this.endsOn = isoDay(picked);
+      this.endsOn = localIsoDay(picked);
     });
   }
 

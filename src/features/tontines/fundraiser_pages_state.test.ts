@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { localIsoDay } from "../../core/format";
 import { LiveSync } from "../../core/live_sync";
 import { CommunityRepository } from "../../data/community_repository";
 import { FundraisingProject } from "../../data/models/fundraiser";
 import { RepositoryKit } from "../../data/testing/repository_kit";
 import { FundraiserDetailPageState, giveFormOf } from "./fundraiser_detail_page_state";
 import { FundraiserFormPageState } from "./fundraiser_form_page_state";
-import { addCalendarDays, donationQuote, type FundraiserScope, isoDay, webLink } from "./fundraiser_rules";
+import { addCalendarDays, donationQuote, type FundraiserScope, webLink } from "./fundraiser_rules";
 import { FundraisersPageState } from "./fundraisers_page_state";
 
 const kit = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina" });
@@ -52,7 +53,7 @@ describe("the default end date", () => {
     process.env.TZ = "Europe/Paris";
     try {
       // 60 × 86 400 s from here would land at 23:30 on the 30th, a day short.
-      expect(isoDay(addCalendarDays(new Date(2026, 8, 1, 0, 30), 60))).toBe("2026-10-31");
+      expect(localIsoDay(addCalendarDays(new Date(2026, 8, 1, 0, 30), 60))).toBe("2026-10-31");
     } finally {
       process.env.TZ = zone;
     }

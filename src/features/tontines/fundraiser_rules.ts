@@ -69,14 +69,6 @@ export function daysLeftText(t: L10n, days: number | null): string {
   return days < 0 ? t.fundEnded : `${days} ${t.fundDaysLeft}`;
 }
 
-/** A local calendar date as "YYYY-MM-DD". */
-export function isoDay(d: Date): string {
-  const y = String(d.getFullYear()).padStart(4, "0");
-  const m = String(d.getMonth() + 1).padStart(2, "0");
-  const day = String(d.getDate()).padStart(2, "0");
-  return `${y}-${m}-${day}`;
-}
-
 /** The same local calendar day `days` later (a fixed count of seconds drifts across a clock change). */
 export function addCalendarDays(d: Date, days: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { isoDay } from "../../core/format";
+import { localIsoDay } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import type { RpnProgram } from "../../core/router/screen_inputs";
 import { ScreenState } from "../../core/screen_state";
@@ -274,11 +274,7 @@ export class RpnPageState extends ScreenState {
     const picked = await this.deps.pickDate(today, new Date(year - 2, 0, 1), new Date(year + 1, 0, 1));
     if (picked === null || !this.mounted) return;
     this.setState(() => {
-      this.eventOn = isoDay({
-        year: picked.getFullYear(),
-        month: picked.getMonth() + 1,
-        day: picked.getDate(),
-      });
+      this.eventOn = localIsoDay(picked);
     });
   }
 

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { eventDateShort, isoDay, moneyXaf, padNum, parseIsoDate } from "../../core/format";
+import { eventDateShort, localIsoDay, moneyXaf, padNum, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { ScreenState } from "../../core/screen_state";
 import { addMonthsIso, tontinePeriodHint, tontineRoundCount } from "../../core/tontine_format";
@@ -80,8 +80,6 @@ export function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-const localIso = (d: Date) => isoDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-
 /** Creates a tontine in four steps, or edits one: a draft in full, a running one by name and description. */
 export class TontineFormPageState extends ScreenState {
   readonly name = new TextController();
@@ -107,7 +105,7 @@ export class TontineFormPageState extends ScreenState {
 
   constructor(private readonly deps: TontineFormDeps) {
     super();
-    this.startOn = localIso((deps.today ?? (() => new Date()))());
+    this.startOn = localIsoDay((deps.today ?? (() => new Date()))());
     this.endOn = addMonthsIso(this.startOn);
     if (this.editing) this.loading = true;
   }
@@ -350,8 +348,8 @@ export class TontineFormPageState extends ScreenState {
     const picked = await this.deps.pickDate(initial, new Date(2020, 0, 1), new Date(2040, 0, 1));
     if (picked === null || !this.mounted) return;
     this.setState(() => {
-      if (start) this.startOn = localIso(picked);
-      else this.endOn = localIso(picked);
+      if (start) this.startOn = localIsoDay(picked);
+      else this.endOn = localIsoDay(picked);
     });
   }
 
