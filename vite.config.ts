@@ -4,11 +4,11 @@ import {
   contentSecurityPolicy,
   NO_FRAMING_HEADERS,
   NO_FRAMING_POLICY,
-} from "./scripts/content_security_policy";
-import { earlyProfile, earlyProfileScript } from "./scripts/early_profile_plugin";
-import { pushWorker } from "./scripts/push_worker_plugin";
-import { startupPreloads } from "./scripts/startup_preload_plugin";
-import { toolkitDefaultTheme } from "./scripts/toolkit_theme_plugin";
+} from "./scripts/content_security_policy.ts";
+import { earlyProfile, earlyProfileScript } from "./scripts/early_profile_plugin.ts";
+import { pushWorker } from "./scripts/push_worker_plugin.ts";
+import { startupPreloads } from "./scripts/startup_preload_plugin.ts";
+import { toolkitDefaultTheme } from "./scripts/toolkit_theme_plugin.ts";
 
 const backend = process.env.MIVRA_BACKEND_URL ?? "http://127.0.0.1:8200";
 

@@ -1,6 +1,6 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium_path";
+import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium_path.ts";
 
 const chromium = findChromium();
 

@@ -4,7 +4,8 @@
  * paint and the first usable screen (its heading painted and not covered) for a first start and a
  * returning visitor, throttled like a low-end phone on a slow network and on a fast phone; the
  * JavaScript and WebAssembly loaded before that screen; a signed-in member's deep link with a warm
- * HTTP cache. It says which budget holds.
+ * HTTP cache. It says which budget holds. Then the long lists' figures (see list_bench.ts) and the
+ * local store's. `BENCH_STARTUP_ONLY=1` measures the start-up alone, `BENCH_LISTS_ONLY=1` the lists.
  */
 import { execSync } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -18,11 +19,14 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { buildBackend } from "../fake-backend/server";
 import { CdpConnection, CdpPage } from "./cdp_driver";
 import { CHROMIUM_ARGS, requireChromium } from "./chromium_path";
+import { BLANK_HTML, BLANK_PATH, measureLists } from "./list_bench";
 
 // Its own folder, so a bench beside an e2e run never serves the other's half-written build.
 const DIST = join(process.cwd(), "dist-bench");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VIEWPORT = { width: 390, height: 844 };
+// The seed's member behind DEMO_EMAIL, whose lists the list figures copy.
+const DEMO_MEMBER_ID = "mbr_amina";
 
 interface Profile {
   readonly name: string;
@@ -74,6 +78,10 @@ function serveDist(backend: string): Promise<{ server: Server; origin: string }>
       );
       forward.on("error", () => res.writeHead(502).end());
       req.pipe(forward);
+      return;
+    }
+    if (urlPath === BLANK_PATH) {
+      res.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-store" }).end(BLANK_HTML);
       return;
     }
     let file = normalize(join(DIST, urlPath));
@@ -241,19 +249,24 @@ const SIGN_IN = `(() => {
   return true;
 })()`;
 
-/** Signs in and lets the idle prefetch fill the cache, then opens a deep link as a new start. */
+/** Signs in through the form and lets the idle prefetch fill the cache. */
+async function signIn(page: CdpPage, origin: string): Promise<void> {
+  await page.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
+  await page.goto(`${origin}/login`);
+  await page.waitFor(`[...document.querySelectorAll("input")].some((i) => i.placeholder === "E-mail")`);
+  await page.evaluate(SIGN_IN);
+  await page.waitFor(`document.querySelector('[data-screen="ShellPage"]') !== null`);
+  // The idle prefetch fetches every screen: wait until the network is quiet.
+  await page.networkIdle();
+  await new Promise((resolve) => setTimeout(resolve, 3_000));
+  await page.networkIdle();
+}
+
+/** Signs in, then opens a deep link as a new start. */
 async function warmDeepLink(cdp: CdpConnection, origin: string, profile: Profile): Promise<number> {
   const page = await CdpPage.open(cdp, VIEWPORT);
   try {
-    await page.addInitScript(`localStorage.setItem("CapacitorStorage.seen_presentation", "true")`);
-    await page.goto(`${origin}/login`);
-    await page.waitFor(`[...document.querySelectorAll("input")].some((i) => i.placeholder === "E-mail")`);
-    await page.evaluate(SIGN_IN);
-    await page.waitFor(`document.querySelector('[data-screen="ShellPage"]') !== null`);
-    // The idle prefetch fetches every screen: wait until the network is quiet.
-    await page.networkIdle();
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
-    await page.networkIdle();
+    await signIn(page, origin);
     await page.addInitScript(USABLE_WATCH("HelpPage"));
     await throttle(page, profile, false);
     await page.goto(`${origin}/aide`);
@@ -324,66 +337,90 @@ async function main() {
   const cdp = await CdpConnection.connect(port);
   const result: Record<string, unknown> = { profiles: { throttled: THROTTLED, fast: FAST }, runs: RUNS };
   try {
-    const firstStart = await runs(RUNS, () => coldStart(cdp, origin, THROTTLED, "PresentationPage", false));
-    const returning = await runs(RUNS, () => coldStart(cdp, origin, THROTTLED, "LoginPage", true));
-    const fastFirst = await runs(RUNS, () => coldStart(cdp, origin, FAST, "PresentationPage", false));
-    const fastReturning = await runs(RUNS, () => coldStart(cdp, origin, FAST, "LoginPage", true));
-    const deepLinks: number[] = [];
-    for (let i = 0; i < Math.min(RUNS, 5); i += 1) deepLinks.push(await warmDeepLink(cdp, origin, THROTTLED));
-
-    const all = [...firstStart, ...returning];
-    const pageJs = filesBefore(all, "page");
-    const workerJs = filesBefore(all, "worker");
-    const wasm = filesBefore([...all, ...fastFirst, ...fastReturning], "wasm");
-    const paints = all.map((r) => r.firstPaintMs);
-    const m = {
-      firstPaint: median(paints),
-      firstStart: median(firstStart.map((r) => r.usableMs)),
-      returning: median(returning.map((r) => r.usableMs)),
-      fastFirstStart: median(fastFirst.map((r) => r.usableMs)),
-      fastReturning: median(fastReturning.map((r) => r.usableMs)),
-      deepLink: median(deepLinks),
-    };
-    Object.assign(result, {
-      firstPaintMs: figure(paints),
-      firstUsableScreenMs: {
-        throttled: {
-          firstStart: figure(firstStart.map((r) => r.usableMs)),
-          returning: figure(returning.map((r) => r.usableMs)),
+    if (process.env.BENCH_LISTS_ONLY !== "1") Object.assign(result, await startupFigures(cdp, origin));
+    if (process.env.BENCH_STARTUP_ONLY !== "1")
+      result.lists = await measureLists(
+        {
+          cdp,
+          origin,
+          backendOrigin,
+          runs: Math.min(RUNS, 5),
+          openPage: async () => {
+            const page = await CdpPage.open(cdp, VIEWPORT);
+            await throttle(page, FAST, false);
+            return page;
+          },
+          signIn: (page) => signIn(page, origin),
         },
-        fast: {
-          firstStart: figure(fastFirst.map((r) => r.usableMs)),
-          returning: figure(fastReturning.map((r) => r.usableMs)),
-        },
-      },
-      beforeFirstUsableScreen: { pageJs, workerJs, wasm },
-      warmDeepLinkSignedInMs: figure(deepLinks),
-      totalJs: (() => {
-        const list = jsFiles(DIST).map(sizes);
-        const sum = list.reduce((acc, s) => ({ bytes: acc.bytes + s.bytes, gzip: acc.gzip + s.gzip }), {
-          bytes: 0,
-          gzip: 0,
-        });
-        return { files: list.length, ...sum };
-      })(),
-      budgets: BUDGET,
-      withinBudget: {
-        firstPaint: m.firstPaint <= BUDGET.firstPaintMs,
-        firstUsableThrottled: Math.max(m.firstStart, m.returning) <= BUDGET.firstUsableThrottledMs,
-        firstUsableFast: Math.max(m.fastFirstStart, m.fastReturning) <= BUDGET.firstUsableFastMs,
-        pageJsBeforeFirstScreen: pageJs.gzip <= BUDGET.pageJsGzipBytes,
-        noWasmBeforeFirstScreen: wasm.bytes <= BUDGET.wasmBytes,
-        warmDeepLink: m.deepLink <= BUDGET.warmDeepLinkMs,
-      },
-    });
+        DEMO_MEMBER_ID,
+      );
   } finally {
     cdp.close();
     await browser.close();
     server.close();
     await backend.close();
   }
-  if (process.env.BENCH_STARTUP_ONLY !== "1") Object.assign(result, await extraMeasures());
+  if (process.env.BENCH_STARTUP_ONLY !== "1" && process.env.BENCH_LISTS_ONLY !== "1")
+    Object.assign(result, await extraMeasures());
   console.log(JSON.stringify(result, null, 2));
+}
+
+/** The start-up figures and which of their budgets hold. */
+async function startupFigures(cdp: CdpConnection, origin: string): Promise<Record<string, unknown>> {
+  const result: Record<string, unknown> = {};
+  const firstStart = await runs(RUNS, () => coldStart(cdp, origin, THROTTLED, "PresentationPage", false));
+  const returning = await runs(RUNS, () => coldStart(cdp, origin, THROTTLED, "LoginPage", true));
+  const fastFirst = await runs(RUNS, () => coldStart(cdp, origin, FAST, "PresentationPage", false));
+  const fastReturning = await runs(RUNS, () => coldStart(cdp, origin, FAST, "LoginPage", true));
+  const deepLinks: number[] = [];
+  for (let i = 0; i < Math.min(RUNS, 5); i += 1) deepLinks.push(await warmDeepLink(cdp, origin, THROTTLED));
+
+  const all = [...firstStart, ...returning];
+  const pageJs = filesBefore(all, "page");
+  const workerJs = filesBefore(all, "worker");
+  const wasm = filesBefore([...all, ...fastFirst, ...fastReturning], "wasm");
+  const paints = all.map((r) => r.firstPaintMs);
+  const m = {
+    firstPaint: median(paints),
+    firstStart: median(firstStart.map((r) => r.usableMs)),
+    returning: median(returning.map((r) => r.usableMs)),
+    fastFirstStart: median(fastFirst.map((r) => r.usableMs)),
+    fastReturning: median(fastReturning.map((r) => r.usableMs)),
+    deepLink: median(deepLinks),
+  };
+  Object.assign(result, {
+    firstPaintMs: figure(paints),
+    firstUsableScreenMs: {
+      throttled: {
+        firstStart: figure(firstStart.map((r) => r.usableMs)),
+        returning: figure(returning.map((r) => r.usableMs)),
+      },
+      fast: {
+        firstStart: figure(fastFirst.map((r) => r.usableMs)),
+        returning: figure(fastReturning.map((r) => r.usableMs)),
+      },
+    },
+    beforeFirstUsableScreen: { pageJs, workerJs, wasm },
+    warmDeepLinkSignedInMs: figure(deepLinks),
+    totalJs: (() => {
+      const list = jsFiles(DIST).map(sizes);
+      const sum = list.reduce((acc, s) => ({ bytes: acc.bytes + s.bytes, gzip: acc.gzip + s.gzip }), {
+        bytes: 0,
+        gzip: 0,
+      });
+      return { files: list.length, ...sum };
+    })(),
+    budgets: BUDGET,
+    withinBudget: {
+      firstPaint: m.firstPaint <= BUDGET.firstPaintMs,
+      firstUsableThrottled: Math.max(m.firstStart, m.returning) <= BUDGET.firstUsableThrottledMs,
+      firstUsableFast: Math.max(m.fastFirstStart, m.fastReturning) <= BUDGET.firstUsableFastMs,
+      pageJsBeforeFirstScreen: pageJs.gzip <= BUDGET.pageJsGzipBytes,
+      noWasmBeforeFirstScreen: wasm.bytes <= BUDGET.wasmBytes,
+      warmDeepLink: m.deepLink <= BUDGET.warmDeepLinkMs,
+    },
+  });
+  return result;
 }
 
 /** Figures of other parts of the app, each from its own module. */

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { EARLY_PROFILE_GLOBAL } from "../src/core/api/early_profile";
+import { EARLY_PROFILE_GLOBAL } from "../src/core/api/early_profile.ts";
 
 /**
  * A script for the HTML shell, in the browser: with a stored token, it sends the restore's

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../fake-backend/seed/members";
-import { startTestBackend } from "../fake-backend/testing";
+import { startTestBackend, testBackendForFile } from "../fake-backend/testing";
 import { ApiClient } from "./core/api";
 import { DefaultFirebaseOptions } from "./core/firebase_options";
 import { PushService } from "./core/push_service";
@@ -15,8 +15,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const root = (initialLocation = "/") =>
-  new MivraAppState({ platform: createTestPlatform(), initialLocation });
+// The stand-in these apps talk to, on a free port: never whatever runs on the default one.
+const stand = testBackendForFile();
+function withClient() {
+  const platform = createTestPlatform();
+  return { platform, api: new ApiClient(platform.secureStore, { apiOrigin: stand.origin }) };
+}
+const root = (initialLocation = "/") => new MivraAppState({ ...withClient(), initialLocation });
 
 describe("MivraAppState", () => {
   it("start makes eight services in order; the catalogue holder comes at the first build", () => {
@@ -39,12 +44,23 @@ describe("MivraAppState", () => {
     expect(app.made).toHaveLength(9);
   });
 
-  it("uses a given client and database instead of making its own", () => {
-    const platform = createTestPlatform();
-    const db = new AppDatabase(platform.sqlDriver, ":memory:");
-    const app = new MivraAppState({ platform, db });
+  it("reaches only the stand-in the test started: the catalogue refresh after the first screen", async () => {
+    const app = root();
     app.start();
-    expect(app.db).toBe(db);
+    app.router.finishStartup("/login");
+    await vi.waitFor(
+      () => expect(stand.backend.ctx.control.requests().map((r) => r.path)).toContain("/api/v1/bootstrap"),
+      { timeout: 10_000 },
+    );
+    app.dispose();
+  });
+
+  it("uses a given client and database instead of making its own", () => {
+    const { platform, api } = withClient();
+    const db = new AppDatabase(platform.sqlDriver, ":memory:");
+    const app = new MivraAppState({ platform, api, db });
+    app.start();
+    expect([app.api, app.db]).toEqual([api, db]);
   });
 
   it("the alerts chain behind the synchroniser; dispose hands the hook back and closes holder and database", async () => {
@@ -146,7 +162,7 @@ describe("the later services, fetched after the first screen as in the app's bui
     return { load, release };
   }
   const deferred = (laterServices: () => Promise<LaterServices>) =>
-    new MivraAppState({ platform: createTestPlatform(), initialLocation: "/", laterServices });
+    new MivraAppState({ ...withClient(), initialLocation: "/", laterServices });
 
   it("come once the first screen is up; the alerts then chain behind the synchroniser", async () => {
     const { load, release } = heldLoader();

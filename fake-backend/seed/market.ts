@@ -1,6 +1,8 @@
 import { defineSlice } from "../lib/store";
 import { cvPdf, seedMedia } from "./media";
-import { seedTalents } from "./talents";
+import { type DirectoryPerson, seedTalents } from "./talents";
+
+export type { DirectoryPerson };
 
 /** One offer of a listing, as the listing page reads it. */
 export interface OfferRow {
@@ -61,32 +63,6 @@ export interface ListingRow {
   photos: PhotoRow[];
   offers: OfferRow[];
   reviews: ReviewRow[];
-}
-
-/** A member of the community directory (the people behind the listings, and the sign-in members). */
-export interface DirectoryPerson {
-  id: string;
-  displayName: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  city: string;
-  countryCode: string;
-  village: string | null;
-  profession: string;
-  motto: string | null;
-  bio: string | null;
-  skills: string[];
-  identityVerified: boolean;
-  createdAt: string;
-  avatarUrl: string | null;
-  cv: {
-    url: string | null;
-    name: string | null;
-    link: string | null;
-    size: number | null;
-    at: string | null;
-  } | null;
 }
 
 type Seed = [

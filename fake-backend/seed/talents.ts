@@ -1,5 +1,30 @@
-import type { DirectoryPerson } from "./market";
 import { cvPdf, seedMedia } from "./media";
+
+/** A member of the community directory (the people behind the listings, and the sign-in members). */
+export interface DirectoryPerson {
+  id: string;
+  displayName: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  city: string;
+  countryCode: string;
+  village: string | null;
+  profession: string;
+  motto: string | null;
+  bio: string | null;
+  skills: string[];
+  identityVerified: boolean;
+  createdAt: string;
+  avatarUrl: string | null;
+  cv: {
+    url: string | null;
+    name: string | null;
+    link: string | null;
+    size: number | null;
+    at: string | null;
+  } | null;
+}
 
 type CvKind = "file" | "link" | "both" | "none";
 

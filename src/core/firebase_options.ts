@@ -1,4 +1,4 @@
-import type { PushProjectOptions } from "../platform/push";
+import type { PushProjectOptions } from "../platform/push_records";
 
 declare global {
   interface ImportMetaEnv {
@@ -7,8 +7,6 @@ declare global {
     readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
     readonly VITE_FIREBASE_PROJECT_ID?: string;
     readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
-    /** The web push certificate's public key; without it the library's default one is used. */
-    readonly VITE_FIREBASE_VAPID_KEY?: string;
   }
 }
 
@@ -26,11 +24,6 @@ export function readFirebaseOptions(env: ImportMetaEnv = import.meta.env): PushP
     projectId: value(env.VITE_FIREBASE_PROJECT_ID, "YOUR_PROJECT_ID"),
     storageBucket: value(env.VITE_FIREBASE_STORAGE_BUCKET, "YOUR_STORAGE_BUCKET"),
   };
-}
-
-/** The web push key of this build, if it names one (browsers only). */
-export function readFirebaseVapidKey(env: ImportMetaEnv = import.meta.env): string | undefined {
-  return env.VITE_FIREBASE_VAPID_KEY?.trim() || undefined;
 }
 
 /** Whether these options name a real push project. */

@@ -37,6 +37,7 @@
  */
 import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { type ApiClient, HttpFailure } from "../core/api";
+import { afterNextPaint, drawsFrames } from "../core/timers";
 import { type Files, platformFiles, type SavedFile } from "../platform/files";
 import { ActionKeys } from "./action_keys";
 import type { AppDatabase } from "./local/app_database";
@@ -360,7 +361,7 @@ export class RepositoryFrame {
 
   /**
    * Files a list's answer (and its stamp) without holding the answer back: the local store may not
-   * be open yet, and the screen draws the answer meanwhile.
+   * be open yet, and the screen draws the answer meanwhile, before the copy is encoded.
    */
   private _fileLater(member: string, key: string, body: unknown, stamp: boolean): void {
     this._fileInBackground(member, key, async () => {
@@ -375,7 +376,15 @@ export class RepositoryFrame {
    * is only logged: the answer was good.
    */
   protected _fileInBackground(member: string, key: string, work: () => Promise<unknown>): void {
-    void this._serialized(member, key, work).catch((error: unknown) => {
+    // After the frame that draws the answer: encoding and handing a long list to the store takes
+    // the main thread a while.
+    const later = drawsFrames()
+      ? async () => {
+          await afterNextPaint();
+          return await work();
+        }
+      : work;
+    void this._serialized(member, key, later).catch((error: unknown) => {
       console.warn(`Local copy not updated (${key}): ${describeFailure(error)}`);
     });
   }

@@ -1,22 +1,8 @@
 import { Capacitor } from "@capacitor/core";
-import { readFirebaseVapidKey } from "../core/firebase_options";
-import { createWebPushHost, type WebPushHost } from "./push_web";
+import type { PushMessage, PushProjectOptions } from "./push_records";
+import { createWebPushHost, readFirebaseVapidKey, type WebPushHost } from "./push_web";
 
-/** A push message as the app reads it: the data map, the optional visible part and the message id. */
-export interface PushMessage {
-  readonly data: Readonly<Record<string, string>>;
-  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
-  readonly messageId: string | null;
-}
-
-/** The push project's options (configuration values of the build). */
-export interface PushProjectOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-}
+export type { PushMessage, PushProjectOptions };
 
 /** The member's answer to the notification permission; "prompt" means not decided yet. */
 export type PushPermission = "granted" | "denied" | "prompt" | "provisional";

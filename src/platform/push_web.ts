@@ -1,4 +1,16 @@
-import type { PushMessage, PushProjectOptions } from "./push";
+import type { PushMessage, PushProjectOptions } from "./push_records";
+
+declare global {
+  interface ImportMetaEnv {
+    /** The web push certificate's public key; without it the library's default one is used. */
+    readonly VITE_FIREBASE_VAPID_KEY?: string;
+  }
+}
+
+/** The web push key of this build, if it names one (browsers only). */
+export function readFirebaseVapidKey(env: ImportMetaEnv = import.meta.env): string | undefined {
+  return env.VITE_FIREBASE_VAPID_KEY?.trim() || undefined;
+}
 
 /** Where the messaging service worker lives and the scope the messaging library expects of it. */
 export const PUSH_WORKER_PATH = "/firebase-messaging-sw.js";

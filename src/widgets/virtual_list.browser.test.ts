@@ -81,6 +81,29 @@ describe("VirtualList in Chromium", () => {
     expect(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top).toBeCloseTo(0, -1);
   });
 
+  it("draws only the rows coming into view as it scrolls, not the ones already drawn", async () => {
+    const drawnIds: string[] = [];
+    const { host } = mount(
+      createElement(VirtualListPage, {
+        items: rows(5000),
+        withRef: true,
+        onDraw: (r) => drawnIds.push(r.id),
+      }),
+    );
+    await settle();
+    const first = drawnIds.length;
+    const scroller = scrollerOf(host);
+    for (let step = 1; step <= 10; step += 1) {
+      scroller.scrollTop = 120 + step * 72;
+      await frame();
+    }
+    await settle();
+    // Ten rows came into view: each drawn once, the others not again.
+    const later = drawnIds.slice(first);
+    expect(new Set(later).size).toBe(later.length);
+    expect(later.length).toBeLessThanOrEqual(12);
+  });
+
   it("lets Tab walk past the drawn rows and keeps the focused row drawn when scrolled away", async () => {
     const { host } = mount(createElement(VirtualListPage, { items: rows(200), withRef: true }));
     await settle();

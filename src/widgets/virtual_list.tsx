@@ -5,6 +5,7 @@ import {
   type Range,
   type Rect,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from "@tanstack/react-virtual";
 import {
@@ -14,6 +15,7 @@ import {
   type RefObject,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -42,6 +44,13 @@ export interface VirtualListProps<T> {
 }
 
 const DEFAULT_OVERSCAN = 6;
+
+type RowKey = VirtualItem["key"];
+interface DrawnRow<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly node: ReactNode;
+}
 
 /**
  * A long list that draws only the rows near the screen, inside the page's own scroller, so a list
@@ -90,6 +99,32 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [estimateSize],
   );
 
+  // One key reader per list of items: the virtualizer lays out all rows again when it changes.
+  const itemKeyRef = useRef(itemKey);
+  useLayoutEffect(() => {
+    itemKeyRef.current = itemKey;
+  });
+  const keyOf = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : itemKeyRef.current(item, index);
+    },
+    [items],
+  );
+
+  // A scroll redraws the list, not its rows: a row already drawn for these props is handed back
+  // as the same element, so only the rows coming into view are rendered. A new renderItem (the
+  // screen drew again) draws them all afresh.
+  const drawnFor = useMemo(() => ({ renderItem, rows: new Map<RowKey, DrawnRow<T>>() }), [renderItem]);
+  const drawnRows = drawnFor.rows;
+  const drawn = (key: RowKey, item: T, index: number): ReactNode => {
+    const cached = drawnRows.get(key);
+    if (cached && cached.item === item && cached.index === index) return cached.node;
+    const node = drawnFor.renderItem(item, index);
+    drawnRows.set(key, { item, index, node });
+    return node;
+  };
+
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -104,10 +139,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     count: items.length,
     getScrollElement: scroller,
     estimateSize: estimate,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    },
+    getItemKey: keyOf,
     gap,
     overscan,
     scrollMargin: margin,
@@ -156,6 +188,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (!next || !event.currentTarget.contains(next)) setFocused(null);
   };
 
+  const rows = virtualizer.getVirtualItems();
+  if (drawnRows.size > rows.length * 2) {
+    const shown = new Set(rows.map((row) => row.key));
+    for (const key of drawnRows.keys()) if (!shown.has(key)) drawnRows.delete(key);
+  }
+
   const role = props.role ?? "list";
   const rowRole = role === "list" ? "listitem" : undefined;
   const setSize = role === "none" ? undefined : items.length;
@@ -170,7 +208,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       onBlur={onBlur}
       style={{ ...props.style, position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
@@ -189,7 +227,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            {renderItem(item, row.index)}
+            {drawn(row.key, item, row.index)}
           </div>
         );
       })}

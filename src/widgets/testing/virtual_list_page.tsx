@@ -11,7 +11,16 @@ export const rows = (n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: `r${i}`, label: `Record ${i}` }));
 
 /** A page like the list screens: a lead above the list and a button after it, in PullToRefresh. */
-export function VirtualListPage({ items, withRef }: { items: readonly Row[]; withRef: boolean }) {
+export function VirtualListPage({
+  items,
+  withRef,
+  onDraw,
+}: {
+  items: readonly Row[];
+  withRef: boolean;
+  /** Told of each row drawn. */
+  onDraw?: (row: Row) => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <PullToRefresh onRefresh={() => undefined} {...(withRef ? { scrollerRef: scroller } : {})}>
@@ -23,11 +32,14 @@ export function VirtualListPage({ items, withRef }: { items: readonly Row[]; wit
         gap={8}
         aria-label="Records"
         {...(withRef ? { scrollerRef: scroller } : {})}
-        renderItem={(r) => (
-          <button type="button" data-row={r.id} style={{ display: "block", width: "100%", height: 64 }}>
-            {r.label}
-          </button>
-        )}
+        renderItem={(r) => {
+          onDraw?.(r);
+          return (
+            <button type="button" data-row={r.id} style={{ display: "block", width: "100%", height: 64 }}>
+              {r.label}
+            </button>
+          );
+        }}
       />
       <button type="button">After</button>
     </PullToRefresh>
