@@ -52,4 +52,25 @@ describe("MivraBottomSheet with heights to drag between", () => {
     drag(0.45 * screenPx);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it("a touch on the content grows the sheet first, and shrinks it only from the content's top", () => {
+    const { height, screenPx } = sheet();
+    const content = screen.getByText("Contenu");
+    const swipe = (dy: number) => {
+      fireEvent.touchStart(content, { touches: [{ clientY: 400 }] });
+      fireEvent.touchMove(content, { touches: [{ clientY: 400 + dy / 2 }] });
+      fireEvent.touchMove(content, { touches: [{ clientY: 400 + dy }] });
+      fireEvent.touchEnd(content, { touches: [] });
+    };
+    swipe(-0.1 * screenPx);
+    expect(height()).toBeCloseTo(0.82, 2);
+    // Scrolled down, the content scrolls back before the sheet moves.
+    const scroller = content.parentElement as HTMLElement;
+    Object.defineProperty(scroller, "scrollTop", { value: 50, configurable: true });
+    swipe(0.2 * screenPx);
+    expect(height()).toBeCloseTo(0.82, 2);
+    Object.defineProperty(scroller, "scrollTop", { value: 0, configurable: true });
+    swipe(0.2 * screenPx);
+    expect(height()).toBeCloseTo(0.62, 2);
+  });
 });

@@ -61,7 +61,8 @@ function useSheetDrag(snap: SheetSnap | undefined, open: boolean, onClose: () =>
   useEffect(() => {
     fractionRef.current = fraction;
   });
-  const paper = useRef<HTMLDivElement | null>(null);
+  // State, not a ref: the drawer's portal mounts the paper a render after the opening.
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null);
 
   // Every opening starts at the opening height.
   const [wasOpen, setWasOpen] = useState(open);
@@ -123,7 +124,7 @@ function useSheetDrag(snap: SheetSnap | undefined, open: boolean, onClose: () =>
 
   // The content: a drag grows the sheet first, and shrinks it once the content is back at its top.
   useEffect(() => {
-    const sheet = paper.current;
+    const sheet = paper;
     if (!open || !snap || !sheet) return;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -157,10 +158,9 @@ function useSheetDrag(snap: SheetSnap | undefined, open: boolean, onClose: () =>
       sheet.removeEventListener("touchend", onEnd);
       sheet.removeEventListener("touchcancel", onEnd);
     };
-    // The paper mounts with the drawer's opening; `open` re-runs this once it is there.
-  }, [open, snap?.min, snap?.max]); // eslint-disable-line react-hooks/exhaustive-deps -- see above
+  }, [open, paper, snap?.min, snap?.max]); // eslint-disable-line react-hooks/exhaustive-deps -- the snap object may be rebuilt each render
 
-  return { fraction, dragging, handle, paper };
+  return { fraction, dragging, handle, setPaper };
 }
 
 /** The app's bottom sheet: a paper drawer from the bottom edge with a grab handle. */
@@ -174,7 +174,7 @@ export function MivraBottomSheet({
   onExited,
 }: MivraBottomSheetProps) {
   useBackDismiss(open, onClose);
-  const { fraction, dragging, handle, paper } = useSheetDrag(snap, open, onClose);
+  const { fraction, dragging, handle, setPaper } = useSheetDrag(snap, open, onClose);
   const height = snap ? fraction : heightFraction;
   return (
     <Drawer
@@ -183,7 +183,7 @@ export function MivraBottomSheet({
       onClose={onClose}
       slotProps={{
         paper: {
-          ref: paper,
+          ref: setPaper,
           "data-sheet-height": snap ? fraction.toFixed(2) : undefined,
           sx: {
             backgroundColor,
