@@ -1,7 +1,7 @@
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import type { LiveSession } from "../../core/live_refresh";
 import { pathSegment } from "../../core/router/location";
+import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MemberBroadcast } from "../../data/models/event";
 import { BROADCAST_FORM_PATH } from "./broadcast_form_page_state";
@@ -13,93 +13,28 @@ export interface BroadcastPageDeps {
 }
 
 /** "/annonce": the member's own announcements, the stored copy first, then the server's. */
-export class BroadcastPageState extends LiveRefreshState {
+export class BroadcastPageState extends StoredListState<MemberBroadcast> {
   readonly liveKinds = LIVE_KINDS.BroadcastPage.kinds;
-  broadcasts: readonly MemberBroadcast[] = [];
-  loading = true;
-  error: string | null = null;
 
   constructor(private readonly deps: BroadcastPageDeps) {
-    super();
+    super(deps.session);
   }
 
-  get liveSession(): LiveSession {
-    return this.deps.session;
+  get broadcasts(): readonly MemberBroadcast[] {
+    return this.items;
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
+  /** The failure's line, when nothing could be shown. */
+  get error(): string | null {
+    return this.failure === null ? null : this.t.announceFailLoad;
   }
 
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
+  protected readLocal(): Promise<MemberBroadcast[]> {
+    return this.deps.community.localMyBroadcasts();
   }
 
-  override init(): void {
-    super.init();
-    void this.showLocal();
-    void this.load();
-  }
-
-  onLiveEvent(): void {
-    this.afterLiveWait(() => void this.showLocal());
-  }
-
-  async showLocal(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.broadcasts = [];
-        this.loading = false;
-        this.error = null;
-      });
-      return;
-    }
-    let stored: MemberBroadcast[];
-    try {
-      stored = await this.deps.community.localMyBroadcasts();
-    } catch {
-      return;
-    }
-    this.setState(() => {
-      this.broadcasts = stored;
-      if (stored.length > 0) this.loading = false;
-    });
-  }
-
-  async load(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = null;
-      });
-      return;
-    }
-    if (this.broadcasts.length === 0) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    try {
-      const list = await this.deps.community.myBroadcasts();
-      this.setState(() => {
-        this.broadcasts = list;
-        this.loading = false;
-        this.error = null;
-      });
-    } catch {
-      let stored: MemberBroadcast[] = [];
-      try {
-        stored = await this.deps.community.localMyBroadcasts();
-      } catch {
-        // Nothing stored to fall back on.
-      }
-      this.setState(() => {
-        this.broadcasts = stored;
-        this.loading = false;
-        this.error = stored.length === 0 ? this.t.announceFailLoad : null;
-      });
-    }
+  protected readServer(): Promise<MemberBroadcast[]> {
+    return this.deps.community.myBroadcasts();
   }
 
   open(broadcast: MemberBroadcast): void {

@@ -1,8 +1,9 @@
 import { InboxAlerts } from "../../core/inbox_alerts";
 import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import type { LiveSession } from "../../core/live_refresh";
 import type { LiveEvent } from "../../core/live_sync";
+import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import { InboxItem } from "../../data/models/inbox";
 
@@ -40,93 +41,32 @@ export function kindLabel(kind: string, t: L10n): string {
 }
 
 /** "/notifications": the stored inbox first, then the server's, live items put first. */
-export class NotificationsPageState extends LiveRefreshState {
+export class NotificationsPageState extends StoredListState<InboxItem> {
   readonly liveKinds = LIVE_KINDS.NotificationsPage.kinds;
-  items: readonly InboxItem[] = [];
-  loading = true;
-  error: string | null = null;
 
   constructor(private readonly deps: NotificationsPageDeps) {
-    super();
+    super(deps.session);
   }
 
-  get liveSession(): LiveSession {
-    return this.deps.session;
+  /** The failure's line, when nothing could be shown. */
+  get error(): string | null {
+    return this.failure === null ? null : this.t.alertsLoadFail;
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
+  protected readLocal(): Promise<InboxItem[]> {
+    return this.deps.community.localInbox();
   }
 
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
+  protected readServer(): Promise<InboxItem[]> {
+    return this.deps.community.inbox();
   }
 
-  override init(): void {
-    super.init();
-    void this.showLocal();
-    void this.refresh();
+  protected override afterServerList(): void {
+    this.deps.recountBadge?.();
   }
 
-  async showLocal(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.items = [];
-        this.loading = false;
-        this.error = null;
-      });
-      return;
-    }
-    let stored: InboxItem[] | null;
-    try {
-      stored = await this.readStored(() => this.deps.community.localInbox());
-    } catch {
-      return;
-    }
-    if (stored === null) return;
-    this.setState(() => {
-      this.items = stored;
-      if (stored.length > 0) this.loading = false;
-    });
-  }
-
-  async refresh(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = null;
-      });
-      return;
-    }
-    if (this.items.length === 0) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    try {
-      const items = await this.deps.community.inbox();
-      if (!this.mounted) return;
-      this.answered();
-      this.setState(() => {
-        this.items = items;
-        this.loading = false;
-        this.error = null;
-      });
-      this.deps.recountBadge?.();
-    } catch {
-      let stored: InboxItem[] = [];
-      try {
-        stored = await this.deps.community.localInbox();
-      } catch {
-        // Nothing stored to fall back on.
-      }
-      this.setState(() => {
-        this.items = stored;
-        this.loading = false;
-        this.error = stored.length === 0 ? this.t.alertsLoadFail : null;
-      });
-    }
+  refresh(): Promise<void> {
+    return this.load();
   }
 
   async open(item: InboxItem): Promise<void> {
@@ -152,7 +92,7 @@ export class NotificationsPageState extends LiveRefreshState {
     if (path !== "/notifications") this.deps.push(path);
   }
 
-  onLiveEvent(event: LiveEvent): void {
+  override onLiveEvent(event: LiveEvent): void {
     if (event.payload) {
       let live: InboxItem | null;
       try {
@@ -164,7 +104,7 @@ export class NotificationsPageState extends LiveRefreshState {
         this.setState(() => {
           this.items = [live, ...this.items.filter((it) => it.id !== live.id)];
           this.loading = false;
-          this.error = null;
+          this.failure = null;
         });
       }
     }

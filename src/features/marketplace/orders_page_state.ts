@@ -1,6 +1,6 @@
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import type { LiveSession } from "../../core/live_refresh";
+import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
 import { type OrderFilter, orderPath, visibleOrders } from "./order_rules";
@@ -15,97 +15,24 @@ export interface OrdersPageDeps {
 }
 
 /** "/commandes": the member's orders, the stored copy first, then the server's. */
-export class OrdersPageState extends LiveRefreshState {
+export class OrdersPageState extends StoredListState<MarketOrder> {
   readonly liveKinds = LIVE_KINDS.OrdersPage.kinds;
-  orders: readonly MarketOrder[] = [];
-  loading = true;
-  /** The last load's failure, kept only when no order could be shown. */
-  failure: unknown = null;
   filter: OrderFilter = "all";
 
   constructor(private readonly deps: OrdersPageDeps) {
-    super();
+    super(deps.session);
   }
 
-  get liveSession(): LiveSession {
-    return this.deps.session;
+  get orders(): readonly MarketOrder[] {
+    return this.items;
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
+  protected readLocal(): Promise<MarketOrder[]> {
+    return this.deps.community.localOrders();
   }
 
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
-  }
-
-  override init(): void {
-    super.init();
-    void this.showLocal();
-    void this.load();
-  }
-
-  onLiveEvent(): void {
-    this.afterLiveWait(() => void this.showLocal());
-  }
-
-  async showLocal(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.orders = [];
-        this.loading = false;
-        this.failure = null;
-      });
-      return;
-    }
-    let stored: MarketOrder[] | null;
-    try {
-      stored = await this.readStored(() => this.deps.community.localOrders());
-    } catch {
-      return;
-    }
-    if (stored === null) return;
-    this.setState(() => {
-      this.orders = stored;
-      if (stored.length > 0) this.loading = false;
-    });
-  }
-
-  async load(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.loading = false;
-        this.failure = null;
-      });
-      return;
-    }
-    if (this.orders.length === 0) {
-      this.setState(() => {
-        this.loading = true;
-        this.failure = null;
-      });
-    }
-    try {
-      const orders = await this.deps.community.orders();
-      this.answered();
-      this.setState(() => {
-        this.orders = orders;
-        this.loading = false;
-        this.failure = null;
-      });
-    } catch (failure) {
-      let stored: MarketOrder[] = [];
-      try {
-        stored = await this.deps.community.localOrders();
-      } catch {
-        // Nothing stored to fall back on.
-      }
-      this.setState(() => {
-        this.orders = stored;
-        this.loading = false;
-        this.failure = stored.length === 0 ? failure : null;
-      });
-    }
+  protected readServer(): Promise<MarketOrder[]> {
+    return this.deps.community.orders();
   }
 
   get visible(): MarketOrder[] {

@@ -48,7 +48,9 @@ function page(options: { signedIn?: boolean; repo?: CatalogRepository } = {}) {
   return { state, live, pushed, snacks, clipboard };
 }
 
-const settled = (state: SellerPageState) => vi.waitFor(() => expect(state.loading).toBe(false));
+// The first load waits on the in-process server, slow on a busy machine: poll for long enough.
+const settled = (state: SellerPageState) =>
+  vi.waitFor(() => expect(state.loading).toBe(false), { timeout: 10_000 });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -59,7 +61,7 @@ describe("loading", () => {
     const { state } = page();
     state.init();
     await settled(state);
-    await vi.waitFor(() => expect(state.items.map((l) => l.id)).toEqual(AMINA_LISTINGS));
+    expect(state.items.map((l) => l.id)).toEqual(AMINA_LISTINGS);
     expect((await kit.online.localMyBusinesses()).map((l) => l.id)).toEqual(AMINA_LISTINGS);
   });
 

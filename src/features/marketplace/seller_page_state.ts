@@ -1,8 +1,8 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import type { LiveSession } from "../../core/live_refresh";
 import { pathSegment } from "../../core/router/location";
+import { StoredListState } from "../../core/stored_list_state";
 import type { SellerBusiness } from "../../data/models/catalog";
 import type { Clipboard } from "../../platform/clipboard";
 
@@ -32,91 +32,24 @@ export const editListingPath = (id: string) => `/seller/${pathSegment(id)}/modif
 export const publicListingPath = (id: string) => `/b/${pathSegment(id)}`;
 
 /** The member's own listings: the stored copy at once, then the server's. */
-export class SellerPageState extends LiveRefreshState {
+export class SellerPageState extends StoredListState<SellerBusiness> {
   readonly liveKinds = LIVE_KINDS.SellerPage.kinds;
-  items: readonly SellerBusiness[] = [];
-  loading = true;
-  error: unknown = null;
 
   constructor(private readonly deps: SellerPageDeps) {
-    super();
-  }
-
-  get liveSession(): LiveSession {
-    return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
+    super(deps.session);
   }
 
   /** The failure's text, when the page shows its error view. */
   get errorText(): string | null {
-    return this.error === null ? null : ApiClient.errorMessage(this.error, this.t.listingFail);
+    return this.failure === null ? null : ApiClient.errorMessage(this.failure, this.t.listingFail);
   }
 
-  override init(): void {
-    super.init();
-    void this.showLocal();
-    void this.load();
+  protected readLocal(): Promise<SellerBusiness[]> {
+    return this.deps.repo.localMyBusinesses();
   }
 
-  onLiveEvent(): void {
-    this.afterLiveWait(() => void this.showLocal());
-  }
-
-  async showLocal(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.items = [];
-        this.loading = false;
-        this.error = null;
-      });
-      return;
-    }
-    // An unreadable stored copy is as none: the server's answer still comes.
-    const stored = await this.deps.repo.localMyBusinesses().catch(() => null);
-    if (stored === null) return;
-    this.setState(() => {
-      this.items = stored;
-      // An empty copy keeps a running first load's placeholder.
-      if (stored.length > 0) this.loading = false;
-    });
-  }
-
-  async load(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = null;
-      });
-      return;
-    }
-    if (this.items.length === 0) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    try {
-      const listings = await this.deps.repo.myBusinesses();
-      this.setState(() => {
-        this.items = listings;
-        this.loading = false;
-        this.error = null;
-      });
-    } catch (failure) {
-      const stored = await this.deps.repo.localMyBusinesses().catch(() => []);
-      this.setState(() => {
-        this.items = stored;
-        this.loading = false;
-        this.error = stored.length === 0 ? failure : null;
-      });
-    }
+  protected readServer(): Promise<SellerBusiness[]> {
+    return this.deps.repo.myBusinesses();
   }
 
   /** Pushes a page and reloads from the server when the member comes back. */

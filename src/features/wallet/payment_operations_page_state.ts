@@ -1,6 +1,6 @@
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import type { LiveSession } from "../../core/live_refresh";
+import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { PaymentOperation } from "../../data/models/payment";
 
@@ -38,38 +38,24 @@ export interface PaymentOperationsDeps {
 }
 
 /** "/operations": every payment record of the member, the stored copy first, then the server's. */
-export class PaymentOperationsPageState extends LiveRefreshState {
+export class PaymentOperationsPageState extends StoredListState<PaymentOperation> {
   readonly liveKinds = LIVE_KINDS.PaymentOperationsPage.kinds;
-  records: readonly PaymentOperation[] = [];
-  loading = true;
-  /** The last load's failure, kept only when nothing could be shown. */
-  failure: unknown = null;
   filter: OperationFilter = "ALL";
 
   constructor(private readonly deps: PaymentOperationsDeps) {
-    super();
+    super(deps.session);
   }
 
-  get liveSession(): LiveSession {
-    return this.deps.session;
+  get records(): readonly PaymentOperation[] {
+    return this.items;
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
+  protected readLocal(): Promise<PaymentOperation[]> {
+    return this.deps.community.localPaymentOperations();
   }
 
-  get signedIn(): boolean {
-    return this.deps.session.me !== null;
-  }
-
-  override init(): void {
-    super.init();
-    void this.showLocal();
-    void this.load();
-  }
-
-  onLiveEvent(): void {
-    this.afterLiveWait(() => void this.showLocal());
+  protected readServer(): Promise<PaymentOperation[]> {
+    return this.deps.community.paymentOperations();
   }
 
   get visible(): PaymentOperation[] {
@@ -80,63 +66,6 @@ export class PaymentOperationsPageState extends LiveRefreshState {
     this.setState(() => {
       this.filter = filter;
     });
-  }
-
-  private async stored(): Promise<PaymentOperation[]> {
-    try {
-      return await this.deps.community.localPaymentOperations();
-    } catch {
-      return [];
-    }
-  }
-
-  async showLocal(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.records = [];
-        this.loading = false;
-        this.failure = null;
-      });
-      return;
-    }
-    const stored = await this.readStored(() => this.stored());
-    if (stored === null) return;
-    this.setState(() => {
-      this.records = stored;
-      if (stored.length > 0) this.loading = false;
-    });
-  }
-
-  async load(): Promise<void> {
-    if (!this.signedIn) {
-      this.setState(() => {
-        this.loading = false;
-        this.failure = null;
-      });
-      return;
-    }
-    if (this.records.length === 0) {
-      this.setState(() => {
-        this.loading = true;
-        this.failure = null;
-      });
-    }
-    try {
-      const records = await this.deps.community.paymentOperations();
-      this.answered();
-      this.setState(() => {
-        this.records = records;
-        this.loading = false;
-        this.failure = null;
-      });
-    } catch (failure) {
-      const stored = await this.stored();
-      this.setState(() => {
-        this.records = stored;
-        this.loading = false;
-        this.failure = stored.length === 0 ? failure : null;
-      });
-    }
   }
 
   open(record: PaymentOperation): void {
