@@ -36,6 +36,11 @@ export interface VirtualListProps<T> {
   readonly scrollerRef?: RefObject<HTMLElement | null>;
   /** Rows drawn beyond each edge of the screen. */
   readonly overscan?: number;
+  /**
+   * A list paged in as the member scrolls stays drawn whole while it holds up to this many rows
+   * (each page the member asked for is in the page), and draws only what is near past it.
+   */
+  readonly drawAllUpTo?: number;
   /** "list" (rows are listitems), "feed" (rows carry their own article), or none. */
   readonly role?: "list" | "feed" | "none";
   readonly "aria-label"?: string;
@@ -125,13 +130,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return node;
   };
 
+  const drawAllUpTo = props.drawAllUpTo ?? 0;
   const rangeExtractor = useCallback(
     (range: Range) => {
+      if (range.count <= drawAllUpTo) return Array.from({ length: range.count }, (_, i) => i);
       const indexes = defaultRangeExtractor(range);
       if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
       return [...indexes, focused].sort((a, b) => a - b);
     },
-    [focused],
+    [focused, drawAllUpTo],
   );
 
   // eslint-disable-next-line react-hooks/incompatible-library -- read afresh at each render, nothing memoises it

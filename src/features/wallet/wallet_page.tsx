@@ -309,6 +309,8 @@ function OpRow({ op }: { op: WalletOperation }) {
 const FORMATS: readonly WalletExportFormat[] = ["pdf", "csv", "xls"];
 // A movement of two or three lines; each is measured once drawn.
 const OP_ROW_ESTIMATE_PX = 76;
+// Movements come 20 a page as the member scrolls: the first five pages stay drawn whole.
+const WHOLE_UP_TO = 100;
 
 /** "/portefeuille", "/associations/:id/portefeuille", "/tontines/:id/portefeuille". */
 export function WalletPage(props: WalletPageProps) {
@@ -524,6 +526,7 @@ export function WalletPage(props: WalletPageProps) {
               estimateSize={OP_ROW_ESTIMATE_PX}
               gap={8}
               scrollerRef={scroller}
+              drawAllUpTo={WHOLE_UP_TO}
               aria-label={t.walletMoves}
               renderItem={(op) => <OpRow op={op} />}
             />

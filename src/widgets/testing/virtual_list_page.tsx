@@ -15,11 +15,13 @@ export function VirtualListPage({
   items,
   withRef,
   onDraw,
+  drawAllUpTo,
 }: {
   items: readonly Row[];
   withRef: boolean;
   /** Told of each row drawn. */
   onDraw?: (row: Row) => void;
+  drawAllUpTo?: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
@@ -31,6 +33,7 @@ export function VirtualListPage({
         estimateSize={64}
         gap={8}
         aria-label="Records"
+        {...(drawAllUpTo === undefined ? {} : { drawAllUpTo })}
         {...(withRef ? { scrollerRef: scroller } : {})}
         renderItem={(r) => {
           onDraw?.(r);
