@@ -68,6 +68,8 @@ export function TontineLoanFormPage(props: TontineLoanFormPageProps) {
         <div style={{ fontSize: 13, color: c.mutedBrown }}>{t.loanWalletHint}</div>
         {!quote.eligible && quote.reason ? <div style={{ color: c.errorRed }}>{quote.reason}</div> : null}
         <RadioGroup
+          name="loan-fraction"
+          aria-label={t.loanNew}
           value={state.fraction}
           onChange={(_e, value) => state.choose(value === "HALF" ? "HALF" : "THIRD")}
         >
