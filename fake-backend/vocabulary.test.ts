@@ -53,6 +53,7 @@ const NOT_RECORDS: Record<string, string> = {
   "/health": "liveness probe",
   "/ws": "the live channel",
   "/payments/icons/wallet.svg": "an image",
+  "/payments/icons/express-union.svg": "an image",
   "/media/:name": "a file",
   "/community-media/:name": "a file",
   "/chat-media/:name": "a file",

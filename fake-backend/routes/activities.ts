@@ -4,6 +4,7 @@ import { nowIso } from "../lib/store";
 import { type ActivityRow, activitiesSlice, type PostRow } from "../seed/activities";
 import { associationById, isAdminOf } from "../seed/community";
 import { type FundraiserRow, fundraisersSlice } from "../seed/fundraisers";
+import { sceneSvg } from "../seed/media";
 import { activityComments, commentCount } from "./activity_comments";
 import {
   bodyOf,
@@ -358,12 +359,9 @@ function openActivityFundraiser(ctx: BackendContext, row: ActivityRow, ownerId: 
 
 /** A placeholder picture for a seed photo: a colour from its name and its words. */
 function seedSvg(name: string): string {
-  let hue = 0;
-  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-  const label = name.replace(/_\d+$/, "").replace(/_/g, " ");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
-<rect width="800" height="600" fill="hsl(${hue} 45% 42%)"/><circle cx="650" cy="120" r="180" fill="#fff" opacity="0.12"/>
-<text x="48" y="540" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff">${label}</text></svg>`;
+  // Drawn from the picture's own words ("kits_couverture", "porcherie_murs_2"): no text in it.
+  const variant = Number(/_(\d+)$/.exec(name)?.[1] ?? 0);
+  return sceneSvg(name.replace(/_\d+$/, ""), name.replace(/_/g, " "), 800, 600, variant);
 }
 
 /** Whether an activity exists, and a post of it when a post id is given (for the comment routes). */

@@ -8,9 +8,10 @@ import {
   charterPdf,
   coverSvg,
   cvPdf,
-  initialsSvg,
+  emblemSvg,
   parseSeedMedia,
   patternSvg,
+  portraitSvg,
   seedMedia,
 } from "../seed/media";
 import { members } from "../seed/members";
@@ -337,11 +338,13 @@ function seededFile(ctx: BackendContext, name: string): { type: string; body: st
   const association = ctx.store.slice(associationsSlice).associations.get(ref.id);
   switch (ref.kind) {
     case "cover":
-      return listing?.coverUrl === path ? { type: SVG, body: coverSvg(listing.displayName) } : null;
+      return listing?.coverUrl === path
+        ? { type: SVG, body: coverSvg(listing.displayName, listing.category) }
+        : null;
     case "photo": {
       const photo = listing?.photos.find((p) => p.url === path);
       return listing && photo
-        ? { type: SVG, body: patternSvg(listing.displayName, ref.n, photo.caption) }
+        ? { type: SVG, body: patternSvg(listing.displayName, ref.n, photo.caption, listing.category) }
         : null;
     }
     case "avatar": {
@@ -349,18 +352,16 @@ function seededFile(ctx: BackendContext, name: string): { type: string; body: st
       const person = people.get(ref.id);
       if (profile) {
         const shown = profile.avatarUrl === path && typeof profile.displayName === "string";
-        return shown ? { type: SVG, body: initialsSvg(String(profile.displayName)) } : null;
+        return shown ? { type: SVG, body: portraitSvg(String(profile.displayName)) } : null;
       }
-      return person?.avatarUrl === path ? { type: SVG, body: initialsSvg(person.displayName) } : null;
+      return person?.avatarUrl === path ? { type: SVG, body: portraitSvg(person.displayName) } : null;
     }
     case "cv": {
       const person = people.get(ref.id);
       return person?.cv?.url === path ? { type: PDF, body: cvPdf(person) } : null;
     }
     case "logo":
-      return association?.logoUrl === path
-        ? { type: SVG, body: initialsSvg(association.name, association.acronym ?? undefined) }
-        : null;
+      return association?.logoUrl === path ? { type: SVG, body: emblemSvg(association.name) } : null;
     case "charter":
       return association?.charterUrl === path ? { type: PDF, body: charterPdf(association) } : null;
   }

@@ -25,8 +25,14 @@ describe("payment options", () => {
       "orange_money",
       "mtn_momo",
     ]);
-    const icon = await fetch(`${tb.origin}${answer.methods.find((m) => m.code === "wallet")?.iconUrl}`);
-    expect(icon.headers.get("content-type")).toContain("image/svg+xml");
+    // Every icon given is served.
+    for (const { iconUrl } of answer.methods.filter((m) => m.iconUrl !== null)) {
+      const icon = await fetch(`${tb.origin}${iconUrl}`);
+      expect([icon.status, icon.headers.get("content-type")], String(iconUrl)).toEqual([
+        200,
+        expect.stringContaining("image/svg+xml"),
+      ]);
+    }
   });
 });
 

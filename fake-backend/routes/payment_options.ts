@@ -1,3 +1,4 @@
+import type { FastifyReply } from "fastify";
 import type { RouteArea } from "../lib/context";
 import { members } from "../seed/members";
 
@@ -71,7 +72,7 @@ const METHODS: readonly MethodRow[] = [
     provider: "TRANZAK",
     providerMethod: "Portefeuille Express Union",
     category: "Mobile Money",
-    iconUrl: "/api/v1/payments/icons/express-union.png",
+    iconUrl: "/api/v1/payments/icons/express-union.svg",
     configured: false,
   },
 ];
@@ -86,10 +87,19 @@ const WALLET_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" 
 <circle cx="44" cy="33" r="2" fill="#3F1E14"/>
 </svg>`;
 
+// A money-transfer badge: a yellow tile with two arrows passing each other.
+const EXPRESS_UNION_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
+<rect width="64" height="64" rx="12" fill="#FFD100"/>
+<circle cx="32" cy="32" r="21" fill="#0A3D8F"/>
+<path d="M20 27h19l-5-5M44 37H25l5 5" stroke="#FFD100" stroke-width="4.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+const svg = (body: string) => async (_req: unknown, reply: FastifyReply) =>
+  reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600").send(body);
+
 export const paymentOptionsRoutes: RouteArea = (app, ctx) => {
-  app.get("/payments/icons/wallet.svg", async (_req, reply) =>
-    reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600").send(WALLET_SVG),
-  );
+  app.get("/payments/icons/wallet.svg", svg(WALLET_SVG));
+  app.get("/payments/icons/express-union.svg", svg(EXPRESS_UNION_SVG));
 
   // Open to visitors too; a signed-in member gets the suggestion for the country of residence.
   app.get("/payments/options", async (req) => {

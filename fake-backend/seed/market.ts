@@ -616,7 +616,10 @@ function buildMarket() {
       district,
       description: DESCRIPTIONS[category] ?? null,
       openingHours: i % 3 === 0 ? "Lun–Sam 8h–19h" : "Lun–Ven 9h–18h, Sam 9h–14h",
-      indicativePrice: offers[0]?.[3] ? `À partir de ${offers[0][3]} XAF` : "Sur devis",
+      // The price alone: the listing page puts "À partir de" / "From" before it.
+      indicativePrice: offers[0]?.[3]
+        ? `${String(offers[0][3]).replace(/\B(?=(\d{3})+(?!\d))/g, "\u00a0")} XAF`
+        : null,
       whatsappContact: phone,
       phone,
       email: `contact@${slug(name).replace(/_/g, "").slice(0, 18)}.cm`,

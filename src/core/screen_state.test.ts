@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ScreenState } from "./screen_state";
+import { LoadingScreenState, ScreenState } from "./screen_state";
 
 class CounterState extends ScreenState {
   count = 0;
@@ -64,5 +64,41 @@ describe("attach", () => {
     detachAgain();
     await new Promise((r) => setTimeout(r, 5));
     expect(state.mounted).toBe(false);
+  });
+});
+
+class ReadState extends LoadingScreenState {
+  value = "";
+
+  read(answer: Promise<string>): Promise<void> {
+    return this.loadWith(
+      () => answer,
+      (value) => {
+        this.value = value;
+      },
+      (failure) => String(failure),
+    );
+  }
+}
+
+describe("LoadingScreenState", () => {
+  it("a read answering after a newer one is dropped, whether it succeeds or fails", async () => {
+    let failOld!: (failure: unknown) => void;
+    const old = new Promise<string>((_ok, fail) => {
+      failOld = fail;
+    });
+    const state = new ReadState();
+    const first = state.read(old);
+    await state.read(Promise.resolve("new"));
+    failOld("late failure");
+    await first;
+    expect([state.value, state.error, state.loading]).toEqual(["new", null, false]);
+  });
+
+  it("a failure clears the placeholder and keeps what was shown", async () => {
+    const state = new ReadState();
+    await state.read(Promise.resolve("shown"));
+    await state.read(Promise.reject(new Error("offline")));
+    expect([state.value, state.error, state.loading]).toEqual(["shown", "Error: offline", false]);
   });
 });

@@ -88,3 +88,43 @@ export abstract class ScreenState {
     return this._version;
   }
 }
+
+/**
+ * A screen that reads what it shows: `loading` while a read runs, then the answer or the failure.
+ * `E` is how the failure is kept (its text, or the failure itself).
+ */
+export abstract class LoadingScreenState<E = string> extends ScreenState {
+  loading = true;
+  error: E | null = null;
+  private loadSeq = 0;
+
+  /**
+   * Shows the placeholder, reads, then draws the answer with `show` or keeps `failed`'s error; an
+   * older read answering after a newer one (a retry, another filter) is dropped.
+   */
+  protected async loadWith<T>(
+    read: () => Promise<T>,
+    show: (value: T) => void,
+    failed: (failure: unknown) => E,
+  ): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
+    try {
+      const value = await read();
+      if (seq !== this.loadSeq) return;
+      this.setState(() => {
+        show(value);
+        this.loading = false;
+      });
+    } catch (failure) {
+      if (seq !== this.loadSeq) return;
+      this.setState(() => {
+        this.loading = false;
+        this.error = failed(failure);
+      });
+    }
+  }
+}

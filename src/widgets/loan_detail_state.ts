@@ -1,6 +1,6 @@
 import { ApiClient } from "../core/api";
 import { L10n } from "../core/l10n/l10n";
-import { ScreenState } from "../core/screen_state";
+import { LoadingScreenState } from "../core/screen_state";
 
 /** What both loan detail pages need of a loan. */
 export interface LoanShape {
@@ -32,12 +32,10 @@ export interface LoanDetailDeps<L extends LoanShape> {
 }
 
 /** One loan and its actions: votes or decisions, cancelling, repaying from the wallet or the gateway. */
-export class LoanDetailState<L extends LoanShape> extends ScreenState {
+export class LoanDetailState<L extends LoanShape> extends LoadingScreenState {
   loan: L | null = null;
   method = "";
-  loading = true;
   busy = false;
-  error: string | null = null;
 
   constructor(protected readonly deps: LoanDetailDeps<L>) {
     super();
@@ -52,22 +50,13 @@ export class LoanDetailState<L extends LoanShape> extends ScreenState {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const loan = await this.deps.calls.read(this.deps.id);
-      this.setState(() => {
+    await this.loadWith(
+      () => this.deps.calls.read(this.deps.id),
+      (loan) => {
         this.loan = loan;
-        this.loading = false;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.loanLoadFail);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.loanLoadFail),
+    );
   }
 
   choose(code: string): void {

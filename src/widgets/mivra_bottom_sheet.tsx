@@ -21,6 +21,8 @@ export interface MivraBottomSheetProps {
   readonly snap?: SheetSnap;
   readonly backgroundColor?: string;
   readonly onExited?: () => void;
+  /** What the sheet is, read out by assistive technology. */
+  readonly label?: string;
 }
 
 /** Released this far (a share of the screen) under the lowest height, the sheet closes. */
@@ -172,6 +174,7 @@ export function MivraBottomSheet({
   snap,
   backgroundColor = c.paper,
   onExited,
+  label,
 }: MivraBottomSheetProps) {
   useBackDismiss(open, onClose);
   const { fraction, dragging, handle, setPaper } = useSheetDrag(snap, open, onClose);
@@ -183,6 +186,8 @@ export function MivraBottomSheet({
       onClose={onClose}
       slotProps={{
         paper: {
+          // A sheet whose content does not name itself is named here as the dialog it is.
+          ...(label ? { role: "dialog", "aria-modal": true, "aria-label": label } : {}),
           ref: setPaper,
           "data-sheet-height": snap ? fraction.toFixed(2) : undefined,
           sx: {

@@ -185,6 +185,8 @@ export function MivraField(props: MivraFieldProps) {
     spellCheck: !obscure,
     ...(props.autoComplete !== undefined ? { autoComplete: props.autoComplete } : {}),
     ...(props.maxLength !== undefined ? { maxLength: props.maxLength } : {}),
+    // Without a caption the hint names the field: the placeholder alone goes once text is typed.
+    ...((props.label?.trim() ?? "") === "" ? { "aria-label": props.hint } : {}),
   } as const;
 
   if (lines > 1) {
@@ -365,6 +367,7 @@ export function MivraPhoneField({
         type="tel"
         {...(textInputAction === "next" ? { onKeyDown: onNextKey } : {})}
         inputProps={{
+          "aria-label": hint,
           inputMode: "tel",
           autoCapitalize: "none",
           enterKeyHint: textInputAction,

@@ -45,7 +45,12 @@ function SourceSheet({ t, finish }: { t: L10n; finish: (source: ImageSource | nu
       open={open}
       onClose={() => close(null)}
       slotProps={{
-        paper: { sx: { backgroundColor: `${c.paper} !important`, pb: "env(safe-area-inset-bottom, 0px)" } },
+        paper: {
+          role: "dialog",
+          "aria-modal": true,
+          "aria-label": t.avatarChange,
+          sx: { backgroundColor: `${c.paper} !important`, pb: "env(safe-area-inset-bottom, 0px)" },
+        },
       }}
     >
       <div style={{ padding: "10px 16px 16px" }}>

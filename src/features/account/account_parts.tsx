@@ -114,6 +114,9 @@ export function CountrySheet({
       onClose={() => onClose(null)}
       slotProps={{
         paper: {
+          role: "dialog",
+          "aria-modal": true,
+          "aria-label": searchHint,
           sx: {
             height: "75dvh",
             backgroundColor: `${c.cream} !important`,

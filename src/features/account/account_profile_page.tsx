@@ -127,7 +127,7 @@ function Tile(props: {
             overflowWrap: "anywhere",
           }}
         >
-          {props.value}
+          {atBreak(props.value)}
         </span>
       </span>
       {props.badge && (
@@ -338,5 +338,19 @@ export function AccountProfilePage(props: SessionOnly) {
         </Button>
       </div>
     </div>
+  );
+}
+
+/** An e-mail address breaks after its "@" rather than inside a word. */
+function atBreak(value: ReactNode): ReactNode {
+  if (typeof value !== "string") return value;
+  const at = value.indexOf("@");
+  if (at < 0) return value;
+  return (
+    <>
+      {value.slice(0, at + 1)}
+      <wbr />
+      {value.slice(at + 1)}
+    </>
   );
 }

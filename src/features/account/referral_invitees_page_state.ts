@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { ReferralInvitee } from "../../data/models/referral";
 
@@ -32,10 +32,8 @@ export interface ReferralInviteesDeps {
 }
 
 /** "/parrainage/filleuls": the people the member invited, from the referral answer. */
-export class ReferralInviteesPageState extends ScreenState {
+export class ReferralInviteesPageState extends LoadingScreenState {
   invitees: readonly ReferralInvitee[] = [];
-  loading = true;
-  error: string | null = null;
 
   constructor(private readonly deps: ReferralInviteesDeps) {
     super();
@@ -50,24 +48,13 @@ export class ReferralInviteesPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const referral = await this.deps.community.myReferral();
-      if (!this.mounted) return;
-      this.setState(() => {
+    await this.loadWith(
+      () => this.deps.community.myReferral(),
+      (referral) => {
         this.invitees = referral.invitees;
-        this.loading = false;
-      });
-    } catch (failure) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.referralError);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.referralError),
+    );
   }
 }
 
@@ -78,10 +65,8 @@ export interface ReferralInviteeDetailDeps {
 }
 
 /** "/parrainage/filleuls/:id": one invitee with the dates of sign-up and first payment. */
-export class ReferralInviteeDetailPageState extends ScreenState {
+export class ReferralInviteeDetailPageState extends LoadingScreenState {
   invitee: ReferralInvitee | null = null;
-  loading = true;
-  error: string | null = null;
 
   constructor(private readonly deps: ReferralInviteeDetailDeps) {
     super();
@@ -100,23 +85,12 @@ export class ReferralInviteeDetailPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const invitee = await this.deps.community.referralInvitee(this.deps.id);
-      if (!this.mounted) return;
-      this.setState(() => {
+    await this.loadWith(
+      () => this.deps.community.referralInvitee(this.deps.id),
+      (invitee) => {
         this.invitee = invitee;
-        this.loading = false;
-      });
-    } catch (failure) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.referralInviteeMissing);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.referralInviteeMissing),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { LoadingScreenState } from "../../core/screen_state";
 import { startTimer, type Timer } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { ReferralMe } from "../../data/models/referral";
@@ -44,10 +44,8 @@ export function referralStats(t: L10n, r: ReferralMe): readonly ReferralStat[] {
 }
 
 /** "/parrainage": the member's code and links, what the referrals earned, the sponsor and the rules. */
-export class ReferralPageState extends ScreenState {
+export class ReferralPageState extends LoadingScreenState {
   referral: ReferralMe | null = null;
-  loading = true;
-  error: string | null = null;
   copied = false;
   private readonly timers = new Set<Timer>();
 
@@ -81,24 +79,13 @@ export class ReferralPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const referral = await this.deps.community.myReferral();
-      if (!this.mounted) return;
-      this.setState(() => {
+    await this.loadWith(
+      () => this.deps.community.myReferral(),
+      (referral) => {
         this.referral = referral;
-        this.loading = false;
-      });
-    } catch (failure) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.referralError);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.referralError),
+    );
   }
 
   /** Copies the invite link as sent; the button shows the mark for 2 s from each copy. */

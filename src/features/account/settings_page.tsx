@@ -66,6 +66,8 @@ function Lead({ children }: { readonly children: ReactNode }) {
 function SwitchRow(props: {
   readonly icon?: ReactElement;
   readonly label: string;
+  /** The switch's own name when the visible label alone is ambiguous ("E-mail" in every group). */
+  readonly name?: string;
   readonly checked: boolean;
   readonly disabled: boolean;
   readonly onChange: (on: boolean) => void;
@@ -87,7 +89,7 @@ function SwitchRow(props: {
         checked={props.checked}
         disabled={props.disabled}
         onChange={(_event, on) => props.onChange(on)}
-        slotProps={{ input: { role: "switch" } }}
+        slotProps={{ input: { role: "switch", "aria-label": props.name ?? props.label } }}
         sx={{
           "& .MuiSwitch-switchBase.Mui-checked": { color: c.gold },
           "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: c.gold },
@@ -167,6 +169,7 @@ export function SettingsPage(props: SettingsPageProps) {
           key={sw.key}
           icon={CHANNEL_ICONS[sw.channel]()}
           label={channelLabel(sw.channel)}
+          name={`${g.title} · ${channelLabel(sw.channel)}`}
           checked={state.value(sw.key)}
           disabled={state.saving}
           onChange={(on) => void state.set(sw.key, on)}

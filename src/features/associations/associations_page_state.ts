@@ -1,7 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { formatAssociationCode } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationCard, AssociationMembership } from "../../data/models/association";
 import { TextController } from "../../widgets/text_controller";
@@ -91,13 +91,11 @@ export interface AssociationsPageDeps {
 }
 
 /** "/associations": the directory with the member's standing, one filter and a free search. */
-export class AssociationsPageState extends ScreenState {
+export class AssociationsPageState extends LoadingScreenState {
   readonly search = new TextController();
   filter: AssociationFilter = "";
   cards: readonly AssociationCard[] = [];
   memberships: readonly AssociationMembership[] = [];
-  loading = true;
-  error: string | null = null;
 
   constructor(private readonly deps: AssociationsPageDeps) {
     super();
@@ -119,24 +117,18 @@ export class AssociationsPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const cards = await this.deps.community.associations();
-      const memberships = this.signedIn ? await this.deps.community.myAssociations() : [];
-      this.setState(() => {
+    await this.loadWith(
+      async () => {
+        const cards = await this.deps.community.associations();
+        const memberships = this.signedIn ? await this.deps.community.myAssociations() : [];
+        return { cards, memberships };
+      },
+      ({ cards, memberships }) => {
         this.cards = cards;
         this.memberships = memberships;
-        this.loading = false;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.assocLoadFail);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.assocLoadFail),
+    );
   }
 
   statusOf(id: string): string | null {

@@ -27,7 +27,8 @@ function profilePage(
 async function loaded(id: string, me: string | null = "mbr_clarisse") {
   const page = profilePage(id, me);
   page.state.attach();
-  await vi.waitFor(() => expect(page.state.profile ?? page.state.error).not.toBeNull());
+  // The file's first read also warms the stand-in, which takes over a second on a busy machine.
+  await vi.waitFor(() => expect(page.state.profile ?? page.state.error).not.toBeNull(), { timeout: 5_000 });
   return page;
 }
 

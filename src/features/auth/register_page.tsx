@@ -166,6 +166,9 @@ function CountryPickerSheet({
       onClose={() => onClose(null)}
       slotProps={{
         paper: {
+          role: "dialog",
+          "aria-modal": true,
+          "aria-label": searchHint,
           sx: {
             height: "75dvh",
             backgroundColor: `${c.cream} !important`,

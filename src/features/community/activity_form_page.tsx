@@ -171,7 +171,11 @@ export function ActivityFormPage(props: ActivityFormPageProps) {
                 {t.activityFundingLead}
               </span>
             </span>
-            <Switch checked={state.needsFunding} onChange={(_e, on) => state.setNeedsFunding(on)} />
+            <Switch
+              checked={state.needsFunding}
+              onChange={(_e, on) => state.setNeedsFunding(on)}
+              slotProps={{ input: { "aria-label": t.activityNeedsFunding } }}
+            />
           </label>
           {state.needsFunding ? (
             <>

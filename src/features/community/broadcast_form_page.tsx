@@ -129,7 +129,12 @@ function InfoSheet({
   t: BroadcastFormPageState["t"];
 }) {
   return (
-    <MivraBottomSheet open={open} onClose={onClose} snap={{ initial: 0.72, min: 0.4, max: 0.92 }}>
+    <MivraBottomSheet
+      open={open}
+      onClose={onClose}
+      snap={{ initial: 0.72, min: 0.4, max: 0.92 }}
+      label={t.moreInfo}
+    >
       <div style={{ padding: "0 20px 24px" }} data-testid="broadcast-info">
         <div style={{ display: "flex", alignItems: "center" }}>
           <strong style={{ flex: 1, color: c.ink }}>{t.moreInfo}</strong>

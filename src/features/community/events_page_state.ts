@@ -1,7 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
-import { ScreenState } from "../../core/screen_state";
+import { LoadingScreenState, ScreenState } from "../../core/screen_state";
 import { whatsAppUrl } from "../../core/whatsapp";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MivraEvent } from "../../data/models/event";
@@ -14,10 +14,8 @@ export interface EventsPageDeps {
 }
 
 /** "/events": the upcoming events; what was listed stays through a reload and its failure. */
-export class EventsPageState extends ScreenState {
+export class EventsPageState extends LoadingScreenState<unknown> {
   events: readonly MivraEvent[] = [];
-  loading = true;
-  error: unknown = null;
 
   constructor(private readonly deps: EventsPageDeps) {
     super();
@@ -32,22 +30,13 @@ export class EventsPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const events = await this.deps.community.events();
-      this.setState(() => {
+    await this.loadWith(
+      () => this.deps.community.events(),
+      (events) => {
         this.events = events;
-        this.loading = false;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.error = failure;
-        this.loading = false;
-      });
-    }
+      },
+      (failure) => failure,
+    );
   }
 
   open(event: MivraEvent): void {

@@ -688,7 +688,7 @@ function BottomBar(props: {
           startIcon={<ChatOutlined />}
           disabled={detail.whatsappContact === ""}
           onClick={props.onWhatsApp}
-          sx={{ flex: "1 1 0", minHeight: 48 }}
+          sx={{ flex: "0 0 auto", minHeight: 48 }}
         >
           WhatsApp
         </Button>
@@ -702,7 +702,10 @@ function BottomBar(props: {
             minHeight: 48,
             minWidth: 0,
             px: 1.5,
-            whiteSpace: "nowrap",
+            // The total never gets cut: a long one goes to a second line.
+            whiteSpace: "normal",
+            lineHeight: 1.2,
+            textAlign: "center",
             fontSize: 14,
             "& .MuiButton-startIcon": { mr: 0.5 },
           }}

@@ -1,7 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { paymentMethodLabel } from "../../core/order_format";
-import { ScreenState } from "../../core/screen_state";
+import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 
 export interface ReceiptVerifyPageDeps {
@@ -38,10 +38,8 @@ export function verifiedDocument(answer: Record<string, unknown> | null): Verifi
 }
 
 /** "/verify/recu/:code": asks the server whether the code is one of its receipts or statements. */
-export class ReceiptVerifyPageState extends ScreenState {
+export class ReceiptVerifyPageState extends LoadingScreenState {
   answer: Record<string, unknown> | null = null;
-  loading = true;
-  error: string | null = null;
 
   constructor(private readonly deps: ReceiptVerifyPageDeps) {
     super();
@@ -79,23 +77,13 @@ export class ReceiptVerifyPageState extends ScreenState {
 
   /** Each attempt, a retry too, shows the progress until its answer: the tap is seen at once. */
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
+    await this.loadWith(
       // The repository refuses "", "." and ".." before any request, and encodes the rest as one segment.
-      const answer = await this.deps.community.verifyReceipt(this.deps.code);
-      this.setState(() => {
+      () => this.deps.community.verifyReceipt(this.deps.code),
+      (answer) => {
         this.answer = answer;
-        this.loading = false;
-        this.error = null;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.scanUnknown);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.scanUnknown),
+    );
   }
 }

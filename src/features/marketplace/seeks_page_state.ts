@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { SkillSeek } from "../../data/models/seek";
 import { TextController } from "../../widgets/text_controller";
@@ -19,12 +19,10 @@ export interface SeeksPageDeps {
 }
 
 /** "/cherche": the requests of one scope, searched on submit only. */
-export class SeeksPageState extends ScreenState {
+export class SeeksPageState extends LoadingScreenState {
   readonly search = new TextController();
   scope: SeekScope = "";
   items: readonly SkillSeek[] = [];
-  loading = true;
-  error: string | null = null;
 
   constructor(private readonly deps: SeeksPageDeps) {
     super();
@@ -52,22 +50,13 @@ export class SeeksPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const items = await this.deps.community.seeks(this.search.text.trim(), this.scope);
-      this.setState(() => {
+    await this.loadWith(
+      () => this.deps.community.seeks(this.search.text.trim(), this.scope),
+      (items) => {
         this.items = items;
-        this.loading = false;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.seekLoadFail);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.seekLoadFail),
+    );
   }
 
   /** Selecting a chip, even the selected one, reloads. */

@@ -60,7 +60,10 @@ function Hero({ p, noCover }: { readonly p: FundraisingProject; readonly noCover
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            justifyContent: "center",
+            // Kept in the upper part: the title is laid over the lower one.
+            justifyContent: "flex-start",
+            paddingTop: 26,
+            boxSizing: "border-box",
             color: c.paper,
             gap: 6,
           }}

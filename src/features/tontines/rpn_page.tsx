@@ -445,6 +445,10 @@ function AssocCard({ state, row }: { readonly state: RpnPageState; readonly row:
       onClick={() => state.openAssociation(row.id)}
       sx={{
         ...card,
+        // In sx bare numbers are theme units: the card's sizes are pixels.
+        borderRadius: `${card.borderRadius}px`,
+        padding: `${card.padding}px`,
+        width: "100%",
         display: "flex",
         gap: 1.5,
         justifyContent: "flex-start",

@@ -410,6 +410,7 @@ function Option(props: {
       <Switch
         checked={props.value}
         disabled={props.onChanged === null}
+        slotProps={{ input: { "aria-label": props.title } }}
         onChange={(e) => props.onChanged?.(e.target.checked)}
         sx={{
           "& .MuiSwitch-switchBase.Mui-checked": { color: c.gold },

@@ -234,7 +234,11 @@ export function TontineLoansPage(props: CommunityScreen) {
         <Add sx={{ mr: 1 }} />
         {t.loanNew}
       </Fab>
-      <MivraBottomSheet open={sheet.kind !== "closed"} onClose={() => setSheet({ kind: "closed" })}>
+      <MivraBottomSheet
+        open={sheet.kind !== "closed"}
+        label={t.loanNew}
+        onClose={() => setSheet({ kind: "closed" })}
+      >
         <div style={{ padding: "8px 16px 20px" }}>
           <div style={{ fontWeight: 800, fontSize: 18, color: c.deepBrown, marginBottom: 10 }}>
             {t.loanNew}

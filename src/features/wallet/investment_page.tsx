@@ -111,13 +111,25 @@ function FundCard({
           {`${moneyXaf(fund.investedXaf)} ${t.investAlreadyPaid}`}
         </span>
       </span>
-      <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+      {/* The pill wraps within its share of the card, so the fund's name keeps the rest. */}
+      <span
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 4,
+          flex: "0 1 auto",
+          maxWidth: "42%",
+        }}
+      >
         <span
           style={{
             padding: "2px 8px",
             borderRadius: 10,
             fontSize: 12,
             fontWeight: 700,
+            textAlign: "center",
+            overflowWrap: "anywhere",
             backgroundColor: active ? withOpacity(c.gold, 0.3) : c.sand,
             color: c.deepBrown,
           }}

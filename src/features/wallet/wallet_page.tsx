@@ -295,11 +295,18 @@ function OpRow({ op }: { op: WalletOperation }) {
         {incoming ? <NorthEast fontSize="small" /> : <SouthEast fontSize="small" />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 800, color: c.ink }}>{op.title}</div>
+        <div style={{ fontWeight: 800, fontSize: 15, lineHeight: 1.3, color: c.ink }}>{op.title}</div>
         {op.subtitle && <div style={{ fontSize: 13, color: c.mutedBrown }}>{op.subtitle}</div>}
         {op.createdAt && <div style={{ fontSize: 11, color: c.mutedBrown }}>{whenLabel(op.createdAt)}</div>}
       </div>
-      <div style={{ fontWeight: 800, whiteSpace: "nowrap", color: incoming ? c.successGreen : c.ink }}>
+      <div
+        style={{
+          fontWeight: 800,
+          fontSize: 15,
+          whiteSpace: "nowrap",
+          color: incoming ? c.successGreen : c.ink,
+        }}
+      >
         {signed(op)}
       </div>
     </div>
