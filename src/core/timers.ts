@@ -51,7 +51,8 @@ export function afterNextPaint(): Promise<void> {
       document.removeEventListener("visibilitychange", go);
       void nextTask().then(resolve);
     };
-    requestAnimationFrame(go);
+    // The second frame's callback runs once the first one, which holds the new drawing, is painted.
+    requestAnimationFrame(() => requestAnimationFrame(go));
     // A page hidden meanwhile draws no frame: it goes on at once.
     document.addEventListener("visibilitychange", go);
   });

@@ -1,16 +1,14 @@
 import HandshakeOutlined from "@mui/icons-material/HandshakeOutlined";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
-import { CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
 import type { AssociationLoanFormPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { EmptyDataWidget } from "../../widgets/data_panels";
+import { LoanFormFailure, LoanFormFrame, LoanFormLoading } from "../../widgets/loan_form_frame";
 import { LoanErrorText } from "../../widgets/loan_parts";
-import { MivraAppBar } from "../../widgets/mivra_app_bar";
-import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
 import {
   AssociationLoanFormPageState,
@@ -88,21 +86,9 @@ export function AssociationLoanFormPage(props: AssociationLoanFormPageProps) {
   const association = state.association;
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <div style={{ display: "grid", placeItems: "center", padding: 32 }}>
-        <CircularProgress />
-      </div>
-    );
+    body = <LoanFormLoading />;
   } else if (state.error !== null && association === null) {
-    body = (
-      <ErrorDataWidget
-        title={t.loanNew}
-        message={state.error}
-        retryLabel={t.retry}
-        onRetry={() => void state.boot()}
-        fill={false}
-      />
-    );
+    body = <LoanFormFailure t={t} message={state.error} onRetry={() => void state.boot()} />;
   } else if (association === null) {
     body = (
       <EmptyDataWidget
@@ -131,24 +117,15 @@ export function AssociationLoanFormPage(props: AssociationLoanFormPageProps) {
       </div>
     );
   }
+  const submit = { busy: state.busy, onPressed: () => void state.submit() };
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
-      <MivraAppBar session={props.session} title={t.loanNew} />
-      <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px 24px" }}>
-        <p style={{ margin: "0 2px 14px", color: c.mutedBrown, fontSize: 14 }}>{t.loanAssocFormLead}</p>
-        {body}
-      </div>
-      {!state.loading && association !== null && (
-        <MivraStickyBar
-          button={
-            <MivraPrimaryButton
-              label={t.loanSubmit}
-              busy={state.busy}
-              onPressed={() => void state.submit()}
-            />
-          }
-        />
-      )}
-    </div>
+    <LoanFormFrame
+      session={props.session}
+      t={t}
+      lead={t.loanAssocFormLead}
+      submit={!state.loading && association !== null ? submit : null}
+    >
+      {body}
+    </LoanFormFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { PAYMENT_CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
 import { ScreenState } from "../../core/screen_state";
 import { delay } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -10,8 +11,7 @@ import { TextController } from "../../widgets/text_controller";
 
 export const BROADCAST_FORM_PATH = "/annonce/nouvelle";
 /** Reads of the announcement after a paid checkout, and the pause after each unsettled one. */
-export const CONFIRM_READS = 8;
-export const CONFIRM_WAIT_MS = 400;
+export { PAYMENT_CONFIRM_READS as CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS as CONFIRM_WAIT_MS };
 
 /** The hosted payment page: "success", "cancel", or null when closed without an outcome. */
 export type BroadcastCheckout = (url: string, title: string) => Promise<"success" | "cancel" | null>;
@@ -183,12 +183,12 @@ export class BroadcastFormPageState extends ScreenState {
           this.fail(outcome === "cancel" ? "Paiement annulé." : null);
           return;
         }
-        for (let read = 0; read < CONFIRM_READS; read++) {
+        for (let read = 0; read < PAYMENT_CONFIRM_READS; read++) {
           current = await this.deps.community.broadcast(current.id);
           if (!this.mounted) return;
           this.created = { broadcast: current, draft: key };
           if (current.sent) break;
-          await delay(CONFIRM_WAIT_MS);
+          await delay(PAYMENT_CONFIRM_WAIT_MS);
           if (!this.mounted) return;
         }
         if (!current.sent) {

@@ -12,11 +12,12 @@ import {
   type OrderStep,
   type OrderViewer,
   orderActions,
+  orderReadFailure,
   orderSteps,
   ratePath,
+  storedOrder,
 } from "./order_rules";
 
-const NOT_FOUND = "Commande introuvable.";
 const ACTION_FAIL = "Action impossible.";
 
 /** The member's answer in the dispute card, or null when it was closed without opening one. */
@@ -76,14 +77,8 @@ export class OrderDetailPageState extends LiveRefreshState {
   }
 
   async showLocal(): Promise<void> {
-    let stored: MarketOrder | undefined;
-    try {
-      stored = (await this.deps.community.localOrders()).find((o) => o.id === this.deps.id);
-    } catch {
-      return;
-    }
-    if (!stored) return;
-    const order = stored;
+    const order = await storedOrder(this.deps.community, this.deps.id);
+    if (order === null) return;
     this.setState(() => {
       this.order = order;
       this.loading = false;
@@ -103,7 +98,7 @@ export class OrderDetailPageState extends LiveRefreshState {
     } catch (failure) {
       this.setState(() => {
         this.loading = false;
-        if (this.order === null) this.error = ApiClient.errorMessage(failure, NOT_FOUND);
+        if (this.order === null) this.error = orderReadFailure(failure);
       });
       return;
     }

@@ -1,5 +1,7 @@
+import { ApiClient } from "../../core/api";
 import type { L10n } from "../../core/l10n/l10n";
 import { paymentMethodLabel } from "../../core/order_format";
+import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
 
 // What the order screens decide from an order's status and the member looking at it.
@@ -179,3 +181,19 @@ export function cardMethodText(order: Pick<MarketOrder, "status" | "method">): s
 export function orderPath(order: Pick<MarketOrder, "id" | "status">): string {
   return order.status.toLowerCase() === "to_pay" ? `/commandes/${order.id}/recap` : `/commandes/${order.id}`;
 }
+
+/** The stored copy of one order; null when it is not stored or the store cannot be read. */
+export async function storedOrder(
+  community: Pick<CommunityRepository, "localOrders">,
+  id: string,
+): Promise<MarketOrder | null> {
+  try {
+    return (await community.localOrders()).find((o) => o.id === id) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** An order that could not be read: the server's words, else "Commande introuvable." (French only). */
+export const orderReadFailure = (failure: unknown): string =>
+  ApiClient.errorMessage(failure, "Commande introuvable.");

@@ -1,18 +1,18 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { PAYMENT_CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
 import { ScreenState } from "../../core/screen_state";
 import { delay } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
+import { orderReadFailure, storedOrder } from "./order_rules";
 
-const NOT_FOUND = "Commande introuvable.";
 const PAY_FAIL = "Paiement impossible.";
 const NO_URL = "URL de paiement introuvable.";
 const CANCELLED = "Paiement annulé.";
 
 /** Reads of the order after the gateway said paid, and the wait after each one still to pay. */
-export const CONFIRM_READS = 8;
-export const CONFIRM_WAIT_MS = 400;
+export { PAYMENT_CONFIRM_READS as CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS as CONFIRM_WAIT_MS };
 
 /** The hosted payment page: success, cancellation, or null when it was simply closed. */
 export type OrderCheckout = (url: string, title: string) => Promise<"success" | "cancel" | null>;
@@ -56,14 +56,8 @@ export class OrderSummaryPageState extends ScreenState {
   }
 
   async showLocal(): Promise<void> {
-    let stored: MarketOrder | undefined;
-    try {
-      stored = (await this.deps.community.localOrders()).find((o) => o.id === this.deps.id);
-    } catch {
-      return;
-    }
-    if (!stored) return;
-    const order = stored;
+    const order = await storedOrder(this.deps.community, this.deps.id);
+    if (order === null) return;
     this.setState(() => {
       this.order = order;
       this.loading = false;
@@ -87,7 +81,7 @@ export class OrderSummaryPageState extends ScreenState {
     } catch (failure) {
       this.setState(() => {
         this.loading = false;
-        if (this.order === null) this.error = ApiClient.errorMessage(failure, NOT_FOUND);
+        if (this.order === null) this.error = orderReadFailure(failure);
       });
     }
   }
@@ -146,10 +140,10 @@ export class OrderSummaryPageState extends ScreenState {
 
   /** The gateway's word comes before the server's: read until it shows paid, nine reads at most. */
   async waitUntilPaid(id: string): Promise<MarketOrder> {
-    for (let read = 0; read < CONFIRM_READS; read += 1) {
+    for (let read = 0; read < PAYMENT_CONFIRM_READS; read += 1) {
       const order = await this.deps.community.order(id);
       if (order.normalizedStatus !== "to_pay") return order;
-      await delay(CONFIRM_WAIT_MS);
+      await delay(PAYMENT_CONFIRM_WAIT_MS);
     }
     return this.deps.community.order(id);
   }

@@ -1,5 +1,4 @@
 import CategoryOutlinedIcon from "@mui/icons-material/CategoryOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import MapOutlinedIcon from "@mui/icons-material/MapOutlined";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
 import NotesIcon from "@mui/icons-material/Notes";
@@ -7,11 +6,10 @@ import ScheduleIcon from "@mui/icons-material/Schedule";
 import SearchIcon from "@mui/icons-material/Search";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
-import { Button, ButtonBase, Chip, IconButton, LinearProgress, Tooltip } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
+import { Button, Chip, IconButton, Tooltip } from "@mui/material";
+import type { ReactNode } from "react";
 import { useCatalogState } from "../../bloc/catalog/catalog_scope";
 import { ApiClient } from "../../core/api";
-import { padNum } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter, useIsTopPage } from "../../core/router/router_view";
 import type { SellerFormPageProps } from "../../core/router/screen_inputs";
@@ -24,12 +22,11 @@ import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
-import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
 import { Reveal } from "../../widgets/reveal";
-import { useBackDismiss } from "../../widgets/sheet_layer";
+import { WizardHeading, WizardNav, WizardStepBack, WizardTrack } from "../../widgets/wizard_frame";
 import { HOUR_PRESETS, SellerFormPageState, STEP_COUNT } from "./seller_form_page_state";
 import { publicListingPath } from "./seller_page_state";
 
@@ -109,19 +106,13 @@ export function SellerFormPage(props: SellerFormPageProps) {
       />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
       {/* One claim per step: a back that used it is claimed again on the step it leads to. */}
-      <StepBack
+      <WizardStepBack
         key={state.step}
         active={isTop && state.step > 0 && !state.loading && state.error === null}
         onBack={() => state.back()}
       />
     </div>
   );
-}
-
-/** Past the first step the system back goes one step back instead of leaving. */
-function StepBack({ active, onBack }: { readonly active: boolean; readonly onBack: () => void }) {
-  useBackDismiss(active, onBack);
-  return null;
 }
 
 interface StepProps {
@@ -138,27 +129,13 @@ function StepPage(props: StepProps & { readonly onLeave: () => void }) {
     <>
       {/* A new step opens at its top. */}
       <div key={state.step} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "12px 16px 24px" }}>
-        <div style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.2, color: c.cocoa }}>
-          {state.kicker}
-        </div>
-        <h2 style={{ margin: "6px 0 4px", fontSize: 24, fontWeight: 800, color: c.deepBrown }}>
-          {step?.title}
-        </h2>
-        <p style={{ margin: "0 0 12px", fontSize: 13.5, lineHeight: 1.45, color: c.mutedBrown }}>
-          {step?.hint}
-        </p>
-        <LinearProgress
-          variant="determinate"
-          value={((state.step + 1) / STEP_COUNT) * 100}
-          aria-label={state.kicker}
-          sx={{
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: c.sand,
-            "& .MuiLinearProgress-bar": { backgroundColor: c.gold },
-          }}
+        <WizardHeading kicker={state.kicker} title={step?.title} hint={step?.hint} />
+        <WizardTrack
+          titles={state.steps.map((st) => st.title)}
+          step={state.step}
+          label={state.kicker}
+          onGo={(i) => state.go(i)}
         />
-        <Track state={state} />
         {notice && (
           <Reveal watch={notice}>
             <div
@@ -183,98 +160,14 @@ function StepPage(props: StepProps & { readonly onLeave: () => void }) {
           {state.step === 3 && <Review {...props} />}
         </div>
       </div>
-      <div
-        style={{
-          display: "flex",
-          gap: 12,
-          padding: "10px 16px 14px",
-          backgroundColor: c.paper,
-          borderTop: `1px solid ${c.borderTan}`,
-        }}
-      >
-        <Button
-          variant="outlined"
-          disabled={state.busy}
-          onClick={props.onLeave}
-          sx={{ flex: 1, minHeight: 48, borderRadius: "10px" }}
-        >
-          {state.step === 0 ? t.cancel : t.listingBack}
-        </Button>
-        <Button
-          variant="contained"
-          disabled={state.busy}
-          aria-busy={state.busy || undefined}
-          onClick={() => void state.next()}
-          sx={{ flex: 2, minHeight: 48, borderRadius: "10px", backgroundColor: c.gold, color: c.ink }}
-        >
-          <MivraBusyLabel
-            busy={state.busy}
-            label={state.step < STEP_COUNT - 1 ? t.continueLabel : t.saveListing}
-          />
-        </Button>
-      </div>
+      <WizardNav
+        backLabel={state.step === 0 ? t.cancel : t.listingBack}
+        nextLabel={state.step < STEP_COUNT - 1 ? t.continueLabel : t.saveListing}
+        busy={state.busy}
+        onBack={props.onLeave}
+        onNext={() => void state.next()}
+      />
     </>
-  );
-}
-
-function Track({ state }: { readonly state: SellerFormPageState }) {
-  return (
-    <nav style={{ display: "flex", alignItems: "flex-start", margin: "14px 0" }}>
-      {state.steps.map((step, i) => {
-        const done = i < state.step;
-        const current = i === state.step;
-        return (
-          <Fragment key={step.title}>
-            {i > 0 && (
-              <span
-                aria-hidden="true"
-                style={{
-                  flex: 1,
-                  height: 2,
-                  marginTop: 13,
-                  backgroundColor: state.step >= i ? c.gold : c.sand,
-                }}
-              />
-            )}
-            <ButtonBase
-              onClick={() => state.go(i)}
-              aria-current={current ? "step" : undefined}
-              // The space between the number and the title keeps this label equal to the visible text.
-              aria-label={`${padNum(i + 1)} ${step.title}`}
-              sx={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                gap: 0.5,
-                px: 0.5,
-                borderRadius: 2,
-              }}
-            >
-              <span
-                style={{
-                  width: 28,
-                  height: 28,
-                  borderRadius: 14,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: 12,
-                  fontWeight: 800,
-                  transition: "background-color 200ms",
-                  backgroundColor: done ? c.gold : current ? c.deepBrown : c.sand,
-                  color: done ? c.ink : current ? "#FFFFFF" : c.cocoa,
-                }}
-              >
-                {done ? <CheckIcon sx={{ fontSize: 16 }} /> : padNum(i + 1)}
-              </span>{" "}
-              <span style={{ fontSize: 11, fontWeight: current ? 800 : 500, color: c.deepBrown }}>
-                {step.title}
-              </span>
-            </ButtonBase>
-          </Fragment>
-        );
-      })}
-    </nav>
   );
 }
 

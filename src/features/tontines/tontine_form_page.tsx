@@ -1,6 +1,5 @@
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import GridViewIcon from "@mui/icons-material/GridView";
@@ -9,9 +8,9 @@ import NotesIcon from "@mui/icons-material/Notes";
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import ScheduleIcon from "@mui/icons-material/Schedule";
-import { Button, ButtonBase, LinearProgress, Switch } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
-import { eventDateShort, padNum } from "../../core/format";
+import { ButtonBase, Switch } from "@mui/material";
+import type { ReactNode } from "react";
+import { eventDateShort } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter, useIsTopPage } from "../../core/router/router_view";
 import type { TontineFormPageProps } from "../../core/router/screen_inputs";
@@ -20,12 +19,11 @@ import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
-import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraField, MivraPickerField } from "../../widgets/mivra_field";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
 import { Reveal } from "../../widgets/reveal";
-import { useBackDismiss } from "../../widgets/sheet_layer";
+import { WizardHeading, WizardNav, WizardStepBack, WizardTrack } from "../../widgets/wizard_frame";
 import { FREQUENCIES, TontineFormPageState, WIZARD_STEPS } from "./tontine_form_page_state";
 
 /** "/tontines/nouvelle" and "/tontines/:id/modifier": the tontine wizard. */
@@ -71,18 +69,13 @@ export function TontineFormPage(props: TontineFormPageProps) {
       />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
       {/* One claim per step: a back that used it is claimed again on the step it leads to. */}
-      <StepBack
+      <WizardStepBack
         key={state.step}
         active={isTop && state.step > 0 && !state.loading}
         onBack={() => state.back()}
       />
     </div>
   );
-}
-
-function StepBack({ active, onBack }: { readonly active: boolean; readonly onBack: () => void }) {
-  useBackDismiss(active, onBack);
-  return null;
 }
 
 interface StepProps {
@@ -122,30 +115,14 @@ function StepPage(props: StepProps & { readonly onLeave: () => void }) {
   return (
     <>
       <div key={state.step} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "12px 16px 24px" }}>
-        <div style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.2, color: c.cocoa }}>
-          {state.kicker}
-        </div>
-        <h2 style={{ margin: "6px 0 4px", fontSize: 24, fontWeight: 800, color: c.deepBrown }}>
-          {step.title}
-        </h2>
-        <p style={{ margin: "0 0 12px", fontSize: 13.5, lineHeight: 1.45, color: c.mutedBrown }}>
-          {step.subtitle}
-        </p>
+        <WizardHeading kicker={state.kicker} title={step.title} hint={step.subtitle} />
         {state.wizard && (
-          <>
-            <LinearProgress
-              variant="determinate"
-              value={((state.step + 1) / 4) * 100}
-              aria-label={state.kicker}
-              sx={{
-                height: 6,
-                borderRadius: 3,
-                backgroundColor: c.sand,
-                "& .MuiLinearProgress-bar": { backgroundColor: c.gold },
-              }}
-            />
-            <Track state={state} />
-          </>
+          <WizardTrack
+            titles={WIZARD_STEPS.map((st) => st.title)}
+            step={state.step}
+            label={state.kicker}
+            onGo={(i) => state.go(i)}
+          />
         )}
         {state.showIdentityBanner && (
           <Banner
@@ -186,94 +163,15 @@ function StepPage(props: StepProps & { readonly onLeave: () => void }) {
           {state.wizard && state.step === 3 && <Rules state={state} />}
         </div>
       </div>
-      <div
-        style={{
-          display: "flex",
-          gap: 12,
-          padding: "10px 16px 14px",
-          backgroundColor: c.paper,
-          borderTop: `1px solid ${c.borderTan}`,
-        }}
-      >
-        <Button
-          variant="outlined"
-          disabled={state.saving}
-          onClick={props.onLeave}
-          sx={{ flex: 1, minHeight: 48, borderRadius: "10px" }}
-        >
-          {state.step === 0 ? "Annuler" : "Retour"}
-        </Button>
-        <Button
-          variant="contained"
-          disabled={state.saving || !state.canSave}
-          aria-busy={state.saving || undefined}
-          onClick={() => state.next()}
-          sx={{ flex: 2, minHeight: 48, borderRadius: "10px", backgroundColor: c.gold, color: c.ink }}
-        >
-          <MivraBusyLabel busy={state.saving} label={state.mainLabel} />
-        </Button>
-      </div>
+      <WizardNav
+        backLabel={state.step === 0 ? "Annuler" : "Retour"}
+        nextLabel={state.mainLabel}
+        busy={state.saving}
+        nextDisabled={!state.canSave}
+        onBack={props.onLeave}
+        onNext={() => state.next()}
+      />
     </>
-  );
-}
-
-function Track({ state }: { readonly state: TontineFormPageState }) {
-  return (
-    <nav style={{ display: "flex", alignItems: "flex-start", margin: "14px 0" }}>
-      {WIZARD_STEPS.map((step, i) => {
-        const done = i < state.step;
-        const current = i === state.step;
-        return (
-          <Fragment key={step.title}>
-            {i > 0 && (
-              <span
-                aria-hidden="true"
-                style={{
-                  flex: 1,
-                  height: 2,
-                  marginTop: 13,
-                  backgroundColor: state.step >= i ? c.gold : c.sand,
-                }}
-              />
-            )}
-            <ButtonBase
-              onClick={() => state.go(i)}
-              aria-current={current ? "step" : undefined}
-              // The space between the number and the title keeps this label equal to the visible text.
-              aria-label={`${padNum(i + 1)} ${step.title}`}
-              sx={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                gap: 0.5,
-                px: 0.5,
-                borderRadius: 2,
-              }}
-            >
-              <span
-                style={{
-                  width: 28,
-                  height: 28,
-                  borderRadius: 14,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: 12,
-                  fontWeight: 800,
-                  backgroundColor: done ? c.gold : current ? c.deepBrown : c.sand,
-                  color: done ? c.ink : current ? "#FFFFFF" : c.mutedBrown,
-                }}
-              >
-                {done ? <CheckIcon sx={{ fontSize: 16 }} /> : padNum(i + 1)}
-              </span>{" "}
-              <span style={{ fontSize: 11, fontWeight: current ? 800 : 500, color: c.deepBrown }}>
-                {step.title}
-              </span>
-            </ButtonBase>
-          </Fragment>
-        );
-      })}
-    </nav>
   );
 }
 

@@ -1,15 +1,14 @@
 import HandshakeOutlined from "@mui/icons-material/HandshakeOutlined";
-import { CircularProgress, FormControlLabel, Radio, RadioGroup } from "@mui/material";
+import { FormControlLabel, Radio, RadioGroup } from "@mui/material";
 import type { ReactNode } from "react";
 import { moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
 import type { TontineLoanFormPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { EmptyDataWidget } from "../../widgets/data_panels";
+import { LoanFormFailure, LoanFormFrame, LoanFormLoading } from "../../widgets/loan_form_frame";
 import { LoanErrorText } from "../../widgets/loan_parts";
-import { MivraAppBar } from "../../widgets/mivra_app_bar";
-import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
 import { TontineLoanFormPageState } from "./tontine_loan_form_page_state";
 
 /** "/prets/nouveau?tontineId=…": a loan from the tontine's pot, a third or a half of what was paid in. */
@@ -38,22 +37,10 @@ export function TontineLoanFormPage(props: TontineLoanFormPageProps) {
   );
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <div style={{ display: "grid", placeItems: "center", padding: 32 }}>
-        <CircularProgress />
-      </div>
-    );
+    body = <LoanFormLoading />;
   } else if (!state.hasTontineId) body = noTontine;
   else if (state.error !== null && quote === null) {
-    body = (
-      <ErrorDataWidget
-        title={t.loanNew}
-        message={state.error}
-        retryLabel={t.retry}
-        onRetry={() => void state.boot()}
-        fill={false}
-      />
-    );
+    body = <LoanFormFailure t={t} message={state.error} onRetry={() => void state.boot()} />;
   } else if (!state.isRunningMember || quote === null) body = noTontine;
   else {
     body = (
@@ -93,24 +80,13 @@ export function TontineLoanFormPage(props: TontineLoanFormPageProps) {
       </div>
     );
   }
+  const submit = {
+    busy: state.busy,
+    onPressed: state.canSubmit ? () => void state.submit() : undefined,
+  };
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
-      <MivraAppBar session={props.session} title={t.loanNew} />
-      <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px 24px" }}>
-        <p style={{ margin: "0 2px 14px", color: c.mutedBrown, fontSize: 14 }}>{t.loanNewLead}</p>
-        {body}
-      </div>
-      {state.showBar && (
-        <MivraStickyBar
-          button={
-            <MivraPrimaryButton
-              label={t.loanSubmit}
-              busy={state.busy}
-              onPressed={state.canSubmit ? () => void state.submit() : undefined}
-            />
-          }
-        />
-      )}
-    </div>
+    <LoanFormFrame session={props.session} t={t} lead={t.loanNewLead} submit={state.showBar ? submit : null}>
+      {body}
+    </LoanFormFrame>
   );
 }

@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
 import { CommunityRepository } from "../../data/community_repository";
 import { InvestmentMe } from "../../data/models/investment";
 import { RepositoryKit } from "../../data/testing/repository_kit";
-import {
-  ADVANCE_CONFIRM_WAIT_MS,
-  InvestmentAdvancePageState,
-  weeksSettled,
-} from "./investment_advance_page_state";
+import { InvestmentAdvancePageState, weeksSettled } from "./investment_advance_page_state";
 import type { InvestmentCheckout } from "./investment_page_state";
 
 const kit = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina", clearLocal: true });
@@ -122,7 +119,7 @@ describe("the advance payment of weeks", () => {
     for (let pause = 0; pause < 8; pause++) {
       await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
       expect(meReads()).toHaveLength(pause + 1);
-      await vi.advanceTimersByTimeAsync(ADVANCE_CONFIRM_WAIT_MS);
+      await vi.advanceTimersByTimeAsync(PAYMENT_CONFIRM_WAIT_MS);
     }
     await paying;
     expect(meReads()).toHaveLength(8);

@@ -1,14 +1,10 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { readUntilConfirmed } from "../../core/payment_confirm";
 import { ScreenState } from "../../core/screen_state";
-import { delay } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { InvestmentMe, InvestmentUpcomingWeek } from "../../data/models/investment";
 import type { InvestmentCheckout } from "./investment_page_state";
-
-/** Reads of the fund after a paid checkout, with the pause after each read that is not settled. */
-export const ADVANCE_CONFIRM_READS = 8;
-export const ADVANCE_CONFIRM_WAIT_MS = 400;
 
 export interface InvestmentAdvanceDeps {
   readonly community: Pick<
@@ -180,14 +176,12 @@ export class InvestmentAdvancePageState extends ScreenState {
         this.end(created, outcome === "cancel" ? "Paiement annulé." : null);
         return;
       }
-      let last = created;
-      for (let read = 0; read < ADVANCE_CONFIRM_READS; read++) {
-        last = await this.deps.community.investmentMe(this.projectOrNull);
-        if (!this.mounted) return;
-        if (weeksSettled(last, sent)) break;
-        await delay(ADVANCE_CONFIRM_WAIT_MS);
-        if (!this.mounted) return;
-      }
+      const last = await readUntilConfirmed(
+        () => this.deps.community.investmentMe(this.projectOrNull),
+        (me) => weeksSettled(me, sent),
+        { shown: () => this.mounted, readAfterLastPause: false },
+      );
+      if (last === null) return;
       this.settle(last, sent, weeksSettled(last, sent));
     } catch (failure) {
       if (!this.mounted) return;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LiveSync } from "../../core/live_sync";
+import { PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
 import { CommunityRepository } from "../../data/community_repository";
 import { InvestmentCaisse } from "../../data/models/investment";
 import { RepositoryKit } from "../../data/testing/repository_kit";
 import {
   fundInitials,
-  INVEST_CONFIRM_WAIT_MS,
   INVEST_PROJECT_KEY,
   type InvestmentCheckout,
   InvestmentPageState,
@@ -215,7 +215,7 @@ describe("the investment tab", () => {
     for (let pause = 0; pause < 8; pause++) {
       await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
       expect(meReads()).toBe(pause + 1);
-      await vi.advanceTimersByTimeAsync(INVEST_CONFIRM_WAIT_MS);
+      await vi.advanceTimersByTimeAsync(PAYMENT_CONFIRM_WAIT_MS);
     }
     await paying;
     expect(meReads()).toBe(9);

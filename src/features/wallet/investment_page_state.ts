@@ -2,16 +2,13 @@ import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
-import { delay } from "../../core/timers";
+import { readUntilConfirmed } from "../../core/payment_confirm";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { InvestmentCaisse, InvestmentMe } from "../../data/models/investment";
 import { TextController } from "../../widgets/text_controller";
 
 export const INVEST_PROJECT_KEY = "mivra_invest_project";
 export const INVEST_PATH = "/investissement";
-/** Reads of the fund after a paid checkout, the pause after each unsettled one; then one last read. */
-export const INVEST_CONFIRM_READS = 8;
-export const INVEST_CONFIRM_WAIT_MS = 400;
 const STATUS_ORDER = ["ACTIVE", "APPROVED", "REQUESTED"] as const;
 
 /** The hosted payment page: "success", "cancel", or null when closed without an outcome. */
@@ -350,14 +347,10 @@ export class InvestmentPageState extends LiveRefreshState {
   }
 
   private async waitUntilPaid(done: (state: InvestmentMe) => boolean): Promise<InvestmentMe | null> {
-    for (let read = 0; read < INVEST_CONFIRM_READS; read++) {
-      const state = await this.deps.community.investmentMe(this.projectOrNull);
-      if (!this.mounted) return null;
-      if (done(state)) return state;
-      await delay(INVEST_CONFIRM_WAIT_MS);
-      if (!this.mounted) return null;
-    }
-    return await this.deps.community.investmentMe(this.projectOrNull);
+    return readUntilConfirmed(() => this.deps.community.investmentMe(this.projectOrNull), done, {
+      shown: () => this.mounted,
+      readAfterLastPause: true,
+    });
   }
 
   private settle(state: InvestmentMe, isDone: boolean, successText: string): void {
