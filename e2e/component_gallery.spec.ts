@@ -58,12 +58,14 @@ test.describe("component gallery", () => {
   });
 
   test("payment methods from the stand-in", async ({ page, gallery }) => {
+    // One method's icon does not come, as on a poor network.
+    await page.route("**/payments/icons/express-union.svg", (route) => route.fulfill({ status: 404 }));
     await page.goto(`${gallery}/?group=pay_methods`);
     await expect(page.getByTestId("selected-method")).toHaveText("orange_money");
     await expect(page.getByRole("radio", { name: /Orange Money/ })).toHaveAttribute("aria-checked", "true");
     await page.getByRole("radio", { name: /MTN Mobile Money/ }).click();
     await expect(page.getByTestId("selected-method")).toHaveText("mtn_momo");
-    // The bitmap that fails gives way to the card image.
+    // The icon that fails gives way to the card image.
     await expect(page.getByRole("radio", { name: /Express Union/ }).locator("img")).toHaveAttribute(
       "src",
       /assets\/payments\/card\.svg$/,

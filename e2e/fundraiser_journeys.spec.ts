@@ -50,7 +50,9 @@ test("a project is created with its deposit, approved, given to, asked about and
   const owner = await signedIn(browser, DEMO_EMAIL, "/app");
   await owner.getByText("Projets", { exact: true }).first().click();
   await expect(owner).toHaveURL(/\/collectes$/);
-  await expect(owner.getByTestId("fund-card").first()).toBeVisible();
+  // The shell behind keeps its investment tab, whose fund cards are not these.
+  const projects = owner.locator('[data-screen="FundraisersPage"]').last();
+  await expect(projects.getByTestId("fund-card").first()).toBeVisible();
   await keepScreenshot(owner, "fundraisers_list");
   await owner.getByRole("button", { name: "Nouveau projet" }).click();
   await expect(owner).toHaveURL(/\/collectes\/nouveau$/);
