@@ -20,7 +20,7 @@ export interface ContactPageDeps {
 }
 
 /** The two steps both contact changes share: ask for a code, then confirm it. */
-abstract class ContactChangeState extends ScreenState {
+export abstract class ContactChangeState extends ScreenState {
   readonly code = new TextController();
   codeSent = false;
   busy = false;
@@ -51,6 +51,8 @@ abstract class ContactChangeState extends ScreenState {
       this.fail(error);
     }
   }
+
+  abstract confirm(): Promise<void>;
 
   protected async confirmWith(confirm: (code: string) => Promise<Me>, done: string): Promise<void> {
     if (this.busy) return;

@@ -1,18 +1,14 @@
-import PinOutlined from "@mui/icons-material/PinOutlined";
 import SmsOutlined from "@mui/icons-material/SmsOutlined";
-import { Button } from "@mui/material";
 import { useState } from "react";
 import { useCatalogState } from "../../bloc/catalog/catalog_scope";
 import type { RepoScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { Country } from "../../data/models/catalog";
-import { mivraColors as c } from "../../theme/mivra_colors";
-import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
-import { MivraCountryField, MivraField, MivraPhoneField } from "../../widgets/mivra_field";
-import { ContactFrame, useContactDeps } from "./account_contact_frame";
+import { MivraCountryField, MivraPhoneField } from "../../widgets/mivra_field";
+import { ContactCodeSteps, ContactFrame, useContactDeps } from "./account_contact_frame";
 import { AccountPhonePageState } from "./account_contact_page_state";
 import { countryValue } from "./account_edit_page_state";
-import { CountrySheet, ErrorLine } from "./account_parts";
+import { CountrySheet } from "./account_parts";
 
 /** "/profil/telephone": a code by SMS to the new number, then its confirmation. */
 export function AccountPhonePage(props: RepoScreen) {
@@ -41,33 +37,7 @@ export function AccountPhonePage(props: RepoScreen) {
         autoComplete="tel-national"
         textInputAction={state.codeSent ? "next" : "done"}
       />
-      {state.codeSent && (
-        <MivraField
-          controller={state.code}
-          hint={t.otp}
-          icon={<PinOutlined />}
-          keyboardType="number"
-          autoComplete="one-time-code"
-          textInputAction="done"
-        />
-      )}
-      <ErrorLine text={state.error} />
-      <MivraPrimaryButton
-        label={state.codeSent ? t.confirmChange : t.sendCode}
-        busy={state.busy}
-        onPressed={() => void (state.codeSent ? state.confirm() : state.send(catalog))}
-        submit
-      />
-      {state.codeSent && (
-        <Button
-          variant="text"
-          disabled={state.busy}
-          onClick={() => void state.send(catalog)}
-          sx={{ color: c.cocoa, fontWeight: 700 }}
-        >
-          {t.verifyResend}
-        </Button>
-      )}
+      <ContactCodeSteps state={state} codeHint={t.otp} send={() => state.send(catalog)} />
       <CountrySheet
         countries={picking}
         languageCode={props.session.locale}

@@ -1,5 +1,4 @@
 import FingerprintIcon from "@mui/icons-material/Fingerprint";
-import { Button } from "@mui/material";
 import { BiometricService } from "../../core/biometric_service";
 import { useAppRouter } from "../../core/router/router_view";
 import type { SessionOnly } from "../../core/router/screen_inputs";
@@ -7,8 +6,8 @@ import { useScreenState } from "../../core/use_screen_state";
 import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { assetUrl } from "../../widgets/mivra_app_bar";
-import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { BiometricLockPageState } from "./biometric_lock_page_state";
+import { BiometricActions, BiometricScreen } from "./biometric_parts";
 
 const LOCKUP_ASSET = "assets/brand/logo-mivra-lockup.png";
 
@@ -28,42 +27,20 @@ export function BiometricLockPage(props: SessionOnly) {
   );
   const t = state.t;
   return (
-    <div
-      style={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: "24px 24px 28px",
-        backgroundColor: c.paper,
-        color: c.deepBrown,
-        textAlign: "center",
-      }}
-    >
+    <BiometricScreen top={24}>
       <div style={{ flex: 1 }} />
       <img src={assetUrl(LOCKUP_ASSET)} alt="MIVRA Dazedo" height={72} style={{ objectFit: "contain" }} />
       <FingerprintIcon sx={{ fontSize: 64, color: c.cocoa, mt: 4 }} />
       <h1 style={{ margin: "16px 0 8px", fontSize: 24, fontWeight: 800 }}>{t.bioUnlock}</h1>
       <p style={{ margin: 0, color: c.mutedBrown, fontSize: 15, lineHeight: 1.5 }}>{t.bioUnlockLead}</p>
-      {state.error && (
-        <p role="alert" style={{ margin: "16px 0 0", color: c.errorRed, fontSize: 14 }}>
-          {state.error}
-        </p>
-      )}
-      <div style={{ flex: 1 }} />
-      <div style={{ width: "100%" }}>
-        <MivraPrimaryButton label={t.retry} busy={state.busy} onPressed={() => void state.unlock()} />
-        <Button
-          variant="text"
-          fullWidth
-          disabled={state.busy}
-          onClick={() => void state.password()}
-          sx={{ mt: 1, color: c.cocoa, fontWeight: 700, textTransform: "none" }}
-        >
-          {t.bioUsePassword}
-        </Button>
-      </div>
-    </div>
+      <BiometricActions
+        error={state.error}
+        busy={state.busy}
+        mainLabel={t.retry}
+        onMain={() => void state.unlock()}
+        otherLabel={t.bioUsePassword}
+        onOther={() => void state.password()}
+      />
+    </BiometricScreen>
   );
 }
