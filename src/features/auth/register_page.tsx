@@ -1,41 +1,38 @@
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
 import { useEffect, useState } from "react";
 import { useCatalogCubit, useCatalogState } from "../../bloc/catalog/catalog_scope";
 import { L10n } from "../../core/l10n/l10n";
-import { useAppRouter } from "../../core/router/router_view";
 import type { RegisterPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { Country } from "../../data/models/catalog";
 import { usePlatform } from "../../platform/platform_scope";
 import { CountryChooserSheet } from "../../widgets/country_sheet";
-import { MivraGoogleButton, MivraPrimaryButton } from "../../widgets/mivra_buttons";
+import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraCountryField, MivraField, MivraPhoneField } from "../../widgets/mivra_field";
 import {
   AccountFrame,
+  EmailField,
   ErrorText,
   frameLabels,
+  GoogleThenOr,
   LockupHeader,
-  OrSeparator,
   PasswordField,
   TextLink,
+  useAccountDeps,
 } from "./account_frame";
-import { accountOperations } from "./account_operations";
 import { matchCountries, RegisterPageState } from "./register_page_state";
 
 /** "/register": a new account by e-mail or Google, carrying the referral code it was opened with. */
 export function RegisterPage(props: RegisterPageProps) {
-  const router = useAppRouter();
+  const deps = useAccountDeps(props);
   const platform = usePlatform();
   const cubit = useCatalogCubit();
   const catalog = useCatalogState();
   const state = useScreenState(
     () =>
       new RegisterPageState({
-        repo: accountOperations(props.repo),
-        session: props.session,
-        go: (location) => router.go(location),
+        ...deps,
         ref: props.ref,
         googleSignIn: platform.googleSignIn,
         catalog: cubit,
@@ -59,8 +56,7 @@ export function RegisterPage(props: RegisterPageProps) {
       title={t.getStarted}
       lead={t.registerSub}
     >
-      <MivraGoogleButton label={t.google} busy={busy} onPressed={() => void state.google()} />
-      <OrSeparator text={t.or} />
+      <GoogleThenOr label={t.google} orText={t.or} busy={busy} onGoogle={() => void state.google()} />
       <MivraField
         controller={state.lastName}
         hint={t.lastName}
@@ -75,14 +71,7 @@ export function RegisterPage(props: RegisterPageProps) {
         textInputAction="next"
         autoComplete="given-name"
       />
-      <MivraField
-        controller={state.email}
-        hint={t.email}
-        icon={<MailOutlineIcon />}
-        keyboardType="email"
-        textInputAction="next"
-        autoComplete="email"
-      />
+      <EmailField controller={state.email} hint={t.email} />
       <MivraCountryField
         hint={t.country}
         value={state.countryText(catalog)}
