@@ -172,6 +172,8 @@ export function emblemSvg(name: string, size = 256): string {
 
 const SKIN = ["#8D5524", "#6B3E1E", "#A0673A", "#7A4A26", "#5A3419"];
 const CLOTH = ["#E07A5F", "#3D7A5A", "#F2B134", "#5B6CB0", "#B5476B", "#2F8F83"];
+// Pale studio backdrops, so the face stands out.
+const BACKDROPS = ["#F3E3C3", "#DDEBDD", "#E7DDF0", "#F6D9CF", "#D8E8F0", "#EFE6D2"];
 
 /** A member's photo: a drawn head-and-shoulders portrait, so a seeded photo reads as one. */
 export function portraitSvg(name: string, size = 256): string {
@@ -184,7 +186,7 @@ export function portraitSvg(name: string, size = 256): string {
       ? `<path d="M${80 * s} ${104 * s}q${48 * s} ${-70 * s} ${96 * s} 0q${-48 * s} ${-18 * s} ${-96 * s} 0z" fill="${cloth}"/>`
       : `<path d="M${82 * s} ${110 * s}q${46 * s} ${-60 * s} ${92 * s} 0v${-6 * s}q${-46 * s} ${-44 * s} ${-92 * s} 0z" fill="#2B1A12"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-<rect width="${size}" height="${size}" fill="${colourOf(name)}"/><circle cx="${200 * s}" cy="${48 * s}" r="${70 * s}" fill="#fff" opacity="0.12"/>
+<rect width="${size}" height="${size}" fill="${BACKDROPS[(h >> 12) % BACKDROPS.length] ?? "#F3E3C3"}"/><circle cx="${200 * s}" cy="${48 * s}" r="${70 * s}" fill="#fff" opacity="0.35"/>
 <path d="M${40 * s} ${size}q0 ${-78 * s} ${88 * s} ${-78 * s}q${88 * s} 0 ${88 * s} ${78 * s}z" fill="${cloth}"/>
 <rect x="${114 * s}" y="${150 * s}" width="${28 * s}" height="${34 * s}" fill="${skin}"/>
 <ellipse cx="${128 * s}" cy="${118 * s}" rx="${44 * s}" ry="${50 * s}" fill="${skin}"/>${headwrap}</svg>`;

@@ -88,7 +88,8 @@ describe("parseScanPayload on any text", () => {
         const path = parseScanPayload(text, RULES)?.path;
         if (path !== undefined) expect(parseScanPayload(path, RULES)?.path).toBe(path);
       }),
-      { numRuns: 3000 },
+      // A dot id once came back as "/operations/", the step up resolved.
+      { numRuns: 3000, examples: [["mivra://payer?id=."], ["mivra://payer?id=.."], ["/payer/.."]] },
     );
   });
 });

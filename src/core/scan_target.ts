@@ -28,11 +28,17 @@ const PATH_PREFIXES = [
 ];
 
 // Ids and codes go into app paths as one encoded segment or query value, never as raw text.
+// A lone "." or ".." is encoded too, or the path would resolve it as a step up.
+function encodedSegment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  return encoded === "." || encoded === ".." ? encoded.replaceAll(".", "%2E") : encoded;
+}
+
 function segment(raw: string): string {
   try {
-    return encodeURIComponent(decodeURIComponent(raw));
+    return encodedSegment(decodeURIComponent(raw));
   } catch {
-    return encodeURIComponent(raw);
+    return encodedSegment(raw);
   }
 }
 
@@ -88,7 +94,7 @@ export function parseScanPayload(
   if (uri.scheme === "mivra") {
     const id = uri.params.get("id") ?? uri.params.get("operationId");
     if ((uri.host === "payments" || uri.host === "payer") && id) {
-      return toPath(`/operations/${encodeURIComponent(id)}`);
+      return toPath(`/operations/${encodedSegment(id)}`);
     }
     if (uri.host === "referral") {
       return referralPath(uri.params.get("code") ?? uri.params.get("ref") ?? "");
