@@ -89,6 +89,14 @@ function escapeLayerModal(layer: HTMLElement, retry = true): void {
   if (unhandled && retry) setTimeout(() => escapeLayerModal(layer, false), MODAL_EXIT_MS);
 }
 
+// Layers still mounted, each with its teardown; a layer's modal keeps timers running until unmounted.
+const liveLayers = new Set<() => void>();
+
+/** Unmounts every layer still open, unanswered: for clean-up between tests. */
+export function unmountOpenLayers(): void {
+  for (const teardown of [...liveLayers]) teardown();
+}
+
 function mountLayer<T>(
   render: (finish: (value: T) => void) => ReactNode,
   container: HTMLElement | undefined,
@@ -104,6 +112,13 @@ function mountLayer<T>(
           takeLink: back.takeLink,
         })
       : () => {};
+    const teardown = () => {
+      if (!liveLayers.delete(teardown)) return;
+      unregister();
+      root.unmount();
+      layer.remove();
+    };
+    liveLayers.add(teardown);
     let done = false;
     const finish = (value: T) => {
       if (done) return;
@@ -111,10 +126,7 @@ function mountLayer<T>(
       unregister();
       resolve(value);
       // Unmounting from inside the layer's own event handler is not allowed: wait a tick.
-      setTimeout(() => {
-        root.unmount();
-        layer.remove();
-      }, 0);
+      setTimeout(teardown, 0);
     };
     root.render(
       <ThemeProvider theme={mivraTheme()}>

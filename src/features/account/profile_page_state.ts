@@ -2,6 +2,7 @@ import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { pathSegment } from "../../core/router/location";
 import type { Session } from "../../core/session";
 import type { CatalogRepository } from "../../data/catalog_repository";
 import type { Me } from "../../data/models/member";
@@ -142,7 +143,7 @@ export function profileBlocks(me: Me, t: L10n, locale: string): readonly Profile
     heading: t.profileShop,
     entries: [
       entry(me.role === "SELLER" ? t.myListings : t.become, "storefront", "/seller"),
-      ...(businessId !== "" ? [entry(t.seeShop, "visibility", `/b/${businessId}`)] : []),
+      ...(businessId !== "" ? [entry(t.seeShop, "visibility", `/b/${pathSegment(businessId)}`)] : []),
     ],
   });
   blocks.push({

@@ -1,8 +1,9 @@
 import WorkspacePremiumOutlined from "@mui/icons-material/WorkspacePremiumOutlined";
-import { Button, Chip, FormControlLabel, Switch } from "@mui/material";
+import { Button, FormControlLabel, Switch } from "@mui/material";
 import { useState, useSyncExternalStore } from "react";
 import { L10n } from "../../core/l10n/l10n";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { filterChip } from "../../widgets/filter_chip";
 import { MivraBottomSheet } from "../../widgets/mivra_bottom_sheet";
 import { MivraField } from "../../widgets/mivra_field";
 import { openLayer } from "../../widgets/sheet_layer";
@@ -48,22 +49,6 @@ function MemberFilterSheet({
   const [withCv, setWithCv] = useState(initial.withCv);
   const [applied, setApplied] = useState(false);
   const skillText = useText(skillField);
-  const chip = (label: string, selected: boolean, onClick: () => void) => (
-    <Chip
-      key={label}
-      label={label}
-      clickable
-      onClick={onClick}
-      aria-pressed={selected}
-      variant={selected ? "filled" : "outlined"}
-      sx={{
-        fontWeight: 700,
-        ...(selected
-          ? { backgroundColor: c.deepBrown, color: c.gold, "&:hover": { backgroundColor: c.cocoa } }
-          : { borderColor: c.borderTanDeep, color: c.deepBrown }),
-      }}
-    />
-  );
   const close = (apply: boolean) => {
     setApplied(apply);
     setOpen(false);
@@ -92,7 +77,7 @@ function MemberFilterSheet({
           >
             {suggestions.slice(0, SKILL_SUGGESTIONS_SHOWN).map((s) => {
               const selected = isSuggestionSelected(skillText, s);
-              return chip(s, selected, () => {
+              return filterChip(s, selected, () => {
                 skillField.setValue(selected ? "" : s);
               });
             })}
@@ -103,12 +88,12 @@ function MemberFilterSheet({
           style={{ maxHeight: "24vh", overflowY: "auto", display: "flex", flexWrap: "wrap", gap: 8 }}
           data-testid="filter-cities"
         >
-          {chip(t.directoryAllCities, city === "", () => setCity(""))}
-          {cities.map((name) => chip(name, city === name, () => setCity(name)))}
+          {filterChip(t.directoryAllCities, city === "", () => setCity(""))}
+          {cities.map((name) => filterChip(name, city === name, () => setCity(name)))}
         </div>
         <h3 style={heading}>{t.filterSort}</h3>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
-          {MEMBER_SORTS.map((key) => chip(sortLabel(t, key), sort === key, () => setSort(key)))}
+          {MEMBER_SORTS.map((key) => filterChip(sortLabel(t, key), sort === key, () => setSort(key)))}
         </div>
         <FormControlLabel
           sx={{ mt: 1.5, ml: 0, width: "100%", justifyContent: "space-between", color: c.deepBrown }}

@@ -1,12 +1,17 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import type { CSSProperties, ReactNode } from "react";
+import { useAppRouter } from "../../core/router/router_view";
+import type { RepoScreen } from "../../core/router/screen_inputs";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraGoogleButton } from "../../widgets/mivra_buttons";
 import { MivraField, type MivraFieldProps } from "../../widgets/mivra_field";
 import { plainButton } from "../../widgets/plain_button";
 import type { TextController } from "../../widgets/text_controller";
+import { accountOperations } from "./account_operations";
 
 export const LOCKUP_ASSET = "assets/brand/logo-mivra-lockup.png";
 
@@ -229,4 +234,54 @@ export function frameLabels(locale: string): { back: string; show: string; hide:
   return locale === "en"
     ? { back: "Back", show: "Show password", hide: "Hide password" }
     : { back: "Retour", show: "Afficher le mot de passe", hide: "Masquer le mot de passe" };
+}
+
+/** What every account screen's state takes from its page: the operations, the session, the way on. */
+export function useAccountDeps(props: RepoScreen) {
+  const router = useAppRouter();
+  return {
+    repo: accountOperations(props.repo),
+    session: props.session,
+    go: (location: string) => router.go(location),
+  };
+}
+
+/** Google first, then the "or" line before the form. */
+export function GoogleThenOr({
+  label,
+  orText,
+  busy,
+  onGoogle,
+}: {
+  readonly label: string;
+  readonly orText: string;
+  readonly busy: boolean;
+  readonly onGoogle: () => void;
+}) {
+  return (
+    <>
+      <MivraGoogleButton label={label} busy={busy} onPressed={onGoogle} />
+      <OrSeparator text={orText} />
+    </>
+  );
+}
+
+/** The e-mail field of the sign-in and the sign-up. */
+export function EmailField({
+  controller,
+  hint,
+}: {
+  readonly controller: TextController;
+  readonly hint: string;
+}) {
+  return (
+    <MivraField
+      controller={controller}
+      hint={hint}
+      icon={<MailOutlineIcon />}
+      keyboardType="email"
+      textInputAction="next"
+      autoComplete="email"
+    />
+  );
 }

@@ -2,25 +2,29 @@ import LockResetIcon from "@mui/icons-material/LockReset";
 import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import PinOutlinedIcon from "@mui/icons-material/PinOutlined";
 import { L10n } from "../../core/l10n/l10n";
-import { useAppRouter } from "../../core/router/router_view";
 import type { ForgotPasswordPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { MivraSoftMark } from "../../theme/mivra_soft_mark";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
-import { AccountFrame, ErrorText, frameLabels, NoticeText, PasswordField, TextLink } from "./account_frame";
-import { accountOperations } from "./account_operations";
+import {
+  AccountFrame,
+  ErrorText,
+  frameLabels,
+  NoticeText,
+  PasswordField,
+  TextLink,
+  useAccountDeps,
+} from "./account_frame";
 import { ForgotPasswordPageState } from "./forgot_password_page_state";
 
 /** "/forgot-password": a code by e-mail, then a new password; it never signs in. */
 export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
-  const router = useAppRouter();
+  const deps = useAccountDeps(props);
   const state = useScreenState(
     () =>
       new ForgotPasswordPageState({
-        repo: accountOperations(props.repo),
-        session: props.session,
-        go: (location) => router.go(location),
+        ...deps,
         email: props.email,
       }),
   );

@@ -1,33 +1,29 @@
-import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import { L10n } from "../../core/l10n/l10n";
-import { useAppRouter } from "../../core/router/router_view";
 import type { LoginPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { usePlatform } from "../../platform/platform_scope";
-import { MivraGoogleButton, MivraPrimaryButton } from "../../widgets/mivra_buttons";
-import { MivraField } from "../../widgets/mivra_field";
+import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import {
   AccountFrame,
+  EmailField,
   ErrorText,
   frameLabels,
+  GoogleThenOr,
   LockupHeader,
-  OrSeparator,
   PasswordField,
   TextLink,
+  useAccountDeps,
 } from "./account_frame";
-import { accountOperations } from "./account_operations";
 import { LoginPageState } from "./login_page_state";
 
 /** "/login": sign-in with e-mail and password, or Google. */
 export function LoginPage(props: LoginPageProps) {
-  const router = useAppRouter();
+  const deps = useAccountDeps(props);
   const platform = usePlatform();
   const state = useScreenState(
     () =>
       new LoginPageState({
-        repo: accountOperations(props.repo),
-        session: props.session,
-        go: (location) => router.go(location),
+        ...deps,
         next: props.next,
         googleSignIn: platform.googleSignIn,
       }),
@@ -43,16 +39,8 @@ export function LoginPage(props: LoginPageProps) {
       title={t.welcomeBack}
       lead={t.loginSub}
     >
-      <MivraGoogleButton label={t.google} busy={busy} onPressed={() => void state.google()} />
-      <OrSeparator text={t.or} />
-      <MivraField
-        controller={state.email}
-        hint={t.email}
-        icon={<MailOutlineIcon />}
-        keyboardType="email"
-        textInputAction="next"
-        autoComplete="email"
-      />
+      <GoogleThenOr label={t.google} orText={t.or} busy={busy} onGoogle={() => void state.google()} />
+      <EmailField controller={state.email} hint={t.email} />
       <PasswordField
         controller={state.password}
         hint={t.password}

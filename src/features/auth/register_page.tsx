@@ -1,44 +1,38 @@
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
-import SearchIcon from "@mui/icons-material/Search";
-import { Drawer, List, ListItemButton, OutlinedInput } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useCatalogCubit, useCatalogState } from "../../bloc/catalog/catalog_scope";
 import { L10n } from "../../core/l10n/l10n";
-import { useAppRouter } from "../../core/router/router_view";
 import type { RegisterPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { Country } from "../../data/models/catalog";
 import { usePlatform } from "../../platform/platform_scope";
-import { mivraColors as c } from "../../theme/mivra_colors";
-import { MivraGoogleButton, MivraPrimaryButton } from "../../widgets/mivra_buttons";
+import { CountryChooserSheet } from "../../widgets/country_sheet";
+import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraCountryField, MivraField, MivraPhoneField } from "../../widgets/mivra_field";
-import { MivraInputs } from "../../widgets/mivra_inputs";
 import {
   AccountFrame,
+  EmailField,
   ErrorText,
   frameLabels,
+  GoogleThenOr,
   LockupHeader,
-  OrSeparator,
   PasswordField,
   TextLink,
+  useAccountDeps,
 } from "./account_frame";
-import { accountOperations } from "./account_operations";
 import { matchCountries, RegisterPageState } from "./register_page_state";
 
 /** "/register": a new account by e-mail or Google, carrying the referral code it was opened with. */
 export function RegisterPage(props: RegisterPageProps) {
-  const router = useAppRouter();
+  const deps = useAccountDeps(props);
   const platform = usePlatform();
   const cubit = useCatalogCubit();
   const catalog = useCatalogState();
   const state = useScreenState(
     () =>
       new RegisterPageState({
-        repo: accountOperations(props.repo),
-        session: props.session,
-        go: (location) => router.go(location),
+        ...deps,
         ref: props.ref,
         googleSignIn: platform.googleSignIn,
         catalog: cubit,
@@ -62,8 +56,7 @@ export function RegisterPage(props: RegisterPageProps) {
       title={t.getStarted}
       lead={t.registerSub}
     >
-      <MivraGoogleButton label={t.google} busy={busy} onPressed={() => void state.google()} />
-      <OrSeparator text={t.or} />
+      <GoogleThenOr label={t.google} orText={t.or} busy={busy} onGoogle={() => void state.google()} />
       <MivraField
         controller={state.lastName}
         hint={t.lastName}
@@ -78,14 +71,7 @@ export function RegisterPage(props: RegisterPageProps) {
         textInputAction="next"
         autoComplete="given-name"
       />
-      <MivraField
-        controller={state.email}
-        hint={t.email}
-        icon={<MailOutlineIcon />}
-        keyboardType="email"
-        textInputAction="next"
-        autoComplete="email"
-      />
+      <EmailField controller={state.email} hint={t.email} />
       <MivraCountryField
         hint={t.country}
         value={state.countryText(catalog)}
@@ -127,10 +113,12 @@ export function RegisterPage(props: RegisterPageProps) {
         submit
       />
       <TextLink onClick={() => state.open("/login")}>{`${t.hasAccount} ${t.signIn}`}</TextLink>
-      <CountryPickerSheet
+      <CountryChooserSheet
         countries={picking}
         languageCode={locale}
-        heldCode={state.countryCode}
+        chosenCode={state.countryCode}
+        match={matchCountries}
+        withDialCode
         searchHint={t.searchCountry}
         onClose={(code) => {
           setPicking(null);
@@ -138,98 +126,5 @@ export function RegisterPage(props: RegisterPageProps) {
         }}
       />
     </AccountFrame>
-  );
-}
-
-interface CountryPickerSheetProps {
-  /** The list shown at the time of the tap; null while the sheet is closed. */
-  readonly countries: readonly Country[] | null;
-  readonly languageCode: string;
-  readonly heldCode: string;
-  readonly searchHint: string;
-  readonly onClose: (code: string | null) => void;
-}
-
-/** The country chooser: a search field over the list, three quarters of the screen high. */
-function CountryPickerSheet({
-  countries,
-  languageCode,
-  heldCode,
-  searchHint,
-  onClose,
-}: CountryPickerSheetProps) {
-  const open = countries !== null;
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => onClose(null)}
-      slotProps={{
-        paper: {
-          role: "dialog",
-          "aria-modal": true,
-          "aria-label": searchHint,
-          sx: {
-            height: "75dvh",
-            backgroundColor: `${c.cream} !important`,
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-          },
-        },
-      }}
-    >
-      {open && (
-        <CountryPickerBody
-          countries={countries}
-          languageCode={languageCode}
-          heldCode={heldCode}
-          searchHint={searchHint}
-          onClose={onClose}
-        />
-      )}
-    </Drawer>
-  );
-}
-
-function CountryPickerBody({
-  countries,
-  languageCode,
-  heldCode,
-  searchHint,
-  onClose,
-}: Omit<CountryPickerSheetProps, "countries"> & { readonly countries: readonly Country[] }) {
-  const [search, setSearch] = useState("");
-  const matches = matchCountries(countries, search, languageCode);
-  return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", padding: "10px 16px 0" }}>
-      <div
-        style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: c.tan, margin: "0 auto 12px" }}
-        aria-hidden="true"
-      />
-      <OutlinedInput
-        {...MivraInputs.decoration(searchHint, <SearchIcon />)}
-        value={search}
-        onChange={(event) => setSearch(event.target.value)}
-        autoFocus
-        fullWidth
-        inputProps={{ "aria-label": searchHint }}
-      />
-      <List sx={{ flex: 1, overflowY: "auto", mt: 1 }} aria-label={searchHint}>
-        {matches.map((country) => (
-          <ListItemButton
-            key={country.code}
-            selected={country.code === heldCode}
-            onClick={() => onClose(country.code)}
-            sx={{ borderRadius: "10px", gap: 1.5 }}
-          >
-            <span style={{ fontSize: 22, lineHeight: 1 }} aria-hidden="true">
-              {country.flag}
-            </span>
-            <span style={{ flex: 1, color: c.ink }}>{country.label(languageCode)}</span>
-            <span style={{ color: c.cocoa, fontWeight: 700 }}>{country.dialCode}</span>
-          </ListItemButton>
-        ))}
-      </List>
-    </div>
   );
 }

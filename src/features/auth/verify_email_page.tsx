@@ -3,26 +3,22 @@ import MarkEmailReadOutlinedIcon from "@mui/icons-material/MarkEmailReadOutlined
 import PinOutlinedIcon from "@mui/icons-material/PinOutlined";
 import { Button } from "@mui/material";
 import { L10n } from "../../core/l10n/l10n";
-import { useAppRouter } from "../../core/router/router_view";
 import type { VerifyEmailPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraSoftMark } from "../../theme/mivra_soft_mark";
 import { MivraButtonProgress, MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
-import { AccountFrame, ErrorText, frameLabels, NoticeText, TextLink } from "./account_frame";
-import { accountOperations } from "./account_operations";
+import { AccountFrame, ErrorText, frameLabels, NoticeText, TextLink, useAccountDeps } from "./account_frame";
 import { SIGN_IN_AFTER_VERIFY, VerifyEmailPageState } from "./verify_email_page_state";
 
 /** "/verify-email": the code sent at registration activates the account. */
 export function VerifyEmailPage(props: VerifyEmailPageProps) {
-  const router = useAppRouter();
+  const deps = useAccountDeps(props);
   const state = useScreenState(
     () =>
       new VerifyEmailPageState({
-        repo: accountOperations(props.repo),
-        session: props.session,
-        go: (location) => router.go(location),
+        ...deps,
         email: props.email,
       }),
   );

@@ -161,7 +161,7 @@ describe("the activities feed", () => {
     await state.load();
     const before = state.items.map((i) => i.likeCount);
     await state.like(state.items[0] as never);
-    expect([pushed, state.items.map((i) => i.likeCount)]).toEqual([["/login?next=/activites"], before]);
+    expect([pushed, state.items.map((i) => i.likeCount)]).toEqual([["/login?next=%2Factivites"], before]);
   });
 
   it.each<[string, number | null, number]>([

@@ -1,8 +1,9 @@
 import { L10n } from "../../core/l10n/l10n";
+import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { ActivityFeedItem } from "../../data/models/activity";
-import { activityPath, entryKey, replaceEntries, signInPath, visibleEntries } from "./activity_rules";
+import { activityPath, entryKey, replaceEntries, visibleEntries } from "./activity_rules";
 
 export interface ActivitiesDeps {
   readonly community: Pick<CommunityRepository, "activityFeed" | "myAssociations" | "toggleActivityLike">;
@@ -88,7 +89,7 @@ export class ActivitiesPageState extends ScreenState {
 
   async like(entry: ActivityFeedItem): Promise<void> {
     if (this.deps.session.me === null) {
-      void this.deps.push(signInPath("/activites"));
+      void this.deps.push(loginWithNext("/activites"));
       return;
     }
     const key = entryKey(entry);

@@ -115,7 +115,7 @@ describe("the activity page", () => {
   ])("a visitor's %s goes to sign in with the way back here", async (_case, act) => {
     const { page, pushed } = await detail({ signedIn: false });
     await act(page);
-    expect(pushed).toEqual(["/login?next=/activites/act_kits_scolaires"]);
+    expect(pushed).toEqual(["/login?next=%2Factivites%2Fact_kits_scolaires"]);
   });
 
   it("a visitor's empty comment does nothing", async () => {

@@ -1,4 +1,5 @@
 import { L10n } from "../../core/l10n/l10n";
+import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationActivity } from "../../data/models/activity";
@@ -11,7 +12,6 @@ import {
   fundingFigures,
   IMAGE_QUALITY,
   keptPhotos,
-  signInPath,
 } from "./activity_rules";
 
 export interface ActivityDetailLoaderDeps {
@@ -143,7 +143,7 @@ export class ActivityDetailPageState extends ScreenState {
   }
 
   private signIn(): void {
-    void this.deps.push(signInPath(activityPath(this.activity.id)));
+    void this.deps.push(loginWithNext(activityPath(this.activity.id)));
   }
 
   async like(): Promise<void> {

@@ -1,14 +1,14 @@
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
-import { Button, ButtonBase, Dialog, DialogActions, DialogContent, Switch } from "@mui/material";
-import { useRef, useState } from "react";
-import { localIsoDay } from "../../core/format";
+import { Button, ButtonBase, Switch } from "@mui/material";
+import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { ActivityFormPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { defaultImagePicker } from "../../platform/image_picker";
 import { defaultMultiImagePicker } from "../../platform/multi_image_picker";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
@@ -21,54 +21,6 @@ import {
   ActivityFormPageState,
 } from "./activity_form_page_state";
 
-interface PendingPick {
-  readonly initial: Date;
-  readonly first: Date;
-  readonly last: Date;
-  readonly resolve: (d: Date | null) => void;
-}
-
-function EndDateDialog({
-  pick,
-  onDone,
-  labels,
-}: {
-  readonly pick: PendingPick;
-  readonly onDone: () => void;
-  readonly labels: { readonly cancel: string; readonly ok: string };
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  const close = (value: Date | null) => {
-    pick.resolve(value);
-    onDone();
-  };
-  const ok = () => {
-    const [y, m, d] = (input.current?.value ?? "").split("-").map(Number);
-    if (y === undefined || m === undefined || d === undefined || Number.isNaN(y + m + d)) return close(null);
-    const chosen = new Date(y, m - 1, d);
-    close(localIsoDay(chosen) < localIsoDay(pick.first) || chosen > pick.last ? null : chosen);
-  };
-  return (
-    <Dialog open onClose={() => close(null)}>
-      <DialogContent>
-        <input
-          ref={input}
-          type="date"
-          aria-label="date"
-          defaultValue={localIsoDay(pick.initial)}
-          min={localIsoDay(pick.first)}
-          max={localIsoDay(pick.last)}
-          style={{ fontSize: 18, padding: 8 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{labels.cancel}</Button>
-        <Button onClick={ok}>{labels.ok}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 const outlined = {
   justifyContent: "flex-start",
   textTransform: "none",
@@ -79,9 +31,9 @@ const outlined = {
 /** "/activites/nouvelle": an activity of an association the member administers. */
 export function ActivityFormPage(props: ActivityFormPageProps) {
   const router = useAppRouter();
-  const [pick, setPick] = useState<PendingPick | null>(null);
+  const words = new L10n(props.session.locale);
   const pickDate: ActivityDatePick = (initial, first, last) =>
-    new Promise((resolve) => setPick({ initial, first, last, resolve }));
+    showDatePick(initial, first, last, { title: words.fundNeedEnd, ok: words.ok, cancel: words.cancel });
   const state = useScreenState(
     () =>
       new ActivityFormPageState({
@@ -249,9 +201,6 @@ export function ActivityFormPage(props: ActivityFormPageProps) {
           />
         </div>
       </div>
-      {pick !== null ? (
-        <EndDateDialog pick={pick} onDone={() => setPick(null)} labels={{ cancel: t.cancel, ok: t.ok }} />
-      ) : null}
     </div>
   );
 }

@@ -81,6 +81,3 @@ export function visibleEntries(
 }
 
 export const activityPath = (id: string) => `/activites/${pathSegment(id)}`;
-
-/** The sign-in with the way back; the path goes in as it is. */
-export const signInPath = (next: string) => `/login?next=${next}`;

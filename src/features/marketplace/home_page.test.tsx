@@ -83,9 +83,9 @@ describe("HomePage view", () => {
     fireEvent.click(screen.getByTestId("stat-orders"));
     fireEvent.click(screen.getByTestId("home-member-chip"));
     expect(navigator.push.mock.calls.map((c) => c[0])).toEqual([
-      "/login?next=/chat",
-      "/login?next=/commandes",
-      "/login?next=/profil",
+      "/login?next=%2Fchat",
+      "/login?next=%2Fcommandes",
+      "/login?next=%2Fprofil",
     ]);
   });
 

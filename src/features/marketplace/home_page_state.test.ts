@@ -259,7 +259,7 @@ describe("HomePageState: loading from the stand-in", () => {
     ]);
     expect(state.dues).toEqual([]);
     expect([state.openCount, state.unread]).toEqual([0, 0]);
-    expect(state.signedInPath("/chat")).toBe("/login?next=/chat");
+    expect(state.signedInPath("/chat")).toBe("/login?next=%2Fchat");
   });
 
   type Answer = [status: number, body?: unknown];

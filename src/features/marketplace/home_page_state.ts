@@ -3,6 +3,7 @@ import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
 import type { LiveEvent } from "../../core/live_sync";
+import { loginWithNext } from "../../core/router/location";
 import type { BusinessCard } from "../../data/models/catalog";
 import type { MemberBroadcast, MivraEvent } from "../../data/models/event";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -397,6 +398,6 @@ export class HomePageState extends LiveRefreshState {
 
   /** Where a link that needs a member leads a signed-out one. */
   signedInPath(path: string): string {
-    return this.deps.session.me ? path : `/login?next=${path}`;
+    return this.deps.session.me ? path : loginWithNext(path);
   }
 }

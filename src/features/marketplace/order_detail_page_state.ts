@@ -3,6 +3,7 @@ import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
 import { paymentMethodLabel } from "../../core/order_format";
+import { pathSegment } from "../../core/router/location";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
 import {
@@ -160,7 +161,7 @@ export class OrderDetailPageState extends LiveRefreshState {
   }
 
   pay(): void {
-    this.deps.push(`/commandes/${this.deps.id}/recap`);
+    this.deps.push(`/commandes/${pathSegment(this.deps.id)}/recap`);
   }
 
   execute(): Promise<void> {
@@ -200,7 +201,7 @@ export class OrderDetailPageState extends LiveRefreshState {
   }
 
   chat(): void {
-    this.deps.push(`/chat/commande/${this.deps.id}`);
+    this.deps.push(`/chat/commande/${pathSegment(this.deps.id)}`);
   }
 
   review(): void {

@@ -10,6 +10,7 @@ import {
   orderActions,
   orderPath,
   orderSteps,
+  ratePath,
   type StepState,
   showsPaidBadge,
   stageCount,
@@ -111,5 +112,13 @@ describe("the list", () => {
   ])("card of %s %j", (status, extra, badge, method, path) => {
     const o = order(status, extra);
     expect([showsPaidBadge(o), cardMethodText(o), orderPath(o)]).toEqual([badge, method, path]);
+  });
+
+  it("an id with a slash or a query character stays one segment of the order and rating paths", () => {
+    const o = order("open", { id: "ord/1?x", businessId: "biz#2" });
+    expect([orderPath(o), ratePath(o)]).toEqual([
+      "/commandes/ord%2F1%3Fx",
+      "/b/biz%232/rate?orderId=ord%2F1%3Fx",
+    ]);
   });
 });

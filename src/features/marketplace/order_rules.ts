@@ -1,6 +1,7 @@
 import { ApiClient } from "../../core/api";
 import type { L10n } from "../../core/l10n/l10n";
 import { paymentMethodLabel } from "../../core/order_format";
+import { pathSegment, queryComponent } from "../../core/router/location";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
 
@@ -81,7 +82,7 @@ export function orderActions(
 /** The rating page of an order's listing, or null when the order names none. */
 export function ratePath(order: Pick<MarketOrder, "id" | "businessId">): string | null {
   const businessId = order.businessId ?? "";
-  return businessId === "" ? null : `/b/${businessId}/rate?orderId=${order.id}`;
+  return businessId === "" ? null : `/b/${pathSegment(businessId)}/rate?orderId=${queryComponent(order.id)}`;
 }
 
 export interface DisputeReason {
@@ -179,7 +180,9 @@ export function cardMethodText(order: Pick<MarketOrder, "status" | "method">): s
 
 /** Where a tap on an order leads: the recap while it is to pay, else the detail. */
 export function orderPath(order: Pick<MarketOrder, "id" | "status">): string {
-  return order.status.toLowerCase() === "to_pay" ? `/commandes/${order.id}/recap` : `/commandes/${order.id}`;
+  return order.status.toLowerCase() === "to_pay"
+    ? `/commandes/${pathSegment(order.id)}/recap`
+    : `/commandes/${pathSegment(order.id)}`;
 }
 
 /** The stored copy of one order; null when it is not stored or the store cannot be read. */

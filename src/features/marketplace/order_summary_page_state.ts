@@ -1,6 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { PAYMENT_CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
+import { pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import { delay } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -129,7 +130,7 @@ export class OrderSummaryPageState extends ScreenState {
       }
       const settled = await this.waitUntilPaid(answer.id);
       if (!this.mounted) return;
-      this.deps.replace(`/commandes/${settled.id}`);
+      this.deps.replace(`/commandes/${pathSegment(settled.id)}`);
     } catch (failure) {
       this.setState(() => {
         this.busy = false;
@@ -149,6 +150,6 @@ export class OrderSummaryPageState extends ScreenState {
   }
 
   seeOrder(): void {
-    this.deps.replace(`/commandes/${this.order?.id ?? this.deps.id}`);
+    this.deps.replace(`/commandes/${pathSegment(this.order?.id ?? this.deps.id)}`);
   }
 }

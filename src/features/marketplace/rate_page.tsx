@@ -1,5 +1,6 @@
 import NotesOutlined from "@mui/icons-material/NotesOutlined";
 import { Slider } from "@mui/material";
+import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { RatePageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -20,14 +21,18 @@ export function RatePage(props: RatePageProps) {
         orderId: props.orderId,
         close: () => {
           if (router.canPop()) router.pop();
-          else router.go(`/b/${props.id}`);
+          else router.go(`/b/${pathSegment(props.id)}`);
         },
       }),
   );
   return (
     <div data-screen="RatePage" style={{ minHeight: "100%", backgroundColor: c.cream }}>
       {/* The title is French in both languages; the back arrow's name follows the member's. */}
-      <OrderBar title="Votre avis" fallback={`/b/${props.id}`} locale={router.services.session.locale} />
+      <OrderBar
+        title="Votre avis"
+        fallback={`/b/${pathSegment(props.id)}`}
+        locale={router.services.session.locale}
+      />
       <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 14 }}>
         {state.isVerified && (
           <p style={{ margin: 0, color: c.mutedBrown, fontSize: 14 }}>

@@ -1,8 +1,9 @@
-import { Button, Chip, FormControlLabel, Switch } from "@mui/material";
+import { Button, FormControlLabel, Switch } from "@mui/material";
 import { useState, useSyncExternalStore } from "react";
 import { L10n } from "../../core/l10n/l10n";
 import type { CategoryItem } from "../../data/models/catalog";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { filterChip } from "../../widgets/filter_chip";
 import { MivraBottomSheet } from "../../widgets/mivra_bottom_sheet";
 import { openLayer } from "../../widgets/sheet_layer";
 import { NO_FILTERS, type SearchFilters, SORT_KEYS, type SortKey } from "./search_page_state";
@@ -52,22 +53,6 @@ function FilterSheet({ initial, categories: source, locale, finish }: FilterShee
     setAnswer(chosen);
     setOpen(false);
   };
-  const chip = (label: string, selected: boolean, onClick: () => void) => (
-    <Chip
-      key={label}
-      label={label}
-      clickable
-      onClick={onClick}
-      aria-pressed={selected}
-      variant={selected ? "filled" : "outlined"}
-      sx={{
-        fontWeight: 700,
-        ...(selected
-          ? { backgroundColor: c.deepBrown, color: c.gold, "&:hover": { backgroundColor: c.cocoa } }
-          : { borderColor: c.borderTanDeep, color: c.deepBrown }),
-      }}
-    />
-  );
   return (
     <MivraBottomSheet open={open} onClose={() => close(null)} onExited={() => finish(answer)}>
       <div style={{ padding: "0 20px 16px" }} role="dialog" aria-label={t.filters}>
@@ -75,7 +60,7 @@ function FilterSheet({ initial, categories: source, locale, finish }: FilterShee
         <h3 style={heading}>{t.filterSort}</h3>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
           {SORT_KEYS.map((key) =>
-            chip(sortLabel(t, key), pending.sort === key, () => setPending({ ...pending, sort: key })),
+            filterChip(sortLabel(t, key), pending.sort === key, () => setPending({ ...pending, sort: key })),
           )}
         </div>
         <FormControlLabel
@@ -94,10 +79,12 @@ function FilterSheet({ initial, categories: source, locale, finish }: FilterShee
           style={{ maxHeight: "32vh", overflowY: "auto", display: "flex", flexWrap: "wrap", gap: 8 }}
           data-testid="filter-categories"
         >
-          {chip(t.filterAllCategories, !pending.category, () => setPending({ ...pending, category: null }))}
+          {filterChip(t.filterAllCategories, !pending.category, () =>
+            setPending({ ...pending, category: null }),
+          )}
           {categories.map((cat) =>
             // The French label in both languages, with its count of active listings.
-            chip(`${cat.labelFr} ${cat.activeCount}`, pending.category === cat.code, () =>
+            filterChip(`${cat.labelFr} ${cat.activeCount}`, pending.category === cat.code, () =>
               setPending({ ...pending, category: cat.code }),
             ),
           )}

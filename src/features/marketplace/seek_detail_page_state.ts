@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import { openWhatsApp } from "../../core/whatsapp";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -17,7 +18,6 @@ import {
   seekChatPath,
   seekPath,
   showsAuthorWhatsApp,
-  signInPath,
   splitSkills,
 } from "./seek_rules";
 import type { SeekSession } from "./seeks_page_state";
@@ -90,7 +90,7 @@ export class SeekDetailPageState extends ScreenState {
 
   async offer(): Promise<void> {
     if (!this.signedIn) {
-      void this.deps.push(signInPath(seekPath(this.deps.id)));
+      void this.deps.push(loginWithNext(seekPath(this.deps.id)));
       return;
     }
     if (this.busy) return;
@@ -154,7 +154,7 @@ export class SeekDetailPageState extends ScreenState {
   }
 
   openSignIn(): void {
-    void this.deps.push(signInPath(seekPath(this.deps.id)));
+    void this.deps.push(loginWithNext(seekPath(this.deps.id)));
   }
 
   openMember(id: string): void {

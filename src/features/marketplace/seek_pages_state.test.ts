@@ -60,7 +60,7 @@ describe("requests list", () => {
     const { state, pushed } = list(await as(null));
     expect(state.scopes).toEqual(["", "CLOSED"]);
     await state.openForm();
-    expect(pushed).toEqual(["/login?next=/cherche/nouveau"]);
+    expect(pushed).toEqual(["/login?next=%2Fcherche%2Fnouveau"]);
     expect(seekGets()).toEqual([]);
   });
 
@@ -219,7 +219,7 @@ describe("request detail", () => {
     const { state, pushed } = detail(await as(null), "seek_101");
     await state.load();
     await state.offer();
-    expect(pushed).toEqual(["/login?next=/cherche/seek_101"]);
+    expect(pushed).toEqual(["/login?next=%2Fcherche%2Fseek_101"]);
   });
 
   it.each([

@@ -5,7 +5,6 @@ export const SEEK_FORM_PATH = "/cherche/nouveau";
 export const seekPath = (id: string) => `/cherche/${pathSegment(id)}`;
 export const seekChatPath = (id: string) => `/chat/cherche/${pathSegment(id)}`;
 export const memberPath = (id: string) => `/membres/${pathSegment(id)}`;
-export const signInPath = (next: string) => `/login?next=${next}`;
 
 /** The list's scopes in chip order; "MINE" only for a signed-in member. */
 export type SeekScope = "" | "CLOSED" | "MINE";

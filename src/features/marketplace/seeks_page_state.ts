@@ -1,10 +1,11 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { loginWithNext } from "../../core/router/location";
 import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { SkillSeek } from "../../data/models/seek";
 import { TextController } from "../../widgets/text_controller";
-import { SEEK_FORM_PATH, type SeekScope, seekPath, seekScopes, signInPath } from "./seek_rules";
+import { SEEK_FORM_PATH, type SeekScope, seekPath, seekScopes } from "./seek_rules";
 
 export interface SeekSession {
   readonly me: object | null;
@@ -74,7 +75,7 @@ export class SeeksPageState extends LoadingScreenState {
 
   async openForm(): Promise<void> {
     if (!this.signedIn) {
-      void this.deps.push(signInPath(SEEK_FORM_PATH));
+      void this.deps.push(loginWithNext(SEEK_FORM_PATH));
       return;
     }
     await this.deps.push(SEEK_FORM_PATH);

@@ -82,7 +82,7 @@ export class SellerPageState extends StoredListState<SellerBusiness> {
 
   publicLink(listing: SellerBusiness): string {
     const base = this.deps.webBaseUrl?.() ?? ApiClient.webBaseUrl;
-    return `${base}/b/${listing.id}`;
+    return `${base}${publicListingPath(listing.id)}`;
   }
 
   async shareListing(listing: SellerBusiness): Promise<void> {

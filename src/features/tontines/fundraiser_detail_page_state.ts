@@ -2,18 +2,12 @@ import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { loginWithNext } from "../../core/router/location";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { FundraisingProject } from "../../data/models/fundraiser";
 import { fundraiserDepositXaf } from "../../data/repository/fund_ops";
 import { TextController } from "../../widgets/text_controller";
-import {
-  type DonationQuote,
-  daysLeft,
-  donationQuote,
-  fundraiserPath,
-  signInPath,
-  webLink,
-} from "./fundraiser_rules";
+import { type DonationQuote, daysLeft, donationQuote, fundraiserPath, webLink } from "./fundraiser_rules";
 
 export type FundTab = "about" | "give" | "donors" | "questions";
 export const FUND_TABS: readonly FundTab[] = ["about", "give", "donors", "questions"];
@@ -181,7 +175,7 @@ export class FundraiserDetailPageState extends LiveRefreshState {
   }
 
   private signIn(): void {
-    void this.deps.push(signInPath(fundraiserPath(this.deps.id)));
+    void this.deps.push(loginWithNext(fundraiserPath(this.deps.id)));
   }
 
   private fail(text: string): void {

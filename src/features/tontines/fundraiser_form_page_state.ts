@@ -1,18 +1,13 @@
 import { ApiClient } from "../../core/api";
 import { localIsoDay, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
+import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationMembership } from "../../data/models/association";
 import { DEFAULT_FUNDRAISER_DEPOSIT_XAF } from "../../data/repository/fund_ops";
 import { TextController } from "../../widgets/text_controller";
-import {
-  addCalendarDays,
-  amountOf,
-  FUNDRAISER_FORM_PATH,
-  fundraiserPath,
-  signInPath,
-} from "./fundraiser_rules";
+import { addCalendarDays, amountOf, FUNDRAISER_FORM_PATH, fundraiserPath } from "./fundraiser_rules";
 
 export type FundraiserOwnerKind = "USER" | "ASSOCIATION";
 /** Opens the date picker; null when it is dismissed. */
@@ -186,7 +181,7 @@ export class FundraiserFormPageState extends ScreenState {
   async submit(): Promise<void> {
     if (this.busy) return;
     if (!this.signedIn) {
-      void this.deps.push(signInPath(FUNDRAISER_FORM_PATH));
+      void this.deps.push(loginWithNext(FUNDRAISER_FORM_PATH));
       return;
     }
     const problem = this.check();
@@ -216,7 +211,7 @@ export class FundraiserFormPageState extends ScreenState {
   }
 
   openSignIn(): void {
-    void this.deps.push(signInPath(FUNDRAISER_FORM_PATH));
+    void this.deps.push(loginWithNext(FUNDRAISER_FORM_PATH));
   }
 
   openAssociations(): void {

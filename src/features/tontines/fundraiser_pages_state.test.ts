@@ -114,7 +114,7 @@ describe("the projects list", () => {
     expect(state.scopes).not.toContain("MINE");
     kit.clearRequests();
     await state.openForm();
-    expect(pushed).toEqual(["/login?next=/collectes/nouveau"]);
+    expect(pushed).toEqual(["/login?next=%2Fcollectes%2Fnouveau"]);
     expect(kit.requests()).toEqual([]);
   });
 
@@ -239,8 +239,8 @@ describe("the project detail", () => {
     await state.donate();
     await state.ask();
     expect(pushed).toEqual([
-      "/login?next=/collectes/fnd_kits_scolaires",
-      "/login?next=/collectes/fnd_kits_scolaires",
+      "/login?next=%2Fcollectes%2Ffnd_kits_scolaires",
+      "/login?next=%2Fcollectes%2Ffnd_kits_scolaires",
     ]);
     expect(kit.requests()).toEqual([]);
   });

@@ -5,7 +5,6 @@ import type { FundraisingProject } from "../../data/models/fundraiser";
 export const FUNDRAISERS_PATH = "/collectes";
 export const FUNDRAISER_FORM_PATH = "/collectes/nouveau";
 export const fundraiserPath = (id: string): string => `/collectes/${encodeURIComponent(id)}`;
-export const signInPath = (next: string): string => `/login?next=${next}`;
 
 /** The list's chips; "MINE" only for a signed-in member. */
 export type FundraiserScope = "" | "PUBLISHED" | "PINNED" | "CLOSED" | "MINE";

@@ -2,6 +2,7 @@ import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { loginWithNext } from "../../core/router/location";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationCard } from "../../data/models/association";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -12,7 +13,6 @@ import {
   fundraiserPath,
   fundraiserScopes,
   scopeLabel,
-  signInPath,
 } from "./fundraiser_rules";
 
 export interface FundraisersPageDeps {
@@ -136,7 +136,7 @@ export class FundraisersPageState extends LiveRefreshState {
 
   async openForm(): Promise<void> {
     if (!this.signedIn) {
-      void this.deps.push(signInPath(FUNDRAISER_FORM_PATH));
+      void this.deps.push(loginWithNext(FUNDRAISER_FORM_PATH));
       return;
     }
     await this.deps.push(FUNDRAISER_FORM_PATH);

@@ -8,6 +8,7 @@ import { Button } from "@mui/material";
 import { useState } from "react";
 import { moneyXaf, weekLabel } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
+import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -330,7 +331,7 @@ export function InvestmentPage(props: InvestmentPageProps) {
                 key={op.id}
                 operation={op}
                 l10n={t}
-                onTap={() => state.open(`/operations/${op.id}`)}
+                onTap={() => state.open(`/operations/${pathSegment(op.id)}`)}
               />
             ))
         )}

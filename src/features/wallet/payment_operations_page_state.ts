@@ -1,5 +1,6 @@
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
+import { pathSegment } from "../../core/router/location";
 import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { PaymentOperation } from "../../data/models/payment";
@@ -69,7 +70,7 @@ export class PaymentOperationsPageState extends StoredListState<PaymentOperation
   }
 
   open(record: PaymentOperation): void {
-    this.deps.push(`${OPERATIONS_PATH}/${record.id}`);
+    this.deps.push(`${OPERATIONS_PATH}/${pathSegment(record.id)}`);
   }
 
   signIn(): void {

@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { PayoutAccount } from "../../data/models/wallet";
@@ -128,7 +129,7 @@ export class ReceptionAccountsPageState extends ScreenState {
 
   async openForm(id?: string): Promise<void> {
     const saved = await this.deps.push(
-      id === undefined ? "/profil/comptes/nouveau" : `/profil/comptes/${id}`,
+      id === undefined ? "/profil/comptes/nouveau" : `/profil/comptes/${pathSegment(id)}`,
     );
     if (!this.mounted) return;
     await this.deps.session.refreshMe();
