@@ -51,6 +51,11 @@ export interface VirtualListProps<T> {
 const DEFAULT_OVERSCAN = 6;
 
 type RowKey = VirtualItem["key"];
+interface Place {
+  readonly element: HTMLElement | null;
+  readonly margin: number;
+}
+const NO_PLACE: Place = { element: null, margin: 0 };
 interface DrawnRow<T> {
   readonly item: T;
   readonly index: number;
@@ -93,8 +98,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     overscan = DEFAULT_OVERSCAN,
   } = props;
   const listRef = useRef<HTMLDivElement>(null);
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
+  // The scroller and the list's offset in it are found together, so the rows are laid out once
+  // with the right offset instead of once at 0 and again when it is known.
+  const [place, setPlace] = useState<Place>(NO_PLACE);
+  const { element, margin } = place;
   const [focused, setFocused] = useState<number | null>(null);
 
   const scroller = useCallback(() => element, [element]);
@@ -166,7 +173,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const list = listRef.current;
     if (!list) return;
     const given = scrollerRef?.current ?? null;
-    if (given ? given !== element : element === null) setElement(given ?? scrollingAncestor(list));
+    if (given ? given === element : element !== null) return;
+    const found = given ?? scrollingAncestor(list);
+    setPlace({ element: found, margin: found ? offsetWithin(list, found) : 0 });
   }, [scrollerRef, element]);
 
   useLayoutEffect(() => {
@@ -174,7 +183,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (!list || !element) return;
     const measure = () => {
       const offset = offsetWithin(list, element);
-      setMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
+      setPlace((current) =>
+        current.element !== element || Math.abs(current.margin - offset) < 1
+          ? current
+          : { element, margin: offset },
+      );
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;

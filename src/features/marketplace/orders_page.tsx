@@ -4,7 +4,7 @@ import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import TaskAltOutlined from "@mui/icons-material/TaskAltOutlined";
 import VerifiedOutlined from "@mui/icons-material/VerifiedOutlined";
 import { ButtonBase, Chip } from "@mui/material";
-import { type ComponentType, type ReactNode, useRef } from "react";
+import { type ComponentType, type ReactNode, useCallback, useRef } from "react";
 import { ApiClient } from "../../core/api";
 import { eventDateShort, moneyXaf, padNum } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
@@ -112,6 +112,17 @@ export function OrdersPage(props: CommunityScreen) {
   );
   const scroller = useRef<HTMLDivElement>(null);
   const t = state.t;
+  const sale = t.orderSideSale;
+  const purchase = t.orderSidePurchase;
+  // The same tile drawer across redraws (until the texts change), so the list keeps its drawn tiles.
+  const renderOrder = useCallback(
+    (order: MarketOrder) => {
+      const side = state.sideOf(order);
+      const label = side === null ? null : side === "sale" ? sale : purchase;
+      return <OrderTile order={order} side={label} onOpen={() => state.open(order)} />;
+    },
+    [state, sale, purchase],
+  );
   let content: ReactNode;
   if (!state.signedIn) {
     content = (
@@ -208,9 +219,7 @@ export function OrdersPage(props: CommunityScreen) {
             estimateSize={ORDER_TILE_ESTIMATE_PX}
             scrollerRef={scroller}
             aria-label={t.orders}
-            renderItem={(order) => (
-              <OrderTile order={order} side={state.sideLabel(order)} onOpen={() => state.open(order)} />
-            )}
+            renderItem={renderOrder}
           />
         )}
       </>
