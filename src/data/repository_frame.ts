@@ -125,7 +125,8 @@ export function readList<T>(body: unknown, reader: JsonReader<T>, strict = false
   if (!Array.isArray(body)) throw new AnswerTypeError(`Expected a JSON array, got ${shapeOf(body)}`);
   return body.map((element: unknown) => {
     if (!isJsonObject(element)) throw new AnswerTypeError(`Expected JSON objects, got ${shapeOf(element)}`);
-    return reader({ ...element });
+    // Readers take the object read-only: no copy per record (a long list's answer is large).
+    return reader(element);
   });
 }
 

@@ -24,7 +24,6 @@ import {
   type OrderFilter,
   type OrderStageId,
   showsPaidBadge,
-  stageCount,
 } from "./order_rules";
 import { OrdersPageState } from "./orders_page_state";
 
@@ -182,7 +181,7 @@ export function OrdersPage(props: CommunityScreen) {
                   {stage.label}
                 </span>
                 <span style={{ fontSize: 26, fontWeight: 800, color: c.ink }}>
-                  {padNum(stageCount(state.orders, stage.id))}
+                  {padNum(state.stageCount(stage.id))}
                 </span>
                 <span style={{ fontSize: 12, color: c.mutedBrown }}>{stage.hint}</span>
               </ButtonBase>

@@ -3,6 +3,7 @@ import { LIVE_REREAD_DELAY_MS } from "../../core/live_kinds";
 import { LiveEvent, LiveSync } from "../../core/live_sync";
 import { CommunityRepository } from "../../data/community_repository";
 import { RepositoryKit } from "../../data/testing/repository_kit";
+import { ORDER_STAGES, stageCount } from "./order_rules";
 import { OrdersPageState } from "./orders_page_state";
 
 const kit = RepositoryKit.forFile(CommunityRepository, { signedIn: "mbr_amina", clearLocal: true });
@@ -91,6 +92,9 @@ describe("the orders list", () => {
     await state.load();
     state.init();
     state.setFilter("to_confirm");
+    const counts = () => ORDER_STAGES.map((stage) => state.stageCount(stage.id));
+    const before = counts();
+    expect(before).toEqual(ORDER_STAGES.map((stage) => stageCount(state.orders, stage.id)));
     await kit.online.executeOrder("ord_1006");
     kit.clearRequests();
     vi.useFakeTimers();
@@ -99,6 +103,9 @@ describe("the orders list", () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(state.visible.map((o) => o.id)).toContain("ord_1006"));
     expect(state.filter).toBe("to_confirm");
+    // The counts follow the reread list: one order moved from "open" to "to_confirm".
+    expect(counts()).toEqual(ORDER_STAGES.map((stage) => stageCount(state.orders, stage.id)));
+    expect(counts()).not.toEqual(before);
     expect(kit.requests()).toEqual([]);
     state.dispose();
   });

@@ -3,7 +3,7 @@ import type { LiveSession } from "../../core/live_refresh";
 import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
-import { type OrderFilter, orderPath, visibleOrders } from "./order_rules";
+import { ORDER_STAGES, type OrderFilter, type OrderStageId, orderPath, visibleOrders } from "./order_rules";
 
 export interface OrdersPageDeps {
   readonly community: Pick<CommunityRepository, "orders" | "localOrders">;
@@ -18,6 +18,14 @@ export interface OrdersPageDeps {
 export class OrdersPageState extends StoredListState<MarketOrder> {
   readonly liveKinds = LIVE_KINDS.OrdersPage.kinds;
   filter: OrderFilter = "all";
+  // Derived once per list and filter: the screen draws several times for one answer, and a list
+  // that keeps its identity keeps the virtual list's measured rows.
+  private visibleFor: {
+    items: readonly MarketOrder[];
+    filter: OrderFilter;
+    list: readonly MarketOrder[];
+  } | null = null;
+  private countsFor: { items: readonly MarketOrder[]; counts: ReadonlyMap<string, number> } | null = null;
 
   constructor(private readonly deps: OrdersPageDeps) {
     super(deps.session);
@@ -35,8 +43,26 @@ export class OrdersPageState extends StoredListState<MarketOrder> {
     return this.deps.community.orders();
   }
 
-  get visible(): MarketOrder[] {
-    return visibleOrders(this.orders, this.filter);
+  get visible(): readonly MarketOrder[] {
+    const { items, filter } = this;
+    if (this.visibleFor?.items !== items || this.visibleFor.filter !== filter)
+      this.visibleFor = { items, filter, list: visibleOrders(items, filter) };
+    return this.visibleFor.list;
+  }
+
+  /** The orders at each stage, counted in one pass over the list. */
+  stageCount(stage: OrderStageId): number {
+    const items = this.items;
+    if (this.countsFor?.items !== items) {
+      const counts = new Map<string, number>(ORDER_STAGES.map((s) => [s.id, 0]));
+      for (const order of items) {
+        const status = order.normalizedStatus;
+        const count = counts.get(status);
+        if (count !== undefined) counts.set(status, count + 1);
+      }
+      this.countsFor = { items, counts };
+    }
+    return this.countsFor.counts.get(stage) ?? 0;
   }
 
   setFilter(filter: OrderFilter): void {
