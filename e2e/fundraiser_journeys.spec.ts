@@ -35,6 +35,8 @@ async function payThrough(page: Page, button: ReturnType<Page["getByRole"]>, sho
   const opened = page.waitForEvent("popup");
   await button.click();
   const gateway = await opened;
+  // A new window has no frame to capture until its page has loaded.
+  await gateway.waitForLoadState();
   await keepScreenshot(gateway, shot);
   await gateway.getByRole("link", { name: "Payer" }).click();
 }

@@ -133,6 +133,32 @@ export function PhotoPicks({
   );
 }
 
+/** The photos to add, then the button that publishes them with the text above. */
+export function PhotosThenPublish({
+  addLabel,
+  photos,
+  onPick,
+  label,
+  busyLabel,
+  busy,
+  onPublish,
+}: {
+  readonly addLabel: string;
+  readonly photos: readonly string[];
+  readonly onPick: () => void;
+  readonly label: string;
+  readonly busyLabel: string;
+  readonly busy: boolean;
+  readonly onPublish: () => void;
+}) {
+  return (
+    <>
+      <PhotoPicks label={addLabel} photos={photos} onPick={onPick} />
+      <MivraPrimaryButton label={label} busyLabel={busyLabel} busy={busy} onPressed={onPublish} />
+    </>
+  );
+}
+
 /** One activity: cover, social bar, funding, posts, comments and, for its managers, a new post. */
 export function ActivityDetailPage(props: ActivityDetailPageProps) {
   const router = useAppRouter();
@@ -421,16 +447,14 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
               <div
                 style={{ textAlign: "right", fontSize: 12, color: c.mutedBrown }}
               >{`${state.post.text.length}/4000`}</div>
-              <PhotoPicks
-                label={t.activityAddPhotos}
+              <PhotosThenPublish
+                addLabel={t.activityAddPhotos}
                 photos={state.photos}
                 onPick={() => void state.pickPhotos()}
-              />
-              <MivraPrimaryButton
                 label={t.activityPublishPost}
                 busyLabel={t.saving}
                 busy={state.publishing}
-                onPressed={() => void state.publish()}
+                onPublish={() => void state.publish()}
               />
             </div>
           ) : null}

@@ -10,10 +10,9 @@ import { defaultMultiImagePicker } from "../../platform/multi_image_picker";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
-import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraSelect } from "../../widgets/mivra_select";
-import { PhotoPicks } from "./activity_detail_page";
+import { PhotosThenPublish } from "./activity_detail_page";
 import {
   ACTIVITY_KINDS,
   ACTIVITY_STATUSES,
@@ -188,16 +187,14 @@ export function ActivityFormPage(props: ActivityFormPageProps) {
             maxLength={4000}
             textCapitalization="sentences"
           />
-          <PhotoPicks
-            label={t.activityAddPhotos}
+          <PhotosThenPublish
+            addLabel={t.activityAddPhotos}
             photos={state.photos}
             onPick={() => void state.pickPhotos()}
-          />
-          <MivraPrimaryButton
             label={t.activityPublish}
             busyLabel={t.saving}
             busy={state.saving}
-            onPressed={() => void state.save()}
+            onPublish={() => void state.save()}
           />
         </div>
       </div>

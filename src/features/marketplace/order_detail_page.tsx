@@ -8,12 +8,19 @@ import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityDetail } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { OrderDetailPageState } from "./order_detail_page_state";
 import { showDisputeDialog } from "./order_dispute_dialog";
-import { LinesCard, OrderBar, OrderCard, SectionTitle, StatusPill, TotalsCard } from "./order_parts";
+import {
+  LinesCard,
+  OrderBar,
+  OrderCard,
+  OrderMissing,
+  SectionTitle,
+  StatusPill,
+  TotalsCard,
+} from "./order_parts";
 import type { OrderStep } from "./order_rules";
 
 function StepRow({ step, last }: { step: OrderStep; last: boolean }) {
@@ -118,14 +125,7 @@ export function OrderDetailPage(props: CommunityDetail) {
   let body: ReactNode;
   if (state.loading) body = <MivraShimmerDetail />;
   else if (order === null) {
-    body = (
-      <ErrorDataWidget
-        title={t.orders}
-        message={state.error ?? "Commande introuvable."}
-        retryLabel={t.retry}
-        onRetry={() => void state.load()}
-      />
-    );
+    body = <OrderMissing t={t} title={t.orders} error={state.error} onRetry={() => void state.load()} />;
   } else {
     const place = [order.provider, order.district].filter((s): s is string => !!s).join(" · ");
     const busy = state.busy;

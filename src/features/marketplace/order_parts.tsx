@@ -5,8 +5,10 @@ import type { L10n } from "../../core/l10n/l10n";
 import { orderStatusLabel, qtyLabel } from "../../core/order_format";
 import type { MarketOrder, OrderLine } from "../../data/models/order";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraBackButton } from "../../widgets/mivra_app_bar";
 import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
+import { ORDER_NOT_FOUND } from "./order_rules";
 
 // View pieces the order screens share.
 
@@ -178,5 +180,27 @@ export function ErrorBox({ text }: { text: string | null }) {
     >
       {text}
     </div>
+  );
+}
+
+/** An order page with no order to show: the failure's line (else "Commande introuvable.") and a retry. */
+export function OrderMissing({
+  t,
+  title,
+  error,
+  onRetry,
+}: {
+  readonly t: L10n;
+  readonly title: string;
+  readonly error: string | null;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <ErrorDataWidget
+      title={title}
+      message={error ?? ORDER_NOT_FOUND}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+    />
   );
 }

@@ -197,6 +197,9 @@ export async function storedOrder(
   }
 }
 
-/** An order that could not be read: the server's words, else "Commande introuvable." (French only). */
+/** The line for an order that cannot be shown, French in both languages. */
+export const ORDER_NOT_FOUND = "Commande introuvable.";
+
+/** An order that could not be read: the server's words, else `ORDER_NOT_FOUND`. */
 export const orderReadFailure = (failure: unknown): string =>
-  ApiClient.errorMessage(failure, "Commande introuvable.");
+  ApiClient.errorMessage(failure, ORDER_NOT_FOUND);

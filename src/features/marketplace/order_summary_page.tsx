@@ -8,11 +8,10 @@ import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityDetail } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
-import { ErrorBox, LinesCard, OrderBar, OrderCard, TotalsCard } from "./order_parts";
+import { ErrorBox, LinesCard, OrderBar, OrderCard, OrderMissing, TotalsCard } from "./order_parts";
 import { type OrderCheckout, OrderSummaryPageState } from "./order_summary_page_state";
 
 export type OrderSummaryPageProps = CommunityDetail & {
@@ -74,14 +73,7 @@ export function OrderSummaryPage(props: OrderSummaryPageProps) {
   let bar: ReactNode = null;
   if (state.loading) body = <MivraShimmerDetail />;
   else if (order === null) {
-    body = (
-      <ErrorDataWidget
-        title={t.orderRecap}
-        message={state.error ?? "Commande introuvable."}
-        retryLabel={t.retry}
-        onRetry={() => void state.load()}
-      />
-    );
+    body = <OrderMissing t={t} title={t.orderRecap} error={state.error} onRetry={() => void state.load()} />;
   } else {
     const toPay = state.isToPay;
     const paidVia = paymentMethodLabel(order.method);
