@@ -1,20 +1,9 @@
-import type { Browser, Page } from "@playwright/test";
-import { DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, keepScreenshot, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, keepScreenshot, signedIn, test } from "./fixtures";
 
 const JP = "jp.mbarga@mivra.cm";
 const EMMANUEL = "emmanuel.tchoua@mivra.cm";
 const BRIGITTE = "brigitte.ekambi@mivra.cm";
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const directory = (page: Page) => screen(page, "AssociationsPage");

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { type Browser, test as base, expect, type Page } from "@playwright/test";
+import { DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { E2E_BACKEND_ORIGIN } from "./origins";
 
 /** The stand-in's test-control API, for arranging and inspecting a journey. */
@@ -37,6 +38,17 @@ export class Backend {
       `/__test/codes?email=${encodeURIComponent(email)}`,
     );
   }
+}
+
+/** A fresh context signed in as `email` (the demo password), sent on to `next`. */
+export async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`/login?next=${encodeURIComponent(next)}`);
+  await page.getByPlaceholder("E-mail").fill(email);
+  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  return page;
 }
 
 /** Saves a screenshot under test-results/screens/ with animations frozen. */

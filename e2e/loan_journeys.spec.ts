@@ -1,23 +1,13 @@
-import type { Browser, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import type { Page } from "@playwright/test";
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
 import { moneyXaf } from "../src/core/format";
-import { type Backend, expect, keepScreenshot, test } from "./fixtures";
+import { type Backend, expect, keepScreenshot, signedIn, test } from "./fixtures";
 
 const CLARISSE = "clarisse.fotso@mivra.cm";
 const JP = "jp.mbarga@mivra.cm";
 const EMMANUEL = "emmanuel.tchoua@mivra.cm";
 // Amina's running tontine: she has paid in and owes nothing there yet.
 const TONTINE = "ton_njangi_akwa";
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
 
 async function asMember(backend: Backend, memberId: string, path: string): Promise<unknown> {
   const token = await fetch(`${backend.origin}/__test/token`, {

@@ -1,21 +1,10 @@
-import type { Browser, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
 import { moneyXaf } from "../src/core/format";
-import { type Backend, expect, keepScreenshot, test } from "./fixtures";
+import { type Backend, expect, keepScreenshot, signedIn, test } from "./fixtures";
 
 // Figures a member compares on one screen, or between two: each must read the same wherever it shows.
 
 const JP = "jp.mbarga@mivra.cm";
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
 
 async function asMember<T>(backend: Backend, memberId: string, path: string): Promise<T> {
   const { accessToken } = await fetch(`${backend.origin}/__test/token`, {

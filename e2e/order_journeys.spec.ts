@@ -1,18 +1,8 @@
-import type { Browser, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { type Backend, expect, keepScreenshot, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
+import { type Backend, expect, keepScreenshot, signedIn, test } from "./fixtures";
 
 const CLARISSE = "clarisse.fotso@mivra.cm";
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
 
 async function api<T>(
   backend: Backend,
