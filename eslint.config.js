@@ -4,7 +4,9 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "android", "public"] },
+  {
+    ignores: ["dist", "dist-bench", "node_modules", "test-results", "playwright-report", "android", "public"],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,7 +1,7 @@
 import { deflateSync } from "node:zlib";
-import type { Browser, Locator, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, keepScreenshot as keep, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
+import { expect, keepScreenshot as keep, signedIn, test } from "./fixtures";
 
 /** Also under MIVRA_SHOTS_DIR when set, out of reach of other runs' clean-up. */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
@@ -53,16 +53,6 @@ function photo(width: number, height: number, [r, g, b]: readonly [number, numbe
     chunk("IDAT", deflateSync(rows)),
     chunk("IEND", Buffer.alloc(0)),
   ]);
-}
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
 }
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, test } from "./fixtures";
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
+import { expect, signedIn as fixtureSignedIn, test } from "./fixtures";
 import { E2E_BACKEND_ORIGIN } from "./origins";
 
 const JP = "jp.mbarga@mivra.cm";
@@ -10,16 +10,10 @@ const PICTURE = "public/assets/brand/splash-mivra-bg.jpg";
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: "disabled" });
 
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
+const signedIn = (browser: Browser, email: string, next: string) =>
+  fixtureSignedIn(browser, email, next, (context) =>
+    context.grantPermissions(["clipboard-read", "clipboard-write"]),
+  );
 
 test("two members chat in a direct thread and each sees the other's message live, a picture included", async ({
   browser,
@@ -103,7 +97,7 @@ test("signed out, a thread asks for sign-in and comes back to it", async ({ page
   await expect(page.getByPlaceholder("Écrire un message…")).toBeDisabled();
   await shot(page, "chat_signed_out");
   await page.getByRole("button", { name: "Connexion" }).click();
-  await expect(page).toHaveURL(/\/login\?next=\/chat\/membre\/mbr_jp$/);
+  await expect(page).toHaveURL(/\/login\?next=%2Fchat%2Fmembre%2Fmbr_jp$/);
 });
 
 test("a member finds an event, answers a free one and buys a ticket on the gateway", async ({ browser }) => {

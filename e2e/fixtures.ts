@@ -1,5 +1,5 @@
-import { type Browser, test as base, expect, type Page } from "@playwright/test";
-import { DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { type Browser, type BrowserContext, test as base, expect, type Page } from "@playwright/test";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { E2E_BACKEND_ORIGIN } from "./origins";
 
 /** The stand-in's test-control API, for arranging and inspecting a journey. */
@@ -40,14 +40,33 @@ export class Backend {
   }
 }
 
-/** A fresh context signed in as `email` (the demo password), sent on to `next`. */
-export async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
+/** Fills the sign-in form already on screen with `email` and the demo password, and sends it. */
+export async function submitSignIn(page: Page, email: string = DEMO_EMAIL): Promise<void> {
   await page.getByPlaceholder("E-mail").fill(email);
   await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole("button", { name: "Connexion", exact: true }).click();
+}
+
+/** Opens the sign-in page (sent on to `next` when given) and signs in as `email`. */
+export async function signIn(page: Page, email: string = DEMO_EMAIL, next?: string): Promise<void> {
+  await page.goto(next === undefined ? "/login" : `/login?next=${encodeURIComponent(next)}`);
+  await submitSignIn(page, email);
+}
+
+/**
+ * A fresh context signed in as `email` (the demo password), sent on to `next`; `prepare` sets the
+ * context up (routes, permissions) before its page opens.
+ */
+export async function signedIn(
+  browser: Browser,
+  email: string,
+  next: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<Page> {
+  const context = await browser.newContext();
+  await prepare?.(context);
+  const page = await context.newPage();
+  await signIn(page, email, next);
   return page;
 }
 

@@ -1,21 +1,10 @@
-import type { Browser, Page } from "@playwright/test";
-import { DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, keepScreenshot, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, keepScreenshot, signedIn, test } from "./fixtures";
 
 const JP = "jp.mbarga@mivra.cm";
 const CLARISSE = "clarisse.fotso@mivra.cm";
 // The stand-in's review decides a little after the file is sent.
 const REVIEW_MS = 8_000;
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
 
 /** Keeps a screenshot, and a copy where E2E_SHOTS_DIR says when it is set. */
 async function shot(page: Page, name: string): Promise<void> {

@@ -155,11 +155,27 @@ test("the buyer opens a dispute on an order in progress, then withdraws it", asy
 
 test("offline, the orders list shows its stored copy", async ({ browser }) => {
   const page = await signedIn(browser, DEMO_EMAIL, "/commandes");
-  await expect(page.getByTestId("order-card").first()).toBeVisible();
-  const count = await page.getByTestId("order-card").count();
-  await page.context().route("**/api/v1/orders", (route) => route.abort("internetdisconnected"));
-  await page.reload();
-  await expect(page.getByTestId("order-card")).toHaveCount(count);
+  const cards = page.getByTestId("order-card");
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  const orders = "**/api/v1/orders";
+  // The copy is filed just after the list is drawn, so a reload at once may come before it: then
+  // the list is opened online again and the offline reload tried once more.
+  await expect(async () => {
+    await page.context().route(orders, (route) => route.abort("internetdisconnected"));
+    await page.reload();
+    const stored = await expect(cards)
+      .toHaveCount(count, { timeout: 2_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (stored) return;
+    await page.context().unroute(orders);
+    await page.reload();
+    await expect(cards.first()).toBeVisible();
+    throw new Error("The list's copy was not filed yet");
+  }).toPass();
 });
 
 test("signed out, the list invites to sign in and comes back to it", async ({ page }) => {

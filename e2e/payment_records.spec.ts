@@ -1,23 +1,16 @@
 import type { Browser, Page } from "@playwright/test";
-import { DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { type Backend, expect, keepScreenshot, test } from "./fixtures";
+import { type Backend, expect, signedIn as fixtureSignedIn, keepScreenshot, test } from "./fixtures";
 
 const JP = "jp.mbarga@mivra.cm";
 const FUND = "Caisse scolaire Entraide Sud";
 
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  // The share opens WhatsApp's click-to-chat page; it is answered here, not fetched.
-  await context.route("https://wa.me/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<title>WhatsApp</title>" }),
+// The share opens WhatsApp's click-to-chat page; it is answered here, not fetched.
+const signedIn = (browser: Browser, email: string, next: string) =>
+  fixtureSignedIn(browser, email, next, (context) =>
+    context.route("https://wa.me/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>WhatsApp</title>" }),
+    ),
   );
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
 
 async function asAdmin<T>(backend: Backend, method: string, path: string): Promise<T> {
   const token = await fetch(`${backend.origin}/__test/token`, {

@@ -1,28 +1,15 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
+import { chromium } from "@playwright/test";
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
 import { pressOnGateway } from "../fake-backend/testing";
 import { CHROMIUM_ARGS, requireChromium } from "../scripts/chromium_path";
-import { type Backend, expect, keepScreenshot, test } from "./fixtures";
+import { type Backend, expect, keepScreenshot, signedIn, test } from "./fixtures";
 import { E2E_APP_ORIGIN } from "./origins";
 import { writeQrVideo } from "./qr_camera";
 
 const CLARISSE = "clarisse.fotso@mivra.cm";
-
-async function signIn(page: Page, email: string, next: string): Promise<void> {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-}
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email, next);
-  return page;
-}
 
 async function api<T>(
   backend: Backend,

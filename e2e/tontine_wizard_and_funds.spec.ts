@@ -1,18 +1,8 @@
-import type { Browser, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, keepScreenshot, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
+import { expect, keepScreenshot, signedIn, test } from "./fixtures";
 
 const JP = "jp.mbarga@mivra.cm";
-
-async function signedIn(browser: Browser, email: string, next: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(email);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-  return page;
-}
 
 /** Picks an item of a dropdown shown with its hint. */
 async function choose(page: Page, hint: string, item: string): Promise<void> {

@@ -33,12 +33,21 @@ test("the member's wallet pages its movements on scroll, filters by direction, s
   await expect(wallet.getByTestId("wallet-op-count")).toHaveText("62 opérations");
   await keepScreenshot(page, "wallet_hero");
   const ops = wallet.getByTestId("wallet-op");
-  await expect(ops).toHaveCount(20);
+  // The list draws only the rows near the screen; each row tells the size of the whole list.
+  const listSize = (n: number, timeout?: number) =>
+    expect(wallet.getByTestId("wallet-ops").getByRole("listitem").first()).toHaveAttribute(
+      "aria-setsize",
+      String(n),
+      timeout === undefined ? {} : { timeout },
+    );
+  await listSize(20);
 
-  // Two scrolls to the end bring the second, then the third page.
+  // Scrolls to the end bring the second, then the third page.
   for (const count of [40, 60]) {
-    await ops.last().scrollIntoViewIfNeeded();
-    await expect(ops).toHaveCount(count);
+    await expect(async () => {
+      await ops.last().scrollIntoViewIfNeeded();
+      await listSize(count, 1_000);
+    }).toPass();
   }
   await keepScreenshot(page, "wallet_third_page");
 
@@ -47,12 +56,13 @@ test("the member's wallet pages its movements on scroll, filters by direction, s
   await expect(ops.first()).toContainText("\u2212");
   const outCount = await wallet.getByTestId("wallet-op-count").textContent();
   expect(outCount).toBe("20 opérations");
-  await expect(ops).toHaveCount(20);
+  await listSize(20);
 
   const search = wallet.getByPlaceholder("Rechercher…");
   await search.fill("  retrait ");
   await search.press("Enter");
   await expect(wallet.getByTestId("wallet-op-count")).toHaveText("5 opérations");
+  await listSize(5);
   await expect(ops).toHaveCount(5);
   for (const text of await ops.allTextContents()) expect(text).toContain("Retrait vers MTN");
   await keepScreenshot(page, "wallet_filtered");

@@ -19,7 +19,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { buildBackend } from "../fake-backend/server";
 import { CdpConnection, CdpPage } from "./cdp_driver";
 import { CHROMIUM_ARGS, requireChromium } from "./chromium_path";
-import { BLANK_HTML, BLANK_PATH, measureLists } from "./list_bench";
+import { BLANK_HTML, BLANK_PATH, figure, measureLists, median } from "./list_bench";
 
 // Its own folder, so a bench beside an e2e run never serves the other's half-written build.
 const DIST = join(process.cwd(), "dist-bench");
@@ -289,15 +289,6 @@ function freePort(): Promise<number> {
   });
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-const figure = (values: readonly number[]) => ({
-  median: Math.round(median(values)),
-  runs: values.map(Math.round),
-});
-
 async function runs(n: number, one: () => Promise<RunResult>): Promise<RunResult[]> {
   const out: RunResult[] = [];
   for (let i = 0; i < n; i += 1) out.push(await one());
@@ -344,7 +335,7 @@ async function main() {
           cdp,
           origin,
           backendOrigin,
-          runs: Math.min(RUNS, 5),
+          runs: RUNS,
           openPage: async () => {
             const page = await CdpPage.open(cdp, VIEWPORT);
             await throttle(page, FAST, false);

@@ -166,17 +166,19 @@ async function seedList(backend: string, token: string, apiPath: string): Promis
   return (await answer.json()) as Json[];
 }
 
-const median = (values: readonly number[]) => {
+/** The middle of the runs (the upper one of an even count). */
+export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
-const figure = (values: readonly number[]) => ({
+/** A measure as the bench prints it: the median and every run, in whole milliseconds. */
+export const figure = (values: readonly number[]) => ({
   median: Math.round(median(values)),
   runs: values.map(Math.round),
 });
 
 export async function measureLists(deps: ListBenchDeps, memberId: string): Promise<Json> {
-  const { backendOrigin: backend, origin } = deps;
+  const { backendOrigin: backend } = deps;
   const { accessToken } = (await control(backend, "POST", "/__test/token", { memberId })) as {
     accessToken: string;
   };
@@ -187,6 +189,10 @@ export async function measureLists(deps: ListBenchDeps, memberId: string): Promi
   const out: Json = {};
   try {
     await deps.signIn(page);
+    // With the protocol's Network domain on, Chromium also decodes every answer for DevTools, in
+    // the task that draws it (about 15 ms for 5 000 orders); no phone pays that. The answers'
+    // times come from the page's own resource timing.
+    await page.send("Network.disable");
     await page.addInitScript(
       LIST_WATCH(
         LIST_CASES.map((c) => c.tile),
@@ -194,39 +200,22 @@ export async function measureLists(deps: ListBenchDeps, memberId: string): Promi
       ),
     );
     for (const c of LIST_CASES) {
+      const bodies = LIST_SIZES.map((n) => manyRecords(seeds.get(c.name) ?? [], n));
+      const runs: OneRun[][] = LIST_SIZES.map(() => []);
+      // The sizes take turns, so that other work on the machine weighs on both alike.
+      for (let i = 0; i < deps.runs; i += 1)
+        for (const [s, body] of bodies.entries()) runs[s]?.push(await oneRun(page, deps, c, body));
       const bySize: Json = {};
       const medians: Record<number, OneRun> = {};
-      for (const n of LIST_SIZES) {
-        const body = manyRecords(seeds.get(c.name) ?? [], n);
-        const runs: OneRun[] = [];
-        for (let i = 0; i < deps.runs; i += 1) {
-          await page.goto(`${origin}${BLANK_PATH}`);
-          await page.waitFor("document.readyState === 'complete'");
-          await page.evaluate(EMPTY_STORE);
-          // Every request of the list gets the same answer (the start-up sync asks for it too).
-          await control(backend, "DELETE", "/__test/requests");
-          await control(backend, "POST", "/__test/script", {
-            method: "GET",
-            path: c.apiPath,
-            status: 200,
-            body,
-            times: 100,
-          });
-          await page.goto(`${origin}${c.screenPath}`);
-          await page.waitFor("typeof window.__mivraTileAt === 'number'", 120_000);
-          // What follows the first tile (the copy being filed) counts in the longest task too.
-          await new Promise((resolve) => setTimeout(resolve, 1_500));
-          const run = await page.evaluate<OneRun | null>(READ_RUN);
-          if (run === null) throw new Error(`${c.name}: the list's answer was not seen`);
-          runs.push(run);
-        }
+      for (const [s, n] of LIST_SIZES.entries()) {
+        const sized = runs[s] ?? [];
         bySize[String(n)] = {
-          firstTileMs: figure(runs.map((r) => r.firstTileMs)),
-          longestTaskMs: figure(runs.map((r) => r.longestTaskMs)),
+          firstTileMs: figure(sized.map((r) => r.firstTileMs)),
+          longestTaskMs: figure(sized.map((r) => r.longestTaskMs)),
         };
         medians[n] = {
-          firstTileMs: median(runs.map((r) => r.firstTileMs)),
-          longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
+          firstTileMs: median(sized.map((r) => r.firstTileMs)),
+          longestTaskMs: median(sized.map((r) => r.longestTaskMs)),
         };
       }
       const small = medians[LIST_SIZES[0]];
@@ -246,6 +235,30 @@ export async function measureLists(deps: ListBenchDeps, memberId: string): Promi
     await control(backend, "DELETE", "/__test/requests").catch(() => undefined);
   }
   return { ...out, budget: BUDGET };
+}
+
+/** One opening of the list with an empty local store, the stand-in answering `body`. */
+async function oneRun(page: CdpPage, deps: ListBenchDeps, c: ListCase, body: Json[]): Promise<OneRun> {
+  const { backendOrigin: backend, origin } = deps;
+  await page.goto(`${origin}${BLANK_PATH}`);
+  await page.waitFor("document.readyState === 'complete'");
+  await page.evaluate(EMPTY_STORE);
+  // Every request of the list gets the same answer (the start-up sync asks for it too).
+  await control(backend, "DELETE", "/__test/requests");
+  await control(backend, "POST", "/__test/script", {
+    method: "GET",
+    path: c.apiPath,
+    status: 200,
+    body,
+    times: 100,
+  });
+  await page.goto(`${origin}${c.screenPath}`);
+  await page.waitFor("typeof window.__mivraTileAt === 'number'", 120_000);
+  // What follows the first tile (the copy being filed) counts in the longest task too.
+  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  const run = await page.evaluate<OneRun | null>(READ_RUN);
+  if (run === null) throw new Error(`${c.name}: the list's answer was not seen`);
+  return run;
 }
 
 /** The page shows the last run's 5 000 records: a finger's fling down through them. */

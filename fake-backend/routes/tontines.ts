@@ -230,6 +230,19 @@ function readForm(ctx: BackendContext, me: string, body: Body, current?: Tontine
   };
 }
 
+/** The rules the rounds are drawn from: what a draft's edit may change besides its texts. */
+function scheduleOf(form: ReturnType<typeof readForm>) {
+  return {
+    frequency: form.frequency,
+    startOn: form.startOn,
+    endOn: form.endOn,
+    shareCount: form.shareCount,
+    beneficiariesPerRound: form.beneficiariesPerRound,
+    contributionXaf: form.contributionXaf,
+    virtualContribution: form.virtualContribution,
+  };
+}
+
 function settleRoundPayment(
   ctx: BackendContext,
   tontineId: string,
@@ -303,13 +316,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       description: form.description,
       ownerId: me,
       status: "DRAFT",
-      frequency: form.frequency,
-      startOn: form.startOn,
-      endOn: form.endOn,
-      shareCount: form.shareCount,
-      beneficiariesPerRound: form.beneficiariesPerRound,
-      contributionXaf: form.contributionXaf,
-      virtualContribution: form.virtualContribution,
+      ...scheduleOf(form),
       listedPublic: form.listedPublic,
       openJoin: form.openJoin,
       associationId: form.associationId,
@@ -363,15 +370,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         form.frequency !== t.frequency ||
         form.shareCount !== t.shareCount ||
         form.beneficiariesPerRound !== t.beneficiariesPerRound;
-      Object.assign(t, {
-        frequency: form.frequency,
-        startOn: form.startOn,
-        endOn: form.endOn,
-        shareCount: form.shareCount,
-        beneficiariesPerRound: form.beneficiariesPerRound,
-        contributionXaf: form.contributionXaf,
-        virtualContribution: form.virtualContribution,
-      });
+      Object.assign(t, scheduleOf(form));
       const owner = rowOf(t, me);
       if (owner) owner.shares = form.ownerShares;
       if (shapeChanged) t.rounds = roundsFor(t.startOn, t.frequency, t.shareCount, t.beneficiariesPerRound);

@@ -2,6 +2,7 @@ import { InboxItem } from "../data/models/inbox";
 import { isJsonObject } from "../data/models/reader_kit";
 import { Listenable } from "./listenable";
 import type { LiveEvent, LiveSync } from "./live_sync";
+import { NOTICE_KIND_PATHS } from "./notice_paths";
 import { pathSegment } from "./router/location";
 import { delay, startTimer, type Timer } from "./timers";
 
@@ -35,20 +36,7 @@ export const SIGN_IN_RECOUNT_DELAY_MS = 700;
 /** Notification kinds and the screens they open. */
 export const INBOX_KIND_PATHS: Readonly<Record<string, string>> = {
   BROADCAST: "/annonce",
-  INVESTMENT: "/investissement",
-  EVENTS: "/events",
-  TONTINE: "/tontines",
-  ORDERS: "/commandes",
-  ASSOCIATION: "/associations",
-  RPN: "/rpn",
-  FUNERAL: "/caisse-deuil",
-  FESTIVITY: "/caisse-fetes",
-  FUNDRAISER: "/collectes",
-  ACTIVITY: "/activites",
-  SEEK: "/cherche",
-  TONTINE_LOAN: "/prets",
-  ASSOCIATION_LOAN: "/prets",
-  ADMIN: "/administration",
+  ...NOTICE_KIND_PATHS,
   IDENTITY: "/profil/identite",
 };
 

@@ -4,6 +4,8 @@ import { Badge, Box, ButtonBase, IconButton, Paper, Typography } from "@mui/mate
 import type { ReactNode } from "react";
 import type { InboxItem } from "../data/models/inbox";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { GoldDisc } from "../theme/mivra_soft_mark";
+import { clampLines } from "../widgets/text_clamp";
 import { useMaybeInboxAlerts } from "./inbox_alerts_context";
 
 export { type AlertsView, InboxAlertsScope, useMaybeInboxAlerts } from "./inbox_alerts_context";
@@ -87,21 +89,9 @@ function InboxToastCard({
           borderRadius: "10px",
         }}
       >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            flexShrink: 0,
-            borderRadius: "50%",
-            backgroundColor: c.gold,
-            color: c.deepBrown,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <GoldDisc size={36}>
           <NotificationsNoneOutlinedIcon fontSize="small" />
-        </Box>
+        </GoldDisc>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography noWrap sx={{ fontWeight: 800, color: c.ink }}>
             {item.title}
@@ -111,10 +101,7 @@ function InboxToastCard({
               sx={{
                 fontSize: 13,
                 color: c.mutedBrown,
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
+                ...clampLines(2),
                 textOverflow: "ellipsis",
               }}
             >

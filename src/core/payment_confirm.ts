@@ -13,14 +13,26 @@ export async function readUntilConfirmed<T>(
   read: () => Promise<T>,
   confirmed: (value: T) => boolean,
   options: { readonly shown: () => boolean; readonly readAfterLastPause: boolean },
+): Promise<T | null>;
+/** Without `shown`, the reads go on whatever the screen does, and the last one always comes back. */
+export async function readUntilConfirmed<T>(
+  read: () => Promise<T>,
+  confirmed: (value: T) => boolean,
+  options: { readonly readAfterLastPause: boolean },
+): Promise<T>;
+export async function readUntilConfirmed<T>(
+  read: () => Promise<T>,
+  confirmed: (value: T) => boolean,
+  options: { readonly shown?: () => boolean; readonly readAfterLastPause: boolean },
 ): Promise<T | null> {
+  const shown = options.shown ?? (() => true);
   let last: T | null = null;
   for (let n = 0; n < PAYMENT_CONFIRM_READS; n++) {
     last = await read();
-    if (!options.shown()) return null;
+    if (!shown()) return null;
     if (confirmed(last)) return last;
     await delay(PAYMENT_CONFIRM_WAIT_MS);
-    if (!options.shown()) return null;
+    if (!shown()) return null;
   }
   return options.readAfterLastPause ? await read() : last;
 }

@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 import { type PushMessage, type PushMessaging, unsupportedPush } from "../platform/push";
 import { redactSecrets } from "./api/redact";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { NOTICE_KIND_PATHS } from "./notice_paths";
 import { pathSegment } from "./router/location";
 
 /** What the push registration needs of the REST client. */
@@ -11,22 +12,7 @@ export interface PushApi {
 }
 
 /** Kinds of a tapped push message and where they open. */
-export const PUSH_KIND_PATHS: Readonly<Record<string, string>> = {
-  INVESTMENT: "/investissement",
-  ORDERS: "/commandes",
-  TONTINE: "/tontines",
-  EVENTS: "/events",
-  ASSOCIATION: "/associations",
-  RPN: "/rpn",
-  FUNERAL: "/caisse-deuil",
-  FESTIVITY: "/caisse-fetes",
-  FUNDRAISER: "/collectes",
-  ACTIVITY: "/activites",
-  SEEK: "/cherche",
-  TONTINE_LOAN: "/prets",
-  ASSOCIATION_LOAN: "/prets",
-  ADMIN: "/administration",
-};
+export const PUSH_KIND_PATHS: Readonly<Record<string, string>> = NOTICE_KIND_PATHS;
 
 function failureText(error: unknown): string {
   return redactSecrets(error instanceof Error ? error.message || error.name : String(error));

@@ -70,13 +70,14 @@ describe("attach", () => {
 class ReadState extends LoadingScreenState {
   value = "";
 
-  read(answer: Promise<string>): Promise<void> {
+  read(answer: Promise<string>, options?: { silent?: boolean; keepOnFailure?: boolean }): Promise<void> {
     return this.loadWith(
       () => answer,
       (value) => {
         this.value = value;
       },
       (failure) => String(failure),
+      options,
     );
   }
 }
@@ -100,5 +101,25 @@ describe("LoadingScreenState", () => {
     await state.read(Promise.resolve("shown"));
     await state.read(Promise.reject(new Error("offline")));
     expect([state.value, state.error, state.loading]).toEqual(["shown", "Error: offline", false]);
+  });
+
+  it.each<[{ silent?: boolean; keepOnFailure?: boolean }, string | null]>([
+    [{ silent: true }, "Error: offline"],
+    [{ silent: true, keepOnFailure: true }, null],
+    [{ keepOnFailure: true }, "Error: offline"],
+  ])("a read %o that fails over shown content leaves the error %s", async (options, error) => {
+    const state = new ReadState();
+    await state.read(Promise.resolve("shown"));
+    let fail!: (failure: unknown) => void;
+    const reading = state.read(
+      new Promise<string>((_ok, no) => {
+        fail = no;
+      }),
+      options,
+    );
+    expect(state.loading).toBe(options.silent !== true);
+    fail(new Error("offline"));
+    await reading;
+    expect([state.value, state.error, state.loading]).toEqual(["shown", error, false]);
   });
 });

@@ -1,3 +1,5 @@
+import { errorMessage } from "./api/error_message";
+
 /**
  * The state of one screen: plain fields, `_load()` and actions live in a subclass; the view
  * subscribes and redraws on each `setState`. After `dispose()` late answers are dropped.
@@ -100,18 +102,23 @@ export abstract class LoadingScreenState<E = string> extends ScreenState {
 
   /**
    * Shows the placeholder, reads, then draws the answer with `show` or keeps `failed`'s error; an
-   * older read answering after a newer one (a retry, another filter) is dropped.
+   * older read answering after a newer one (a retry, another filter) is dropped. A `silent` read
+   * (a live refresh) leaves what is shown until it answers; with `keepOnFailure` its failure leaves
+   * shown content as it is.
    */
   protected async loadWith<T>(
     read: () => Promise<T>,
     show: (value: T) => void,
     failed: (failure: unknown) => E,
+    { silent = false, keepOnFailure = false }: { silent?: boolean; keepOnFailure?: boolean } = {},
   ): Promise<void> {
     const seq = ++this.loadSeq;
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
+    if (!silent) {
+      this.setState(() => {
+        this.loading = true;
+        this.error = null;
+      });
+    }
     try {
       const value = await read();
       if (seq !== this.loadSeq) return;
@@ -121,10 +128,56 @@ export abstract class LoadingScreenState<E = string> extends ScreenState {
       });
     } catch (failure) {
       if (seq !== this.loadSeq) return;
+      if (silent && keepOnFailure && this.error === null && !this.loading) return;
       this.setState(() => {
         this.loading = false;
         this.error = failed(failure);
       });
     }
+  }
+}
+
+/** A form: `error` is its problem or the send's failure, shown by the button that sends. */
+export abstract class FormScreenState extends ScreenState {
+  error: string | null = null;
+
+  /** Shows `problem`, if any; true when the form may not be sent. */
+  protected refused(problem: string | null): boolean {
+    if (problem === null) return false;
+    this.setState(() => {
+      this.error = problem;
+    });
+    return true;
+  }
+
+  /** The send starts: `markBusy` raises the form's busy flag and the last error goes. */
+  protected startSending(markBusy: () => void): void {
+    this.setState(() => {
+      markBusy();
+      this.error = null;
+    });
+  }
+
+  /**
+   * Runs `work` with the busy flag up (`setBusy`); a failure lowers it and shows the failure's text
+   * or `fallback`. True when the work went through and the screen is still shown: the flag then
+   * stays up, as the form is about to be left.
+   */
+  protected async sent(
+    setBusy: (busy: boolean) => void,
+    work: () => Promise<unknown>,
+    fallback: string,
+  ): Promise<boolean> {
+    this.startSending(() => setBusy(true));
+    try {
+      await work();
+    } catch (error) {
+      this.setState(() => {
+        setBusy(false);
+        this.error = errorMessage(error, fallback);
+      });
+      return false;
+    }
+    return this.mounted;
   }
 }

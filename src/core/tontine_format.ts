@@ -1,5 +1,7 @@
 // Schedule arithmetic of tontines on day dates (YYYY-MM-DD) and their French hints.
+
 import { calendarDay, dateFields, isoDay, parseIso } from "./format";
+import { nameInitials } from "./name_initials";
 
 const ROUND_LIMIT = 500;
 
@@ -62,17 +64,5 @@ export function tontinePeriodHint(
 
 /** Avatar letters: the first two of a single word, else the first of each of the first two words. */
 export function tontineInitials(name: string | null | undefined): string {
-  const words = (name ?? "")
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== "");
-  const first = words[0];
-  if (first === undefined) return "T";
-  const second = words[1];
-  // By code point, so a letter outside the basic plane is never cut in half.
-  const letters =
-    second === undefined
-      ? Array.from(first).slice(0, 2).join("")
-      : `${Array.from(first)[0] ?? ""}${Array.from(second)[0] ?? ""}`;
-  return letters.toUpperCase();
+  return nameInitials(name, "T");
 }

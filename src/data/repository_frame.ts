@@ -7,11 +7,10 @@
  * An area adds its operations as a mixin over the frame, in its own file under data/repository/:
  *
  * ```ts
- * import { apiPath, type FrameCtor, type JsonReader } from "../repository_frame";
+ * import { apiPath, type FrameCtor, readerOf } from "../repository_frame";
  * import { MarketOrder } from "../models/order";
  *
- * // Readers are called unbound: wrap the record's static `fromJson`.
- * const readOrder: JsonReader<MarketOrder> = (json) => MarketOrder.fromJson(json);
+ * const readOrder = readerOf(MarketOrder);
  *
  * export const OrderOps = <B extends FrameCtor>(Base: B) => {
  *   abstract class OrderOps extends Base {
@@ -51,6 +50,15 @@ export interface RepositorySession {
 
 /** A record reader: a JSON object in, the record out (throws on a wrong type). */
 export type JsonReader<T> = (json: JsonObject) => T;
+
+type RecordCtor<R> = new (values: never) => R;
+
+/** The reader of a record class: readers are called unbound, so this keeps `fromJson` on its class. */
+export function readerOf<R>(
+  record: RecordCtor<R> & { fromJson(this: RecordCtor<NoInfer<R>>, json: JsonObject): NoInfer<R> },
+): JsonReader<R> {
+  return (json) => record.fromJson(json);
+}
 
 /** A record kept in a stored list: it has an id and writes itself back as JSON. */
 export interface CachedRecord {

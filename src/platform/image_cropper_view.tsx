@@ -1,6 +1,7 @@
 import { Button, Slider } from "@mui/material";
 import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
+import { fullScreenPage } from "../widgets/modal_layer";
 import { openLayer, useBackDismiss } from "../widgets/sheet_layer";
 import type { CropSettings } from "./image_picker";
 
@@ -46,18 +47,7 @@ function CropScreen({ src, settings, onDone }: CropScreenProps) {
   useBackDismiss(true, () => onDone(null));
   const s = settings;
   return (
-    <div
-      role="dialog"
-      aria-label={s.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1400,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: s.backgroundColor,
-      }}
-    >
+    <div role="dialog" aria-label={s.title} style={fullScreenPage(s.backgroundColor)}>
       <div
         style={{
           height: 56,

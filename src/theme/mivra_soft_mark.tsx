@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { mivraColors as c, withOpacity } from "./mivra_colors";
 
 export interface MivraSoftMarkProps {
@@ -7,6 +7,27 @@ export interface MivraSoftMarkProps {
   readonly icon: ReactElement;
   /** Diameter of the gold disc in px; the halo is 1.5 times that. */
   readonly size: number;
+}
+
+/** An icon on a gold disc, in deep brown; it keeps its size in a row. */
+export function GoldDisc({ size, children }: { readonly size: number; readonly children: ReactNode }) {
+  return (
+    <span
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        backgroundColor: c.gold,
+        color: c.deepBrown,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      {children}
+    </span>
+  );
 }
 
 /** The hero icon of confirmation and welcome screens: a gold disc in a soft gold halo. */
@@ -26,19 +47,7 @@ export function MivraSoftMark({ icon, size }: MivraSoftMarkProps) {
         flex: "none",
       }}
     >
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: "50%",
-          backgroundColor: c.gold,
-          color: c.deepBrown,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: size * 0.46,
-        }}
-      >
+      <GoldDisc size={size}>
         <Box
           component="span"
           data-testid="mivra-soft-mark-icon"
@@ -49,7 +58,7 @@ export function MivraSoftMark({ icon, size }: MivraSoftMarkProps) {
         >
           {icon}
         </Box>
-      </div>
+      </GoldDisc>
     </div>
   );
 }

@@ -1,10 +1,12 @@
 import { Box, ButtonBase, Card } from "@mui/material";
 import type { L10n } from "../core/l10n/l10n";
+import { nameInitials } from "../core/name_initials";
 import type { ActivityFeedItem } from "../data/models/activity";
 import { mivraColors as c, withOpacity } from "../theme/mivra_colors";
 import { ActivityPhotoMosaic } from "./activity_photo_mosaic";
 import { ActivitySocialBar } from "./activity_social_bar";
 import { PhotoOrInitials } from "./photo_or_initials";
+import { clampLines } from "./text_clamp";
 
 /** What the card reads of a feed entry. */
 export type FeedCardItem = Pick<
@@ -34,11 +36,7 @@ export interface ActivityFeedCardProps {
 
 /** First letters of the first two words, the first two letters of a single word, or "A". */
 export function associationInitials(name: string | null | undefined): string {
-  const words = (name ?? "A").trim().split(/\s+/u).filter(Boolean);
-  const [first, second] = words.map((w) => Array.from(w));
-  if (!first) return "A";
-  if (second) return `${first[0] ?? ""}${second[0] ?? ""}`.toUpperCase();
-  return first.slice(0, 2).join("").toUpperCase();
+  return nameInitials(name, "A");
 }
 
 /** Kind, "planned" and the age of the post, the non-empty ones joined by " · ". */
@@ -112,10 +110,7 @@ export function ActivityFeedCard({ item, l10n, onOpen, onLike, onComment, onShar
                 lineHeight: 1.4,
                 color: c.ink,
                 whiteSpace: "pre-line",
-                display: "-webkit-box",
-                WebkitLineClamp: 5,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
+                ...clampLines(5),
                 overflowWrap: "anywhere",
               }}
             >

@@ -6,6 +6,7 @@ import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import type { L10n } from "../core/l10n/l10n";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { ellipsisLine } from "./text_clamp";
 
 /** The red of a liked heart and its count. */
 export const LIKED_RED = "#B42318";
@@ -50,9 +51,7 @@ function Action({ icon, color, label, onTap, testId }: ActionProps) {
           fontSize: 12.5,
           fontWeight: 700,
           color,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ellipsisLine,
           minWidth: 0,
         }}
       >

@@ -1,6 +1,7 @@
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { MenuItem, Select } from "@mui/material";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { ellipsisLine } from "./text_clamp";
 
 /** What the picker reads of an association card. */
 export interface PickableAssociation {
@@ -15,8 +16,6 @@ export interface AssociationPickerProps {
   readonly allLabel: string;
   readonly label: string;
 }
-
-const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** The compact association filter above fundraiser lists; the first entry means all of them. */
 export function AssociationPicker({
@@ -48,19 +47,19 @@ export function AssociationPicker({
           <ExpandMoreIcon className={props.className} sx={{ fontSize: 20, color: `${c.cocoa} !important` }} />
         )}
         MenuProps={{ slotProps: { paper: { sx: { backgroundColor: c.cream } } } }}
-        sx={{ fontSize: 14, color: c.ink, "& .MuiSelect-select": { py: 0, ...ellipsis } }}
+        sx={{ fontSize: 14, color: c.ink, "& .MuiSelect-select": { py: 0, ...ellipsisLine } }}
         renderValue={(selected) => (
-          <span style={ellipsis}>
+          <span style={ellipsisLine}>
             {selected === "" ? allLabel : (associations.find((a) => a.id === selected)?.title ?? allLabel)}
           </span>
         )}
       >
         <MenuItem value="">
-          <span style={ellipsis}>{allLabel}</span>
+          <span style={ellipsisLine}>{allLabel}</span>
         </MenuItem>
         {associations.map((a) => (
           <MenuItem key={a.id} value={a.id}>
-            <span style={ellipsis}>{a.title}</span>
+            <span style={ellipsisLine}>{a.title}</span>
           </MenuItem>
         ))}
       </Select>

@@ -1,9 +1,8 @@
-import { Button, Dialog, ThemeProvider } from "@mui/material";
+import { Button, Dialog } from "@mui/material";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
 import { localIsoDay, parseIsoDate } from "../core/format";
 import { mivraColors as c } from "../theme/mivra_colors";
-import { mivraTheme } from "../theme/mivra_theme";
+import { showInLayer } from "./modal_layer";
 import { useBackDismiss } from "./sheet_layer";
 
 export interface DatePickTexts {
@@ -71,26 +70,7 @@ export function showDatePick(
   last: Date,
   texts: DatePickTexts,
 ): Promise<Date | null> {
-  return new Promise((resolve) => {
-    const layer = document.createElement("div");
-    document.body.appendChild(layer);
-    const root = createRoot(layer);
-    root.render(
-      <ThemeProvider theme={mivraTheme()}>
-        <DatePickDialog
-          initial={initial}
-          first={first}
-          last={last}
-          texts={texts}
-          onDone={(picked) => {
-            resolve(picked);
-            setTimeout(() => {
-              root.unmount();
-              layer.remove();
-            }, 0);
-          }}
-        />
-      </ThemeProvider>,
-    );
-  });
+  return showInLayer<Date | null>((done) => (
+    <DatePickDialog initial={initial} first={first} last={last} texts={texts} onDone={done} />
+  ));
 }

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Card } from "@mui/material";
 import { eventDay, eventMonth, eventPrice } from "../core/format";
 import type { MivraEvent } from "../data/models/event";
 import { mivraColors as c, withOpacity } from "../theme/mivra_colors";
+import { clampLines } from "./text_clamp";
 
 /** What the tile reads of an event. */
 export type EventTileEvent = Pick<
@@ -42,13 +43,7 @@ export function eventMetaLine(event: EventTileEvent): string {
     .join(" · ");
 }
 
-const clamp = (lines: number) => ({
-  display: "-webkit-box",
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: "vertical" as const,
-  overflow: "hidden",
-  overflowWrap: "anywhere" as const,
-});
+const clamp = (lines: number) => ({ ...clampLines(lines), overflowWrap: "anywhere" as const });
 
 /** One community event: a date badge, the title, a short description and the meta line. */
 export function EventTile({ event, onTap, compact }: EventTileProps) {

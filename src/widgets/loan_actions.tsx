@@ -1,7 +1,9 @@
 import { Button } from "@mui/material";
+import type { ReactNode } from "react";
 import { moneyXaf } from "../core/format";
 import { mivraColors as c } from "../theme/mivra_colors";
 import type { LoanDetailState, LoanShape } from "./loan_detail_state";
+import { LoanErrorText } from "./loan_parts";
 import { MivraPrimaryButton } from "./mivra_buttons";
 import { MivraPayMethods, type PayMethodSource } from "./mivra_pay_methods";
 
@@ -11,7 +13,7 @@ interface DecidingLoan {
 }
 
 /** Approve and reject, for a member the server lets decide; approving waits for a pot that covers it. */
-export function LoanDecisionButtons({
+function LoanDecisionButtons({
   state,
   loan,
   shortLabel,
@@ -44,7 +46,7 @@ export function LoanDecisionButtons({
   );
 }
 
-export function LoanCancelButton({ state }: { readonly state: LoanDetailState<LoanShape> }) {
+function LoanCancelButton({ state }: { readonly state: LoanDetailState<LoanShape> }) {
   return (
     <Button
       variant="outlined"
@@ -66,7 +68,7 @@ interface RepayingLoan {
 }
 
 /** The borrower's repayment: from the wallet when it covers the total, else (or also) by a method. */
-export function LoanRepayParts({
+function LoanRepayParts({
   state,
   loan,
   payMethods,
@@ -109,6 +111,45 @@ export function LoanRepayParts({
         busy={state.busy}
         onPressed={() => void state.repay()}
       />
+    </>
+  );
+}
+
+interface ActingLoan extends DecidingLoan, RepayingLoan {
+  readonly status: string;
+  readonly mine: boolean;
+}
+
+/**
+ * What the member can do with the loan, under the last error: decide when the server lets them,
+ * cancel their own pending request, repay their own disbursed loan (in the frame the area draws).
+ */
+export function LoanActions({
+  state,
+  loan,
+  canDecide,
+  shortLabel,
+  payMethods,
+  locale,
+  repayFrame,
+}: {
+  readonly state: LoanDetailState<LoanShape>;
+  readonly loan: ActingLoan;
+  readonly canDecide: boolean;
+  /** The source's short name on the decision buttons. */
+  readonly shortLabel: string;
+  readonly payMethods: PayMethodSource;
+  readonly locale: string;
+  readonly repayFrame: (parts: ReactNode) => ReactNode;
+}) {
+  return (
+    <>
+      <LoanErrorText text={state.error} />
+      {canDecide && <LoanDecisionButtons state={state} loan={loan} shortLabel={shortLabel} />}
+      {loan.mine && loan.status === "PENDING" && <LoanCancelButton state={state} />}
+      {loan.mine &&
+        loan.status === "DISBURSED" &&
+        repayFrame(<LoanRepayParts state={state} loan={loan} payMethods={payMethods} locale={locale} />)}
     </>
   );
 }

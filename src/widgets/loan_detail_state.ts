@@ -1,5 +1,5 @@
 import { ApiClient } from "../core/api";
-import { L10n } from "../core/l10n/l10n";
+import { ReadsOnShow } from "../core/localised_state";
 import { LoadingScreenState } from "../core/screen_state";
 
 /** What both loan detail pages need of a loan. */
@@ -32,21 +32,13 @@ export interface LoanDetailDeps<L extends LoanShape> {
 }
 
 /** One loan and its actions: votes or decisions, cancelling, repaying from the wallet or the gateway. */
-export class LoanDetailState<L extends LoanShape> extends LoadingScreenState {
+export class LoanDetailState<L extends LoanShape> extends ReadsOnShow(LoadingScreenState) {
   loan: L | null = null;
   method = "";
   busy = false;
 
   constructor(protected readonly deps: LoanDetailDeps<L>) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -69,21 +61,7 @@ export class LoanDetailState<L extends LoanShape> extends LoadingScreenState {
   /** No confirmation: a vote is a single tap. A shown error stays. */
   async decide(approve: boolean): Promise<void> {
     if (this.busy) return;
-    this.setState(() => {
-      this.busy = true;
-    });
-    try {
-      const loan = await this.deps.calls.decide(this.deps.id, approve);
-      this.setState(() => {
-        this.loan = loan;
-        this.busy = false;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.busy = false;
-        this.error = ApiClient.errorMessage(failure, this.t.loanVoteFail);
-      });
-    }
+    await this.send(() => this.deps.calls.decide(this.deps.id, approve), this.t.loanVoteFail);
   }
 
   async cancel(): Promise<void> {
@@ -91,11 +69,16 @@ export class LoanDetailState<L extends LoanShape> extends LoadingScreenState {
     const t = this.t;
     const confirmed = await this.deps.confirm(t.loanCancel, t.loanCancelConfirm, t.loanCancel, t.cancel);
     if (!confirmed || !this.mounted) return;
+    await this.send(() => this.deps.calls.cancel(this.deps.id), t.loanCancelFail);
+  }
+
+  /** Busy while `call` runs; its answer is the loan shown, its failure `fallback` or the server's text. */
+  private async send(call: () => Promise<L>, fallback: string): Promise<void> {
     this.setState(() => {
       this.busy = true;
     });
     try {
-      const loan = await this.deps.calls.cancel(this.deps.id);
+      const loan = await call();
       this.setState(() => {
         this.loan = loan;
         this.busy = false;
@@ -103,7 +86,7 @@ export class LoanDetailState<L extends LoanShape> extends LoadingScreenState {
     } catch (failure) {
       this.setState(() => {
         this.busy = false;
-        this.error = ApiClient.errorMessage(failure, t.loanCancelFail);
+        this.error = ApiClient.errorMessage(failure, fallback);
       });
     }
   }

@@ -1,15 +1,14 @@
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
-import HandshakeOutlined from "@mui/icons-material/HandshakeOutlined";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import type { ReactNode } from "react";
 import { moneyXaf } from "../core/format";
 import type { CommunityDetail } from "../core/router/screen_inputs";
+import { useScreenState } from "../core/use_screen_state";
 import { mivraColors as c } from "../theme/mivra_colors";
-import { EmptyDataWidget, ErrorDataWidget } from "./data_panels";
 import type { LoanDetailState, LoanShape } from "./loan_detail_state";
-import { LoanFact, LoanFactGrid, LoanPill } from "./loan_parts";
+import { LoanFact, LoanFactGrid, LoanPill, LoansReadFailure, NoLoans } from "./loan_parts";
 import { type AppBarSession, MivraAppBar } from "./mivra_app_bar";
 import { showMivraConfirm } from "./mivra_confirm";
 import { MivraShimmerDetail } from "./mivra_shimmer";
@@ -20,7 +19,7 @@ export type LoanDetailPageProps = CommunityDetail & {
 };
 
 /** A loan detail state's inputs from its page's: cancelling asks through the destructive confirmation. */
-export function loanDetailInputs(props: LoanDetailPageProps) {
+function loanDetailInputs(props: LoanDetailPageProps) {
   return {
     community: props.community,
     session: props.session,
@@ -32,7 +31,7 @@ export function loanDetailInputs(props: LoanDetailPageProps) {
 }
 
 /** A loan detail page's frame: the bar, then the placeholder, the failure with its retry, none, or the loan. */
-export function LoanDetailFrame<L extends LoanShape>({
+function LoanDetailFrame<L extends LoanShape>({
   state,
   session,
   children,
@@ -46,16 +45,9 @@ export function LoanDetailFrame<L extends LoanShape>({
   let body: ReactNode;
   if (state.loading) body = <MivraShimmerDetail />;
   else if (loan === null && state.error !== null) {
-    body = (
-      <ErrorDataWidget
-        title={t.loanHub}
-        message={state.error}
-        retryLabel={t.retry}
-        onRetry={() => void state.load()}
-      />
-    );
+    body = <LoansReadFailure t={t} message={state.error} onRetry={() => void state.load()} />;
   } else if (loan === null) {
-    body = <EmptyDataWidget title={t.loanHub} message={t.loanEmptyHub} icon={<HandshakeOutlined />} />;
+    body = <NoLoans t={t} />;
   } else {
     body = (
       <div style={{ padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
@@ -71,27 +63,56 @@ export function LoanDetailFrame<L extends LoanShape>({
   );
 }
 
+/** What an area's view of a loan is given: its state, the loan as read, and the page's inputs. */
+export interface LoanViewProps<S, L> {
+  readonly state: S;
+  readonly loan: L;
+  readonly props: LoanDetailPageProps;
+}
+
+/** A loan detail page: the area's state, made once from the page's inputs, and its view of the loan in the frame. */
+export function LoanDetailPage<L extends LoanShape, S extends LoanDetailState<L>>({
+  props,
+  create,
+  View,
+}: {
+  readonly props: LoanDetailPageProps;
+  readonly create: (inputs: ReturnType<typeof loanDetailInputs>) => S;
+  readonly View: (view: LoanViewProps<S, L>) => ReactNode;
+}) {
+  const state = useScreenState(() => create(loanDetailInputs(props)));
+  return (
+    <LoanDetailFrame state={state} session={props.session}>
+      {(loan) => <View state={state} loan={loan} props={props} />}
+    </LoanDetailFrame>
+  );
+}
+
 interface HeadedLoan extends LoanShape {
   readonly borrowerName: string | null;
   readonly principalXaf: number;
   readonly receivedXaf: number;
   readonly dueXaf: number;
   readonly repayTotalXaf: number;
+  readonly daysLate: number;
 }
 
-/** The top of a loan: its kind and status, where it comes from, the borrower and the four figures. */
+/** The top of a loan: its kind and status, where it comes from, the borrower, the four figures and the days late. */
 export function LoanHead({
   state,
   loan,
   kind,
   source,
   due,
+  note,
 }: {
   readonly state: LoanDetailState<LoanShape>;
   readonly loan: HeadedLoan;
   readonly kind: string;
   readonly source: string;
   readonly due: string;
+  /** Under the figures, before the days late. */
+  readonly note?: ReactNode;
 }) {
   const t = state.t;
   return (
@@ -116,12 +137,14 @@ export function LoanHead({
           value={moneyXaf(state.toRepayXaf(loan))}
         />
       </LoanFactGrid>
+      {note}
+      <LoanLateLine state={state} daysLate={loan.daysLate} />
     </>
   );
 }
 
 /** The days late, when there are. */
-export function LoanLateLine({
+function LoanLateLine({
   state,
   daysLate,
 }: {

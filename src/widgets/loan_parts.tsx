@@ -1,5 +1,10 @@
+import HandshakeOutlined from "@mui/icons-material/HandshakeOutlined";
 import type { ReactNode } from "react";
+import type { L10n } from "../core/l10n/l10n";
 import { mivraColors as c, withOpacity } from "../theme/mivra_colors";
+import { EmptyDataWidget, ErrorDataWidget } from "./data_panels";
+import { FactTile, type FactTileProps } from "./fact_tile";
+import { paperColumn } from "./list_card";
 
 /** A small rounded label: gold-tinted when highlighted, beige otherwise. */
 export function LoanPill({ text, highlight }: { readonly text: string; readonly highlight: boolean }) {
@@ -24,45 +29,9 @@ export function LoanPill({ text, highlight }: { readonly text: string; readonly 
 }
 
 /** Icon, small label and bold one-line value. */
-export function LoanFact({
-  icon,
-  label,
-  value,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly value: string;
-}) {
+export function LoanFact({ icon, label, value }: FactTileProps) {
   return (
-    <div
-      data-testid="loan-fact"
-      style={{
-        display: "flex",
-        gap: 8,
-        alignItems: "center",
-        padding: 12,
-        borderRadius: 12,
-        border: `1px solid ${c.borderTan}`,
-        backgroundColor: c.paper,
-        minWidth: 0,
-      }}
-    >
-      <span style={{ color: c.gold, display: "flex", flex: "none" }}>{icon}</span>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 12, color: c.mutedBrown }}>{label}</div>
-        <div
-          style={{
-            fontWeight: 800,
-            color: c.deepBrown,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {value}
-        </div>
-      </div>
-    </div>
+    <FactTile icon={icon} label={label} value={value} testId="loan-fact" look={{ valueColor: c.deepBrown }} />
   );
 }
 
@@ -83,18 +52,7 @@ export function LoanBlock({
   readonly testId?: string;
 }) {
   return (
-    <section
-      data-testid={testId}
-      style={{
-        padding: 14,
-        borderRadius: 14,
-        border: `1px solid ${c.borderTan}`,
-        backgroundColor: c.paper,
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-      }}
-    >
+    <section data-testid={testId} style={paperColumn(10)}>
       <div style={{ display: "flex", justifyContent: "space-between", fontWeight: 800, color: c.deepBrown }}>
         <span>{title}</span>
         {trailing !== undefined ? <span data-testid="loan-block-trailing">{trailing}</span> : null}
@@ -110,5 +68,29 @@ export function LoanErrorText({ text }: { readonly text: string | null }) {
     <div role="alert" style={{ color: c.errorRed, fontWeight: 600 }}>
       {text}
     </div>
+  );
+}
+
+/** The loans could not be read: the failure under the hub's title, with its retry. */
+export function LoansReadFailure({
+  t,
+  message,
+  onRetry,
+  fill = true,
+}: {
+  readonly t: L10n;
+  readonly message: string;
+  readonly onRetry: () => void;
+  readonly fill?: boolean;
+}) {
+  return (
+    <ErrorDataWidget title={t.loanHub} message={message} retryLabel={t.retry} onRetry={onRetry} fill={fill} />
+  );
+}
+
+/** No loan to show, under the hub's title. */
+export function NoLoans({ t, fill = true }: { readonly t: L10n; readonly fill?: boolean }) {
+  return (
+    <EmptyDataWidget title={t.loanHub} message={t.loanEmptyHub} icon={<HandshakeOutlined />} fill={fill} />
   );
 }

@@ -8,6 +8,7 @@ import { L10n } from "../core/l10n/l10n";
 import { useAppRouter } from "../core/router/router_view";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { MivraMark } from "./mivra_mark";
+import { ellipsisLine } from "./text_clamp";
 import { toolkitLabels } from "./toolkit_labels";
 
 /** What the bar reads of the session: the language and the signed-in member. */
@@ -218,9 +219,7 @@ export function MivraAppBar({
           <h1
             style={{
               margin: 0,
-              overflow: "hidden",
-              whiteSpace: "nowrap",
-              textOverflow: "ellipsis",
+              ...ellipsisLine,
               color: c.deepBrown,
               fontSize: subtitle === undefined ? 18 : 16,
               fontWeight: subtitle === undefined ? 700 : 800,
@@ -231,9 +230,7 @@ export function MivraAppBar({
           {subtitle !== undefined && (
             <div
               style={{
-                overflow: "hidden",
-                whiteSpace: "nowrap",
-                textOverflow: "ellipsis",
+                ...ellipsisLine,
                 color: c.mutedBrown,
                 fontSize: 12,
                 fontWeight: 500,
@@ -288,5 +285,39 @@ export function MivraBackButton({ fallback, locale = "fr", navigator }: MivraBac
     >
       <ArrowBackIcon />
     </IconButton>
+  );
+}
+
+/** A plain bar: the back arrow (or `leading` in its place) and the title; sticky over a scrolling page. */
+export function MivraPlainBar({
+  title,
+  fallback,
+  locale,
+  leading,
+  sticky = false,
+}: {
+  readonly title: string;
+  /** Where the back arrow goes when there is nothing beneath. */
+  readonly fallback: string;
+  readonly locale: string;
+  readonly leading?: ReactNode;
+  readonly sticky?: boolean;
+}) {
+  return (
+    <header
+      style={{
+        ...(sticky ? { position: "sticky", top: 0, zIndex: 2 } : { flexShrink: 0 }),
+        display: "flex",
+        alignItems: "center",
+        height: 56,
+        backgroundColor: c.paper,
+        borderBottom: `0.5px solid ${c.borderTan}`,
+      }}
+    >
+      <div style={{ width: 56, display: "flex", justifyContent: "center" }}>
+        {leading ?? <MivraBackButton fallback={fallback} locale={locale} />}
+      </div>
+      <h1 style={{ margin: "0 0 0 8px", fontSize: 18, fontWeight: 700, color: c.deepBrown }}>{title}</h1>
+    </header>
   );
 }

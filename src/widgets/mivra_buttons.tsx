@@ -1,8 +1,10 @@
+import AddIcon from "@mui/icons-material/Add";
 import GoogleIcon from "@mui/icons-material/Google";
-import { Button, CircularProgress, Paper } from "@mui/material";
+import { Button, CircularProgress, Fab, Paper } from "@mui/material";
 import type { CSSProperties, MouseEvent, ReactElement } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { plainButton } from "./plain_button";
+import { ellipsisLine } from "./text_clamp";
 
 export interface MivraButtonProgressProps {
   readonly size: number;
@@ -36,9 +38,7 @@ export function MivraBusyLabel({ busy, label }: MivraBusyLabelProps) {
           marginLeft: 10,
           fontWeight: 700,
           minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          ...ellipsisLine,
         }}
       >
         {label}
@@ -119,6 +119,34 @@ export function MivraStickyBar({ button }: { readonly button: ReactElement<Mivra
     >
       {button}
     </Paper>
+  );
+}
+
+/** The gold "new …" button floating over a list's bottom right corner. */
+export function MivraAddFab({
+  label,
+  onPressed,
+}: {
+  readonly label: string;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={onPressed}
+      sx={{
+        position: "absolute",
+        right: 16,
+        bottom: 24,
+        backgroundColor: c.gold,
+        color: c.ink,
+        fontWeight: 700,
+        "&:hover": { backgroundColor: "#B8921F" },
+      }}
+    >
+      <AddIcon sx={{ mr: 1 }} />
+      {label}
+    </Fab>
   );
 }
 

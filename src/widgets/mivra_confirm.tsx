@@ -1,10 +1,9 @@
-import { Button, Dialog, Fade, ThemeProvider } from "@mui/material";
+import { Button, Dialog, Fade } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
 import { mivraColors as c } from "../theme/mivra_colors";
-import { mivraTheme } from "../theme/mivra_theme";
 import { MivraPrimaryButton } from "./mivra_buttons";
+import { showInLayer } from "./modal_layer";
 import { useBackDismiss } from "./sheet_layer";
 
 export interface MivraConfirmOptions {
@@ -19,6 +18,59 @@ export interface MivraConfirmOptions {
 
 const DURATION_MS = 180;
 const scaleIn = keyframes`from { transform: scale(0.96); } to { transform: scale(1); }`;
+
+/** A dialog's closing buttons: the action (red when it destroys), then cancel under it. */
+export function DialogButtons({
+  confirmLabel,
+  destructive,
+  disabled = false,
+  onConfirm,
+  cancelLabel,
+  onCancel,
+}: {
+  readonly confirmLabel: string;
+  readonly destructive: boolean;
+  readonly disabled?: boolean;
+  readonly onConfirm: () => void;
+  readonly cancelLabel: string;
+  readonly onCancel: () => void;
+}) {
+  return (
+    <>
+      <div style={{ marginTop: 20 }}>
+        {destructive ? (
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={disabled}
+            onClick={onConfirm}
+            sx={{
+              height: 52,
+              borderRadius: "10px",
+              backgroundColor: c.errorRed,
+              color: "#FFFFFF",
+              fontWeight: 700,
+              fontSize: 16,
+              "&:hover": { backgroundColor: "#861717" },
+            }}
+          >
+            {confirmLabel}
+          </Button>
+        ) : (
+          <MivraPrimaryButton label={confirmLabel} onPressed={disabled ? undefined : onConfirm} />
+        )}
+      </div>
+      <Button
+        variant="text"
+        fullWidth
+        onClick={onCancel}
+        sx={{ mt: "8px", color: c.cocoa, fontWeight: 700, fontSize: 15 }}
+      >
+        {cancelLabel}
+      </Button>
+    </>
+  );
+}
 
 function ConfirmDialog({
   options,
@@ -66,35 +118,13 @@ function ConfirmDialog({
       <div style={{ marginTop: 8, color: c.mutedBrown, lineHeight: 1.4, fontSize: 15 }}>
         {options.message}
       </div>
-      <div style={{ marginTop: 20 }}>
-        {options.destructive ? (
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={() => close(true)}
-            sx={{
-              height: 52,
-              borderRadius: "10px",
-              backgroundColor: c.errorRed,
-              color: "#FFFFFF",
-              fontWeight: 700,
-              fontSize: 16,
-              "&:hover": { backgroundColor: "#861717" },
-            }}
-          >
-            {options.confirmLabel}
-          </Button>
-        ) : (
-          <MivraPrimaryButton label={options.confirmLabel} onPressed={() => close(true)} />
-        )}
-      </div>
-      <Button
-        variant="text"
-        onClick={() => close(false)}
-        sx={{ mt: "8px", color: c.cocoa, fontWeight: 700, fontSize: 15 }}
-      >
-        {options.cancelLabel}
-      </Button>
+      <DialogButtons
+        confirmLabel={options.confirmLabel}
+        destructive={options.destructive ?? false}
+        onConfirm={() => close(true)}
+        cancelLabel={options.cancelLabel}
+        onCancel={() => close(false)}
+      />
     </Dialog>
   );
 }
@@ -104,23 +134,8 @@ function ConfirmDialog({
  * pressed; the barrier, the cancel button and the back key all give false.
  */
 export function showMivraConfirm(options: MivraConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    const parent = options.container ?? document.body;
-    const layer = document.createElement("div");
-    layer.setAttribute("data-testid", "mivra-confirm-layer");
-    parent.appendChild(layer);
-    const root = createRoot(layer);
-    const done = (value: boolean) => {
-      resolve(value);
-      setTimeout(() => {
-        root.unmount();
-        layer.remove();
-      }, 0);
-    };
-    root.render(
-      <ThemeProvider theme={mivraTheme()}>
-        <ConfirmDialog options={options} onDone={done} />
-      </ThemeProvider>,
-    );
+  return showInLayer<boolean>((done) => <ConfirmDialog options={options} onDone={done} />, {
+    testId: "mivra-confirm-layer",
+    ...(options.container ? { container: options.container } : {}),
   });
 }

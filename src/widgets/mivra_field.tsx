@@ -16,6 +16,7 @@ import {
 } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { iconSlot, MivraInputs } from "./mivra_inputs";
+import { ellipsisLine } from "./text_clamp";
 import type { TextController } from "./text_controller";
 
 export type MivraKeyboardType = "text" | "multiline" | "number" | "decimal" | "email" | "phone" | "url";
@@ -289,9 +290,7 @@ function TapField({ hint, value, onTap, icon }: TapFieldProps & { readonly icon:
         style={{
           flex: 1,
           minWidth: 0,
-          overflow: "hidden",
-          whiteSpace: "nowrap",
-          textOverflow: "ellipsis",
+          ...ellipsisLine,
           fontSize: 16,
           color: shown ? c.ink : c.mutedBrown,
           fontWeight: shown ? 600 : 500,

@@ -302,3 +302,27 @@ export function MivraPayMethods({ repository, locale, selected, onChanged }: Miv
     </div>
   );
 }
+
+/** What a screen's state keeps of the method chosen. */
+export interface PayMethodChoice {
+  readonly method: string;
+  setMethod(code: string): void;
+}
+
+/** The picker of a screen: the screen's repository and language, the choice its state keeps. */
+export function ScreenPayMethods({
+  screen,
+  choice,
+}: {
+  readonly screen: { readonly community: PayMethodSource; readonly session: { readonly locale: string } };
+  readonly choice: PayMethodChoice;
+}) {
+  return (
+    <MivraPayMethods
+      repository={screen.community}
+      locale={screen.session.locale}
+      selected={choice.method}
+      onChanged={(code) => choice.setMethod(code)}
+    />
+  );
+}

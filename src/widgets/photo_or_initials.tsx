@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { ApiClient } from "../core/api";
+import { letterBoxStyle } from "./letter_box";
 
 export interface PhotoOrInitialsProps {
   /** A media address as the server gives it (resolved with `ApiClient.mediaUrl`). */
@@ -30,18 +31,8 @@ export function PhotoOrInitials({
   return (
     <Box
       sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: "50%",
+        ...letterBoxStyle({ size, radius: "50%", background: backgroundColor, color, fontSize }),
         overflow: "hidden",
-        backgroundColor,
-        color,
-        fontSize,
-        fontWeight: 800,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
       }}
       data-testid={testId}
     >

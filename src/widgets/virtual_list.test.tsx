@@ -26,14 +26,4 @@ describe("VirtualList without layout", () => {
     expect(count).toBeLessThan(40);
     expect(screen.getAllByRole("listitem")[0]?.getAttribute("aria-setsize")).toBe("5000");
   });
-
-  it.each([
-    [60, 60],
-    [101, "a screen"],
-  ])("a paged list of %i rows, drawn whole up to 100, draws %s", (n, expected) => {
-    render(<VirtualListPage items={rows(n)} withRef drawAllUpTo={100} />);
-    const count = screen.getAllByRole("listitem").length;
-    if (expected === "a screen") expect(count).toBeLessThan(40);
-    else expect(count).toBe(expected);
-  });
 });

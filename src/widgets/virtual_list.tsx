@@ -36,11 +36,6 @@ export interface VirtualListProps<T> {
   readonly scrollerRef?: RefObject<HTMLElement | null>;
   /** Rows drawn beyond each edge of the screen. */
   readonly overscan?: number;
-  /**
-   * A list paged in as the member scrolls stays drawn whole while it holds up to this many rows
-   * (each page the member asked for is in the page), and draws only what is near past it.
-   */
-  readonly drawAllUpTo?: number;
   /** "list" (rows are listitems), "feed" (rows carry their own article), or none. */
   readonly role?: "list" | "feed" | "none";
   readonly "aria-label"?: string;
@@ -137,15 +132,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return node;
   };
 
-  const drawAllUpTo = props.drawAllUpTo ?? 0;
   const rangeExtractor = useCallback(
     (range: Range) => {
-      if (range.count <= drawAllUpTo) return Array.from({ length: range.count }, (_, i) => i);
       const indexes = defaultRangeExtractor(range);
       if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
       return [...indexes, focused].sort((a, b) => a - b);
     },
-    [focused, drawAllUpTo],
+    [focused],
   );
 
   // eslint-disable-next-line react-hooks/incompatible-library -- read afresh at each render, nothing memoises it
@@ -158,6 +151,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     overscan,
     scrollMargin: margin,
     rangeExtractor,
+    // Nothing is laid out before the list's place is known (its layout effect finds it before the
+    // first paint): laying 5 000 rows out at offset 0, only to lay them out again, costs a pass.
+    enabled: place !== NO_PLACE,
     initialRect: screenRect(),
     observeElementRect: observeRectOrScreen,
     measureElement: (element, entry, instance) => {

@@ -5,6 +5,7 @@ import { padNum } from "../core/format";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { MivraBusyLabel } from "./mivra_buttons";
 import { useBackDismiss } from "./sheet_layer";
+import { STEP_CIRCLE } from "./status_step";
 
 /** A step's kicker ("ÉTAPE 01 / 04"), title and the line under it. */
 export function WizardHeading({
@@ -79,12 +80,7 @@ export function WizardTrack({
               >
                 <span
                   style={{
-                    width: 28,
-                    height: 28,
-                    borderRadius: 14,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
+                    ...STEP_CIRCLE,
                     fontSize: 12,
                     fontWeight: 800,
                     transition: "background-color 200ms",

@@ -1,3 +1,4 @@
+import { pathSegment } from "../router/location";
 import type { AppSettings } from "../settings";
 
 export function mediaUrl(settings: AppSettings, path: string | null | undefined): string {
@@ -33,7 +34,7 @@ export function webBaseUrl(settings: AppSettings): string {
 }
 
 export function activityShareUrl(settings: AppSettings, id: string): string {
-  return `${webBaseUrl(settings)}/activites/${encodeURIComponent(id)}`;
+  return `${webBaseUrl(settings)}/activites/${pathSegment(id)}`;
 }
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = {

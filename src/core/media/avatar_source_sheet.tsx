@@ -4,6 +4,7 @@ import { Drawer, List, ListItemButton } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { ImageSource } from "../../platform/image_picker";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { GoldDisc } from "../../theme/mivra_soft_mark";
 import { openLayer } from "../../widgets/sheet_layer";
 import type { L10n } from "../l10n/l10n";
 
@@ -12,21 +13,7 @@ const CLOSE_MS = 250;
 function SourceRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
   return (
     <ListItemButton onClick={onClick} sx={{ gap: 2, borderRadius: "10px", py: 1.25 }}>
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: "50%",
-          backgroundColor: c.gold,
-          color: c.deepBrown,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
-        {icon}
-      </span>
+      <GoldDisc size={40}>{icon}</GoldDisc>
       <span style={{ fontWeight: 600, color: c.ink, fontSize: 16 }}>{title}</span>
     </ListItemButton>
   );

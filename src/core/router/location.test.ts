@@ -3,10 +3,13 @@ import {
   appPathFromLink,
   loginWithNext,
   normalizeLocation,
+  parseQuery,
   pathSegment,
   pathWithNext,
+  splitLocation,
   withQuery,
 } from "./location";
+import { compileRoute, matchRoute } from "./route";
 
 describe("locations", () => {
   it.each([
@@ -31,6 +34,22 @@ describe("locations", () => {
   it("encodes a value put into a path as one segment", () => {
     expect(`/tontines/${pathSegment("a/b?c#d")}`).toBe("/tontines/a%2Fb%3Fc%23d");
     expect(withQuery("/x#frag", "q", "a b")).toBe("/x?q=a%20b");
+  });
+
+  // Ids from the server are opaque: each reaches its screen whole, and the sign-in leads back to it.
+  it.each([
+    ["a/b", "a%2Fb"],
+    ["a?tab=2", "a%3Ftab%3D2"],
+    ["tnt 1", "tnt%201"],
+    ["Épargne Bonabéri", "%C3%89pargne%20Bonab%C3%A9ri"],
+    ["50%#x", "50%25%23x"],
+  ])("the id %j goes into a path as %j", (id, segment) => {
+    const path = `/tontines/${pathSegment(id)}/portefeuille`;
+    expect(path).toBe(`/tontines/${segment}/portefeuille`);
+    const route = compileRoute({ path: "/tontines/:id/portefeuille", redirect: () => null });
+    expect(matchRoute(route, splitLocation(path).path)).toEqual({ id });
+    const back = parseQuery(splitLocation(loginWithNext(path)).query).next;
+    expect(back).toBe(path);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { nameInitials } from "../../core/name_initials";
 import { ASSOCIATION_ROLES } from "./association";
 import { FUNDRAISER_STATUSES } from "./fundraiser";
 import {
@@ -87,17 +88,7 @@ const cardFields = {
 
 /** The avatar letters of the directory: first letters of the first two words, or a lone word's first two. */
 function directoryInitials(displayName: string): string {
-  const words = displayName.trim().split(/\s+/).filter(Boolean);
-  const [first, second] = words;
-  if (first === undefined) return "M";
-  // Code points, so a letter outside the BMP is not cut in half.
-  const letters =
-    second === undefined ? [...first].slice(0, 2).join("") : firstChar(first) + firstChar(second);
-  return letters.toUpperCase();
-}
-
-function firstChar(word: string): string {
-  return [...word][0] ?? "";
+  return nameInitials(displayName, "M");
 }
 
 /** One member as the directory lists it. */

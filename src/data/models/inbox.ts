@@ -1,3 +1,4 @@
+import { nameInitials } from "../../core/name_initials";
 import { bool, cachedRecord, copyRecord, optStr, str, text } from "./reader_kit";
 
 /** One notification of the member's inbox (from the server, a live event, a push or the local table). */
@@ -102,10 +103,6 @@ export class ChatMessage extends cachedRecord("ChatMessage", {
 
   /** First letters of the name's first two words; "?" for a nameless author. */
   get initials(): string {
-    const [first, second] = this.name.split(/\s+/).filter(Boolean);
-    if (first === undefined) return "?";
-    // Code points, so a letter outside the BMP is not cut in half.
-    const letters = ([...first][0] ?? "") + (second === undefined ? "" : ([...second][0] ?? ""));
-    return letters.toUpperCase();
+    return nameInitials(this.name, "?", 1);
   }
 }

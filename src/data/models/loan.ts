@@ -3,6 +3,29 @@ import { bool, int, list, optBool, optInt, optStr, record, str } from "./reader_
 /** A loan's stage, shared by tontine and association loans. */
 const LOAN_STATUSES = ["PENDING", "DISBURSED", "REPAID", "REJECTED", "CANCELLED"] as const;
 
+/** The amounts, due day and stage of a loan, from a tontine or an association alike. */
+const LOAN_TERMS = {
+  principalXaf: int(),
+  grantFeeXaf: optInt(),
+  receivedXaf: int(),
+  interestPercent: optInt(),
+  daysLate: int(),
+  dueXaf: int(),
+  repayFeeXaf: optInt(),
+  repayTotalXaf: int(),
+  dueOn: optStr(),
+  status: str("PENDING").oneOf(...LOAN_STATUSES),
+  mine: bool(),
+};
+
+/** Whether the pot lent from and the borrower's wallet can cover it now. */
+const LOAN_FUNDS = {
+  sourceAvailableXaf: int(),
+  canAfford: bool(true),
+  walletAvailableXaf: int(),
+  canRepayFromWallet: bool(),
+};
+
 /** One member's vote on a tontine loan; a missing "approved" is a refusal. */
 export class TontineLoanVote extends record("TontineLoanVote", {
   displayName: str(),
@@ -17,17 +40,7 @@ export class TontineLoan extends record("TontineLoan", {
   borrowerName: optStr(),
   fraction: optStr(),
   collectedXaf: optInt(),
-  principalXaf: int(),
-  grantFeeXaf: optInt(),
-  receivedXaf: int(),
-  interestPercent: optInt(),
-  daysLate: int(),
-  dueXaf: int(),
-  repayFeeXaf: optInt(),
-  repayTotalXaf: int(),
-  dueOn: optStr(),
-  status: str("PENDING").oneOf(...LOAN_STATUSES),
-  mine: bool(),
+  ...LOAN_TERMS,
   canVote: bool(),
   voted: optBool(),
   approveCount: int(),
@@ -36,10 +49,7 @@ export class TontineLoan extends record("TontineLoan", {
   disbursedAt: optStr(),
   repaidAt: optStr(),
   votes: list(TontineLoanVote),
-  sourceAvailableXaf: int(),
-  canAfford: bool(true),
-  walletAvailableXaf: int(),
-  canRepayFromWallet: bool(),
+  ...LOAN_FUNDS,
 }) {}
 
 /** What the member may borrow from one tontine now. */
@@ -62,24 +72,11 @@ export class AssociationLoan extends record("AssociationLoan", {
   associationId: optStr(),
   associationName: str(),
   borrowerName: optStr(),
-  principalXaf: int(),
-  grantFeeXaf: optInt(),
-  receivedXaf: int(),
-  interestPercent: optInt(),
-  daysLate: int(),
-  dueXaf: int(),
-  repayFeeXaf: optInt(),
-  repayTotalXaf: int(),
-  dueOn: optStr(),
-  status: str("PENDING").oneOf(...LOAN_STATUSES),
-  mine: bool(),
+  ...LOAN_TERMS,
   canDecide: bool(),
   paymentUrl: optStr(),
   createdAt: optStr(),
   disbursedAt: optStr(),
   repaidAt: optStr(),
-  sourceAvailableXaf: int(),
-  canAfford: bool(true),
-  walletAvailableXaf: int(),
-  canRepayFromWallet: bool(),
+  ...LOAN_FUNDS,
 }) {}

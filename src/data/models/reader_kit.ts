@@ -594,7 +594,10 @@ function makeRecord<F extends FieldTable>(name: string, fields: F, cached: boole
     static fromJson(this: new (values: Values<F>) => unknown, json: JsonObject): unknown {
       readInto ??= compileRows(name, planOf(fields));
       // Built in place: the same as `new this(values)`, without copying every field a second time.
-      return readInto(json, Object.create(this.prototype as object) as Record<string, unknown>);
+      // Made as an instance of the class, not by Object.create: V8 then keeps room for its fields
+      // in the object, and a record of more than about 16 fields set by computed key does not turn
+      // into a dictionary object (about twice as slow to build, slower to read).
+      return readInto(json, Reflect.construct(Object, [], this) as Record<string, unknown>);
     }
     constructor(values: Values<F>) {
       const self = this as Record<string, unknown>;

@@ -1,15 +1,9 @@
 import { KorvuIdentityStatus, Me } from "../models/member";
 import { isJsonObject } from "../models/reader_kit";
-import {
-  AnswerTypeError,
-  type FrameCtor,
-  type JsonBody,
-  type JsonReader,
-  readObject,
-} from "../repository_frame";
+import { AnswerTypeError, type FrameCtor, type JsonBody, readerOf, readObject } from "../repository_frame";
 
-const readMe: JsonReader<Me> = (json) => Me.fromJson(json);
-const readIdentity: JsonReader<KorvuIdentityStatus> = (json) => KorvuIdentityStatus.fromJson(json);
+const readMe = readerOf(Me);
+const readIdentity = readerOf(KorvuIdentityStatus);
 
 const RESET_DONE = "Mot de passe mis à jour. Vous pouvez vous connecter.";
 

@@ -1,7 +1,7 @@
 import { AssociationLoan } from "../models/loan";
-import { apiPath, type FrameCtor, type JsonReader, readList, readObject } from "../repository_frame";
+import { apiPath, type FrameCtor, readerOf, readList, readObject } from "../repository_frame";
 
-const readLoan: JsonReader<AssociationLoan> = (json) => AssociationLoan.fromJson(json);
+const readLoan = readerOf(AssociationLoan);
 
 /** Loans asked from an association and decided by its administrators. Nothing is stored. */
 export const AssociationLoanOps = <B extends FrameCtor>(Base: B) => {

@@ -4,12 +4,12 @@ import {
   AssociationMemberRow,
   AssociationMembership,
 } from "../models/association";
-import { apiPath, type FrameCtor, type JsonReader, readList, readObject } from "../repository_frame";
+import { apiPath, type FrameCtor, readerOf, readList, readObject } from "../repository_frame";
 
-const readCard: JsonReader<AssociationCard> = (json) => AssociationCard.fromJson(json);
-const readMembership: JsonReader<AssociationMembership> = (json) => AssociationMembership.fromJson(json);
-const readOverview: JsonReader<AssociationAdminOverview> = (json) => AssociationAdminOverview.fromJson(json);
-const readMemberRow: JsonReader<AssociationMemberRow> = (json) => AssociationMemberRow.fromJson(json);
+const readCard = readerOf(AssociationCard);
+const readMembership = readerOf(AssociationMembership);
+const readOverview = readerOf(AssociationAdminOverview);
+const readMemberRow = readerOf(AssociationMemberRow);
 
 /** The solidarity kinds a member may subscribe to when joining. */
 export type RpnKind = "REPATRIATION" | "DEATH" | "WEDDING" | "DOWRY" | "CEREMONY" | "BAPTISM" | "DIPLOMA";

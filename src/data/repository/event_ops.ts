@@ -1,9 +1,9 @@
 import { BroadcastOffer, MemberBroadcast, MivraEvent } from "../models/event";
-import { apiPath, type FrameCtor, type JsonReader, readObject } from "../repository_frame";
+import { apiPath, type FrameCtor, readerOf, readObject } from "../repository_frame";
 
-const readEvent: JsonReader<MivraEvent> = (json) => MivraEvent.fromJson(json);
-const readBroadcast: JsonReader<MemberBroadcast> = (json) => MemberBroadcast.fromJson(json);
-const readOffer: JsonReader<BroadcastOffer> = (json) => BroadcastOffer.fromJson(json);
+const readEvent = readerOf(MivraEvent);
+const readBroadcast = readerOf(MemberBroadcast);
+const readOffer = readerOf(BroadcastOffer);
 
 /** What `createBroadcast` takes: the form's texts, already trimmed. */
 export interface BroadcastDraft {

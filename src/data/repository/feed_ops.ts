@@ -10,16 +10,16 @@ import {
   type FilePart,
   type FrameCtor,
   type JsonBody,
-  type JsonReader,
+  readerOf,
   readList,
   readObject,
 } from "../repository_frame";
 
-const readFeedItem: JsonReader<ActivityFeedItem> = (json) => ActivityFeedItem.fromJson(json);
-const readActivity: JsonReader<AssociationActivity> = (json) => AssociationActivity.fromJson(json);
-const readPost: JsonReader<ActivityPost> = (json) => ActivityPost.fromJson(json);
-const readComment: JsonReader<ActivityComment> = (json) => ActivityComment.fromJson(json);
-const readSocial: JsonReader<ActivitySocial> = (json) => ActivitySocial.fromJson(json);
+const readFeedItem = readerOf(ActivityFeedItem);
+const readActivity = readerOf(AssociationActivity);
+const readPost = readerOf(ActivityPost);
+const readComment = readerOf(ActivityComment);
+const readSocial = readerOf(ActivitySocial);
 
 /** "postId" only for a given, non-empty post id; the activity itself otherwise. */
 const postQuery = (postId: string | null | undefined) =>

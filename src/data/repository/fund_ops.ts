@@ -2,25 +2,18 @@ import { FundraisingDonation, FundraisingProject, FundraisingQuestion } from "..
 import { PublicSettings } from "../models/payment";
 import { ReferralInvitee, ReferralMe, ReferralPreview } from "../models/referral";
 import { RpnCase, RpnEligibleMember, RpnNetwork } from "../models/solidarity";
-import {
-  apiPath,
-  type FrameCtor,
-  type JsonBody,
-  type JsonReader,
-  readList,
-  readObject,
-} from "../repository_frame";
+import { apiPath, type FrameCtor, type JsonBody, readerOf, readList, readObject } from "../repository_frame";
 
-const readProject: JsonReader<FundraisingProject> = (json) => FundraisingProject.fromJson(json);
-const readDonation: JsonReader<FundraisingDonation> = (json) => FundraisingDonation.fromJson(json);
-const readQuestion: JsonReader<FundraisingQuestion> = (json) => FundraisingQuestion.fromJson(json);
-const readSettings: JsonReader<PublicSettings> = (json) => PublicSettings.fromJson(json);
-const readNetwork: JsonReader<RpnNetwork> = (json) => RpnNetwork.fromJson(json);
-const readCase: JsonReader<RpnCase> = (json) => RpnCase.fromJson(json);
-const readEligible: JsonReader<RpnEligibleMember> = (json) => RpnEligibleMember.fromJson(json);
-const readReferral: JsonReader<ReferralMe> = (json) => ReferralMe.fromJson(json);
-const readInvitee: JsonReader<ReferralInvitee> = (json) => ReferralInvitee.fromJson(json);
-const readPreview: JsonReader<ReferralPreview> = (json) => ReferralPreview.fromJson(json);
+const readProject = readerOf(FundraisingProject);
+const readDonation = readerOf(FundraisingDonation);
+const readQuestion = readerOf(FundraisingQuestion);
+const readSettings = readerOf(PublicSettings);
+const readNetwork = readerOf(RpnNetwork);
+const readCase = readerOf(RpnCase);
+const readEligible = readerOf(RpnEligibleMember);
+const readReferral = readerOf(ReferralMe);
+const readInvitee = readerOf(ReferralInvitee);
+const readPreview = readerOf(ReferralPreview);
 
 /** The deposit asked of a personal project when neither it nor the settings name one. */
 export const DEFAULT_FUNDRAISER_DEPOSIT_XAF = 10_000;

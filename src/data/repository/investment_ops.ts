@@ -1,8 +1,8 @@
 import { InvestmentCaisse, InvestmentMe } from "../models/investment";
-import { type FrameCtor, type JsonReader, type PendingRequest, readObject } from "../repository_frame";
+import { type FrameCtor, type PendingRequest, readerOf, readObject } from "../repository_frame";
 
-const readCaisse: JsonReader<InvestmentCaisse> = (json) => InvestmentCaisse.fromJson(json);
-const readMembership: JsonReader<InvestmentMe> = (json) => InvestmentMe.fromJson(json);
+const readCaisse = readerOf(InvestmentCaisse);
+const readMembership = readerOf(InvestmentMe);
 
 /** "projectId" only when a project is chosen (given and non-empty). */
 const project = (projectId: string | null | undefined) =>

@@ -1,15 +1,8 @@
 import { BusinessCard, BusinessDetail, SellerBusiness, SellerPhoto } from "../models/catalog";
-import {
-  apiPath,
-  type FrameCtor,
-  type JsonBody,
-  type JsonReader,
-  readList,
-  readObject,
-} from "../repository_frame";
+import { apiPath, type FrameCtor, type JsonBody, readerOf, readList, readObject } from "../repository_frame";
 
-const readSeller: JsonReader<SellerBusiness> = (json) => SellerBusiness.fromJson(json);
-const readCard: JsonReader<BusinessCard> = (json) => BusinessCard.fromJson(json);
+const readSeller = readerOf(SellerBusiness);
+const readCard = readerOf(BusinessCard);
 
 const SELLER_KEY = "sellerBusinesses";
 

@@ -1,18 +1,11 @@
 import { LiveEvent } from "../../core/live_sync";
 import { ChatMessage, InboxItem, NotificationPrefs } from "../models/inbox";
-import {
-  apiPath,
-  type FrameCtor,
-  type JsonReader,
-  pathSegment,
-  readList,
-  readObject,
-} from "../repository_frame";
+import { apiPath, type FrameCtor, pathSegment, readerOf, readList, readObject } from "../repository_frame";
 
-const readChat: JsonReader<ChatMessage> = (json) => ChatMessage.fromJson(json);
-const readInbox: JsonReader<InboxItem> = (json) => InboxItem.fromJson(json);
-const readPrefs: JsonReader<NotificationPrefs> = (json) => NotificationPrefs.fromJson(json);
-const readLiveEvent: JsonReader<LiveEvent> = (json) => LiveEvent.fromJson(json);
+const readChat = readerOf(ChatMessage);
+const readInbox = readerOf(InboxItem);
+const readPrefs = readerOf(NotificationPrefs);
+const readLiveEvent = readerOf(LiveEvent);
 
 /** The general room keeps only its newest messages on the device. */
 export const GENERAL_ROOM_KEPT = 100;

@@ -1,13 +1,7 @@
 import { MarketOrder } from "../models/order";
-import {
-  apiPath,
-  type FrameCtor,
-  type JsonBody,
-  type JsonReader,
-  type PendingRequest,
-} from "../repository_frame";
+import { apiPath, type FrameCtor, type JsonBody, type PendingRequest, readerOf } from "../repository_frame";
 
-const readOrder: JsonReader<MarketOrder> = (json) => MarketOrder.fromJson(json);
+const readOrder = readerOf(MarketOrder);
 
 /** The member's marketplace orders: the stamped list "orders", reads by id and the order writes. */
 export const OrderOps = <B extends FrameCtor>(Base: B) => {

@@ -5,12 +5,12 @@ import {
   AnswerTypeError,
   apiPath,
   type FrameCtor,
-  type JsonReader,
+  readerOf,
   readObject,
   safeFileName,
 } from "../repository_frame";
 
-const readOperation: JsonReader<PaymentOperation> = (json) => PaymentOperation.fromJson(json);
+const readOperation = readerOf(PaymentOperation);
 
 /** Payment records (the stamped list "operations"), checkout options, receipts and their check. */
 export const PaymentOps = <B extends FrameCtor>(Base: B) => {

@@ -1,14 +1,7 @@
 import { SkillSeek } from "../models/seek";
-import {
-  apiPath,
-  type FrameCtor,
-  type JsonBody,
-  type JsonReader,
-  readList,
-  readObject,
-} from "../repository_frame";
+import { apiPath, type FrameCtor, type JsonBody, readerOf, readList, readObject } from "../repository_frame";
 
-const readSeek: JsonReader<SkillSeek> = (json) => SkillSeek.fromJson(json);
+const readSeek = readerOf(SkillSeek);
 
 /** Skill requests: plain requests, nothing stored. */
 export const SeekOps = <B extends FrameCtor>(Base: B) => {

@@ -1,8 +1,8 @@
 import { TontineLoan, TontineLoanQuote } from "../models/loan";
-import { apiPath, type FrameCtor, type JsonReader, readList, readObject } from "../repository_frame";
+import { apiPath, type FrameCtor, readerOf, readList, readObject } from "../repository_frame";
 
-const readLoan: JsonReader<TontineLoan> = (json) => TontineLoan.fromJson(json);
-const readQuote: JsonReader<TontineLoanQuote> = (json) => TontineLoanQuote.fromJson(json);
+const readLoan = readerOf(TontineLoan);
+const readQuote = readerOf(TontineLoanQuote);
 
 /** "THIRD" unless the member picks "HALF". */
 export type TontineLoanFraction = "THIRD" | "HALF";

@@ -4,13 +4,13 @@ import {
   apiPath,
   type FrameCtor,
   type JsonBody,
-  type JsonReader,
   type PendingRequest,
+  readerOf,
   readList,
   safeFileName,
 } from "../repository_frame";
 
-const readTontine: JsonReader<Tontine> = (json) => Tontine.fromJson(json);
+const readTontine = readerOf(Tontine);
 
 /** One round of `assignTontineRounds`: who receives the pot at that sequence (none: empty list). */
 export interface TontineRoundSlot {

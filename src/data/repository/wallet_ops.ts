@@ -3,15 +3,15 @@ import { PayoutAccount, Wallet } from "../models/wallet";
 import {
   apiPath,
   type FrameCtor,
-  type JsonReader,
   type Query,
+  readerOf,
   readList,
   readObject,
   safeFileName,
 } from "../repository_frame";
 
-const readWallet: JsonReader<Wallet> = (json) => Wallet.fromJson(json);
-const readAccount: JsonReader<PayoutAccount> = (json) => PayoutAccount.fromJson(json);
+const readWallet = readerOf(Wallet);
+const readAccount = readerOf(PayoutAccount);
 
 /** Movements per page of every wallet read. */
 export const WALLET_PAGE_SIZE = 20;

@@ -1,6 +1,6 @@
 import type { CatalogState } from "../../bloc/catalog/catalog_state";
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 import type { CatalogRepository } from "../../data/catalog_repository";
@@ -20,7 +20,7 @@ export interface ContactPageDeps {
 }
 
 /** The two steps both contact changes share: ask for a code, then confirm it. */
-export abstract class ContactChangeState extends ScreenState {
+export abstract class ContactChangeState extends Localised(ScreenState) {
   readonly code = new TextController();
   codeSent = false;
   busy = false;
@@ -28,10 +28,6 @@ export abstract class ContactChangeState extends ScreenState {
 
   constructor(protected readonly deps: ContactPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   protected async request(send: () => Promise<void>, sent: () => void): Promise<void> {

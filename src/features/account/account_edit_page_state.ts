@@ -1,8 +1,7 @@
 import type { CatalogState } from "../../bloc/catalog/catalog_state";
-import { ApiClient } from "../../core/api";
 import { parseIsoDate } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { Localised } from "../../core/localised_state";
+import { FormScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 import type { CatalogRepository } from "../../data/catalog_repository";
 import type { Country } from "../../data/models/catalog";
@@ -42,7 +41,7 @@ export interface AccountEditPageDeps {
 }
 
 /** "/profil/modifier": the whole profile, sent in one request. */
-export class AccountEditPageState extends ScreenState {
+export class AccountEditPageState extends Localised(FormScreenState) {
   readonly last: TextController;
   readonly first: TextController;
   readonly city: TextController;
@@ -53,9 +52,8 @@ export class AccountEditPageState extends ScreenState {
   gender: Gender | null;
   birthDate: string | null;
   busy = false;
-  error: string | null = null;
 
-  constructor(private readonly deps: AccountEditPageDeps) {
+  constructor(protected readonly deps: AccountEditPageDeps) {
     super();
     const me = deps.session.me;
     const text = (value: string | null | undefined) => {
@@ -72,10 +70,6 @@ export class AccountEditPageState extends ScreenState {
     this.country = me?.countryCode ?? DEFAULT_COUNTRY;
     this.gender = (me?.gender as Gender | null | undefined) ?? null;
     this.birthDate = birthDateOf(me?.birthDate);
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   /**
@@ -134,12 +128,7 @@ export class AccountEditPageState extends ScreenState {
     const t = this.t;
     const first = this.first.text.trim();
     const last = this.last.text.trim();
-    if (first === "" || last === "") {
-      this.setState(() => {
-        this.error = t.nameRequired;
-      });
-      return;
-    }
+    if (this.refused(first === "" || last === "" ? t.nameRequired : null)) return;
     const changes = {
       firstName: first,
       lastName: last,
@@ -151,20 +140,14 @@ export class AccountEditPageState extends ScreenState {
       profession: this.profession.text.trim(),
       fullAddress: this.address.text.trim(),
     };
-    this.setState(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    try {
-      await this.deps.session.signedIn(await this.deps.repo.updateMe(changes));
-    } catch (error) {
-      this.setState(() => {
-        this.busy = false;
-        this.error = ApiClient.errorMessage(error, t.prefsFail);
-      });
-      return;
-    }
-    if (!this.mounted) return;
+    const done = await this.sent(
+      (busy) => {
+        this.busy = busy;
+      },
+      async () => this.deps.session.signedIn(await this.deps.repo.updateMe(changes)),
+      t.prefsFail,
+    );
+    if (!done) return;
     this.deps.snack(t.profileSaved);
     this.deps.pop();
   }

@@ -1,10 +1,10 @@
-import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { Localised } from "../../core/localised_state";
+import { FormScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 import type { CatalogRepository } from "../../data/catalog_repository";
 import type { MivraConfirmOptions } from "../../widgets/mivra_confirm";
 import { TextController } from "../../widgets/text_controller";
+import { confirmSignOut } from "./confirm_sign_out";
 
 const LETTER = /[A-Za-z\u00C0-\u00FF]/;
 const DIGIT = /[0-9]/;
@@ -25,20 +25,15 @@ export interface AccountPasswordPageDeps {
 }
 
 /** "/profil/mot-de-passe": an ordinary change, or the forced one that holds the member until done. */
-export class AccountPasswordPageState extends ScreenState {
+export class AccountPasswordPageState extends Localised(FormScreenState) {
   readonly current = new TextController();
   readonly next = new TextController();
   readonly confirmation = new TextController();
   readonly hidden = { current: true, next: true, confirmation: true };
   busy = false;
-  error: string | null = null;
 
-  constructor(private readonly deps: AccountPasswordPageDeps) {
+  constructor(protected readonly deps: AccountPasswordPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   /** A member signed in through Google may have no password yet: nothing to type as the current one. */
@@ -79,42 +74,23 @@ export class AccountPasswordPageState extends ScreenState {
           : next !== this.confirmation.text
             ? t.passwordMismatch
             : null;
-    if (refusal !== null) {
-      this.setState(() => {
-        this.error = refusal;
-      });
-      return;
-    }
-    this.setState(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    try {
-      await this.deps.repo.changePassword(hasPassword ? current : null, next);
-      await this.deps.session.markPasswordChanged();
-    } catch (error) {
-      this.setState(() => {
-        this.busy = false;
-        this.error = ApiClient.errorMessage(error, t.prefsFail);
-      });
-      return;
-    }
-    if (!this.mounted) return;
+    if (this.refused(refusal)) return;
+    const done = await this.sent(
+      (busy) => {
+        this.busy = busy;
+      },
+      async () => {
+        await this.deps.repo.changePassword(hasPassword ? current : null, next);
+        await this.deps.session.markPasswordChanged();
+      },
+      t.prefsFail,
+    );
+    if (!done) return;
     if (forced) this.deps.go("/app");
     else this.deps.pop();
   }
 
-  async logout(): Promise<void> {
-    const t = this.t;
-    const yes = await this.deps.confirm({
-      title: t.logoutConfirm,
-      message: t.logoutConfirmLead,
-      confirmLabel: t.logout,
-      cancelLabel: t.cancel,
-      destructive: true,
-    });
-    if (!yes || !this.mounted) return;
-    await this.deps.session.signOut();
-    if (this.mounted) this.deps.go("/login");
+  logout(): Promise<void> {
+    return confirmSignOut(this.t, this.deps, () => this.mounted);
   }
 }

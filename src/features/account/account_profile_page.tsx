@@ -22,6 +22,7 @@ import type { SessionOnly } from "../../core/router/screen_inputs";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import { overviewText as o } from "./account_profile_page_state";
 import { identityPath, identitySubtitle, roleLabel } from "./profile_page_state";
 
@@ -103,20 +104,7 @@ function Tile(props: {
       onClick={props.onTap}
       sx={{ width: "100%", justifyContent: "flex-start", gap: 1.5, py: 1.25, textAlign: "left" }}
     >
-      <span
-        style={{
-          display: "grid",
-          placeItems: "center",
-          width: 36,
-          height: 36,
-          flex: "none",
-          borderRadius: "50%",
-          backgroundColor: withOpacity(c.gold, 0.2),
-          color: c.cocoa,
-        }}
-      >
-        {props.icon}
-      </span>
+      <TintedIcon icon={props.icon} size={36} radius="50%" background={withOpacity(c.gold, 0.2)} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: "block", fontSize: 12, color: c.mutedBrown }}>{props.label}</span>
         <span

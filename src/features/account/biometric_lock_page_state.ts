@@ -1,5 +1,5 @@
 import type { BiometricService } from "../../core/biometric_service";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 
@@ -21,16 +21,12 @@ export interface BiometricLockPageDeps {
  * The cold-start lock of a member who turned the biometric unlock on. The start-up ends here:
  * links and tapped messages that arrived meanwhile stay queued until the unlock or the sign-out.
  */
-export class BiometricLockPageState extends ScreenState {
+export class BiometricLockPageState extends Localised(ScreenState) {
   busy = false;
   error: string | null = null;
 
-  constructor(private readonly deps: BiometricLockPageDeps) {
+  constructor(protected readonly deps: BiometricLockPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   private get shown(): boolean {

@@ -1,5 +1,5 @@
 import type { BiometricService } from "../../core/biometric_service";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 
@@ -12,16 +12,12 @@ export interface BiometricPromptPageDeps {
 }
 
 /** The offer, after a sign-in, to open the app with the device's biometrics from now on. */
-export class BiometricPromptPageState extends ScreenState {
+export class BiometricPromptPageState extends Localised(ScreenState) {
   busy = false;
   error: string | null = null;
 
-  constructor(private readonly deps: BiometricPromptPageDeps) {
+  constructor(protected readonly deps: BiometricPromptPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   private get shown(): boolean {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { MivraBackButton } from "../../widgets/mivra_app_bar";
+import { MivraPlainBar } from "../../widgets/mivra_app_bar";
 import type { IdentityNavigation } from "./identity_verification_state";
 
 interface RouterLike {
@@ -31,23 +31,7 @@ export function IdentityBar({
   locale: string;
   leading?: ReactNode;
 }) {
-  return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        height: 56,
-        flexShrink: 0,
-        backgroundColor: c.paper,
-        borderBottom: `0.5px solid ${c.borderTan}`,
-      }}
-    >
-      <div style={{ width: 56, display: "flex", justifyContent: "center" }}>
-        {leading ?? <MivraBackButton fallback="/app" locale={locale} />}
-      </div>
-      <h1 style={{ margin: "0 0 0 8px", fontSize: 18, fontWeight: 700, color: c.deepBrown }}>{title}</h1>
-    </header>
-  );
+  return <MivraPlainBar title={title} fallback="/app" locale={locale} leading={leading} />;
 }
 
 export function IdentityFrame({

@@ -6,7 +6,9 @@ import { L10n } from "../../core/l10n/l10n";
 import { useScreenState } from "../../core/use_screen_state";
 import type { WebView } from "../../platform/web_view";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { CenteredCover } from "../../widgets/centered_cover";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
+import { fullScreenPage } from "../../widgets/modal_layer";
 import { openLayer, useBackDismiss } from "../../widgets/sheet_layer";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
 import { IdentityBar } from "./identity_parts";
@@ -47,36 +49,18 @@ export function IdentitySdkWebViewPage(props: IdentitySdkWebViewPageProps) {
   }, [state]);
   const elsewhere = props.locale === "en" ? ELSEWHERE.en : ELSEWHERE.fr;
   const overlay = (children: ReactNode) => (
-    <div
+    <CenteredCover
+      gap={16}
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        textAlign: "center",
         backgroundColor: state.loadError ? c.cream : "transparent",
         pointerEvents: state.loadError ? "auto" : "none",
       }}
     >
       {children}
-    </div>
+    </CenteredCover>
   );
   return (
-    <div
-      data-testid="identity-capture-page"
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1400,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: c.cream,
-      }}
-    >
+    <div data-testid="identity-capture-page" style={fullScreenPage(c.cream)}>
       <IdentityBar
         title={t.kycShort}
         locale={props.locale}

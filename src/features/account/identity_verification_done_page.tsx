@@ -16,6 +16,7 @@ import { useAppRouter, useBackClaim } from "../../core/router/router_view";
 import type { RepoScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { paperColumn } from "../../widgets/list_card";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -45,18 +46,7 @@ const MARKERS: Record<StepState, { bg: string; fg: string }> = {
 
 function SectionCard({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <section
-      data-testid={testId}
-      style={{
-        padding: 14,
-        borderRadius: 14,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-      }}
-    >
+    <section data-testid={testId} style={paperColumn(10)}>
       <strong style={{ color: c.ink, fontSize: 16 }}>{title}</strong>
       {children}
     </section>

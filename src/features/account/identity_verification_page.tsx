@@ -5,23 +5,14 @@ import { useAppRouter } from "../../core/router/router_view";
 import type { RepoScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { paperColumn } from "../../widgets/list_card";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { IdentityBar, IdentityFrame, identityNavigation } from "./identity_parts";
 import { IdentityVerificationPageState } from "./identity_verification_state";
 
 function TipCard({ title, tips }: { title: string; tips: readonly string[] }) {
   return (
-    <section
-      style={{
-        padding: 14,
-        borderRadius: 14,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-      }}
-    >
+    <section style={paperColumn(8)}>
       <strong style={{ color: c.ink }}>{title}</strong>
       {tips.map((tip) => (
         <div key={tip} style={{ display: "flex", gap: 8, alignItems: "flex-start", color: c.deepBrown }}>

@@ -1,6 +1,7 @@
 import { HttpFailure } from "../../core/api/http_failure";
 import { longDayFromDate, parseIsoDate } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { KorvuIdentityStatus } from "../../data/models/member";
 import {
@@ -55,15 +56,12 @@ export function isNotConfigured(error: unknown): boolean {
   return false;
 }
 
-/** The intro: shown at once, then sent on to the status page when nothing is left to capture. */
-export class IdentityVerificationPageState extends ScreenState {
-  rejected = false;
-  reason = "";
-
+/** The intro and the status page: both read the member's verification file. */
+abstract class IdentityStatusState extends ScreenState {
   constructor(
-    private readonly session: IdentitySession,
-    private readonly repo: Pick<IdentityRepo, "korvuIdentityStatus">,
-    private readonly nav: IdentityNavigation,
+    protected readonly session: IdentitySession,
+    protected readonly repo: Pick<IdentityRepo, "korvuIdentityStatus">,
+    protected readonly nav: IdentityNavigation,
   ) {
     super();
   }
@@ -71,6 +69,12 @@ export class IdentityVerificationPageState extends ScreenState {
   get t(): L10n {
     return new L10n(this.session.locale);
   }
+}
+
+/** The intro: shown at once, then sent on to the status page when nothing is left to capture. */
+export class IdentityVerificationPageState extends IdentityStatusState {
+  rejected = false;
+  reason = "";
 
   override init(): void {
     void this.redirectIfNeeded();
@@ -113,17 +117,13 @@ export interface IdentityStartDeps {
 }
 
 /** The start screen: asks for a new verification and opens the capture. */
-export class IdentityVerificationStartPageState extends ScreenState {
+export class IdentityVerificationStartPageState extends Localised(ScreenState) {
   busy = false;
   error: string | null = null;
   private started = false;
 
-  constructor(private readonly deps: IdentityStartDeps) {
+  constructor(protected readonly deps: IdentityStartDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   /** Once per screen, after its first frame. */
@@ -349,21 +349,9 @@ export function issuingCountryLabel(
 }
 
 /** The status page: one read at start and on each pull; a failed read keeps what was shown. */
-export class IdentityVerificationDonePageState extends ScreenState {
+export class IdentityVerificationDonePageState extends IdentityStatusState {
   status: KorvuIdentityStatus | null = null;
   loading = true;
-
-  constructor(
-    private readonly session: IdentitySession,
-    private readonly repo: Pick<IdentityRepo, "korvuIdentityStatus">,
-    private readonly nav: IdentityNavigation,
-  ) {
-    super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.session.locale);
-  }
 
   get tone(): IdentityTone {
     return identityTone(this.status);

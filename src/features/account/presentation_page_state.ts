@@ -1,4 +1,5 @@
-import { L10n } from "../../core/l10n/l10n";
+import type { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 
@@ -37,18 +38,14 @@ export interface PresentationPageDeps {
  * The three slides a visitor sees once. Both ways out (sign-up on the last slide, sign-in at any
  * time) mark the presentation seen before leaving, so the next start opens the sign-in.
  */
-export class PresentationPageState extends ScreenState {
+export class PresentationPageState extends Localised(ScreenState) {
   slide = 0;
   /** Set once a way out was taken, so a second tap does not mark and go twice. */
   leaving = false;
   private pager: SlidePager | null = null;
 
-  constructor(private readonly deps: PresentationPageDeps) {
+  constructor(protected readonly deps: PresentationPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get slides(): readonly Slide[] {

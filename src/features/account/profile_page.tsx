@@ -44,6 +44,8 @@ import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { QSignature } from "../../widgets/q_signature";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { ellipsisLine } from "../../widgets/text_clamp";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import { type ProfileBlock, type ProfileIcon, ProfilePageState, roleLabel } from "./profile_page_state";
 
 const ICONS: Readonly<Record<ProfileIcon, () => ReactElement>> = {
@@ -84,9 +86,7 @@ function Chip({ text }: { readonly text: string }) {
     <span
       style={{
         maxWidth: 180,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "nowrap",
+        ...ellipsisLine,
         padding: "4px 10px",
         borderRadius: 999,
         backgroundColor: c.paper,
@@ -139,20 +139,7 @@ function Block({ block, onOpen }: { readonly block: ProfileBlock; readonly onOpe
               borderTop: i === 0 ? "none" : `1px solid ${c.dividerTan}`,
             }}
           >
-            <span
-              style={{
-                display: "grid",
-                placeItems: "center",
-                width: 36,
-                height: 36,
-                flex: "none",
-                borderRadius: "50%",
-                backgroundColor: withOpacity(c.gold, 0.18),
-                color: c.cocoa,
-              }}
-            >
-              {ICONS[item.icon]()}
-            </span>
+            <TintedIcon icon={ICONS[item.icon]()} size={36} radius="50%" />
             <span style={{ flex: 1, minWidth: 0 }}>
               <span style={{ display: "block", fontWeight: 700, color: c.ink, fontSize: 15 }}>
                 {item.title}

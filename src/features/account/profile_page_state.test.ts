@@ -157,7 +157,7 @@ describe("ProfilePageState", () => {
     const { state, log } = tab();
     expect(state.blocks).toEqual([]);
     await state.changePhoto();
-    expect(log.pushed).toEqual(["/login?next=/app"]);
+    expect(log.pushed).toEqual(["/login?next=%2Fapp"]);
   });
 
   it("uploads the picked photo, adopts the returned profile and says so; busy only meanwhile", async () => {

@@ -1,12 +1,14 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import type { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
-import { pathSegment } from "../../core/router/location";
+import { Localised } from "../../core/localised_state";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import type { Session } from "../../core/session";
 import type { CatalogRepository } from "../../data/catalog_repository";
 import type { Me } from "../../data/models/member";
 import type { MivraConfirmOptions } from "../../widgets/mivra_confirm";
+import { confirmSignOut } from "./confirm_sign_out";
 
 export type ProfileIcon =
   | "person"
@@ -171,20 +173,16 @@ export interface ProfilePageDeps {
 }
 
 /** The fifth tab: the member's header, photo, menu and sign-out; follows "me" and "payouts". */
-export class ProfilePageState extends LiveRefreshState {
+export class ProfilePageState extends Localised(LiveRefreshState) {
   readonly liveKinds = LIVE_KINDS.ProfilePage.kinds;
   photoBusy = false;
 
-  constructor(private readonly deps: ProfilePageDeps) {
+  constructor(protected readonly deps: ProfilePageDeps) {
     super();
   }
 
   get liveSession(): LiveSession {
     return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get me(): Me | null {
@@ -209,7 +207,7 @@ export class ProfilePageState extends LiveRefreshState {
   }
 
   signIn(): void {
-    void this.deps.push("/login?next=/app");
+    void this.deps.push(loginWithNext("/app"));
   }
 
   async changePhoto(): Promise<void> {
@@ -242,18 +240,8 @@ export class ProfilePageState extends LiveRefreshState {
     });
   }
 
-  async signOut(): Promise<void> {
-    const t = this.t;
-    const yes = await this.deps.confirm({
-      title: t.logoutConfirm,
-      message: t.logoutConfirmLead,
-      confirmLabel: t.logout,
-      cancelLabel: t.cancel,
-      destructive: true,
-    });
-    if (!yes || !this.mounted) return;
-    await this.deps.session.signOut();
-    if (this.mounted) this.deps.go("/login");
+  signOut(): Promise<void> {
+    return confirmSignOut(this.t, this.deps, () => this.mounted);
   }
 
   private async _photoWork(work: () => Promise<void>): Promise<void> {

@@ -12,26 +12,20 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { ReferralInvitee } from "../../data/models/referral";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
+import type { FactTileProps } from "../../widgets/fact_tile";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { ReferralInviteeAvatar } from "../../widgets/referral_invitee_avatar";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import {
   inviteeEmail,
   inviteeMemberPath,
   inviteeStatus,
   ReferralInviteeDetailPageState,
 } from "./referral_invitees_page_state";
-import { inviteeStatusColor, oneLine, ReferralCard, TintedIcon } from "./referral_parts";
+import { inviteeStatusColor, oneLine, ReferralCard, ReferralScroll } from "./referral_parts";
 
-function Info({
-  icon,
-  label,
-  value,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly value: string;
-}) {
+function Info({ icon, label, value }: FactTileProps) {
   return (
     <ReferralCard>
       <TintedIcon icon={icon} />
@@ -56,17 +50,7 @@ function Detail({
   const member = inviteeMemberPath(invitee);
   const qualified = invitee.qualified;
   return (
-    <div
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        boxSizing: "border-box",
-        padding: "12px 16px 32px",
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-      }}
-    >
+    <ReferralScroll padding="12px 16px 32px">
       <ReferralCard testId="invitee-header">
         <ReferralInviteeAvatar invitee={invitee} size={64} />
         <div style={{ display: "flex", flexDirection: "column", gap: 6, minWidth: 0 }}>
@@ -108,7 +92,7 @@ function Detail({
           {t.referralViewMember}
         </Button>
       )}
-    </div>
+    </ReferralScroll>
   );
 }
 

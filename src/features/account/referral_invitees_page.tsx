@@ -12,6 +12,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ReferralInviteeAvatar } from "../../widgets/referral_invitee_avatar";
+import { clampLines } from "../../widgets/text_clamp";
 import {
   inviteeDetailPath,
   inviteeEmail,
@@ -58,10 +59,7 @@ function InviteeRow({
             fontSize: 13,
             fontWeight: 700,
             color: inviteeStatusColor(invitee.qualified),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
           }}
         >
           {inviteeStatus(t, invitee)}

@@ -1,5 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
+import { pathSegment } from "../../core/router/location";
 import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { ReferralInvitee } from "../../data/models/referral";
@@ -18,12 +20,12 @@ export function inviteeEmail(t: L10n, invitee: Pick<ReferralInvitee, "email">): 
 /** Where "View member" leads; none without a member account. */
 export function inviteeMemberPath(invitee: Pick<ReferralInvitee, "userId">): string | null {
   const id = invitee.userId ?? "";
-  return id === "" ? null : `/membres/${encodeURIComponent(id)}`;
+  return id === "" ? null : `/membres/${pathSegment(id)}`;
 }
 
 /** Where "Invitee" leads; none without an id (the button is disabled). */
 export function inviteeDetailPath(invitee: Pick<ReferralInvitee, "id">): string | null {
-  return invitee.id === "" ? null : `/parrainage/filleuls/${encodeURIComponent(invitee.id)}`;
+  return invitee.id === "" ? null : `/parrainage/filleuls/${pathSegment(invitee.id)}`;
 }
 
 export interface ReferralInviteesDeps {
@@ -32,19 +34,11 @@ export interface ReferralInviteesDeps {
 }
 
 /** "/parrainage/filleuls": the people the member invited, from the referral answer. */
-export class ReferralInviteesPageState extends LoadingScreenState {
+export class ReferralInviteesPageState extends ReadsOnShow(LoadingScreenState) {
   invitees: readonly ReferralInvitee[] = [];
 
-  constructor(private readonly deps: ReferralInviteesDeps) {
+  constructor(protected readonly deps: ReferralInviteesDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -65,19 +59,11 @@ export interface ReferralInviteeDetailDeps {
 }
 
 /** "/parrainage/filleuls/:id": one invitee with the dates of sign-up and first payment. */
-export class ReferralInviteeDetailPageState extends LoadingScreenState {
+export class ReferralInviteeDetailPageState extends ReadsOnShow(LoadingScreenState) {
   invitee: ReferralInvitee | null = null;
 
-  constructor(private readonly deps: ReferralInviteeDetailDeps) {
+  constructor(protected readonly deps: ReferralInviteeDetailDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   get title(): string {

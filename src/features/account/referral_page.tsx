@@ -12,6 +12,7 @@ import PublicOutlined from "@mui/icons-material/PublicOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { Button } from "@mui/material";
 import type { ReactNode } from "react";
+import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -23,9 +24,10 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import { inviteeEmail } from "./referral_invitees_page_state";
 import { ReferralPageState, type ReferralStat } from "./referral_page_state";
-import { oneLine, ReferralCard, ReferralHeading, TintedIcon } from "./referral_parts";
+import { oneLine, ReferralCard, ReferralHeading, ReferralScroll } from "./referral_parts";
 
 const STAT_ICONS: Record<ReferralStat["key"], ReactNode> = {
   credit: <CampaignOutlined />,
@@ -108,17 +110,7 @@ function Dashboard({
   ];
   const wide = { minHeight: 48, width: "100%" } as const;
   return (
-    <div
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        padding: "8px 20px 32px",
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        boxSizing: "border-box",
-      }}
-    >
+    <ReferralScroll padding="8px 20px 32px">
       <p style={{ margin: 0, fontSize: 14, color: c.mutedBrown, lineHeight: 1.45 }}>{t.referralLead}</p>
       {state.stats.map((stat) => (
         <Stat key={stat.key} stat={stat} />
@@ -130,7 +122,7 @@ function Dashboard({
           <SponsorCard
             state={state}
             sponsor={sponsor}
-            onOpen={() => void router.push(`/membres/${encodeURIComponent(sponsor.userId)}`)}
+            onOpen={() => void router.push(`/membres/${pathSegment(sponsor.userId)}`)}
           />
         </>
       )}
@@ -179,7 +171,7 @@ function Dashboard({
       {rules.map(([icon, text]) => (
         <Perk key={text} icon={icon} text={text} />
       ))}
-    </div>
+    </ReferralScroll>
   );
 }
 

@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import type { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { LoadingScreenState } from "../../core/screen_state";
 import { startTimer, type Timer } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -44,24 +45,16 @@ export function referralStats(t: L10n, r: ReferralMe): readonly ReferralStat[] {
 }
 
 /** "/parrainage": the member's code and links, what the referrals earned, the sponsor and the rules. */
-export class ReferralPageState extends LoadingScreenState {
+export class ReferralPageState extends ReadsOnShow(LoadingScreenState) {
   referral: ReferralMe | null = null;
   copied = false;
   private readonly timers = new Set<Timer>();
 
-  constructor(private readonly deps: ReferralPageDeps) {
+  constructor(protected readonly deps: ReferralPageDeps) {
     super();
     this.onDispose(() => {
       for (const timer of this.timers) timer.cancel();
     });
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   get stats(): readonly ReferralStat[] {

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { PaperCard } from "../../widgets/paper_card";
+import { ellipsisLine } from "../../widgets/text_clamp";
 
 /** A card on light paper, as the referral screens draw their blocks. */
 export function ReferralCard({
@@ -10,42 +12,43 @@ export function ReferralCard({
   readonly testId?: string;
 }) {
   return (
+    <PaperCard
+      testId={testId}
+      radius={16}
+      style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}
+    >
+      {children}
+    </PaperCard>
+  );
+}
+
+/** The scrolling column a referral screen lays its blocks in. */
+export function ReferralScroll({
+  padding,
+  gap = 12,
+  background,
+  children,
+}: {
+  readonly padding: string;
+  readonly gap?: number;
+  readonly background?: string;
+  readonly children: ReactNode;
+}) {
+  return (
     <div
-      data-testid={testId}
       style={{
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-        borderRadius: 16,
-        padding: 14,
+        height: "100%",
+        overflowY: "auto",
+        boxSizing: "border-box",
+        backgroundColor: background,
+        padding,
         display: "flex",
-        alignItems: "center",
-        gap: 12,
-        minWidth: 0,
+        flexDirection: "column",
+        gap,
       }}
     >
       {children}
     </div>
-  );
-}
-
-/** An icon in a tinted square. */
-export function TintedIcon({ icon, size = 40 }: { readonly icon: ReactNode; readonly size?: number }) {
-  return (
-    <span
-      style={{
-        width: size,
-        height: size,
-        flex: "none",
-        borderRadius: 12,
-        backgroundColor: withOpacity(c.gold, 0.18),
-        color: c.cocoa,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {icon}
-    </span>
   );
 }
 
@@ -59,8 +62,6 @@ export function inviteeStatusColor(qualified: boolean): string {
 }
 
 export const oneLine = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
+  ...ellipsisLine,
   minWidth: 0,
 } as const;

@@ -10,6 +10,7 @@ import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { MivraSoftMark } from "../../theme/mivra_soft_mark";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
+import { ReferralScroll } from "./referral_parts";
 import { ReferralWelcomePageState } from "./referral_welcome_page_state";
 
 const centred = { margin: 0, textAlign: "center" } as const;
@@ -107,20 +108,12 @@ export function ReferralWelcomePage(props: ReferralWelcomePageProps) {
   );
   const content: ReactNode = state.preview ? <CreditView state={state} /> : <CodeForm state={state} />;
   return (
-    <div
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        boxSizing: "border-box",
-        backgroundColor: c.cream,
-        padding:
-          "calc(12px + env(safe-area-inset-top, 0px)) 24px calc(16px + env(safe-area-inset-bottom, 0px))",
-        display: "flex",
-        flexDirection: "column",
-        gap: 14,
-      }}
+    <ReferralScroll
+      background={c.cream}
+      padding="calc(12px + env(safe-area-inset-top, 0px)) 24px calc(16px + env(safe-area-inset-bottom, 0px))"
+      gap={14}
     >
       {content}
-    </div>
+    </ReferralScroll>
   );
 }

@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { moneyXaf } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
@@ -23,18 +23,14 @@ export interface ReferralWelcomeDeps {
 }
 
 /** "/parrainage/bienvenue": the one step after sign-up where a new member names who invited them. */
-export class ReferralWelcomePageState extends ScreenState {
+export class ReferralWelcomePageState extends Localised(ScreenState) {
   readonly code = new TextController();
   busy = false;
   error: string | null = null;
   preview: ReferralPreview | null = null;
 
-  constructor(private readonly deps: ReferralWelcomeDeps) {
+  constructor(protected readonly deps: ReferralWelcomeDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   override init(): void {

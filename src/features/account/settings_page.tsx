@@ -14,10 +14,11 @@ import { useAppRouter } from "../../core/router/router_view";
 import type { SettingsPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { usePlatform } from "../../platform/platform_scope";
-import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { QSignature } from "../../widgets/q_signature";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import {
   type PrefChannel,
   type PrefGroup,
@@ -145,20 +146,7 @@ export function SettingsPage(props: SettingsPageProps) {
   const group = (g: PrefGroup) => (
     <Card key={g.icon} label={g.title}>
       <div style={{ display: "flex", gap: 12, alignItems: "flex-start", marginBottom: 6 }}>
-        <span
-          style={{
-            display: "grid",
-            placeItems: "center",
-            width: 40,
-            height: 40,
-            flex: "none",
-            borderRadius: 10,
-            backgroundColor: withOpacity(c.gold, 0.18),
-            color: c.cocoa,
-          }}
-        >
-          {GROUP_ICONS[g.icon]()}
-        </span>
+        <TintedIcon icon={GROUP_ICONS[g.icon]()} radius={10} />
         <div>
           <CardTitle>{g.title}</CardTitle>
           <Lead>{g.lead}</Lead>

@@ -122,7 +122,7 @@ describe("notification switches", () => {
     await state.toggleBio(true);
     expect(device.prompts).toHaveLength(0);
     state.signIn();
-    expect(pushed).toEqual(["/login?next=/settings"]);
+    expect(pushed).toEqual(["/login?next=%2Fsettings"]);
   });
 });
 

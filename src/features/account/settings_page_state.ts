@@ -1,5 +1,7 @@
 import type { BiometricService } from "../../core/biometric_service";
-import { L10n } from "../../core/l10n/l10n";
+import type { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
+import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -86,7 +88,7 @@ export interface SettingsPageDeps {
  * The settings: the language and the biometric unlock (kept on the device) and the twelve
  * notification switches (kept on the server, saved one change at a time).
  */
-export class SettingsPageState extends ScreenState {
+export class SettingsPageState extends ReadsOnShow(ScreenState) {
   prefs: NotificationPrefs | null = null;
   loading = false;
   saving = false;
@@ -99,12 +101,8 @@ export class SettingsPageState extends ScreenState {
   notice: { readonly text: string; readonly id: number } | null = null;
   private notices = 0;
 
-  constructor(private readonly deps: SettingsPageDeps) {
+  constructor(protected readonly deps: SettingsPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {
@@ -117,10 +115,6 @@ export class SettingsPageState extends ScreenState {
 
   get groups(): readonly PrefGroup[] {
     return prefGroups(this.t);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -228,6 +222,6 @@ export class SettingsPageState extends ScreenState {
   }
 
   signIn(): void {
-    this.deps.push("/login?next=/settings");
+    this.deps.push(loginWithNext("/settings"));
   }
 }

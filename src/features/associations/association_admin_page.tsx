@@ -23,6 +23,8 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { AssociationAdminOverview, AssociationMemberRow } from "../../data/models/association";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
+import type { FactTileProps } from "../../widgets/fact_tile";
+import { paperCard } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraButtonProgress } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
@@ -44,24 +46,9 @@ function shortcutIcon(path: string): ReactNode {
   return <CelebrationOutlined />;
 }
 
-const card = {
-  padding: 14,
-  borderRadius: 14,
-  backgroundColor: c.paper,
-  border: `1px solid ${c.borderTan}`,
-} as const;
-
-function Stat({
-  icon,
-  label,
-  value,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly value: string;
-}) {
+function Stat({ icon, label, value }: FactTileProps) {
   return (
-    <div style={{ ...card, padding: 12 }}>
+    <div style={{ ...paperCard, padding: 12 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 6, color: c.mutedBrown, fontSize: 12 }}>
         {icon}
         {label}
@@ -78,7 +65,10 @@ function IdentityCard({ o }: { readonly o: AssociationAdminOverview }) {
     .filter((s) => s !== "")
     .join(" · ");
   return (
-    <div style={{ ...card, display: "flex", gap: 12, alignItems: "center" }} data-testid="admin-identity">
+    <div
+      style={{ ...paperCard, display: "flex", gap: 12, alignItems: "center" }}
+      data-testid="admin-identity"
+    >
       <PhotoOrInitials
         photoUrl={(o.logoUrl ?? "") !== "" ? (o.logoUrl ?? null) : null}
         initials={letter}
@@ -107,7 +97,10 @@ function RequestCard({
   const deciding = state.decidingId === r.id;
   const contact = [r.email, r.phone].filter((s): s is string => (s ?? "").trim() !== "").join(" · ");
   return (
-    <div style={{ ...card, display: "flex", flexDirection: "column", gap: 10 }} data-testid="admin-request">
+    <div
+      style={{ ...paperCard, display: "flex", flexDirection: "column", gap: 10 }}
+      data-testid="admin-request"
+    >
       <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
         <PhotoOrInitials
           photoUrl={(r.avatarUrl ?? "") !== "" ? (r.avatarUrl ?? null) : null}
@@ -153,7 +146,7 @@ function Desk({ state }: { readonly state: AssociationAdminPageState }) {
   const t = state.t;
   const o = state.selected;
   const hero = (
-    <div style={{ ...card, backgroundColor: c.deepBrown, color: "#FFFFFF", border: "none" }}>
+    <div style={{ ...paperCard, backgroundColor: c.deepBrown, color: "#FFFFFF", border: "none" }}>
       <AdminPanelSettingsOutlined sx={{ color: c.gold }} />
       <div style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: c.gold }}>
         {t.assocAdminTitle.toUpperCase()}
@@ -166,7 +159,7 @@ function Desk({ state }: { readonly state: AssociationAdminPageState }) {
     return (
       <>
         {hero}
-        <div style={{ ...card, textAlign: "center" }} data-testid="admin-empty">
+        <div style={{ ...paperCard, textAlign: "center" }} data-testid="admin-empty">
           <AdminPanelSettingsOutlined sx={{ color: c.cocoa, fontSize: 36 }} />
           <div style={{ fontWeight: 800, color: c.ink }}>{t.assocAdminEmpty}</div>
           <div style={{ color: c.mutedBrown }}>{t.assocAdminEmptyLead}</div>
@@ -231,7 +224,7 @@ function Desk({ state }: { readonly state: AssociationAdminPageState }) {
         />
       </div>
       <div style={{ fontWeight: 800, color: c.ink }}>{t.shortcuts}</div>
-      <div style={{ ...card, padding: 0 }}>
+      <div style={{ ...paperCard, padding: 0 }}>
         {state.shortcuts.map((s) => (
           <ButtonBase
             key={s.path}
@@ -255,7 +248,7 @@ function Desk({ state }: { readonly state: AssociationAdminPageState }) {
       </div>
       <div style={{ fontWeight: 800, color: c.ink }}>{t.assocAdminRequests}</div>
       {state.requests.length === 0 ? (
-        <div style={{ ...card, textAlign: "center" }} data-testid="admin-no-request">
+        <div style={{ ...paperCard, textAlign: "center" }} data-testid="admin-no-request">
           <InboxOutlined sx={{ color: c.cocoa, fontSize: 32 }} />
           <div style={{ fontWeight: 800, color: c.ink }}>{t.assocAdminNoPendingTitle}</div>
           <div style={{ color: c.mutedBrown }}>{t.assocAdminNoPendingLead}</div>

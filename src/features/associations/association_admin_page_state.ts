@@ -1,5 +1,8 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import type { Confirm } from "../../core/confirm_request";
+import { ReadsOnShow } from "../../core/localised_state";
+import { nameInitials } from "../../core/name_initials";
+import { pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type {
@@ -10,16 +13,7 @@ import type {
 
 /** Initials of a requester without photo: the first letters of the first two words, "M" when blank. */
 export function requesterInitials(displayName: string): string {
-  const words = displayName
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== "");
-  if (words.length === 0) return "M";
-  return words
-    .slice(0, 2)
-    .map((w) => w.charAt(0))
-    .join("")
-    .toUpperCase();
+  return nameInitials(displayName, "M", 1);
 }
 
 export interface AdminShortcut {
@@ -34,18 +28,12 @@ export interface AssociationAdminDeps {
   >;
   readonly session: { readonly locale: string; refreshMe(): Promise<void> };
   readonly push: (location: string) => Promise<unknown>;
-  readonly confirm: (options: {
-    title: string;
-    message: string;
-    confirmLabel: string;
-    cancelLabel: string;
-    destructive: boolean;
-  }) => Promise<boolean>;
+  readonly confirm: Confirm;
   readonly snack: (text: string) => void;
 }
 
 /** "/administration": the desk of an association's administrator. */
-export class AssociationAdminPageState extends ScreenState {
+export class AssociationAdminPageState extends ReadsOnShow(ScreenState) {
   overview: readonly AssociationAdminOverview[] = [];
   memberships: readonly AssociationMembership[] = [];
   selectedId: string | null = null;
@@ -56,16 +44,8 @@ export class AssociationAdminPageState extends ScreenState {
   /** Only the latest requests read may land: an older one belongs to another association or moment. */
   private pendingTicket = 0;
 
-  constructor(private readonly deps: AssociationAdminDeps) {
+  constructor(protected readonly deps: AssociationAdminDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   get selected(): AssociationAdminOverview | null {
@@ -182,8 +162,8 @@ export class AssociationAdminPageState extends ScreenState {
     const t = this.t;
     const m = this.selectedMembership;
     const list: (AdminShortcut | false)[] = [
-      { label: t.assocAdminOpen, path: `/associations/${id}` },
-      { label: t.walletAssoc, path: `/associations/${id}/portefeuille` },
+      { label: t.assocAdminOpen, path: `/associations/${pathSegment(id)}` },
+      { label: t.walletAssoc, path: `/associations/${pathSegment(id)}/portefeuille` },
       m?.offersLoan === true && { label: t.loanHub, path: "/prets" },
       { label: t.activities, path: `/activites/nouvelle?associationId=${encodeURIComponent(id)}` },
       { label: t.fundraisers, path: "/collectes" },

@@ -13,6 +13,7 @@ import { Button, ButtonBase, Chip, IconButton } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { ApiClient } from "../../core/api";
 import { formatAssociationCode, longDay, moneyXaf } from "../../core/format";
+import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityDetail } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -20,12 +21,15 @@ import type { AssociationCard } from "../../data/models/association";
 import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
+import type { FactTileProps } from "../../widgets/fact_tile";
+import { paperCard } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { clampLines, ellipsisLine } from "../../widgets/text_clamp";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
 import { AssociationDetailPageState, rpnKindLabel } from "./association_detail_page_state";
 
@@ -33,13 +37,6 @@ export type AssociationDetailPageProps = CommunityDetail & {
   /** The hosted payment page, handed in by the composition. */
   readonly checkout: (url: string, title: string) => Promise<unknown>;
 };
-
-const card = {
-  padding: 14,
-  borderRadius: 14,
-  backgroundColor: c.paper,
-  border: `1px solid ${c.borderTan}`,
-} as const;
 
 function Tag({ text, gold = false }: { readonly text: string; readonly gold?: boolean }) {
   return (
@@ -58,17 +55,9 @@ function Tag({ text, gold = false }: { readonly text: string; readonly gold?: bo
   );
 }
 
-function Fact({
-  icon,
-  label,
-  value,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly value: string;
-}) {
+function Fact({ icon, label, value }: FactTileProps) {
   return (
-    <div style={{ ...card, display: "flex", gap: 10, alignItems: "center", padding: 12 }}>
+    <div style={{ ...paperCard, display: "flex", gap: 10, alignItems: "center", padding: 12 }}>
       <span
         style={{
           display: "flex",
@@ -84,10 +73,7 @@ function Fact({
         <span style={{ display: "block", fontSize: 12, color: c.mutedBrown }}>{label}</span>
         <span
           style={{
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
             fontWeight: 800,
             color: c.ink,
           }}
@@ -186,9 +172,7 @@ function PinnedToolbar({
           minWidth: 0,
           fontSize: 18,
           fontWeight: 700,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ellipsisLine,
           textShadow: collapsed ? "none" : "0 1px 3px rgba(0,0,0,0.5)",
         }}
       >
@@ -241,10 +225,7 @@ function Header({ state, a }: { readonly state: AssociationDetailPageState; read
           style={{
             fontSize: 24,
             fontWeight: 800,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
           }}
         >
           {a.name}
@@ -254,10 +235,7 @@ function Header({ state, a }: { readonly state: AssociationDetailPageState; read
             style={{
               fontStyle: "italic",
               fontSize: 14,
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...clampLines(3),
             }}
           >{`« ${motto} »`}</div>
         ) : null}
@@ -313,13 +291,15 @@ function Body({
             title={t.walletAssoc}
             subtitle={isAdmin ? t.walletSee : t.walletAssocAdminOnly}
             disabled={!isAdmin}
-            onTap={isAdmin ? () => state.openPath(`/associations/${a.id}/portefeuille`) : undefined}
+            onTap={
+              isAdmin ? () => state.openPath(`/associations/${pathSegment(a.id)}/portefeuille`) : undefined
+            }
           />
         ) : null}
         {(a.address ?? "") !== "" ? (
           <Tile icon={<PlaceOutlined />} title={t.listingStepAddress} subtitle={a.address ?? ""} />
         ) : null}
-        <div style={card}>
+        <div style={paperCard}>
           <div style={{ fontWeight: 800, color: c.ink, marginBottom: 6 }}>{t.about}</div>
           <div style={{ color: c.mutedBrown, whiteSpace: "pre-line" }}>
             {description !== "" ? a.description : t.aboutEmpty}
@@ -357,7 +337,7 @@ function Body({
           />
         ) : null}
         {status === "PENDING" ? (
-          <div style={{ ...card, backgroundColor: c.paleGold }} data-testid="assoc-pending">
+          <div style={{ ...paperCard, backgroundColor: c.paleGold }} data-testid="assoc-pending">
             <div style={{ fontWeight: 800, color: c.ink }}>{t.assocPending}</div>
             {sent !== "" ? <div style={{ color: c.mutedBrown }}>{t.assocPendingSent(sent)}</div> : null}
           </div>
@@ -371,7 +351,7 @@ function Body({
           />
         ) : null}
         {kinds.length > 0 && state.canAsk ? (
-          <div style={card}>
+          <div style={paperCard}>
             <div style={{ fontWeight: 800, color: c.ink, marginBottom: 8 }}>{t.rpnKind}</div>
             <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
               {kinds.map((k) => {
@@ -396,7 +376,7 @@ function Body({
           </div>
         ) : null}
         {a.joinFeeXaf > 0 && state.canAsk ? (
-          <div style={card} data-testid="assoc-pay-card">
+          <div style={paperCard} data-testid="assoc-pay-card">
             <div style={{ fontWeight: 800, color: c.ink, marginBottom: 8 }}>{t.assocPay}</div>
             <MivraPayMethods
               repository={props.community}

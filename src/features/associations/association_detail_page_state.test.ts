@@ -108,7 +108,7 @@ describe("membership", () => {
     kit.clearRequests();
     await state.join();
     expect([pushed, asked, kit.requests()]).toEqual([
-      ["/login?next=/associations/asso_batisseurs_centre"],
+      ["/login?next=%2Fassociations%2Fasso_batisseurs_centre"],
       [],
       [],
     ]);

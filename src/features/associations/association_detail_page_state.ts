@@ -1,7 +1,10 @@
 import { ApiClient } from "../../core/api";
 import { isWebAddress } from "../../core/api/addresses";
+import type { Confirm, ConfirmRequest } from "../../core/confirm_request";
 import { longDay, moneyXaf } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationCard } from "../../data/models/association";
@@ -64,18 +67,12 @@ export interface AssociationDetailDeps {
   readonly push: (location: string) => Promise<unknown>;
   /** The hosted payment page; resolves when it closes, whatever happened there. */
   readonly checkout: (url: string, title: string) => Promise<unknown>;
-  readonly confirm: (options: {
-    title: string;
-    message: string;
-    confirmLabel: string;
-    cancelLabel: string;
-    destructive: boolean;
-  }) => Promise<boolean>;
+  readonly confirm: Confirm;
   readonly openUrl: (url: string) => Promise<unknown>;
 }
 
 /** "/associations/:id": one association and the one membership action that fits the member's standing. */
-export class AssociationDetailPageState extends ScreenState {
+export class AssociationDetailPageState extends ReadsOnShow(ScreenState) {
   association: AssociationCard | null = null;
   error: string | null = null;
   busy = false;
@@ -84,16 +81,8 @@ export class AssociationDetailPageState extends ScreenState {
   /** In the order ticked; kept across reloads. */
   ticked: readonly RpnKind[] = [];
 
-  constructor(private readonly deps: AssociationDetailDeps) {
+  constructor(protected readonly deps: AssociationDetailDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -136,7 +125,7 @@ export class AssociationDetailPageState extends ScreenState {
   }
 
   /** One confirmation at a time: a quick second tap does not open a second dialog. */
-  private async ask(options: Parameters<AssociationDetailDeps["confirm"]>[0]): Promise<boolean> {
+  private async ask(options: ConfirmRequest): Promise<boolean> {
     this.asking = true;
     try {
       return await this.deps.confirm(options);
@@ -161,7 +150,7 @@ export class AssociationDetailPageState extends ScreenState {
   async join(): Promise<void> {
     if (this.busy || this.asking) return;
     if (this.deps.session.me === null) {
-      void this.deps.push(`/login?next=/associations/${this.deps.id}`);
+      void this.deps.push(loginWithNext(`/associations/${pathSegment(this.deps.id)}`));
       return;
     }
     const a = this.association;

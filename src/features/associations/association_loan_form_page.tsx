@@ -7,6 +7,7 @@ import type { AssociationLoanFormPageProps } from "../../core/router/screen_inpu
 import { useScreenState } from "../../core/use_screen_state";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget } from "../../widgets/data_panels";
+import { paperColumn } from "../../widgets/list_card";
 import { LoanFormFailure, LoanFormFrame, LoanFormLoading } from "../../widgets/loan_form_frame";
 import { LoanErrorText } from "../../widgets/loan_parts";
 import { MivraField } from "../../widgets/mivra_field";
@@ -45,18 +46,7 @@ function QuoteCard({
 }) {
   const t = state.t;
   return (
-    <section
-      data-testid="loan-quote"
-      style={{
-        padding: 14,
-        borderRadius: 14,
-        border: `1px solid ${c.borderTan}`,
-        backgroundColor: c.paper,
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-      }}
-    >
+    <section data-testid="loan-quote" style={paperColumn(8)}>
       <div style={{ fontSize: 12, letterSpacing: 1.2, fontWeight: 800, color: c.goldText }}>
         {t.loanQuoteTitle.toUpperCase()}
       </div>

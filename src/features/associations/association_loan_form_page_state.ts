@@ -1,6 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { addCalendarMonths, associationLoanDueXaf, longDayFromDate } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
+import { pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationMembership } from "../../data/models/association";
@@ -44,22 +45,18 @@ export interface AssociationLoanFormDeps {
 }
 
 /** "/prets/nouveau": an amount asked from one of the member's associations, with a live preview. */
-export class AssociationLoanFormPageState extends ScreenState {
+export class AssociationLoanFormPageState extends Localised(ScreenState) {
   readonly amount = new TextController("1000");
   association: AssociationMembership | null = null;
   loading = true;
   busy = false;
   error: string | null = null;
 
-  constructor(private readonly deps: AssociationLoanFormDeps) {
+  constructor(protected readonly deps: AssociationLoanFormDeps) {
     super();
     const redraw = () => this.setState();
     this.amount.addListener(redraw);
     this.onDispose(() => this.amount.removeListener(redraw));
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   override init(): void {
@@ -121,7 +118,7 @@ export class AssociationLoanFormPageState extends ScreenState {
     });
     try {
       const loan = await this.deps.community.requestAssociationLoan(association.associationId, principal);
-      if (this.mounted) this.deps.go(`/prets/a/${loan.id}`);
+      if (this.mounted) this.deps.go(`/prets/a/${pathSegment(loan.id)}`);
     } catch (failure) {
       this.setState(() => {
         this.busy = false;

@@ -16,11 +16,13 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { AssociationCard } from "../../data/models/association";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { listCardSx } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { clampLines } from "../../widgets/text_clamp";
 import { VirtualList } from "../../widgets/virtual_list";
 import {
   ASSOCIATION_CHIPS,
@@ -90,10 +92,7 @@ function ViewTab(props: {
           fontSize: 12,
           fontWeight: 700,
           textAlign: "center",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...clampLines(2),
         }}
       >
         {props.label}
@@ -116,16 +115,11 @@ function AssociationTile({
       onClick={() => void state.open(a.id)}
       data-testid="assoc-card"
       sx={{
+        ...listCardSx,
         display: "flex",
-        width: "100%",
         gap: "12px",
-        textAlign: "left",
         justifyContent: "flex-start",
-        mb: "10px",
         p: "12px",
-        borderRadius: "14px",
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
       }}
     >
       <PhotoOrInitials

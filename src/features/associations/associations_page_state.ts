@@ -1,6 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { formatAssociationCode } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
+import { pathSegment } from "../../core/router/location";
 import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationCard, AssociationMembership } from "../../data/models/association";
@@ -91,18 +92,14 @@ export interface AssociationsPageDeps {
 }
 
 /** "/associations": the directory with the member's standing, one filter and a free search. */
-export class AssociationsPageState extends LoadingScreenState {
+export class AssociationsPageState extends Localised(LoadingScreenState) {
   readonly search = new TextController();
   filter: AssociationFilter = "";
   cards: readonly AssociationCard[] = [];
   memberships: readonly AssociationMembership[] = [];
 
-  constructor(private readonly deps: AssociationsPageDeps) {
+  constructor(protected readonly deps: AssociationsPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {
@@ -174,7 +171,7 @@ export class AssociationsPageState extends LoadingScreenState {
 
   /** The detail screen; coming back reloads, so a join or departure made there shows here. */
   async open(id: string): Promise<void> {
-    await this.deps.push(`/associations/${id}`);
+    await this.deps.push(`/associations/${pathSegment(id)}`);
     if (this.mounted) await this.load();
   }
 }

@@ -25,10 +25,14 @@ import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraPill } from "../../widgets/mivra_pill";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
+import { PaperCard } from "../../widgets/paper_card";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { clampLines, ellipsisLine } from "../../widgets/text_clamp";
 import { MemberDetailPageState } from "./member_detail_page_state";
 import {
   cvMeta,
@@ -40,44 +44,19 @@ import {
   stars,
 } from "./member_directory_rules";
 
+const tagColors = (gold: boolean) =>
+  ({ color: gold ? c.deepBrown : c.cocoa, background: gold ? withOpacity(c.gold, 0.3) : c.sand }) as const;
+
 function Pill({ text, icon, gold = false }: { text: string; icon: ReactNode; gold?: boolean }) {
   return (
-    <span
-      data-testid="member-pill"
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        padding: "3px 10px",
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 700,
-        color: gold ? c.deepBrown : c.cocoa,
-        backgroundColor: gold ? withOpacity(c.gold, 0.3) : c.sand,
-      }}
-    >
-      {icon}
+    <MivraPill testId="member-pill" {...tagColors(gold)} icon={icon}>
       {text}
-    </span>
+    </MivraPill>
   );
 }
 
 function Tag({ text, gold = false }: { text: string; gold?: boolean }) {
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "3px 10px",
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 700,
-        color: gold ? c.deepBrown : c.cocoa,
-        backgroundColor: gold ? withOpacity(c.gold, 0.3) : c.sand,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <MivraPill {...tagColors(gold)}>{text}</MivraPill>;
 }
 
 function StatChip({ label, value }: { label: string; value: number }) {
@@ -101,18 +80,10 @@ function StatChip({ label, value }: { label: string; value: number }) {
 
 function SectionCard({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <section
-      data-testid={testId}
-      style={{
-        padding: 16,
-        borderRadius: 16,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
+    <PaperCard section testId={testId} padding={16} radius={16}>
       <h3 style={{ margin: "0 0 10px", fontSize: 16, fontWeight: 800, color: c.deepBrown }}>{title}</h3>
       {children}
-    </section>
+    </PaperCard>
   );
 }
 
@@ -150,12 +121,7 @@ function Thumb({ url, initials, icon }: { url?: string | null; initials?: string
   );
 }
 
-const clamp2 = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-} as const;
+const clamp2 = clampLines(2);
 
 function LinkTile({
   thumb,
@@ -241,9 +207,7 @@ function Hero({
               fontWeight: 800,
               letterSpacing: 1,
               color: c.goldText,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              ...ellipsisLine,
             }}
           >
             {((p.profession ?? "").trim() || t.directoryDefaultRole).toUpperCase()}
@@ -281,15 +245,7 @@ function CvSection({ p, t, onOpen }: { p: MemberProfile; t: L10n; onOpen: (addre
           <div style={{ display: "flex", gap: 12, alignItems: "center", marginBottom: 10 }}>
             <Thumb icon={<DescriptionOutlined />} />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  fontWeight: 800,
-                  color: c.ink,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
+              <div style={{ ...ellipsisLine, fontWeight: 800, color: c.ink }}>
                 {(p.cvName ?? "").trim() || "CV.pdf"}
               </div>
               {meta !== "" && <div style={{ fontSize: 12, color: c.mutedBrown }}>{meta}</div>}
@@ -313,9 +269,7 @@ function CvSection({ p, t, onOpen }: { p: MemberProfile; t: L10n; onOpen: (addre
           onClick={() => onOpen(link)}
           sx={{ mt: file !== "" ? 1 : 0, maxWidth: "100%", justifyContent: "flex-start" }}
         >
-          <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {linkLabel(link)}
-          </span>
+          <span style={ellipsisLine}>{linkLabel(link)}</span>
         </Button>
       )}
     </SectionCard>
@@ -542,12 +496,9 @@ export function MemberDetailPage(props: RepoDetail) {
     );
   }
   return (
-    <div
-      data-screen="MemberDetailPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <ScreenColumn screen="MemberDetailPage">
       <MivraAppBar session={props.session} title={title} />
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-    </div>
+    </ScreenColumn>
   );
 }

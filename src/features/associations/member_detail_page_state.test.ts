@@ -47,7 +47,7 @@ describe("MemberDetailPageState", () => {
 
   it.each<[string, string, string | null, boolean, string | null]>([
     ["another member", "mbr_amina", "mbr_clarisse", true, "/chat/membre/mbr_amina"],
-    ["a visitor signed out", "mbr_amina", null, true, "/login?next=/membres/mbr_amina"],
+    ["a visitor signed out", "mbr_amina", null, true, "/login?next=%2Fmembres%2Fmbr_amina"],
     ["one's own profile", "mbr_clarisse", "mbr_clarisse", false, null],
   ])("contact for %s", async (_case, id, me, shown, path) => {
     const { state, pushed } = await loaded(id, me);

@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
-import { pathSegment } from "../../core/router/location";
+import { ReadsOnShow } from "../../core/localised_state";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CatalogRepository } from "../../data/catalog_repository";
 import type { MemberProfile } from "../../data/models/directory";
@@ -16,24 +16,16 @@ export interface MemberDetailDeps {
 }
 
 /** "/membres/:id": one member's public profile. No profile and no error means loading. */
-export class MemberDetailPageState extends ScreenState {
+export class MemberDetailPageState extends ReadsOnShow(ScreenState) {
   profile: MemberProfile | null = null;
   error: string | null = null;
 
-  constructor(private readonly deps: MemberDetailDeps) {
+  constructor(protected readonly deps: MemberDetailDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get locale(): string {
     return this.deps.session.locale;
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   /** A failed re-read keeps the profile on screen; only a page without one shows the error. */
@@ -61,7 +53,9 @@ export class MemberDetailPageState extends ScreenState {
     const id = this.profile?.id;
     if (id === undefined) return;
     const signedIn = (this.deps.session.me?.id ?? null) !== null;
-    this.deps.push(signedIn ? `/chat/membre/${pathSegment(id)}` : `/login?next=/membres/${pathSegment(id)}`);
+    this.deps.push(
+      signedIn ? `/chat/membre/${pathSegment(id)}` : loginWithNext(`/membres/${pathSegment(id)}`),
+    );
   }
 
   push(location: string): void {

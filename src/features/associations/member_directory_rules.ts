@@ -2,6 +2,7 @@ import { ApiClient } from "../../core/api";
 import { isWebAddress } from "../../core/api/addresses";
 import { longDay, moneyXaf, monthName, parseIsoDate } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
+import { nameInitials } from "../../core/name_initials";
 import type { MemberCard, MemberProfile, MemberProject } from "../../data/models/directory";
 
 export const MEMBERS_PAGE_SIZE = 12;
@@ -137,12 +138,7 @@ export function monthYear(iso: string | null | undefined, locale: string): strin
 
 /** Up to two capitals: of the first two words, or a lone word's first two; "M" for nothing. */
 export function initialsOf(text: string | null | undefined): string {
-  const words = (text ?? "").trim().split(/\s+/).filter(Boolean);
-  const [first, second] = words;
-  if (first === undefined) return "M";
-  const head = (w: string) => [...w][0] ?? "";
-  const letters = second === undefined ? [...first].slice(0, 2).join("") : head(first) + head(second);
-  return letters.toUpperCase();
+  return nameInitials(text, "M");
 }
 
 /** "150 000 XAF sur 600 000 XAF · 3 dons · clôturée": what is raised and how it stands. */

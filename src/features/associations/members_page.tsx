@@ -18,10 +18,12 @@ import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
+import { MivraPill } from "../../widgets/mivra_pill";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { clampLines, ellipsisLine } from "../../widgets/text_clamp";
 import { VirtualList } from "../../widgets/virtual_list";
 import {
   cvHref,
@@ -40,19 +42,9 @@ function metricsOf(el: HTMLDivElement | null): MembersScroll {
 
 function SkillChip({ label, gold = false }: { label: string; gold?: boolean }) {
   return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "3px 10px",
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 700,
-        color: gold ? c.deepBrown : c.cocoa,
-        backgroundColor: gold ? withOpacity(c.gold, 0.35) : c.sand,
-      }}
-    >
+    <MivraPill color={gold ? c.deepBrown : c.cocoa} background={gold ? withOpacity(c.gold, 0.35) : c.sand}>
       {label}
-    </span>
+    </MivraPill>
   );
 }
 
@@ -121,9 +113,7 @@ function MemberTile({
                 style={{
                   fontWeight: 800,
                   color: c.ink,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
+                  ...ellipsisLine,
                 }}
               >
                 {card.displayName}
@@ -136,10 +126,7 @@ function MemberTile({
               style={{
                 fontSize: 13,
                 color: c.mutedBrown,
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
+                ...clampLines(2),
               }}
             >
               {memberSubtitle(t, card)}

@@ -1,7 +1,7 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
+import { PagedScreenState } from "../../core/paged_screen_state";
 import { pathSegment } from "../../core/router/location";
-import { ScreenState } from "../../core/screen_state";
 import { startTimer, type Timer } from "../../core/timers";
 import type { CatalogRepository } from "../../data/catalog_repository";
 import type { MemberCard, MemberPage } from "../../data/models/directory";
@@ -36,7 +36,7 @@ export interface MembersPageDeps {
  * "/membres": the members and talents directory, read 12 at a time. Every first-page read takes a
  * new tag, and an answer under an older tag is dropped, so the list always shows the last search.
  */
-export class MembersPageState extends ScreenState {
+export class MembersPageState extends Localised(PagedScreenState) {
   readonly search = new TextController();
   /** The sheet's skill field; between sheets it holds the applied skill. */
   readonly skillField = new TextController();
@@ -50,19 +50,11 @@ export class MembersPageState extends ScreenState {
   page = 0;
   totalPages = 1;
   total = 0;
-  loading = true;
-  loadingMore = false;
-  error: string | null = null;
   private debounce: Timer | null = null;
-  private tag = 0;
 
-  constructor(private readonly deps: MembersPageDeps) {
+  constructor(protected readonly deps: MembersPageDeps) {
     super();
     this.onDispose(() => this.cancelTyping());
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get filtered(): boolean {
@@ -113,61 +105,38 @@ export class MembersPageState extends ScreenState {
   }
 
   /** Page 0 with the current criteria; also pull-to-refresh and the retry. */
-  async load(): Promise<void> {
-    const tag = ++this.tag;
-    this.setState(() => {
-      this.loading = true;
-      // A next page of the criteria before is now stale.
-      this.loadingMore = false;
-      this.error = null;
-    });
-    try {
-      const answer = await this.fetch(0);
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
+  load(): Promise<void> {
+    return this.readFirstPage(
+      () => this.fetch(0),
+      (answer) => {
         this.members = answer.content;
-        this.total = answer.totalElements;
-        this.totalPages = answer.totalPages;
-        this.page = answer.number;
-        this.loading = false;
-      });
-    } catch (failure) {
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
+        this.showPage(answer);
+      },
+      (failure) => {
         this.members = [];
         this.total = 0;
         this.totalPages = 1;
         this.page = 0;
-        this.loading = false;
         this.error = ApiClient.errorMessage(failure, this.t.directoryLoadFail);
-      });
-    }
+      },
+    );
   }
 
   async loadMore(): Promise<void> {
     if (this.loadingMore || this.page + 1 >= this.totalPages) return;
-    const tag = this.tag;
-    const next = this.page + 1;
-    this.setState(() => {
-      this.loadingMore = true;
-    });
-    try {
-      const answer = await this.fetch(next);
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
+    await this.readNextPage(
+      () => this.fetch(this.page + 1),
+      (answer) => {
         this.members = [...this.members, ...answer.content];
-        this.total = answer.totalElements;
-        this.totalPages = answer.totalPages;
-        this.page = answer.number;
-        this.loadingMore = false;
-      });
-    } catch {
-      if (!this.mounted || tag !== this.tag) return;
-      // Silent: the next scroll near the end asks for the same page again.
-      this.setState(() => {
-        this.loadingMore = false;
-      });
-    }
+        this.showPage(answer);
+      },
+    );
+  }
+
+  private showPage(answer: MemberPage): void {
+    this.total = answer.totalElements;
+    this.totalPages = answer.totalPages;
+    this.page = answer.number;
   }
 
   onScroll(at: MembersScroll): void {

@@ -4,8 +4,10 @@ import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import type { CSSProperties, ReactNode } from "react";
+import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { RepoScreen } from "../../core/router/screen_inputs";
+import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraGoogleButton } from "../../widgets/mivra_buttons";
 import { MivraField, type MivraFieldProps } from "../../widgets/mivra_field";
@@ -22,7 +24,8 @@ export function brandAsset(path: string): string {
 export interface AccountFrameProps {
   /** Where the back arrow goes (the location is replaced; nothing is popped). */
   readonly onBack: () => void;
-  readonly backLabel: string;
+  /** The interface language, for the back arrow's name. */
+  readonly locale: string;
   readonly header: ReactNode;
   readonly title: string;
   readonly lead: string;
@@ -30,7 +33,8 @@ export interface AccountFrameProps {
 }
 
 /** The frame of the sign-in, registration, reset and verification screens: cream page, one column. */
-export function AccountFrame({ onBack, backLabel, header, title, lead, children }: AccountFrameProps) {
+export function AccountFrame({ onBack, locale, header, title, lead, children }: AccountFrameProps) {
+  const backLabel = frameLabels(locale).back;
   return (
     <div style={{ minHeight: "100%", backgroundColor: c.cream, color: c.ink }}>
       <header
@@ -229,6 +233,47 @@ export function PasswordField({
   );
 }
 
+/** One of the two password fields below: its text, whether it is hidden, and the eye's action. */
+export interface PasswordEntry {
+  readonly controller: TextController;
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+}
+
+/** A new password and its confirmation, as the sign-up and the reset ask them. */
+export function NewPasswordFields({
+  password,
+  passwordHint,
+  confirmation,
+  confirmationHint,
+  locale,
+}: {
+  readonly password: PasswordEntry;
+  readonly passwordHint: string;
+  readonly confirmation: PasswordEntry;
+  readonly confirmationHint: string;
+  readonly locale: string;
+}) {
+  return (
+    <>
+      <PasswordField
+        {...password}
+        hint={passwordHint}
+        locale={locale}
+        textInputAction="next"
+        autoComplete="new-password"
+      />
+      <PasswordField
+        {...confirmation}
+        hint={confirmationHint}
+        locale={locale}
+        textInputAction="done"
+        autoComplete="new-password"
+      />
+    </>
+  );
+}
+
 /** Labels of the frame's own icon buttons, which the message catalogue does not hold. */
 export function frameLabels(locale: string): { back: string; show: string; hide: string } {
   return locale === "en"
@@ -246,23 +291,29 @@ export function useAccountDeps(props: RepoScreen) {
   };
 }
 
-/** Google first, then the "or" line before the form. */
-export function GoogleThenOr({
-  label,
-  orText,
+/** With Google sign-in: the platform's Google account picker as well. */
+export function useGoogleAccountDeps(props: RepoScreen) {
+  const platform = usePlatform();
+  return { ...useAccountDeps(props), googleSignIn: platform.googleSignIn };
+}
+
+/** The frame of the sign-in and the sign-up: the lock-up, then Google and the "or" line before the form. */
+export function GoogleAccountFrame({
+  locale,
+  onBack,
+  title,
+  lead,
   busy,
   onGoogle,
-}: {
-  readonly label: string;
-  readonly orText: string;
-  readonly busy: boolean;
-  readonly onGoogle: () => void;
-}) {
+  children,
+}: Omit<AccountFrameProps, "header"> & { readonly busy: boolean; readonly onGoogle: () => void }) {
+  const t = new L10n(locale);
   return (
-    <>
-      <MivraGoogleButton label={label} busy={busy} onPressed={onGoogle} />
-      <OrSeparator text={orText} />
-    </>
+    <AccountFrame onBack={onBack} locale={locale} header={<LockupHeader />} title={title} lead={lead}>
+      <MivraGoogleButton label={t.google} busy={busy} onPressed={onGoogle} />
+      <OrSeparator text={t.or} />
+      {children}
+    </AccountFrame>
   );
 }
 

@@ -1,6 +1,9 @@
-import { L10n } from "../../core/l10n/l10n";
+import { ApiClient } from "../../core/api";
+import { GoogleAuth, GoogleAuthCancelled, GoogleAuthException } from "../../core/google_auth";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
+import type { GoogleSignIn } from "../../platform/google_sign_in";
 import type { AccountOperations } from "./account_operations";
 
 /** What the account screens use of the session. */
@@ -31,7 +34,7 @@ export function withFormQuery(path: string, name: string, value: string): string
 }
 
 /** The busy flag, the error text and the navigation rules the four account screens share. */
-export abstract class AccountScreenState extends ScreenState {
+export abstract class AccountScreenState extends Localised(ScreenState) {
   busy = false;
   error: string | null = null;
 
@@ -40,10 +43,6 @@ export abstract class AccountScreenState extends ScreenState {
   }
 
   /** The messages in the session's current language, built anew on each use. */
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
   /** A go that a left screen no longer makes. */
   protected go(location: string): void {
     if (this.mounted) this.deps.go(location);
@@ -73,5 +72,23 @@ export abstract class AccountScreenState extends ScreenState {
       this.busy = false;
       extra?.();
     });
+  }
+
+  /** Google's sign-in, then `withToken` with its token; closing Google's sheet is no failure. */
+  protected async viaGoogle(
+    googleSignIn: GoogleSignIn,
+    withToken: (token: string) => Promise<void>,
+  ): Promise<void> {
+    const t = this.t;
+    this.startBusy();
+    try {
+      await withToken(await GoogleAuth.firebaseIdToken(googleSignIn));
+    } catch (error) {
+      if (error instanceof GoogleAuthCancelled) return;
+      if (error instanceof GoogleAuthException) this.fail(t.googleFail);
+      else this.fail(ApiClient.errorMessage(error, t.googleFail));
+    } finally {
+      this.endBusy();
+    }
   }
 }

@@ -10,9 +10,8 @@ import { MivraField } from "../../widgets/mivra_field";
 import {
   AccountFrame,
   ErrorText,
-  frameLabels,
+  NewPasswordFields,
   NoticeText,
-  PasswordField,
   TextLink,
   useAccountDeps,
 } from "./account_frame";
@@ -29,7 +28,6 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
       }),
   );
   const t = new L10n(props.session.locale);
-  const labels = frameLabels(props.session.locale);
   const toLogin = () => state.open("/login");
   let primary;
   if (state.done) primary = <MivraPrimaryButton label={t.signIn} onPressed={toLogin} submit />;
@@ -54,7 +52,7 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
   return (
     <AccountFrame
       onBack={toLogin}
-      backLabel={labels.back}
+      locale={props.session.locale}
       header={<MivraSoftMark icon={<LockResetIcon />} size={72} />}
       title={t.forgotTitle}
       lead={state.codeSent ? t.resetLead : t.forgotLead}
@@ -69,23 +67,20 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
             textInputAction="next"
             autoComplete="one-time-code"
           />
-          <PasswordField
-            controller={state.newPassword}
-            hint={t.newPassword}
-            hidden={state.newPasswordHidden}
-            onToggle={() => state.toggleNewPassword()}
+          <NewPasswordFields
+            password={{
+              controller: state.newPassword,
+              hidden: state.newPasswordHidden,
+              onToggle: () => state.toggleNewPassword(),
+            }}
+            passwordHint={t.newPassword}
+            confirmation={{
+              controller: state.confirmation,
+              hidden: state.confirmationHidden,
+              onToggle: () => state.toggleConfirmation(),
+            }}
+            confirmationHint={t.confirmPassword}
             locale={props.session.locale}
-            textInputAction="next"
-            autoComplete="new-password"
-          />
-          <PasswordField
-            controller={state.confirmation}
-            hint={t.confirmPassword}
-            hidden={state.confirmationHidden}
-            onToggle={() => state.toggleConfirmation()}
-            locale={props.session.locale}
-            textInputAction="done"
-            autoComplete="new-password"
           />
         </>
       ) : (

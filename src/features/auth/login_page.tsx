@@ -1,45 +1,32 @@
 import { L10n } from "../../core/l10n/l10n";
 import type { LoginPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
-import { usePlatform } from "../../platform/platform_scope";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import {
-  AccountFrame,
   EmailField,
   ErrorText,
-  frameLabels,
-  GoogleThenOr,
-  LockupHeader,
+  GoogleAccountFrame,
   PasswordField,
   TextLink,
-  useAccountDeps,
+  useGoogleAccountDeps,
 } from "./account_frame";
 import { LoginPageState } from "./login_page_state";
 
 /** "/login": sign-in with e-mail and password, or Google. */
 export function LoginPage(props: LoginPageProps) {
-  const deps = useAccountDeps(props);
-  const platform = usePlatform();
-  const state = useScreenState(
-    () =>
-      new LoginPageState({
-        ...deps,
-        next: props.next,
-        googleSignIn: platform.googleSignIn,
-      }),
-  );
+  const deps = useGoogleAccountDeps(props);
+  const state = useScreenState(() => new LoginPageState({ ...deps, next: props.next }));
   const t = new L10n(props.session.locale);
-  const labels = frameLabels(props.session.locale);
   const busy = state.busy;
   return (
-    <AccountFrame
+    <GoogleAccountFrame
+      locale={props.session.locale}
       onBack={() => state.open("/presentation")}
-      backLabel={labels.back}
-      header={<LockupHeader />}
       title={t.welcomeBack}
       lead={t.loginSub}
+      busy={busy}
+      onGoogle={() => void state.google()}
     >
-      <GoogleThenOr label={t.google} orText={t.or} busy={busy} onGoogle={() => void state.google()} />
       <EmailField controller={state.email} hint={t.email} />
       <PasswordField
         controller={state.password}
@@ -56,6 +43,6 @@ export function LoginPage(props: LoginPageProps) {
       <ErrorText text={state.error} />
       <MivraPrimaryButton label={t.signIn} busy={busy} onPressed={() => void state.submit()} submit />
       <TextLink onClick={() => state.open("/register")}>{`${t.noAccount} ${t.signUp}`}</TextLink>
-    </AccountFrame>
+    </GoogleAccountFrame>
   );
 }

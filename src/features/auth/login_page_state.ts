@@ -1,5 +1,4 @@
 import { ApiClient } from "../../core/api";
-import { GoogleAuth, GoogleAuthCancelled, GoogleAuthException } from "../../core/google_auth";
 import type { GoogleSignIn } from "../../platform/google_sign_in";
 import { TextController } from "../../widgets/text_controller";
 import { type AccountScreenDeps, AccountScreenState, withFormQuery } from "./account_screen_state";
@@ -40,20 +39,11 @@ export class LoginPageState extends AccountScreenState {
     }
   }
 
-  async google(): Promise<void> {
-    const t = this.t;
-    this.startBusy();
-    try {
-      const token = await GoogleAuth.firebaseIdToken(this.login.googleSignIn);
+  google(): Promise<void> {
+    return this.viaGoogle(this.login.googleSignIn, async (token) => {
       const me = await this.login.repo.loginWithFirebase(token, this.deps.session.locale);
       await this.after(me);
-    } catch (error) {
-      if (error instanceof GoogleAuthCancelled) return;
-      if (error instanceof GoogleAuthException) this.fail(t.googleFail);
-      else this.fail(ApiClient.errorMessage(error, t.googleFail));
-    } finally {
-      this.endBusy();
-    }
+    });
   }
 
   private async after(me: Parameters<AccountScreenDeps["session"]["signedIn"]>[0]): Promise<void> {

@@ -6,27 +6,22 @@ import { L10n } from "../../core/l10n/l10n";
 import type { RegisterPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { Country } from "../../data/models/catalog";
-import { usePlatform } from "../../platform/platform_scope";
 import { CountryChooserSheet } from "../../widgets/country_sheet";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraCountryField, MivraField, MivraPhoneField } from "../../widgets/mivra_field";
 import {
-  AccountFrame,
   EmailField,
   ErrorText,
-  frameLabels,
-  GoogleThenOr,
-  LockupHeader,
-  PasswordField,
+  GoogleAccountFrame,
+  NewPasswordFields,
   TextLink,
-  useAccountDeps,
+  useGoogleAccountDeps,
 } from "./account_frame";
 import { matchCountries, RegisterPageState } from "./register_page_state";
 
 /** "/register": a new account by e-mail or Google, carrying the referral code it was opened with. */
 export function RegisterPage(props: RegisterPageProps) {
-  const deps = useAccountDeps(props);
-  const platform = usePlatform();
+  const deps = useGoogleAccountDeps(props);
   const cubit = useCatalogCubit();
   const catalog = useCatalogState();
   const state = useScreenState(
@@ -34,7 +29,6 @@ export function RegisterPage(props: RegisterPageProps) {
       new RegisterPageState({
         ...deps,
         ref: props.ref,
-        googleSignIn: platform.googleSignIn,
         catalog: cubit,
       }),
   );
@@ -46,17 +40,16 @@ export function RegisterPage(props: RegisterPageProps) {
 
   const locale = props.session.locale;
   const t = new L10n(locale);
-  const labels = frameLabels(locale);
   const busy = state.busy;
   return (
-    <AccountFrame
+    <GoogleAccountFrame
+      locale={locale}
       onBack={() => state.open("/login")}
-      backLabel={labels.back}
-      header={<LockupHeader />}
       title={t.getStarted}
       lead={t.registerSub}
+      busy={busy}
+      onGoogle={() => void state.google()}
     >
-      <GoogleThenOr label={t.google} orText={t.or} busy={busy} onGoogle={() => void state.google()} />
       <MivraField
         controller={state.lastName}
         hint={t.lastName}
@@ -86,23 +79,20 @@ export function RegisterPage(props: RegisterPageProps) {
         textInputAction="next"
         autoComplete="tel-national"
       />
-      <PasswordField
-        controller={state.password}
-        hint={t.password}
-        hidden={state.passwordHidden}
-        onToggle={() => state.togglePassword()}
+      <NewPasswordFields
+        password={{
+          controller: state.password,
+          hidden: state.passwordHidden,
+          onToggle: () => state.togglePassword(),
+        }}
+        passwordHint={t.password}
+        confirmation={{
+          controller: state.confirmation,
+          hidden: state.confirmationHidden,
+          onToggle: () => state.toggleConfirmation(),
+        }}
+        confirmationHint={t.confirmPassword}
         locale={locale}
-        textInputAction="next"
-        autoComplete="new-password"
-      />
-      <PasswordField
-        controller={state.confirmation}
-        hint={t.confirmPassword}
-        hidden={state.confirmationHidden}
-        onToggle={() => state.toggleConfirmation()}
-        locale={locale}
-        textInputAction="done"
-        autoComplete="new-password"
       />
       <ErrorText text={state.error} />
       <MivraPrimaryButton
@@ -125,6 +115,6 @@ export function RegisterPage(props: RegisterPageProps) {
           state.chooseCountry(code);
         }}
       />
-    </AccountFrame>
+    </GoogleAccountFrame>
   );
 }

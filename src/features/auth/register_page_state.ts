@@ -1,6 +1,5 @@
 import type { CatalogState } from "../../bloc/catalog/catalog_state";
 import { ApiClient } from "../../core/api";
-import { GoogleAuth, GoogleAuthCancelled, GoogleAuthException } from "../../core/google_auth";
 import type { Country } from "../../data/models/catalog";
 import type { GoogleSignIn } from "../../platform/google_sign_in";
 import { TextController } from "../../widgets/text_controller";
@@ -156,21 +155,12 @@ export class RegisterPageState extends AccountScreenState {
     }
   }
 
-  async google(): Promise<void> {
-    const t = this.t;
-    this.startBusy();
-    try {
-      const token = await GoogleAuth.firebaseIdToken(this.reg.googleSignIn);
+  google(): Promise<void> {
+    return this.viaGoogle(this.reg.googleSignIn, async (token) => {
       const me = await this.reg.repo.loginWithFirebase(token, this.reg.session.locale, this.countryCode);
       await this.reg.session.signedIn(me);
       await this.reg.session.markReferralWelcomePending(this.reg.ref ?? null);
       this.go("/parrainage/bienvenue");
-    } catch (error) {
-      if (error instanceof GoogleAuthCancelled) return;
-      if (error instanceof GoogleAuthException) this.fail(t.googleFail);
-      else this.fail(ApiClient.errorMessage(error, t.googleFail));
-    } finally {
-      this.endBusy();
-    }
+    });
   }
 }

@@ -9,7 +9,7 @@ import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraSoftMark } from "../../theme/mivra_soft_mark";
 import { MivraButtonProgress, MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
-import { AccountFrame, ErrorText, frameLabels, NoticeText, TextLink, useAccountDeps } from "./account_frame";
+import { AccountFrame, ErrorText, NoticeText, TextLink, useAccountDeps } from "./account_frame";
 import { SIGN_IN_AFTER_VERIFY, VerifyEmailPageState } from "./verify_email_page_state";
 
 /** "/verify-email": the code sent at registration activates the account. */
@@ -23,12 +23,11 @@ export function VerifyEmailPage(props: VerifyEmailPageProps) {
       }),
   );
   const t = new L10n(props.session.locale);
-  const labels = frameLabels(props.session.locale);
   const working = state.isWorking;
   return (
     <AccountFrame
       onBack={() => state.open("/login")}
-      backLabel={labels.back}
+      locale={props.session.locale}
       header={<MivraSoftMark icon={<MarkEmailReadOutlinedIcon />} size={72} />}
       title={t.verifyTitle}
       lead={t.verifyLead(props.email)}

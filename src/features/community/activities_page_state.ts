@@ -1,4 +1,4 @@
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -17,7 +17,7 @@ export interface ActivitiesDeps {
 }
 
 /** "/activites": the associations' chronicle, searched in place, liked optimistically. */
-export class ActivitiesPageState extends ScreenState {
+export class ActivitiesPageState extends ReadsOnShow(ScreenState) {
   items: readonly ActivityFeedItem[] = [];
   loading = true;
   error: unknown = null;
@@ -25,16 +25,8 @@ export class ActivitiesPageState extends ScreenState {
   searching = false;
   query = "";
 
-  constructor(private readonly deps: ActivitiesDeps) {
+  constructor(protected readonly deps: ActivitiesDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   get visible(): ActivityFeedItem[] {

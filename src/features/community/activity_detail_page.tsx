@@ -20,13 +20,15 @@ import { commentInitial, showActivityComments } from "../../widgets/activity_com
 import { ActivityPhotoMosaic } from "../../widgets/activity_photo_mosaic";
 import { ActivitySocialBar, LIKED_RED } from "../../widgets/activity_social_bar";
 import { EmptyDataWidget } from "../../widgets/data_panels";
+import { paperCard } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraField } from "../../widgets/mivra_field";
-import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
+import { ScreenPayMethods } from "../../widgets/mivra_pay_methods";
 import { shareActivity } from "../../widgets/share_activity";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import type { TextController } from "../../widgets/text_controller";
 import { ActivityDetailLoaderState, ActivityDetailPageState } from "./activity_detail_page_state";
 
 /** Runs the hosted payment; resolves when its page closes. */
@@ -78,15 +80,7 @@ const heading = { margin: "18px 0 8px", color: c.ink, fontSize: 18, fontWeight: 
 
 function Card({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        padding: 14,
-        borderRadius: 14,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
+    <div data-testid={testId} style={paperCard}>
       {children}
     </div>
   );
@@ -133,28 +127,57 @@ export function PhotoPicks({
   );
 }
 
+/** The most a post's text may hold. */
+export const POST_MAX_LENGTH = 4000;
+
+/** The text of a post, new on an activity or the first one of a new activity. */
+export function PostTextField({
+  controller,
+  hint,
+  sentences = false,
+}: {
+  readonly controller: TextController;
+  readonly hint: string;
+  /** Whether the keyboard starts each sentence with a capital. */
+  readonly sentences?: boolean;
+}) {
+  return (
+    <MivraField
+      controller={controller}
+      hint={hint}
+      keyboardType="multiline"
+      minLines={2}
+      maxLines={4}
+      maxLength={POST_MAX_LENGTH}
+      {...(sentences ? { textCapitalization: "sentences" as const } : {})}
+    />
+  );
+}
+
+/** What a post's photos come from: those picked so far, and the picker. */
+export interface PostPhotos {
+  readonly photos: readonly string[];
+  pickPhotos(): Promise<void>;
+}
+
 /** The photos to add, then the button that publishes them with the text above. */
 export function PhotosThenPublish({
-  addLabel,
-  photos,
-  onPick,
+  t,
+  post,
   label,
-  busyLabel,
   busy,
   onPublish,
 }: {
-  readonly addLabel: string;
-  readonly photos: readonly string[];
-  readonly onPick: () => void;
+  readonly t: L10n;
+  readonly post: PostPhotos;
   readonly label: string;
-  readonly busyLabel: string;
   readonly busy: boolean;
   readonly onPublish: () => void;
 }) {
   return (
     <>
-      <PhotoPicks label={addLabel} photos={photos} onPick={onPick} />
-      <MivraPrimaryButton label={label} busyLabel={busyLabel} busy={busy} onPressed={onPublish} />
+      <PhotoPicks label={t.activityAddPhotos} photos={post.photos} onPick={() => void post.pickPhotos()} />
+      <MivraPrimaryButton label={label} busyLabel={t.saving} busy={busy} onPressed={onPublish} />
     </>
   );
 }
@@ -307,12 +330,7 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
                     <QuoteLine label={t.fundFee(state.feePercent)} value={moneyXaf(state.fee)} />
                     <QuoteLine label={t.fundTotal} value={moneyXaf(state.total)} strong />
                   </div>
-                  <MivraPayMethods
-                    repository={props.community}
-                    locale={props.session.locale}
-                    selected={state.method}
-                    onChanged={(code) => state.setMethod(code)}
-                  />
+                  <ScreenPayMethods screen={props} choice={state} />
                   <MivraPrimaryButton
                     label={t.fundDonate}
                     busyLabel={t.saving}
@@ -436,23 +454,14 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
           {a.canManage ? (
             <div data-testid="post-composer" style={{ display: "grid", gap: 10 }}>
               <h3 style={heading}>{t.activityNewPost}</h3>
-              <MivraField
-                controller={state.post}
-                hint={t.activityPostHint}
-                keyboardType="multiline"
-                minLines={2}
-                maxLines={4}
-                maxLength={4000}
-              />
+              <PostTextField controller={state.post} hint={t.activityPostHint} />
               <div
                 style={{ textAlign: "right", fontSize: 12, color: c.mutedBrown }}
-              >{`${state.post.text.length}/4000`}</div>
+              >{`${state.post.text.length}/${POST_MAX_LENGTH}`}</div>
               <PhotosThenPublish
-                addLabel={t.activityAddPhotos}
-                photos={state.photos}
-                onPick={() => void state.pickPhotos()}
+                t={t}
+                post={state}
                 label={t.activityPublishPost}
-                busyLabel={t.saving}
                 busy={state.publishing}
                 onPublish={() => void state.publish()}
               />

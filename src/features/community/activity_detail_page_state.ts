@@ -1,18 +1,11 @@
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationActivity } from "../../data/models/activity";
 import type { MultiImagePicker } from "../../platform/multi_image_picker";
 import { TextController } from "../../widgets/text_controller";
-import {
-  activityPath,
-  donationAmount,
-  donationFee,
-  fundingFigures,
-  IMAGE_QUALITY,
-  keptPhotos,
-} from "./activity_rules";
+import { activityPath, donationAmount, donationFee, fundingFigures, pickPostPhotos } from "./activity_rules";
 
 export interface ActivityDetailLoaderDeps {
   readonly community: Pick<CommunityRepository, "activity">;
@@ -80,7 +73,7 @@ export interface ActivityDetailPageDeps {
 }
 
 /** "/activites/:id" once loaded: the social bar, funding, posts, comments and the post composer. */
-export class ActivityDetailPageState extends ScreenState {
+export class ActivityDetailPageState extends Localised(ScreenState) {
   readonly comment = new TextController();
   readonly post = new TextController();
   readonly amountText = new TextController();
@@ -92,17 +85,13 @@ export class ActivityDetailPageState extends ScreenState {
   /** The crowdfunding fee of the public settings; 5 until they are read, or when they cannot be. */
   feePercent = 5;
 
-  constructor(private readonly deps: ActivityDetailPageDeps) {
+  constructor(protected readonly deps: ActivityDetailPageDeps) {
     super();
     const redraw = () => this.setState();
     for (const field of [this.comment, this.post, this.amountText]) {
       field.addListener(redraw);
       this.onDispose(() => field.removeListener(redraw));
     }
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   private get activity(): AssociationActivity {
@@ -204,13 +193,7 @@ export class ActivityDetailPageState extends ScreenState {
   }
 
   async pickPhotos(): Promise<void> {
-    let picked: string[];
-    try {
-      picked = await this.deps.picker.pickImages({ quality: IMAGE_QUALITY });
-    } catch {
-      return;
-    }
-    const kept = keptPhotos(picked);
+    const kept = await pickPostPhotos(this.deps.picker);
     if (kept === null) return;
     this.setState(() => {
       this.photos = kept;

@@ -1,6 +1,6 @@
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
-import { Button, ButtonBase, Switch } from "@mui/material";
+import { ButtonBase, Switch } from "@mui/material";
 import { L10n } from "../../core/l10n/l10n";
 import { useAppRouter } from "../../core/router/router_view";
 import type { ActivityFormPageProps } from "../../core/router/screen_inputs";
@@ -12,20 +12,14 @@ import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraSelect } from "../../widgets/mivra_select";
-import { PhotosThenPublish } from "./activity_detail_page";
+import { PhotosThenPublish, PostTextField } from "./activity_detail_page";
 import {
   ACTIVITY_KINDS,
   ACTIVITY_STATUSES,
   type ActivityDatePick,
   ActivityFormPageState,
 } from "./activity_form_page_state";
-
-const outlined = {
-  justifyContent: "flex-start",
-  textTransform: "none",
-  fontWeight: 700,
-  color: c.cocoa,
-} as const;
+import { OutlinedAction } from "./community_parts";
 
 /** "/activites/nouvelle": an activity of an association the member administers. */
 export function ActivityFormPage(props: ActivityFormPageProps) {
@@ -170,29 +164,14 @@ export function ActivityFormPage(props: ActivityFormPageProps) {
             items={state.memberships.map((m) => ({ value: m.associationId, label: m.name }))}
             onChanged={(id) => state.setAssociation(id)}
           />
-          <Button
-            variant="outlined"
-            startIcon={<ImageOutlined />}
-            onClick={() => void state.pickCover()}
-            sx={outlined}
-          >
+          <OutlinedAction icon={<ImageOutlined />} onClick={() => void state.pickCover()}>
             {state.cover === null ? t.activityCover : t.activityCoverPicked}
-          </Button>
-          <MivraField
-            controller={state.firstPost}
-            hint={t.activityFirstPost}
-            keyboardType="multiline"
-            minLines={2}
-            maxLines={4}
-            maxLength={4000}
-            textCapitalization="sentences"
-          />
+          </OutlinedAction>
+          <PostTextField controller={state.firstPost} hint={t.activityFirstPost} sentences />
           <PhotosThenPublish
-            addLabel={t.activityAddPhotos}
-            photos={state.photos}
-            onPick={() => void state.pickPhotos()}
+            t={t}
+            post={state}
             label={t.activityPublish}
-            busyLabel={t.saving}
             busy={state.saving}
             onPublish={() => void state.save()}
           />

@@ -1,6 +1,6 @@
 import { localIsoDay, parseIsoDate } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { Localised } from "../../core/localised_state";
+import { FormScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationActivity } from "../../data/models/activity";
 import type { AssociationMembership } from "../../data/models/association";
@@ -12,8 +12,8 @@ import {
   defaultEndDate,
   goalAmount,
   IMAGE_QUALITY,
-  keptPhotos,
   MIN_GOAL_XAF,
+  pickPostPhotos,
 } from "./activity_rules";
 
 export const ACTIVITY_KINDS = [
@@ -46,7 +46,7 @@ export interface ActivityFormDeps {
 }
 
 /** "/activites/nouvelle": an association's activity with its cover and first post. */
-export class ActivityFormPageState extends ScreenState {
+export class ActivityFormPageState extends Localised(FormScreenState) {
   readonly title = new TextController();
   readonly lead = new TextController();
   readonly beneficiary = new TextController();
@@ -61,7 +61,6 @@ export class ActivityFormPageState extends ScreenState {
   cover: string | null = null;
   photos: readonly string[] = [];
   saving = false;
-  error: string | null = null;
   /**
    * What a failed save already left on the server, with the body it was created from: a retry of
    * the same form goes on from there, a changed form creates the activity it now describes.
@@ -70,7 +69,7 @@ export class ActivityFormPageState extends ScreenState {
   private sentCover: string | null = null;
   private postSent = false;
 
-  constructor(private readonly deps: ActivityFormDeps) {
+  constructor(protected readonly deps: ActivityFormDeps) {
     super();
     this.associationId = deps.associationId ?? "";
     this.endDate = defaultEndDate(this.now());
@@ -78,10 +77,6 @@ export class ActivityFormPageState extends ScreenState {
 
   private now(): Date {
     return (this.deps.now ?? (() => new Date()))();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   override init(): void {
@@ -151,13 +146,7 @@ export class ActivityFormPageState extends ScreenState {
   }
 
   async pickPhotos(): Promise<void> {
-    let picked: string[];
-    try {
-      picked = await this.deps.photosPicker.pickImages({ quality: IMAGE_QUALITY });
-    } catch {
-      return;
-    }
-    const kept = keptPhotos(picked);
+    const kept = await pickPostPhotos(this.deps.photosPicker);
     if (kept === null) return;
     this.setState(() => {
       this.photos = kept;
@@ -189,16 +178,9 @@ export class ActivityFormPageState extends ScreenState {
 
   async save(): Promise<void> {
     if (this.saving) return;
-    const problem = this.check();
-    if (problem !== null) {
-      this.setState(() => {
-        this.error = problem;
-      });
-      return;
-    }
-    this.setState(() => {
+    if (this.refused(this.check())) return;
+    this.startSending(() => {
       this.saving = true;
-      this.error = null;
     });
     try {
       const body = this.body();

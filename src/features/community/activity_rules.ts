@@ -2,6 +2,7 @@ import { localIsoDay } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import { pathSegment } from "../../core/router/location";
 import type { ActivityFeedItem } from "../../data/models/activity";
+import type { MultiImagePicker } from "../../platform/multi_image_picker";
 
 /** Photos a post takes; a larger pick keeps its first ones. */
 export const MAX_POST_PHOTOS = 8;
@@ -14,6 +15,15 @@ const END_DAYS = 60;
 /** A new pick replaces the earlier one; an empty pick (cancel) changes nothing and gives null. */
 export function keptPhotos(picked: readonly string[]): string[] | null {
   return picked.length === 0 ? null : picked.slice(0, MAX_POST_PHOTOS);
+}
+
+/** Asks the gallery for a post's photos; null when the member gave up or the pick failed. */
+export async function pickPostPhotos(picker: MultiImagePicker): Promise<string[] | null> {
+  try {
+    return keptPhotos(await picker.pickImages({ quality: IMAGE_QUALITY }));
+  } catch {
+    return null;
+  }
 }
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, "");

@@ -21,51 +21,39 @@ import { defaultClipboard } from "../../platform/clipboard";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraPill } from "../../widgets/mivra_pill";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
+import { PaperCard } from "../../widgets/paper_card";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { ellipsisLine } from "../../widgets/text_clamp";
 import { authorInitials, BroadcastDetailPageState, wherePlace } from "./broadcast_detail_page_state";
+import { OutlinedAction } from "./community_parts";
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <section
-      style={{
-        marginTop: 12,
-        padding: 14,
-        borderRadius: 14,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
+    <PaperCard section style={{ marginTop: 12 }}>
       {title !== undefined && (
         <div style={{ color: c.goldText, fontSize: 11, fontWeight: 800, letterSpacing: 1, marginBottom: 8 }}>
           {title.toUpperCase()}
         </div>
       )}
       {children}
-    </section>
+    </PaperCard>
   );
 }
 
 function Pill({ icon, label, color }: { icon: ReactNode; label: string; color: string }) {
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        padding: "4px 10px",
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: 700,
-        backgroundColor: withOpacity(c.gold, 0.18),
-        color,
-      }}
+    <MivraPill
+      icon={icon}
+      background={withOpacity(c.gold, 0.18)}
+      color={color}
+      style={{ padding: "4px 10px", fontSize: 13 }}
     >
-      {icon}
       {label}
-    </span>
+    </MivraPill>
   );
 }
 
@@ -77,13 +65,6 @@ function Kpi({ label, value }: { label: string; value: number }) {
     </div>
   );
 }
-
-const outlined = {
-  justifyContent: "flex-start",
-  textTransform: "none",
-  fontWeight: 700,
-  color: c.cocoa,
-} as const;
 
 function Content({
   b,
@@ -161,14 +142,9 @@ function Content({
             >
               {b.whatsapp}
             </Button>
-            <Button
-              variant="outlined"
-              startIcon={<ContentCopyOutlined />}
-              sx={outlined}
-              onClick={() => void state.copyPhone()}
-            >
+            <OutlinedAction icon={<ContentCopyOutlined />} onClick={() => void state.copyPhone()}>
               {t.announceCopyNumber}
-            </Button>
+            </OutlinedAction>
           </div>
         </Section>
       )}
@@ -211,24 +187,20 @@ function Content({
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 10 }}>
           {!b.mine && (b.payerId ?? "") !== "" && (
-            <Button
-              variant="outlined"
-              startIcon={<PersonOutlined />}
-              sx={outlined}
+            <OutlinedAction
+              icon={<PersonOutlined />}
               onClick={() => push(`/membres/${pathSegment(b.payerId ?? "")}`)}
             >
               {t.directorySeeProfile}
-            </Button>
+            </OutlinedAction>
           )}
           {(b.associationName ?? "") !== "" && (b.associationId ?? "") !== "" && (
-            <Button
-              variant="outlined"
-              startIcon={<GroupsOutlined />}
-              sx={outlined}
+            <OutlinedAction
+              icon={<GroupsOutlined />}
               onClick={() => push(`/associations/${pathSegment(b.associationId ?? "")}`)}
             >
               {b.associationName}
-            </Button>
+            </OutlinedAction>
           )}
         </div>
       </Section>
@@ -318,9 +290,7 @@ function Content({
 const oneLine = {
   fontWeight: 700,
   color: c.ink,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
+  ...ellipsisLine,
 } as const;
 
 /** "/annonce/:id": one announcement, its author and reach, and other running ones. */

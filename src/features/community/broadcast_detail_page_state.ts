@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
+import { nameInitials } from "../../core/name_initials";
 import { pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -34,14 +35,7 @@ export function broadcastFromInbox(item: InboxItem, routeId: string): MemberBroa
 
 /** Two initials of the author's name, "M" without one. */
 export function authorInitials(name: string | null): string {
-  const words = (name ?? "")
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== "");
-  const [first, second] = words;
-  if (first === undefined) return "M";
-  if (second !== undefined) return `${first.charAt(0)}${second.charAt(0)}`.toUpperCase();
-  return first.slice(0, 2).toUpperCase();
+  return nameInitials(name, "M");
 }
 
 /** Place and city, each only when not blank. */
@@ -50,24 +44,16 @@ export function wherePlace(b: MemberBroadcast): string {
 }
 
 /** "/annonce/:id": what was passed at once, then the server's copy and other running ones. */
-export class BroadcastDetailPageState extends ScreenState {
+export class BroadcastDetailPageState extends ReadsOnShow(ScreenState) {
   broadcast: MemberBroadcast | null;
   others: readonly MemberBroadcast[] = [];
   loading: boolean;
   error: string | null = null;
 
-  constructor(private readonly deps: BroadcastDetailDeps) {
+  constructor(protected readonly deps: BroadcastDetailDeps) {
     super();
     this.broadcast = deps.broadcast ?? (deps.inboxItem ? broadcastFromInbox(deps.inboxItem, deps.id) : null);
     this.loading = this.broadcast === null;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {

@@ -1,5 +1,4 @@
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
 import HubOutlined from "@mui/icons-material/HubOutlined";
@@ -13,22 +12,24 @@ import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import TitleOutlined from "@mui/icons-material/TitleOutlined";
 import { IconButton, Tooltip } from "@mui/material";
-import { type ComponentType, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
-import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { FactTile } from "../../widgets/fact_tile";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBottomSheet } from "../../widgets/mivra_bottom_sheet";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
-import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
+import { ScreenPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
 import { Reveal } from "../../widgets/reveal";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { StatusStep } from "../../widgets/status_step";
 import { type BroadcastCheckout, BroadcastFormPageState } from "./broadcast_form_page_state";
 
 export type BroadcastFormPageProps = CommunityScreen & { readonly checkout: BroadcastCheckout };
@@ -51,73 +52,6 @@ const INFO_CARDS: readonly [string, string][] = [
     "L’annonce reste visible quelques jours sur l’accueil, à côté des prestataires certifiés.",
   ],
 ];
-
-function Step({ label, done }: { label: string; done: boolean }) {
-  return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-      <div
-        data-done={done ? "true" : "false"}
-        style={{
-          width: 28,
-          height: 28,
-          borderRadius: 14,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: done ? c.gold : withOpacity(c.gold, 0.15),
-        }}
-      >
-        {done ? (
-          <CheckIcon sx={{ fontSize: 16, color: c.ink }} />
-        ) : (
-          <span style={{ width: 8, height: 8, borderRadius: 4, border: `2px solid ${c.mutedBrown}` }} />
-        )}
-      </div>
-      <span style={{ fontSize: 12, fontWeight: 700, color: c.deepBrown }}>{label}</span>
-    </div>
-  );
-}
-
-function Fact({
-  icon: Icon,
-  label,
-  value,
-}: {
-  icon: ComponentType<{ sx?: object }>;
-  label: string;
-  value: string;
-}) {
-  return (
-    <div
-      style={{
-        display: "flex",
-        gap: 8,
-        alignItems: "center",
-        padding: 10,
-        borderRadius: 12,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-        minWidth: 0,
-      }}
-    >
-      <Icon sx={{ color: c.gold, fontSize: 22 }} />
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 11, color: c.mutedBrown }}>{label}</div>
-        <div
-          style={{
-            fontWeight: 800,
-            color: c.ink,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {value}
-        </div>
-      </div>
-    </div>
-  );
-}
 
 function InfoSheet({
   open,
@@ -213,23 +147,31 @@ export function BroadcastFormPage(props: BroadcastFormPageProps) {
           <p style={{ margin: 0, color: c.mutedBrown, fontSize: 14 }}>{t.announceLead}</p>
         </div>
         <div style={{ display: "flex" }}>
-          <Step label={t.announceStepWrite} done />
-          <Step label={t.announceStepPay} done={state.method !== ""} />
-          <Step label={t.announceStepNotify} done={false} />
+          <StatusStep pending="ring" label={t.announceStepWrite} done />
+          <StatusStep pending="ring" label={t.announceStepPay} done={state.method !== ""} />
+          <StatusStep pending="ring" label={t.announceStepNotify} done={false} />
         </div>
         {offer !== null && (
           <div
             style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}
             data-testid="broadcast-offer"
           >
-            <Fact icon={PaymentsOutlined} label={t.announcePrice} value={moneyXaf(state.total ?? 0)} />
-            <Fact icon={PeopleOutlined} label={t.announceAudience} value={String(offer.audienceEstimate)} />
-            <Fact
-              icon={ScheduleOutlined}
-              label={t.announceVisibility}
-              value={t.announceDays(offer.daysVisible)}
-            />
-            <Fact icon={HubOutlined} label={t.announceChannels} value={t.announceChannelsValue} />
+            {(
+              [
+                [PaymentsOutlined, t.announcePrice, moneyXaf(state.total ?? 0)],
+                [PeopleOutlined, t.announceAudience, String(offer.audienceEstimate)],
+                [ScheduleOutlined, t.announceVisibility, t.announceDays(offer.daysVisible)],
+                [HubOutlined, t.announceChannels, t.announceChannelsValue],
+              ] as const
+            ).map(([Icon, label, value]) => (
+              <FactTile
+                key={label}
+                icon={<Icon sx={{ fontSize: 22 }} />}
+                label={label}
+                value={value}
+                look={{ padding: 10, labelSize: 11 }}
+              />
+            ))}
           </div>
         )}
         {state.submitMessage !== null && (
@@ -291,12 +233,7 @@ export function BroadcastFormPage(props: BroadcastFormPageProps) {
                 onChanged={(id) => state.setAssociation(id)}
               />
             )}
-            <MivraPayMethods
-              repository={props.community}
-              locale={props.session.locale}
-              selected={state.method}
-              onChanged={(code) => state.setMethod(code)}
-            />
+            <ScreenPayMethods screen={props} choice={state} />
           </>
         )}
       </div>

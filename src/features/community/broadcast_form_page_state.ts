@@ -1,8 +1,12 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
-import { PAYMENT_CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
+import { ReadsOnShow } from "../../core/localised_state";
+import {
+  PAYMENT_CONFIRM_READS,
+  PAYMENT_CONFIRM_WAIT_MS,
+  readUntilConfirmed,
+} from "../../core/payment_confirm";
+import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
-import { delay } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationCard } from "../../data/models/association";
 import type { BroadcastOffer, MemberBroadcast } from "../../data/models/event";
@@ -40,7 +44,7 @@ export function sentText(b: MemberBroadcast): string {
 }
 
 /** "/annonce/nouvelle": write, pay on the gateway, then wait for the announcement to go out. */
-export class BroadcastFormPageState extends ScreenState {
+export class BroadcastFormPageState extends ReadsOnShow(ScreenState) {
   readonly title = new TextController();
   readonly message = new TextController();
   readonly city = new TextController("Yaoundé");
@@ -57,12 +61,8 @@ export class BroadcastFormPageState extends ScreenState {
   /** The announcement created by an earlier attempt, with the draft it was created from. */
   private created: { readonly broadcast: MemberBroadcast; readonly draft: string } | null = null;
 
-  constructor(private readonly deps: BroadcastFormDeps) {
+  constructor(protected readonly deps: BroadcastFormDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {
@@ -71,10 +71,6 @@ export class BroadcastFormPageState extends ScreenState {
 
   get total(): number | null {
     return this.offer ? totalPrice(this.offer) : null;
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -115,7 +111,7 @@ export class BroadcastFormPageState extends ScreenState {
   }
 
   openSignIn(): void {
-    this.deps.push(`/login?next=${BROADCAST_FORM_PATH}`);
+    this.deps.push(loginWithNext(BROADCAST_FORM_PATH));
   }
 
   private check(): string | null {
@@ -183,14 +179,18 @@ export class BroadcastFormPageState extends ScreenState {
           this.fail(outcome === "cancel" ? "Paiement annulé." : null);
           return;
         }
-        for (let read = 0; read < PAYMENT_CONFIRM_READS; read++) {
-          current = await this.deps.community.broadcast(current.id);
-          if (!this.mounted) return;
-          this.created = { broadcast: current, draft: key };
-          if (current.sent) break;
-          await delay(PAYMENT_CONFIRM_WAIT_MS);
-          if (!this.mounted) return;
-        }
+        const id = current.id;
+        const settled = await readUntilConfirmed(
+          async () => {
+            const read = await this.deps.community.broadcast(id);
+            if (this.mounted) this.created = { broadcast: read, draft: key };
+            return read;
+          },
+          (read) => read.sent,
+          { shown: () => this.mounted, readAfterLastPause: false },
+        );
+        if (settled === null) return;
+        current = settled;
         if (!current.sent) {
           this.fail(this.t.waitingPaymentConfirm);
           return;

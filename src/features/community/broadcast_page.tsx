@@ -3,6 +3,7 @@ import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
 import { ButtonBase, Fab } from "@mui/material";
 import type { ReactNode } from "react";
 import { moneyXaf, shortDay } from "../../core/format";
+import { loginWithNext } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -12,6 +13,8 @@ import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
+import { clampLines } from "../../widgets/text_clamp";
 import { BroadcastPageState } from "./broadcast_page_state";
 
 /** "Jusqu’au 12 mars · orange_money", or the method alone without a readable end. */
@@ -55,10 +58,7 @@ function HistoryCard({ b, onOpen }: { b: MemberBroadcast; onOpen: () => void }) 
           style={{
             fontSize: 14,
             color: c.mutedBrown,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
           }}
         >
           {b.message}
@@ -93,7 +93,7 @@ export function BroadcastPage(props: CommunityScreen) {
         message={t.announceNeedAuth}
         icon={<CampaignOutlined />}
         actionLabel={t.signIn}
-        onAction={() => void router.push("/login?next=/annonce")}
+        onAction={() => void router.push(loginWithNext("/annonce"))}
       />
     );
   } else if (state.loading) {
@@ -131,16 +131,7 @@ export function BroadcastPage(props: CommunityScreen) {
     );
   }
   return (
-    <div
-      data-screen="BroadcastPage"
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: c.cream,
-      }}
-    >
+    <ScreenColumn screen="BroadcastPage" style={{ position: "relative" }}>
       <MivraAppBar session={props.session} title={t.announce} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
       <Fab
@@ -160,6 +151,6 @@ export function BroadcastPage(props: CommunityScreen) {
         <AddIcon sx={{ mr: 1 }} />
         {t.announceNew}
       </Fab>
-    </div>
+    </ScreenColumn>
   );
 }

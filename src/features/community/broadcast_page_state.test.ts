@@ -38,7 +38,7 @@ describe("my announcements", () => {
     await state.openForm();
     expect([state.loading, state.error, state.broadcasts]).toEqual([false, null, []]);
     expect(kit.requests()).toEqual([]);
-    expect(pushed).toEqual([{ path: "/login?next=/annonce/nouvelle", extra: undefined }]);
+    expect(pushed).toEqual([{ path: "/login?next=%2Fannonce%2Fnouvelle", extra: undefined }]);
   });
 
   it("another member's announcement, once read, never shows among the member's own", async () => {

@@ -1,6 +1,6 @@
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
-import { pathSegment } from "../../core/router/location";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MemberBroadcast } from "../../data/models/event";
@@ -43,7 +43,7 @@ export class BroadcastPageState extends StoredListState<MemberBroadcast> {
 
   async openForm(): Promise<void> {
     if (!this.signedIn) {
-      void this.deps.push(`/login?next=${BROADCAST_FORM_PATH}`);
+      void this.deps.push(loginWithNext(BROADCAST_FORM_PATH));
       return;
     }
     const result = await this.deps.push(BROADCAST_FORM_PATH);

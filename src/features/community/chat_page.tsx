@@ -20,6 +20,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerChat } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
+import { ellipsisLine } from "../../widgets/text_clamp";
 import { TextController } from "../../widgets/text_controller";
 import { ChatImageLightbox } from "./chat_image_lightbox";
 import {
@@ -266,9 +267,7 @@ function Composer({
             fontSize: 12,
             color: c.mutedBrown,
             minWidth: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            ...ellipsisLine,
           }}
         >
           {t.chatFormatHint}

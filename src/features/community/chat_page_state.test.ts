@@ -119,7 +119,7 @@ describe("the chat thread", () => {
     expect([state.loaded, state.messages, state.composerActive]).toEqual([true, [], false]);
     expect(kit.requests()).toEqual([]);
     state.signIn();
-    expect(pushed).toEqual(["/login?next=/chat/membre/mbr_jp"]);
+    expect(pushed).toEqual(["/login?next=%2Fchat%2Fmembre%2Fmbr_jp"]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { ApiClient } from "../../core/api";
 import { wrapChatSelection } from "../../core/chat_markup";
-import { L10n } from "../../core/l10n/l10n";
+import type { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
 import type { LiveEvent } from "../../core/live_sync";
-import { pathSegment } from "../../core/router/location";
+import { Localised } from "../../core/localised_state";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { startPeriodic, type Timer } from "../../core/timers";
 import type { CommunityRepository } from "../../data/community_repository";
 import { ChatMessage } from "../../data/models/inbox";
@@ -126,7 +127,7 @@ export interface ChatPageDeps {
 }
 
 /** "/chat" and the scoped threads: bubbles, composer, poll and live messages. */
-export class ChatPageState extends LiveRefreshState {
+export class ChatPageState extends Localised(LiveRefreshState) {
   readonly liveKinds = LIVE_KINDS.ChatPage.kinds;
   readonly thread: ChatThread;
   messages: readonly ChatMessage[] = [];
@@ -140,17 +141,13 @@ export class ChatPageState extends LiveRefreshState {
   view: ChatThreadView | null = null;
   private poll: Timer | null = null;
 
-  constructor(private readonly deps: ChatPageDeps) {
+  constructor(protected readonly deps: ChatPageDeps) {
     super();
     this.thread = chatThread(deps);
   }
 
   get liveSession(): LiveSession {
     return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get meId(): string | null {
@@ -196,7 +193,7 @@ export class ChatPageState extends LiveRefreshState {
   }
 
   signIn(): void {
-    this.deps.push(`/login?next=${chatReturnPath(this.thread)}`);
+    this.deps.push(loginWithNext(chatReturnPath(this.thread)));
   }
 
   setDraft(text: string): void {

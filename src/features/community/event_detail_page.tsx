@@ -22,9 +22,11 @@ import { mivraColors as c, mivraBrownGradient } from "../../theme/mivra_colors";
 import { MivraSoftMark } from "../../theme/mivra_soft_mark";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
-import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
+import { ScreenPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
+import { PaperCard } from "../../widgets/paper_card";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { clampLines } from "../../widgets/text_clamp";
 import { dateFact, placeFact, placeFull, timeFact } from "./event_rules";
 import { type EventCheckout, EventDetailLoaderState, EventDetailPageState } from "./events_page_state";
 
@@ -105,10 +107,7 @@ function Fact({ icon, label, value }: { icon: ReactElement; label: string; value
             fontSize: 14,
             fontWeight: 800,
             color: c.ink,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
             overflowWrap: "anywhere",
           }}
         >
@@ -121,18 +120,9 @@ function Fact({ icon, label, value }: { icon: ReactElement; label: string; value
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <section
-      data-testid={testId}
-      style={{
-        marginTop: 12,
-        padding: 14,
-        borderRadius: 14,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
+    <PaperCard section testId={testId} style={{ marginTop: 12 }}>
       {children}
-    </section>
+    </PaperCard>
   );
 }
 
@@ -166,12 +156,7 @@ function Participation({ state, props }: { state: EventDetailPageState; props: E
           </>
         ) : e.paid ? (
           <>
-            <MivraPayMethods
-              repository={props.community}
-              locale={props.session.locale}
-              selected={state.method}
-              onChanged={(code) => state.setMethod(code)}
-            />
+            <ScreenPayMethods screen={props} choice={state} />
             <Button
               variant="contained"
               disabled={state.busy}
@@ -334,10 +319,7 @@ export function EventDetailPage(props: EventDetailProps) {
                     fontSize: 22,
                     lineHeight: 1.2,
                     fontWeight: 900,
-                    display: "-webkit-box",
-                    WebkitLineClamp: 3,
-                    WebkitBoxOrient: "vertical",
-                    overflow: "hidden",
+                    ...clampLines(3),
                     overflowWrap: "anywhere",
                   }}
                 >

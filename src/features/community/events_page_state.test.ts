@@ -156,8 +156,8 @@ describe("attendance", () => {
     await state.rsvp(true);
     await state.buy();
     expect(pushed).toEqual([
-      "/login?next=/events/evt_gala_entraide",
-      "/login?next=/events/evt_gala_entraide",
+      "/login?next=%2Fevents%2Fevt_gala_entraide",
+      "/login?next=%2Fevents%2Fevt_gala_entraide",
     ]);
     expect(kit.requests()).toEqual([]);
   });

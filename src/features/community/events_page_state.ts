@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
-import { pathSegment } from "../../core/router/location";
+import { Localised, ReadsOnShow } from "../../core/localised_state";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { LoadingScreenState, ScreenState } from "../../core/screen_state";
 import { whatsAppUrl } from "../../core/whatsapp";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -14,19 +14,11 @@ export interface EventsPageDeps {
 }
 
 /** "/events": the upcoming events; what was listed stays through a reload and its failure. */
-export class EventsPageState extends LoadingScreenState<unknown> {
+export class EventsPageState extends ReadsOnShow(LoadingScreenState<unknown>) {
   events: readonly MivraEvent[] = [];
 
-  constructor(private readonly deps: EventsPageDeps) {
+  constructor(protected readonly deps: EventsPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -51,20 +43,12 @@ export interface EventDetailLoaderDeps {
 }
 
 /** "/events/:id" opened without the event in hand: fetches it, with a retry on failure. */
-export class EventDetailLoaderState extends ScreenState {
+export class EventDetailLoaderState extends ReadsOnShow(ScreenState) {
   event: MivraEvent | null = null;
   error: string | null = null;
 
-  constructor(private readonly deps: EventDetailLoaderDeps) {
+  constructor(protected readonly deps: EventDetailLoaderDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -97,19 +81,15 @@ export interface EventDetailDeps {
 }
 
 /** One event: attendance, a ticket through the hosted payment, and the outside links. */
-export class EventDetailPageState extends ScreenState {
+export class EventDetailPageState extends Localised(ScreenState) {
   event: MivraEvent;
   method = "";
   busy = false;
   message: string | null = null;
 
-  constructor(private readonly deps: EventDetailDeps) {
+  constructor(protected readonly deps: EventDetailDeps) {
     super();
     this.event = deps.event;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get en(): boolean {
@@ -124,7 +104,7 @@ export class EventDetailPageState extends ScreenState {
 
   private needsMember(): boolean {
     if (this.deps.session.me !== null) return false;
-    this.deps.push(`/login?next=/events/${pathSegment(this.event.id)}`);
+    this.deps.push(loginWithNext(`/events/${pathSegment(this.event.id)}`));
     return true;
   }
 

@@ -20,6 +20,7 @@ import { type ComponentType, type ReactNode, useRef } from "react";
 import { whenLabel } from "../../core/format";
 import type { InboxAlerts } from "../../core/inbox_alerts";
 import { type AlertsView, useMaybeInboxAlerts } from "../../core/inbox_alerts_scope";
+import { loginWithNext } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { NotificationsPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -30,6 +31,7 @@ import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { clampLines } from "../../widgets/text_clamp";
 import { VirtualList } from "../../widgets/virtual_list";
 import { isUnread, kindLabel, NotificationsPageState } from "./notifications_page_state";
 
@@ -109,10 +111,7 @@ function ItemCard({ item, state }: { item: InboxItem; state: NotificationsPageSt
                 marginTop: 2,
                 fontSize: 14,
                 color: c.ink,
-                display: "-webkit-box",
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
+                ...clampLines(3),
               }}
             >
               {item.body}
@@ -167,7 +166,7 @@ export function NotificationsPage(props: NotificationsPageProps) {
         message={t.alertsNeedAuth}
         icon={<NotificationsNoneOutlined />}
         actionLabel={t.signIn}
-        onAction={() => void router.push("/login?next=/notifications")}
+        onAction={() => void router.push(loginWithNext("/notifications"))}
         fill={false}
       />
     );

@@ -34,7 +34,9 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { useBackDismiss } from "../../widgets/sheet_layer";
+import { clampLines, ellipsisLine } from "../../widgets/text_clamp";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
 import { BusinessPageState, lineAmount } from "./business_page_state";
 import {
@@ -172,16 +174,7 @@ export function BusinessPage(props: BusinessPageProps) {
   const order = () => void state.order(detail);
 
   return (
-    <div
-      data-screen="BusinessPage"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: c.cream,
-      }}
-    >
+    <ScreenColumn screen="BusinessPage" style={{ position: "absolute", inset: 0 }}>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <PullToRefresh onRefresh={() => state.load()} onPull={setStretch}>
           <Header detail={detail} t={t} categoryText={label(detail.category)} stretch={stretch} />
@@ -320,7 +313,7 @@ export function BusinessPage(props: BusinessPageProps) {
         }
         onOrder={order}
       />
-    </div>
+    </ScreenColumn>
   );
 }
 
@@ -412,9 +405,7 @@ function Header({
             paddingLeft: 44,
             fontSize: 20,
             fontWeight: 800,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...ellipsisLine,
           }}
         >
           {detail.displayName}
@@ -449,10 +440,7 @@ function Facts({ facts }: { facts: readonly Fact[] }) {
             style={{
               color: c.deepBrown,
               fontSize: 14,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...clampLines(2),
             }}
           >
             {f.value}

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { canOrderOffer, orderStep } from "../../core/order_format";
 import { loginWithNext, pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
@@ -70,7 +70,7 @@ export interface BusinessPageDeps {
 }
 
 /** The public page of one listing: its load, the cart and the order action. */
-export class BusinessPageState extends ScreenState {
+export class BusinessPageState extends ReadsOnShow(ScreenState) {
   detail: BusinessDetail | null = null;
   /** The last load failed; shown only while no listing is held. */
   failed = false;
@@ -80,20 +80,12 @@ export class BusinessPageState extends ScreenState {
   ordering = false;
   notice: string | null = null;
 
-  constructor(private readonly deps: BusinessPageDeps) {
+  constructor(protected readonly deps: BusinessPageDeps) {
     super();
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   get id(): string {
     return this.deps.id;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   /** A listing shown before stays when a reload fails; answers apply in their order of arrival. */

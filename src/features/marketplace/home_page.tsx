@@ -40,6 +40,7 @@ import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { useOptionalNavigator } from "../../widgets/optional_navigator";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { clampLines, ellipsisLine } from "../../widgets/text_clamp";
 import {
   heroWavePaths,
   WAVE_FILL_OPACITY,
@@ -215,10 +216,7 @@ function StatCard(props: {
           lineHeight: 1.25,
           color: withOpacity("#FFFFFF", 0.8),
           minHeight: 28,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...clampLines(2),
         }}
       >
         {props.label}
@@ -229,9 +227,7 @@ function StatCard(props: {
           fontSize: fitFontSize(props.value),
           fontWeight: 800,
           color: "#fff",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ellipsisLine,
         }}
       >
         {props.value}
@@ -246,9 +242,7 @@ function StatCard(props: {
           color: props.gold ? c.deepBrown : c.paleGold,
           backgroundColor: props.gold ? c.paleGold : withOpacity("#FFFFFF", 0.14),
           maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ellipsisLine,
         }}
       >
         {props.caption}
@@ -300,9 +294,7 @@ function Hero({ state, t, open, unread }: { state: HomePageState; t: L10n; open:
             sx={{
               fontSize: 22,
               fontWeight: 800,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              ...ellipsisLine,
             }}
           >
             {me ? me.helloName : "Mivra"}
@@ -417,9 +409,7 @@ function CampaignStat({
           fontSize: 15,
           fontWeight: 800,
           color: c.ink,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...ellipsisLine,
         }}
       >
         {value}
@@ -531,10 +521,7 @@ function CampaignCard({
               mt: 0.5,
               fontSize: 13,
               color: c.mutedBrown,
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...clampLines(3),
             }}
           >
             {description}
@@ -604,9 +591,7 @@ function DueRow({ due, t, open }: { due: HomeDue; t: L10n; open: Open }) {
             sx={{
               fontWeight: 800,
               color: c.ink,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              ...ellipsisLine,
             }}
           >
             {due.label}
@@ -709,9 +694,7 @@ function Shortcuts({ state, t, open }: { state: HomePageState; t: L10n; open: Op
                 color: c.ink,
                 maxWidth: "100%",
                 px: 0.25,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
+                ...ellipsisLine,
               }}
             >
               {label}
@@ -760,10 +743,7 @@ function AdCard({ broadcast, t, open }: { broadcast: MemberBroadcast; t: L10n; o
               mt: 0.25,
               fontSize: 13,
               color: c.mutedBrown,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...clampLines(2),
             }}
           >
             {broadcast.message}

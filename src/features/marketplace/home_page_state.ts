@@ -3,7 +3,7 @@ import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
 import type { LiveEvent } from "../../core/live_sync";
-import { loginWithNext } from "../../core/router/location";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import type { BusinessCard } from "../../data/models/catalog";
 import type { MemberBroadcast, MivraEvent } from "../../data/models/event";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -89,7 +89,7 @@ export function homeDues(
       dueOn: round.dueOn ?? "",
       amountXaf:
         round.myAmountXaf >= 1 ? round.myAmountXaf : tontine.contributionXaf * Math.max(1, tontine.myShares),
-      path: `/tontines/${tontine.id}`,
+      path: `/tontines/${pathSegment(tontine.id)}`,
     });
   }
   // Code-unit order, as ISO days sort; the sort is stable, so equal days keep the order above.

@@ -1,5 +1,6 @@
 import { moneyXaf } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
+import { nameInitials } from "../../core/name_initials";
 import type { BusinessDetail, CategoryItem, OfferItem, SellerReliability } from "../../data/models/catalog";
 
 declare global {
@@ -20,15 +21,7 @@ export function filledStars(rating: number | null): number {
 
 /** The first letters of the first two words, upper-cased; "M" for a blank name. */
 export function initials(name: string | null): string {
-  const words = (name ?? "")
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== "");
-  if (words.length === 0) return "M";
-  return words
-    .slice(0, 2)
-    .map((w) => (Array.from(w)[0] ?? "").toUpperCase())
-    .join("");
+  return nameInitials(name, "M", 1);
 }
 
 /** A decimal always written with a fraction: 3 → "3.0", 12.5 → "12.5". */

@@ -1,5 +1,4 @@
 import Check from "@mui/icons-material/Check";
-import CheckCircle from "@mui/icons-material/CheckCircle";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { Button } from "@mui/material";
 import type { ReactNode } from "react";
@@ -18,6 +17,7 @@ import {
   OrderCard,
   OrderMissing,
   SectionTitle,
+  SettledLine,
   StatusPill,
   TotalsCard,
 } from "./order_parts";
@@ -183,18 +183,7 @@ export function OrderDetailPage(props: CommunityDetail) {
               key={a}
               style={{ marginTop: 12, backgroundColor: c.successTint, borderColor: c.successTint }}
             >
-              <div
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 8,
-                  color: c.successGreen,
-                  fontWeight: 700,
-                }}
-              >
-                <CheckCircle sx={{ fontSize: 22 }} />
-                {t.orderConfirmed}
-              </div>
+              <SettledLine>{t.orderConfirmed}</SettledLine>
               {(order.businessId ?? "") !== "" && (
                 <Button
                   variant="text"

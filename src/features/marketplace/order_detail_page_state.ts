@@ -1,9 +1,9 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { LiveRefresh, type LiveSession } from "../../core/live_refresh";
 import { paymentMethodLabel } from "../../core/order_format";
 import { pathSegment } from "../../core/router/location";
+import { StoredRecordState } from "../../core/stored_record_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
 import {
@@ -47,15 +47,12 @@ export interface OrderDetailDeps {
 }
 
 /** "/commandes/:id": one order, its tracker and what the member may do with it now. */
-export class OrderDetailPageState extends LiveRefreshState {
+export class OrderDetailPageState extends LiveRefresh(StoredRecordState<MarketOrder>) {
   readonly liveKinds = LIVE_KINDS.OrderDetailPage.kinds;
-  order: MarketOrder | null = null;
-  loading = true;
   busy = false;
-  error: string | null = null;
   methodNames: ReadonlyMap<string, string> = new Map();
 
-  constructor(private readonly deps: OrderDetailDeps) {
+  constructor(protected readonly deps: OrderDetailDeps) {
     super();
   }
 
@@ -63,46 +60,21 @@ export class OrderDetailPageState extends LiveRefreshState {
     return this.deps.session;
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    super.init();
-    void this.showLocal();
-    void this.load();
+  get order(): MarketOrder | null {
+    return this.record;
   }
 
   onLiveEvent(): void {
     this.afterLiveWait(() => void this.showLocal());
   }
 
-  async showLocal(): Promise<void> {
-    const order = await storedOrder(this.deps.community, this.deps.id);
-    if (order === null) return;
-    this.setState(() => {
-      this.order = order;
-      this.loading = false;
-    });
+  protected readLocal(): Promise<MarketOrder | null> {
+    return storedOrder(this.deps.community, this.deps.id);
   }
 
-  async load(): Promise<void> {
-    if (this.order === null) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    let order: MarketOrder;
-    try {
-      order = await this.deps.community.order(this.deps.id);
-    } catch (failure) {
-      this.setState(() => {
-        this.loading = false;
-        if (this.order === null) this.error = orderReadFailure(failure);
-      });
-      return;
-    }
+  /** The order, then the names of the payment methods for its tracker. */
+  protected async readServer(): Promise<MarketOrder> {
+    const order = await this.deps.community.order(this.deps.id);
     try {
       const options = await this.deps.community.paymentOptions();
       const names = new Map<string, string>();
@@ -111,11 +83,11 @@ export class OrderDetailPageState extends LiveRefreshState {
     } catch {
       // The method's name then comes from its code.
     }
-    this.setState(() => {
-      this.order = order;
-      this.loading = false;
-      this.error = null;
-    });
+    return order;
+  }
+
+  protected readFailure(failure: unknown): string {
+    return orderReadFailure(failure);
   }
 
   methodName(code: string | null | undefined): string {
@@ -153,7 +125,7 @@ export class OrderDetailPageState extends LiveRefreshState {
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this.order = order;
+      this.record = order;
       this.busy = false;
     });
     const path = next(order);

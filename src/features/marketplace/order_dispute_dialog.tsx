@@ -1,11 +1,11 @@
-import { Button, Dialog, Fade, ThemeProvider } from "@mui/material";
+import { Dialog, Fade } from "@mui/material";
 import { useState, useSyncExternalStore } from "react";
-import { createRoot } from "react-dom/client";
 import type { L10n } from "../../core/l10n/l10n";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { mivraTheme } from "../../theme/mivra_theme";
+import { DialogButtons } from "../../widgets/mivra_confirm";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraSelect } from "../../widgets/mivra_select";
+import { showInLayer } from "../../widgets/modal_layer";
 import { useBackDismiss } from "../../widgets/sheet_layer";
 import { TextController } from "../../widgets/text_controller";
 import type { DisputeAnswer } from "./order_detail_page_state";
@@ -69,54 +69,21 @@ function DisputeDialog({ t, onDone }: { t: L10n; onDone: (answer: DisputeAnswer 
         minLines={3}
         maxLength={DISPUTE_DESCRIPTION_MAX}
       />
-      <Button
-        variant="contained"
-        fullWidth
+      <DialogButtons
+        confirmLabel={t.orderDisputeOpen}
+        destructive
         disabled={!canOpen}
-        onClick={() => close({ reason, description: description.text })}
-        sx={{
-          mt: "20px",
-          height: 52,
-          borderRadius: "10px",
-          backgroundColor: c.errorRed,
-          color: "#FFFFFF",
-          fontWeight: 700,
-          fontSize: 16,
-          "&:hover": { backgroundColor: "#861717" },
-        }}
-      >
-        {t.orderDisputeOpen}
-      </Button>
-      <Button
-        variant="text"
-        fullWidth
-        onClick={() => close(null)}
-        sx={{ mt: "8px", color: c.cocoa, fontWeight: 700, fontSize: 15 }}
-      >
-        {t.cancel}
-      </Button>
+        onConfirm={() => close({ reason, description: description.text })}
+        cancelLabel={t.cancel}
+        onCancel={() => close(null)}
+      />
     </Dialog>
   );
 }
 
 /** The dispute card above everything: the reason and description, or null when closed otherwise. */
 export function showDisputeDialog(t: L10n): Promise<DisputeAnswer | null> {
-  return new Promise((resolve) => {
-    const layer = document.createElement("div");
-    layer.setAttribute("data-testid", "order-dispute-layer");
-    document.body.appendChild(layer);
-    const root = createRoot(layer);
-    const done = (answer: DisputeAnswer | null) => {
-      resolve(answer);
-      setTimeout(() => {
-        root.unmount();
-        layer.remove();
-      }, 0);
-    };
-    root.render(
-      <ThemeProvider theme={mivraTheme()}>
-        <DisputeDialog t={t} onDone={done} />
-      </ThemeProvider>,
-    );
+  return showInLayer<DisputeAnswer | null>((done) => <DisputeDialog t={t} onDone={done} />, {
+    testId: "order-dispute-layer",
   });
 }

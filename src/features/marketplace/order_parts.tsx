@@ -1,3 +1,4 @@
+import CheckCircle from "@mui/icons-material/CheckCircle";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import type { CSSProperties, ReactNode } from "react";
 import { moneyXaf } from "../../core/format";
@@ -6,46 +7,32 @@ import { orderStatusLabel, qtyLabel } from "../../core/order_format";
 import type { MarketOrder, OrderLine } from "../../data/models/order";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
-import { MivraBackButton } from "../../widgets/mivra_app_bar";
+import { MivraPlainBar } from "../../widgets/mivra_app_bar";
+import { PaperCard } from "../../widgets/paper_card";
 import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import { ORDER_NOT_FOUND } from "./order_rules";
 
 // View pieces the order screens share.
 
 /** A sticky bar with a back arrow that falls back to `fallback` when nothing is beneath. */
 export function OrderBar({ title, fallback, locale }: { title: string; fallback: string; locale: string }) {
-  return (
-    <header
-      style={{
-        position: "sticky",
-        top: 0,
-        zIndex: 2,
-        display: "flex",
-        alignItems: "center",
-        height: 56,
-        backgroundColor: c.paper,
-        borderBottom: `0.5px solid ${c.borderTan}`,
-      }}
-    >
-      <div style={{ width: 56, display: "flex", justifyContent: "center" }}>
-        <MivraBackButton fallback={fallback} locale={locale} />
-      </div>
-      <h1 style={{ margin: "0 0 0 8px", fontSize: 18, fontWeight: 700, color: c.deepBrown }}>{title}</h1>
-    </header>
-  );
+  return <MivraPlainBar title={title} fallback={fallback} locale={locale} sticky />;
 }
 
 export function OrderCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div
-      style={{
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-        borderRadius: 14,
-        padding: 16,
-        ...style,
-      }}
-    >
+    <PaperCard padding={16} style={style}>
+      {children}
+    </PaperCard>
+  );
+}
+
+/** A green line with a check: what is settled (paid, confirmed). */
+export function SettledLine({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 8, color: c.successGreen, fontWeight: 700 }}>
+      <CheckCircle sx={{ fontSize: 22 }} />
       {children}
     </div>
   );
@@ -93,20 +80,11 @@ export function StatusPill({ status }: { status: string }) {
 export function LineRow({ line }: { line: OrderLine }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 0" }}>
-      <span
-        style={{
-          display: "grid",
-          placeItems: "center",
-          width: 40,
-          height: 40,
-          flex: "none",
-          borderRadius: 10,
-          backgroundColor: withOpacity(c.gold, 0.16),
-          color: c.cocoa,
-        }}
-      >
-        <Inventory2Outlined sx={{ fontSize: 20 }} />
-      </span>
+      <TintedIcon
+        icon={<Inventory2Outlined sx={{ fontSize: 20 }} />}
+        radius={10}
+        background={withOpacity(c.gold, 0.16)}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 700, color: c.ink }}>{line.name}</div>
         <div style={{ fontSize: 13, color: c.mutedBrown }}>

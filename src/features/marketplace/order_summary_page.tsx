@@ -1,5 +1,4 @@
 import Check from "@mui/icons-material/Check";
-import CheckCircle from "@mui/icons-material/CheckCircle";
 import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import type { ReactNode } from "react";
 import { moneyXaf } from "../../core/format";
@@ -11,7 +10,15 @@ import { mivraColors as c } from "../../theme/mivra_colors";
 import { MivraPrimaryButton, MivraStickyBar } from "../../widgets/mivra_buttons";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
-import { ErrorBox, LinesCard, OrderBar, OrderCard, OrderMissing, TotalsCard } from "./order_parts";
+import {
+  ErrorBox,
+  LinesCard,
+  OrderBar,
+  OrderCard,
+  OrderMissing,
+  SettledLine,
+  TotalsCard,
+} from "./order_parts";
 import { type OrderCheckout, OrderSummaryPageState } from "./order_summary_page_state";
 
 export type OrderSummaryPageProps = CommunityDetail & {
@@ -120,18 +127,7 @@ export function OrderSummaryPage(props: OrderSummaryPageProps) {
           </>
         ) : (
           <OrderCard style={{ marginTop: 12 }}>
-            <div
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 8,
-                color: c.successGreen,
-                fontWeight: 700,
-              }}
-            >
-              <CheckCircle sx={{ fontSize: 22 }} />
-              {`${t.orderPaidVia} ${paidVia !== "" ? paidVia : "paiement confirmé"}`}
-            </div>
+            <SettledLine>{`${t.orderPaidVia} ${paidVia !== "" ? paidVia : "paiement confirmé"}`}</SettledLine>
           </OrderCard>
         )}
         <ErrorBox text={state.error} />

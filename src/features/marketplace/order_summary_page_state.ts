@@ -1,9 +1,11 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
-import { PAYMENT_CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
+import {
+  PAYMENT_CONFIRM_READS,
+  PAYMENT_CONFIRM_WAIT_MS,
+  readUntilConfirmed,
+} from "../../core/payment_confirm";
 import { pathSegment } from "../../core/router/location";
-import { ScreenState } from "../../core/screen_state";
-import { delay } from "../../core/timers";
+import { StoredRecordState } from "../../core/stored_record_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { MarketOrder } from "../../data/models/order";
 import { orderReadFailure, storedOrder } from "./order_rules";
@@ -28,24 +30,16 @@ export interface OrderSummaryDeps {
 }
 
 /** "/commandes/:id/recap": the order's summary, the method choice and the hosted payment. */
-export class OrderSummaryPageState extends ScreenState {
-  order: MarketOrder | null = null;
-  loading = true;
+export class OrderSummaryPageState extends StoredRecordState<MarketOrder> {
   busy = false;
-  error: string | null = null;
   method: string | null = null;
 
-  constructor(private readonly deps: OrderSummaryDeps) {
+  constructor(protected readonly deps: OrderSummaryDeps) {
     super();
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.showLocal();
-    void this.load();
+  get order(): MarketOrder | null {
+    return this.record;
   }
 
   get isToPay(): boolean {
@@ -56,35 +50,16 @@ export class OrderSummaryPageState extends ScreenState {
     return this.order ? this.order.amountXaf + this.order.feeXaf : 0;
   }
 
-  async showLocal(): Promise<void> {
-    const order = await storedOrder(this.deps.community, this.deps.id);
-    if (order === null) return;
-    this.setState(() => {
-      this.order = order;
-      this.loading = false;
-    });
+  protected readLocal(): Promise<MarketOrder | null> {
+    return storedOrder(this.deps.community, this.deps.id);
   }
 
-  async load(): Promise<void> {
-    if (this.order === null) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    try {
-      const order = await this.deps.community.order(this.deps.id);
-      this.setState(() => {
-        this.order = order;
-        this.loading = false;
-        this.error = null;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.loading = false;
-        if (this.order === null) this.error = orderReadFailure(failure);
-      });
-    }
+  protected readServer(): Promise<MarketOrder> {
+    return this.deps.community.order(this.deps.id);
+  }
+
+  protected readFailure(failure: unknown): string {
+    return orderReadFailure(failure);
   }
 
   choose(code: string): void {
@@ -122,7 +97,7 @@ export class OrderSummaryPageState extends ScreenState {
       if (outcome !== "success") {
         this.setState(() => {
           this.busy = false;
-          this.order = answer;
+          this.record = answer;
           // A page closed without a word is no failure: no text.
           this.error = outcome === "cancel" ? CANCELLED : null;
         });
@@ -141,12 +116,11 @@ export class OrderSummaryPageState extends ScreenState {
 
   /** The gateway's word comes before the server's: read until it shows paid, nine reads at most. */
   async waitUntilPaid(id: string): Promise<MarketOrder> {
-    for (let read = 0; read < PAYMENT_CONFIRM_READS; read += 1) {
-      const order = await this.deps.community.order(id);
-      if (order.normalizedStatus !== "to_pay") return order;
-      await delay(PAYMENT_CONFIRM_WAIT_MS);
-    }
-    return this.deps.community.order(id);
+    return readUntilConfirmed(
+      () => this.deps.community.order(id),
+      (order) => order.normalizedStatus !== "to_pay",
+      { readAfterLastPause: true },
+    );
   }
 
   seeOrder(): void {

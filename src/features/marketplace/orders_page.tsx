@@ -3,16 +3,19 @@ import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import TaskAltOutlined from "@mui/icons-material/TaskAltOutlined";
 import VerifiedOutlined from "@mui/icons-material/VerifiedOutlined";
-import { ButtonBase, Chip } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type ComponentType, type ReactNode, useCallback, useRef } from "react";
 import { ApiClient } from "../../core/api";
 import { eventDateShort, moneyXaf, padNum } from "../../core/format";
+import { loginWithNext } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { MarketOrder } from "../../data/models/order";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { ChoiceChip } from "../../widgets/filter_chip";
+import { listCardSx } from "../../widgets/list_card";
 import { MivraShimmerOrders } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { VirtualList } from "../../widgets/virtual_list";
@@ -41,14 +44,9 @@ function OrderTile({ order, side, onOpen }: { order: MarketOrder; side: string |
       onClick={onOpen}
       data-testid="order-card"
       sx={{
+        ...listCardSx,
         display: "block",
-        width: "100%",
-        textAlign: "left",
-        mb: "10px",
         p: "14px",
-        borderRadius: "14px",
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -96,8 +94,9 @@ function OrderTile({ order, side, onOpen }: { order: MarketOrder; side: string |
   );
 }
 
-// A card with its margin below; each is measured once drawn.
-const ORDER_TILE_ESTIMATE_PX = 140;
+// A card of one-line texts with its margin below, as drawn; each is measured once drawn (a guess
+// that is off makes the list lay every row out again as the first ones are measured).
+const ORDER_TILE_ESTIMATE_PX = 124;
 
 /** "/commandes": stage tiles, filter chips and one card per order. */
 export function OrdersPage(props: CommunityScreen) {
@@ -130,7 +129,7 @@ export function OrdersPage(props: CommunityScreen) {
         message={t.ordersNeedAuth}
         icon={<ReceiptLongOutlined />}
         actionLabel={t.signIn}
-        onAction={() => void router.push("/login?next=/commandes")}
+        onAction={() => void router.push(loginWithNext("/commandes"))}
         fill={false}
       />
     );
@@ -150,20 +149,7 @@ export function OrdersPage(props: CommunityScreen) {
     const visible = state.visible;
     const empty = emptyOrdersText(state.filter);
     const chip = (id: OrderFilter, label: string) => (
-      <Chip
-        key={id}
-        label={label}
-        clickable
-        onClick={() => state.setFilter(id)}
-        aria-pressed={state.filter === id}
-        sx={{
-          fontWeight: 700,
-          flex: "none",
-          backgroundColor: state.filter === id ? c.gold : c.sand,
-          color: c.ink,
-          "&:hover": { backgroundColor: state.filter === id ? c.gold : c.borderTanDeep },
-        }}
-      />
+      <ChoiceChip key={id} label={label} on={state.filter === id} onClick={() => state.setFilter(id)} />
     );
     content = (
       <>

@@ -7,6 +7,7 @@ import type { SessionOnly } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { defaultQrScanner } from "../../platform/qr_scanner";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { CenteredCover } from "../../widgets/centered_cover";
 import { MivraField } from "../../widgets/mivra_field";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
 import { QrScanPageState } from "./qr_scan_page_state";
@@ -84,24 +85,10 @@ export function QrScanPage(props: QrScanPageProps) {
           />
         )}
         {state.camera === "off" && (
-          <div
-            data-testid="scan-no-camera"
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 8,
-              color: c.sand,
-              padding: 24,
-              textAlign: "center",
-            }}
-          >
+          <CenteredCover gap={8} testId="scan-no-camera" style={{ color: c.sand }}>
             <NoPhotographyOutlinedIcon sx={{ fontSize: 44 }} />
             <span>{state.manualTexts.noCamera}</span>
-          </div>
+          </CenteredCover>
         )}
       </div>
       <div style={{ flex: "none", backgroundColor: c.paper, color: c.ink, padding: "14px 16px 18px" }}>

@@ -1,4 +1,5 @@
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
+import { pathSegment } from "../../core/router/location";
 import { parseScanPayload } from "../../core/scan_target";
 import { ScreenState } from "../../core/screen_state";
 import type { QrScanHandle, QrScanner } from "../../platform/qr_scanner";
@@ -42,11 +43,11 @@ export function verificationCodePath(text: string): string | null {
     .trim()
     .toUpperCase()
     .replace(/[\s-]+/g, "-");
-  return /^[A-Z]{3}(?:-[A-Z0-9]{4}){2,}$/.test(code) ? `/verify/recu/${encodeURIComponent(code)}` : null;
+  return /^[A-Z]{3}(?:-[A-Z0-9]{4}){2,}$/.test(code) ? `/verify/recu/${pathSegment(code)}` : null;
 }
 
 /** "/scan": the camera and a pasted code, each leading to an app path or a payment page. */
-export class QrScanPageState extends ScreenState {
+export class QrScanPageState extends Localised(ScreenState) {
   readonly manual = new TextController();
   /** Set while a recognised code is acted on, so one code is handled at a time. */
   handled = false;
@@ -56,17 +57,13 @@ export class QrScanPageState extends ScreenState {
   private handle: QrScanHandle | null = null;
   private starting: Promise<void> | null = null;
 
-  constructor(private readonly deps: QrScanPageDeps) {
+  constructor(protected readonly deps: QrScanPageDeps) {
     super();
     this.onDispose(() => {
       const handle = this.handle;
       this.handle = null;
       void handle?.stop().catch(() => undefined);
     });
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get manualTexts(): ManualEntryTexts {

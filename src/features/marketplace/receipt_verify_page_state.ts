@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { paymentMethodLabel } from "../../core/order_format";
 import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -38,15 +38,11 @@ export function verifiedDocument(answer: Record<string, unknown> | null): Verifi
 }
 
 /** "/verify/recu/:code": asks the server whether the code is one of its receipts or statements. */
-export class ReceiptVerifyPageState extends LoadingScreenState {
+export class ReceiptVerifyPageState extends ReadsOnShow(LoadingScreenState) {
   answer: Record<string, unknown> | null = null;
 
-  constructor(private readonly deps: ReceiptVerifyPageDeps) {
+  constructor(protected readonly deps: ReceiptVerifyPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get document(): VerifiedDocument | null {
@@ -69,10 +65,6 @@ export class ReceiptVerifyPageState extends LoadingScreenState {
   /** The error panel's text: the failure's, else the server said the code is none of its own. */
   get errorText(): string {
     return this.error ?? this.t.receiptUnknown;
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   /** Each attempt, a retry too, shows the progress until its answer: the tap is seen at once. */

@@ -13,6 +13,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { openFilterSheet } from "./search_filter_sheet";
 import { SearchPageState } from "./search_page_state";
 
@@ -63,16 +64,7 @@ export function SearchPage(props: SearchPageProps) {
   };
 
   return (
-    <div
-      data-screen="SearchPage"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: c.cream,
-      }}
-    >
+    <ScreenColumn screen="SearchPage" style={{ position: "absolute", inset: 0 }}>
       <MivraAppBar session={props.session} title="Mivra Dazedo" showActions />
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 16px 8px" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -113,6 +105,6 @@ export function SearchPage(props: SearchPageProps) {
         </Tooltip>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{body()}</div>
-    </div>
+    </ScreenColumn>
   );
 }

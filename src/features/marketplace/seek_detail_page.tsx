@@ -25,10 +25,12 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraField } from "../../widgets/mivra_field";
+import { MivraPill } from "../../widgets/mivra_pill";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { showLayerSnack } from "../../widgets/sheet_layer";
+import { ellipsisLine } from "../../widgets/text_clamp";
 import { SeekDetailPageState } from "./seek_detail_page_state";
 import { seekInitials } from "./seek_rules";
 
@@ -36,25 +38,14 @@ const blank = (text: string | null | undefined) => (text ?? "").trim() === "";
 
 function Pill({ text, icon, color = c.deepBrown }: { text: string; icon: ReactNode; color?: string }) {
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        maxWidth: "100%",
-        padding: "4px 10px",
-        borderRadius: 999,
-        backgroundColor: c.paper,
-        color,
-        fontSize: 12,
-        fontWeight: 700,
-      }}
+    <MivraPill
+      icon={<span style={{ display: "flex", color, fontSize: 16 }}>{icon}</span>}
+      background={c.paper}
+      color={color}
+      style={{ maxWidth: "100%", padding: "4px 10px" }}
     >
-      <span style={{ display: "flex", color, fontSize: 16 }}>{icon}</span>
-      <span style={{ color: c.ink, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {text}
-      </span>
-    </span>
+      <span style={{ color: c.ink, ...ellipsisLine }}>{text}</span>
+    </MivraPill>
   );
 }
 

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import { openWhatsApp } from "../../core/whatsapp";
@@ -34,7 +34,7 @@ export interface SeekDetailPageDeps {
 }
 
 /** "/cherche/:id": one request, and what its author, a helper or a visitor can do with it. */
-export class SeekDetailPageState extends ScreenState {
+export class SeekDetailPageState extends ReadsOnShow(ScreenState) {
   readonly message = new TextController();
   seek: SkillSeek | null = null;
   loading = true;
@@ -43,12 +43,8 @@ export class SeekDetailPageState extends ScreenState {
   flash: string | null = null;
   flashOk = false;
 
-  constructor(private readonly deps: SeekDetailPageDeps) {
+  constructor(protected readonly deps: SeekDetailPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {
@@ -65,10 +61,6 @@ export class SeekDetailPageState extends ScreenState {
 
   get showsAuthorWhatsApp(): boolean {
     return this.seek !== null && showsAuthorWhatsApp(this.seek);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   /** A failed reload keeps the request shown; only a first failure shows the error view. */

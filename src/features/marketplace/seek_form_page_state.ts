@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import { TextController } from "../../widgets/text_controller";
@@ -14,7 +14,7 @@ export interface SeekFormPageDeps {
 }
 
 /** "/cherche/nouveau": five fields and the publish button. */
-export class SeekFormPageState extends ScreenState {
+export class SeekFormPageState extends Localised(ScreenState) {
   readonly title = new TextController();
   readonly skills = new TextController();
   readonly details = new TextController();
@@ -23,12 +23,8 @@ export class SeekFormPageState extends ScreenState {
   busy = false;
   error: string | null = null;
 
-  constructor(private readonly deps: SeekFormPageDeps) {
+  constructor(protected readonly deps: SeekFormPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   async submit(): Promise<void> {

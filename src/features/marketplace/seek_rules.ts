@@ -1,3 +1,4 @@
+import { nameInitials } from "../../core/name_initials";
 import { pathSegment } from "../../core/router/location";
 import type { SkillSeek } from "../../data/models/seek";
 
@@ -43,12 +44,7 @@ export function splitSkills(text: string): string[] {
 
 /** Two letters of a name or title, "M" when there is nothing to take them from. */
 export function seekInitials(text: string | null | undefined): string {
-  const words = (text ?? "").trim().split(/\s+/).filter(Boolean);
-  const [first, second] = words;
-  if (first === undefined) return "M";
-  const letters =
-    second === undefined ? [...first].slice(0, 2).join("") : `${[...first][0]}${[...second][0]}`;
-  return letters.toUpperCase();
+  return nameInitials(text, "M");
 }
 
 /** The card's subtitle: skills, city when given, then the offer count. */

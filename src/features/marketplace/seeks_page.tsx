@@ -1,8 +1,7 @@
-import AddIcon from "@mui/icons-material/Add";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import PersonSearchIcon from "@mui/icons-material/PersonSearch";
 import SearchIcon from "@mui/icons-material/Search";
-import { ButtonBase, Chip, Fab } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityScreen } from "../../core/router/screen_inputs";
@@ -10,7 +9,10 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { SkillSeek } from "../../data/models/seek";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { ScopeChips } from "../../widgets/filter_chip";
+import { listCardSx } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraAddFab } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -23,16 +25,11 @@ function SeekCard({ seek, offersWord, onOpen }: { seek: SkillSeek; offersWord: s
       onClick={onOpen}
       data-testid="seek-card"
       sx={{
+        ...listCardSx,
         display: "flex",
-        width: "100%",
         gap: "12px",
         alignItems: "center",
-        textAlign: "left",
-        mb: "10px",
         p: "12px 10px 12px 14px",
-        borderRadius: "14px",
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
       }}
     >
       <span
@@ -106,46 +103,11 @@ export function SeeksPage(props: CommunityScreen) {
               textCapitalization="none"
               onSubmitted={() => void state.load()}
             />
-            <div style={{ display: "flex", gap: 8, overflowX: "auto", padding: "12px 0" }}>
-              {state.scopes.map((scope) => {
-                const on = state.scope === scope;
-                return (
-                  <Chip
-                    key={scope || "all"}
-                    label={state.scopeLabel(scope)}
-                    clickable
-                    aria-pressed={on}
-                    onClick={() => void state.selectScope(scope)}
-                    sx={{
-                      fontWeight: 700,
-                      flex: "none",
-                      backgroundColor: on ? c.gold : c.sand,
-                      color: c.ink,
-                      "&:hover": { backgroundColor: on ? c.gold : c.borderTanDeep },
-                    }}
-                  />
-                );
-              })}
-            </div>
+            <ScopeChips list={state} padding="12px 0" />
             {list}
           </div>
         </PullToRefresh>
-        <Fab
-          variant="extended"
-          onClick={() => void state.openForm()}
-          sx={{
-            position: "absolute",
-            right: 16,
-            bottom: 24,
-            backgroundColor: c.gold,
-            color: c.ink,
-            fontWeight: 700,
-            "&:hover": { backgroundColor: "#B8921F" },
-          }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          {t.seekNew}
-        </Fab>
+        <MivraAddFab label={t.seekNew} onPressed={() => void state.openForm()} />
       </div>
     </div>
   );

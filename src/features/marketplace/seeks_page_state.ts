@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
 import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -20,17 +20,13 @@ export interface SeeksPageDeps {
 }
 
 /** "/cherche": the requests of one scope, searched on submit only. */
-export class SeeksPageState extends LoadingScreenState {
+export class SeeksPageState extends ReadsOnShow(LoadingScreenState) {
   readonly search = new TextController();
   scope: SeekScope = "";
   items: readonly SkillSeek[] = [];
 
-  constructor(private readonly deps: SeeksPageDeps) {
+  constructor(protected readonly deps: SeeksPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {
@@ -44,10 +40,6 @@ export class SeeksPageState extends LoadingScreenState {
   scopeLabel(scope: SeekScope): string {
     const t = this.t;
     return scope === "CLOSED" ? t.fundClosed : scope === "MINE" ? t.seekMine : t.walletFilterAll;
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {

@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { padNum } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { CategoryItem, SellerBusiness, SellerPhoto } from "../../data/models/catalog";
 import type { JsonBody } from "../../data/repository_frame";
@@ -68,7 +68,7 @@ export interface FormNotice {
 }
 
 /** The four-step listing form: identity, address, contact, review; saves, adds photos, publishes. */
-export class SellerFormPageState extends ScreenState {
+export class SellerFormPageState extends Localised(ScreenState) {
   readonly name = new TextController();
   readonly about = new TextController();
   readonly city = new TextController(DEFAULT_CITY);
@@ -92,7 +92,7 @@ export class SellerFormPageState extends ScreenState {
   step = 0;
   locating = false;
 
-  constructor(private readonly deps: SellerFormDeps) {
+  constructor(protected readonly deps: SellerFormDeps) {
     super();
     this.id = deps.id ?? null;
     const me = deps.session.me;
@@ -106,10 +106,6 @@ export class SellerFormPageState extends ScreenState {
     // The hour chips follow the hours field as it is typed.
     this.onDispose(this.hours.subscribe(() => this.setState()));
     if (this.editing) void this.load();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get editing(): boolean {

@@ -1,7 +1,6 @@
-import AddIcon from "@mui/icons-material/Add";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
-import { ButtonBase, Fab } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCatalogState } from "../../bloc/catalog/catalog_scope";
 import { ApiClient } from "../../core/api";
@@ -14,6 +13,7 @@ import { defaultClipboard } from "../../platform/clipboard";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraAddFab } from "../../widgets/mivra_buttons";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { showLayerSnack } from "../../widgets/sheet_layer";
@@ -41,24 +41,7 @@ export function SellerPage(props: RepoScreen) {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
       <MivraAppBar session={props.session} title={t.myListings} />
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{body(state, t, categories)}</div>
-      {state.signedIn && (
-        <Fab
-          variant="extended"
-          onClick={() => void state.newListing()}
-          sx={{
-            position: "absolute",
-            right: 16,
-            bottom: 24,
-            backgroundColor: c.gold,
-            color: c.ink,
-            fontWeight: 700,
-            "&:hover": { backgroundColor: "#B8921F" },
-          }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          {t.newListing}
-        </Fab>
-      )}
+      {state.signedIn && <MivraAddFab label={t.newListing} onPressed={() => void state.newListing()} />}
     </div>
   );
 }

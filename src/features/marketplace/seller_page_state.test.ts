@@ -96,7 +96,7 @@ describe("loading", () => {
     await Promise.resolve();
     expect([state.loading, state.signedIn]).toEqual([false, false]);
     state.signIn();
-    expect(pushed).toEqual(["/login?next=/seller"]);
+    expect(pushed).toEqual(["/login?next=%2Fseller"]);
     expect(kit.requests()).toEqual([]);
   });
 

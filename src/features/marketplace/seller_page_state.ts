@@ -1,7 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
-import { pathSegment } from "../../core/router/location";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { StoredListState } from "../../core/stored_list_state";
 import type { SellerBusiness } from "../../data/models/catalog";
 import type { Clipboard } from "../../platform/clipboard";
@@ -67,7 +67,7 @@ export class SellerPageState extends StoredListState<SellerBusiness> {
   }
 
   signIn(): void {
-    void this.deps.push("/login?next=/seller");
+    void this.deps.push(loginWithNext("/seller"));
   }
 
   openPublic(listing: SellerBusiness): void {

@@ -5,6 +5,8 @@ import { shortDay } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import type { SellerBusiness } from "../../data/models/catalog";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { StepNumber } from "../../widgets/letter_box";
+import { ellipsisLine } from "../../widgets/text_clamp";
 import {
   allReviews,
   averageScore,
@@ -97,9 +99,7 @@ function Filled({ listings, t }: SellerReputationProps) {
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
+                  ...ellipsisLine,
                 }}
               >
                 {listing.publicView.displayName}
@@ -169,23 +169,14 @@ function Void({ listings, t, onShare, onOpenPublic, onOpenFirstDraft }: SellerRe
       <Heading>{t.repHowTitle}</Heading>
       {[t.repStep1, t.repStep2, t.repStep3].map((text, i) => (
         <div key={text} style={{ display: "flex", gap: 10, alignItems: "flex-start", padding: "4px 0" }}>
-          <span
-            style={{
-              width: 24,
-              height: 24,
-              flex: "none",
-              borderRadius: 12,
-              backgroundColor: withOpacity(c.gold, 0.22),
-              color: c.cocoa,
-              fontSize: 12.5,
-              fontWeight: 800,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {i + 1}
-          </span>
+          <StepNumber
+            n={i + 1}
+            size={24}
+            radius={12}
+            background={withOpacity(c.gold, 0.22)}
+            color={c.cocoa}
+            fontSize={12.5}
+          />
           <span style={{ fontSize: 13.5, color: c.ink }}>{text}</span>
         </div>
       ))}

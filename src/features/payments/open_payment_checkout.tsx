@@ -1,8 +1,6 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { ReactNode } from "react";
-import { createRoot } from "react-dom/client";
 import { isLoadableAddress, type WebView } from "../../platform/web_view";
-import { mivraTheme } from "../../theme/mivra_theme";
+import { FULL_SCREEN_Z, showInLayer } from "../../widgets/modal_layer";
 import { useBackDismiss } from "../../widgets/sheet_layer";
 import { PaymentCheckoutWebViewPage } from "./payment_checkout_web_view_page";
 import {
@@ -31,29 +29,11 @@ export interface PaymentCheckoutContext {
 export function overlayPageHost(doc: Document = document): FullScreenPageHost {
   return {
     show<T>(render: (close: (value: T | null) => void) => ReactNode) {
-      return new Promise<T | null>((resolve) => {
-        const layer = doc.createElement("div");
-        layer.setAttribute("data-testid", "full-screen-layer");
-        layer.style.cssText = "position:fixed;inset:0;z-index:1400";
-        doc.body.appendChild(layer);
-        const root = createRoot(layer);
-        let done = false;
-        const close = (value: T | null) => {
-          if (done) return;
-          done = true;
-          resolve(value);
-          // After the current event, so the page is not unmounted inside its own handler.
-          setTimeout(() => {
-            root.unmount();
-            layer.remove();
-          }, 0);
-        };
-        root.render(
-          <ThemeProvider theme={mivraTheme()}>
-            <CssBaseline />
-            {render(close)}
-          </ThemeProvider>,
-        );
+      return showInLayer<T | null>(render, {
+        testId: "full-screen-layer",
+        container: doc.body,
+        css: `position:fixed;inset:0;z-index:${FULL_SCREEN_Z}`,
+        baseline: true,
       });
     },
   };

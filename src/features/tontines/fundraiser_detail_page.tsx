@@ -22,11 +22,14 @@ import type { FundraisingProject } from "../../data/models/fundraiser";
 import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { FactTile } from "../../widgets/fact_tile";
+import { paperCard } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
-import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
+import { ScreenPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
+import { clampLines } from "../../widgets/text_clamp";
 import { FundraiserDetailPageState, type FundTab } from "./fundraiser_detail_page_state";
 import { FundBar, FundPill } from "./fundraiser_parts";
 import { daysLeftText, goalOf, progressOf } from "./fundraiser_rules";
@@ -35,13 +38,7 @@ export type FundCheckout = (url: string, title: string) => Promise<unknown>;
 
 export type FundraiserDetailPageProps = CommunityDetail & { readonly checkout: FundCheckout };
 
-const card = {
-  backgroundColor: c.paper,
-  border: `1px solid ${c.borderTan}`,
-  borderRadius: 14,
-  padding: 14,
-  marginBottom: 10,
-} as const;
+const card = { ...paperCard, marginBottom: 10 } as const;
 const muted = { color: c.mutedBrown, fontSize: 14, margin: "0 0 12px" } as const;
 
 function Hero({ p, noCover }: { readonly p: FundraisingProject; readonly noCover: string }) {
@@ -88,10 +85,7 @@ function Hero({ p, noCover }: { readonly p: FundraisingProject; readonly noCover
             color: "#FFFFFF",
             fontSize: 22,
             fontWeight: 800,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
           }}
         >
           {p.title}
@@ -101,36 +95,8 @@ function Hero({ p, noCover }: { readonly p: FundraisingProject; readonly noCover
   );
 }
 
-function Fact({
-  icon,
-  label,
-  value,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly value: string;
-}) {
-  return (
-    <div style={{ ...card, marginBottom: 0, display: "flex", gap: 10, alignItems: "center", padding: 12 }}>
-      <span style={{ color: c.cocoa, display: "flex" }}>{icon}</span>
-      <span style={{ minWidth: 0 }}>
-        <span style={{ display: "block", fontSize: 12, color: c.mutedBrown }}>{label}</span>
-        <span
-          style={{
-            display: "block",
-            fontWeight: 800,
-            color: c.ink,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {value}
-        </span>
-      </span>
-    </div>
-  );
-}
+/** The facts' look on this page: wider gap, rounder card, cocoa icons. */
+const FACT_LOOK = { gap: 10, radius: 14, iconColor: c.cocoa } as const;
 
 function QuoteRow({ label, value, strong = false }: { label: string; value: number; strong?: boolean }) {
   return (
@@ -231,10 +197,25 @@ function Project({
           marginBottom: 12,
         }}
       >
-        <Fact icon={<SavingsIcon />} label={t.fundCollected} value={moneyXaf(p.raisedXaf)} />
-        <Fact icon={<FlagIcon />} label={t.fundGoal} value={goal >= 1 ? moneyXaf(goal) : "—"} />
-        <Fact icon={<GroupsIcon />} label={t.fundDonors} value={String(p.donorCount)} />
-        <Fact icon={<EventIcon />} label={t.fundEndsOn} value={daysLeftText(t, state.daysLeft)} />
+        <FactTile
+          look={FACT_LOOK}
+          icon={<SavingsIcon />}
+          label={t.fundCollected}
+          value={moneyXaf(p.raisedXaf)}
+        />
+        <FactTile
+          look={FACT_LOOK}
+          icon={<FlagIcon />}
+          label={t.fundGoal}
+          value={goal >= 1 ? moneyXaf(goal) : "—"}
+        />
+        <FactTile look={FACT_LOOK} icon={<GroupsIcon />} label={t.fundDonors} value={String(p.donorCount)} />
+        <FactTile
+          look={FACT_LOOK}
+          icon={<EventIcon />}
+          label={t.fundEndsOn}
+          value={daysLeftText(t, state.daysLeft)}
+        />
       </div>
       {goal > 0 ? (
         <div style={card}>
@@ -327,14 +308,7 @@ function Give({
   readonly props: FundraiserDetailPageProps;
 }) {
   const t = state.t;
-  const methods = (
-    <MivraPayMethods
-      repository={props.community}
-      locale={props.session.locale}
-      selected={state.method}
-      onChanged={(code) => state.setMethod(code)}
-    />
-  );
+  const methods = <ScreenPayMethods screen={props} choice={state} />;
   switch (state.giveForm) {
     case "donate": {
       const q = state.quote;

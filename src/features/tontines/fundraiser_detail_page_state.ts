@@ -1,7 +1,7 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { Localised } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -45,7 +45,7 @@ export interface FundraiserDetailDeps {
 }
 
 /** "/collectes/:id": one project, with giving, the deposit, donors and questions. */
-export class FundraiserDetailPageState extends LiveRefreshState {
+export class FundraiserDetailPageState extends Localised(LiveRefreshState) {
   readonly liveKinds = LIVE_KINDS.FundraiserDetailPage.kinds;
   readonly amount = new TextController("2000");
   readonly question = new TextController();
@@ -62,7 +62,7 @@ export class FundraiserDetailPageState extends LiveRefreshState {
   tab: FundTab = "about";
   private loadSeq = 0;
 
-  constructor(private readonly deps: FundraiserDetailDeps) {
+  constructor(protected readonly deps: FundraiserDetailDeps) {
     super();
     const redraw = () => this.setState();
     this.amount.addListener(redraw);
@@ -71,10 +71,6 @@ export class FundraiserDetailPageState extends LiveRefreshState {
 
   get liveSession(): LiveSession {
     return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {

@@ -18,7 +18,7 @@ import { showDatePick } from "../../widgets/date_pick_dialog";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField, MivraPickerField } from "../../widgets/mivra_field";
-import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
+import { ScreenPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import type { FundCheckout } from "./fundraiser_detail_page";
 import { FundraiserFormPageState } from "./fundraiser_form_page_state";
@@ -165,12 +165,7 @@ export function FundraiserFormPage(props: FundraiserFormPageProps) {
                 style={{ fontWeight: 800, color: c.ink }}
               >{`${t.fundDeposit} · ${moneyXaf(state.depositXaf)}`}</div>
               <p style={{ margin: "4px 0 10px", color: c.mutedBrown, fontSize: 14 }}>{t.fundDepositLead}</p>
-              <MivraPayMethods
-                repository={props.community}
-                locale={props.session.locale}
-                selected={state.method}
-                onChanged={(code) => state.setMethod(code)}
-              />
+              <ScreenPayMethods screen={props} choice={state} />
             </div>
           )}
           {state.error !== null ? (

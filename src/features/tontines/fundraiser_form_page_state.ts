@@ -1,8 +1,8 @@
 import { ApiClient } from "../../core/api";
 import { localIsoDay, parseIsoDate } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
-import { ScreenState } from "../../core/screen_state";
+import { FormScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationMembership } from "../../data/models/association";
 import { DEFAULT_FUNDRAISER_DEPOSIT_XAF } from "../../data/repository/fund_ops";
@@ -31,7 +31,7 @@ export interface FundraiserFormDeps {
 export type FormView = "loading" | "signIn" | "needPartner" | "form";
 
 /** "/collectes/nouveau": a personal project with its deposit, or an association's without. */
-export class FundraiserFormPageState extends ScreenState {
+export class FundraiserFormPageState extends ReadsOnShow(FormScreenState) {
   readonly title = new TextController();
   readonly beneficiary = new TextController();
   readonly story = new TextController();
@@ -47,9 +47,8 @@ export class FundraiserFormPageState extends ScreenState {
   adminMemberships: readonly AssociationMembership[] = [];
   loaded = false;
   busy = false;
-  error: string | null = null;
 
-  constructor(private readonly deps: FundraiserFormDeps) {
+  constructor(protected readonly deps: FundraiserFormDeps) {
     super();
     this.endsOn = localIsoDay(addCalendarDays(this.now(), DEFAULT_DAYS));
   }
@@ -58,16 +57,8 @@ export class FundraiserFormPageState extends ScreenState {
     return (this.deps.now ?? (() => new Date()))();
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
   get signedIn(): boolean {
     return this.deps.session.me !== null;
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   get view(): FormView {
@@ -184,16 +175,9 @@ export class FundraiserFormPageState extends ScreenState {
       void this.deps.push(loginWithNext(FUNDRAISER_FORM_PATH));
       return;
     }
-    const problem = this.check();
-    if (problem !== null) {
-      this.setState(() => {
-        this.error = problem;
-      });
-      return;
-    }
-    this.setState(() => {
+    if (this.refused(this.check())) return;
+    this.startSending(() => {
       this.busy = true;
-      this.error = null;
     });
     try {
       const project = await this.deps.community.createFundraiser(this.body());

@@ -1,6 +1,8 @@
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import type { ReactNode } from "react";
-import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
+import { mivraColors as c } from "../../theme/mivra_colors";
+import { MivraPill } from "../../widgets/mivra_pill";
+import { TintedIcon } from "../../widgets/tinted_icon";
 
 /** A small rounded label, gold when highlighted. */
 export function FundPill({
@@ -11,45 +13,25 @@ export function FundPill({
   readonly gold?: boolean;
 }) {
   return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "3px 10px",
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 700,
-        backgroundColor: gold ? c.gold : c.sand,
-        color: c.ink,
-      }}
-    >
+    <MivraPill background={gold ? c.gold : c.sand} color={c.ink}>
       {children}
-    </span>
+    </MivraPill>
   );
 }
 
 /** The cover square of a card, or its stand-in icon. */
 export function FundCover({ src, size }: { readonly src: string | null; readonly size: number }) {
   return (
-    <span
-      style={{
-        width: size,
-        height: size,
-        flex: "none",
-        borderRadius: 12,
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: withOpacity(c.gold, 0.18),
-        color: c.cocoa,
-      }}
-    >
-      {src !== null ? (
-        <img src={src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
-      ) : (
-        <VolunteerActivismIcon />
-      )}
-    </span>
+    <TintedIcon
+      size={size}
+      icon={
+        src !== null ? (
+          <img src={src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+        ) : (
+          <VolunteerActivismIcon />
+        )
+      }
+    />
   );
 }
 

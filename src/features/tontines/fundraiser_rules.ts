@@ -1,10 +1,11 @@
 import { parseIsoDate } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
+import { pathSegment } from "../../core/router/location";
 import type { FundraisingProject } from "../../data/models/fundraiser";
 
 export const FUNDRAISERS_PATH = "/collectes";
 export const FUNDRAISER_FORM_PATH = "/collectes/nouveau";
-export const fundraiserPath = (id: string): string => `/collectes/${encodeURIComponent(id)}`;
+export const fundraiserPath = (id: string): string => `/collectes/${pathSegment(id)}`;
 
 /** The list's chips; "MINE" only for a signed-in member. */
 export type FundraiserScope = "" | "PUBLISHED" | "PINNED" | "CLOSED" | "MINE";

@@ -1,7 +1,6 @@
-import AddIcon from "@mui/icons-material/Add";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
-import { ButtonBase, Chip, Fab } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type ReactNode, useRef } from "react";
 import { ApiClient } from "../../core/api";
 import { moneyXaf } from "../../core/format";
@@ -12,9 +11,13 @@ import type { FundraisingProject } from "../../data/models/fundraiser";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { AssociationPicker } from "../../widgets/association_picker";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { ScopeChips } from "../../widgets/filter_chip";
+import { listCardSx } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
+import { MivraAddFab } from "../../widgets/mivra_buttons";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { clampLines, ellipsisLine } from "../../widgets/text_clamp";
 import { VirtualList } from "../../widgets/virtual_list";
 import { FundBar, FundCover, FundPill } from "./fundraiser_parts";
 import { daysLeftText, goalOf, progressOf } from "./fundraiser_rules";
@@ -30,14 +33,9 @@ function ProjectCard({ state, p }: { readonly state: FundraisersPageState; reado
       onClick={() => void state.open(p)}
       data-testid="fund-card"
       sx={{
+        ...listCardSx,
         display: "block",
-        width: "100%",
-        textAlign: "left",
-        mb: "10px",
         p: "12px",
-        borderRadius: "14px",
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
       }}
     >
       <span style={{ display: "flex", gap: 12 }}>
@@ -45,10 +43,7 @@ function ProjectCard({ state, p }: { readonly state: FundraisersPageState; reado
         <span style={{ flex: 1, minWidth: 0 }}>
           <span
             style={{
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...clampLines(2),
               fontWeight: 800,
               color: c.ink,
             }}
@@ -61,9 +56,7 @@ function ProjectCard({ state, p }: { readonly state: FundraisersPageState; reado
                 display: "block",
                 fontSize: 13,
                 color: c.mutedBrown,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
+                ...ellipsisLine,
               }}
             >
               {subtitle}
@@ -144,27 +137,7 @@ export function FundraisersPage(props: CommunityScreen) {
         <PullToRefresh onRefresh={() => state.load()} scrollerRef={scroller}>
           <div style={{ padding: "12px 16px calc(env(safe-area-inset-bottom) + 88px)" }}>
             <p style={{ margin: "0 2px 12px", color: c.mutedBrown, fontSize: 14 }}>{t.fundLead}</p>
-            <div style={{ display: "flex", gap: 8, overflowX: "auto", padding: "0 0 12px" }}>
-              {state.scopes.map((scope) => {
-                const on = state.scope === scope;
-                return (
-                  <Chip
-                    key={scope || "all"}
-                    label={state.scopeLabel(scope)}
-                    clickable
-                    aria-pressed={on}
-                    onClick={() => void state.selectScope(scope)}
-                    sx={{
-                      fontWeight: 700,
-                      flex: "none",
-                      backgroundColor: on ? c.gold : c.sand,
-                      color: c.ink,
-                      "&:hover": { backgroundColor: on ? c.gold : c.borderTanDeep },
-                    }}
-                  />
-                );
-              })}
-            </div>
+            <ScopeChips list={state} padding="0 0 12px" />
             {state.associations.length > 0 ? (
               <div style={{ marginBottom: 12 }}>
                 <AssociationPicker
@@ -179,22 +152,7 @@ export function FundraisersPage(props: CommunityScreen) {
             {body}
           </div>
         </PullToRefresh>
-        <Fab
-          variant="extended"
-          onClick={() => void state.openForm()}
-          sx={{
-            position: "absolute",
-            right: 16,
-            bottom: 24,
-            backgroundColor: c.gold,
-            color: c.ink,
-            fontWeight: 700,
-            "&:hover": { backgroundColor: "#B8921F" },
-          }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          {t.fundNew}
-        </Fab>
+        <MivraAddFab label={t.fundNew} onPressed={() => void state.openForm()} />
       </div>
     </div>
   );

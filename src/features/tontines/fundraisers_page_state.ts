@@ -1,8 +1,9 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { LiveRefresh, type LiveSession } from "../../core/live_refresh";
+import { Localised } from "../../core/localised_state";
 import { loginWithNext } from "../../core/router/location";
+import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationCard } from "../../data/models/association";
 import type { FundraisingProject } from "../../data/models/fundraiser";
@@ -24,26 +25,19 @@ export interface FundraisersPageDeps {
 }
 
 /** "/collectes": the projects of one scope chip and, optionally, one association. */
-export class FundraisersPageState extends LiveRefreshState {
+export class FundraisersPageState extends Localised(LiveRefresh(LoadingScreenState)) {
   readonly liveKinds = LIVE_KINDS.FundraisersPage.kinds;
   scope: FundraiserScope = "";
   associationId: string | null = null;
   projects: readonly FundraisingProject[] = [];
   associations: readonly AssociationCard[] = [];
-  loading = true;
-  error: string | null = null;
-  private loadSeq = 0;
 
-  constructor(private readonly deps: FundraisersPageDeps) {
+  constructor(protected readonly deps: FundraisersPageDeps) {
     super();
   }
 
   get liveSession(): LiveSession {
     return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {
@@ -80,34 +74,21 @@ export class FundraisersPageState extends LiveRefreshState {
     if (this.mounted) await this.load();
   }
 
+  /** Only the latest read matches the filter shown; a live refresh that fails keeps the list. */
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const seq = ++this.loadSeq;
-    if (!silent) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
     const c = this.deps.community;
-    try {
-      const projects =
+    await this.loadWith(
+      () =>
         this.scope === "MINE" && this.signedIn
-          ? await c.myFundraisers()
-          : await c.fundraisers(this.scope === "MINE" ? "" : this.scope, this.associationId);
-      // Only the latest read matches the filter shown.
-      if (seq !== this.loadSeq) return;
-      this.setState(() => {
+          ? c.myFundraisers()
+          : c.fundraisers(this.scope === "MINE" ? "" : this.scope, this.associationId),
+      (projects) => {
         this.projects = projects;
-        this.loading = false;
         this.error = null;
-      });
-    } catch (failure) {
-      if (seq !== this.loadSeq || (silent && this.error === null && !this.loading)) return;
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, this.t.fundLoadFail);
-      });
-    }
+      },
+      (failure) => ApiClient.errorMessage(failure, this.t.fundLoadFail),
+      { silent, keepOnFailure: true },
+    );
   }
 
   /** Tapping a chip, even the selected one, reads again. */

@@ -23,11 +23,13 @@ import type { RpnAssociationRow, RpnCase, RpnNetwork } from "../../data/models/s
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { showDatePick } from "../../widgets/date_pick_dialog";
+import { StepNumber } from "../../widgets/letter_box";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods, type PayMethodSource } from "../../widgets/mivra_pay_methods";
+import { MivraPill } from "../../widgets/mivra_pill";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -100,22 +102,7 @@ export function RpnPage(props: RpnPageViewProps) {
           <Section title={t.rpnHow} />
           {[t.rpnHow1, t.rpnHow2, t.rpnHow3, t.rpnHow4].map((text, i) => (
             <div key={text} style={{ ...card, display: "flex", gap: 12, alignItems: "flex-start" }}>
-              <span
-                style={{
-                  flex: "none",
-                  width: 26,
-                  height: 26,
-                  borderRadius: 6,
-                  backgroundColor: c.gold,
-                  color: c.ink,
-                  fontWeight: 800,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
-                {i + 1}
-              </span>
+              <StepNumber n={i + 1} size={26} radius={6} />
               <span style={{ fontSize: 13.5, lineHeight: 1.45, color: c.ink }}>{text}</span>
             </div>
           ))}
@@ -169,19 +156,9 @@ function programIcon(program: string): ReactNode {
 
 function Pill({ label, gold = false }: { readonly label: string; readonly gold?: boolean }) {
   return (
-    <span
-      style={{
-        display: "inline-block",
-        padding: "3px 10px",
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 700,
-        backgroundColor: gold ? c.paleGold : c.sand,
-        color: gold ? c.amber : c.cocoa,
-      }}
-    >
+    <MivraPill background={gold ? c.paleGold : c.sand} color={gold ? c.amber : c.cocoa}>
       {label}
-    </span>
+    </MivraPill>
   );
 }
 

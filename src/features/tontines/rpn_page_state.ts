@@ -1,6 +1,8 @@
 import { ApiClient } from "../../core/api";
 import { localIsoDay } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import type { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
+import { pathSegment } from "../../core/router/location";
 import type { RpnProgram } from "../../core/router/screen_inputs";
 import { ScreenState } from "../../core/screen_state";
 import type { AssociationMembership } from "../../data/models/association";
@@ -110,7 +112,7 @@ export interface RpnPageDeps {
 }
 
 /** One solidarity fund: its network, the member's cover, declarations, cases and their contributions. */
-export class RpnPageState extends ScreenState {
+export class RpnPageState extends ReadsOnShow(ScreenState) {
   network: RpnNetwork | null = null;
   cases: RpnCase[] = [];
   adminMemberships: AssociationMembership[] = [];
@@ -127,17 +129,9 @@ export class RpnPageState extends ScreenState {
   /** Only the answer to the latest (association, kind) read counts. */
   private eligibleAsk = 0;
 
-  constructor(private readonly deps: RpnPageDeps) {
+  constructor(protected readonly deps: RpnPageDeps) {
     super();
     this.kind = this.kinds[0] ?? "REPATRIATION";
-  }
-
-  override init(): void {
-    void this.load();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get program(): RpnProgram {
@@ -368,6 +362,6 @@ export class RpnPageState extends ScreenState {
   }
 
   openAssociation(id: string): void {
-    this.deps.push(`/associations/${encodeURIComponent(id)}`);
+    this.deps.push(`/associations/${pathSegment(id)}`);
   }
 }

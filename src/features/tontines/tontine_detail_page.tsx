@@ -19,6 +19,7 @@ import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import { Button, ButtonBase, Chip, IconButton, LinearProgress, Snackbar } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { eventDateShort, moneyXaf, padNum } from "../../core/format";
+import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { CommunityDetail } from "../../core/router/screen_inputs";
 import { tontineInitials } from "../../core/tontine_format";
@@ -80,7 +81,7 @@ function Fact({
   icon: ReactNode;
   caption: string;
   value: string;
-  progress?: number;
+  progress?: number | undefined;
 }) {
   return (
     <div
@@ -124,6 +125,36 @@ function PersonRow({ name, line, children }: { name: string; line: string; child
       </div>
       {children}
     </div>
+  );
+}
+
+/** A card of people waiting on someone: each with the phone masked, a line of facts, then the actions. */
+function PeopleCard({
+  title,
+  icon,
+  lead,
+  people,
+  line,
+  actions,
+}: {
+  readonly title: string;
+  readonly icon: ReactNode;
+  readonly lead: string;
+  readonly people: readonly TontineMember[];
+  /** What follows the masked phone. */
+  readonly line: (member: TontineMember) => string;
+  readonly actions: (member: TontineMember) => ReactNode;
+}) {
+  return (
+    <TontineCard title={title} icon={icon} trailing={String(people.length)}>
+      <Line>{lead}</Line>
+      {people.map((m) => (
+        <div key={m.id}>
+          <PersonRow name={m.displayName} line={`${maskPhone(m.phone)} · ${line(m)}`} />
+          {actions(m)}
+        </div>
+      ))}
+    </TontineCard>
   );
 }
 
@@ -199,7 +230,10 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
         leading={mark}
         actions={
           tontine.owner && tontine.status !== "CLOSED" ? (
-            <IconButton aria-label="Modifier" onClick={() => state.openPath(`/tontines/${id}/modifier`)}>
+            <IconButton
+              aria-label="Modifier"
+              onClick={() => state.openPath(`/tontines/${pathSegment(id)}/modifier`)}
+            >
               <EditOutlined />
             </IconButton>
           ) : undefined
@@ -215,7 +249,7 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
         </div>
         {shown.has("wallet") && (
           <ButtonBase
-            onClick={() => state.openPath(`/tontines/${id}/portefeuille`)}
+            onClick={() => state.openPath(`/tontines/${pathSegment(id)}/portefeuille`)}
             sx={{
               display: "flex",
               width: "100%",
@@ -252,43 +286,36 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
           <p style={{ color: c.mutedBrown, fontSize: 14, margin: "12px 2px 0" }}>{tontine.description}</p>
         )}
         <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, marginTop: 12 }}>
-          <Fact
-            label={t.tontineFactShare}
-            icon={<SavingsOutlined />}
-            caption="Cotisation / part"
-            value={moneyXaf(tontine.contributionXaf)}
-          />
-          <Fact
-            label={t.tontineFactPot}
-            icon={<PaymentsOutlined />}
-            caption="Pot par tour"
-            value={moneyXaf(tontine.potPerRoundXaf)}
-          />
-          <Fact
-            label={t.tontineFactParts}
-            icon={<PieChartOutline />}
-            caption="Parts"
-            value={`${padNum(tontine.allocatedShares)} / ${padNum(tontine.shareCount)}`}
-            progress={shareProgress}
-          />
-          <Fact
-            label={t.tontineFactMembers}
-            icon={<Groups />}
-            caption="Membres"
-            value={String(tontine.joinedCount)}
-          />
-          <Fact
-            label={t.tontineFactStart}
-            icon={<EventOutlined />}
-            caption="Début"
-            value={eventDateShort(tontine.startOn)}
-          />
-          <Fact
-            label={t.tontineFactEnd}
-            icon={<EventOutlined />}
-            caption="Fin"
-            value={eventDateShort(tontine.endOn)}
-          />
+          {(
+            [
+              [
+                t.tontineFactShare,
+                <SavingsOutlined />,
+                "Cotisation / part",
+                moneyXaf(tontine.contributionXaf),
+              ],
+              [t.tontineFactPot, <PaymentsOutlined />, "Pot par tour", moneyXaf(tontine.potPerRoundXaf)],
+              [
+                t.tontineFactParts,
+                <PieChartOutline />,
+                "Parts",
+                `${padNum(tontine.allocatedShares)} / ${padNum(tontine.shareCount)}`,
+                shareProgress,
+              ],
+              [t.tontineFactMembers, <Groups />, "Membres", String(tontine.joinedCount)],
+              [t.tontineFactStart, <EventOutlined />, "Début", eventDateShort(tontine.startOn)],
+              [t.tontineFactEnd, <EventOutlined />, "Fin", eventDateShort(tontine.endOn)],
+            ] as const
+          ).map(([label, icon, caption, value, progress]) => (
+            <Fact
+              key={caption}
+              label={label}
+              icon={icon}
+              caption={caption}
+              value={value}
+              progress={progress}
+            />
+          ))}
         </div>
         <MessageBox text={state.message} success={state.messageIsSuccess} />
         {shown.has("invitation") && (
@@ -346,64 +373,52 @@ export function TontineDetailPage(props: TontineDetailPageProps) {
           </TontineCard>
         )}
         {shown.has("requests") && (
-          <TontineCard
+          <PeopleCard
             title="Demandes à valider"
             icon={<PendingActionsOutlined />}
-            trailing={String(state.requests.length)}
-          >
-            <Line>Personnes qui ont demandé à rejoindre une tontine ouverte.</Line>
-            {state.requests.map((m) => (
-              <div key={m.id}>
-                <PersonRow
-                  name={m.displayName}
-                  line={`${maskPhone(m.phone)} · ${m.shares} part(s) · ${m.verified ? "Vérifié" : "Non vérifié"}`}
-                />
-                <div style={{ display: "flex", gap: 8 }}>
-                  <Button
-                    variant="contained"
-                    sx={{ flex: 1 }}
-                    disabled={busy}
-                    onClick={() => void state.approve(m)}
-                  >
-                    <MivraBusyLabel busy={busy} label="Accorder" />
-                  </Button>
-                  <Button
-                    variant="outlined"
-                    sx={{ flex: 1 }}
-                    disabled={busy}
-                    onClick={() => void state.reject(m)}
-                  >
-                    Refuser
-                  </Button>
-                </div>
-              </div>
-            ))}
-          </TontineCard>
-        )}
-        {shown.has("invites") && (
-          <TontineCard
-            title="Invitations envoyées"
-            icon={<OutgoingMailIcon />}
-            trailing={String(state.invites.length)}
-          >
-            <Line>Ces personnes doivent accepter l’invitation. Vous ne validez pas à leur place.</Line>
-            {state.invites.map((m) => (
-              <div key={m.id}>
-                <PersonRow
-                  name={m.displayName}
-                  line={`${maskPhone(m.phone)} · ${m.shares} part(s) · En attente d’acceptation`}
-                />
+            lead="Personnes qui ont demandé à rejoindre une tontine ouverte."
+            people={state.requests}
+            line={(m) => `${m.shares} part(s) · ${m.verified ? "Vérifié" : "Non vérifié"}`}
+            actions={(m) => (
+              <div style={{ display: "flex", gap: 8 }}>
+                <Button
+                  variant="contained"
+                  sx={{ flex: 1 }}
+                  disabled={busy}
+                  onClick={() => void state.approve(m)}
+                >
+                  <MivraBusyLabel busy={busy} label="Accorder" />
+                </Button>
                 <Button
                   variant="outlined"
-                  fullWidth
+                  sx={{ flex: 1 }}
                   disabled={busy}
-                  onClick={() => void state.withdrawInvite(m)}
+                  onClick={() => void state.reject(m)}
                 >
-                  Annuler l’invitation
+                  Refuser
                 </Button>
               </div>
-            ))}
-          </TontineCard>
+            )}
+          />
+        )}
+        {shown.has("invites") && (
+          <PeopleCard
+            title="Invitations envoyées"
+            icon={<OutgoingMailIcon />}
+            lead="Ces personnes doivent accepter l’invitation. Vous ne validez pas à leur place."
+            people={state.invites}
+            line={(m) => `${m.shares} part(s) · En attente d’acceptation`}
+            actions={(m) => (
+              <Button
+                variant="outlined"
+                fullWidth
+                disabled={busy}
+                onClick={() => void state.withdrawInvite(m)}
+              >
+                Annuler l’invitation
+              </Button>
+            )}
+          />
         )}
         {shown.has("members") && <MembersCard state={state} tontine={tontine} />}
         {shown.has("calendar") && (

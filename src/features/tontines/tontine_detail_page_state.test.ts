@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ConfirmRequest } from "../../core/confirm_request";
 import { LiveEvent, LiveSync } from "../../core/live_sync";
 import { CommunityRepository } from "../../data/community_repository";
 import { Tontine } from "../../data/models/tontine";
@@ -6,7 +7,6 @@ import { RepositoryKit } from "../../data/testing/repository_kit";
 import type { SavedFile } from "../../platform/files";
 import {
   CONFIRM_WAIT_MS,
-  type ConfirmRequest,
   maskPhone,
   type TontineCheckout,
   type TontineDetailDeps,

@@ -1,8 +1,14 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import type { Confirm } from "../../core/confirm_request";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
-import { delay } from "../../core/timers";
+import { LiveRefresh, type LiveSession } from "../../core/live_refresh";
+import { ReadsOnShow } from "../../core/localised_state";
+import {
+  PAYMENT_CONFIRM_READS,
+  PAYMENT_CONFIRM_WAIT_MS,
+  readUntilConfirmed,
+} from "../../core/payment_confirm";
+import { LoadingScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { Tontine, TontineMember, TontineRound } from "../../data/models/tontine";
 import type { TontineRoundSlot } from "../../data/repository/tontine_ops";
@@ -16,8 +22,7 @@ const PAID = "Cotisation enregistrée.";
 const STATEMENT_FAIL = "Aucune échéance ce mois-ci, ou téléchargement impossible.";
 
 /** Reads of the tontine after the gateway said paid, and the pause after each unconfirmed one. */
-export const CONFIRM_READS = 8;
-export const CONFIRM_WAIT_MS = 400;
+export { PAYMENT_CONFIRM_READS as CONFIRM_READS, PAYMENT_CONFIRM_WAIT_MS as CONFIRM_WAIT_MS };
 export const STATEMENT_SNACK_MS = 4000;
 
 /** The hosted payment page: success, cancellation, or null when it was closed without a word. */
@@ -44,14 +49,6 @@ export type TontineDetailSection =
 /** What a contributions row offers under its heading. */
 export type PayRowAction = "release" | "pay" | "paid" | null;
 
-export interface ConfirmRequest {
-  readonly title: string;
-  readonly message: string;
-  readonly confirmLabel: string;
-  readonly cancelLabel: string;
-  readonly destructive: boolean;
-}
-
 export interface TontineDetailDeps {
   readonly community: Pick<
     CommunityRepository,
@@ -74,7 +71,7 @@ export interface TontineDetailDeps {
   readonly checkout: TontineCheckout;
   /** Hands the file to the system; false when nothing could show it. */
   readonly openFile: (file: SavedFile) => Promise<boolean>;
-  readonly confirm: (request: ConfirmRequest) => Promise<boolean>;
+  readonly confirm: Confirm;
   readonly push: (location: string) => void;
   readonly now?: () => Date;
 }
@@ -92,13 +89,11 @@ export function roundPot(tontine: Tontine, round: TontineRound): number {
 }
 
 /** "/tontines/:id": one tontine for its organiser, a member or a visitor. */
-export class TontineDetailPageState extends LiveRefreshState {
+export class TontineDetailPageState extends ReadsOnShow(LiveRefresh(LoadingScreenState)) {
   readonly liveKinds = LIVE_KINDS.TontineDetailPage.kinds;
   tontine: Tontine | null = null;
-  loading = true;
   busy = false;
   statementBusy = false;
-  error: string | null = null;
   message: string | null = null;
   messageIsSuccess = false;
   readonly phone = new TextController();
@@ -109,9 +104,8 @@ export class TontineDetailPageState extends LiveRefreshState {
   methodCode = "";
   /** The last snack bar text; its number changes with every one shown. */
   snack: { readonly text: string; readonly ms: number; readonly n: number } | null = null;
-  private loadSeq = 0;
 
-  constructor(private readonly deps: TontineDetailDeps) {
+  constructor(protected readonly deps: TontineDetailDeps) {
     super();
   }
 
@@ -119,42 +113,17 @@ export class TontineDetailPageState extends LiveRefreshState {
     return this.deps.session;
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    super.init();
-    void this.load();
-  }
-
   onLiveEvent(): void {
     void this.load({ silent: true });
   }
 
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const seq = ++this.loadSeq;
-    if (!silent) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    try {
-      const tontine = await this.deps.community.tontine(this.deps.id);
-      // A load started later has the newer word.
-      if (!this.mounted || seq !== this.loadSeq) return;
-      this.setState(() => {
-        this.apply(tontine);
-        this.loading = false;
-      });
-    } catch (failure) {
-      if (!this.mounted || seq !== this.loadSeq) return;
-      this.setState(() => {
-        this.loading = false;
-        this.error = ApiClient.errorMessage(failure, NOT_FOUND);
-      });
-    }
+    await this.loadWith(
+      () => this.deps.community.tontine(this.deps.id),
+      (tontine) => this.apply(tontine),
+      (failure) => ApiClient.errorMessage(failure, NOT_FOUND),
+      { silent },
+    );
   }
 
   private apply(tontine: Tontine): void {
@@ -489,12 +458,9 @@ export class TontineDetailPageState extends LiveRefreshState {
         });
         return;
       }
-      let last = answer;
-      for (let read = 0; read < CONFIRM_READS; read += 1) {
-        last = await this.c.tontine(tontine.id);
-        if (paidIn(last)) break;
-        await delay(CONFIRM_WAIT_MS);
-      }
+      const last = await readUntilConfirmed(() => this.c.tontine(tontine.id), paidIn, {
+        readAfterLastPause: false,
+      });
       if (!this.mounted) return;
       const confirmed = paidIn(last);
       const shown = last;

@@ -1,7 +1,8 @@
 import { ApiClient } from "../../core/api";
 import { eventDateShort, localIsoDay, moneyXaf, padNum, parseIsoDate } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
-import { ScreenState } from "../../core/screen_state";
+import { Localised } from "../../core/localised_state";
+import { pathSegment } from "../../core/router/location";
+import { FormScreenState } from "../../core/screen_state";
 import { addMonthsIso, tontinePeriodHint, tontineRoundCount } from "../../core/tontine_format";
 import type { AssociationCard, AssociationMembership } from "../../data/models/association";
 import type { Tontine } from "../../data/models/tontine";
@@ -81,7 +82,7 @@ export function wholeNumber(text: string): number | null {
 }
 
 /** Creates a tontine in four steps, or edits one: a draft in full, a running one by name and description. */
-export class TontineFormPageState extends ScreenState {
+export class TontineFormPageState extends Localised(FormScreenState) {
   readonly name = new TextController();
   readonly description = new TextController();
   readonly amount = new TextController("10000");
@@ -99,11 +100,10 @@ export class TontineFormPageState extends ScreenState {
   associations: AssociationCard[] = [];
   saving = false;
   loading = false;
-  error: string | null = null;
   tontine: Tontine | null = null;
   step = 0;
 
-  constructor(private readonly deps: TontineFormDeps) {
+  constructor(protected readonly deps: TontineFormDeps) {
     super();
     this.startOn = localIsoDay((deps.today ?? (() => new Date()))());
     this.endOn = addMonthsIso(this.startOn);
@@ -117,10 +117,6 @@ export class TontineFormPageState extends ScreenState {
     }
     if (this.editing) void this.load();
     void this.loadAssociations();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get editing(): boolean {
@@ -412,9 +408,8 @@ export class TontineFormPageState extends ScreenState {
         return;
       }
     }
-    this.setState(() => {
+    this.startSending(() => {
       this.saving = true;
-      this.error = null;
     });
     try {
       const body = this.body();
@@ -423,7 +418,7 @@ export class TontineFormPageState extends ScreenState {
         : await this.deps.community.createTontine(body);
       if (!this.mounted) return;
       // Saving stays on until the screen goes.
-      this.deps.replace(`/tontines/${encodeURIComponent(saved.id)}`);
+      this.deps.replace(`/tontines/${pathSegment(saved.id)}`);
     } catch (error) {
       this.setState(() => {
         this.saving = false;

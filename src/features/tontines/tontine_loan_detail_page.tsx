@@ -1,39 +1,30 @@
 import PersonOutline from "@mui/icons-material/PersonOutlined";
-import { useScreenState } from "../../core/use_screen_state";
 import type { TontineLoan } from "../../data/models/loan";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { LoanCancelButton, LoanDecisionButtons, LoanRepayParts } from "../../widgets/loan_actions";
+import { LoanActions } from "../../widgets/loan_actions";
 import {
-  LoanDetailFrame,
+  LoanDetailPage,
   type LoanDetailPageProps,
   LoanHead,
-  LoanLateLine,
-  loanDetailInputs,
+  type LoanViewProps,
 } from "../../widgets/loan_detail_view";
-import { LoanBlock, LoanErrorText } from "../../widgets/loan_parts";
+import { LoanBlock } from "../../widgets/loan_parts";
 import { TontineLoanDetailPageState } from "./tontine_loan_detail_page_state";
 
 export type TontineLoanDetailPageProps = LoanDetailPageProps;
 
 /** "/prets/:id": a tontine loan, its votes, the cancel of a pending request and the repayment. */
 export function TontineLoanDetailPage(props: TontineLoanDetailPageProps) {
-  const state = useScreenState(() => new TontineLoanDetailPageState(loanDetailInputs(props)));
   return (
-    <LoanDetailFrame state={state} session={props.session}>
-      {(loan) => <LoanView state={state} loan={loan} props={props} />}
-    </LoanDetailFrame>
+    <LoanDetailPage
+      props={props}
+      create={(inputs) => new TontineLoanDetailPageState(inputs)}
+      View={LoanView}
+    />
   );
 }
 
-function LoanView({
-  state,
-  loan,
-  props,
-}: {
-  readonly state: TontineLoanDetailPageState;
-  readonly loan: TontineLoan;
-  readonly props: TontineLoanDetailPageProps;
-}) {
+function LoanView({ state, loan, props }: LoanViewProps<TontineLoanDetailPageState, TontineLoan>) {
   const t = state.t;
   return (
     <>
@@ -44,7 +35,6 @@ function LoanView({
         source={loan.tontineName}
         due={loan.dueOn ?? "—"}
       />
-      <LoanLateLine state={state} daysLate={loan.daysLate} />
       <LoanBlock title={t.loanCommission} trailing={state.approvalsText} testId="loan-votes">
         {loan.votes.length === 0 ? (
           <div style={{ color: c.mutedBrown }}>{t.loanEmpty}</div>
@@ -61,19 +51,19 @@ function LoanView({
           ))
         )}
       </LoanBlock>
-      <LoanErrorText text={state.error} />
-      {loan.canVote && <LoanDecisionButtons state={state} loan={loan} shortLabel={t.loanTontineShort} />}
-      {loan.mine && loan.status === "PENDING" && <LoanCancelButton state={state} />}
-      {loan.mine && loan.status === "DISBURSED" && (
-        <LoanBlock title={t.loanRepay} testId="loan-repay">
-          <LoanRepayParts
-            state={state}
-            loan={loan}
-            payMethods={props.community}
-            locale={props.session.locale}
-          />
-        </LoanBlock>
-      )}
+      <LoanActions
+        state={state}
+        loan={loan}
+        canDecide={loan.canVote}
+        shortLabel={t.loanTontineShort}
+        payMethods={props.community}
+        locale={props.session.locale}
+        repayFrame={(parts) => (
+          <LoanBlock title={t.loanRepay} testId="loan-repay">
+            {parts}
+          </LoanBlock>
+        )}
+      />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
+import { pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { TontineLoanQuote } from "../../data/models/loan";
@@ -15,7 +16,7 @@ export interface TontineLoanFormDeps {
 }
 
 /** "/prets/nouveau?tontineId=…": the server's quote and a third or a half of it asked for. */
-export class TontineLoanFormPageState extends ScreenState {
+export class TontineLoanFormPageState extends Localised(ScreenState) {
   tontine: Tontine | null = null;
   quote: TontineLoanQuote | null = null;
   fraction: TontineLoanFraction = "THIRD";
@@ -23,12 +24,8 @@ export class TontineLoanFormPageState extends ScreenState {
   busy = false;
   error: string | null = null;
 
-  constructor(private readonly deps: TontineLoanFormDeps) {
+  constructor(protected readonly deps: TontineLoanFormDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   override init(): void {
@@ -105,7 +102,7 @@ export class TontineLoanFormPageState extends ScreenState {
     try {
       const loan = await this.deps.community.requestTontineLoan(this.deps.tontineId, this.fraction);
       // Busy stays on: the page is left.
-      if (this.mounted) this.deps.go(`/prets/${loan.id}`);
+      if (this.mounted) this.deps.go(`/prets/${pathSegment(loan.id)}`);
     } catch (failure) {
       this.setState(() => {
         this.busy = false;

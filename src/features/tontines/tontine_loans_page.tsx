@@ -2,11 +2,10 @@ import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWall
 import Add from "@mui/icons-material/Add";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Groups from "@mui/icons-material/Groups";
-import HandshakeOutlined from "@mui/icons-material/HandshakeOutlined";
 import PendingActionsOutlined from "@mui/icons-material/PendingActionsOutlined";
 import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import TaskAltOutlined from "@mui/icons-material/TaskAltOutlined";
-import { Button, ButtonBase, Chip, Fab } from "@mui/material";
+import { Button, ButtonBase, Fab } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { moneyXaf } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
@@ -14,12 +13,15 @@ import type { CommunityScreen } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { AssociationMembership } from "../../data/models/association";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
-import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
-import { LoanPill } from "../../widgets/loan_parts";
+import { ChoiceChip } from "../../widgets/filter_chip";
+import { listCardSx } from "../../widgets/list_card";
+import { LoanPill, LoansReadFailure, NoLoans } from "../../widgets/loan_parts";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBottomSheet } from "../../widgets/mivra_bottom_sheet";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
+import { ellipsisLine } from "../../widgets/text_clamp";
 import { type LoanItem, TontineLoansPageState } from "./tontine_loans_page_state";
 
 type Sheet =
@@ -35,7 +37,6 @@ function StatTile(props: {
   readonly on: boolean;
   readonly onTap: (() => void) | undefined;
 }) {
-  const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <ButtonBase
       disabled={!props.onTap}
@@ -55,14 +56,23 @@ function StatTile(props: {
     >
       <span style={{ color: c.cocoa, display: "flex" }}>{props.icon}</span>
       <span
-        style={{ ...line, maxWidth: "100%", marginTop: 4, fontSize: 13, fontWeight: 700, color: c.deepBrown }}
+        style={{
+          ...ellipsisLine,
+          maxWidth: "100%",
+          marginTop: 4,
+          fontSize: 13,
+          fontWeight: 700,
+          color: c.deepBrown,
+        }}
       >
         {props.title}
       </span>
-      <span style={{ ...line, maxWidth: "100%", fontSize: 20, fontWeight: 800, color: c.ink }}>
+      <span style={{ ...ellipsisLine, maxWidth: "100%", fontSize: 20, fontWeight: 800, color: c.ink }}>
         {props.value}
       </span>
-      <span style={{ ...line, maxWidth: "100%", fontSize: 12, color: c.mutedBrown }}>{props.hint}</span>
+      <span style={{ ...ellipsisLine, maxWidth: "100%", fontSize: 12, color: c.mutedBrown }}>
+        {props.hint}
+      </span>
     </ButtonBase>
   );
 }
@@ -90,20 +100,12 @@ export function TontineLoansPage(props: CommunityScreen) {
   };
 
   const chip = (key: string, label: string) => (
-    <Chip
+    <ChoiceChip
       key={key}
       label={label}
-      clickable
+      on={state.filter === key}
       onClick={() => state.setFilter(key)}
-      aria-pressed={state.filter === key}
-      data-testid={`loan-filter-${key}`}
-      sx={{
-        fontWeight: 700,
-        flex: "none",
-        backgroundColor: state.filter === key ? c.gold : c.sand,
-        color: c.ink,
-        "&:hover": { backgroundColor: state.filter === key ? c.gold : c.borderTanDeep },
-      }}
+      testId={`loan-filter-${key}`}
     />
   );
 
@@ -116,14 +118,9 @@ export function TontineLoansPage(props: CommunityScreen) {
         data-testid="loan-card"
         data-loan={item.id}
         sx={{
+          ...listCardSx,
           display: "block",
-          width: "100%",
-          textAlign: "left",
-          mb: "10px",
           p: "14px",
-          borderRadius: "14px",
-          backgroundColor: c.paper,
-          border: `1px solid ${c.borderTan}`,
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -142,31 +139,13 @@ export function TontineLoansPage(props: CommunityScreen) {
   let body: ReactNode;
   if (state.loading) body = <MivraShimmerCards count={4} />;
   else if (state.error !== null) {
-    body = (
-      <ErrorDataWidget
-        title={t.loanHub}
-        message={state.error}
-        retryLabel={t.retry}
-        onRetry={() => void state.load()}
-        fill={false}
-      />
-    );
+    body = <LoansReadFailure t={t} message={state.error} onRetry={() => void state.load()} fill={false} />;
   } else if (state.visible.length === 0) {
-    body = (
-      <EmptyDataWidget title={t.loanHub} message={t.loanEmptyHub} icon={<HandshakeOutlined />} fill={false} />
-    );
+    body = <NoLoans t={t} fill={false} />;
   } else body = state.visible.map(card);
 
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: c.cream,
-        position: "relative",
-      }}
-    >
+    <ScreenColumn style={{ position: "relative" }}>
       <MivraAppBar session={props.session} title={t.loanHub} />
       <PullToRefresh onRefresh={() => state.load()}>
         <div style={{ padding: "12px 16px 96px" }}>
@@ -277,6 +256,6 @@ export function TontineLoansPage(props: CommunityScreen) {
           )}
         </div>
       </MivraBottomSheet>
-    </div>
+    </ScreenColumn>
   );
 }

@@ -172,7 +172,7 @@ describe("loading from the server", () => {
     const { state, went } = hub(kit.online, null);
     state.init();
     await new Promise((r) => setTimeout(r, 5));
-    expect([went, kit.requests()]).toEqual([["/login?next=/prets"], []]);
+    expect([went, kit.requests()]).toEqual([["/login?next=%2Fprets"], []]);
   });
 
   it("opening a loan reloads the hub when it comes back", async () => {

@@ -1,6 +1,7 @@
 import { ApiClient } from "../../core/api";
 import { longDay, moneyXaf } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationMembership } from "../../data/models/association";
@@ -27,27 +28,18 @@ export class LoanItem {
   ) {}
 
   static fromTontine(l: TontineLoan): LoanItem {
-    return new LoanItem(
-      l.id,
-      "TONTINE",
-      l.tontineName,
-      l.status,
-      l.mine,
-      l.principalXaf,
-      l.repayTotalXaf,
-      l.borrowerName,
-      l.dueOn,
-      l.createdAt,
-      l.disbursedAt,
-      l.repaidAt,
-    );
+    return LoanItem.of(l, "TONTINE", l.tontineName);
   }
 
   static fromAssociation(l: AssociationLoan): LoanItem {
+    return LoanItem.of(l, "ASSOCIATION", l.associationName);
+  }
+
+  private static of(l: TontineLoan | AssociationLoan, kind: LoanItem["kind"], title: string): LoanItem {
     return new LoanItem(
       l.id,
-      "ASSOCIATION",
-      l.associationName,
+      kind,
+      title,
       l.status,
       l.mine,
       l.principalXaf,
@@ -61,7 +53,9 @@ export class LoanItem {
   }
 
   get path(): string {
-    return this.kind === "ASSOCIATION" ? `/prets/a/${this.id}` : `/prets/${this.id}`;
+    return this.kind === "ASSOCIATION"
+      ? `/prets/a/${pathSegment(this.id)}`
+      : `/prets/${pathSegment(this.id)}`;
   }
 }
 
@@ -112,25 +106,21 @@ export interface TontineLoansDeps {
 }
 
 /** "/prets": tontine and association loans, own and to approve, in one list. */
-export class TontineLoansPageState extends ScreenState {
+export class TontineLoansPageState extends Localised(ScreenState) {
   filter: string = "all";
   items: LoanItem[] = [];
   loading = true;
   error: string | null = null;
 
-  constructor(private readonly deps: TontineLoansDeps) {
+  constructor(protected readonly deps: TontineLoansDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   override init(): void {
     if (this.deps.session.me === null) {
       // After the first frame, as the route's own redirect would be.
       setTimeout(() => {
-        if (this.mounted) this.deps.go("/login?next=/prets");
+        if (this.mounted) this.deps.go(loginWithNext("/prets"));
       }, 0);
       return;
     }

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
-import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
+import { MivraPill } from "../../widgets/mivra_pill";
+import { PaperCard } from "../../widgets/paper_card";
+import { StatusBanner } from "../../widgets/status_banner";
 
 export const statusWord = (status: string): string =>
   status === "ACTIVE" ? "En cours" : status === "CLOSED" ? "Terminée" : "Brouillon";
@@ -11,46 +13,27 @@ export const frequencyWord = (frequency: string): string =>
 /** A small rounded label, gold when highlighted. */
 export function Pill({ label, highlighted = false }: { label: string; highlighted?: boolean }) {
   return (
-    <span
-      data-testid="tontine-pill"
-      style={{
-        display: "inline-block",
-        padding: "3px 10px",
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 800,
-        backgroundColor: highlighted ? withOpacity(c.gold, 0.25) : c.sand,
-        color: highlighted ? c.deepBrown : c.mutedBrown,
-      }}
+    <MivraPill
+      testId="tontine-pill"
+      background={highlighted ? withOpacity(c.gold, 0.25) : c.sand}
+      color={highlighted ? c.deepBrown : c.mutedBrown}
+      style={{ fontWeight: 800 }}
     >
       {label}
-    </span>
+    </MivraPill>
   );
 }
 
 /** The result of the last action: green for the screen's own success, red otherwise. */
 export function MessageBox({ text, success }: { text: string | null; success: boolean }) {
-  const ref = useReveal(text);
-  if (text === null) return null;
   return (
-    <div
-      ref={ref}
-      role="status"
-      data-testid="tontine-message"
-      data-success={success}
-      style={{
-        ...REVEAL_MARGIN,
-        margin: "10px 0",
-        padding: "10px 12px",
-        borderRadius: 12,
-        fontSize: 14,
-        fontWeight: 600,
-        backgroundColor: success ? c.successTint : c.errorTint,
-        color: success ? c.successGreen : c.errorRed,
-      }}
-    >
-      {text}
-    </div>
+    <StatusBanner
+      text={text}
+      ok={success}
+      testId="tontine-message"
+      marks={{ "data-success": String(success) }}
+      style={{ margin: "10px 0", padding: "10px 12px", fontSize: 14 }}
+    />
   );
 }
 
@@ -69,16 +52,7 @@ export function TontineCard({
   testId?: string;
 }) {
   return (
-    <section
-      data-testid={testId}
-      style={{
-        marginTop: 12,
-        padding: 14,
-        borderRadius: 14,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
+    <PaperCard section testId={testId} style={{ marginTop: 12 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 8, color: c.cocoa }}>
         {icon}
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 800, color: c.deepBrown, flex: 1 }}>{title}</h2>
@@ -87,7 +61,7 @@ export function TontineCard({
         )}
       </div>
       {children}
-    </section>
+    </PaperCard>
   );
 }
 

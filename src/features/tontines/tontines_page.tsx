@@ -3,7 +3,7 @@ import BadgeOutlined from "@mui/icons-material/BadgeOutlined";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudOff from "@mui/icons-material/CloudOff";
 import Groups from "@mui/icons-material/Groups";
-import { Button, ButtonBase, Chip, Fab, LinearProgress } from "@mui/material";
+import { Button, ButtonBase, Fab, LinearProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { moneyXaf, padNum } from "../../core/format";
 import { useAppRouter } from "../../core/router/router_view";
@@ -13,10 +13,12 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { Tontine } from "../../data/models/tontine";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { ChoiceChip } from "../../widgets/filter_chip";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraBusyLabel } from "../../widgets/mivra_buttons";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { frequencyWord, Initials, MessageBox, Pill, statusWord } from "./tontine_parts";
 import {
   TONTINE_VIEWS,
@@ -208,16 +210,7 @@ export function TontinesPage(props: CommunityScreen) {
     content = rows.map((tontine) => <TontineTile key={tontine.id} state={state} tontine={tontine} />);
   }
   return (
-    <div
-      data-screen="TontinesPage"
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: c.cream,
-      }}
-    >
+    <ScreenColumn screen="TontinesPage" style={{ position: "relative" }}>
       <MivraAppBar session={props.session} title={t.app} showActions />
       <PullToRefresh onRefresh={() => state.load()}>
         <div style={{ padding: "12px 16px 96px" }}>
@@ -228,19 +221,11 @@ export function TontinesPage(props: CommunityScreen) {
           <p style={{ margin: "0 0 12px", color: c.mutedBrown, fontSize: 14 }}>{t.tontinesLead}</p>
           <div style={{ display: "flex", gap: 8, overflowX: "auto", paddingBottom: 12 }}>
             {TONTINE_VIEWS.map((view) => (
-              <Chip
+              <ChoiceChip
                 key={view}
                 label={`${TAB_LABELS[view]} · ${padNum(state.listOf(view).length)}`}
-                clickable
+                on={state.tab === view}
                 onClick={() => state.setTab(view)}
-                aria-pressed={state.tab === view}
-                sx={{
-                  fontWeight: 700,
-                  flex: "none",
-                  backgroundColor: state.tab === view ? c.gold : c.sand,
-                  color: c.ink,
-                  "&:hover": { backgroundColor: state.tab === view ? c.gold : c.borderTanDeep },
-                }}
               />
             ))}
           </div>
@@ -284,6 +269,6 @@ export function TontinesPage(props: CommunityScreen) {
           Nouvelle tontine
         </Fab>
       )}
-    </div>
+    </ScreenColumn>
   );
 }

@@ -1,7 +1,8 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { Localised } from "../../core/localised_state";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { Tontine } from "../../data/models/tontine";
 
@@ -51,7 +52,7 @@ export function cardAction(view: TontineView, t: Tontine): TontineCardAction {
 }
 
 /** "/tontines" and the fourth tab: own tontines, invitations, public ones. */
-export class TontinesPageState extends LiveRefreshState {
+export class TontinesPageState extends Localised(LiveRefreshState) {
   readonly liveKinds = LIVE_KINDS.TontinesPage.kinds;
   tab: TontineView = "mine";
   mine: readonly Tontine[] = [];
@@ -66,16 +67,12 @@ export class TontinesPageState extends LiveRefreshState {
   private loadSeq = 0;
   private loadsDone = 0;
 
-  constructor(private readonly deps: TontinesPageDeps) {
+  constructor(protected readonly deps: TontinesPageDeps) {
     super();
   }
 
   get liveSession(): LiveSession {
     return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get me(): TontinesMe | null {
@@ -255,7 +252,7 @@ export class TontinesPageState extends LiveRefreshState {
   }
 
   openDetail(t: Tontine): Promise<void> {
-    return this.open(`/tontines/${t.id}`);
+    return this.open(`/tontines/${pathSegment(t.id)}`);
   }
 
   openIdentity(): void {
@@ -263,6 +260,6 @@ export class TontinesPageState extends LiveRefreshState {
   }
 
   signIn(): void {
-    void this.deps.push("/login?next=/tontines");
+    void this.deps.push(loginWithNext("/tontines"));
   }
 }

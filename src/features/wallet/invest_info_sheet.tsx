@@ -2,29 +2,16 @@ import CloseIcon from "@mui/icons-material/Close";
 import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { mivraColors as c } from "../../theme/mivra_colors";
+import { StepNumber } from "../../widgets/letter_box";
 import { MivraBottomSheet } from "../../widgets/mivra_bottom_sheet";
+import { StatTile } from "./investment_parts";
 
 // The fund's presentation is fixed French text whatever the interface language; only the title follows it.
 
 function Band({ n, heading }: { n: string; heading: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, margin: "16px 0" }}>
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          backgroundColor: c.gold,
-          color: c.ink,
-          fontWeight: 800,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        {n}
-      </span>
+      <StepNumber n={n} size={32} radius={16} />
       <strong style={{ fontSize: 18, color: c.ink }}>{heading}</strong>
     </div>
   );
@@ -62,24 +49,6 @@ function Card({
           <span>{line}</span>
         </div>
       ))}
-    </div>
-  );
-}
-
-function Mini({ label, value, caption }: { label: string; value: string; caption: string }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        padding: 12,
-        borderRadius: 12,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
-      <div style={{ fontSize: 12, color: c.mutedBrown }}>{label}</div>
-      <div style={{ fontSize: 20, fontWeight: 800, color: c.ink }}>{value}</div>
-      <div style={{ fontSize: 12, color: c.mutedBrown }}>{caption}</div>
     </div>
   );
 }
@@ -153,8 +122,8 @@ export function InvestInfoSheet({
         <Band n="2" heading="Le système des cotisations" />
         <Text>Le modèle repose sur l’union de 400 membres solidaires cotisant de manière fixe.</Text>
         <div style={{ display: "flex", gap: 8, marginBottom: 12 }}>
-          <Mini label="Cotisation" value="1 000 FCFA" caption="par semaine et par membre" />
-          <Mini label="Cible" value="400" caption="membres solidaires" />
+          <StatTile label="Cotisation" value="1 000 FCFA" caption="par semaine et par membre" large />
+          <StatTile label="Cible" value="400" caption="membres solidaires" large />
         </div>
         <strong style={{ display: "block", fontSize: 17, color: c.ink, marginBottom: 8 }}>
           Montants estimés à 400 membres

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { readUntilConfirmed } from "../../core/payment_confirm";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -32,7 +32,7 @@ export function weeksSettled(state: InvestmentMe, sent: readonly string[]): bool
 }
 
 /** "/investissement/avance": tick coming weeks and pay them in one hosted payment. */
-export class InvestmentAdvancePageState extends ScreenState {
+export class InvestmentAdvancePageState extends Localised(ScreenState) {
   projectId: string;
   state: InvestmentMe | null = null;
   loaded = false;
@@ -43,13 +43,9 @@ export class InvestmentAdvancePageState extends ScreenState {
   method = "";
   ticked: ReadonlySet<string> = new Set();
 
-  constructor(private readonly deps: InvestmentAdvanceDeps) {
+  constructor(protected readonly deps: InvestmentAdvanceDeps) {
     super();
     this.projectId = (deps.project ?? "").trim();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   override init(): void {

@@ -1,7 +1,5 @@
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import CheckCircle from "@mui/icons-material/CheckCircle";
-import CloudOff from "@mui/icons-material/CloudOff";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import { Button } from "@mui/material";
@@ -15,47 +13,18 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { InvestmentCaisse } from "../../data/models/investment";
 import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
-import { ErrorDataWidget } from "../../widgets/data_panels";
 import { InvestmentOperationTile } from "../../widgets/investment_operation_tile";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
-import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { StatusStep } from "../../widgets/status_step";
 import { InvestInfoSheet } from "./invest_info_sheet";
 import { fundInitials, type InvestmentCheckout, InvestmentPageState, totalOf } from "./investment_page_state";
-import { Kicker, OutcomeBanner, Panel, TotalsBlock } from "./investment_parts";
+import { InvestBody, Kicker, OutcomeBanner, Panel, StatTile, TotalsBlock } from "./investment_parts";
 
 export type InvestmentPageProps = CommunityScreen & { readonly checkout: InvestmentCheckout };
-
-function Step({ label, done }: { label: string; done: boolean }) {
-  return (
-    <div
-      data-done={done ? "true" : "false"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}
-    >
-      <div
-        style={{
-          width: 28,
-          height: 28,
-          borderRadius: 14,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: done ? c.gold : withOpacity(c.gold, 0.15),
-        }}
-      >
-        {done ? (
-          <CheckIcon sx={{ fontSize: 16, color: c.ink }} />
-        ) : (
-          <span style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: c.mutedBrown }} />
-        )}
-      </div>
-      <span style={{ fontSize: 12, fontWeight: 700, color: c.deepBrown, textAlign: "center" }}>{label}</span>
-    </div>
-  );
-}
 
 function FundCard({
   fund,
@@ -256,9 +225,9 @@ export function InvestmentPage(props: InvestmentPageProps) {
       {association !== "" && <div style={{ color: c.deepBrown, fontWeight: 600 }}>{association}</div>}
       <div style={{ color: c.mutedBrown }}>{t.becomeMemberLead}</div>
       <div style={{ display: "flex", gap: 8 }}>
-        <Step label={t.stepRequest} done={status !== null} />
-        <Step label={t.stepAdmin} done={status === "APPROVED" || status === "ACTIVE"} />
-        <Step label={t.stepPay} done={status === "ACTIVE"} />
+        <StatusStep pending="dot" label={t.stepRequest} done={status !== null} />
+        <StatusStep pending="dot" label={t.stepAdmin} done={status === "APPROVED" || status === "ACTIVE"} />
+        <StatusStep pending="dot" label={t.stepPay} done={status === "ACTIVE"} />
       </div>
       {memberCard}
       {infoButton}
@@ -274,8 +243,8 @@ export function InvestmentPage(props: InvestmentPageProps) {
         <h2 style={{ margin: 0, color: c.ink }}>{me.name !== "" ? me.name : t.investTitle}</h2>
         {me.description && <div style={{ color: c.mutedBrown }}>{me.description}</div>}
         <div style={{ display: "flex", gap: 8 }}>
-          <Stat label="Déjà investi" value={moneyXaf(me.investedXaf)} />
-          <Stat label="Cette semaine" value={me.weekPaid ? "Versée" : "À verser"} />
+          <StatTile label="Déjà investi" value={moneyXaf(me.investedXaf)} />
+          <StatTile label="Cette semaine" value={me.weekPaid ? "Versée" : "À verser"} />
         </div>
         <Panel testId="week-card">
           <strong style={{ fontSize: 17, color: c.ink }}>
@@ -339,44 +308,28 @@ export function InvestmentPage(props: InvestmentPageProps) {
     );
   }
 
-  let body;
-  if (!state.loaded) body = <MivraShimmerDetail />;
-  else if (state.error !== null) {
-    body = (
-      <ErrorDataWidget
-        message={state.error}
-        title={t.invest}
-        icon={<CloudOff />}
-        retryLabel={t.retry}
-        onRetry={() => void state.reload()}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => state.reload()}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "12px 16px 24px" }}>
-          <OutcomeBanner text={state.message} ok={state.messageOk} />
-          {state.funds.length > 0 && (
-            <section style={{ display: "flex", flexDirection: "column", gap: 8, marginBottom: 4 }}>
-              <Kicker text={t.investCaissesKicker} />
-              <strong style={{ fontSize: 18, color: c.ink }}>{t.investCaissesTitle}</strong>
-              <span style={{ color: c.mutedBrown }}>{t.investCaissesLead}</span>
-              {state.funds.map((fund) => (
-                <FundCard
-                  key={fund.projectId}
-                  fund={fund}
-                  t={t}
-                  selected={fund.projectId === state.projectId}
-                  onTap={() => void state.selectCaisse(fund)}
-                />
-              ))}
-            </section>
-          )}
-          {memberBody ?? guestBody}
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <InvestBody load={state} placeholder={<MivraShimmerDetail />} errorTitle={t.invest} retryLabel={t.retry}>
+      <OutcomeBanner text={state.message} ok={state.messageOk} />
+      {state.funds.length > 0 && (
+        <section style={{ display: "flex", flexDirection: "column", gap: 8, marginBottom: 4 }}>
+          <Kicker text={t.investCaissesKicker} />
+          <strong style={{ fontSize: 18, color: c.ink }}>{t.investCaissesTitle}</strong>
+          <span style={{ color: c.mutedBrown }}>{t.investCaissesLead}</span>
+          {state.funds.map((fund) => (
+            <FundCard
+              key={fund.projectId}
+              fund={fund}
+              t={t}
+              selected={fund.projectId === state.projectId}
+              onTap={() => void state.selectCaisse(fund)}
+            />
+          ))}
+        </section>
+      )}
+      {memberBody ?? guestBody}
+    </InvestBody>
+  );
   return (
     <div
       data-testid="investment-page"
@@ -385,23 +338,6 @@ export function InvestmentPage(props: InvestmentPageProps) {
       <MivraAppBar session={props.session} title={t.app} showActions />
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
       <InvestInfoSheet open={info} onClose={() => setInfo(false)} title={t.moreInfo} closeLabel={t.close} />
-    </div>
-  );
-}
-
-function Stat({ label, value }: { label: string; value: string }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        padding: 12,
-        borderRadius: 12,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
-      <div style={{ fontSize: 12, color: c.mutedBrown }}>{label}</div>
-      <div style={{ fontWeight: 800, color: c.ink }}>{value}</div>
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
 import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { Localised } from "../../core/localised_state";
+import { nameInitials } from "../../core/name_initials";
 import { readUntilConfirmed } from "../../core/payment_confirm";
+import { loginWithNext } from "../../core/router/location";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { InvestmentCaisse, InvestmentMe } from "../../data/models/investment";
 import { TextController } from "../../widgets/text_controller";
@@ -46,14 +48,7 @@ export function pickProjectId(funds: readonly InvestmentCaisse[], wanted: string
 }
 
 export function fundInitials(displayName: string): string {
-  const words = displayName
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== "");
-  const [first, second] = words;
-  if (first === undefined) return "C";
-  const letters = second !== undefined ? `${first.charAt(0)}${second.charAt(0)}` : first.slice(0, 2);
-  return letters.toUpperCase();
+  return nameInitials(displayName, "C");
 }
 
 /** The total row: the server's total when set, else amount plus fee. */
@@ -61,7 +56,7 @@ export const totalOf = (amount: number, fee: number, total: number): number =>
   total >= 1 ? total : amount + fee;
 
 /** "/investissement" and the shell's third tab: one fund at a time, joining, the fee and the weeks. */
-export class InvestmentPageState extends LiveRefreshState {
+export class InvestmentPageState extends Localised(LiveRefreshState) {
   readonly liveKinds = LIVE_KINDS.InvestmentPage.kinds;
   readonly weekly = new TextController("1000");
   state: InvestmentMe | null = null;
@@ -74,16 +69,12 @@ export class InvestmentPageState extends LiveRefreshState {
   messageOk = false;
   method = "";
 
-  constructor(private readonly deps: InvestmentPageDeps) {
+  constructor(protected readonly deps: InvestmentPageDeps) {
     super();
   }
 
   get liveSession(): LiveSession {
     return this.deps.session;
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get signedIn(): boolean {
@@ -384,6 +375,6 @@ export class InvestmentPageState extends LiveRefreshState {
   }
 
   signIn(): void {
-    this.open(`/login?next=${INVEST_PATH}`);
+    this.open(loginWithNext(INVEST_PATH));
   }
 }

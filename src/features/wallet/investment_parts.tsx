@@ -1,38 +1,27 @@
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
+import CloudOff from "@mui/icons-material/CloudOff";
 import HourglassEmpty from "@mui/icons-material/HourglassEmpty";
 import { Divider } from "@mui/material";
 import type { ReactNode } from "react";
 import { moneyXaf } from "../../core/format";
 import type { L10n } from "../../core/l10n/l10n";
 import { mivraColors as c } from "../../theme/mivra_colors";
-import { MivraBackButton } from "../../widgets/mivra_app_bar";
-import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
+import { ErrorDataWidget } from "../../widgets/data_panels";
+import { MivraPlainBar } from "../../widgets/mivra_app_bar";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { StatusBanner } from "../../widgets/status_banner";
 
 /** The outcome of the last action, above the content until another action replaces it. */
 export function OutcomeBanner({ text, ok }: { text: string | null; ok: boolean }) {
-  const ref = useReveal(text);
-  if (text === null) return null;
   return (
-    <div
-      ref={ref}
-      role="status"
-      data-testid="outcome-banner"
-      data-ok={ok ? "true" : "false"}
-      style={{
-        ...REVEAL_MARGIN,
-        display: "flex",
-        gap: 8,
-        alignItems: "center",
-        padding: 12,
-        borderRadius: 12,
-        backgroundColor: ok ? c.successTint : c.errorTint,
-        color: ok ? c.successGreen : c.errorRed,
-        fontWeight: 600,
-      }}
-    >
-      {ok ? <CheckCircleOutline /> : <HourglassEmpty />}
-      <span>{text}</span>
-    </div>
+    <StatusBanner
+      text={text}
+      ok={ok}
+      testId="outcome-banner"
+      marks={{ "data-ok": ok ? "true" : "false" }}
+      icon={ok ? <CheckCircleOutline /> : <HourglassEmpty />}
+      style={{ display: "flex", gap: 8, alignItems: "center", padding: 12 }}
+    />
   );
 }
 
@@ -106,21 +95,77 @@ export function Kicker({ text }: { text: string }) {
 
 /** A plain bar: a back arrow that falls back to `fallback` when nothing is beneath, and the title. */
 export function BackBar({ title, fallback, locale }: { title: string; fallback: string; locale: string }) {
+  return <MivraPlainBar title={title} fallback={fallback} locale={locale} />;
+}
+
+/** What a tab of the fund shows by: whether it has loaded, its error, and how it loads again. */
+export interface InvestLoad {
+  readonly loaded: boolean;
+  readonly error: string | null;
+  reload(): Promise<void>;
+}
+
+/** The placeholder until loaded, the error with a retry, then the column that a pull reloads. */
+export function InvestBody({
+  load,
+  placeholder,
+  errorTitle,
+  retryLabel,
+  children,
+}: {
+  readonly load: InvestLoad;
+  readonly placeholder: ReactNode;
+  readonly errorTitle: string;
+  readonly retryLabel: string;
+  readonly children: ReactNode;
+}) {
+  if (!load.loaded) return placeholder;
+  if (load.error !== null) {
+    return (
+      <ErrorDataWidget
+        message={load.error}
+        title={errorTitle}
+        icon={<CloudOff />}
+        retryLabel={retryLabel}
+        onRetry={() => void load.reload()}
+      />
+    );
+  }
   return (
-    <header
+    <PullToRefresh onRefresh={() => load.reload()}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "12px 16px 24px" }}>
+        {children}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** A small figure on paper: its label, the value, and a caption under it when there is one. */
+export function StatTile({
+  label,
+  value,
+  caption,
+  large = false,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly caption?: string;
+  /** The larger figure of the information sheet. */
+  readonly large?: boolean;
+}) {
+  return (
+    <div
       style={{
-        display: "flex",
-        alignItems: "center",
-        height: 56,
-        flexShrink: 0,
+        flex: 1,
+        padding: 12,
+        borderRadius: 12,
         backgroundColor: c.paper,
-        borderBottom: `0.5px solid ${c.borderTan}`,
+        border: `1px solid ${c.borderTan}`,
       }}
     >
-      <div style={{ width: 56, display: "flex", justifyContent: "center" }}>
-        <MivraBackButton fallback={fallback} locale={locale} />
-      </div>
-      <h1 style={{ margin: "0 0 0 8px", fontSize: 18, fontWeight: 700, color: c.deepBrown }}>{title}</h1>
-    </header>
+      <div style={{ fontSize: 12, color: c.mutedBrown }}>{label}</div>
+      <div style={{ ...(large ? { fontSize: 20 } : {}), fontWeight: 800, color: c.ink }}>{value}</div>
+      {caption !== undefined && <div style={{ fontSize: 12, color: c.mutedBrown }}>{caption}</div>}
+    </div>
   );
 }

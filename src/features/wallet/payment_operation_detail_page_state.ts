@@ -1,8 +1,9 @@
 import { ApiClient } from "../../core/api";
 import { moneyXaf } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
 import { LIVE_KINDS } from "../../core/live_kinds";
-import { LiveRefreshState, type LiveSession } from "../../core/live_refresh";
+import { LiveRefresh, type LiveSession } from "../../core/live_refresh";
+import { pathSegment } from "../../core/router/location";
+import { StoredRecordState } from "../../core/stored_record_state";
 import { whatsAppChatHost } from "../../core/whatsapp";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { PaymentOperation } from "../../data/models/payment";
@@ -16,7 +17,7 @@ export const operationTotal = (op: Pick<PaymentOperation, "totalXaf" | "amountXa
 
 /** The receipt text with its check link; the reference is one address component. */
 export function receiptShareText(op: PaymentOperation, webBaseUrl: string): string {
-  const verify = `${webBaseUrl}/verify/recu/${encodeURIComponent(op.reference ?? "")}`;
+  const verify = `${webBaseUrl}/verify/recu/${pathSegment(op.reference ?? "")}`;
   return `Reçu MIVRA — ${op.title}\n${moneyXaf(operationTotal(op))}\nVérifier : ${verify}`;
 }
 
@@ -40,14 +41,11 @@ export interface PaymentOperationDetailDeps {
 }
 
 /** "/operations/:id": one payment record, its PDF receipt and its WhatsApp share. */
-export class PaymentOperationDetailPageState extends LiveRefreshState {
+export class PaymentOperationDetailPageState extends LiveRefresh(StoredRecordState<PaymentOperation>) {
   readonly liveKinds = LIVE_KINDS.PaymentOperationDetailPage.kinds;
-  record: PaymentOperation | null = null;
-  loading = true;
   downloading = false;
-  error: string | null = null;
 
-  constructor(private readonly deps: PaymentOperationDetailDeps) {
+  constructor(protected readonly deps: PaymentOperationDetailDeps) {
     super();
   }
 
@@ -55,55 +53,24 @@ export class PaymentOperationDetailPageState extends LiveRefreshState {
     return this.deps.session;
   }
 
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    super.init();
-    void this.showLocal();
-    void this.load();
-  }
-
   onLiveEvent(): void {
     this.afterLiveWait(() => void this.showLocal());
   }
 
-  async showLocal(): Promise<void> {
-    let found: PaymentOperation | undefined;
+  protected async readLocal(): Promise<PaymentOperation | null> {
     try {
-      found = (await this.deps.community.localPaymentOperations()).find((r) => r.id === this.deps.id);
+      return (await this.deps.community.localPaymentOperations()).find((r) => r.id === this.deps.id) ?? null;
     } catch {
-      return;
+      return null;
     }
-    if (!found) return;
-    this.setState(() => {
-      this.record = found;
-      this.loading = false;
-      this.error = null;
-    });
   }
 
-  async load(): Promise<void> {
-    if (this.record === null) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    try {
-      const record = await this.deps.community.paymentOperation(this.deps.id);
-      this.setState(() => {
-        this.record = record;
-        this.loading = false;
-        this.error = null;
-      });
-    } catch (failure) {
-      this.setState(() => {
-        this.loading = false;
-        if (this.record === null) this.error = ApiClient.errorMessage(failure, NOT_FOUND);
-      });
-    }
+  protected readServer(): Promise<PaymentOperation> {
+    return this.deps.community.paymentOperation(this.deps.id);
+  }
+
+  protected readFailure(failure: unknown): string {
+    return ApiClient.errorMessage(failure, NOT_FOUND);
   }
 
   async downloadReceipt(): Promise<void> {

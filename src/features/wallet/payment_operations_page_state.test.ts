@@ -102,7 +102,7 @@ describe("the payment records", () => {
     await Promise.all([state.showLocal(), state.load()]);
     state.signIn();
     expect([state.loading, state.failure, state.records, kit.requests()]).toEqual([false, null, [], []]);
-    expect(pushed).toEqual(["/login?next=/operations"]);
+    expect(pushed).toEqual(["/login?next=%2Foperations"]);
   });
 
   it("the server's list, filtered without changing it, and a record opens its detail", async () => {

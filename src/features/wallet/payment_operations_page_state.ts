@@ -1,6 +1,6 @@
 import { LIVE_KINDS } from "../../core/live_kinds";
 import type { LiveSession } from "../../core/live_refresh";
-import { pathSegment } from "../../core/router/location";
+import { loginWithNext, pathSegment } from "../../core/router/location";
 import { StoredListState } from "../../core/stored_list_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { PaymentOperation } from "../../data/models/payment";
@@ -74,6 +74,6 @@ export class PaymentOperationsPageState extends StoredListState<PaymentOperation
   }
 
   signIn(): void {
-    this.deps.push(`/login?next=${OPERATIONS_PATH}`);
+    this.deps.push(loginWithNext(OPERATIONS_PATH));
   }
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { PayoutAccountDraft } from "../../data/repository/wallet_ops";
@@ -20,7 +20,7 @@ export interface ReceptionAccountFormDeps {
 }
 
 /** "/profil/comptes/nouveau" and "/profil/comptes/:id": a Mobile Money or PayPal account. */
-export class ReceptionAccountFormPageState extends ScreenState {
+export class ReceptionAccountFormPageState extends Localised(ScreenState) {
   readonly label = new TextController();
   readonly details = new TextController();
   accountType: PayoutType = "MOBILE_MONEY";
@@ -31,12 +31,8 @@ export class ReceptionAccountFormPageState extends ScreenState {
   saving = false;
   error: string | null = null;
 
-  constructor(private readonly deps: ReceptionAccountFormDeps) {
+  constructor(protected readonly deps: ReceptionAccountFormDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get editing(): boolean {

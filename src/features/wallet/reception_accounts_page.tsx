@@ -17,6 +17,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { ReceptionAccountsPageState } from "./reception_accounts_page_state";
 import { AccountLogo, ResultBanner } from "./wallet_parts";
 
@@ -141,15 +142,7 @@ export function ReceptionAccountsPage(props: CommunityScreen) {
     );
   }
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: c.cream,
-        position: "relative",
-      }}
-    >
+    <ScreenColumn style={{ position: "relative" }}>
       <MivraAppBar session={props.session} title={t.payoutTitle} />
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
       {state.showAdd && (
@@ -163,6 +156,6 @@ export function ReceptionAccountsPage(props: CommunityScreen) {
           {t.payoutAdd}
         </Fab>
       )}
-    </div>
+    </ScreenColumn>
   );
 }

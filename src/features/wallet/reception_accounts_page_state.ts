@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { ReadsOnShow } from "../../core/localised_state";
 import { pathSegment } from "../../core/router/location";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
@@ -19,7 +19,7 @@ export interface ReceptionAccountsDeps {
 }
 
 /** "/profil/comptes": every reception account of the member, active and inactive. */
-export class ReceptionAccountsPageState extends ScreenState {
+export class ReceptionAccountsPageState extends ReadsOnShow(ScreenState) {
   accounts: readonly PayoutAccount[] = [];
   loading = true;
   error: string | null = null;
@@ -27,16 +27,8 @@ export class ReceptionAccountsPageState extends ScreenState {
   bannerOk = false;
   busyId: string | null = null;
 
-  constructor(private readonly deps: ReceptionAccountsDeps) {
+  constructor(protected readonly deps: ReceptionAccountsDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
-  }
-
-  override init(): void {
-    void this.load();
   }
 
   get showAdd(): boolean {

@@ -20,6 +20,7 @@ import Tune from "@mui/icons-material/Tune";
 import { Button, ButtonBase, CircularProgress, IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
 import { moneyXaf, whenLabel } from "../../core/format";
+import { pathSegment } from "../../core/router/location";
 import { useAppRouter } from "../../core/router/router_view";
 import type { WalletPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
@@ -30,8 +31,10 @@ import { mivraColors as c, withOpacity } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraField } from "../../widgets/mivra_field";
+import { MivraPill } from "../../widgets/mivra_pill";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import { VirtualList } from "../../widgets/virtual_list";
 import { WalletPageState } from "./wallet_page_state";
 import { Card, ResultBanner } from "./wallet_parts";
@@ -91,18 +94,7 @@ function Hero({
         {t.walletMotto}
       </div>
       <div style={{ position: "relative" }}>
-        <span
-          style={{
-            display: "inline-block",
-            padding: "3px 10px",
-            borderRadius: 999,
-            fontSize: 12,
-            fontWeight: 700,
-            backgroundColor: "rgba(255,255,255,0.18)",
-          }}
-        >
-          {state.title}
-        </span>
+        <MivraPill background="rgba(255,255,255,0.18)">{state.title}</MivraPill>
         <div style={{ fontSize: 22, fontWeight: 800, marginTop: 8 }}>{wallet.ownerName}</div>
         <div style={{ fontSize: 13, opacity: 0.85 }}>{wallet.lead}</div>
         <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 12, marginTop: 14 }}>
@@ -201,7 +193,7 @@ function quickActions(state: WalletPageState, props: WalletPageProps): QuickActi
       icon: <GroupsOutlined />,
       title: t.walletSeeAssoc,
       lead: t.walletSeeAssocLead,
-      path: `/associations/${props.associationId ?? ""}`,
+      path: `/associations/${pathSegment(props.associationId ?? "")}`,
     });
   }
   if (state.scope === "tontine") {
@@ -209,7 +201,7 @@ function quickActions(state: WalletPageState, props: WalletPageProps): QuickActi
       icon: <EventRepeatOutlined />,
       title: t.walletSeeTontine,
       lead: t.walletSeeTontineLead,
-      path: `/tontines/${props.tontineId ?? ""}`,
+      path: `/tontines/${pathSegment(props.tontineId ?? "")}`,
     });
   }
   if (state.isMine) {
@@ -281,19 +273,13 @@ function OpRow({ op }: { op: WalletOperation }) {
         border: `1px solid ${c.borderTan}`,
       }}
     >
-      <div
-        style={{
-          width: 38,
-          height: 38,
-          borderRadius: 10,
-          display: "grid",
-          placeItems: "center",
-          color: incoming ? c.successGreen : c.kenteRed,
-          backgroundColor: withOpacity(incoming ? c.successGreen : c.kenteRed, 0.12),
-        }}
-      >
-        {incoming ? <NorthEast fontSize="small" /> : <SouthEast fontSize="small" />}
-      </div>
+      <TintedIcon
+        size={38}
+        radius={10}
+        color={incoming ? c.successGreen : c.kenteRed}
+        background={withOpacity(incoming ? c.successGreen : c.kenteRed, 0.12)}
+        icon={incoming ? <NorthEast fontSize="small" /> : <SouthEast fontSize="small" />}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 800, fontSize: 15, lineHeight: 1.3, color: c.ink }}>{op.title}</div>
         {op.subtitle && <div style={{ fontSize: 13, color: c.mutedBrown }}>{op.subtitle}</div>}
@@ -316,8 +302,6 @@ function OpRow({ op }: { op: WalletOperation }) {
 const FORMATS: readonly WalletExportFormat[] = ["pdf", "csv", "xls"];
 // A movement of two or three lines; each is measured once drawn.
 const OP_ROW_ESTIMATE_PX = 76;
-// Movements come 20 a page as the member scrolls: the first five pages stay drawn whole.
-const WHOLE_UP_TO = 100;
 
 /** "/portefeuille", "/associations/:id/portefeuille", "/tontines/:id/portefeuille". */
 export function WalletPage(props: WalletPageProps) {
@@ -405,19 +389,7 @@ export function WalletPage(props: WalletPageProps) {
                 onClick={() => push(a.path)}
                 sx={{ width: "100%", justifyContent: "flex-start", textAlign: "left", py: 1, gap: 1.5 }}
               >
-                <div
-                  style={{
-                    width: 38,
-                    height: 38,
-                    borderRadius: 10,
-                    display: "grid",
-                    placeItems: "center",
-                    color: c.cocoa,
-                    backgroundColor: withOpacity(c.gold, 0.18),
-                  }}
-                >
-                  {a.icon}
-                </div>
+                <TintedIcon size={38} radius={10} icon={a.icon} />
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ fontWeight: 700, color: c.ink }}>{a.title}</div>
                   <div style={{ fontSize: 12, color: c.mutedBrown }}>{a.lead}</div>
@@ -533,7 +505,6 @@ export function WalletPage(props: WalletPageProps) {
               estimateSize={OP_ROW_ESTIMATE_PX}
               gap={8}
               scrollerRef={scroller}
-              drawAllUpTo={WHOLE_UP_TO}
               aria-label={t.walletMoves}
               renderItem={(op) => <OpRow op={op} />}
             />

@@ -1,7 +1,7 @@
 import { ApiClient } from "../../core/api";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
+import { PagedScreenState } from "../../core/paged_screen_state";
 import { loginWithNext, pathSegment } from "../../core/router/location";
-import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { Wallet } from "../../data/models/wallet";
 import type { WalletDirection, WalletExportFormat } from "../../data/repository/wallet_ops";
@@ -26,12 +26,9 @@ export interface WalletPageDeps {
 }
 
 /** One wallet (the member's, a tontine's pot or an association's fund), paged by 20 movements. */
-export class WalletPageState extends ScreenState {
+export class WalletPageState extends Localised(PagedScreenState) {
   wallet: Wallet | null = null;
-  loading = true;
-  loadingMore = false;
   exporting = false;
-  error: string | null = null;
   banner: string | null = null;
   bannerOk = false;
   direction: WalletDirection = "all";
@@ -39,15 +36,9 @@ export class WalletPageState extends ScreenState {
   readonly searchField = new TextController();
   /** Set when a page was drawn; the view measures the list and answers with `maybeFill`. */
   fillPending = false;
-  // Every first-page load takes a new tag; an answer under an older tag is dropped.
-  private tag = 0;
 
-  constructor(private readonly deps: WalletPageDeps) {
+  constructor(protected readonly deps: WalletPageDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   get scope(): WalletScope {
@@ -95,54 +86,32 @@ export class WalletPageState extends ScreenState {
   }
 
   /** First load, pull-to-refresh and retry: a failure takes the whole body. */
-  async load(): Promise<void> {
-    const tag = ++this.tag;
-    this.setState(() => {
-      this.loading = true;
-      this.loadingMore = false;
-      this.error = null;
-    });
-    try {
-      const page = await this.fetchPage(0);
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
-        this.wallet = page;
-        this.loading = false;
-        this.fillPending = true;
-      });
-    } catch (failure) {
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
-        this.loading = false;
+  load(): Promise<void> {
+    return this.readFirstPage(
+      () => this.fetchPage(0),
+      (page) => this.showPage(page),
+      (failure) => {
         this.error = ApiClient.errorMessage(failure, this.t.walletFail);
-      });
-    }
+      },
+    );
   }
 
   /** After a filter change: a failure keeps the movements and shows in the banner. */
-  private async reloadFilters(): Promise<void> {
-    const tag = ++this.tag;
-    this.setState(() => {
-      this.loading = true;
-      // A load-more of the previous filter is now stale.
-      this.loadingMore = false;
-    });
-    try {
-      const page = await this.fetchPage(0);
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
-        this.wallet = page;
-        this.loading = false;
-        this.fillPending = true;
-      });
-    } catch (failure) {
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
-        this.loading = false;
+  private reloadFilters(): Promise<void> {
+    return this.readFirstPage(
+      () => this.fetchPage(0),
+      (page) => this.showPage(page),
+      (failure) => {
         this.banner = ApiClient.errorMessage(failure, this.t.walletFail);
         this.bannerOk = false;
-      });
-    }
+      },
+      false,
+    );
+  }
+
+  private showPage(page: Wallet): void {
+    this.wallet = page;
+    this.fillPending = true;
   }
 
   setDirection(key: WalletDirection): void {
@@ -165,25 +134,10 @@ export class WalletPageState extends ScreenState {
     const current = this.wallet;
     // Not while a first page of another filter is on its way: its answer replaces the list.
     if (current === null || this.loadingMore || !current.hasMore || this.loading) return;
-    const tag = this.tag;
-    this.setState(() => {
-      this.loadingMore = true;
-    });
-    try {
-      const next = await this.fetchPage(current.page + 1);
-      if (!this.mounted || tag !== this.tag) return;
-      this.setState(() => {
-        this.wallet = current.append(next);
-        this.loadingMore = false;
-        this.fillPending = true;
-      });
-    } catch {
-      if (!this.mounted || tag !== this.tag) return;
-      // Nothing shown: the next scroll asks for the same page again.
-      this.setState(() => {
-        this.loadingMore = false;
-      });
-    }
+    await this.readNextPage(
+      () => this.fetchPage(current.page + 1),
+      (next) => this.showPage(current.append(next)),
+    );
   }
 
   private get paging() {

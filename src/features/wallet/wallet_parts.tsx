@@ -3,46 +3,22 @@ import type { PayoutAccount } from "../../data/models/wallet";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { assetUrl } from "../../widgets/mivra_app_bar";
 import { payoutAccountLogoAsset } from "../../widgets/mivra_pay_methods";
-import { REVEAL_MARGIN, useReveal } from "../../widgets/reveal";
+import { PaperCard } from "../../widgets/paper_card";
+import { StatusBanner } from "../../widgets/status_banner";
 
 /** The outcome of the last action: light green for a success, light red for a failure. */
 export function ResultBanner({ text, ok }: { readonly text: string | null; readonly ok: boolean }) {
-  const ref = useReveal(text);
-  if (text === null) return null;
   return (
-    <div
-      ref={ref}
-      role="status"
-      data-testid="result-banner"
-      style={{
-        ...REVEAL_MARGIN,
-        padding: "10px 14px",
-        borderRadius: 12,
-        fontSize: 14,
-        fontWeight: 600,
-        backgroundColor: ok ? c.successTint : c.errorTint,
-        color: ok ? c.successGreen : c.errorRed,
-      }}
-    >
-      {text}
-    </div>
+    <StatusBanner text={text} ok={ok} testId="result-banner" style={{ padding: "10px 14px", fontSize: 14 }} />
   );
 }
 
 /** A white rounded card of the wallet screens. */
 export function Card({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-        borderRadius: 16,
-        padding: 14,
-      }}
-    >
+    <PaperCard testId={testId} radius={16}>
       {children}
-    </div>
+    </PaperCard>
   );
 }
 

@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/api";
 import { moneyXaf } from "../../core/format";
-import { L10n } from "../../core/l10n/l10n";
+import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { PayoutAccount, Wallet } from "../../data/models/wallet";
@@ -17,7 +17,7 @@ export interface WalletWithdrawDeps {
 }
 
 /** "/portefeuille/retrait": an amount of at least 1 000 XAF to one active reception account. */
-export class WalletWithdrawPageState extends ScreenState {
+export class WalletWithdrawPageState extends Localised(ScreenState) {
   readonly amount = new TextController();
   wallet: Wallet | null = null;
   accounts: readonly PayoutAccount[] = [];
@@ -28,12 +28,8 @@ export class WalletWithdrawPageState extends ScreenState {
   error: string | null = null;
   done = false;
 
-  constructor(private readonly deps: WalletWithdrawDeps) {
+  constructor(protected readonly deps: WalletWithdrawDeps) {
     super();
-  }
-
-  get t(): L10n {
-    return new L10n(this.deps.session.locale);
   }
 
   override init(): void {

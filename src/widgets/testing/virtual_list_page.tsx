@@ -15,13 +15,11 @@ export function VirtualListPage({
   items,
   withRef,
   onDraw,
-  drawAllUpTo,
 }: {
   items: readonly Row[];
   withRef: boolean;
   /** Told of each row drawn. */
   onDraw?: (row: Row) => void;
-  drawAllUpTo?: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
@@ -33,7 +31,6 @@ export function VirtualListPage({
         estimateSize={64}
         gap={8}
         aria-label="Records"
-        {...(drawAllUpTo === undefined ? {} : { drawAllUpTo })}
         {...(withRef ? { scrollerRef: scroller } : {})}
         renderItem={(r) => {
           onDraw?.(r);
