@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { type Backend, expect, keepScreenshot, test } from "./fixtures";
-
-async function signIn(page: Page, next: string): Promise<void> {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-}
+import { DEMO_EMAIL } from "../fake-backend/seed/members";
+import { type Backend, expect, keepScreenshot, signIn, submitSignIn, test } from "./fixtures";
 
 async function amina(backend: Backend, path: string): Promise<unknown> {
   const token = await fetch(`${backend.origin}/__test/token`, {
@@ -27,7 +20,7 @@ test("the member's wallet pages its movements on scroll, filters by direction, s
   page,
   backend,
 }) => {
-  await signIn(page, "/portefeuille");
+  await signIn(page, DEMO_EMAIL, "/portefeuille");
   const wallet = walletScreen(page);
   await expect(wallet.getByTestId("wallet-hero")).toContainText("Amina Ngono");
   await expect(wallet.getByTestId("wallet-op-count")).toHaveText("62 opérations");
@@ -104,7 +97,7 @@ test("a member adds a Mobile Money account from the withdrawal and withdraws to 
   backend,
 }) => {
   const before = ((await amina(backend, "/me/wallet")) as { availableXaf: number }).availableXaf;
-  await signIn(page, "/portefeuille");
+  await signIn(page, DEMO_EMAIL, "/portefeuille");
   const wallet = walletScreen(page);
   await wallet.getByTestId("wallet-hero").getByRole("button", { name: "Retirer" }).click();
   const withdraw = page.locator('[data-screen="WalletWithdrawPage"]');
@@ -167,7 +160,7 @@ test("a tontine's pot and an association's fund: their own hero, no withdrawal, 
 }) => {
   // Asking for the backend resets it: the journeys before moved money and accounts.
   void backend;
-  await signIn(page, "/tontines/ton_njangi_akwa");
+  await signIn(page, DEMO_EMAIL, "/tontines/ton_njangi_akwa");
   await page.getByRole("button", { name: /Portefeuille tontine/ }).click();
   await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa\/portefeuille$/);
   const wallet = walletScreen(page);
@@ -207,7 +200,7 @@ test("reception accounts: deactivating asks first, reactivating does not, and th
   backend,
 }) => {
   void backend;
-  await signIn(page, "/portefeuille");
+  await signIn(page, DEMO_EMAIL, "/portefeuille");
   await walletScreen(page)
     .getByRole("button", { name: /Comptes de réception/ })
     .click();
@@ -254,9 +247,7 @@ test("reception accounts: deactivating asks first, reactivating does not, and th
 test("signed out, a link to a wallet asks to sign in, then opens that wallet", async ({ page }) => {
   await page.goto("/tontines/ton_njangi_akwa/portefeuille");
   await expect(page).toHaveURL(/\/login\?next=%2Ftontines%2Fton_njangi_akwa%2Fportefeuille$/);
-  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+  await submitSignIn(page);
   await expect(page).toHaveURL(/\/tontines\/ton_njangi_akwa\/portefeuille$/);
   await expect(walletScreen(page).getByTestId("wallet-hero")).toBeVisible();
 });

@@ -11,9 +11,6 @@ export interface PushApi {
   hasToken(): Promise<boolean>;
 }
 
-/** Kinds of a tapped push message and where they open. */
-export const PUSH_KIND_PATHS: Readonly<Record<string, string>> = NOTICE_KIND_PATHS;
-
 function failureText(error: unknown): string {
   return redactSecrets(error instanceof Error ? error.message || error.name : String(error));
 }
@@ -139,7 +136,7 @@ export class PushService {
       const id = data.broadcastId ?? "";
       return id !== "" ? `/annonce/${pathSegment(id)}` : "/notifications";
     }
-    return PUSH_KIND_PATHS[kind] ?? "/notifications";
+    return NOTICE_KIND_PATHS[kind] ?? "/notifications";
   }
 
   /** Back to the state of a fresh run (tests). */
