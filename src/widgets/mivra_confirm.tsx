@@ -136,6 +136,6 @@ function ConfirmDialog({
 export function showMivraConfirm(options: MivraConfirmOptions): Promise<boolean> {
   return showInLayer<boolean>((done) => <ConfirmDialog options={options} onDone={done} />, {
     testId: "mivra-confirm-layer",
-    ...(options.container ? { container: options.container } : {}),
+    container: options.container,
   });
 }

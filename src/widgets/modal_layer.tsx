@@ -22,7 +22,7 @@ export interface ModalLayerOptions {
   /** The layer's test id. */
   readonly testId?: string;
   /** Where the layer is attached; the document's body by default. */
-  readonly container?: HTMLElement;
+  readonly container?: HTMLElement | undefined;
   /** The layer element's own style, as CSS text. */
   readonly css?: string;
   /** Whether the toolkit's base styles go inside the layer too. */

@@ -89,7 +89,7 @@ export function AccountFrame({ onBack, locale, header, title, lead, children }: 
 }
 
 /** The brand lock-up at the top of the sign-in and registration screens. */
-export function LockupHeader() {
+function LockupHeader() {
   return (
     <img
       src={brandAsset(LOCKUP_ASSET)}
@@ -275,7 +275,7 @@ export function NewPasswordFields({
 }
 
 /** Labels of the frame's own icon buttons, which the message catalogue does not hold. */
-export function frameLabels(locale: string): { back: string; show: string; hide: string } {
+function frameLabels(locale: string): { back: string; show: string; hide: string } {
   return locale === "en"
     ? { back: "Back", show: "Show password", hide: "Hide password" }
     : { back: "Retour", show: "Afficher le mot de passe", hide: "Masquer le mot de passe" };

@@ -42,7 +42,6 @@ export abstract class AccountScreenState extends Localised(ScreenState) {
     super();
   }
 
-  /** The messages in the session's current language, built anew on each use. */
   /** A go that a left screen no longer makes. */
   protected go(location: string): void {
     if (this.mounted) this.deps.go(location);
