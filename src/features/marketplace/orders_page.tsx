@@ -18,6 +18,7 @@ import { ChoiceChip } from "../../widgets/filter_chip";
 import { listCardSx } from "../../widgets/list_card";
 import { MivraShimmerOrders } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { VirtualList } from "../../widgets/virtual_list";
 import { OrderBar, StatusPill } from "./order_parts";
 import {
@@ -212,10 +213,7 @@ export function OrdersPage(props: CommunityScreen) {
     );
   }
   return (
-    <div
-      data-screen="OrdersPage"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}
-    >
+    <ScreenColumn screen="OrdersPage">
       <OrderBar title={t.orders} fallback="/app" locale={props.session.locale} />
       <PullToRefresh onRefresh={() => state.load()} scrollerRef={scroller}>
         <div style={{ padding: "12px 16px 24px" }}>
@@ -225,6 +223,6 @@ export function OrdersPage(props: CommunityScreen) {
           {content}
         </div>
       </PullToRefresh>
-    </div>
+    </ScreenColumn>
   );
 }

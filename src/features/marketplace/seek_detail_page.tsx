@@ -29,6 +29,7 @@ import { MivraPill } from "../../widgets/mivra_pill";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { showLayerSnack } from "../../widgets/sheet_layer";
 import { ellipsisLine } from "../../widgets/text_clamp";
 import { SeekDetailPageState } from "./seek_detail_page_state";
@@ -499,9 +500,9 @@ export function SeekDetailPage(props: CommunityDetail) {
       </PullToRefresh>
     );
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
+    <ScreenColumn>
       <MivraAppBar session={props.session} title={t.seeks} />
       {content}
-    </div>
+    </ScreenColumn>
   );
 }

@@ -16,6 +16,7 @@ import { MivraAddFab } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
 import { MivraShimmerCards } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { seekSubtitle } from "./seek_rules";
 import { SeeksPageState } from "./seeks_page_state";
 
@@ -89,7 +90,7 @@ export function SeeksPage(props: CommunityScreen) {
       <SeekCard key={seek.id} seek={seek} offersWord={t.seekOffers} onOpen={() => void state.open(seek)} />
     ));
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
+    <ScreenColumn>
       <MivraAppBar session={props.session} title={t.seeks} />
       <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
         <PullToRefresh onRefresh={() => state.load()}>
@@ -109,6 +110,6 @@ export function SeeksPage(props: CommunityScreen) {
         </PullToRefresh>
         <MivraAddFab label={t.seekNew} onPressed={() => void state.openForm()} />
       </div>
-    </div>
+    </ScreenColumn>
   );
 }

@@ -16,6 +16,7 @@ import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraAddFab } from "../../widgets/mivra_buttons";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { showLayerSnack } from "../../widgets/sheet_layer";
 import { categoryLabel } from "./listing_texts";
 import { SellerPageState } from "./seller_page_state";
@@ -38,11 +39,11 @@ export function SellerPage(props: RepoScreen) {
   const categories = useCatalogState().categories;
   const t = new L10n(props.session.locale);
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: c.cream }}>
+    <ScreenColumn>
       <MivraAppBar session={props.session} title={t.myListings} />
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{body(state, t, categories)}</div>
       {state.signedIn && <MivraAddFab label={t.newListing} onPressed={() => void state.newListing()} />}
-    </div>
+    </ScreenColumn>
   );
 }
 

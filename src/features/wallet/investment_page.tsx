@@ -17,7 +17,7 @@ import { InvestmentOperationTile } from "../../widgets/investment_operation_tile
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { MivraField } from "../../widgets/mivra_field";
-import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
+import { ScreenPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { StatusStep } from "../../widgets/status_step";
 import { InvestInfoSheet } from "./invest_info_sheet";
@@ -144,15 +144,7 @@ export function InvestmentPage(props: InvestmentPageProps) {
   );
   const t = state.t;
   const me = state.state;
-  const onMethod = (code: string) => state.setMethod(code);
-  const payMethods = (
-    <MivraPayMethods
-      repository={props.community}
-      locale={props.session.locale}
-      selected={state.method}
-      onChanged={onMethod}
-    />
-  );
+  const payMethods = <ScreenPayMethods screen={props} choice={state} />;
   const canPay = !state.busy && state.method !== "";
   const infoButton = (
     <Button variant="outlined" fullWidth startIcon={<InfoOutlined />} onClick={() => setInfo(true)}>

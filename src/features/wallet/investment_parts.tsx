@@ -8,6 +8,7 @@ import type { L10n } from "../../core/l10n/l10n";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
 import { MivraPlainBar } from "../../widgets/mivra_app_bar";
+import { PaperCard } from "../../widgets/paper_card";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBanner } from "../../widgets/status_banner";
 
@@ -154,18 +155,10 @@ export function StatTile({
   readonly large?: boolean;
 }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        padding: 12,
-        borderRadius: 12,
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
-    >
+    <PaperCard radius={12} padding={12} style={{ flex: 1 }}>
       <div style={{ fontSize: 12, color: c.mutedBrown }}>{label}</div>
       <div style={{ ...(large ? { fontSize: 20 } : {}), fontWeight: 800, color: c.ink }}>{value}</div>
       {caption !== undefined && <div style={{ fontSize: 12, color: c.mutedBrown }}>{caption}</div>}
-    </div>
+    </PaperCard>
   );
 }
