@@ -1,7 +1,6 @@
 import type { CatalogState } from "../../bloc/catalog/catalog_state";
-import { ApiClient } from "../../core/api";
 import { Localised } from "../../core/localised_state";
-import { ScreenState } from "../../core/screen_state";
+import { FormScreenState } from "../../core/screen_state";
 import type { Session } from "../../core/session";
 import type { CatalogRepository } from "../../data/catalog_repository";
 import type { Country } from "../../data/models/catalog";
@@ -20,32 +19,30 @@ export interface ContactPageDeps {
 }
 
 /** The two steps both contact changes share: ask for a code, then confirm it. */
-export abstract class ContactChangeState extends Localised(ScreenState) {
+export abstract class ContactChangeState extends Localised(FormScreenState) {
   readonly code = new TextController();
   codeSent = false;
   busy = false;
-  error: string | null = null;
 
   constructor(protected readonly deps: ContactPageDeps) {
     super();
   }
 
-  protected async request(send: () => Promise<void>, sent: () => void): Promise<void> {
+  protected async request(send: () => Promise<void>, whenSent: () => void): Promise<void> {
     if (this.busy) return;
+    const done = await this.sent(
+      (busy) => {
+        this.busy = busy;
+      },
+      send,
+      this.t.verifyFail,
+    );
+    if (!done) return;
     this.setState(() => {
-      this.busy = true;
-      this.error = null;
+      this.busy = false;
+      this.codeSent = true;
+      whenSent();
     });
-    try {
-      await send();
-      this.setState(() => {
-        this.busy = false;
-        this.codeSent = true;
-        sent();
-      });
-    } catch (error) {
-      this.fail(error);
-    }
   }
 
   abstract confirm(): Promise<void>;
@@ -53,32 +50,17 @@ export abstract class ContactChangeState extends Localised(ScreenState) {
   protected async confirmWith(confirm: (code: string) => Promise<Me>, done: string): Promise<void> {
     if (this.busy) return;
     const code = this.code.text.trim();
-    if (code === "") {
-      this.setState(() => {
-        this.error = this.t.verifyNeedCode;
-      });
-      return;
-    }
-    this.setState(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    try {
-      await this.deps.session.signedIn(await confirm(code));
-    } catch (error) {
-      this.fail(error);
-      return;
-    }
-    if (!this.mounted) return;
+    if (this.refused(code === "" ? this.t.verifyNeedCode : null)) return;
+    const confirmed = await this.sent(
+      (busy) => {
+        this.busy = busy;
+      },
+      async () => this.deps.session.signedIn(await confirm(code)),
+      this.t.verifyFail,
+    );
+    if (!confirmed) return;
     this.deps.snack(done);
     this.deps.pop();
-  }
-
-  private fail(error: unknown): void {
-    this.setState(() => {
-      this.busy = false;
-      this.error = ApiClient.errorMessage(error, this.t.verifyFail);
-    });
   }
 }
 
@@ -98,12 +80,7 @@ export class AccountEmailPageState extends ContactChangeState {
 
   async send(): Promise<void> {
     const email = this.email.text.trim();
-    if (!email.includes("@")) {
-      this.setState(() => {
-        this.error = this.t.emailRequired;
-      });
-      return;
-    }
+    if (this.refused(email.includes("@") ? null : this.t.emailRequired)) return;
     await this.request(
       () => this.deps.repo.requestChangeEmail(email),
       () => {
@@ -165,10 +142,9 @@ export class AccountPhonePageState extends ContactChangeState {
     const dial = catalog.dialFor(this.country);
     const digits = localDigits(this.number.text, dial);
     if (digits.length < 8) {
-      this.setState(() => {
-        this.error =
-          this.deps.session.locale === "en" ? "Enter a valid phone number." : "Indiquez un numéro valide.";
-      });
+      this.refused(
+        this.deps.session.locale === "en" ? "Enter a valid phone number." : "Indiquez un numéro valide.",
+      );
       return;
     }
     const phone = `${dial}${digits}`;

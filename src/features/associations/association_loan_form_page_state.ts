@@ -2,7 +2,7 @@ import { ApiClient } from "../../core/api";
 import { addCalendarMonths, associationLoanDueXaf, longDayFromDate } from "../../core/format";
 import { Localised } from "../../core/localised_state";
 import { pathSegment } from "../../core/router/location";
-import { ScreenState } from "../../core/screen_state";
+import { FormScreenState } from "../../core/screen_state";
 import type { CommunityRepository } from "../../data/community_repository";
 import type { AssociationMembership } from "../../data/models/association";
 import { TextController } from "../../widgets/text_controller";
@@ -45,12 +45,11 @@ export interface AssociationLoanFormDeps {
 }
 
 /** "/prets/nouveau": an amount asked from one of the member's associations, with a live preview. */
-export class AssociationLoanFormPageState extends Localised(ScreenState) {
+export class AssociationLoanFormPageState extends Localised(FormScreenState) {
   readonly amount = new TextController("1000");
   association: AssociationMembership | null = null;
   loading = true;
   busy = false;
-  error: string | null = null;
 
   constructor(protected readonly deps: AssociationLoanFormDeps) {
     super();
@@ -107,14 +106,11 @@ export class AssociationLoanFormPageState extends Localised(ScreenState) {
     const principal = this.principal;
     const association = this.association;
     if (association === null || principal < MIN_PRINCIPAL_XAF) {
-      this.setState(() => {
-        this.error = this.t.loanAmountNeed;
-      });
+      this.refused(this.t.loanAmountNeed);
       return;
     }
-    this.setState(() => {
+    this.startSending(() => {
       this.busy = true;
-      this.error = null;
     });
     try {
       const loan = await this.deps.community.requestAssociationLoan(association.associationId, principal);
