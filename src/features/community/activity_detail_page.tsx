@@ -5,7 +5,7 @@ import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
 import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { Button, CircularProgress, IconButton, Tooltip } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api";
 import { moneyXaf } from "../../core/format";
 import { L10n } from "../../core/l10n/l10n";
@@ -20,12 +20,12 @@ import { commentInitial, showActivityComments } from "../../widgets/activity_com
 import { ActivityPhotoMosaic } from "../../widgets/activity_photo_mosaic";
 import { ActivitySocialBar, LIKED_RED } from "../../widgets/activity_social_bar";
 import { EmptyDataWidget } from "../../widgets/data_panels";
-import { paperCard } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraPrimaryButton } from "../../widgets/mivra_buttons";
 import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraField } from "../../widgets/mivra_field";
 import { ScreenPayMethods } from "../../widgets/mivra_pay_methods";
+import { PaperCard } from "../../widgets/paper_card";
 import { shareActivity } from "../../widgets/share_activity";
 import { showLayerSnack } from "../../widgets/sheet_layer";
 import type { TextController } from "../../widgets/text_controller";
@@ -77,14 +77,6 @@ export type ActivityDetailPageProps = CommunityScreen & {
 };
 
 const heading = { margin: "18px 0 8px", color: c.ink, fontSize: 18, fontWeight: 800 } as const;
-
-function Card({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
-  return (
-    <div data-testid={testId} style={paperCard}>
-      {children}
-    </div>
-  );
-}
 
 function Thumbnails({ photos }: { readonly photos: readonly string[] }) {
   if (photos.length === 0) return null;
@@ -149,7 +141,7 @@ export function PostTextField({
       minLines={2}
       maxLines={4}
       maxLength={POST_MAX_LENGTH}
-      {...(sentences ? { textCapitalization: "sentences" as const } : {})}
+      textCapitalization={sentences ? "sentences" : "none"}
     />
   );
 }
@@ -302,7 +294,7 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
             onShare={share}
           />
           {funding !== null ? (
-            <Card testId="activity-funding">
+            <PaperCard testId="activity-funding">
               <div style={{ fontWeight: 800, color: c.ink }}>{t.activityFunding}</div>
               <div style={{ margin: "4px 0 8px", fontSize: 20, fontWeight: 900, color: c.deepBrown }}>
                 {funding}
@@ -339,7 +331,7 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
                   />
                 </div>
               ) : null}
-            </Card>
+            </PaperCard>
           ) : null}
           <div style={{ height: 8 }} />
           {a.posts.length === 0 ? (
@@ -347,7 +339,7 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
           ) : (
             <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: 14 }}>
               {a.posts.map((p) => (
-                <Card key={p.id} testId="activity-post">
+                <PaperCard key={p.id} testId="activity-post">
                   <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 32 }}>
                     <span
                       style={{ flex: 1, minWidth: 0, fontSize: 13, color: c.mutedBrown, fontWeight: 600 }}
@@ -383,7 +375,7 @@ export function ActivityDetailPage(props: ActivityDetailPageProps) {
                   {p.photos.length > 0 ? (
                     <ActivityPhotoMosaic photos={p.photos.map((ph) => ph.url)} height={220} />
                   ) : null}
-                </Card>
+                </PaperCard>
               ))}
             </div>
           )}

@@ -10,6 +10,7 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { MemberBroadcast } from "../../data/models/event";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { EmptyDataWidget, ErrorDataWidget } from "../../widgets/data_panels";
+import { listCardSx } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
 import { MivraShimmerList } from "../../widgets/mivra_shimmer";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -37,16 +38,7 @@ function HistoryCard({ b, onOpen }: { b: MemberBroadcast; onOpen: () => void }) 
     <ButtonBase
       onClick={onOpen}
       data-testid="broadcast-card"
-      sx={{
-        display: "block",
-        width: "100%",
-        textAlign: "left",
-        mb: "8px",
-        p: "14px",
-        borderRadius: "14px",
-        backgroundColor: c.paper,
-        border: `1px solid ${c.borderTan}`,
-      }}
+      sx={{ ...listCardSx, display: "block", mb: "8px", p: "14px" }}
     >
       <div style={{ display: "flex", alignItems: "baseline", gap: 8 }}>
         <span style={{ color: c.goldText, fontSize: 12, fontWeight: 800 }}>{historyTopLine(b)}</span>

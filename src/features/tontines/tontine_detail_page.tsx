@@ -35,6 +35,7 @@ import { MivraField } from "../../widgets/mivra_field";
 import { MivraPayMethods } from "../../widgets/mivra_pay_methods";
 import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
+import { PaperCard } from "../../widgets/paper_card";
 import { Reveal } from "../../widgets/reveal";
 import type { TextController } from "../../widgets/text_controller";
 import { VirtualList } from "../../widgets/virtual_list";
@@ -84,9 +85,7 @@ function Fact({
   progress?: number | undefined;
 }) {
   return (
-    <div
-      style={{ padding: 12, borderRadius: 14, backgroundColor: c.paper, border: `1px solid ${c.borderTan}` }}
-    >
+    <PaperCard padding={12}>
       <div style={{ color: c.cocoa, display: "flex", alignItems: "center", gap: 6 }}>
         {icon}
         <span
@@ -111,7 +110,7 @@ function Fact({
         />
       )}
       <div style={{ fontSize: 12, color: c.mutedBrown }}>{caption}</div>
-    </div>
+    </PaperCard>
   );
 }
 
