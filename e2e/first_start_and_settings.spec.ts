@@ -1,16 +1,9 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, keepScreenshot, test } from "./fixtures";
+import { expect, keepScreenshot, submitSignIn, test } from "./fixtures";
 import { E2E_APP_PORT } from "./origins";
 
 // WebAuthn refuses IP addresses as relying parties, so the unlock journeys use the same preview by name.
 const NAMED_ORIGIN = `http://localhost:${E2E_APP_PORT}`;
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-}
 
 /** Chromium's virtual platform authenticator, answering with a verified user. */
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
@@ -78,7 +71,7 @@ test("a member turns the lock on, starts again, unlocks and lands on the link op
 }) => {
   const { cdp, id } = await virtualAuthenticator(page);
   await page.goto(`${NAMED_ORIGIN}/login`);
-  await signIn(page);
+  await submitSignIn(page);
 
   // The device has a platform authenticator and the member was never asked: the offer comes.
   await expect(page).toHaveURL(/\/securite\/biometrie$/);
@@ -123,7 +116,7 @@ test("settings: English and back redraws the open screens; a refused switch roll
   backend,
 }) => {
   await page.goto("/login");
-  await signIn(page);
+  await submitSignIn(page);
   await expect(page).toHaveURL(/\/app$/);
 
   await page.goto("/aide?article=compte");

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, test } from "./fixtures";
+import { expect, submitSignIn, test } from "./fixtures";
 
 const HTTP_CHUNK = /\/assets\/axios_client-[^/]*\.js$/;
 const APP_CHUNK = /\/assets\/mivra_app-[^/]*\.js$/;
@@ -11,12 +10,6 @@ const preloadsHttpChunk = (page: Page) =>
       /\/axios_client-/.test(link.href),
     ),
   );
-
-async function submitSignIn(page: Page): Promise<void> {
-  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-}
 
 test("a sign-in whose HTTP code cannot arrive says the server is out of reach, then works once it can", async ({
   page,

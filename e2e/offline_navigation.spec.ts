@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
 import { L10n } from "../src/core/l10n/l10n";
-import { expect, keepScreenshot, test } from "./fixtures";
+import { expect, keepScreenshot, signIn, test } from "./fixtures";
 
 const HELP_CHUNK = /\/assets\/help_page-[^/]*\.js$/;
 const t = new L10n("fr");
@@ -11,11 +10,8 @@ const shell = (page: Page) => page.locator('[data-screen="ShellPage"]');
 const helpScreen = (page: Page) => page.locator('[data-screen="HelpPage"]');
 const errorPage = (page: Page) => page.locator('[data-route-error="loadFailed"]');
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
+async function signInToShell(page: Page): Promise<void> {
+  await signIn(page);
   await expect(shell(page)).toBeVisible();
 }
 
@@ -36,7 +32,7 @@ test("signed in, after the idle prefetch, an offline member moves through the ta
   context,
 }) => {
   const helpFetched = page.waitForResponse((r) => HELP_CHUNK.test(new URL(r.url()).pathname));
-  await signIn(page);
+  await signInToShell(page);
   // Nothing but the first screen opens the help centre: its chunk arrives by the prefetch alone.
   expect((await helpFetched).ok()).toBe(true);
   await page.waitForLoadState("networkidle");
@@ -64,7 +60,7 @@ test("a screen whose code did not arrive shows the error page with its retry; ba
 }) => {
   const blocked = page.waitForRequest((r) => HELP_CHUNK.test(new URL(r.url()).pathname));
   await page.route(HELP_CHUNK, (route) => route.abort("internetdisconnected"));
-  await signIn(page);
+  await signInToShell(page);
   await blocked;
   await page.waitForLoadState("networkidle");
   await goOffline(context);

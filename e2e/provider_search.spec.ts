@@ -1,12 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../fake-backend/seed/members";
-import { expect, keepScreenshot, test } from "./fixtures";
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder("E-mail").fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Mot de passe", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Connexion", exact: true }).click();
-}
+import { expect, keepScreenshot, submitSignIn, test } from "./fixtures";
 
 const search = (page: Page) => page.locator('[data-screen="SearchPage"]').first();
 const listing = (page: Page) => page.locator('[data-screen="BusinessPage"]:visible');
@@ -20,7 +13,7 @@ test("a member finds a tailor by category and by name, orders two offers and lan
   backend,
 }) => {
   await page.goto("/login");
-  await signIn(page);
+  await submitSignIn(page);
   await expect(page).toHaveURL(/\/app$/);
 
   await page.getByRole("button", { name: "Explorer" }).click();
@@ -86,7 +79,7 @@ test("a visitor is asked to sign in from a listing, and comes back to it; the ro
   await expect(listing(page).getByRole("heading", { name: "Mbarga Bois & Design", level: 1 })).toBeVisible();
   await listing(page).getByRole("button", { name: "Commander", exact: true }).click();
   await expect(page).toHaveURL(/\/login\?next=%2Fb%2Fbiz_mbarga_bois$/);
-  await signIn(page);
+  await submitSignIn(page);
   await expect(page).toHaveURL(/\/b\/biz_mbarga_bois$/);
   await expect(listing(page).getByRole("heading", { name: "Mbarga Bois & Design", level: 1 })).toBeVisible();
 
