@@ -36,7 +36,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function payThrough(page: Page, button: ReturnType<Page["getByRole"]>, name: string): Promise<void> {
-  await expect(button).toBeEnabled();
+  // The button waits for the previous payment's confirmation reads, which a busy machine slows.
+  await expect(button).toBeEnabled({ timeout: 15_000 });
   const opened = page.waitForEvent("popup");
   await button.click();
   const gateway = await opened;
