@@ -194,3 +194,34 @@ test("an order that is not the member's shows the error panel with a retry", asy
   await expect(page.getByRole("button", { name: "Réessayer" })).toBeEnabled();
   await keepScreenshot(page, "order_detail_not_found");
 });
+
+test("back from the recap, the shop takes a second order", async ({ browser, backend }) => {
+  const buyer = await signedIn(browser, CLARISSE, "/b/biz_saveurs_amina");
+  const shop = buyer.locator('[data-screen="BusinessPage"]:visible');
+  const plus = (offer: string) => shop.getByRole("button", { name: `+ ${offer}` });
+  const order = shop.getByTestId("business-bottom-bar").getByRole("button", { name: /^Commander/ });
+
+  await plus("Poulet DG familial").click();
+  await expect(order).toContainText("15");
+  await order.click();
+  await expect(buyer).toHaveURL(/\/commandes\/ord_[^/]+\/recap$/);
+  const first = buyer.url();
+
+  // Back on the shop: no spinner, no cart, the order button free.
+  await buyer.goBack();
+  await expect(buyer).toHaveURL(/\/b\/biz_saveurs_amina$/);
+  await expect(shop.getByTestId("cart")).toHaveCount(0);
+  await expect(order).toHaveText("Commander");
+  await expect(order).toBeEnabled();
+  await keepScreenshot(buyer, "listing_after_order");
+
+  await plus("Plateau ndolè (10 personnes)").click();
+  await order.click();
+  await expect(buyer).toHaveURL(/\/commandes\/ord_[^/]+\/recap$/);
+  expect(buyer.url()).not.toBe(first);
+  const { requests } = await backend.requests();
+  const posted = requests.filter((r) => r.method === "POST" && r.path === "/api/v1/orders");
+  expect(posted.map((r) => (r.body as { lines: { offerId: string }[] }).lines.map((l) => l.offerId))).toEqual(
+    [["off_saveurs_amina_2"], ["off_saveurs_amina_1"]],
+  );
+});

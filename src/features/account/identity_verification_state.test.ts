@@ -50,7 +50,8 @@ async function walkCapture(webSdkUrl: string, ending: IdentitySdkResult, decisio
   expect(answer.status).toBe(303);
 }
 
-function start(options: { ending?: IdentitySdkResult | null } = {}) {
+/** `unsignalled`: the file goes with that review decision, but the window ends without a signal. */
+function start(options: { ending?: IdentitySdkResult | null; unsignalled?: string } = {}) {
   const { moves, nav } = navigation();
   const asked: string[] = [];
   const opened: string[] = [];
@@ -65,6 +66,7 @@ function start(options: { ending?: IdentitySdkResult | null } = {}) {
     openCapture: async (url) => {
       opened.push(url);
       if (options.ending) await walkCapture(url, options.ending);
+      if (options.unsignalled) await walkCapture(url, "completed", options.unsignalled);
       return options.ending ?? null;
     },
   });
@@ -111,6 +113,19 @@ describe("the start of a verification", () => {
     // The camera is asked for only when a capture opens; a refusal still opens it.
     expect(view.asked).toHaveLength(view.opened.length);
     expect(view.state.busy).toBe(view.moves.length > 0);
+  });
+
+  it.each<[string, number, string]>([
+    ["under review", 60_000, "APPROVED"],
+    ["refused at once", 0, "REJECTED"],
+    ["approved at once", 0, "APPROVED"],
+  ])("a file sent without a signal, %s, opens the status page", async (_name, delay, decision) => {
+    kit.resetBackend();
+    kit.backend.backend.ctx.store.slice(identitySlice).reviewDelayMs = delay;
+    const view = start({ unsignalled: decision });
+    view.state.init();
+    await view.state.start();
+    expect([view.moves, view.state.error]).toEqual([[`replace ${IDENTITY_STATUS_PATH}`], null]);
   });
 
   it("sends an empty body and opens the service's address; a completed capture leaves the file under review", async () => {

@@ -170,10 +170,11 @@ export class IdentityVerificationStartPageState extends Localised(ScreenState) {
         });
         return;
       }
-      // A window the app cannot read ends without a signal: the server knows whether a file went.
+      // A window the app cannot read ends without a signal: the server knows whether a file went,
+      // and a refusal is said on the status page, not left unsaid here.
       const now = await this.deps.repo.korvuIdentityStatus().catch(() => null);
       if (!this.mounted) return;
-      if (now && leavesNothingToCapture(now)) {
+      if (now && (leavesNothingToCapture(now) || now.status === "REJECTED")) {
         this.deps.nav.replace(IDENTITY_STATUS_PATH);
         return;
       }

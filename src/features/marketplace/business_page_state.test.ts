@@ -143,10 +143,30 @@ describe("BusinessPageState: ordering", () => {
     });
     expect(pushed).toHaveLength(1);
     expect(pushed[0]).toMatch(/^\/commandes\/ord_[^/]+\/recap$/);
-    // One order per visit: the buttons stay off, the cart stays for the way back.
-    expect(state.ordering).toBe(true);
-    expect(state.canPressOrder(detail)).toBe(false);
-    expect(state.selected(detail)).toHaveLength(2);
+    // The order exists: back from the recap, the page is free and its cart empty.
+    expect(state.ordering).toBe(false);
+    expect(state.canPressOrder(detail)).toBe(true);
+    expect(state.selected(detail)).toEqual([]);
+    expect(state.quantity(cheffe)).toBe(0);
+  });
+
+  it("takes a second order after the first, with only the quantities chosen since", async () => {
+    const { state, pushed } = await loaded("biz_saveurs_amina");
+    const detail = state.detail as BusinessDetail;
+    const plateau = offerNamed(state, "Plateau ndolè (10 personnes)");
+    const poulet = offerNamed(state, "Poulet DG familial");
+    state.bump(plateau, 1);
+    await state.order(detail);
+    state.bump(poulet, 1);
+    kit.clearRequests();
+    await state.order(detail);
+    expect(kit.onlyRequest().body).toEqual({
+      businessId: "biz_saveurs_amina",
+      lines: [{ offerId: poulet.id, quantity: 1 }],
+    });
+    expect(pushed).toHaveLength(2);
+    expect(pushed[1]).not.toBe(pushed[0]);
+    expect([state.ordering, state.notice]).toEqual([false, null]);
   });
 
   it.each<[string, BusinessPageDeps["session"]["me"], string, string | null]>([

@@ -177,8 +177,15 @@ export class BusinessPageState extends ReadsOnShow(ScreenState) {
     });
     try {
       const order = await this.deps.community.createOrder(detail.id, lines);
-      // Ordering stays on: one order per visit of the page, the cart kept for the way back.
-      if (this.mounted) this.deps.push(`/commandes/${pathSegment(order.id)}/recap`);
+      if (!this.mounted) return;
+      // The order exists: the member comes back from the recap to an empty cart, free to order again.
+      this.setState(() => {
+        this.ordering = false;
+        const cart = new Map(this.cart);
+        for (const line of lines) cart.set(line.offerId, 0);
+        this.cart = cart;
+      });
+      this.deps.push(`/commandes/${pathSegment(order.id)}/recap`);
     } catch (error) {
       this.setState(() => {
         this.ordering = false;
