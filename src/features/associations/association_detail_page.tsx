@@ -182,6 +182,8 @@ function PinnedToolbar({
   );
 }
 
+const VEIL_SHADOW = "0 1px 3px rgba(0,0,0,0.7)";
+
 function Header({ state, a }: { readonly state: AssociationDetailPageState; readonly a: AssociationCard }) {
   const t = state.t;
   const logo = (a.logoUrl ?? "") !== "" ? ApiClient.mediaUrl(a.logoUrl) : "";
@@ -207,17 +209,27 @@ function Header({ state, a }: { readonly state: AssociationDetailPageState; read
           sx={{ position: "absolute", top: 48, left: "50%", ml: "-48px", fontSize: 96, color: "#FFFFFF55" }}
         />
       ) : null}
+      {/* The texts take the lower half: the veil is dark from there on, whatever the logo. */}
       <div
         style={{
           position: "absolute",
           inset: 0,
-          background: "linear-gradient(to bottom, rgba(0,0,0,0) 35%, rgba(20,10,5,0.82) 100%)",
+          background:
+            "linear-gradient(to bottom, rgba(20,10,5,0) 22%, rgba(20,10,5,0.6) 48%, rgba(20,10,5,0.8) 72%, rgba(20,10,5,0.88) 100%)",
         }}
       />
-      <div style={{ position: "absolute", left: 16, right: 16, bottom: 14, color: "#FFFFFF" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 16,
+          right: 16,
+          bottom: 14,
+          color: "#FFFFFF",
+        }}
+      >
         <div
           data-testid="assoc-kicker"
-          style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: c.gold }}
+          style={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: c.gold, textShadow: VEIL_SHADOW }}
         >
           {kicker.toUpperCase()}
         </div>
@@ -225,6 +237,7 @@ function Header({ state, a }: { readonly state: AssociationDetailPageState; read
           style={{
             fontSize: 24,
             fontWeight: 800,
+            textShadow: VEIL_SHADOW,
             ...clampLines(2),
           }}
         >
@@ -235,6 +248,7 @@ function Header({ state, a }: { readonly state: AssociationDetailPageState; read
             style={{
               fontStyle: "italic",
               fontSize: 14,
+              textShadow: VEIL_SHADOW,
               ...clampLines(3),
             }}
           >{`« ${motto} »`}</div>
