@@ -45,8 +45,11 @@ test("a tontine's pot reads the same on its card, its facts and every round; no 
   await keepScreenshot(page, "money_tontine_pot");
 });
 
-test("a loan is offered only up to what the tontine holds", async ({ browser, backend }) => {
-  // Njangi's cash box holds 20 000 XAF: Amina's half (25 000 XAF) is not offered, her third is.
+test("a loan above what the tontine holds can be asked; the server refuses it and the form says so", async ({
+  browser,
+  backend,
+}) => {
+  // Njangi's cash box holds 20 000 XAF: Amina's half (25 000 XAF) is more than it can pay.
   await backend.script("GET", "/tontines/ton_njangi_akwa/loan-quote", 200, {
     tontineId: "ton_njangi_akwa",
     collectedXaf: 50_000,
@@ -56,13 +59,24 @@ test("a loan is offered only up to what the tontine holds", async ({ browser, ba
     reason: null,
     availableXaf: 20_000,
   });
+  await backend.script("POST", "/tontines/ton_njangi_akwa/loans", 409, {
+    code: "INSUFFICIENT_FUNDS",
+    message: "La caisse de la tontine ne couvre pas ce montant.",
+  });
   const page = await signedIn(browser, DEMO_EMAIL, "/prets/nouveau?tontineId=ton_njangi_akwa");
   const form = page.locator('[data-screen="TontineLoanFormPage"]');
   await expect(form).toContainText(moneyXaf(20_000));
-  await expect(page.getByRole("radio", { name: /^La moitié/ })).toBeDisabled();
   await expect(page.getByRole("radio", { name: /^Un tiers/ })).toBeChecked();
-  await expect(form).toContainText("Un montant au-delà du disponible de la caisse ne peut pas être demandé.");
+  await page.getByRole("radio", { name: /^La moitié/ }).check();
+  await page.getByRole("button", { name: "Envoyer la demande" }).click();
+  await expect(form).toContainText("La caisse de la tontine ne couvre pas ce montant.");
+  await expect(page.getByRole("button", { name: "Envoyer la demande" })).toBeEnabled();
   await keepScreenshot(page, "money_loan_above_available");
+  const { requests } = await backend.requests();
+  const sent = requests.filter(
+    (r) => r.method === "POST" && r.path === "/api/v1/tontines/ton_njangi_akwa/loans",
+  );
+  expect(sent.map((r) => r.body)).toEqual([{ fraction: "HALF" }]);
 });
 
 test("a gift from an activity shows the fee and the total the gateway charges", async ({ browser }) => {

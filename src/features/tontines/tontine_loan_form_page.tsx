@@ -63,19 +63,14 @@ export function TontineLoanFormPage(props: TontineLoanFormPageProps) {
           <FormControlLabel
             value="THIRD"
             control={<Radio />}
-            disabled={!state.fits("THIRD")}
             label={`${t.loanThird} · ${moneyXaf(quote.thirdXaf)}`}
           />
           <FormControlLabel
             value="HALF"
             control={<Radio />}
-            disabled={!state.fits("HALF")}
             label={`${t.loanHalf} · ${moneyXaf(quote.halfXaf)}`}
           />
         </RadioGroup>
-        {quote.eligible && !state.fits("HALF") && (
-          <div style={{ fontSize: 13, color: c.mutedBrown }}>{t.loanAboveAvailable}</div>
-        )}
         <LoanErrorText text={state.error} />
       </div>
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tontinesSlice } from "../../../fake-backend/seed/tontines";
 import { L10n } from "../../core/l10n/l10n";
 import { CommunityRepository } from "../../data/community_repository";
 import { TontineLoanQuote } from "../../data/models/loan";
@@ -47,16 +48,23 @@ describe("the quote", () => {
     expect([state.showBar, state.isRunningMember, state.canSubmit]).toEqual([bar, bar, canSubmit]);
   });
 
-  it("a fraction above what the tontine holds is not offered nor sent", async () => {
-    const running = { status: "ACTIVE", myStatus: "JOINED" };
-    const { state } = form(
-      "ton_x",
-      fake(running, { eligible: true, thirdXaf: 12500, halfXaf: 37500, availableXaf: 25000 }),
-    );
+  const running = { status: "ACTIVE", myStatus: "JOINED" };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["eligible, no availability read", { eligible: true, thirdXaf: 12500, halfXaf: 18750 }, true],
+    [
+      "eligible, the half above what the tontine holds",
+      { eligible: true, thirdXaf: 12500, halfXaf: 37500, availableXaf: 25000 },
+      true,
+    ],
+    ["not eligible", { eligible: false, thirdXaf: 12500, halfXaf: 18750, availableXaf: 90000 }, false],
+  ])("the server decides: %s; both choices stay open", async (_case, quote, canSubmit) => {
+    const { state } = form("ton_x", fake(running, quote));
     await state.boot();
-    expect([state.fits("THIRD"), state.fits("HALF"), state.canSubmit]).toEqual([true, false, true]);
+    expect(state.canSubmit).toBe(canSubmit);
     state.choose("HALF");
-    expect([state.fraction, state.canSubmit]).toEqual(["THIRD", true]);
+    expect([state.fraction, state.canSubmit]).toEqual(["HALF", canSubmit]);
+    state.choose("THIRD");
+    expect(state.fraction).toBe("THIRD");
   });
 
   it("an empty tontine id reads nothing and shows the no-tontine panel", async () => {
@@ -125,6 +133,24 @@ describe("sending", () => {
       false,
       [],
       true,
+    ]);
+  });
+
+  it("a half the tontine's cash box cannot pay is refused by the server, and the form says so", async () => {
+    kit.resetBackend();
+    const { state, went } = form("ton_njangi_akwa");
+    await state.boot();
+    const quote = state.quote as TontineLoanQuote;
+    const tontine = kit.backend.backend.ctx.store.slice(tontinesSlice).tontines.get("ton_njangi_akwa");
+    if (!tontine) throw new Error("no seeded tontine");
+    tontine.walletAvailableXaf = quote.thirdXaf;
+    state.choose("HALF");
+    expect(state.canSubmit).toBe(true);
+    await state.submit();
+    expect([state.error, state.busy, went]).toEqual([
+      "La caisse de la tontine ne couvre pas ce montant.",
+      false,
+      [],
     ]);
   });
 

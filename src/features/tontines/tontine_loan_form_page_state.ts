@@ -41,18 +41,9 @@ export class TontineLoanFormPageState extends Localised(ScreenState) {
     return this.tontine?.status === "ACTIVE" && this.tontine.myStatus === "JOINED";
   }
 
+  /** The server decides eligibility; what the cash box can pay it answers on the request. */
   get canSubmit(): boolean {
-    return this.quote?.eligible === true && this.fits(this.fraction) && !this.busy;
-  }
-
-  /** What the fraction asks for. */
-  amountOf(fraction: TontineLoanFraction): number {
-    return (fraction === "HALF" ? this.quote?.halfXaf : this.quote?.thirdXaf) ?? 0;
-  }
-
-  /** The tontine's cash box cannot lend more than it holds, so such a fraction is not offered. */
-  fits(fraction: TontineLoanFraction): boolean {
-    return this.amountOf(fraction) <= (this.quote?.availableXaf ?? 0);
+    return this.quote?.eligible === true && !this.busy;
   }
 
   get showBar(): boolean {
@@ -87,7 +78,6 @@ export class TontineLoanFormPageState extends Localised(ScreenState) {
   }
 
   choose(fraction: TontineLoanFraction): void {
-    if (!this.fits(fraction)) return;
     this.setState(() => {
       this.fraction = fraction;
     });
