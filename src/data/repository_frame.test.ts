@@ -113,12 +113,15 @@ describe("stamped lists", () => {
     await expect(kit.offline.stamped()).resolves.toEqual([]);
   });
 
-  it("renews the stamp when the stored copy answers", async () => {
-    await kit.online.stamped();
+  it("renews the stamp when the stored copy answers; a list without a stamp leaves it", async () => {
+    // Stored here, not by an online read, whose filing would renew the stamp itself.
+    await kit.db.saveSnapshot("mbr_amina", "orders", [order("a").toJson()]);
+    const stampYear = async () => (await kit.db.lastSyncedAt("orders:mbr_amina"))?.getFullYear();
     await kit.db.markSynced("orders:mbr_amina", new Date(2020, 0, 1));
-    expect((await kit.offline.stamped()).length).toBeGreaterThan(0);
-    const stamp = await kit.db.lastSyncedAt("orders:mbr_amina");
-    expect(stamp?.getFullYear()).toBeGreaterThan(2020);
+    expect(ids(await kit.offline.list())).toEqual(["a"]);
+    expect(await stampYear()).toBe(2020);
+    expect(ids(await kit.offline.stamped())).toEqual(["a"]);
+    expect(await stampYear()).toBeGreaterThan(2020);
   });
 
   it("keeps each member's copies apart: B never sees A's", async () => {

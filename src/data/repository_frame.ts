@@ -361,8 +361,15 @@ export class RepositoryFrame {
       items = readList(body, reader);
     } catch (first) {
       const stored = await this._loadCopy(member, key);
-      if (Array.isArray(stored)) return readList(stored, reader);
-      throw first;
+      if (!Array.isArray(stored)) throw first;
+      items = readList(stored, reader);
+      // The list was obtained, if only from its copy: a stamp failure must not hide it.
+      if (stamp) {
+        await this._stamp(member, key).catch((error: unknown) => {
+          console.warn(`Stamp not updated (${key}): ${describeFailure(error)}`);
+        });
+      }
+      return items;
     }
     this._fileLater(member, key, body ?? [], stamp);
     return items;

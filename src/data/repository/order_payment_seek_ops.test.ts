@@ -111,11 +111,16 @@ describe("requests", () => {
 });
 
 describe("orders", () => {
-  it("offline: the stored orders come back and the stamp is renewed", async () => {
-    const online = await kit.online.orders();
-    await kit.db.markSynced("orders:mbr_amina", new Date(2020, 0, 1));
-    expect((await kit.offline.orders()).map((o) => o.id)).toEqual(online.map((o) => o.id));
-    expect((await kit.db.lastSyncedAt("orders:mbr_amina"))?.getFullYear()).toBeGreaterThan(2020);
+  it.each<[string, string, (r: CommunityRepository) => Promise<{ id: string }[]>, Call]>([
+    ["orders", "orders", (r) => r.orders(), (r) => r.localOrders()],
+    ["payment operations", "operations", (r) => r.paymentOperations(), (r) => r.localPaymentOperations()],
+  ])("offline: the stored %s come back and the stamp is renewed", async (_name, key, read, local) => {
+    const online = await read(kit.online);
+    // The online read files its copy and stamp in the background: let that end before the stamp ages.
+    await local(kit.online);
+    await kit.db.markSynced(`${key}:mbr_amina`, new Date(2020, 0, 1));
+    expect((await read(kit.offline)).map((o) => o.id)).toEqual(online.map((o) => o.id));
+    expect((await kit.db.lastSyncedAt(`${key}:mbr_amina`))?.getFullYear()).toBeGreaterThan(2020);
   });
 
   it("offline without a stored copy: [] with a stamp, the failure without", async () => {
