@@ -80,6 +80,30 @@ class Switches extends record("Switches", { on: bool() }) {
   declare on: boolean;
 }
 
+/**
+ * A record class declared and read once while code generation is refused: its reader is built at
+ * that first read, so the class keeps the fallback reader for good.
+ */
+function refusingCodeGeneration<C extends { fromJson(json: JsonObject): unknown }>(
+  declare: () => C,
+  first: JsonObject,
+): C {
+  const real = globalThis.Function;
+  let refusals = 0;
+  globalThis.Function = function refused() {
+    refusals++;
+    throw new EvalError("Refused to evaluate a string as JavaScript");
+  } as unknown as FunctionConstructor;
+  try {
+    const cls = declare();
+    cls.fromJson(first);
+    expect(refusals, "the reader was built while code generation was refused").toBeGreaterThan(0);
+    return cls;
+  } finally {
+    globalThis.Function = real;
+  }
+}
+
 function fails(fn: () => unknown, record: string, key: string): void {
   let caught: unknown;
   try {
@@ -340,19 +364,10 @@ describe("compiled and generic readers", () => {
   });
 
   it("fall back to the generic reader when code generation is refused", () => {
-    const original = globalThis.Function;
-    globalThis.Function = function refused() {
-      throw new EvalError("Refused to evaluate a string as JavaScript");
-    } as unknown as FunctionConstructor;
-    let Guarded: typeof Leaf;
-    try {
-      Guarded = class extends cachedRecord("Guarded", {
-        n: int(),
-        label: str("g"),
-      }) {} as unknown as typeof Leaf;
-    } finally {
-      globalThis.Function = original;
-    }
+    const Guarded = refusingCodeGeneration(
+      () => class extends cachedRecord("Guarded", { n: int(), label: str("g") }) {},
+      { n: 1 },
+    );
     expect({ ...Guarded.fromJson({ n: 2.5 }) }).toEqual({ n: 2, label: "g" });
     expect(() => Guarded.fromJson({ n: "2" })).toThrow('Guarded: "n" must be a number');
   });
@@ -623,16 +638,8 @@ describe("numbers that are not finite", () => {
     [
       "a record where code generation is refused",
       () => {
-        const real = globalThis.Function;
-        globalThis.Function = function refused() {
-          throw new EvalError("Refused to evaluate a string as JavaScript");
-        } as unknown as FunctionConstructor;
-        try {
-          const Rec = cachedRecord("FiniteNoEval", fields);
-          return (json) => ({ ...Rec.fromJson(json) });
-        } finally {
-          globalThis.Function = real;
-        }
+        const Rec = refusingCodeGeneration(() => cachedRecord("FiniteNoEval", fields), { must: 3 });
+        return (json) => ({ ...Rec.fromJson(json) });
       },
     ],
   ];
@@ -646,16 +653,9 @@ describe("numbers that are not finite", () => {
   });
 
   it("read every kind of row the same way when code generation is refused", () => {
-    const real = globalThis.Function;
-    globalThis.Function = function refused() {
-      throw new EvalError("Refused to evaluate a string as JavaScript");
-    } as unknown as FunctionConstructor;
-    let Refused: typeof Tree;
-    try {
-      Refused = cachedRecord("Tree", Tree.fields);
-    } finally {
-      globalThis.Function = real;
-    }
+    const Refused: typeof Tree = refusingCodeGeneration(() => cachedRecord("Tree", Tree.fields), {
+      id: "t0",
+    });
     const outcome = (read: () => Tree) => {
       try {
         return { ...read().toJson() };
