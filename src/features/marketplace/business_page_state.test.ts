@@ -150,12 +150,11 @@ describe("BusinessPageState: ordering", () => {
     expect(state.quantity(cheffe)).toBe(0);
   });
 
-  it("takes a second order after the first, with only the quantities chosen since", async () => {
+  it("takes a second order after the first, a new one even for the same dish", async () => {
     const { state, pushed } = await loaded("biz_saveurs_amina");
     const detail = state.detail as BusinessDetail;
-    const plateau = offerNamed(state, "Plateau ndolè (10 personnes)");
     const poulet = offerNamed(state, "Poulet DG familial");
-    state.bump(plateau, 1);
+    state.bump(poulet, 1);
     await state.order(detail);
     state.bump(poulet, 1);
     kit.clearRequests();
