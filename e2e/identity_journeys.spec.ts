@@ -20,6 +20,16 @@ const status = (page: Page) => page.getByTestId("identity-status-page");
  * with the reviewer's decision the test page offers, then closes the window.
  */
 async function sendFile(page: Page, decision: "approved" | "rejected", reason?: string): Promise<void> {
+  const capture = await captureFile(page, decision, reason);
+  // The window tells the app nothing it can read: closing it, the app asks the server.
+  await capture.close();
+  await expect(status(page).getByText("Dossier en cours de validation", { exact: true })).toBeVisible();
+  await expect(status(page).getByTestId("identity-step").nth(1)).toHaveAttribute("data-state", "current");
+  await shot(page, `identity_pending_${decision}`);
+}
+
+/** From the intro to a file sent in the capture window, which stays open. */
+async function captureFile(page: Page, decision: "approved" | "rejected", reason?: string): Promise<Page> {
   const intro = page.getByTestId("identity-intro-page");
   await expect(intro.getByText("Astuces pour la photo de pièce d'identité")).toBeVisible();
   await shot(page, `identity_intro_${decision}`);
@@ -37,11 +47,7 @@ async function sendFile(page: Page, decision: "approved" | "rejected", reason?: 
   await shot(capture, `identity_service_${decision}`);
   await capture.locator("#send").click();
   await expect(capture.locator("#completed")).toHaveText("Dossier envoyé");
-  // The window tells the app nothing it can read: closing it, the app asks the server.
-  await capture.close();
-  await expect(status(page).getByText("Dossier en cours de validation", { exact: true })).toBeVisible();
-  await expect(status(page).getByTestId("identity-step").nth(1)).toHaveAttribute("data-state", "current");
-  await shot(page, `identity_pending_${decision}`);
+  return capture;
 }
 
 test("a member verifies the identity from the profile tab; once approved the certified badge is open", async ({
@@ -95,4 +101,14 @@ test("a rejected check shows its reason, and the way to try again", async ({ bro
   await expect(start.getByRole("button", { name: "Continuer" })).toBeEnabled();
   await expect(start.getByRole("alert")).toHaveCount(0);
   await shot(page, "identity_start_after_cancel");
+});
+
+test("a file refused before the capture window closes is said on the status page", async ({ browser }) => {
+  const page = await signedIn(browser, CLARISSE, "/profil/identite");
+  const capture = await captureFile(page, "rejected", "La pièce est illisible");
+  await page.waitForTimeout(REVIEW_MS);
+  await capture.close();
+  await expect(status(page).getByText("Dossier refusé", { exact: true })).toBeVisible();
+  await expect(status(page).getByTestId("identity-reason")).toContainText("La pièce est illisible");
+  await expect(status(page).getByRole("button", { name: "Réessayer" })).toBeVisible();
 });

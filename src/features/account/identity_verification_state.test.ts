@@ -18,6 +18,7 @@ import {
   IdentityVerificationPageState,
   IdentityVerificationStartPageState,
   identityTone,
+  isNewRefusal,
   isNotConfigured,
   issuingCountryLabel,
   journeySteps,
@@ -115,17 +116,42 @@ describe("the start of a verification", () => {
     expect(view.state.busy).toBe(view.moves.length > 0);
   });
 
-  it.each<[string, number, string]>([
-    ["under review", 60_000, "APPROVED"],
-    ["refused at once", 0, "REJECTED"],
-    ["approved at once", 0, "APPROVED"],
-  ])("a file sent without a signal, %s, opens the status page", async (_name, delay, decision) => {
+  it.each<[string, string, { unsignalled?: string }, number, boolean]>([
+    ["a new file under review", "mbr_jp", { unsignalled: "APPROVED" }, 60_000, true],
+    ["a new file refused at once", "mbr_jp", { unsignalled: "REJECTED" }, 0, true],
+    ["a new file approved at once", "mbr_jp", { unsignalled: "APPROVED" }, 0, true],
+    ["a refused member's new file, refused at once", "mbr_brigitte", { unsignalled: "REJECTED" }, 0, true],
+    ["a refused member who sends nothing", "mbr_brigitte", {}, 0, false],
+  ])("a window ending without a signal: %s", async (_name, member, walk, delay, opens) => {
     kit.resetBackend();
+    await kit.signIn(member);
     kit.backend.backend.ctx.store.slice(identitySlice).reviewDelayMs = delay;
-    const view = start({ unsignalled: decision });
+    const view = start(walk);
     view.state.init();
     await view.state.start();
-    expect([view.moves, view.state.error]).toEqual([[`replace ${IDENTITY_STATUS_PATH}`], null]);
+    expect([view.moves, view.state.error]).toEqual([opens ? [`replace ${IDENTITY_STATUS_PATH}`] : [], null]);
+    expect(view.state.busy).toBe(opens);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ["not refused", { status: "NONE" }, { status: "PENDING" }, false],
+    ["newly refused", { status: "NONE" }, { status: "REJECTED", rejectionReason: "x" }, true],
+    [
+      "the same refusal",
+      { status: "REJECTED", rejectionReason: "x", documentType: "ID_CARD" },
+      { status: "REJECTED", rejectionReason: "x", documentType: "ID_CARD" },
+      false,
+    ],
+    [
+      "refused again, another document",
+      { status: "REJECTED", rejectionReason: "x", documentType: "ID_CARD" },
+      { status: "REJECTED", rejectionReason: "x", documentType: "PASSPORT" },
+      true,
+    ],
+  ])("a refusal after the capture: %s", (_name, before, after, expected) => {
+    expect(isNewRefusal(KorvuIdentityStatus.fromJson(before), KorvuIdentityStatus.fromJson(after))).toBe(
+      expected,
+    );
   });
 
   it("sends an empty body and opens the service's address; a completed capture leaves the file under review", async () => {

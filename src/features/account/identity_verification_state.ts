@@ -44,6 +44,20 @@ export function leavesNothingToCapture(status: Pick<KorvuIdentityStatus, "status
   return status.verified || status.status === "APPROVED" || status.status === "PENDING";
 }
 
+/**
+ * Refused, and not the refusal the file already carried when the capture opened: a capture left
+ * without sending anything keeps the start screen, ready for another try.
+ */
+export function isNewRefusal(before: KorvuIdentityStatus, after: KorvuIdentityStatus): boolean {
+  if (after.status !== "REJECTED") return false;
+  return !(
+    before.status === "REJECTED" &&
+    before.rejectionReason === after.rejectionReason &&
+    before.documentType === after.documentType &&
+    before.documentCountry === after.documentCountry
+  );
+}
+
 /** The server says so in "code", "message" or "detail", looked at in that order, word for word. */
 export function isNotConfigured(error: unknown): boolean {
   if (!(error instanceof HttpFailure) || !error.response) return false;
@@ -171,10 +185,10 @@ export class IdentityVerificationStartPageState extends Localised(ScreenState) {
         return;
       }
       // A window the app cannot read ends without a signal: the server knows whether a file went,
-      // and a refusal is said on the status page, not left unsaid here.
+      // and a refusal of it is said on the status page, not left unsaid here.
       const now = await this.deps.repo.korvuIdentityStatus().catch(() => null);
       if (!this.mounted) return;
-      if (now && (leavesNothingToCapture(now) || now.status === "REJECTED")) {
+      if (now && (leavesNothingToCapture(now) || isNewRefusal(answer, now))) {
         this.deps.nav.replace(IDENTITY_STATUS_PATH);
         return;
       }
