@@ -23,6 +23,7 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { AssociationAdminOverview, AssociationMemberRow } from "../../data/models/association";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
+import { useBackDismissedPopup } from "../../widgets/sheet_layer";
 import type { FactTileProps } from "../../widgets/fact_tile";
 import { paperCard } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
@@ -143,6 +144,7 @@ function RequestCard({
 }
 
 function Desk({ state }: { readonly state: AssociationAdminPageState }) {
+  const menu = useBackDismissedPopup();
   const t = state.t;
   const o = state.selected;
   const hero = (
@@ -175,6 +177,7 @@ function Desk({ state }: { readonly state: AssociationAdminPageState }) {
           <div style={{ fontWeight: 800, color: c.ink, marginBottom: 6 }}>{t.assocAdminPick}</div>
           <Select<string>
             key={state.selectedId ?? ""}
+            {...menu}
             fullWidth
             value={state.selectedId ?? ""}
             onChange={(e) => void state.select(e.target.value || null)}
