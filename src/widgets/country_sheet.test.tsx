@@ -63,19 +63,20 @@ async function pressBack(back: Back, parts: { backButton: FakeBackButton; histor
 }
 
 describe("the country sheet on the back action", () => {
-  it.each(
-    screens.flatMap((where) =>
-      (["android", "browser"] as const).map((back) => [where.name, back, where] as const),
-    ),
-  )("%s, %s back: the sheet closes, the page and what was typed stay", async (_name, back, where) => {
-    const opened = await openSheetOn(where);
-    await pressBack(back, opened);
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Rechercher un pays…" })).toBeNull());
-    expect(opened.locations()).toStrictEqual(opened.before);
-    expect(opened.history.location).toBe(where.open);
-    expect((screen.getByPlaceholderText(where.field) as HTMLInputElement).value).toBe("Douala 5");
-    // Nothing was chosen: the country stays.
-    expect(screen.getByRole("button", { name: /Cameroun/ })).toBeTruthy();
-    expect(opened.backButton.exits).toBe(0);
-  });
+  const backs: readonly Back[] = ["android", "browser"];
+  const cases = screens.flatMap((where) => backs.map((back) => ({ name: where.name, back, where })));
+  it.each(cases)(
+    "$name, $back back: the sheet closes, the page and what was typed stay",
+    async ({ back, where }) => {
+      const opened = await openSheetOn(where);
+      await pressBack(back, opened);
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Rechercher un pays…" })).toBeNull());
+      expect(opened.locations()).toStrictEqual(opened.before);
+      expect(opened.history.location).toBe(where.open);
+      expect(screen.getByPlaceholderText<HTMLInputElement>(where.field).value).toBe("Douala 5");
+      // Nothing was chosen: the country stays.
+      expect(screen.getByRole("button", { name: /Cameroun/ })).toBeTruthy();
+      expect(opened.backButton.exits).toBe(0);
+    },
+  );
 });
