@@ -23,7 +23,6 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { AssociationAdminOverview, AssociationMemberRow } from "../../data/models/association";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
-import { useBackDismissedPopup } from "../../widgets/sheet_layer";
 import type { FactTileProps } from "../../widgets/fact_tile";
 import { paperCard } from "../../widgets/list_card";
 import { MivraAppBar } from "../../widgets/mivra_app_bar";
@@ -32,7 +31,7 @@ import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
-import { showLayerSnack } from "../../widgets/sheet_layer";
+import { showLayerSnack, useBackDismissedPopup } from "../../widgets/sheet_layer";
 import { AssociationAdminPageState, requesterInitials } from "./association_admin_page_state";
 
 /** The icon of a shortcut row, by the screen it opens. */
