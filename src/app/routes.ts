@@ -1,8 +1,10 @@
 import type { ComponentType } from "react";
+import { HOME_PATH } from "../core/router/app_router";
 import { isInboxItem, isMemberBroadcast, isMivraEvent, type MivraEventRef } from "../core/router/extra_kinds";
 import { pathSegment, queryComponent } from "../core/router/location";
 import { PASSWORD_CHANGE_PATH } from "../core/router/password_redirect";
 import {
+  type LoneBack,
   type Redirect,
   type RouteDef,
   type RouteState,
@@ -127,6 +129,11 @@ const receptionAccountForm = (withId: boolean) =>
  */
 export const ROOT_PATHS: readonly string[] = ["/securite/verrouillage", "/securite/biometrie"];
 
+// The sign-in screen's links replace the stack; back from where they lead does what the arrow does.
+const backToLogin: LoneBack = () => "/login";
+// Forced, the password screen is the way in and back stays on it; else it closes to the home.
+const passwordBack: LoneBack = (_s, x) => (x.session.me?.mustChangePassword === true ? null : HOME_PATH);
+
 export const ROUTES: readonly RouteDef[] = [
   { path: "/splash", screen: sessionScreen("SplashPage", S.SplashPage) },
   { path: "/presentation", screen: sessionScreen("PresentationPage", S.PresentationPage) },
@@ -145,6 +152,7 @@ export const ROUTES: readonly RouteDef[] = [
       session: x.session,
       ref: s.query.ref,
     })),
+    back: backToLogin,
   },
   {
     path: "/verify-email",
@@ -153,6 +161,7 @@ export const ROUTES: readonly RouteDef[] = [
       session: x.session,
       email: s.query.email ?? "",
     })),
+    back: backToLogin,
   },
   {
     path: "/forgot-password",
@@ -161,6 +170,7 @@ export const ROUTES: readonly RouteDef[] = [
       session: x.session,
       email: s.query.email,
     })),
+    back: backToLogin,
   },
   {
     path: "/app",
@@ -335,7 +345,11 @@ export const ROUTES: readonly RouteDef[] = [
   { path: "/profil/modifier", screen: repoScreen("AccountEditPage", S.AccountEditPage) },
   { path: "/profil/email", screen: repoScreen("AccountEmailPage", S.AccountEmailPage) },
   { path: "/profil/telephone", screen: repoScreen("AccountPhonePage", S.AccountPhonePage) },
-  { path: PASSWORD_CHANGE_PATH, screen: repoScreen("AccountPasswordPage", S.AccountPasswordPage) },
+  {
+    path: PASSWORD_CHANGE_PATH,
+    screen: repoScreen("AccountPasswordPage", S.AccountPasswordPage),
+    back: passwordBack,
+  },
   { path: "/profil/identite", screen: repoScreen("IdentityVerificationPage", S.IdentityVerificationPage) },
   {
     path: "/profil/identite/start",

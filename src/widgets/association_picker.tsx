@@ -1,6 +1,7 @@
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { MenuItem, Select } from "@mui/material";
 import { mivraColors as c } from "../theme/mivra_colors";
+import { useBackDismissedPopup } from "./sheet_layer";
 import { ellipsisLine } from "./text_clamp";
 
 /** What the picker reads of an association card. */
@@ -26,6 +27,7 @@ export function AssociationPicker({
   label,
 }: AssociationPickerProps) {
   const shown = value && associations.some((a) => a.id === value) ? value : "";
+  const menu = useBackDismissedPopup();
   return (
     <div
       style={{
@@ -36,6 +38,7 @@ export function AssociationPicker({
       }}
     >
       <Select<string>
+        {...menu}
         variant="standard"
         disableUnderline
         fullWidth

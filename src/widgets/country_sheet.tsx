@@ -4,6 +4,7 @@ import { useState } from "react";
 import type { Country } from "../data/models/catalog";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { MivraInputs } from "./mivra_inputs";
+import { useBackDismiss } from "./sheet_layer";
 
 export interface CountryChooserProps {
   /** The list at the time of the tap; null while the sheet is closed. */
@@ -21,6 +22,8 @@ export interface CountryChooserProps {
 /** The country chooser: a search over the list, three quarters of the screen high. */
 export function CountryChooserSheet(props: CountryChooserProps) {
   const { countries, searchHint, onClose } = props;
+  // On the overlay stack, so back closes the sheet, as a tap outside does, and not the page.
+  useBackDismiss(countries !== null, () => onClose(null));
   return (
     <Drawer
       anchor="bottom"

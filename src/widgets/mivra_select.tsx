@@ -3,6 +3,7 @@ import { MenuItem, OutlinedInput, Select } from "@mui/material";
 import type { ReactNode } from "react";
 import { mivraColors as c } from "../theme/mivra_colors";
 import { MivraInputs } from "./mivra_inputs";
+import { useBackDismissedPopup } from "./sheet_layer";
 
 // Apart from the text fields: the menu, popover and modal code it needs stays off the screens
 // that have no dropdown, the sign-in among them.
@@ -39,8 +40,10 @@ function MivraSelectField<T>(props: MivraSelectProps<T>) {
   const { hint, value, items, onChanged, icon, enabled = true, fillColor } = props;
   const initial = items.findIndex((item) => item.value === value);
   const decoration = MivraInputs.decoration(hint, icon ?? null, fillColor ? { fillColor } : {});
+  const menu = useBackDismissedPopup();
   return (
     <Select<string>
+      {...menu}
       fullWidth
       displayEmpty
       defaultValue={initial >= 0 ? String(initial) : ""}

@@ -5,6 +5,7 @@ import { Box, Drawer, List, ListItemButton } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import type { L10n } from "../core/l10n/l10n";
 import { mivraColors as c, withOpacity } from "../theme/mivra_colors";
+import { useBackDismiss } from "./sheet_layer";
 
 export const WHATSAPP_GREEN = "#25D366";
 export const FACEBOOK_BLUE = "#1877F2";
@@ -61,6 +62,7 @@ export function ShareSheet({ l10n, onWhatsapp, onFacebook, onCopy, onCopied, onC
     shown.current = false;
     setOpen(false);
   };
+  useBackDismiss(open, close);
   // Opened in the same tap, so the browser still counts it as the member's gesture.
   const closeThen = (action: () => void) => {
     if (!shown.current) return;

@@ -61,6 +61,16 @@ export function useBackDismiss(open: boolean, dismiss: () => void, options: Over
   }, [open, layer]);
 }
 
+/**
+ * The open state of a toolkit popup that opens and closes by itself (a dropdown's menu), on the
+ * overlay stack while open: spread it on the component.
+ */
+export function useBackDismissedPopup(): { open: boolean; onOpen: () => void; onClose: () => void } {
+  const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
+  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
+}
+
 const MODAL_EXIT_MS = 300;
 
 /**

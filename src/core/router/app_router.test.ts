@@ -131,20 +131,27 @@ describe("stack", () => {
     expect(locations(router)).toStrictEqual(["/app"]);
   });
 
-  it.each([
+  it.each<[string, string | null, boolean?]>([
     // A page a go or a replacement left alone goes back to the home.
     ["/prets/l1", "/app"],
     ["/portefeuille", "/app"],
     ["/Collectes/c9/", "/app"],
     ["/nowhere/at/all", "/app"],
-    // Roots stay as they are: the home, sign-in and its neighbours, the lock.
+    // The sign-in screen's neighbours go back to it, as their arrows do.
+    ["/register", "/login"],
+    ["/verify-email?email=a%40b.cm", "/login"],
+    ["/Forgot-Password", "/login"],
+    // The password screen is a root only while the change is forced.
+    ["/profil/mot-de-passe", "/app"],
+    ["/profil/mot-de-passe", null, true],
+    // Roots stay as they are: the home, sign-in, the lock.
     ["/app", null],
     ["/login?next=%2Fportefeuille", null],
-    ["/register", null],
-    ["/profil/mot-de-passe", null],
+    ["/presentation", null],
     ["/securite/verrouillage", null],
-  ])("a lone %j goes back to %j", (location, home) => {
-    const router = testRouter({ at: location });
+  ])("a lone %j goes back to %j (forced change: %j)", (location, home, forced = false) => {
+    const session = forced ? new TestSession().signIn(true) : new TestSession();
+    const router = testRouter({ at: location, services: testServices(session) });
     expect(router.homeFallback).toBe(home);
     expect(router.back()).toBe(home !== null);
     expect(locations(router)).toStrictEqual([home ?? normalizeLocation(location)]);

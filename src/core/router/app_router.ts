@@ -48,7 +48,8 @@ export interface AppRouterOptions {
   readonly overlays?: OverlayStack;
   /**
    * Paths that may stand alone on the stack with no way back (the home and the sign-in screens are
-   * always among them); any other page left alone goes back to the home.
+   * always among them); any other page left alone goes back to the home. A route's own `back`
+   * overrides both.
    */
   readonly rootPaths?: readonly string[];
 }
@@ -203,21 +204,26 @@ export class AppRouter extends Listenable {
 
   /**
    * Where going back leads from a page that stands alone on the stack (a go or a replacement left
-   * it there, or a link opened it): the home, unless the page is a root itself. Null when the stack
-   * can pop, or while start-up runs.
+   * it there, or a link opened it): its route's own way back, else the home unless the page is a
+   * root itself. Null when the stack can pop, or while start-up runs.
    */
   get homeFallback(): string | null {
     return this.canPop() ? null : this.homeBeneath;
   }
 
-  /** The home when the bottom page is not a root: what lies beneath the whole stack. */
+  /**
+   * What lies beneath the whole stack: where the bottom page's route leads back to when alone, else
+   * the home unless that page is a root.
+   */
   get homeBeneath(): string | null {
     if (this._holdingLinks) return null;
-    const bottom = this._stack[0] as Page;
-    return this.rootPaths.has(bottom.resolution.state.path.toLowerCase()) ? null : HOME_PATH;
+    const state = (this._stack[0] as Page).resolution.state;
+    const { route } = this.match(state.location, state.extra);
+    if (route && "back" in route.def && route.def.back) return route.def.back(state, this.services);
+    return this.rootPaths.has(state.path.toLowerCase()) ? null : HOME_PATH;
   }
 
-  /** Back one page, or to the home from a page alone on the stack; false when neither applies. */
+  /** Back one page, or on from a page alone on the stack; false when neither applies. */
   popOrHome(): boolean {
     if (this.pop()) return true;
     const home = this.homeFallback;

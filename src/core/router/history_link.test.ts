@@ -95,6 +95,20 @@ describe("history in step with the stack", () => {
     expect(behind(history)).toStrictEqual(["/app", "/scan"]);
   });
 
+  it.each(["/register?ref=AB12", "/verify-email?email=a%40b.cm", "/forgot-password"])(
+    "the sign-in screen lies beneath %j its link opened, and the browser's back lands there",
+    async (location) => {
+      const { router, history } = setUp("/login");
+      router.go(location);
+      await settle();
+      expect(behind(history)).toStrictEqual(["/login", location]);
+      history.back();
+      await settle();
+      expect(stackOf(router)).toStrictEqual(["/login"]);
+      expect(behind(history)).toStrictEqual(["/login"]);
+    },
+  );
+
   it("a link that opens a lone page also leaves the home beneath it", async () => {
     const { router, history } = setUp();
     router.openAppLink("/portefeuille");
@@ -178,6 +192,18 @@ describe("Android's back and links", () => {
     await settle();
     expect(stackOf(router)).toStrictEqual(["/app"]);
     expect(history.location).toBe("/app");
+    backButton.pressBack();
+    expect(backButton.exits).toBe(1);
+  });
+
+  it("the back action takes a lone sign-up to the sign-in, where it leaves the app", async () => {
+    const { router, backButton, history } = connect();
+    router.go("/login");
+    router.go("/register");
+    backButton.pressBack();
+    await settle();
+    expect(stackOf(router)).toStrictEqual(["/login"]);
+    expect(history.location).toBe("/login");
     backButton.pressBack();
     expect(backButton.exits).toBe(1);
   });

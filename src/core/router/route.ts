@@ -53,9 +53,22 @@ export function screen<P extends object>(
 /** A route-level redirect: the new location, or null to stay. */
 export type Redirect = (state: RouteState, services: RouterServices) => string | null;
 
-/** One line of the route table: a pattern with a screen (or a choice of screens) or a redirect. */
+/**
+ * Where a page of the route leads back to when it stands alone on the stack: a location, or null
+ * for a root, which back leaves the app from.
+ */
+export type LoneBack = (state: RouteState, services: RouterServices) => string | null;
+
+/**
+ * One line of the route table: a pattern with a screen (or a choice of screens) or a redirect. A
+ * screen route without `back` leads back to the home when alone, unless it is one of the roots.
+ */
 export type RouteDef =
-  | { readonly path: string; readonly screen: ScreenEntry | ((state: RouteState) => ScreenEntry) }
+  | {
+      readonly path: string;
+      readonly screen: ScreenEntry | ((state: RouteState) => ScreenEntry);
+      readonly back?: LoneBack;
+    }
   | { readonly path: string; readonly redirect: Redirect };
 
 /** A pattern compiled for matching. */

@@ -1,5 +1,6 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { MemoryHistory } from "../../core/router/memory_history";
 import { connectRouterToPlatform } from "../../core/router/platform_link";
 import { FakeBackButton } from "../../platform/testing/fake_back_button";
 import { fakeAccountSession, renderAccountScreen, whenShown } from "../../testing/account_dom_kit";
@@ -65,4 +66,24 @@ describe("the system back on screens that claim it", () => {
     act(() => backButton.pressBack());
     expect(locations(router)).toStrictEqual(["/profil"]);
   });
+
+  it.each(["arrow", "android", "browser"] as const)(
+    "the ordinary password screen alone has a back arrow, and %s back goes where it goes",
+    async (back) => {
+      const { router } = renderAccountScreen("/profil/mot-de-passe", { session: accountSession(false) });
+      const backButton = new FakeBackButton();
+      const history = new MemoryHistory("/profil/mot-de-passe");
+      connectRouterToPlatform(router, { history, backButton });
+      await whenShown(screen.findByRole("heading", { name: "Change password" }));
+      const arrow = screen.getByRole("button", { name: "Back" });
+      if (back === "arrow") fireEvent.click(arrow);
+      else if (back === "android") act(() => backButton.pressBack());
+      else history.back();
+      // The browser reports moves through its history after a tick.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(locations(router)).toStrictEqual(["/app"]);
+      expect(history.location).toBe("/app");
+      expect(backButton.exits).toBe(0);
+    },
+  );
 });

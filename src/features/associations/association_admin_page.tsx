@@ -31,7 +31,7 @@ import { showMivraConfirm } from "../../widgets/mivra_confirm";
 import { MivraShimmerDetail } from "../../widgets/mivra_shimmer";
 import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
-import { showLayerSnack } from "../../widgets/sheet_layer";
+import { showLayerSnack, useBackDismissedPopup } from "../../widgets/sheet_layer";
 import { AssociationAdminPageState, requesterInitials } from "./association_admin_page_state";
 
 /** The icon of a shortcut row, by the screen it opens. */
@@ -143,6 +143,7 @@ function RequestCard({
 }
 
 function Desk({ state }: { readonly state: AssociationAdminPageState }) {
+  const menu = useBackDismissedPopup();
   const t = state.t;
   const o = state.selected;
   const hero = (
@@ -175,6 +176,7 @@ function Desk({ state }: { readonly state: AssociationAdminPageState }) {
           <div style={{ fontWeight: 800, color: c.ink, marginBottom: 6 }}>{t.assocAdminPick}</div>
           <Select<string>
             key={state.selectedId ?? ""}
+            {...menu}
             fullWidth
             value={state.selectedId ?? ""}
             onChange={(e) => void state.select(e.target.value || null)}

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { connectRouterToPlatform } from "../../core/router/platform_link";
+import { FakeBackButton } from "../../platform/testing/fake_back_button";
+import { testRouter } from "../../testing/router_test_kit";
 import { ChatImageLightbox } from "./chat_image_lightbox";
 
 const images = ["https://m.test/1.jpg", "https://m.test/2.jpg", "https://m.test/3.jpg"];
@@ -23,5 +26,19 @@ describe("the chat picture viewer", () => {
     expect(screen.getByTestId("chat-lightbox-counter").textContent).toBe("3 / 3");
     fireEvent.click(screen.getByRole("button", { name: "Fermer" }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the chat picture viewer on the back action", () => {
+  it("closes, and the chat page beneath stays", () => {
+    const router = testRouter({ at: "/app" });
+    void router.push("/chat");
+    const backButton = new FakeBackButton();
+    connectRouterToPlatform(router, { history: null, backButton });
+    const onClose = vi.fn();
+    render(<ChatImageLightbox images={images} start={0} closeLabel="Fermer" onClose={onClose} />);
+    backButton.pressBack();
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(router.top.resolution.state.location).toBe("/chat");
   });
 });

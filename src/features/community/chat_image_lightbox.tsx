@@ -1,6 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Dialog, IconButton } from "@mui/material";
 import { type UIEvent, useEffect, useRef, useState } from "react";
+import { useBackDismiss } from "../../widgets/sheet_layer";
 
 export interface ChatImageLightboxProps {
   readonly images: readonly string[];
@@ -43,6 +44,8 @@ function ZoomablePage({ src }: { src: string }) {
 /** The thread's pictures side by side, one per swipe, with a counter when there are several. */
 export function ChatImageLightbox({ images, start, closeLabel, onClose }: ChatImageLightboxProps) {
   const [page, setPage] = useState(start);
+  // Back closes the pictures, not the chat beneath them.
+  useBackDismiss(true, onClose);
   const strip = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = strip.current;
