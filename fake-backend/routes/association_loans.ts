@@ -19,9 +19,10 @@ import {
 import { deliverInbox, deliverInboxTo, xafText } from "./notifications";
 import { onOperationPaid } from "./payments";
 
-// The terms the request form shows: 20 %, one calendar month, then 1 % of the capital a day.
+// The terms the request form shows: 20 %, one calendar month, then 1 % of the capital a day; no fee.
 const TERMS: LoanTerms = {
   interestPercent: 20,
+  feePercent: 0,
   loanDays: 30,
   dueInOneMonth: true,
   latePercentOfPrincipal: 1,

@@ -108,13 +108,14 @@ describe("association checks", () => {
   it("a granted loan is credited to the borrower's wallet, which may repay it", async () => {
     await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina");
     const loan = (await call("GET", "/association-loans/alo_jp_outillage", "mbr_jp")).body;
-    expect(loan).toMatchObject({ receivedXaf: 147000, walletAvailableXaf: 312000, canRepayFromWallet: true });
+    // No fee is withheld: the borrower's 165 000 XAF gain the whole principal.
+    expect(loan).toMatchObject({ receivedXaf: 150000, walletAvailableXaf: 315000, canRepayFromWallet: true });
     const repaid = await call("POST", "/association-loans/alo_jp_outillage/repay", "mbr_jp", {
       method: "WALLET",
     });
     expect(repaid.body).toMatchObject({
       status: "REPAID",
-      walletAvailableXaf: 312000 - Number(loan.repayTotalXaf),
+      walletAvailableXaf: 315000 - 180000,
     });
     const books = (await list("/association-admin", "mbr_amina"))[0];
     expect(books?.walletAvailableXaf).toBe(850000 - 150000 + 180000);
@@ -122,13 +123,13 @@ describe("association checks", () => {
 
   it("a granted loan follows the form's terms: 20 %, one calendar month, then 1 % of the capital a day", async () => {
     const granted = (await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina")).body;
-    expect(granted).toMatchObject({ dueXaf: 180000, repayTotalXaf: 180000 + 3600, daysLate: 0 });
+    expect(granted).toMatchObject({ dueXaf: 180000, repayTotalXaf: 180000, daysLate: 0 });
     expect(granted.dueOn).toBe(oneMonthAfter(String(granted.disbursedAt)));
     const row = tb.backend.ctx.store.slice(associationsSlice).loans.get("alo_amina_four");
     if (row) row.dueOn = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
     const late = (await call("GET", "/association-loans/alo_amina_four", "mbr_amina")).body;
-    // 80 000 + 20 %, its 2 % fee, and 3 days at 800.
-    expect(late).toMatchObject({ daysLate: 3, dueXaf: 96000, repayTotalXaf: 96000 + 1920 + 2400 });
+    // 80 000 + 20 %, and 3 days at 800; no fee on top.
+    expect(late).toMatchObject({ daysLate: 3, dueXaf: 96000, repayTotalXaf: 96000 + 2400 });
   });
 
   it.each([

@@ -80,8 +80,11 @@ export function memberByPhone(ctx: BackendContext, phone: string): string | null
   return null;
 }
 
-/** The service fee on a member's payment: 2 %, rounded to the franc. */
-export const serviceFee = (amountXaf: number) => Math.round(amountXaf * 0.02);
+/** `percent` per cent of an amount, rounded to the franc. */
+export const percentOf = (amountXaf: number, percent: number) => Math.round((amountXaf * percent) / 100);
+
+/** The service fee on each tontine contribution, paid on top of it: 5 %. */
+export const contributionFee = (amountXaf: number) => percentOf(amountXaf, 5);
 
 export const addDays = (iso: string, days: number) =>
   new Date(Date.parse(iso) + days * 86_400_000).toISOString().slice(0, 10);

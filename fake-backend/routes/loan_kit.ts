@@ -3,7 +3,7 @@ import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { memberName } from "./community_kit";
-import { addDays, bodyOf, bookWallet, daysLate, queryText, serviceFee, walletAvailable } from "./group_kit";
+import { addDays, bodyOf, bookWallet, daysLate, percentOf, queryText, walletAvailable } from "./group_kit";
 import { cancelOpenCheckouts, createCheckout, requireConfiguredMethod } from "./payments";
 
 /** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
@@ -25,6 +25,8 @@ export interface LoanRow {
 
 export interface LoanTerms {
   interestPercent: number;
+  /** Withheld from the principal at grant, and added to the amount due at repayment. */
+  feePercent: number;
   /** Days from the disbursement to the due day. */
   loanDays: number;
   /** Due one calendar month after the disbursement instead (the day clamped to the month's end). */
@@ -40,6 +42,8 @@ interface Kitty {
   walletAvailableXaf: number;
 }
 
+const grantFee = (loan: LoanRow, terms: LoanTerms) => percentOf(loan.principalXaf, terms.feePercent);
+
 export const loanDue = (loan: LoanRow, terms: LoanTerms) =>
   loan.principalXaf + Math.round((loan.principalXaf * terms.interestPercent) / 100);
 
@@ -49,7 +53,7 @@ export function loanRepayTotal(
 ): { fee: number; total: number; late: number } {
   const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
   const due = loanDue(loan, terms);
-  const fee = serviceFee(due);
+  const fee = percentOf(due, terms.feePercent);
   const perDay =
     terms.latePercentOfPrincipal !== undefined
       ? (loan.principalXaf * terms.latePercentOfPrincipal) / 100
@@ -73,8 +77,8 @@ export function loanMoneyJson(
   return {
     borrowerName: memberName(ctx, loan.borrowerId),
     principalXaf: loan.principalXaf,
-    grantFeeXaf: serviceFee(loan.principalXaf),
-    receivedXaf: loan.disbursedAt ? loan.principalXaf - serviceFee(loan.principalXaf) : 0,
+    grantFeeXaf: grantFee(loan, terms),
+    receivedXaf: loan.disbursedAt ? loan.principalXaf - grantFee(loan, terms) : 0,
     interestPercent: terms.interestPercent,
     daysLate: late,
     dueXaf: loanDue(loan, terms),
@@ -128,7 +132,7 @@ export function disburseLoan(
   bookWallet(ctx, loan.borrowerId, {
     type: "LOAN",
     direction: "IN",
-    amountXaf: loan.principalXaf - serviceFee(loan.principalXaf),
+    amountXaf: loan.principalXaf - grantFee(loan, terms),
     title,
     subtitle: null,
   });

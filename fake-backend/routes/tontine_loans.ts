@@ -5,7 +5,7 @@ import { nowIso } from "../lib/store";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
-import { bodyOf, serviceFee } from "./group_kit";
+import { bodyOf, percentOf } from "./group_kit";
 import {
   cancelLoan,
   disburseLoan,
@@ -21,7 +21,7 @@ import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
 
 /** Approvals a tontine loan waits for. */
 const APPROVALS_NEEDED = 2;
-const TERMS: LoanTerms = { interestPercent: 5, loanDays: 30, operationKind: "TONTINE_LOAN" };
+const TERMS: LoanTerms = { interestPercent: 5, feePercent: 2, loanDays: 30, operationKind: "TONTINE_LOAN" };
 
 const isVoter = (t: TontineRow, memberId: string, loan: TontineLoanRow) =>
   memberId !== loan.borrowerId && rowOf(t, memberId)?.status === "JOINED";
@@ -67,8 +67,8 @@ function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
     collectedXaf: collected,
     thirdXaf: third,
     halfXaf: half,
-    grantFeeThirdXaf: serviceFee(third),
-    grantFeeHalfXaf: serviceFee(half),
+    grantFeeThirdXaf: percentOf(third, TERMS.feePercent),
+    grantFeeHalfXaf: percentOf(half, TERMS.feePercent),
     eligible: reason === null,
     reason,
     availableXaf: t.walletAvailableXaf,
