@@ -20,6 +20,7 @@ import {
   paidCount,
   requireConfiguredMethod,
 } from "./payments";
+import { associationBalances, bookAssociationWallet } from "./wallets";
 
 export function findAssociation(ctx: BackendContext, id: string): AssociationRow {
   const a = ctx.store.slice(associationsSlice).associations.get(id);
@@ -195,6 +196,14 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     if (m?.status !== "TO_PAY") return;
     m.status = "PENDING";
     m.paymentUrl = null;
+    // The fee is the association's, whatever its administrators then decide.
+    bookAssociationWallet(c, m.associationId, {
+      type: "MEMBERSHIP",
+      direction: "IN",
+      amountXaf: op.amountXaf,
+      title: "Frais d'adhésion",
+      subtitle: memberName(c, m.memberId),
+    });
     notifyAdmins(c, m.associationId);
     tellAdminsOfRequest(c, m);
   });
@@ -302,22 +311,26 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     const { memberships, loans } = state();
     return [...state().associations.values()]
       .filter((a) => isAssociationAdmin(ctx, a.id, me))
-      .map((a) => ({
-        id: a.id,
-        name: a.name,
-        acronym: a.acronym,
-        code: a.code,
-        logoUrl: a.logoUrl,
-        countryCode: a.countryCode,
-        memberCount: approvedCount(ctx, a.id),
-        pendingCount: memberships.filter((m) => m.associationId === a.id && m.status === "PENDING").length,
-        unpaidJoinCount: memberships.filter((m) => m.associationId === a.id && m.status === "TO_PAY").length,
-        pendingLoanCount: [...loans.values()].filter(
-          (l) => l.associationId === a.id && l.status === "PENDING",
-        ).length,
-        walletAvailableXaf: a.walletAvailableXaf,
-        walletReservedXaf: a.walletReservedXaf,
-      }));
+      .map((a) => {
+        const books = associationBalances(ctx, a.id);
+        return {
+          id: a.id,
+          name: a.name,
+          acronym: a.acronym,
+          code: a.code,
+          logoUrl: a.logoUrl,
+          countryCode: a.countryCode,
+          memberCount: approvedCount(ctx, a.id),
+          pendingCount: memberships.filter((m) => m.associationId === a.id && m.status === "PENDING").length,
+          unpaidJoinCount: memberships.filter((m) => m.associationId === a.id && m.status === "TO_PAY")
+            .length,
+          pendingLoanCount: [...loans.values()].filter(
+            (l) => l.associationId === a.id && l.status === "PENDING",
+          ).length,
+          walletAvailableXaf: books.availableXaf,
+          walletReservedXaf: books.reservedXaf,
+        };
+      });
   });
 
   app.get("/association-admin/:id/members", async (req) => {

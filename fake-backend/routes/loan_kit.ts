@@ -37,9 +37,11 @@ export interface LoanTerms {
   operationKind: string;
 }
 
-/** The group's wallet a loan is lent from and repaid to. */
-interface Kitty {
-  walletAvailableXaf: number;
+/** The group's books a loan is lent from and repaid to. */
+export interface Kitty {
+  lend(loan: LoanRow): void;
+  /** What the borrower paid back, the platform's fee left out. */
+  takeBack(loan: LoanRow, amountXaf: number): void;
 }
 
 const grantFee = (loan: LoanRow, terms: LoanTerms) => percentOf(loan.principalXaf, terms.feePercent);
@@ -123,7 +125,7 @@ export function disburseLoan(
   terms: LoanTerms,
   title: string,
 ): void {
-  kitty.walletAvailableXaf -= loan.principalXaf;
+  kitty.lend(loan);
   loan.status = "DISBURSED";
   loan.disbursedAt = nowIso();
   loan.dueOn = terms.dueInOneMonth
@@ -138,13 +140,14 @@ export function disburseLoan(
   });
 }
 
-/** Closes a repaid loan; the kitty gets back the principal and the interest. */
+/** Closes a repaid loan; the kitty gets back what was repaid, the fee aside. */
 export function markLoanRepaid(loan: LoanRow, kitty: Kitty, terms: LoanTerms): void {
-  loan.repaidXaf = loanRepayTotal(loan, terms).total;
+  const { fee, total } = loanRepayTotal(loan, terms);
+  loan.repaidXaf = total;
   loan.status = "REPAID";
   loan.repaidAt = nowIso();
   loan.paymentUrl = null;
-  kitty.walletAvailableXaf += loanDue(loan, terms);
+  kitty.takeBack(loan, total - fee);
 }
 
 /**
