@@ -18,13 +18,13 @@ import {
   bodyOf,
   bookWallet,
   calendarDay,
+  contributionFee,
   flag,
   integer,
   memberByPhone,
   optionalText,
   phoneOf,
   profileOf,
-  contributionFee,
   requiredText,
 } from "./group_kit";
 import { deliverInbox, xafText } from "./notifications";

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { moneyXaf } from "../../src/core/format";
+import { market } from "../seed/market";
 import { callApi, testBackendForFile } from "../testing";
 import { csvCell } from "./wallets";
 
@@ -62,6 +64,22 @@ describe("a wallet export", () => {
           expect(text, `${JSON.stringify(separator)}: ${cell}`).not.toMatch(/^[=+\-@]/);
       }
     }
+  });
+});
+
+describe("amounts in the stand-in's texts", () => {
+  it("are written as the app writes them, digit groups held together", async () => {
+    const refused = await callApi<{ message: string }>(tb, "POST", "/me/wallet/withdraw", {
+      as: "mbr_amina",
+      body: { amountXaf: 999, payoutAccountId: "pac_amina_mtn" },
+    });
+    expect(refused.body.message).toBe(`Le minimum est ${moneyXaf(1000)}.`);
+    expect(moneyXaf(1000)).toBe("1\u00a0000 XAF");
+    const priced = [...tb.backend.ctx.store.slice(market).listings.values()].filter(
+      (l) => l.indicativePrice !== null,
+    );
+    expect(priced.length).toBeGreaterThan(0);
+    for (const l of priced) expect(l.indicativePrice).toBe(moneyXaf(l.offers[0]?.priceXaf ?? 0));
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -128,7 +129,6 @@ export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
   return w;
 }
 
-const amount = (xaf: number) => `${String(xaf).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
 const day = (iso: string) => iso.slice(0, 10).split("-").reverse().join("/");
 
 // Spreadsheets skip leading spaces and invisible characters before reading a formula. A program
@@ -187,12 +187,12 @@ ${ops.map((o) => row([day(o.createdAt), o.title, o.subtitle ?? "", o.direction =
     { text: "MIVRA Dazedo", size: 18, bold: true },
     { text: `Relevé du portefeuille : ${w.ownerName}`, size: 13, bold: true, gap: 4 },
     {
-      text: `Édité le ${day(nowIso())} · Entrées ${amount(t.inXaf)} · Sorties ${amount(t.outXaf)} · Disponible ${amount(t.availableXaf)}`,
+      text: `Édité le ${day(nowIso())} · Entrées ${moneyXaf(t.inXaf)} · Sorties ${moneyXaf(t.outXaf)} · Disponible ${moneyXaf(t.availableXaf)}`,
       size: 9,
       gap: 4,
     },
     ...shown.map((o, i) => ({
-      text: `${day(o.createdAt)}   ${o.direction === "IN" ? "+" : "-"}${amount(o.amountXaf)}   ${o.title}${o.subtitle ? ` (${o.subtitle})` : ""}`,
+      text: `${day(o.createdAt)}   ${o.direction === "IN" ? "+" : "-"}${moneyXaf(o.amountXaf)}   ${o.title}${o.subtitle ? ` (${o.subtitle})` : ""}`,
       size: 9,
       ...(i === 0 ? { gap: 10 } : {}),
     })),
@@ -304,7 +304,8 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const b = bodyOf(req);
     const amountXaf = positiveXaf(b, "amountXaf");
-    if (amountXaf < WITHDRAW_MIN_XAF) throw badRequest("Le minimum est 1 000 XAF.", "AMOUNT_TOO_LOW");
+    if (amountXaf < WITHDRAW_MIN_XAF)
+      throw badRequest(`Le minimum est ${moneyXaf(WITHDRAW_MIN_XAF)}.`, "AMOUNT_TOO_LOW");
     const accountId = reqText(b, "payoutAccountId", 80);
     const account = ctx.store.slice(walletsSlice).accounts.get(accountId);
     // Someone else's account is as unknown as a missing one.
