@@ -196,7 +196,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     if (m?.status !== "TO_PAY") return;
     m.status = "PENDING";
     m.paymentUrl = null;
-    // The fee is the association's, whatever its administrators then decide.
+    // The fee is credited to the association's own wallet.
     bookAssociationWallet(c, m.associationId, {
       type: "MEMBERSHIP",
       direction: "IN",
@@ -311,26 +311,22 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     const { memberships, loans } = state();
     return [...state().associations.values()]
       .filter((a) => isAssociationAdmin(ctx, a.id, me))
-      .map((a) => {
-        const books = associationBalances(ctx, a.id);
-        return {
-          id: a.id,
-          name: a.name,
-          acronym: a.acronym,
-          code: a.code,
-          logoUrl: a.logoUrl,
-          countryCode: a.countryCode,
-          memberCount: approvedCount(ctx, a.id),
-          pendingCount: memberships.filter((m) => m.associationId === a.id && m.status === "PENDING").length,
-          unpaidJoinCount: memberships.filter((m) => m.associationId === a.id && m.status === "TO_PAY")
-            .length,
-          pendingLoanCount: [...loans.values()].filter(
-            (l) => l.associationId === a.id && l.status === "PENDING",
-          ).length,
-          walletAvailableXaf: books.availableXaf,
-          walletReservedXaf: books.reservedXaf,
-        };
-      });
+      .map((a) => ({
+        id: a.id,
+        name: a.name,
+        acronym: a.acronym,
+        code: a.code,
+        logoUrl: a.logoUrl,
+        countryCode: a.countryCode,
+        memberCount: approvedCount(ctx, a.id),
+        pendingCount: memberships.filter((m) => m.associationId === a.id && m.status === "PENDING").length,
+        unpaidJoinCount: memberships.filter((m) => m.associationId === a.id && m.status === "TO_PAY").length,
+        pendingLoanCount: [...loans.values()].filter(
+          (l) => l.associationId === a.id && l.status === "PENDING",
+        ).length,
+        walletAvailableXaf: associationBalances(ctx, a.id).availableXaf,
+        walletReservedXaf: associationBalances(ctx, a.id).reservedXaf,
+      }));
   });
 
   app.get("/association-admin/:id/members", async (req) => {

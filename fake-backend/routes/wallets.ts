@@ -5,7 +5,7 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { associationById, isAdminOf, isMemberOf, tontineById } from "../seed/community";
 import { tontinesSlice } from "../seed/tontines";
-import { type WalletOpRow, type WalletRow, walletsSlice } from "../seed/wallets";
+import { type Movement, type WalletOpRow, type WalletRow, walletsSlice } from "../seed/wallets";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf, reqText } from "./community_kit";
 import { logEvent } from "./event_log";
 import { onePagePdf } from "./receipt_pdf";
@@ -98,15 +98,14 @@ export function associationBalances(ctx: BackendContext, associationId: string) 
     : { inXaf: 0, outXaf: 0, availableXaf: 0, reservedXaf: 0 };
 }
 
-/** Books one movement in an association's wallet, newest first as the wallet lists them. */
-export function bookAssociationWallet(
-  ctx: BackendContext,
-  associationId: string,
-  movement: Omit<WalletOpRow, "id" | "createdAt">,
-): void {
-  const w = associationWalletRow(ctx, associationId);
-  if (!w) return;
+/** Books one movement, newest first as the wallet lists them. */
+export function addMovement(ctx: BackendContext, w: WalletRow, movement: Movement): void {
   w.operations.unshift({ id: ctx.store.newId("wop"), ...movement, createdAt: nowIso() });
+}
+
+export function bookAssociationWallet(ctx: BackendContext, associationId: string, movement: Movement): void {
+  const w = associationWalletRow(ctx, associationId);
+  if (w) addMovement(ctx, w, movement);
 }
 
 /** The member's own wallet; a member without movements yet has an empty one. */

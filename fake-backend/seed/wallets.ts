@@ -109,7 +109,8 @@ function smallOperations(
     .reverse();
 }
 
-type Movement = Omit<WalletOpRow, "id" | "createdAt">;
+/** A movement as it is booked: its id and time are given then. */
+export type Movement = Omit<WalletOpRow, "id" | "createdAt">;
 
 /** How a loan shows in its association's wallet: lent out, then repaid. */
 export const associationLoanMovement = {
