@@ -45,6 +45,31 @@ test("a tontine's pot reads the same on its card, its facts and every round; no 
   await keepScreenshot(page, "money_tontine_pot");
 });
 
+test("a tontine that meets in person takes a round from the app: the box and the gateway charge the same, its fee on top", async ({
+  browser,
+  backend: _fresh,
+}) => {
+  // Mvog-Ada meets every Saturday; Amina's one share is 10 000 XAF, and 5 % of it is the fee.
+  const page = await signedIn(browser, DEMO_EMAIL, "/tontines/ton_artisans_mvog_ada");
+  const row = page.locator('[data-testid="pay-row"][data-sequence="3"]');
+  await row.getByRole("button", { name: /^Payer / }).click();
+  const box = page.getByTestId("pay-box");
+  await expect(box).toContainText(`Cotisation ${moneyXaf(10_000)} + frais ${moneyXaf(500)}`);
+  const pay = box.getByRole("button", { name: `Payer ${moneyXaf(10_500)}` });
+  await expect(pay).toBeEnabled();
+  await pay.scrollIntoViewIfNeeded();
+  await keepScreenshot(page, "money_tontine_in_person_round");
+  const opened = page.waitForEvent("popup");
+  await pay.click();
+  const gateway = await opened;
+  await expect(gateway.locator("body")).toContainText(/10\s?500 XAF/);
+  await gateway.getByRole("link", { name: "Payer" }).click();
+  await expect(page.getByTestId("tontine-message")).toHaveText("Cotisation enregistrée.", {
+    timeout: 15_000,
+  });
+  await expect(row).toContainText("Payé · tampon");
+});
+
 test("a loan above what the tontine holds can be asked; the server refuses it and the form says so", async ({
   browser,
   backend,

@@ -3,6 +3,7 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
+import { associationLoanMovement } from "../seed/wallets";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
@@ -10,6 +11,7 @@ import { bodyOf, integer } from "./group_kit";
 import {
   cancelLoan,
   disburseLoan,
+  type Kitty,
   type LoanTerms,
   loanListScope,
   loanMoneyJson,
@@ -18,10 +20,12 @@ import {
 } from "./loan_kit";
 import { deliverInbox, deliverInboxTo, xafText } from "./notifications";
 import { onOperationPaid } from "./payments";
+import { associationBalances, bookAssociationWallet } from "./wallets";
 
-// The terms the request form shows: 20 %, one calendar month, then 1 % of the capital a day.
+// The terms the request form shows: 20 %, one calendar month, then 1 % of the capital a day; no fee.
 const TERMS: LoanTerms = {
   interestPercent: 20,
+  feePercent: 0,
   loanDays: 30,
   dueInOneMonth: true,
   latePercentOfPrincipal: 1,
@@ -29,13 +33,29 @@ const TERMS: LoanTerms = {
 };
 const MAX_PRINCIPAL_XAF = 5_000_000;
 
+// A loan is lent from, and repaid to, the association's wallet.
+const kittyOf = (ctx: BackendContext, associationId: string): Kitty => ({
+  lend: (loan) =>
+    bookAssociationWallet(
+      ctx,
+      associationId,
+      associationLoanMovement.lent(memberName(ctx, loan.borrowerId), loan.principalXaf),
+    ),
+  takeBack: (loan, amountXaf) =>
+    bookAssociationWallet(
+      ctx,
+      associationId,
+      associationLoanMovement.repaid(memberName(ctx, loan.borrowerId), amountXaf),
+    ),
+});
+
 export function associationLoanJson(ctx: BackendContext, loan: AssociationLoanRow, me: string) {
   const a = ctx.store.slice(associationsSlice).associations.get(loan.associationId);
   return {
     id: loan.id,
     associationId: loan.associationId,
     associationName: a?.name ?? "",
-    ...loanMoneyJson(ctx, loan, TERMS, me, a?.walletAvailableXaf ?? 0),
+    ...loanMoneyJson(ctx, loan, TERMS, me, associationBalances(ctx, loan.associationId).availableXaf),
     canDecide:
       loan.status === "PENDING" && loan.borrowerId !== me && isAssociationAdmin(ctx, loan.associationId, me),
   };
@@ -59,7 +79,7 @@ function settleRepayment(ctx: BackendContext, loanId: string): void {
   const loan = ctx.store.slice(associationsSlice).loans.get(loanId);
   const a = loan ? ctx.store.slice(associationsSlice).associations.get(loan.associationId) : undefined;
   if (!loan || !a || loan.status !== "DISBURSED") return;
-  markLoanRepaid(loan, a, TERMS);
+  markLoanRepaid(loan, kittyOf(ctx, a.id), TERMS);
   notify(ctx, loan);
 }
 
@@ -146,10 +166,10 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
     if (loan.status !== "PENDING") throw conflict("Ce prêt n'attend plus de décision.", "NOT_PENDING");
     const a = findAssociation(ctx, loan.associationId);
     if (approve) {
-      if (a.walletAvailableXaf < loan.principalXaf) {
+      if (associationBalances(ctx, a.id).availableXaf < loan.principalXaf) {
         throw conflict("La caisse de l'association ne couvre pas ce prêt.", "INSUFFICIENT_FUNDS");
       }
-      disburseLoan(ctx, loan, a, TERMS, `Prêt de l'association ${a.name}`);
+      disburseLoan(ctx, loan, kittyOf(ctx, a.id), TERMS, `Prêt de l'association ${a.name}`);
     } else {
       loan.status = "REJECTED";
     }

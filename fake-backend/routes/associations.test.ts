@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { associationsSlice } from "../seed/associations";
-import { callApi, testBackendForFile } from "../testing";
+import { callApi, pressOnGateway, testBackendForFile } from "../testing";
 import { associationAdminSummary } from "./associations";
 import { oneMonthAfter } from "./loan_kit";
 
@@ -106,29 +106,33 @@ describe("association checks", () => {
   });
 
   it("a granted loan is credited to the borrower's wallet, which may repay it", async () => {
+    const seeded = await books("asso_entraide_sud", "mbr_amina");
     await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina");
     const loan = (await call("GET", "/association-loans/alo_jp_outillage", "mbr_jp")).body;
-    expect(loan).toMatchObject({ receivedXaf: 147000, walletAvailableXaf: 312000, canRepayFromWallet: true });
+    // No fee is withheld: the borrower's 165 000 XAF gain the whole principal.
+    expect(loan).toMatchObject({ receivedXaf: 150000, walletAvailableXaf: 315000, canRepayFromWallet: true });
     const repaid = await call("POST", "/association-loans/alo_jp_outillage/repay", "mbr_jp", {
       method: "WALLET",
     });
     expect(repaid.body).toMatchObject({
       status: "REPAID",
-      walletAvailableXaf: 312000 - Number(loan.repayTotalXaf),
+      walletAvailableXaf: 315000 - 180000,
     });
-    const books = (await list("/association-admin", "mbr_amina"))[0];
-    expect(books?.walletAvailableXaf).toBe(850000 - 150000 + 180000);
+    // Lent 150 000, repaid 180 000.
+    expect((await books("asso_entraide_sud", "mbr_amina")).availableXaf).toBe(
+      seeded.availableXaf - 150000 + 180000,
+    );
   });
 
   it("a granted loan follows the form's terms: 20 %, one calendar month, then 1 % of the capital a day", async () => {
     const granted = (await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina")).body;
-    expect(granted).toMatchObject({ dueXaf: 180000, repayTotalXaf: 180000 + 3600, daysLate: 0 });
+    expect(granted).toMatchObject({ dueXaf: 180000, repayTotalXaf: 180000, daysLate: 0 });
     expect(granted.dueOn).toBe(oneMonthAfter(String(granted.disbursedAt)));
     const row = tb.backend.ctx.store.slice(associationsSlice).loans.get("alo_amina_four");
     if (row) row.dueOn = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
     const late = (await call("GET", "/association-loans/alo_amina_four", "mbr_amina")).body;
-    // 80 000 + 20 %, its 2 % fee, and 3 days at 800.
-    expect(late).toMatchObject({ daysLate: 3, dueXaf: 96000, repayTotalXaf: 96000 + 1920 + 2400 });
+    // 80 000 + 20 %, and 3 days at 800; no fee on top.
+    expect(late).toMatchObject({ daysLate: 3, dueXaf: 96000, repayTotalXaf: 96000 + 2400 });
   });
 
   it.each([
@@ -141,14 +145,89 @@ describe("association checks", () => {
 
   it("a loan beyond the association's funds cannot be granted", async () => {
     await call("POST", "/association-loans/alo_jp_outillage/cancel", "mbr_jp");
+    const { availableXaf } = await books("asso_entraide_sud", "mbr_amina");
     const big = await call("POST", "/association-loans", "mbr_jp", {
       associationId: "asso_entraide_sud",
-      principalXaf: 900000,
+      principalXaf: availableXaf + 1,
     });
-    expect(big.body).toMatchObject({ canAfford: false, sourceAvailableXaf: 850000 });
+    expect(big.body).toMatchObject({ canAfford: false, sourceAvailableXaf: availableXaf });
     expect(
       (await call("POST", `/association-loans/${String(big.body.id)}/approve`, "mbr_amina")).status,
     ).toBe(409);
+  });
+});
+
+interface Books {
+  inXaf: number;
+  outXaf: number;
+  reservedXaf: number;
+  availableXaf: number;
+  operations: { direction: string; amountXaf: number; type: string; subtitle: string | null }[];
+}
+
+/** An association's wallet with all its movements, checked against the administration screen. */
+async function books(associationId: string, admin: string): Promise<Books> {
+  const w = (await call("GET", `/associations/${associationId}/wallet?size=100`, admin))
+    .body as unknown as Books;
+  const summary = (await list("/association-admin", admin)).find((a) => a.id === associationId);
+  expect(summary).toMatchObject({ walletAvailableXaf: w.availableXaf, walletReservedXaf: w.reservedXaf });
+  return w;
+}
+
+const sum = (w: Books, direction: string) =>
+  w.operations.filter((o) => o.direction === direction).reduce((s, o) => s + o.amountXaf, 0);
+
+describe("an association's books", () => {
+  it.each([
+    ["asso_entraide_sud", "mbr_amina"],
+    ["asso_batisseurs_centre", "mbr_jp"],
+    ["asso_diaspora_paris", "mbr_emmanuel"],
+  ])("%s: every figure is summed from the wallet's movements, its loans among them", async (id, admin) => {
+    const w = await books(id, admin);
+    expect(w.operations.length).toBeGreaterThan(0);
+    expect([w.inXaf, w.outXaf]).toEqual([sum(w, "IN"), sum(w, "OUT")]);
+    expect(w.availableXaf).toBe(w.inXaf - w.outXaf - w.reservedXaf);
+    const { loans } = tb.backend.ctx.store.slice(associationsSlice);
+    for (const loan of [...loans.values()].filter((l) => l.associationId === id)) {
+      const moved = (type: string) => w.operations.filter((o) => o.type === type && o.subtitle !== null);
+      expect(moved("LOAN").some((o) => o.amountXaf === loan.principalXaf)).toBe(loan.disbursedAt !== null);
+      if (loan.status === "REPAID") {
+        expect(moved("LOAN_REPAYMENT").map((o) => o.amountXaf)).toContain(loan.repaidXaf);
+      }
+    }
+  });
+
+  it("a loan leaves the wallet when granted and comes back when repaid", async () => {
+    const before = await books("asso_entraide_sud", "mbr_emmanuel");
+    const granted = (await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_emmanuel")).body;
+    const lent = await books("asso_entraide_sud", "mbr_emmanuel");
+    expect(lent.operations[0]).toMatchObject({
+      type: "LOAN",
+      direction: "OUT",
+      amountXaf: 150000,
+      subtitle: "Jean-Paul Mbarga",
+    });
+    expect([lent.outXaf, lent.availableXaf]).toEqual([before.outXaf + 150000, before.availableXaf - 150000]);
+    expect(granted.sourceAvailableXaf).toBe(lent.availableXaf);
+    await call("POST", "/association-loans/alo_jp_outillage/repay", "mbr_jp", { method: "WALLET" });
+    const repaid = await books("asso_entraide_sud", "mbr_emmanuel");
+    expect(repaid.operations[0]).toMatchObject({
+      type: "LOAN_REPAYMENT",
+      direction: "IN",
+      amountXaf: 180000,
+    });
+    expect(repaid.availableXaf).toBe(repaid.inXaf - repaid.outXaf - repaid.reservedXaf);
+  });
+
+  it("a paid join fee is credited to the association", async () => {
+    const before = await books("asso_entraide_sud", "mbr_amina");
+    const asked = await call("POST", "/associations/asso_entraide_sud/join", "mbr_brigitte", {
+      method: "orange_money",
+    });
+    await pressOnGateway(tb, String(asked.body.paymentUrl));
+    const after = await books("asso_entraide_sud", "mbr_amina");
+    expect(after.operations[0]).toMatchObject({ type: "MEMBERSHIP", direction: "IN", amountXaf: 5000 });
+    expect(after.availableXaf).toBe(before.availableXaf + 5000);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   paidCount,
   requireConfiguredMethod,
 } from "./payments";
+import { associationBalances, bookAssociationWallet } from "./wallets";
 
 export function findAssociation(ctx: BackendContext, id: string): AssociationRow {
   const a = ctx.store.slice(associationsSlice).associations.get(id);
@@ -195,6 +196,14 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     if (m?.status !== "TO_PAY") return;
     m.status = "PENDING";
     m.paymentUrl = null;
+    // The fee is credited to the association's own wallet.
+    bookAssociationWallet(c, m.associationId, {
+      type: "MEMBERSHIP",
+      direction: "IN",
+      amountXaf: op.amountXaf,
+      title: "Frais d'adhésion",
+      subtitle: memberName(c, m.memberId),
+    });
     notifyAdmins(c, m.associationId);
     tellAdminsOfRequest(c, m);
   });
@@ -315,8 +324,8 @@ export const associationRoutes: RouteArea = (app, ctx) => {
         pendingLoanCount: [...loans.values()].filter(
           (l) => l.associationId === a.id && l.status === "PENDING",
         ).length,
-        walletAvailableXaf: a.walletAvailableXaf,
-        walletReservedXaf: a.walletReservedXaf,
+        walletAvailableXaf: associationBalances(ctx, a.id).availableXaf,
+        walletReservedXaf: associationBalances(ctx, a.id).reservedXaf,
       }));
   });
 

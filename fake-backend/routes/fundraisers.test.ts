@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { moneyXaf } from "../../src/core/format";
 import { SEED_ADMIN_ID } from "../lib/admin";
 import { seededFundraiserPayments } from "../seed/fundraisers";
 import { callApi, pressOnGateway, testBackendForFile } from "../testing";
@@ -106,7 +107,7 @@ describe("fundraiser lifecycle", () => {
     const unpaid = await call("POST", "/fundraisers/fnd_kits_scolaires/donate", "mbr_clarisse", give);
     await pressOnGateway(tb, paid.body.paymentUrl as string);
     expect((await inboxOf("mbr_amina")).map((n) => n.body)).toContain(
-      "Un donateur anonyme a donné 20 000 XAF à « Kits scolaires pour Sangmélima ».",
+      `Un donateur anonyme a donné ${moneyXaf(20_000)} à « Kits scolaires pour Sangmélima ».`,
     );
     const ops = (await call("GET", "/payments/operations", "mbr_jp")).body as unknown as Json[];
     expect(ops.find((o) => o.sourceId === paid.body.id)).toMatchObject({

@@ -2,10 +2,10 @@ import type { FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
 import type { Body } from "../lib/request";
-import { nowIso } from "../lib/store";
 import { members } from "../seed/members";
+import type { Movement } from "../seed/wallets";
 import { logEvent } from "./event_log";
-import { memberWallet, walletPageJson } from "./wallets";
+import { addMovement, memberWallet, walletPageJson } from "./wallets";
 
 /** Shared by the tontine and association areas: body reading and the members' public data. */
 export { type Body, bodyOf } from "../lib/request";
@@ -80,8 +80,11 @@ export function memberByPhone(ctx: BackendContext, phone: string): string | null
   return null;
 }
 
-/** The service fee on a member's payment: 2 %, rounded to the franc. */
-export const serviceFee = (amountXaf: number) => Math.round(amountXaf * 0.02);
+/** `percent` per cent of an amount, rounded to the franc. */
+export const percentOf = (amountXaf: number, percent: number) => Math.round((amountXaf * percent) / 100);
+
+/** The service fee on each tontine contribution, paid on top of it: 5 %. */
+export const contributionFee = (amountXaf: number) => percentOf(amountXaf, 5);
 
 export const addDays = (iso: string, days: number) =>
   new Date(Date.parse(iso) + days * 86_400_000).toISOString().slice(0, 10);
@@ -98,21 +101,7 @@ export const walletAvailable = (ctx: BackendContext, memberId: string): number =
   walletPageJson(memberWallet(ctx, memberId), { size: "1" }).availableXaf;
 
 /** Books one movement in a member's own wallet, newest first as the wallet lists them. */
-export function bookWallet(
-  ctx: BackendContext,
-  memberId: string,
-  movement: {
-    type: string;
-    direction: "IN" | "OUT";
-    amountXaf: number;
-    title: string;
-    subtitle: string | null;
-  },
-): void {
-  memberWallet(ctx, memberId).operations.unshift({
-    id: ctx.store.newId("wop"),
-    ...movement,
-    createdAt: nowIso(),
-  });
+export function bookWallet(ctx: BackendContext, memberId: string, movement: Movement): void {
+  addMovement(ctx, memberWallet(ctx, memberId), movement);
   logEvent(ctx, memberId, "wallet", `wal_${memberId}`);
 }

@@ -3,7 +3,7 @@ import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { memberName } from "./community_kit";
-import { addDays, bodyOf, bookWallet, daysLate, queryText, serviceFee, walletAvailable } from "./group_kit";
+import { addDays, bodyOf, bookWallet, daysLate, percentOf, queryText, walletAvailable } from "./group_kit";
 import { cancelOpenCheckouts, createCheckout, requireConfiguredMethod } from "./payments";
 
 /** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
@@ -25,6 +25,8 @@ export interface LoanRow {
 
 export interface LoanTerms {
   interestPercent: number;
+  /** Withheld from the principal at grant, and added to the amount due at repayment. */
+  feePercent: number;
   /** Days from the disbursement to the due day. */
   loanDays: number;
   /** Due one calendar month after the disbursement instead (the day clamped to the month's end). */
@@ -35,10 +37,14 @@ export interface LoanTerms {
   operationKind: string;
 }
 
-/** The group's wallet a loan is lent from and repaid to. */
-interface Kitty {
-  walletAvailableXaf: number;
+/** The group's books a loan is lent from and repaid to. */
+export interface Kitty {
+  lend(loan: LoanRow): void;
+  /** What the borrower paid back, the platform's fee left out. */
+  takeBack(loan: LoanRow, amountXaf: number): void;
 }
+
+const grantFee = (loan: LoanRow, terms: LoanTerms) => percentOf(loan.principalXaf, terms.feePercent);
 
 export const loanDue = (loan: LoanRow, terms: LoanTerms) =>
   loan.principalXaf + Math.round((loan.principalXaf * terms.interestPercent) / 100);
@@ -49,7 +55,7 @@ export function loanRepayTotal(
 ): { fee: number; total: number; late: number } {
   const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
   const due = loanDue(loan, terms);
-  const fee = serviceFee(due);
+  const fee = percentOf(due, terms.feePercent);
   const perDay =
     terms.latePercentOfPrincipal !== undefined
       ? (loan.principalXaf * terms.latePercentOfPrincipal) / 100
@@ -73,8 +79,8 @@ export function loanMoneyJson(
   return {
     borrowerName: memberName(ctx, loan.borrowerId),
     principalXaf: loan.principalXaf,
-    grantFeeXaf: serviceFee(loan.principalXaf),
-    receivedXaf: loan.disbursedAt ? loan.principalXaf - serviceFee(loan.principalXaf) : 0,
+    grantFeeXaf: grantFee(loan, terms),
+    receivedXaf: loan.disbursedAt ? loan.principalXaf - grantFee(loan, terms) : 0,
     interestPercent: terms.interestPercent,
     daysLate: late,
     dueXaf: loanDue(loan, terms),
@@ -119,7 +125,7 @@ export function disburseLoan(
   terms: LoanTerms,
   title: string,
 ): void {
-  kitty.walletAvailableXaf -= loan.principalXaf;
+  kitty.lend(loan);
   loan.status = "DISBURSED";
   loan.disbursedAt = nowIso();
   loan.dueOn = terms.dueInOneMonth
@@ -128,19 +134,20 @@ export function disburseLoan(
   bookWallet(ctx, loan.borrowerId, {
     type: "LOAN",
     direction: "IN",
-    amountXaf: loan.principalXaf - serviceFee(loan.principalXaf),
+    amountXaf: loan.principalXaf - grantFee(loan, terms),
     title,
     subtitle: null,
   });
 }
 
-/** Closes a repaid loan; the kitty gets back the principal and the interest. */
+/** Closes a repaid loan; the kitty gets back what was repaid, the fee aside. */
 export function markLoanRepaid(loan: LoanRow, kitty: Kitty, terms: LoanTerms): void {
-  loan.repaidXaf = loanRepayTotal(loan, terms).total;
+  const { fee, total } = loanRepayTotal(loan, terms);
+  loan.repaidXaf = total;
   loan.status = "REPAID";
   loan.repaidAt = nowIso();
   loan.paymentUrl = null;
-  kitty.walletAvailableXaf += loanDue(loan, terms);
+  kitty.takeBack(loan, total - fee);
 }
 
 /**

@@ -90,6 +90,9 @@ describe("order rules", () => {
     expect((await order("biz_atelier_couture_ewodi", "off_atelier_couture_ewodi_1", 1.5)).status).toBe(400);
     const ok = await order("biz_bati_pro_renovation", "off_bati_pro_renovation_1", 2);
     expect(ok.body).toMatchObject({ status: "to_pay", amountXaf: 50000, feeXaf: 2500 });
+    // The public settings state the fee orders are charged.
+    const settings = await call(null, "GET", "/settings/public");
+    expect(settings.body?.marketplaceFeePercent).toBe((2500 / 50000) * 100);
   });
 
   it("settles a checkout once; a cancel leaves the order to pay", async () => {

@@ -1,3 +1,4 @@
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -52,9 +53,8 @@ export function deliverInboxTo(
   for (const id of new Set(memberIds)) if (id && id !== actorId) deliverInbox(ctx, id, item);
 }
 
-/** French grouping of an amount, as the app shows it: "25 000 XAF". */
-export const xafText = (amount: number): string =>
-  `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
+/** An amount in the app's own format, so a text reads the same on both sides. */
+export const xafText = moneyXaf;
 
 const prefsOf = (ctx: BackendContext, memberId: string): Record<PrefKey, boolean> =>
   ctx.store.slice(inboxSlice).prefs.get(memberId) ??

@@ -5,10 +5,11 @@ import { nowIso } from "../lib/store";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
-import { bodyOf, serviceFee } from "./group_kit";
+import { bodyOf, percentOf } from "./group_kit";
 import {
   cancelLoan,
   disburseLoan,
+  type Kitty,
   type LoanTerms,
   loanListScope,
   loanMoneyJson,
@@ -21,7 +22,17 @@ import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
 
 /** Approvals a tontine loan waits for. */
 const APPROVALS_NEEDED = 2;
-const TERMS: LoanTerms = { interestPercent: 5, loanDays: 30, operationKind: "TONTINE_LOAN" };
+const TERMS: LoanTerms = { interestPercent: 5, feePercent: 2, loanDays: 30, operationKind: "TONTINE_LOAN" };
+
+// The tontine's cash box keeps its own balance.
+const kittyOf = (t: TontineRow): Kitty => ({
+  lend: (loan) => {
+    t.walletAvailableXaf -= loan.principalXaf;
+  },
+  takeBack: (_loan, amountXaf) => {
+    t.walletAvailableXaf += amountXaf;
+  },
+});
 
 const isVoter = (t: TontineRow, memberId: string, loan: TontineLoanRow) =>
   memberId !== loan.borrowerId && rowOf(t, memberId)?.status === "JOINED";
@@ -67,8 +78,8 @@ function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
     collectedXaf: collected,
     thirdXaf: third,
     halfXaf: half,
-    grantFeeThirdXaf: serviceFee(third),
-    grantFeeHalfXaf: serviceFee(half),
+    grantFeeThirdXaf: percentOf(third, TERMS.feePercent),
+    grantFeeHalfXaf: percentOf(half, TERMS.feePercent),
     eligible: reason === null,
     reason,
     availableXaf: t.walletAvailableXaf,
@@ -129,7 +140,7 @@ function settleRepayment(ctx: BackendContext, loanId: string): void {
   const loan = ctx.store.slice(tontinesSlice).loans.get(loanId);
   const t = loan ? ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId) : undefined;
   if (!loan || !t || loan.status !== "DISBURSED") return;
-  markLoanRepaid(loan, t, TERMS);
+  markLoanRepaid(loan, kittyOf(t), TERMS);
   notifyLoan(ctx, t, loan);
 }
 
@@ -223,7 +234,7 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
     loan.votes.push({ memberId: me, approved, at: nowIso() });
     const voters = joinedRows(t).filter((m) => m.userId !== loan.borrowerId).length;
     if (approvals >= APPROVALS_NEEDED) {
-      disburseLoan(ctx, loan, t, TERMS, `Prêt de la tontine ${t.name}`);
+      disburseLoan(ctx, loan, kittyOf(t), TERMS, `Prêt de la tontine ${t.name}`);
     } else if (approvals + (voters - loan.votes.length) < APPROVALS_NEEDED) {
       loan.status = "REJECTED";
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tontinesSlice } from "../seed/tontines";
-import { callApi, testBackendForFile } from "../testing";
+import { callApi, pressOnGateway, testBackendForFile } from "../testing";
 import { settleCheckout } from "./payments";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -211,7 +211,7 @@ describe("tontine checks", () => {
     expect((await call("PUT", path, "mbr_amina", slots([[jp ?? ""]]))).status).toBe(409);
   });
 
-  it("a round is paid once per member, online only, and released once all have paid", async () => {
+  it("a round is paid once per member and released once all have paid", async () => {
     const pay = (as: string) =>
       call("POST", "/tontines/ton_njangi_akwa/rounds/2/pay", as, { method: "orange_money" });
     expect((await pay("mbr_amina")).status).toBe(409); // already paid
@@ -219,13 +219,6 @@ describe("tontine checks", () => {
     expect(
       (await call("POST", "/tontines/ton_njangi_akwa/rounds/2/pay", "mbr_jp", { method: "paypal" })).status,
     ).toBe(409);
-    expect(
-      (
-        await call("POST", "/tontines/ton_artisans_mvog_ada/rounds/2/pay", "mbr_amina", {
-          method: "orange_money",
-        })
-      ).status,
-    ).toBe(409); // paid in person
     expect((await call("POST", "/tontines/ton_njangi_akwa/rounds/2/release", "mbr_amina")).status).toBe(409);
     for (const member of ["mbr_brigitte", "mbr_jp"]) {
       const url = new URL(((await pay(member)).body as Json).paymentUrl as unknown as string);
@@ -238,6 +231,37 @@ describe("tontine checks", () => {
       (r: { sequence: number; status: string }[]) => r[1]?.status === "DONE",
     );
   });
+
+  it.each([
+    ["online", "ton_njangi_akwa", 2, "mbr_jp", 25000],
+    ["in person", "ton_artisans_mvog_ada", 3, "mbr_amina", 10000],
+  ])(
+    "%s, a round is paid through the gateway, its fee on top, into the tontine's wallet",
+    async (_how, id, sequence, member, amount) => {
+      const before = (await call("GET", `/tontines/${id}`, member)).body as Json;
+      const round = (rounds: unknown) =>
+        (rounds as { sequence: number; myAmountXaf: number; myFeeXaf: number; myPaid: boolean }[]).find(
+          (r) => r.sequence === sequence,
+        );
+      expect(round(before.rounds)).toMatchObject({
+        myAmountXaf: amount,
+        myFeeXaf: amount * 0.05,
+        myPaid: false,
+      });
+      const paid = await call("POST", `/tontines/${id}/rounds/${sequence}/pay`, member, {
+        method: "mtn_momo",
+      });
+      expect(paid.status).toBe(200);
+      // The gateway charges what the pay box shows: the contribution plus its fee.
+      const url = new URL((paid.body as Json).paymentUrl as unknown as string);
+      expect(Number(url.searchParams.get("amount"))).toBe(amount * 1.05);
+      await pressOnGateway(tb, url.href);
+      const after = (await call("GET", `/tontines/${id}`, member)).body as Json;
+      expect(round(after.rounds)?.myPaid).toBe(true);
+      // The pot collects the contribution; the fee is not the tontine's.
+      expect(Number(after.walletReservedXaf) - Number(before.walletReservedXaf)).toBe(amount);
+    },
+  );
 
   it("in person, the organiser releases once the wallet holds the pot", async () => {
     const before = ((await call("GET", "/me/wallet", "mbr_emmanuel")).body as Json)

@@ -18,6 +18,7 @@ import {
   bodyOf,
   bookWallet,
   calendarDay,
+  contributionFee,
   flag,
   integer,
   memberByPhone,
@@ -25,7 +26,6 @@ import {
   phoneOf,
   profileOf,
   requiredText,
-  serviceFee,
 } from "./group_kit";
 import { deliverInbox, xafText } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod, statementCode } from "./payments";
@@ -80,7 +80,7 @@ function roundJson(t: TontineRow, round: TontineRoundRow, mine: TontineMemberRow
     payerCount: payers.length,
     potXaf: potOf(t),
     shareXaf: t.contributionXaf,
-    myFeeXaf: mine && t.virtualContribution ? serviceFee(myAmount) : 0,
+    myFeeXaf: mine ? contributionFee(myAmount) : 0,
     myPaymentUrl: mine && !paidIds.has(mine.id) ? (round.checkouts.get(mine.id) ?? null) : null,
   };
 }
@@ -591,8 +591,6 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     if (mine?.status !== "JOINED") throw forbidden("Seuls les membres cotisent.", "NOT_MEMBER");
     const round = roundOf(t, sequence);
     if (t.status !== "ACTIVE") throw conflict("La tontine n'est pas en cours.", "NOT_ACTIVE");
-    if (!t.virtualContribution)
-      throw conflict("Les cotisations de cette tontine se font en réunion.", "IN_PERSON");
     if (round.status !== "COLLECTING") throw conflict("Ce tour n'est plus en collecte.", "ROUND_CLOSED");
     if (round.payments.some((p) => p.memberRowId === mine.id))
       throw conflict("Vous avez déjà cotisé ce tour.", "ALREADY_PAID");
@@ -604,7 +602,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       title: t.name,
       subtitle: `Tour ${round.sequence}`,
       amountXaf,
-      feeXaf: serviceFee(amountXaf),
+      feeXaf: contributionFee(amountXaf),
       method,
       sourceId: t.id,
       sourceHref: `/tontines/${t.id}`,

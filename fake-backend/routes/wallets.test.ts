@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { moneyXaf } from "../../src/core/format";
+import { market } from "../seed/market";
 import { callApi, testBackendForFile } from "../testing";
 import { csvCell } from "./wallets";
 
@@ -20,9 +22,13 @@ describe("CSV cells", () => {
     ["-2+3", "'-2+3"],
     ["@SUM(A1)", "'@SUM(A1)"],
     ["\t=1", `"'\t=1"`],
-    // A program that splits on commas or tabs would start a new cell with the formula.
-    ["a,=cmd|'/c calc'!A1", `"a,=cmd|'/c calc'!A1"`],
-    ["Loyer\t=1+1", `"Loyer\t=1+1"`],
+    // A program that splits on commas, tabs or lines would start a new cell with the formula.
+    ["a,=cmd|'/c calc'!A1", `"a,'=cmd|'/c calc'!A1"`],
+    ["Njangi,=cmd|'/c calc'!A1,", `"Njangi,'=cmd|'/c calc'!A1,"`],
+    ["Loyer\t=1+1", `"Loyer\t'=1+1"`],
+    ["Achat; -2", `"Achat;' -2"`],
+    ["ligne\r\n@x", `"ligne\r\n'@x"`],
+    ["a,b\n\u200b+1", `"a,b\n'\u200b+1"`],
     ["\u0085=cmd|' /C calc'!A0", "'\u0085=cmd|' /C calc'!A0"],
     ["\u200b=1+1", "'\u200b=1+1"],
     ["\ufeff\u00a0 +1", "'\ufeff\u00a0 +1"],
@@ -32,6 +38,48 @@ describe("CSV cells", () => {
     ["", ""],
   ])("writes %j as %j", (text, cell) => {
     expect(csvCell(text)).toBe(cell);
+  });
+});
+
+describe("a wallet export", () => {
+  it("holds no cell that starts a formula, whatever separator a program reads it with", async () => {
+    const name = "Njangi,=cmd|'/c calc'!A1,";
+    const renamed = await callApi(tb, "PUT", "/tontines/ton_artisans_mvog_ada", {
+      as: "mbr_jp",
+      body: { name },
+    });
+    expect(renamed.status).toBe(200);
+    // Round 2's pot goes to Emmanuel, its movement named after the tontine.
+    expect(
+      (await callApi(tb, "POST", "/tontines/ton_artisans_mvog_ada/rounds/2/release", { as: "mbr_jp" }))
+        .status,
+    ).toBe(200);
+    const csv = await callApi<string>(tb, "GET", "/me/wallet/export?format=csv", { as: "mbr_emmanuel" });
+    expect(csv.body).toContain("calc");
+    for (const separator of [",", ";", "\t", "\n"]) {
+      for (const cell of csv.body.split(separator)) {
+        const text = cell.replace(/^[\p{White_Space}\p{Cc}\p{Cf}"]*/u, "");
+        // Amounts are numbers: a minus sign before digits alone is no formula.
+        if (!/^-\d+\s*$/.test(text))
+          expect(text, `${JSON.stringify(separator)}: ${cell}`).not.toMatch(/^[=+\-@]/);
+      }
+    }
+  });
+});
+
+describe("amounts in the stand-in's texts", () => {
+  it("are written as the app writes them, digit groups held together", async () => {
+    const refused = await callApi<{ message: string }>(tb, "POST", "/me/wallet/withdraw", {
+      as: "mbr_amina",
+      body: { amountXaf: 999, payoutAccountId: "pac_amina_mtn" },
+    });
+    expect(refused.body.message).toBe(`Le minimum est ${moneyXaf(1000)}.`);
+    expect(moneyXaf(1000)).toBe("1\u00a0000 XAF");
+    const priced = [...tb.backend.ctx.store.slice(market).listings.values()].filter(
+      (l) => l.indicativePrice !== null,
+    );
+    expect(priced.length).toBeGreaterThan(0);
+    for (const l of priced) expect(l.indicativePrice).toBe(moneyXaf(l.offers[0]?.priceXaf ?? 0));
   });
 });
 

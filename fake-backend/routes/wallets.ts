@@ -1,11 +1,11 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
-import { associationsSlice } from "../seed/associations";
 import { associationById, isAdminOf, isMemberOf, tontineById } from "../seed/community";
 import { tontinesSlice } from "../seed/tontines";
-import { type WalletOpRow, type WalletRow, walletsSlice } from "../seed/wallets";
+import { type Movement, type WalletOpRow, type WalletRow, walletsSlice } from "../seed/wallets";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf, reqText } from "./community_kit";
 import { logEvent } from "./event_log";
 import { onePagePdf } from "./receipt_pdf";
@@ -85,6 +85,29 @@ export function walletPageJson(w: Wallet, query: Record<string, string>) {
   };
 }
 
+/** An association's wallet: the one set of books its balances are read from. */
+function associationWalletRow(ctx: BackendContext, associationId: string): WalletRow | undefined {
+  return ctx.store.slice(walletsSlice).byId.get(`wal_${associationId}`);
+}
+
+/** An association's four amounts, summed from its wallet's movements. */
+export function associationBalances(ctx: BackendContext, associationId: string) {
+  const w = associationWalletRow(ctx, associationId);
+  return w
+    ? { ...totals(w), reservedXaf: w.reservedXaf }
+    : { inXaf: 0, outXaf: 0, availableXaf: 0, reservedXaf: 0 };
+}
+
+/** Books one movement, newest first as the wallet lists them. */
+export function addMovement(ctx: BackendContext, w: WalletRow, movement: Movement): void {
+  w.operations.unshift({ id: ctx.store.newId("wop"), ...movement, createdAt: nowIso() });
+}
+
+export function bookAssociationWallet(ctx: BackendContext, associationId: string, movement: Movement): void {
+  const w = associationWalletRow(ctx, associationId);
+  if (w) addMovement(ctx, w, movement);
+}
+
 /** The member's own wallet; a member without movements yet has an empty one. */
 export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
   const wallets = ctx.store.slice(walletsSlice).byId;
@@ -105,18 +128,18 @@ export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
   return w;
 }
 
-const amount = (xaf: number) => `${String(xaf).replace(/\B(?=(\d{3})+(?!\d))/g, " ")} XAF`;
 const day = (iso: string) => iso.slice(0, 10).split("-").reverse().join("/");
 
-// Spreadsheets skip leading spaces and invisible characters before reading a formula.
-const FORMULA_START = /^[\p{White_Space}\p{Cc}\p{Cf}]*[=+\-@]|^[\t\r]/u;
+// Spreadsheets skip leading spaces and invisible characters before reading a formula. A program
+// that splits on another separator (comma, tab, a line) starts a cell after each one, so each start counts.
+const FORMULA_STARTS = /(^|[;,\t\n\r]+)(?=[\p{White_Space}\p{Cc}\p{Cf}]*[=+\-@])|^(?=[\t\r])/gu;
 
 /**
- * A cell that a spreadsheet would run as a formula is written as text. Any separator a program
- * might split on (semicolon, comma, tab) is quoted too, or the part after it would start a cell.
+ * A text cell: a quote before each part a spreadsheet would run as a formula keeps it text, and a
+ * cell holding a separator is quoted. Amounts are written as plain numbers, not through here.
  */
 export const csvCell = (text: string) => {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  const safe = text.replace(FORMULA_STARTS, "$1'");
   return /[";,\t\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 };
 const xmlText = (text: string) =>
@@ -163,12 +186,12 @@ ${ops.map((o) => row([day(o.createdAt), o.title, o.subtitle ?? "", o.direction =
     { text: "MIVRA Dazedo", size: 18, bold: true },
     { text: `Relevé du portefeuille : ${w.ownerName}`, size: 13, bold: true, gap: 4 },
     {
-      text: `Édité le ${day(nowIso())} · Entrées ${amount(t.inXaf)} · Sorties ${amount(t.outXaf)} · Disponible ${amount(t.availableXaf)}`,
+      text: `Édité le ${day(nowIso())} · Entrées ${moneyXaf(t.inXaf)} · Sorties ${moneyXaf(t.outXaf)} · Disponible ${moneyXaf(t.availableXaf)}`,
       size: 9,
       gap: 4,
     },
     ...shown.map((o, i) => ({
-      text: `${day(o.createdAt)}   ${o.direction === "IN" ? "+" : "-"}${amount(o.amountXaf)}   ${o.title}${o.subtitle ? ` (${o.subtitle})` : ""}`,
+      text: `${day(o.createdAt)}   ${o.direction === "IN" ? "+" : "-"}${moneyXaf(o.amountXaf)}   ${o.title}${o.subtitle ? ` (${o.subtitle})` : ""}`,
       size: 9,
       ...(i === 0 ? { gap: 10 } : {}),
     })),
@@ -204,8 +227,6 @@ function sendExport(reply: FastifyReply, w: Wallet, query: Record<string, string
 const WITHDRAW_MIN_XAF = 1000;
 
 export const walletRoutes: RouteArea = (app, ctx) => {
-  const wallets = () => ctx.store.slice(walletsSlice).byId;
-
   // A tontine's movements are its members' payments and the pots it released.
   const tontineWallet = (req: FastifyRequest): Wallet => {
     const me = requireMember(req);
@@ -257,12 +278,11 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const id = paramsOf(req).id ?? "";
     const association = associationById(ctx.store, id);
-    const books = ctx.store.slice(associationsSlice).associations.get(id);
-    const w = wallets().get(`wal_${id}`);
-    if (!association || !books || !w) throw notFound("Association introuvable");
+    const w = associationWalletRow(ctx, id);
+    if (!association || !w) throw notFound("Association introuvable");
     // The fund's books are for the association's administrators, as the app shows them.
     if (!isAdminOf(association, me)) throw forbidden("Réservé aux administrateurs de l'association");
-    return { ...w, reservedXaf: books.walletReservedXaf, availableXaf: books.walletAvailableXaf };
+    return w;
   };
 
   app.get("/me/wallet", async (req) => walletPageJson(memberWallet(ctx, requireMember(req)), queryOf(req)));
@@ -283,7 +303,8 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const b = bodyOf(req);
     const amountXaf = positiveXaf(b, "amountXaf");
-    if (amountXaf < WITHDRAW_MIN_XAF) throw badRequest("Le minimum est 1 000 XAF.", "AMOUNT_TOO_LOW");
+    if (amountXaf < WITHDRAW_MIN_XAF)
+      throw badRequest(`Le minimum est ${moneyXaf(WITHDRAW_MIN_XAF)}.`, "AMOUNT_TOO_LOW");
     const accountId = reqText(b, "payoutAccountId", 80);
     const account = ctx.store.slice(walletsSlice).accounts.get(accountId);
     // Someone else's account is as unknown as a missing one.

@@ -34,8 +34,6 @@ export interface AssociationRow {
   offersRpn: boolean;
   offersFuneral: boolean;
   offersFestivity: boolean;
-  walletAvailableXaf: number;
-  walletReservedXaf: number;
   logoUrl: string | null;
   /** The association's charter document. */
   charterUrl: string | null;
@@ -65,6 +63,8 @@ export interface AssociationLoanRow {
   dueOn: string | null;
   decidedBy: string | null;
   paymentUrl: string | null;
+  /** What the repayment cost; set once repaid. */
+  repaidXaf?: number;
 }
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
@@ -88,8 +88,6 @@ const ASSOCIATIONS: AssociationRow[] = [
     offersRpn: false,
     offersFuneral: true,
     offersFestivity: true,
-    walletAvailableXaf: 850_000,
-    walletReservedXaf: 150_000,
     logoUrl: seedMedia.logo("asso_entraide_sud"),
     charterUrl: seedMedia.charter("asso_entraide_sud"),
   },
@@ -110,8 +108,6 @@ const ASSOCIATIONS: AssociationRow[] = [
     offersRpn: false,
     offersFuneral: true,
     offersFestivity: false,
-    walletAvailableXaf: 120_000,
-    walletReservedXaf: 0,
     logoUrl: null,
     charterUrl: seedMedia.charter("asso_batisseurs_centre"),
   },
@@ -132,8 +128,6 @@ const ASSOCIATIONS: AssociationRow[] = [
     offersRpn: true,
     offersFuneral: false,
     offersFestivity: false,
-    walletAvailableXaf: 40_000,
-    walletReservedXaf: 0,
     logoUrl: seedMedia.logo("asso_diaspora_paris"),
     charterUrl: null,
   },
@@ -196,6 +190,8 @@ const LOANS: AssociationLoanRow[] = [
     dueOn: dayIn(-60),
     decidedBy: "mbr_amina",
     paymentUrl: null,
+    // 60 000 and its 20 %, repaid on time.
+    repaidXaf: 72_000,
   },
 ];
 

@@ -1,4 +1,5 @@
 import { defineSlice } from "../lib/store";
+import { MARKETPLACE_FEE_PERCENT } from "./orders";
 
 export interface DonationRow {
   id: string;
@@ -50,9 +51,9 @@ export interface FundraiserRow {
   questions: QuestionRow[];
 }
 
-/** The public fees of fundraising, as "/settings/public" gives them. */
+/** The public fees, as "/settings/public" gives them. */
 export const PUBLIC_SETTINGS = {
-  marketplaceFeePercent: 3,
+  marketplaceFeePercent: MARKETPLACE_FEE_PERCENT,
   crowdfundingFeePercent: 5,
   crowdfundingDepositXaf: 10_000,
 } as const;

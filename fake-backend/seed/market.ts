@@ -1,3 +1,4 @@
+import { moneyXaf } from "../../src/core/format";
 import { defineSlice } from "../lib/store";
 import { cvPdf, seedMedia } from "./media";
 import { type DirectoryPerson, seedTalents } from "./talents";
@@ -617,9 +618,7 @@ function buildMarket() {
       description: DESCRIPTIONS[category] ?? null,
       openingHours: i % 3 === 0 ? "Lun–Sam 8h–19h" : "Lun–Ven 9h–18h, Sam 9h–14h",
       // The price alone: the listing page puts "À partir de" / "From" before it.
-      indicativePrice: offers[0]?.[3]
-        ? `${String(offers[0][3]).replace(/\B(?=(\d{3})+(?!\d))/g, "\u00a0")} XAF`
-        : null,
+      indicativePrice: offers[0]?.[3] ? moneyXaf(offers[0][3]) : null,
       whatsappContact: phone,
       phone,
       email: `contact@${slug(name).replace(/_/g, "").slice(0, 18)}.cm`,
@@ -743,6 +742,8 @@ function buildMarket() {
     coverUrl: null,
     photos: [],
     offers: [],
+    // No offer yet, so no price to start from.
+    indicativePrice: null,
     reviews: [],
     createdAt: day(2),
   });

@@ -120,8 +120,10 @@ export function newVerificationCode(prefix: string): string {
 
 export const newReceiptCode = () => newVerificationCode("RCU");
 
-/** The marketplace's service fee: 5 % of the lines, rounded to the franc. */
-export const orderFee = (amountXaf: number) => Math.round(amountXaf * 0.05);
+/** The marketplace's service fee, in per cent of the lines. */
+export const MARKETPLACE_FEE_PERCENT = 5;
+
+export const orderFee = (amountXaf: number) => Math.round((amountXaf * MARKETPLACE_FEE_PERCENT) / 100);
 
 /** One order line: the offer's name, unit and (checked) price as they are when ordered. */
 export function orderLineOf(

@@ -1,5 +1,5 @@
 import { defineSlice, type Store } from "../lib/store";
-import { serviceFee } from "../routes/group_kit";
+import { contributionFee } from "../routes/group_kit";
 import { broadcastsSlice } from "./broadcasts";
 import { eventsSlice } from "./events";
 import { seededFundraiserPayments } from "./fundraisers";
@@ -57,7 +57,7 @@ function tontinePayments(store: Store): Implied[] {
           title: t.name,
           subtitle: `Tour ${round.sequence}`,
           amountXaf: p.amountXaf,
-          feeXaf: serviceFee(p.amountXaf),
+          feeXaf: contributionFee(p.amountXaf),
           method: methodFor(round.sequence + n),
           status: "PAID",
           at: p.paidAt,

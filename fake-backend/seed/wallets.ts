@@ -1,5 +1,6 @@
 import { defineSlice, type Store } from "../lib/store";
-import { allAssociations } from "./community";
+import { type AssociationLoanRow, associationsSlice } from "./associations";
+import { members } from "./members";
 
 export interface WalletOpRow {
   id: string;
@@ -108,6 +109,88 @@ function smallOperations(
     .reverse();
 }
 
+/** A movement as it is booked: its id and time are given then. */
+export type Movement = Omit<WalletOpRow, "id" | "createdAt">;
+
+/** How a loan shows in its association's wallet: lent out, then repaid. */
+export const associationLoanMovement = {
+  lent: (borrowerName: string, amountXaf: number): Movement => ({
+    type: "LOAN",
+    direction: "OUT",
+    amountXaf,
+    title: "Prêt accordé",
+    subtitle: borrowerName,
+  }),
+  repaid: (borrowerName: string, amountXaf: number): Movement => ({
+    type: "LOAN_REPAYMENT",
+    direction: "IN",
+    amountXaf,
+    title: "Remboursement de prêt",
+    subtitle: borrowerName,
+  }),
+};
+
+/** What each association took in and spent, its loans aside (those come from the loan records). */
+const ASSOCIATION_LINES: Record<
+  string,
+  [
+    daysAgo: number,
+    direction: "IN" | "OUT",
+    type: string,
+    amountXaf: number,
+    title: string,
+    subtitle: string,
+  ][]
+> = {
+  asso_entraide_sud: [
+    [200, "IN", "CONTRIBUTION", 600_000, "Cotisations annuelles", "120 membres à jour"],
+    [160, "IN", "DONATION", 250_000, "Don", "Chambre de commerce du Littoral"],
+    [90, "OUT", "EXPENSE", 35_000, "Location de salle", "Assemblée générale"],
+    [20, "IN", "DONATION", 50_000, "Don", "Collecte en ligne"],
+  ],
+  asso_batisseurs_centre: [
+    [150, "IN", "CONTRIBUTION", 100_000, "Cotisations annuelles", "40 membres à jour"],
+    [60, "IN", "DONATION", 50_000, "Don", "Quincaillerie du Centre"],
+    [30, "OUT", "EXPENSE", 30_000, "Location de salle", "Assemblée générale"],
+  ],
+  asso_diaspora_paris: [
+    [180, "IN", "CONTRIBUTION", 60_000, "Cotisations annuelles", "Membres d'Île-de-France"],
+    [45, "OUT", "PAYOUT", 20_000, "Soutien à une famille", "Deuil au pays"],
+  ],
+};
+
+function associationOperations(store: Store, associationId: string): WalletOpRow[] {
+  const nameOf = (id: string) => {
+    const name = store.slice(members).byId.get(id)?.profile.displayName;
+    return typeof name === "string" ? name : "Membre MIVRA";
+  };
+  const ops: WalletOpRow[] = (ASSOCIATION_LINES[associationId] ?? []).map(
+    ([days, direction, type, amountXaf, title, subtitle], i) => ({
+      id: `wop_${associationId}_${String(i + 1).padStart(3, "0")}`,
+      type,
+      direction,
+      amountXaf,
+      title,
+      subtitle,
+      createdAt: new Date(Date.now() - days * 86_400_000).toISOString(),
+    }),
+  );
+  const loans: AssociationLoanRow[] = [...store.slice(associationsSlice).loans.values()].filter(
+    (l) => l.associationId === associationId,
+  );
+  for (const loan of loans) {
+    if (loan.disbursedAt) {
+      const lent = associationLoanMovement.lent(nameOf(loan.borrowerId), loan.principalXaf);
+      ops.push({ id: `wop_${loan.id}_lent`, ...lent, createdAt: loan.disbursedAt });
+    }
+    if (loan.repaidAt && loan.repaidXaf !== undefined) {
+      const repaid = associationLoanMovement.repaid(nameOf(loan.borrowerId), loan.repaidXaf);
+      ops.push({ id: `wop_${loan.id}_repaid`, ...repaid, createdAt: loan.repaidAt });
+    }
+  }
+  return ops.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
+
 function seedWallets(store: Store): Map<string, WalletRow> {
   const rows: WalletRow[] = [
     {
@@ -132,18 +215,14 @@ function seedWallets(store: Store): Map<string, WalletRow> {
         ["OUT", 60_000, "Retrait vers MTN Mobile Money", "•••• 5566"],
       ]),
     },
-    ...allAssociations(store).map((a) => ({
+    ...[...store.slice(associationsSlice).associations.values()].map((a) => ({
       id: `wal_${a.id}`,
       kind: "ASSOCIATION" as const,
       ownerId: a.id,
       ownerName: a.name,
       lead: "Cotisations, dons et dépenses de l'association",
       reservedXaf: 0,
-      operations: smallOperations(a.id, [
-        ["IN", 120_000, "Cotisations annuelles", `${a.memberIds.length} membres à jour`],
-        ["IN", 50_000, "Don", "Collecte en ligne"],
-        ["OUT", 35_000, "Location de salle", "Assemblée générale"],
-      ]),
+      operations: associationOperations(store, a.id),
     })),
   ];
   return new Map(rows.map((r) => [r.id, r]));
