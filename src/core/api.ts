@@ -173,6 +173,7 @@ export class ApiClient {
     ) {
       throw failure;
     }
+    let replaying = false;
     try {
       const sentWith = config.headers.get("Authorization");
       const stored = await this.secureStore.get(ACCESS_KEY);
@@ -183,10 +184,13 @@ export class ApiClient {
       if (!token) throw failure;
       config.headers.set("Authorization", `Bearer ${token}`);
       config.extra = { ...(config.extra ?? {}), authRetry: true };
-      return await (await this.http()).request(config);
-    } catch {
-      // The caller hears about its own 401, not about the refresh or the replay.
-      throw failure;
+      const http = await this.http();
+      replaying = true;
+      return await http.request(config);
+    } catch (error) {
+      // The caller hears about its own 401, not about the refresh or the replay; how the replay
+      // went travels with it, since that tells whether the server saw the action.
+      throw replaying ? failure.withReplay(HttpFailure.from(error)) : failure;
     }
   }
 

@@ -142,6 +142,30 @@ describe("one member action, one payment", () => {
     expect(tickets[1]?.idempotencyKey).toBe(tickets[0]?.idempotencyKey);
     expect(tickets[0]?.idempotencyKey).toMatch(UUID);
   });
+
+  it("keeps the key when the replay after a renewed token got no answer of its own", async () => {
+    const signedIn = await callApi<{ refreshToken: string }>(kit.backend, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    await kit.api.saveTokens(
+      kit.backend.backend.ctx.tokens.signAccess("mbr_amina", 600),
+      signedIn.body.refreshToken,
+    );
+    const path = "/events/evt_atelier_compta/tickets";
+    kit.clearRequests();
+    // The first attempt is answered 401; the replay's answer is lost (a gateway's 502).
+    kit.script("POST", path, 401, { code: "UNAUTHORIZED", message: "Authentification requise" });
+    kit.script("POST", path, 502);
+    const buy = () => kit.online.buyEventTickets("evt_atelier_compta", "orange_money");
+    await expect(buy()).rejects.toMatchObject({ status: 401 });
+    await buy();
+    const keys = kit
+      .requests()
+      .filter((r) => r.path === path)
+      .map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+  });
 });
 
 describe("action keys", () => {
@@ -158,6 +182,10 @@ describe("action keys", () => {
     ["a server failure", true, failure(502)],
     ["a refusal", false, failure(409)],
     ["a failure before any answer", true, new Error("unsent")],
+    ["a 401 whose replay got no answer", true, failure(401).withReplay(failure(null))],
+    ["a 401 whose replay failed on the server", true, failure(401).withReplay(failure(503))],
+    ["a 401 whose replay was refused", false, failure(401).withReplay(failure(409))],
+    ["a 401 not replayed (the refresh failed)", false, failure(401)],
   ])("after %s, the retry keeps the key: %s", async (_name, same, error) => {
     let n = 0;
     const keys = new ActionKeys(() => `k${++n}`);

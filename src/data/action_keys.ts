@@ -17,9 +17,10 @@ export function newIdempotencyKey(
  * Whether the server answered for good: then the action is over, and doing it again is a new
  * action. Without an answer (no network, a cut connection) or with a server failure, the member
  * does not know whether it went through, so trying again is the same action under the same key.
+ * A 401 replayed after a token refresh counts by the replay's answer, not the first 401.
  */
 function answeredForGood(error: unknown): boolean {
-  return error instanceof HttpFailure && error.response !== null && error.response.status < 500;
+  return error instanceof HttpFailure && error.actionAnswered;
 }
 
 /**
