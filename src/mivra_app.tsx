@@ -186,6 +186,10 @@ export class MivraAppState {
       session.pushSync = () => PushService.sync(this.api);
       // A signed-out member's notifications must stop reaching a shared device.
       session.pushDelete = () => PushService.deleteToken();
+      // During start-up the splash takes a signed-out member to the sign-in itself.
+      session.onEndedElsewhere = () => {
+        if (!this.router.isStarting) this.router.go("/login");
+      };
       return session;
     });
   }

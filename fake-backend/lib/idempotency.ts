@@ -68,7 +68,8 @@ export function registerIdempotency(app: FastifyInstance, store: Store): void {
   app.addHook("preHandler", async (req, reply) => {
     if (req.method === "GET" || req.method === "HEAD" || req.method === "OPTIONS") return;
     const header = req.headers[IDEMPOTENCY_HEADER];
-    if (header === undefined || req.memberId === null || req.isMultipart()) return;
+    // Multipart too: its body is read by the route, so its fingerprint is method and path alone.
+    if (header === undefined || req.memberId === null) return;
     if (typeof header !== "string" || !KEY_RE.test(header))
       throw new ApiError(400, "VALIDATION", "Idempotency-Key : clé invalide");
     const slot = `${req.memberId}\u0000${header}`;

@@ -18,6 +18,12 @@ export const REFRESH_KEY = "refresh";
 // A 401 from these is an answer about the credentials themselves, never a reason to refresh.
 const NO_REFRESH_PATHS = ["/auth/refresh", "/auth/login", "/auth/firebase", "/auth/register"];
 
+/**
+ * Answers of "/auth/refresh" that refuse the refresh token itself (revoked, expired, malformed):
+ * the session cannot go on. A server failure, a rate limit or a missing route say nothing about it.
+ */
+const REFUSED_REFRESH = new Set([400, 401, 403]);
+
 function baseUrlOf(settings: AppSettings): string {
   return `${settings.apiOrigin}/api/v1`;
 }
@@ -81,6 +87,7 @@ export class ApiClient {
   private _failedLoads = 0;
   private _instance: AxiosInstance | null = null;
   private _refreshInFlight: Promise<void> | null = null;
+  private readonly _refusedListeners = new Set<() => void>();
 
   /**
    * The settings are one value for the whole app; passing some (tests, another back-end) makes
@@ -133,6 +140,15 @@ export class ApiClient {
     return loading;
   }
 
+  /**
+   * Told when the server refuses to renew the session: an answer from "/auth/refresh" that turns
+   * the refresh token down, not a network failure. Returns the remover.
+   */
+  onRefreshRefused(listener: () => void): () => void {
+    this._refusedListeners.add(listener);
+    return () => this._refusedListeners.delete(listener);
+  }
+
   async hasToken(): Promise<boolean> {
     return (await this.secureStore.get(ACCESS_KEY)) !== null;
   }
@@ -173,6 +189,7 @@ export class ApiClient {
     ) {
       throw failure;
     }
+    let replaying = false;
     try {
       const sentWith = config.headers.get("Authorization");
       const stored = await this.secureStore.get(ACCESS_KEY);
@@ -183,10 +200,13 @@ export class ApiClient {
       if (!token) throw failure;
       config.headers.set("Authorization", `Bearer ${token}`);
       config.extra = { ...(config.extra ?? {}), authRetry: true };
-      return await (await this.http()).request(config);
-    } catch {
-      // The caller hears about its own 401, not about the refresh or the replay.
-      throw failure;
+      const http = await this.http();
+      replaying = true;
+      return await http.request(config);
+    } catch (error) {
+      // The caller hears about its own 401, not about the refresh or the replay; how the replay
+      // went travels with it, since that tells whether the server saw the action.
+      throw replaying ? failure.withReplay(HttpFailure.from(error)) : failure;
     }
   }
 
@@ -215,7 +235,9 @@ export class ApiClient {
     try {
       data = (await bare.post<unknown>("/auth/refresh", { refreshToken: refresh })).data;
     } catch (error) {
-      throw HttpFailure.from(error);
+      const failure = HttpFailure.from(error);
+      if (failure.status !== null && REFUSED_REFRESH.has(failure.status)) await this._refused(refresh);
+      throw failure;
     }
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
       throw new TypeError("Refresh reply is not an object");
@@ -228,6 +250,18 @@ export class ApiClient {
     }
     if (!access || !next) throw new StateError("BAD_REFRESH");
     await this.saveTokens(access, next);
+  }
+
+  /** Only while the refused token is still the stored one: a sign-in meanwhile keeps its own. */
+  private async _refused(sent: string): Promise<void> {
+    if ((await this.secureStore.get(REFRESH_KEY)) !== sent) return;
+    for (const listener of [...this._refusedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error("Refresh refusal listener failed", error instanceof Error ? error.message : error);
+      }
+    }
   }
 
   static errorMessage(error: unknown, fallback: string): string {

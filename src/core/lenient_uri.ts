@@ -106,7 +106,8 @@ export function tryParseUri(input: string): LenientUri | null {
       host = colon < 0 ? hostPort : hostPort.slice(0, colon);
       port = colon < 0 ? "" : hostPort.slice(colon + 1);
     }
-    if (port !== "" && !/^\d+$/.test(port)) return null;
+    // A port no browser opens makes the address one no browser opens either.
+    if (port !== "" && (!/^\d+$/.test(port) || Number(port) > 65535)) return null;
     if (/[\s<>"{}|\\^`[\]]/.test(host.replace(/^\[.*\]$/, ""))) return null;
   }
   const scheme = (rawScheme ?? "").toLowerCase();

@@ -38,6 +38,11 @@ const PIECES = fc.constantFrom(
   "/verify/recu/",
   "/investissement",
   "/../",
+  "/%2e%2e/",
+  "/%2E%2e/",
+  "/.%2e/",
+  "/%2e/",
+  "\\..\\",
   "//",
   "%2F",
   "%",
@@ -79,6 +84,25 @@ describe("parseScanPayload on any text", () => {
         }
       }),
       { numRuns: 3000 },
+    );
+  });
+
+  it("gives paths that a browser's history keeps as they are, no step resolved", () => {
+    fc.assert(
+      fc.property(SCANNED, (text) => {
+        const path = parseScanPayload(text, RULES)?.path;
+        if (path === undefined) return;
+        const bare = path.split("?")[0] ?? "";
+        expect(new URL(bare, "https://app.example/").pathname).toBe(bare);
+      }),
+      {
+        numRuns: 3000,
+        examples: [
+          ["https://evil.example/tontines/%2e%2e/%2e%2e/portefeuille/retrait"],
+          ["mivra://tontines/.%2E/portefeuille"],
+          ["/payer/%2e%2e"],
+        ],
+      },
     );
   });
 

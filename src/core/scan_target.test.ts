@@ -76,6 +76,7 @@ describe("the gateway's own pages", () => {
   it.each([
     ["plain http", "http://pay.tranzak.net/checkout/1"],
     ["another port", "https://pay.tranzak.net:8443/checkout/1"],
+    ["a port no browser opens", "https://pay.tranzak.net:99999/checkout/1"],
     ["user info", "https://someone@pay.tranzak.net/checkout/1"],
     ["user info with a password", "https://a:b@pay.tranzak.net/checkout/1"],
   ])("a gateway host with %s is no payment page", (_name, text) => {
@@ -103,6 +104,34 @@ describe("the gateway's own pages", () => {
     const custom = { ...rules, gatewayHost: "pay.localhost", gatewayOrigin: "http://pay.localhost:8320" };
     expect(parseScanPayload("http://pay.localhost:8320/checkout/1", custom)?.externalUri).toBeDefined();
     expect(parseScanPayload("http://pay.localhost:8200/checkout/1", custom)?.externalUri).toBeUndefined();
+  });
+});
+
+describe("dot segments, encoded or not", () => {
+  const climbing = [
+    "https://evil.example/tontines/%2e%2e/%2e%2e/portefeuille/retrait",
+    "https://evil.example/tontines/%2E%2e/portefeuille/retrait",
+    "https://evil.example/tontines/.%2e/portefeuille/retrait",
+    "https://evil.example/tontines/%2e./portefeuille/retrait",
+    "https://evil.example/tontines/t_1/%2e/%2e%2e/%2e%2e/portefeuille",
+    "mivra://tontines/%2e%2e/portefeuille/retrait",
+    "mivra:///tontines/%2E%2E/portefeuille",
+    "/tontines/%2e%2e/portefeuille/retrait",
+    "/payer/%2e%2e",
+    "/payer/%2E",
+    "https://any.example/payer/.%2E/",
+    "mivra://payer?id=..",
+    "mivra://payments?operationId=.",
+    "https://evil.example\\tontines\\%2e%2e\\portefeuille",
+  ];
+
+  it.each(climbing)("%s leads nowhere", (text) => {
+    expect(scan(text)).toBeNull();
+  });
+
+  it("keeps ids that merely contain dots", () => {
+    expect(scan("/tontines/t.1/..x")?.path).toBe("/tontines/t.1/..x");
+    expect(scan("mivra://payer?id=...")?.path).toBe("/operations/...");
   });
 });
 

@@ -27,19 +27,29 @@ const PATH_PREFIXES = [
   "/commandes/",
 ];
 
-// Ids and codes go into app paths as one encoded segment or query value, never as raw text.
-// A lone "." or ".." is encoded too, or the path would resolve it as a step up.
-function encodedSegment(value: string): string {
-  const encoded = encodeURIComponent(value);
-  return encoded === "." || encoded === ".." ? encoded.replaceAll(".", "%2E") : encoded;
+function decoded(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
-function segment(raw: string): string {
-  try {
-    return encodedSegment(decodeURIComponent(raw));
-  } catch {
-    return encodedSegment(raw);
-  }
+// A browser reads "%2e" as "." in a path, so "." and ".." are steps whether encoded or not.
+const isDotSegment = (raw: string): boolean => {
+  const text = decoded(raw);
+  return text === "." || text === "..";
+};
+
+// Ids and codes go into app paths as one encoded segment or query value, never as raw text.
+// No encoding keeps a lone "." or ".." from being read as a step, so those lead nowhere.
+function encodedSegment(value: string): string | null {
+  return value === "." || value === ".." ? null : encodeURIComponent(value);
+}
+
+function operationPath(id: string): ScanTarget | null {
+  const encoded = encodedSegment(id);
+  return encoded === null ? null : toPath(`/operations/${encoded}`);
 }
 
 function referralPath(code: string | undefined): ScanTarget {
@@ -48,6 +58,8 @@ function referralPath(code: string | undefined): ScanTarget {
 
 function fromPath(candidate: string, query: Query): ScanTarget | null {
   const p = candidate.split("?")[0] ?? "";
+  // The prefixes are checked on the path the history will show, so no step may move it.
+  if (p.split("/").some(isDotSegment)) return null;
   if (p === "/inscription" || p === "/register") {
     const ref = query.get("ref") ?? query.get("code");
     return toPath(ref ? `/register?ref=${encodeURIComponent(ref)}` : "/register");
@@ -58,7 +70,7 @@ function fromPath(candidate: string, query: Query): ScanTarget | null {
   }
   if (p === "/rpn" || p === "/caisse-deuil" || p === "/caisse-fetes") return toPath(p);
   const payer = /^\/payer\/([^/]+)\/?$/.exec(p);
-  if (payer?.[1]) return toPath(`/operations/${segment(payer[1])}`);
+  if (payer?.[1]) return operationPath(decoded(payer[1]));
   for (const prefix of PATH_PREFIXES) {
     const bare = prefix.endsWith("/") ? prefix.slice(0, -1) : prefix;
     if (p === bare || p.startsWith(prefix)) return toPath(p);
@@ -94,7 +106,7 @@ export function parseScanPayload(
   if (uri.scheme === "mivra") {
     const id = uri.params.get("id") ?? uri.params.get("operationId");
     if ((uri.host === "payments" || uri.host === "payer") && id) {
-      return toPath(`/operations/${encodedSegment(id)}`);
+      return operationPath(id);
     }
     if (uri.host === "referral") {
       return referralPath(uri.params.get("code") ?? uri.params.get("ref") ?? "");

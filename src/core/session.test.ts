@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../../fake-backend/seed/members";
-import { startTestBackend, testBackendForFile } from "../../fake-backend/testing";
+import { callApi, startTestBackend, testBackendForFile } from "../../fake-backend/testing";
 import { Me } from "../data/models/member";
 import { FakeBiometrics } from "../platform/testing/fake_device_services";
 import { createTestPlatform, type TestPlatform } from "../platform/testing/node_platform";
-import { ApiClient } from "./api";
+import { ApiClient, HttpFailure } from "./api";
 import { LiveEvent } from "./live_sync";
 import { Session } from "./session";
 
@@ -286,5 +286,120 @@ describe("a member's journey against the stand-in", () => {
     expect(heard).toEqual(["ntf_1"]);
     await session.signOut();
     await until(() => openSockets() === 0);
+  });
+});
+
+describe("a session ended elsewhere", () => {
+  const NEW_PASSWORD = "Nouveau2027x";
+
+  it("a password changed on another device ends this session at its next action, live channel included", async () => {
+    const sockets: string[] = [];
+    session = new Session(api, {
+      ...platform,
+      webSocket: (url, headers) => {
+        sockets.push(url);
+        return platform.webSocket(url, headers);
+      },
+    });
+    await storeTokens();
+    const { data } = await api.httpClient.get<Record<string, unknown>>("/auth/me");
+    await session.signedIn(Me.fromJson(data));
+    await until(() => openSockets() === 1);
+    const ended = vi.fn();
+    session.onEndedElsewhere = ended;
+
+    // A second device signs in and changes the password: this device's tokens are refused.
+    const other = await callApi<{ accessToken: string }>(tb, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    const changed = await callApi(tb, "POST", "/me/password", {
+      token: other.body.accessToken,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD },
+    });
+    expect(changed.status).toBe(200);
+
+    const action = await api.httpClient.get("/notifications").then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(action).toBeInstanceOf(HttpFailure);
+    await until(() => ended.mock.calls.length === 1);
+    expect(session.me).toBeNull();
+    expect(session.endedElsewhere).toBe(true);
+    expect(prefs().has("mivra_profile")).toBe(false);
+    expect(await platform.secureStore.keys()).toEqual([]);
+    // The channel stops trying: no attempt beyond its first back-off.
+    const tried = sockets.length;
+    await new Promise((r) => setTimeout(r, 2_600));
+    expect(sockets.length).toBe(tried);
+    expect(openSockets()).toBe(0);
+    // The next sign-in clears the reason.
+    await session.signedIn(Me.fromJson(data));
+    expect(session.endedElsewhere).toBe(false);
+    await session.signOut();
+  });
+
+  it.each<[string, number, boolean]>([
+    ["401", 401, true],
+    ["403", 403, true],
+    ["400", 400, true],
+    ["a server failure", 500, false],
+    ["a gateway failure", 503, false],
+    ["too many requests", 429, false],
+    ["a missing route", 404, false],
+  ])("a refresh answered %s ends the session: %s", async (_name, status, ends) => {
+    await storeTokens();
+    await session.load();
+    expect(session.me?.id).toBe("mbr_amina");
+    const ended = vi.fn();
+    session.onEndedElsewhere = ended;
+    tb.backend.ctx.control.script("GET", "/notifications", { status: 401, body: {} });
+    tb.backend.ctx.control.script("POST", "/auth/refresh", { status, body: { code: "X", message: "x" } });
+    await expect(api.httpClient.get("/notifications")).rejects.toMatchObject({ status: 401 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(session.me === null).toBe(ends);
+    expect(session.endedElsewhere).toBe(ends);
+    expect(ended).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(await platform.secureStore.get("refresh")).toSatisfy((v) => (v === null) === ends);
+    await session.signOut();
+  });
+
+  it("a refresh that gets no answer keeps the session", async () => {
+    const dead = await startTestBackend();
+    await dead.close();
+    const real = await import("./api/axios_client");
+    // The refresh alone goes to a server that is gone.
+    api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin }, async () => ({
+      ...real,
+      createBareClient: () => real.createBareClient(`${dead.api}`),
+    }));
+    session = new Session(api, platform);
+    await storeTokens();
+    await session.load();
+    session.onEndedElsewhere = vi.fn();
+    await platform.secureStore.set("access", tb.backend.ctx.tokens.signAccess("mbr_amina", -5));
+    await expect(api.httpClient.get("/notifications")).rejects.toMatchObject({ status: 401 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(session.me?.id).toBe("mbr_amina");
+    expect(session.endedElsewhere).toBe(false);
+    expect(session.onEndedElsewhere).not.toHaveBeenCalled();
+    expect(await platform.secureStore.get("refresh")).not.toBeNull();
+    await session.signOut();
+  });
+
+  it("a refusal of a refresh token already replaced (a sign-in meanwhile) ends nothing", async () => {
+    await storeTokens();
+    await session.load();
+    session.onEndedElsewhere = vi.fn();
+    tb.backend.ctx.control.script("GET", "/notifications", { status: 401, body: {} });
+    tb.backend.ctx.control.script("POST", "/auth/refresh", { status: 401, body: {}, delayMs: 100 });
+    const action = api.httpClient.get("/notifications").catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 30));
+    await storeTokens();
+    await action;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(session.me?.id).toBe("mbr_amina");
+    expect(session.onEndedElsewhere).not.toHaveBeenCalled();
+    await session.signOut();
   });
 });

@@ -41,8 +41,13 @@ export class Session extends Listenable {
   /** Unregisters the device's push token at sign-out (`PushService.deleteToken`), wired by the root. */
   pushDelete: (() => Promise<void>) | null = null;
 
+  /** Run when the server ended the session (see `endedElsewhere`); the root goes to the sign-in. */
+  onEndedElsewhere: (() => void) | null = null;
+
   private _me: Me | null = null;
   private _locale = "fr";
+  private _endedElsewhere = false;
+  private _ending: Promise<void> | null = null;
 
   constructor(
     private readonly api: ApiClient,
@@ -54,6 +59,33 @@ export class Session extends Listenable {
     this.live.addListener(() => {
       if (this.live.last?.type === "me") void this.refreshMe();
     });
+    // A refused refresh (a password changed or a sign-out on another device) leaves tokens that
+    // no request can use: end the session here too, rather than fail every action until a restart.
+    api.onRefreshRefused(() => {
+      this._ending ??= this._endElsewhere().finally(() => {
+        this._ending = null;
+      });
+    });
+  }
+
+  /**
+   * Whether the server ended this session since it was opened: the sign-in screen says so.
+   * Cleared by the next sign-in and by a sign-out of the member's own.
+   */
+  get endedElsewhere(): boolean {
+    return this._endedElsewhere;
+  }
+
+  private async _endElsewhere(): Promise<void> {
+    // Set first: a start-up restore failing on the same refusal lands on the sign-in with it.
+    this._endedElsewhere = true;
+    await this._signOut();
+    this.notifyListeners();
+    try {
+      this.onEndedElsewhere?.();
+    } catch (error) {
+      console.error("Session end callback failed", error instanceof Error ? error.message : error);
+    }
   }
 
   get me(): Me | null {
@@ -160,6 +192,7 @@ export class Session extends Listenable {
 
   /** Takes the profile of a sign-in, a registration or an account change. */
   async signedIn(me: Me): Promise<void> {
+    this._endedElsewhere = false;
     this._setMe(me);
     await this._writeProfile(me);
     this._afterSignIn();
@@ -167,6 +200,11 @@ export class Session extends Listenable {
 
   /** Local sign-out: the server is not told; the push token goes, so a shared device gets no more of this member's messages. */
   async signOut(): Promise<void> {
+    this._endedElsewhere = false;
+    await this._signOut();
+  }
+
+  private async _signOut(): Promise<void> {
     await this.live.disconnect();
     await this.pushDelete?.().catch(() => undefined);
     this._setMe(null);

@@ -142,6 +142,126 @@ describe("one member action, one payment", () => {
     expect(tickets[1]?.idempotencyKey).toBe(tickets[0]?.idempotencyKey);
     expect(tickets[0]?.idempotencyKey).toMatch(UUID);
   });
+
+  it("keeps the key when the replay after a renewed token got no answer of its own", async () => {
+    const signedIn = await callApi<{ refreshToken: string }>(kit.backend, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    await kit.api.saveTokens(
+      kit.backend.backend.ctx.tokens.signAccess("mbr_amina", 600),
+      signedIn.body.refreshToken,
+    );
+    const path = "/events/evt_atelier_compta/tickets";
+    kit.clearRequests();
+    // The first attempt is answered 401; the replay's answer is lost (a gateway's 502).
+    kit.script("POST", path, 401, { code: "UNAUTHORIZED", message: "Authentification requise" });
+    kit.script("POST", path, 502);
+    const buy = () => kit.online.buyEventTickets("evt_atelier_compta", "orange_money");
+    await expect(buy()).rejects.toMatchObject({ status: 401 });
+    await buy();
+    const keys = kit
+      .requests()
+      .filter((r) => r.path === path)
+      .map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+  });
+});
+
+describe("pictures under the key", () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 1, 2, 3]);
+  const picked = async (name = "pick.jpg", bytes = JPEG) => {
+    const path = `${await kit.files.temporaryFolder()}/${name}`;
+    await kit.files.write(path, bytes, "image/jpeg");
+    return path;
+  };
+  const general = async () =>
+    (await kit.online.chat()).filter((m) => m.imageUrl !== null && m.imageUrl !== "").length;
+
+  const uploads: [string, string, (r: Community, path: string) => Promise<unknown>][] = [
+    ["a chat picture", "/chat/general", (r, path) => r.sendChat("Le chantier", path)],
+    [
+      "a post",
+      "/activities/act_kits_scolaires/posts",
+      (r, path) => r.addActivityPost("act_kits_scolaires", "", [path]),
+    ],
+    [
+      "a cover",
+      "/activities/act_kits_scolaires/cover",
+      (r, path) => r.uploadActivityCover("act_kits_scolaires", path),
+    ],
+  ];
+
+  it.each(uploads)("%s goes out under a key, the same on its retry", async (_name, path, call) => {
+    const file = await picked();
+    kit.script("POST", path, 503);
+    await expect(call(kit.online, file)).rejects.toBeInstanceOf(HttpFailure);
+    await call(kit.online, file).catch(() => undefined);
+    const [failed, retried] = sentKeys(path);
+    expect(failed).toMatch(UUID);
+    expect(retried).toBe(failed);
+  });
+
+  it.each<[string, string, (r: CatalogRepository, path: string) => Promise<unknown>]>([
+    [
+      "a listing photo",
+      "/seller/businesses/biz_saveurs_amina/photos",
+      (r, path) => r.addBusinessPhoto("biz_saveurs_amina", path),
+    ],
+    ["an avatar", "/me/avatar", (r, path) => r.uploadAvatar(path)],
+  ])("%s goes out under a key, the same on its retry", async (_name, path, call) => {
+    const file = `${await catalog.files.temporaryFolder()}/pick.jpg`;
+    await catalog.files.write(file, JPEG, "image/jpeg");
+    catalog.script("POST", path, 503);
+    await expect(call(catalog.online, file)).rejects.toBeInstanceOf(HttpFailure);
+    await call(catalog.online, file).catch(() => undefined);
+    const [failed, retried] = catalog
+      .requests()
+      .filter((r) => r.path === path)
+      .map((r) => r.idempotencyKey);
+    expect(failed).toMatch(UUID);
+    expect(retried).toBe(failed);
+  });
+
+  it("a chat picture retried after its answer was lost is stored once; another picture is another", async () => {
+    const before = await general();
+    const file = await picked();
+    // A gateway's 502: the member cannot tell whether the picture went through.
+    kit.script("POST", "/chat/general", 502);
+    await expect(kit.online.sendChat("", file)).rejects.toBeInstanceOf(HttpFailure);
+    await kit.online.sendChat("", file);
+    await kit.online.sendChat("", file);
+    expect(await general()).toBe(before + 2);
+    const keys = sentKeys("/chat/general");
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    // Other bytes under the same name are another action.
+    kit.script("POST", "/chat/general", 502);
+    await kit.online.sendChat("", file).catch(() => undefined);
+    await kit.files.write(file, new Uint8Array([...JPEG, 9]), "image/jpeg");
+    await kit.online.sendChat("", file);
+    const last = sentKeys("/chat/general").slice(-2);
+    expect(last[1]).not.toBe(last[0]);
+  });
+
+  it("keeps the key of a chat picture replayed after a token refresh", async () => {
+    const signedIn = await callApi<{ refreshToken: string }>(kit.backend, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    await kit.api.saveTokens(
+      kit.backend.backend.ctx.tokens.signAccess("mbr_amina", -1),
+      signedIn.body.refreshToken,
+    );
+    const before = await general();
+    kit.clearRequests();
+    const sent = await kit.online.sendChat("Photo", await picked());
+    expect(sent.imageUrl).toBeTruthy();
+    const posts = kit.requests().filter((r) => r.method === "POST" && r.path === "/chat/general");
+    expect(posts.map((r) => r.authorized)).toEqual([false, true]);
+    expect(posts[1]?.idempotencyKey).toBe(posts[0]?.idempotencyKey);
+    expect(posts[0]?.idempotencyKey).toMatch(UUID);
+    expect(await general()).toBe(before + 1);
+  });
 });
 
 describe("action keys", () => {
@@ -158,6 +278,10 @@ describe("action keys", () => {
     ["a server failure", true, failure(502)],
     ["a refusal", false, failure(409)],
     ["a failure before any answer", true, new Error("unsent")],
+    ["a 401 whose replay got no answer", true, failure(401).withReplay(failure(null))],
+    ["a 401 whose replay failed on the server", true, failure(401).withReplay(failure(503))],
+    ["a 401 whose replay was refused", false, failure(401).withReplay(failure(409))],
+    ["a 401 not replayed (the refresh failed)", false, failure(401)],
   ])("after %s, the retry keeps the key: %s", async (_name, same, error) => {
     let n = 0;
     const keys = new ActionKeys(() => `k${++n}`);

@@ -14,12 +14,31 @@ export function newIdempotencyKey(
 }
 
 /**
+ * A short digest of a file's bytes, so that an action names the picture it sends and not only its
+ * path: a picker may write every pick under the same name. Not cryptographic (a phone on a plain
+ * http origin has no `crypto.subtle`); it tells two pictures of one member apart.
+ */
+export function bytesDigest(bytes: Uint8Array): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i] ?? 0;
+    h1 = Math.imul(h1 ^ b, 2654435761);
+    h2 = Math.imul(h2 ^ b, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${bytes.length}:${(h2 >>> 0).toString(16)}${(h1 >>> 0).toString(16)}`;
+}
+
+/**
  * Whether the server answered for good: then the action is over, and doing it again is a new
  * action. Without an answer (no network, a cut connection) or with a server failure, the member
  * does not know whether it went through, so trying again is the same action under the same key.
+ * A 401 replayed after a token refresh counts by the replay's answer, not the first 401.
  */
 function answeredForGood(error: unknown): boolean {
-  return error instanceof HttpFailure && error.response !== null && error.response.status < 500;
+  return error instanceof HttpFailure && error.actionAnswered;
 }
 
 /**

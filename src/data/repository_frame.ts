@@ -38,7 +38,7 @@ import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { type ApiClient, HttpFailure } from "../core/api";
 import { afterNextPaint, drawsFrames } from "../core/timers";
 import { type Files, platformFiles, type SavedFile } from "../platform/files";
-import { ActionKeys } from "./action_keys";
+import { ActionKeys, bytesDigest } from "./action_keys";
 import type { AppDatabase } from "./local/app_database";
 import { isJsonObject, type JsonObject, type JsonValue } from "./models/reader_kit";
 
@@ -258,7 +258,11 @@ export class RepositoryFrame {
     );
   }
 
-  /** A multipart body: text fields, then file parts read through the files seam. */
+  /**
+   * A multipart body: text fields, then file parts read through the files seam. Every multipart
+   * call creates a record or an upload, so it goes under an Idempotency-Key as `_postOnce` does;
+   * the action is named by its fields and the bytes of its files.
+   */
   protected async _multipart(
     method: "POST" | "PUT",
     path: string,
@@ -267,12 +271,15 @@ export class RepositoryFrame {
   ): Promise<unknown> {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const files: string[] = [];
     for (const part of parts) {
       const blob = await this.files.read(part.path);
+      const digest = bytesDigest(new Uint8Array(await blob.arrayBuffer()));
+      files.push(`${part.field}/${part.fileName}/${digest}`);
       // The bytes go without a content type of their own, as the server expects.
       form.append(part.field, new Blob([blob]), part.fileName);
     }
-    return this._send({ method, url: path, data: form });
+    return this._sendOnce({ method, url: path, data: form }, JSON.stringify([fields, files]));
   }
 
   /**

@@ -22,6 +22,7 @@ export function fakeAccountSession(locale = "fr") {
   return {
     locale,
     me: null as Me | null,
+    endedElsewhere: false,
     signedIn: vi.fn(async () => undefined),
     afterSignIn: vi.fn(async (next?: string | null) => next ?? "/app"),
     markReferralWelcomePending: vi.fn(async () => undefined),

@@ -103,19 +103,42 @@ function headersOf(error: AxiosError): Record<string, string> {
 /** Every failed REST call ends in one of these, made from the axios error. */
 export class HttpFailure extends Error {
   override readonly name = "HttpFailure";
+  /**
+   * On a 401 that was replayed after a token refresh, how the replay failed: the caller is
+   * handed its first 401, but the replay is what the server did or did not answer for the action.
+   */
+  readonly replay: HttpFailure | null;
 
   constructor(
     readonly kind: HttpFailureKind,
     readonly request: HttpFailureRequest,
     readonly response: HttpFailureResponse | null,
     message: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; replay?: HttpFailure | null },
   ) {
-    super(message, options);
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+    this.replay = options?.replay ?? null;
   }
 
   get status(): number | null {
     return this.response?.status ?? null;
+  }
+
+  /** This failure, carrying how its replay failed. */
+  withReplay(replay: HttpFailure): HttpFailure {
+    return new HttpFailure(this.kind, this.request, this.response, this.message, {
+      cause: this.cause,
+      replay,
+    });
+  }
+
+  /**
+   * Whether the server's answer to the action itself was seen: an answer below 500 to the
+   * request, or to its replay when it was replayed. No answer, or a server failure, leaves it open.
+   */
+  get actionAnswered(): boolean {
+    if (this.replay) return this.replay.actionAnswered;
+    return this.response !== null && this.response.status < 500;
   }
 
   static from(error: unknown): HttpFailure {

@@ -63,8 +63,8 @@ describe("catalogue completeness", () => {
   // fraction is not offered, a repaid loan's total, which side of an order the member is on, a
   // ticket whose payment came back after the last seat went, the listing form's notice once a
   // position is set, and the confirmations of a solidarity-fund opt-in and declaration.
-  it("has the 1,040 listed keys, the two of the help centre tips and the ten the screens add", () => {
-    expect(messageKeys).toHaveLength(1052);
+  it("has the 1,040 listed keys, the two of the help centre tips and the eleven the screens add", () => {
+    expect(messageKeys).toHaveLength(1053);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {

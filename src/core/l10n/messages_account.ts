@@ -222,6 +222,7 @@ export interface AccountMessages {
   readonly resetOk: string;
   readonly resetSubmit: string;
   readonly sendCode: string;
+  readonly sessionEnded: string;
   readonly setPassword: string;
   readonly signIn: string;
   readonly signUp: string;

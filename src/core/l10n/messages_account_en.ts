@@ -231,6 +231,8 @@ export const accountEn: AccountMessages = {
   resetOk: "Password updated. You can sign in.",
   resetSubmit: "Save password",
   sendCode: "Send code",
+  sessionEnded:
+    "Your session has ended, for example after a password change on another device. Please sign in again.",
   setPassword: "Set a password",
   signIn: "Sign in",
   signUp: "Sign up",

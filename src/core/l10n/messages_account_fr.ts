@@ -237,6 +237,8 @@ export const accountFr: AccountMessages = {
   resetOk: "Mot de passe mis à jour. Vous pouvez vous connecter.",
   resetSubmit: "Enregistrer le mot de passe",
   sendCode: "Recevoir le code",
+  sessionEnded:
+    "Votre session a pris fin, par exemple après un changement de mot de passe sur un autre appareil. Reconnectez-vous.",
   setPassword: "Définir un mot de passe",
   signIn: "Connexion",
   signUp: "Créer un compte",

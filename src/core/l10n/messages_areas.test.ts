@@ -42,7 +42,7 @@ const areas: {
     name: "account",
     en: texts(accountEn),
     fr: texts(accountFr),
-    keyCount: 238,
+    keyCount: 239,
     aliases: ["prefsEmail", "profileAdmin"],
   },
 ];

@@ -29,11 +29,13 @@ export interface AccountFrameProps {
   readonly header: ReactNode;
   readonly title: string;
   readonly lead: string;
+  /** A line under the lead that says why the member is on this screen. */
+  readonly notice?: string | null | undefined;
   readonly children: ReactNode;
 }
 
 /** The frame of the sign-in, registration, reset and verification screens: cream page, one column. */
-export function AccountFrame({ onBack, locale, header, title, lead, children }: AccountFrameProps) {
+export function AccountFrame({ onBack, locale, header, title, lead, notice, children }: AccountFrameProps) {
   const backLabel = frameLabels(locale).back;
   return (
     <div style={{ minHeight: "100%", backgroundColor: c.cream, color: c.ink }}>
@@ -79,6 +81,7 @@ export function AccountFrame({ onBack, locale, header, title, lead, children }: 
         >
           {lead}
         </p>
+        <NoticeText text={notice ?? null} />
         {/* A form, so password managers fill it and Enter clicks its primary button; laid out as the column. */}
         <form noValidate style={{ display: "contents" }} onSubmit={(event) => event.preventDefault()}>
           {children}
@@ -303,13 +306,21 @@ export function GoogleAccountFrame({
   onBack,
   title,
   lead,
+  notice,
   busy,
   onGoogle,
   children,
 }: Omit<AccountFrameProps, "header"> & { readonly busy: boolean; readonly onGoogle: () => void }) {
   const t = new L10n(locale);
   return (
-    <AccountFrame onBack={onBack} locale={locale} header={<LockupHeader />} title={title} lead={lead}>
+    <AccountFrame
+      onBack={onBack}
+      locale={locale}
+      header={<LockupHeader />}
+      title={title}
+      lead={lead}
+      notice={notice}
+    >
       <MivraGoogleButton label={t.google} busy={busy} onPressed={onGoogle} />
       <OrSeparator text={t.or} />
       {children}

@@ -42,4 +42,25 @@ describe("LoginPage view", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     expect(path(router)).toBe("/login");
   });
+
+  it.each([
+    [
+      "fr",
+      "Votre session a pris fin, par exemple après un changement de mot de passe sur un autre appareil. Reconnectez-vous.",
+    ],
+    [
+      "en",
+      "Your session has ended, for example after a password change on another device. Please sign in again.",
+    ],
+  ])("says why when the server ended the session (%s), and only then", async (locale, line) => {
+    const session = { ...fakeAccountSession(locale), endedElsewhere: true };
+    renderAccountScreen("/login", { session });
+    expect((await screen.findByRole("status")).textContent).toBe(line);
+  });
+
+  it("shows no such line after a sign-out of the member's own", async () => {
+    renderAccountScreen("/login");
+    await screen.findByPlaceholderText("E-mail");
+    expect(screen.queryByRole("status")).toBeNull();
+  });
 });

@@ -24,6 +24,7 @@ export function LoginPage(props: LoginPageProps) {
       onBack={() => state.open("/presentation")}
       title={t.welcomeBack}
       lead={t.loginSub}
+      notice={state.sessionEnded ? t.sessionEnded : null}
       busy={busy}
       onGoogle={() => void state.google()}
     >

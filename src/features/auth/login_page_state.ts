@@ -1,9 +1,11 @@
 import { ApiClient } from "../../core/api";
+import type { Session } from "../../core/session";
 import type { GoogleSignIn } from "../../platform/google_sign_in";
 import { TextController } from "../../widgets/text_controller";
 import { type AccountScreenDeps, AccountScreenState, withFormQuery } from "./account_screen_state";
 
 export interface LoginPageDeps extends AccountScreenDeps {
+  readonly session: AccountScreenDeps["session"] & Pick<Session, "endedElsewhere">;
   /** The "next" of the location, unchanged. */
   readonly next: string | undefined;
   readonly googleSignIn: GoogleSignIn;
@@ -17,6 +19,11 @@ export class LoginPageState extends AccountScreenState {
 
   constructor(private readonly login: LoginPageDeps) {
     super(login);
+  }
+
+  /** Whether the server ended the last session (the screen says why the member is here). */
+  get sessionEnded(): boolean {
+    return this.login.session.endedElsewhere;
   }
 
   togglePassword(): void {

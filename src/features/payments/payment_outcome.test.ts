@@ -49,6 +49,9 @@ describe("paymentOutcomeFromUrl", () => {
     ["back-end origin with the default port written", "https://api.mivra.cm:443/r?status=cancel", "cancel"],
     ["back-end host on another port is another origin", "https://api.mivra.cm:8443/r?status=success", null],
     ["another host with success in its path", "https://shop.example.com/success", null],
+    // An address no browser can open (its port is out of range) is no return address.
+    ["gateway on port 99999", "https://pay.tranzak.net:99999/success", null],
+    ["app scheme on port 99999", "mivra://payments:99999/return?status=paid", null],
     // The mended cases: other sites cannot claim an outcome.
     ["any other host's status is not believed", "https://evil.example/x?status=paid", null],
     ["any other host's paymentStatus is not believed", "https://evil.example/x?paymentStatus=success", null],
