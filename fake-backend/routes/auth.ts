@@ -123,6 +123,8 @@ const EMAIL_MAX = 254;
 const NAME_MAX = 200;
 export const PASSWORD_MAX = 200;
 const LOCALE_MAX = 35;
+// Every field here is short: a large body is refused before it is read.
+const SMALL_BODY = { bodyLimit: 64 * 1024 };
 
 export function passwordAcceptable(password: string): boolean {
   return password.length >= 8 && LETTER_RE.test(password) && /\d/.test(password);
@@ -245,7 +247,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
   // Checked even for an unknown address, so timing does not tell whether an account exists.
   let dummyHash: Promise<string> | null = null;
 
-  app.post("/auth/login", async (req) => {
+  app.post("/auth/login", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
     const email = emailText(body);
     const password = shortText(body, "password", PASSWORD_MAX);
@@ -262,7 +264,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return signInAnswer(found);
   });
 
-  app.post("/auth/firebase", async (req) => {
+  app.post("/auth/firebase", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
     const idToken = text(body, "idToken");
     const countryCode = text(body, "countryCode", { optional: true }).trim().toUpperCase();
@@ -297,7 +299,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return signInAnswer(row);
   });
 
-  app.post("/auth/register", async (req, reply) => {
+  app.post("/auth/register", SMALL_BODY, async (req, reply) => {
     const body = bodyOf(req);
     const firstName = shortText(body, "firstName", NAME_MAX).trim();
     if (!firstName) throw badRequest("firstName: champ requis", "VALIDATION");
@@ -334,7 +336,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return reply.code(201).send({ message: MESSAGES.registered });
   });
 
-  app.post("/auth/verify-email", async (req) => {
+  app.post("/auth/verify-email", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
     const email = emailText(body);
     const code = text(body, "code");
@@ -346,7 +348,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return { message: MESSAGES.verified };
   });
 
-  app.post("/auth/resend-verification", async (req) => {
+  app.post("/auth/resend-verification", SMALL_BODY, async (req) => {
     const email = emailText(bodyOf(req));
     takeHit(ctx, CODES_SENT, emailKey(email), req);
     const row = byEmail(email);
@@ -354,7 +356,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return { message: MESSAGES.resent };
   });
 
-  app.post("/auth/forgot-password", async (req) => {
+  app.post("/auth/forgot-password", SMALL_BODY, async (req) => {
     const email = emailText(bodyOf(req));
     takeHit(ctx, CODES_SENT, emailKey(email), req);
     const row = byEmail(email);
@@ -362,7 +364,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return { message: MESSAGES.forgot };
   });
 
-  app.post("/auth/reset-password", async (req) => {
+  app.post("/auth/reset-password", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
     const email = emailText(body);
     const code = text(body, "code");
@@ -391,7 +393,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return { message: MESSAGES.reset };
   });
 
-  app.post("/auth/refresh", async (req) => {
+  app.post("/auth/refresh", SMALL_BODY, async (req) => {
     const token = text(bodyOf(req), "refreshToken");
     const hash = sha256(token);
     const entry = state().refresh.get(hash);
