@@ -371,8 +371,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const password = requirePassword(body);
     const found = byEmail(email);
     // A wrong code is a guess like a wrong password and counts with them, per address, so guesses
-    // from elsewhere neither burn the member's code nor hold the member's own address; the code
-    // is checked before any hashing.
+    // from elsewhere do not burn the member's code; it is checked before any hashing.
     const accepted = await checkGuess(ctx, SIGN_IN_FAILURES, emailKey(email), req, async () => {
       return matchingCode("reset", found, code).matches;
     });
@@ -380,16 +379,14 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const passwordHash = await hashPasswordAsync(password);
     // Spent only once the new hash is ready, so no other request sees it half done; a parallel
     // reset with the same code may have spent it meanwhile.
-    const { entry, matches } = matchingCode("reset", found, code);
-    if (!entry || !matches) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+    if (!matchingCode("reset", found, code).matches) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
     state().codes.delete(`reset:${found.id}`);
-    const row = found;
-    row.passwordHash = passwordHash;
+    found.passwordHash = passwordHash;
     // The code came through the mailbox, so the address is proven too.
-    row.emailVerified = true;
+    found.emailVerified = true;
     // Every session opened with the old password ends.
-    endOtherSessions(ctx, row.id, null);
-    setProfile(row, { hasPassword: true, mustChangePassword: false, emailVerified: true });
+    endOtherSessions(ctx, found.id, null);
+    setProfile(found, { hasPassword: true, mustChangePassword: false, emailVerified: true });
     return { message: MESSAGES.reset };
   });
 
