@@ -11,6 +11,7 @@ import { TestControl } from "./lib/test_control";
 import { TokenIssuer } from "./lib/tokens";
 import { DEFAULT_APP_ORIGINS, registerPages } from "./pages/pages";
 import { apiAreas } from "./routes/index";
+import { MULTIPART_LIMITS } from "./routes/multipart_kit";
 import { registerTestControl } from "./routes/test_control";
 
 export const API_PREFIX = "/api/v1";
@@ -28,6 +29,8 @@ export interface BackendOptions {
   appOrigins?: readonly string[];
   /** Room for member uploads (tests make it small). */
   uploadLimits?: { perMemberBytes: number; totalBytes: number };
+  /** Idempotency keys one member may hold (tests make it small). */
+  idempotencyKeysPerMember?: number;
 }
 
 /** MIVRA_APP_ORIGINS: comma-separated origins of the app's other fronts (the e2e gallery). */
@@ -112,7 +115,7 @@ export function buildBackend(options: BackendOptions = {}): Backend {
   }
 
   // After the test script's answers, which stand for the network and are never kept.
-  registerIdempotency(app, ctx.store);
+  registerIdempotency(app, ctx.store, options.idempotencyKeysPerMember);
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
@@ -122,6 +125,11 @@ export function buildBackend(options: BackendOptions = {}): Backend {
         .send({ code: error.code, message: error.message } satisfies ErrorBody);
     }
     const status = error.statusCode ?? 500;
+    // The multipart plugin's limits and the body limit, in the system's words.
+    if (status === 413)
+      return reply
+        .code(413)
+        .send({ code: "TOO_LARGE", message: "Envoi trop volumineux." } satisfies ErrorBody);
     if (status >= 400 && status < 500) {
       const code =
         error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error instanceof SyntaxError
@@ -146,7 +154,8 @@ export function buildBackend(options: BackendOptions = {}): Backend {
   );
 
   void app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-  void app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
+  // A route reading more passes its own limits (readMultipart); these hold for one picture.
+  void app.register(multipart, { limits: MULTIPART_LIMITS });
   void app.register(
     async (api) => {
       for (const area of apiAreas) area(api, ctx);

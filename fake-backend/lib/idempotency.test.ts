@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { callApi, testBackendForFile } from "../testing";
+import { defineSlice } from "./store";
 
 const tb = testBackendForFile({}, { reset: true });
+const small = testBackendForFile({ idempotencyKeysPerMember: 3 }, { reset: true });
 
 type Json = Record<string, unknown>;
 interface Op {
@@ -100,5 +102,55 @@ describe("one member action, one answer", () => {
       headers: { origin: "http://127.0.0.1:5173", "access-control-request-headers": "idempotency-key" },
     });
     expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("idempotency-key");
+  });
+});
+
+describe("what the keys keep", () => {
+  const chat = (key: string, as = "mbr_amina", body = "Bonjour") =>
+    callApi<Json>(small, "POST", "/chat/general", {
+      as,
+      body: { body },
+      headers: { "idempotency-key": key },
+    });
+  const hour = 3600 * 1000;
+
+  it("bounds each member's keys, refusing a new one with 429 until the oldest expires", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    for (const key of ["k-1", "k-2", "k-3"]) {
+      expect((await chat(key)).status).toBe(201);
+      vi.setSystemTime(Date.now() + hour);
+    }
+    const refused = await fetch(`${small.api}/chat/general`, {
+      method: "POST",
+      headers: {
+        authorization: `Bearer ${small.backend.ctx.tokens.signAccess("mbr_amina", 600)}`,
+        "content-type": "application/json",
+        "idempotency-key": "k-4",
+      },
+      body: JSON.stringify({ body: "Bonjour" }),
+    });
+    expect(refused.status).toBe(429);
+    // The oldest key was taken three hours ago and lasts 24.
+    expect(Number(refused.headers.get("retry-after"))).toBe(21 * 3600);
+    // A key already held still answers, and another member has keys of their own.
+    expect((await chat("k-2")).status).toBe(201);
+    expect((await chat("k-4", "mbr_jp")).status).toBe(201);
+
+    vi.setSystemTime(Date.now() + 21 * hour);
+    expect((await chat("k-4")).status).toBe(201);
+    expect((await chat("k-5")).status).toBe(429);
+  });
+
+  it("keeps a digest of the request, not its body, and still tells a changed request apart", async () => {
+    const big = "z".repeat(1024 * 1024);
+    const first = await chat("k-big", "mbr_amina", big);
+    expect(first.status).toBe(400);
+    const again = await chat("k-big", "mbr_amina", big);
+    expect(again).toEqual(first);
+    expect((await chat("k-big", "mbr_amina", `${big}!`)).status).toBe(422);
+    const { byKey } = small.backend.ctx.store.slice(
+      defineSlice("idempotency", () => ({ byKey: new Map<string, { fingerprint: string }>() })),
+    );
+    for (const entry of byKey.values()) expect(entry.fingerprint.length).toBeLessThan(100);
   });
 });

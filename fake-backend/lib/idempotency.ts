@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ApiError } from "./errors";
 import { defineSlice, type Store } from "./store";
@@ -8,6 +9,12 @@ export const IDEMPOTENCY_HEADER = "idempotency-key";
 /** How long a key answers with its first answer. */
 export const IDEMPOTENCY_TTL_MS = 24 * 3600 * 1000;
 
+/**
+ * Keys one member may hold at a time: far above what anyone's actions reach in 24 hours, low
+ * enough that one member's flood cannot fill the store.
+ */
+export const IDEMPOTENCY_KEYS_PER_MEMBER = 5000;
+
 const KEY_RE = /^[\x21-\x7e]{1,255}$/;
 
 interface StoredAnswer {
@@ -17,7 +24,8 @@ interface StoredAnswer {
 }
 
 interface KeyEntry {
-  /** What the key was first used for: another request under it is refused. */
+  memberId: string;
+  /** A digest of what the key was first used for: another request under it is refused. */
   fingerprint: string;
   expiresAt: number;
   answer: StoredAnswer | null;
@@ -26,7 +34,11 @@ interface KeyEntry {
   settle(): void;
 }
 
-const idempotencySlice = defineSlice("idempotency", () => ({ byKey: new Map<string, KeyEntry>() }));
+// Both maps keep the order keys were first used in, which is the order they expire in.
+const idempotencySlice = defineSlice("idempotency", () => ({
+  byKey: new Map<string, KeyEntry>(),
+  byMember: new Map<string, Map<string, KeyEntry>>(),
+}));
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -38,16 +50,19 @@ declare module "fastify" {
 // An answer that says nothing final about the request: the retry under the same key runs again.
 const replayable = (status: number) => status !== 401 && status !== 429 && status < 500;
 
+// A multipart body is still unread when the key is claimed: its method and path stand for it.
 function fingerprintOf(req: FastifyRequest): string {
-  return `${req.method} ${req.url} ${JSON.stringify(req.body ?? null)}`;
+  const body = req.isMultipart() ? "multipart" : JSON.stringify(req.body ?? null);
+  return createHash("sha256").update(`${req.method} ${req.url} ${body}`).digest("base64url");
 }
 
-function newEntry(fingerprint: string): KeyEntry {
+function newEntry(memberId: string, fingerprint: string): KeyEntry {
   let settle = () => {};
   const settled = new Promise<void>((resolve) => {
     settle = resolve;
   });
-  return { fingerprint, expiresAt: Date.now() + IDEMPOTENCY_TTL_MS, answer: null, settled, settle };
+  const expiresAt = Date.now() + IDEMPOTENCY_TTL_MS;
+  return { memberId, fingerprint, expiresAt, answer: null, settled, settle };
 }
 
 function replay(reply: FastifyReply, answer: StoredAnswer): FastifyReply {
@@ -60,10 +75,53 @@ function replay(reply: FastifyReply, answer: StoredAnswer): FastifyReply {
  * One answer per member and key: a request under a key already used by that member gets the
  * first request's answer (for 24 hours) instead of doing the work again; one that arrives while
  * the first runs waits for it. A key reused for another request is refused. Answers that settle
- * nothing (401, 429, 5xx) are not kept, so the retry runs anew.
+ * nothing (401, 429, 5xx) are not kept, so the retry runs anew. A member holding
+ * `perMember` keys is refused new ones (429) until the oldest expires.
  */
-export function registerIdempotency(app: FastifyInstance, store: Store): void {
+export function registerIdempotency(
+  app: FastifyInstance,
+  store: Store,
+  perMember: number = IDEMPOTENCY_KEYS_PER_MEMBER,
+): void {
   const keys = () => store.slice(idempotencySlice).byKey;
+  const memberKeys = (memberId: string) => {
+    const { byMember } = store.slice(idempotencySlice);
+    let mine = byMember.get(memberId);
+    if (!mine) {
+      mine = new Map();
+      byMember.set(memberId, mine);
+    }
+    return mine;
+  };
+  const drop = (slot: string, entry: KeyEntry) => {
+    if (keys().get(slot) !== entry) return;
+    keys().delete(slot);
+    const { byMember } = store.slice(idempotencySlice);
+    const mine = byMember.get(entry.memberId);
+    mine?.delete(slot);
+    if (mine?.size === 0) byMember.delete(entry.memberId);
+  };
+  // From the oldest end, so a new key costs only the entries that expired.
+  const expire = (now: number) => {
+    for (const [slot, entry] of keys()) {
+      if (entry.expiresAt > now) return;
+      drop(slot, entry);
+    }
+  };
+  const claim = (memberId: string, slot: string, fingerprint: string): KeyEntry => {
+    const mine = memberKeys(memberId);
+    const oldest = mine.values().next().value;
+    if (oldest && mine.size >= perMember) {
+      const seconds = Math.max(1, Math.ceil((oldest.expiresAt - Date.now()) / 1000));
+      throw new ApiError(429, "TOO_MANY_REQUESTS", "Trop de demandes. Réessayez plus tard.", {
+        "Retry-After": String(seconds),
+      });
+    }
+    const entry = newEntry(memberId, fingerprint);
+    keys().set(slot, entry);
+    mine.set(slot, entry);
+    return entry;
+  };
 
   app.addHook("preHandler", async (req, reply) => {
     if (req.method === "GET" || req.method === "HEAD" || req.method === "OPTIONS") return;
@@ -78,10 +136,9 @@ export function registerIdempotency(app: FastifyInstance, store: Store): void {
       const now = Date.now();
       const entry = keys().get(slot);
       if (!entry || entry.expiresAt <= now) {
-        for (const [k, e] of keys()) if (e.expiresAt <= now) keys().delete(k);
-        const mine = newEntry(fingerprint);
-        keys().set(slot, mine);
-        req.idempotencyEntry = { slot, entry: mine };
+        if (entry) drop(slot, entry);
+        expire(now);
+        req.idempotencyEntry = { slot, entry: claim(req.memberId, slot, fingerprint) };
         return;
       }
       if (entry.fingerprint !== fingerprint)
@@ -100,7 +157,7 @@ export function registerIdempotency(app: FastifyInstance, store: Store): void {
     if (!claimed) return;
     req.idempotencyEntry = undefined;
     if (answer) claimed.entry.answer = answer;
-    else if (keys().get(claimed.slot) === claimed.entry) keys().delete(claimed.slot);
+    else drop(claimed.slot, claimed.entry);
     claimed.entry.settle();
   };
 

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import type { BackendContext } from "./context";
 import { ApiError } from "./errors";
@@ -42,7 +43,9 @@ export const CODES_SENT: Limit = { name: "codes", perAccount: 5, perAddress: 20,
 const hitsSlice = defineSlice("rateLimits", () => new Map<string, number[]>());
 const knownSlice = defineSlice("rateLimitKnownAddresses", () => new Map<string, number>());
 
-const accountOf = (account: string) => account.trim().toLowerCase();
+// A digest of fixed size: the counters outlive the request, the account's text must not.
+const accountOf = (account: string) =>
+  createHash("sha256").update(account.trim().toLowerCase()).digest("base64url");
 const accountKey = (limit: Limit, account: string) => `${limit.name}|account|${accountOf(account)}`;
 const addressKey = (limit: Limit, req: FastifyRequest) => `${limit.name}|address|${req.ip}`;
 const pairKey = (limit: Limit, account: string, req: FastifyRequest) =>
@@ -70,15 +73,6 @@ function count(ctx: BackendContext, key: string, windowMs: number, at: number): 
   ctx.store.slice(hitsSlice).set(key, [...recent(ctx, key, windowMs), at]);
 }
 
-function uncount(ctx: BackendContext, key: string, at: number): void {
-  const hits = ctx.store.slice(hitsSlice);
-  const kept = hits.get(key);
-  const i = kept?.lastIndexOf(at) ?? -1;
-  if (!kept || i < 0) return;
-  kept.splice(i, 1);
-  if (kept.length === 0) hits.delete(key);
-}
-
 /** Checks and counts in one step, for actions counted whether they succeed or not. */
 export function takeHit(ctx: BackendContext, limit: Limit, account: string, req: FastifyRequest): void {
   const keys: [string, number][] = [
@@ -91,12 +85,13 @@ export function takeHit(ctx: BackendContext, limit: Limit, account: string, req:
 }
 
 /**
- * Checks a password under the limits and says whether it was right. The check is counted as a
- * failure before any await, so parallel guesses each see the ones started before them, and taken
- * back when right. Checks of one account from one address run one after another, so a member's
- * own parallel sign-ins are not refused as pending failures. An address the account signed in
- * from lately is held only to its own count on the account, so a member is not locked out by
- * guesses from elsewhere or by neighbours on a shared address.
+ * Checks a password under the limits and says whether it was right. Only completed failures are
+ * counted and refused on; a check that could take one of the last places while others are still
+ * pending waits for them, so parallel guesses never get past a limit and parallel right ones are
+ * never refused for failures that did not happen. Checks of one account from one address run one
+ * after another, so a member's own parallel sign-ins are not held up by each other. An address the
+ * account signed in from lately is held only to its own count on the account, so a member is not
+ * locked out by guesses from elsewhere or by neighbours on a shared address.
  */
 export function checkGuess(
   ctx: BackendContext,
@@ -113,16 +108,62 @@ export function checkGuess(
       [accountKey(limit, account), limit.perAccount],
       [addressKey(limit, req), limit.perAddress],
     ];
-    refuseOver(ctx, pair, limit.perAccountAddress, limit.windowMs);
-    if (!isKnown) for (const [key, max] of shared) refuseOver(ctx, key, max, limit.windowMs);
-    const at = Date.now();
-    for (const key of [pair, ...shared.map(([key]) => key)]) count(ctx, key, limit.windowMs, at);
-    if (!(await verify())) return false;
-    for (const [key] of shared) uncount(ctx, key, at);
+    const held: [string, number][] = [[pair, limit.perAccountAddress], ...(isKnown ? [] : shared)];
+    const keys = [pair, ...shared.map(([key]) => key)];
+    for (;;) {
+      for (const [key, max] of held) refuseOver(ctx, key, max, limit.windowMs);
+      const full = held.find(
+        ([key, max]) => recent(ctx, key, limit.windowMs).length + pendingOn(ctx, key).count >= max,
+      );
+      if (!full) break;
+      await new Promise<void>((resolve) => pendingOn(ctx, full[0]).waiters.push(resolve));
+    }
+    for (const key of keys) pendingOn(ctx, key).count += 1;
+    let ok: boolean;
+    try {
+      ok = await verify();
+      if (!ok) {
+        const at = Date.now();
+        for (const key of keys) count(ctx, key, limit.windowMs, at);
+      }
+    } finally {
+      for (const key of keys) donePending(ctx, key);
+    }
+    if (!ok) return false;
     ctx.store.slice(hitsSlice).delete(pair);
     known.set(pair, Date.now() + limit.knownForMs);
     return true;
   });
+}
+
+interface Pending {
+  count: number;
+  waiters: (() => void)[];
+}
+
+const pendingChecks = new WeakMap<BackendContext, Map<string, Pending>>();
+
+function pendingOn(ctx: BackendContext, key: string): Pending {
+  let map = pendingChecks.get(ctx);
+  if (!map) {
+    map = new Map();
+    pendingChecks.set(ctx, map);
+  }
+  let pending = map.get(key);
+  if (!pending) {
+    pending = { count: 0, waiters: [] };
+    map.set(key, pending);
+  }
+  return pending;
+}
+
+/** A check ended (its failure, if any, already counted): those waiting on its key look again. */
+function donePending(ctx: BackendContext, key: string): void {
+  const pending = pendingOn(ctx, key);
+  pending.count -= 1;
+  const waiters = pending.waiters.splice(0);
+  if (pending.count === 0) pendingChecks.get(ctx)?.delete(key);
+  for (const wake of waiters) wake();
 }
 
 const queues = new WeakMap<BackendContext, Map<string, Promise<unknown>>>();

@@ -15,7 +15,7 @@ import {
   type ReviewDecision,
 } from "../seed/identity";
 import { emailKey, type MemberRow, members, phoneKey } from "../seed/members";
-import { endOtherSessions, passwordAcceptable } from "./auth";
+import { endOtherSessions, passwordProblem } from "./auth";
 import { logEvent } from "./event_log";
 import { storeUpload } from "./listings";
 import { bodyOf, textField } from "./market_kit";
@@ -173,9 +173,8 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     const row = current(requireMember(req));
     const body = bodyOf(req);
     const next = textField(body, "newPassword") ?? "";
-    if (!passwordAcceptable(next)) {
-      throw badRequest("newPassword: 8 caractères au moins, avec une lettre et un chiffre", "VALIDATION");
-    }
+    const problem = passwordProblem(next, "newPassword");
+    if (problem) throw badRequest(problem, "VALIDATION");
     const stored = row.passwordHash;
     if (stored !== null) {
       // A wrong current password is a guess like a failed sign-in, and counts with them.

@@ -18,7 +18,7 @@ import {
   reqText,
 } from "./community_kit";
 import { logEvent, logEventFor } from "./event_log";
-import { readMultipart, requireImages, safeUploadName, sendImage } from "./multipart_kit";
+import { readMultipart, requireImages, safeUploadName, sendImage, utf8Bytes } from "./multipart_kit";
 import { keepUpload, keepUploads, releaseUpload, uploadAt } from "./upload_store";
 
 // The kinds the app labels.
@@ -233,7 +233,7 @@ export const activityRoutes: RouteArea = (app, ctx) => {
   app.post("/activities/:id/cover", async (req) => {
     const me = requireMember(req);
     const row = manageable(paramsOf(req).id ?? "", me);
-    const { files } = await readMultipart(req);
+    const { files } = await readMultipart(req, { files: 1, fileFields: ["file"], fields: 1 });
     const file = files.find((f) => f.field === "file");
     if (!file) throw badRequest("file : champ requis", "VALIDATION");
     requireImages([file]);
@@ -257,7 +257,12 @@ export const activityRoutes: RouteArea = (app, ctx) => {
   app.post("/activities/:id/posts", async (req, reply) => {
     const me = requireMember(req);
     const row = manageable(paramsOf(req).id ?? "", me);
-    const { fields, files } = await readMultipart(req);
+    const { fields, files } = await readMultipart(req, {
+      files: MAX_PHOTOS,
+      fileFields: ["files"],
+      fields: 1,
+      fieldBytes: utf8Bytes(MAX_POST_LENGTH),
+    });
     const photos = files.filter((f) => f.field === "files");
     if (photos.length > MAX_PHOTOS) throw badRequest(`${MAX_PHOTOS} photos au plus`, "VALIDATION");
     requireImages(photos);

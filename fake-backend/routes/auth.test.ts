@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { defineSlice } from "../lib/store";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
 import { callApi, testBackendForFile } from "../testing";
 import { googleEmail } from "./auth";
@@ -115,6 +116,51 @@ describe("registration and e-mail verification", () => {
       expect(known).toEqual(unknown);
       expect(known.status).toBe(200);
     }
+  });
+});
+
+describe("texts of any length", () => {
+  // What the limiter keeps for 15 minutes, read as the store holds it.
+  const limiterKeys = () => [
+    ...tb.backend.ctx.store.slice(defineSlice("rateLimits", () => new Map<string, number[]>())).keys(),
+  ];
+  const longEmail = `${"a".repeat(244)}@example.cm`;
+
+  it.each([
+    ["/auth/login", { email: longEmail, password: DEMO_PASSWORD }],
+    ["/auth/register", { ...newcomer, email: longEmail }],
+    ["/auth/forgot-password", { email: longEmail }],
+    ["/auth/resend-verification", { email: longEmail }],
+    ["/auth/verify-email", { email: longEmail, code: "123456" }],
+    ["/auth/reset-password", { email: longEmail, code: "123456", password: "Nouveau2027" }],
+  ])("%s refuses an e-mail over 254 characters before counting or keeping anything", async (path, body) => {
+    const members0 = tb.backend.ctx.store.slice(members).byId.size;
+    const res = await post(path, body);
+    expect([res.status, res.body.code]).toEqual([400, "VALIDATION"]);
+    expect(res.body.message).toMatch(/^email: 254 caractères au plus/);
+    expect(limiterKeys()).toEqual([]);
+    expect(tb.backend.ctx.store.slice(members).byId.size).toBe(members0);
+  });
+
+  it.each([
+    ["firstName", "N".repeat(201)],
+    ["lastName", "K".repeat(201)],
+    ["password", `Ndole2026${"x".repeat(192)}`],
+    ["preferredLocale", "f".repeat(36)],
+  ])("registration caps %s as the profile does", async (field, value) => {
+    const res = await post("/auth/register", { ...newcomer, [field]: value });
+    expect([res.status, res.body.code]).toEqual([400, "VALIDATION"]);
+    expect(res.body.message).toMatch(new RegExp(`^${field}: \\d+ caractères au plus`));
+  });
+
+  it("refuses a body of megabytes unread, and keys the limiter by a digest of the address", async () => {
+    const huge = await post("/auth/login", { email: `${"a".repeat(10 * 1024 * 1024)}@x.cm`, password: "x" });
+    expect([huge.status, huge.body.code]).toEqual([413, "TOO_LARGE"]);
+    const edge = `${"b".repeat(242)}@example.cm`;
+    expect((await post("/auth/login", { email: edge, password: "faux-mot-1" })).status).toBe(401);
+    const keys = limiterKeys();
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect(key.length, key).toBeLessThan(100);
   });
 });
 

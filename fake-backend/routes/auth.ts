@@ -117,22 +117,45 @@ function text(body: Body, name: string, { optional = false } = {}): string {
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LETTER_RE = /[A-Za-z\u00C0-\u00FF]/;
+/** The longest address mail can carry. */
+const EMAIL_MAX = 254;
+/** As the profile caps its texts. */
+const NAME_MAX = 200;
+export const PASSWORD_MAX = 200;
+const LOCALE_MAX = 35;
+// Every field here is short: a large body is refused before it is read.
+const SMALL_BODY = { bodyLimit: 64 * 1024 };
 
 export function passwordAcceptable(password: string): boolean {
   return password.length >= 8 && LETTER_RE.test(password) && /\d/.test(password);
 }
 
+/** Why a new password is refused ("<name>: …"), or null when it will do. */
+export function passwordProblem(password: string, name: string): string | null {
+  if (password.length > PASSWORD_MAX) return `${name}: ${PASSWORD_MAX} caractères au plus`;
+  if (!passwordAcceptable(password)) return `${name}: 8 caractères au moins, avec une lettre et un chiffre`;
+  return null;
+}
+
+/** A text field no longer than `max` once trimmed: refused before anything counts or keeps it. */
+function shortText(body: Body, name: string, max: number, { optional = false } = {}): string {
+  const value = text(body, name, { optional });
+  if (value.trim().length > max) throw badRequest(`${name}: ${max} caractères au plus`, "VALIDATION");
+  return value;
+}
+
+const emailText = (body: Body) => shortText(body, "email", EMAIL_MAX);
+
 function requireEmail(body: Body): string {
-  const email = text(body, "email").trim();
+  const email = emailText(body).trim();
   if (!EMAIL_RE.test(email)) throw badRequest("email: adresse invalide", "VALIDATION");
   return email;
 }
 
 function requirePassword(body: Body, name = "password"): string {
   const password = text(body, name);
-  if (!passwordAcceptable(password)) {
-    throw badRequest(`${name}: 8 caractères au moins, avec une lettre et un chiffre`, "VALIDATION");
-  }
+  const problem = passwordProblem(password, name);
+  if (problem) throw badRequest(problem, "VALIDATION");
   return password;
 }
 
@@ -195,32 +218,39 @@ export const authRoutes: RouteArea = (app, ctx) => {
     else console.log(`[mail to ${row.email}] ${kind} code: ${code}`);
   };
 
-  /** Checks and spends a code; wrong guesses count, and too many burn the code. */
-  const takeCode = (kind: CodeKind, row: MemberRow | undefined, code: string): MemberRow => {
-    if (!row) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+  /** The member's live code of that kind when the given one is it; an expired code is dropped. */
+  const matchingCode = (kind: CodeKind, row: MemberRow | undefined, code: string) => {
+    if (!row) return { entry: undefined, matches: false };
     const key = `${kind}:${row.id}`;
     const entry = state().codes.get(key);
     if (!entry || entry.expiresAt < Date.now()) {
       state().codes.delete(key);
-      throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+      return { entry: undefined, matches: false };
     }
     const given = Buffer.from(sha256(code.trim()));
-    if (!timingSafeEqual(given, Buffer.from(entry.codeHash))) {
+    return { entry, matches: timingSafeEqual(given, Buffer.from(entry.codeHash)) };
+  };
+
+  /** Checks and spends a code; wrong guesses count, and too many burn the code. */
+  const takeCode = (kind: CodeKind, row: MemberRow | undefined, code: string): MemberRow => {
+    const { entry, matches } = matchingCode(kind, row, code);
+    if (!row || !entry) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+    if (!matches) {
       entry.attempts += 1;
-      if (entry.attempts >= CODE_MAX_ATTEMPTS) state().codes.delete(key);
+      if (entry.attempts >= CODE_MAX_ATTEMPTS) state().codes.delete(`${kind}:${row.id}`);
       throw badRequest(MESSAGES.badCode, "INVALID_CODE");
     }
-    state().codes.delete(key);
+    state().codes.delete(`${kind}:${row.id}`);
     return row;
   };
 
   // Checked even for an unknown address, so timing does not tell whether an account exists.
   let dummyHash: Promise<string> | null = null;
 
-  app.post("/auth/login", async (req) => {
+  app.post("/auth/login", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
-    const email = text(body, "email");
-    const password = text(body, "password");
+    const email = emailText(body);
+    const password = shortText(body, "password", PASSWORD_MAX);
     // Counted per address too, and for unknown addresses alike, so a refusal tells nothing.
     const account = emailKey(email);
     const found = byEmail(email);
@@ -234,11 +264,11 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return signInAnswer(found);
   });
 
-  app.post("/auth/firebase", async (req) => {
+  app.post("/auth/firebase", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
     const idToken = text(body, "idToken");
     const countryCode = text(body, "countryCode", { optional: true }).trim().toUpperCase();
-    const locale = text(body, "preferredLocale", { optional: true }).trim();
+    const locale = shortText(body, "preferredLocale", LOCALE_MAX, { optional: true }).trim();
     const email = googleEmail(acceptedGoogleToken(ctx), idToken);
     if (!email) throw unauthorized(MESSAGES.badGoogle, "INVALID_GOOGLE_TOKEN");
     let row = byEmail(email);
@@ -269,11 +299,11 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return signInAnswer(row);
   });
 
-  app.post("/auth/register", async (req, reply) => {
+  app.post("/auth/register", SMALL_BODY, async (req, reply) => {
     const body = bodyOf(req);
-    const firstName = text(body, "firstName").trim();
+    const firstName = shortText(body, "firstName", NAME_MAX).trim();
     if (!firstName) throw badRequest("firstName: champ requis", "VALIDATION");
-    const lastName = text(body, "lastName").trim();
+    const lastName = shortText(body, "lastName", NAME_MAX).trim();
     if (!lastName) throw badRequest("lastName: champ requis", "VALIDATION");
     const email = requireEmail(body);
     const phone = text(body, "phone").trim();
@@ -282,7 +312,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const password = requirePassword(body);
     const countryCode = text(body, "countryCode").trim().toUpperCase();
     if (!/^[A-Z]{2}$/.test(countryCode)) throw badRequest("countryCode: code pays invalide", "VALIDATION");
-    const locale = text(body, "preferredLocale", { optional: true }).trim();
+    const locale = shortText(body, "preferredLocale", LOCALE_MAX, { optional: true }).trim();
     if (byEmail(email)) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
     if (byPhone(phone)) throw conflict("Ce numéro a déjà un compte.", "ACCOUNT_EXISTS");
     takeHit(ctx, CODES_SENT, emailKey(email), req);
@@ -306,9 +336,9 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return reply.code(201).send({ message: MESSAGES.registered });
   });
 
-  app.post("/auth/verify-email", async (req) => {
+  app.post("/auth/verify-email", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
-    const email = text(body, "email");
+    const email = emailText(body);
     const code = text(body, "code");
     const found = byEmail(email);
     if (found?.emailVerified) return { message: MESSAGES.verified };
@@ -318,41 +348,49 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return { message: MESSAGES.verified };
   });
 
-  app.post("/auth/resend-verification", async (req) => {
-    const email = text(bodyOf(req), "email");
+  app.post("/auth/resend-verification", SMALL_BODY, async (req) => {
+    const email = emailText(bodyOf(req));
     takeHit(ctx, CODES_SENT, emailKey(email), req);
     const row = byEmail(email);
     if (row && !row.emailVerified) issueCode("verify", row);
     return { message: MESSAGES.resent };
   });
 
-  app.post("/auth/forgot-password", async (req) => {
-    const email = text(bodyOf(req), "email");
+  app.post("/auth/forgot-password", SMALL_BODY, async (req) => {
+    const email = emailText(bodyOf(req));
     takeHit(ctx, CODES_SENT, emailKey(email), req);
     const row = byEmail(email);
     if (row) issueCode("reset", row);
     return { message: MESSAGES.forgot };
   });
 
-  app.post("/auth/reset-password", async (req) => {
+  app.post("/auth/reset-password", SMALL_BODY, async (req) => {
     const body = bodyOf(req);
-    const email = text(body, "email");
+    const email = emailText(body);
     const code = text(body, "code");
     const password = requirePassword(body);
     const found = byEmail(email);
-    // Take the code only once the new hash is ready, so no other request sees it half done.
+    // A wrong code is a guess like a wrong password and counts with them, per address, so guesses
+    // from elsewhere do not burn the member's code; it is checked before any hashing.
+    const accepted = await checkGuess(ctx, SIGN_IN_FAILURES, emailKey(email), req, async () => {
+      return matchingCode("reset", found, code).matches;
+    });
+    if (!found || !accepted) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
     const passwordHash = await hashPasswordAsync(password);
-    const row = takeCode("reset", found, code);
-    row.passwordHash = passwordHash;
+    // Spent only once the new hash is ready, so no other request sees it half done; a parallel
+    // reset with the same code may have spent it meanwhile.
+    if (!matchingCode("reset", found, code).matches) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+    state().codes.delete(`reset:${found.id}`);
+    found.passwordHash = passwordHash;
     // The code came through the mailbox, so the address is proven too.
-    row.emailVerified = true;
+    found.emailVerified = true;
     // Every session opened with the old password ends.
-    endOtherSessions(ctx, row.id, null);
-    setProfile(row, { hasPassword: true, mustChangePassword: false, emailVerified: true });
+    endOtherSessions(ctx, found.id, null);
+    setProfile(found, { hasPassword: true, mustChangePassword: false, emailVerified: true });
     return { message: MESSAGES.reset };
   });
 
-  app.post("/auth/refresh", async (req) => {
+  app.post("/auth/refresh", SMALL_BODY, async (req) => {
     const token = text(bodyOf(req), "refreshToken");
     const hash = sha256(token);
     const entry = state().refresh.get(hash);
@@ -395,7 +433,7 @@ export function googleEmail(accepted: string | null, idToken: string): string | 
   if (!timingSafeEqual(a, b)) return null;
   const email = rest.join(":").trim();
   if (!email) return DEMO_EMAIL;
-  return EMAIL_RE.test(email) ? email : null;
+  return EMAIL_RE.test(email) && email.length <= EMAIL_MAX ? email : null;
 }
 
 interface NewMember {

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import type { BackendContext } from "../lib/context";
+import { hashPasswordAsync } from "../lib/passwords";
 import { SIGN_IN_FAILURES, TOO_MANY_MESSAGE } from "../lib/rate_limit";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../seed/members";
+import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
 import { callApi, testBackendForFile } from "../testing";
 import { acceptedGoogleToken } from "./auth";
+
+// Counted, not replaced: the reset tests check which requests reach the hashing.
+vi.mock("../lib/passwords", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../lib/passwords")>();
+  return { ...actual, hashPasswordAsync: vi.fn(actual.hashPasswordAsync) };
+});
 
 const tb = testBackendForFile({}, { reset: true });
 
@@ -16,16 +23,18 @@ interface Tokens {
 
 const signIn = (password = DEMO_PASSWORD, email = DEMO_EMAIL) =>
   callApi<Tokens & Json>(tb, "POST", "/auth/login", { body: { email, password } });
-/** A sign-in as if sent from another client address. */
-const signInFrom = async (address: string, password: string, email = DEMO_EMAIL) => {
+/** A request as if sent from another client address. */
+const postFrom = async (address: string, path: string, payload: Json) => {
   const res = await tb.backend.app.inject({
     method: "POST",
-    url: "/api/v1/auth/login",
-    payload: { email, password },
+    url: `/api/v1${path}`,
+    payload,
     remoteAddress: address,
   });
   return { status: res.statusCode, retryAfter: res.headers["retry-after"] };
 };
+const signInFrom = (address: string, password: string, email = DEMO_EMAIL) =>
+  postFrom(address, "/auth/login", { email, password });
 const refresh = (t: Tokens) =>
   callApi<Tokens & Json>(tb, "POST", "/auth/refresh", { body: { refreshToken: t.refreshToken } });
 
@@ -194,6 +203,42 @@ describe("sign-in under load and under attack", () => {
 
     vi.setSystemTime(Date.now() + SIGN_IN_FAILURES.windowMs + 60_000);
     expect((await signInFrom("192.0.2.250", DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it("lets in every member of a shared address signing in rightly at once", async () => {
+    const { byId } = tb.backend.ctx.store.slice(members);
+    const demo = byId.get("mbr_amina");
+    if (!demo) throw new Error("no demo member");
+    const emails = Array.from({ length: SIGN_IN_FAILURES.perAddress + 50 }, (_, i) => `cafe.${i}@example.cm`);
+    emails.forEach((email, i) => {
+      const id = `mbr_cafe_${i}`;
+      byId.set(id, { ...demo, id, email, profile: { ...demo.profile, id, email } });
+    });
+    const answers = await Promise.all(
+      emails.map((email) => signInFrom("203.0.113.50", DEMO_PASSWORD, email)),
+    );
+    expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+  });
+
+  it("counts wrong reset codes like wrong passwords, before any hashing, and burns no code for them", async () => {
+    await callApi(tb, "POST", "/auth/forgot-password", { body: { email: DEMO_EMAIL } });
+    const code = tb.backend.ctx.control.issuedCodes.filter((c) => c.kind === "reset").at(-1)?.code ?? "";
+    const reset = (address: string, given: string) =>
+      postFrom(address, "/auth/reset-password", { email: DEMO_EMAIL, code: given, password: "Nouveau2027" });
+    const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, "0");
+    vi.mocked(hashPasswordAsync).mockClear();
+
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => reset("192.0.2.66", wrong(i))));
+    const refused = answers.filter((a) => a.status === 429);
+    expect(answers.filter((a) => a.status === 400)).toHaveLength(SIGN_IN_FAILURES.perAccountAddress);
+    expect(refused).toHaveLength(200 - SIGN_IN_FAILURES.perAccountAddress);
+    for (const { retryAfter } of refused) expect(Number(retryAfter)).toBeGreaterThan(0);
+    expect(hashPasswordAsync).not.toHaveBeenCalled();
+
+    // The member's code survives the guesses made elsewhere.
+    expect((await reset("198.51.100.9", code)).status).toBe(200);
+    expect(hashPasswordAsync).toHaveBeenCalledTimes(1);
+    expect((await signIn("Nouveau2027")).status).toBe(200);
   });
 
   it("creates one account from parallel registrations of one address", async () => {

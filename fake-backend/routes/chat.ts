@@ -13,7 +13,14 @@ import {
   queryOf,
 } from "./community_kit";
 import { logEventFor } from "./event_log";
-import { readMultipart, requireImages, safeUploadName, sendImage, type UploadedFile } from "./multipart_kit";
+import {
+  readMultipart,
+  requireImages,
+  safeUploadName,
+  sendImage,
+  type UploadedFile,
+  utf8Bytes,
+} from "./multipart_kit";
 import { keepUpload, uploadAt } from "./upload_store";
 
 const MAX_BODY = 2000;
@@ -105,7 +112,12 @@ export const chatRoutes: RouteArea = (app, ctx) => {
     let image: UploadedFile | undefined;
     const id = ctx.store.newId("msg");
     if (req.isMultipart()) {
-      const { fields, files } = await readMultipart(req);
+      const { fields, files } = await readMultipart(req, {
+        files: 1,
+        fileFields: ["file"],
+        fields: 1,
+        fieldBytes: utf8Bytes(MAX_BODY),
+      });
       body = (fields.body ?? "").trim();
       const file = files.find((f) => f.field === "file");
       if (!file) throw badRequest("file : champ requis", "VALIDATION");

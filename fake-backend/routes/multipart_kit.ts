@@ -1,5 +1,6 @@
+import { finished } from "node:stream/promises";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { badRequest } from "../lib/errors";
+import { ApiError, badRequest } from "../lib/errors";
 
 export interface UploadedFile {
   field: string;
@@ -7,20 +8,57 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
-/** Every text field and file part of a multipart body, in the order sent. */
+/** What one multipart route reads: more is refused with 413 before it is buffered. */
+export interface MultipartLimits {
+  /** File parts, kept only under these field names (others are read past, never held). */
+  files: number;
+  fileFields: readonly string[];
+  /** Text fields, each at most `fieldBytes` long. */
+  fields: number;
+  fieldBytes?: number;
+}
+
+const FILE_BYTES = 10 * 1024 * 1024;
+const FIELD_BYTES = 1024;
+
+/** The plugin's own limits, for a route that reads the parts itself: one picture, one short field. */
+export const MULTIPART_LIMITS = {
+  fileSize: FILE_BYTES,
+  files: 1,
+  fields: 1,
+  parts: 2,
+  fieldSize: FIELD_BYTES,
+};
+
+/** Room for a text of `chars` characters in UTF-8. */
+export const utf8Bytes = (chars: number) => chars * 4;
+
+/** The text fields and the kept file parts of a multipart body, in the order sent. */
 export async function readMultipart(
   req: FastifyRequest,
+  limits: MultipartLimits,
 ): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   if (!req.isMultipart()) throw badRequest("Formulaire multipart attendu", "VALIDATION");
+  const fieldSize = limits.fieldBytes ?? FIELD_BYTES;
+  const parts = req.parts({
+    limits: { files: limits.files, fields: limits.fields, parts: limits.files + limits.fields, fieldSize },
+  });
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
-  for await (const part of req.parts()) {
+  for await (const part of parts) {
     if (part.type === "file") {
+      if (!limits.fileFields.includes(part.fieldname)) {
+        part.file.resume();
+        await finished(part.file);
+        continue;
+      }
       const bytes = await part.toBuffer();
       if (bytes.length === 0) throw badRequest(`${part.fieldname} : fichier vide`, "VALIDATION");
       files.push({ field: part.fieldname, fileName: part.filename, bytes });
-    } else if (typeof part.value === "string") {
-      fields[part.fieldname] = part.value;
+    } else {
+      if (part.valueTruncated)
+        throw new ApiError(413, "TOO_LARGE", `${part.fieldname} : ${fieldSize} octets au plus`);
+      if (typeof part.value === "string") fields[part.fieldname] = part.value;
     }
   }
   return { fields, files };
