@@ -27,7 +27,7 @@ export interface BackendOptions {
   /** The app's origins the gateway may return to (the back-end's own always may). */
   appOrigins?: readonly string[];
   /** Room for member uploads (tests make it small). */
-  uploadLimits?: { perMemberBytes: number; totalBytes: number };
+  uploadLimits?: { perMemberBytes?: number; totalBytes: number };
 }
 
 /** MIVRA_APP_ORIGINS: comma-separated origins of the app's other fronts (the e2e gallery). */
