@@ -120,11 +120,6 @@ export class LiveHub {
     return [...(this.sockets.get(memberId) ?? [])].filter((socket) => !this.closing.has(socket)).length;
   }
 
-  /** Every socket the member still holds, those closing included. */
-  heldCount(memberId: string): number {
-    return this.sockets.get(memberId)?.size ?? 0;
-  }
-
   closeAll(): void {
     for (const set of this.sockets.values()) for (const socket of set) socket.terminate();
     this.sockets.clear();

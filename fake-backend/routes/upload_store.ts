@@ -24,7 +24,7 @@ export const MEMBER_SHARE_OF_STORE = 1 / 32;
 export const UPLOAD_LIMITS: UploadLimits = { totalBytes: 512 * 1024 * 1024 };
 
 /** What one member may keep: 16 MiB of the default 512 MiB. */
-export const memberQuota = (limits: UploadLimits): number =>
+const memberQuota = (limits: UploadLimits): number =>
   limits.perMemberBytes ?? Math.floor(limits.totalBytes * MEMBER_SHARE_OF_STORE);
 
 interface Upload {
