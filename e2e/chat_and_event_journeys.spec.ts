@@ -202,3 +202,30 @@ test("the last seat goes while a member pays for it: nothing is charged and the 
   ).json()) as { title: string; status: string }[];
   expect(ops.filter((o) => o.title.includes("gala")).map((o) => o.status)).toEqual(["FAILED"]);
 });
+
+test("a ticket paid elsewhere while the event is open: shown again the page hides the not-going answer, and a stale tap is refused", async ({
+  browser,
+  backend: _freshSeed,
+}) => {
+  const clarisse = await signedIn(browser, "clarisse.fotso@mivra.cm", "/events/evt_atelier_compta");
+  const shownAgain = clarisse.locator('[data-screen="EventDetailPage"]');
+  await expect(shownAgain.getByRole("button", { name: "Je ne participe pas" })).toBeVisible();
+  await buyTicketElsewhere(browser, "mbr_clarisse", "evt_atelier_compta");
+  // The app comes back to the front (from the payment app, another tab).
+  await clarisse.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect(shownAgain.getByText("Vous y allez")).toBeVisible();
+  await expect(shownAgain.getByRole("button", { name: "Je ne participe pas" })).toHaveCount(0);
+
+  const amina = await signedIn(browser, DEMO_EMAIL, "/events/evt_atelier_compta");
+  const stale = amina.locator('[data-screen="EventDetailPage"]');
+  const notGoing = stale.getByRole("button", { name: "Je ne participe pas" });
+  await expect(notGoing).toBeVisible();
+  await buyTicketElsewhere(browser, "mbr_amina", "evt_atelier_compta");
+  await notGoing.click();
+  await expect(stale.getByRole("status")).toHaveText(
+    "Vous avez un billet payé pour cet événement : votre place reste réservée.",
+  );
+  await expect(stale.getByText("Vous y allez")).toBeVisible();
+  await expect(notGoing).toHaveCount(0);
+  await shot(amina, "event_not_going_refused");
+});

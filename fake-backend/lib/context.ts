@@ -15,7 +15,7 @@ export interface BackendConfig {
   /** Origin of the fake identity service's pages. */
   identityOrigin: string;
   /** Room for member uploads; the defaults when absent. */
-  uploadLimits?: { perMemberBytes: number; totalBytes: number };
+  uploadLimits?: { perMemberBytes?: number; totalBytes: number };
 }
 
 /** What every route area gets: the store, tokens, live sockets and settings. */

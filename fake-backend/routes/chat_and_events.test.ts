@@ -131,4 +131,25 @@ describe("event tickets", () => {
     const res = await call("mbr_amina", "POST", "/events/evt_atelier_compta/rsvp", { going: true });
     expect([res.status, res.body.code]).toEqual([409, "TICKET_REQUIRED"]);
   });
+
+  it("a member holding a paid ticket cannot answer not going: the seat stays taken, not resold", async () => {
+    const asked = await call("mbr_jp", "POST", "/events/evt_atelier_compta/tickets", {
+      quantity: 1,
+      method: "orange_money",
+    });
+    settleCheckout(ctx(), new URL(String(asked.body.paymentUrl)).pathname.split("/").pop() ?? "", "success");
+    const before = (await call("mbr_jp", "GET", "/events/evt_atelier_compta")).body;
+    const res = await call("mbr_jp", "POST", "/events/evt_atelier_compta/rsvp", { going: false });
+    expect([res.status, res.body.code]).toEqual([409, "TICKET_PAID"]);
+    const after = (await call("mbr_jp", "GET", "/events/evt_atelier_compta")).body;
+    expect([after.myStatus, after.myQuantity, after.goingCount, after.remaining]).toEqual([
+      "GOING",
+      before.myQuantity,
+      before.goingCount,
+      before.remaining,
+    ]);
+    // Without a ticket the answer is still taken.
+    const other = await call("mbr_clarisse", "POST", "/events/evt_atelier_compta/rsvp", { going: false });
+    expect([other.status, other.body.myStatus]).toEqual([200, "NOT_GOING"]);
+  });
 });

@@ -112,14 +112,20 @@ export const eventRoutes: RouteArea = (app, ctx) => {
     if (typeof going !== "boolean") throw badRequest("going : vrai ou faux attendu", "VALIDATION");
     if (isPast(row)) throw conflict("Cet événement est passé.", "EVENT_PAST");
     const mine = row.attendance.get(me);
+    const ticketed = row.access === "PAID" || row.priceXaf > 0;
     if (going) {
       // A paid seat is taken by paying for a ticket, not by answering.
-      if (row.access === "PAID" || row.priceXaf > 0)
-        throw conflict("Achetez un billet pour cet événement.", "TICKET_REQUIRED");
+      if (ticketed) throw conflict("Achetez un billet pour cet événement.", "TICKET_REQUIRED");
       if (mine?.status !== "GOING" && remaining(row) === 0)
         throw conflict("Plus de place disponible.", "EVENT_FULL");
       row.attendance.set(me, { status: "GOING", quantity: 1, pendingPaymentUrl: null });
     } else {
+      // Paid seats stay the member's: an answer would free them for resale while the payment stands.
+      if (ticketed && mine?.status === "GOING" && mine.quantity > 0)
+        throw conflict(
+          "Vous avez un billet payé pour cet événement : votre place reste réservée.",
+          "TICKET_PAID",
+        );
       row.attendance.set(me, {
         status: "NOT_GOING",
         quantity: 0,

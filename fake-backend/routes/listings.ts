@@ -51,6 +51,15 @@ export async function storeUpload(
   memberId: string,
   prefix: string,
 ): Promise<string> {
+  return keepImage(ctx, memberId, prefix, await readImagePart(req));
+}
+
+interface ImagePart {
+  bytes: Buffer;
+  extension: string;
+}
+
+async function readImagePart(req: FastifyRequest): Promise<ImagePart> {
   if (!req.isMultipart()) throw badRequest("Formulaire multipart attendu", "VALIDATION");
   let file: Buffer | null = null;
   for await (const part of req.parts()) {
@@ -63,8 +72,11 @@ export async function storeUpload(
   if (!file) throw badRequest("file: champ requis", "VALIDATION");
   const extension = EXTENSIONS[imageTypeOf(file) ?? "image/gif"];
   if (!extension) throw badRequest("file: image JPEG, PNG ou WebP attendue", "VALIDATION");
-  return keepUpload(ctx, "media", memberId, `${ctx.store.newId(prefix)}.${extension}`, file);
+  return { bytes: file, extension };
 }
+
+const keepImage = (ctx: BackendContext, memberId: string, prefix: string, image: ImagePart): string =>
+  keepUpload(ctx, "media", memberId, `${ctx.store.newId(prefix)}.${image.extension}`, image.bytes);
 
 const SORTS: Record<string, (a: ListingRow, b: ListingRow) => number> = {
   rating: (a, b) => (cardJson(b).averageRating ?? 0) - (cardJson(a).averageRating ?? 0),
@@ -303,9 +315,16 @@ export const listingRoutes: RouteArea = (app, ctx) => {
     const me = requireMember(req);
     const { id } = req.params as { id: string };
     const listing = ownListing(me, id);
-    if (listing.photos.length >= MAX_PHOTOS)
-      throw conflict(`${MAX_PHOTOS} photos au plus par annonce.`, "TOO_MANY_PHOTOS");
-    const url = await storeUpload(ctx, req, me, "pho");
+    const refuseWhenFull = () => {
+      if (listing.photos.length >= MAX_PHOTOS)
+        throw conflict(`${MAX_PHOTOS} photos au plus par annonce.`, "TOO_MANY_PHOTOS");
+    };
+    refuseWhenFull();
+    const image = await readImagePart(req);
+    // Uploads read side by side all passed the first check: the count is checked again in the
+    // same step that adds the photo.
+    refuseWhenFull();
+    const url = keepImage(ctx, me, "pho", image);
     const photo = { id: ctx.store.newId("pho"), url, caption: null };
     listing.photos.push(photo);
     if (!listing.coverUrl || listing.coverUrl.includes("/media/cover-")) listing.coverUrl = url;

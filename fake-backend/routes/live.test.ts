@@ -1,7 +1,10 @@
+import { connect, type Socket } from "node:net";
 import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { CLOSE_REPLACED, CLOSE_TOKEN_EXPIRED, MAX_SOCKETS_PER_MEMBER } from "../lib/live";
+import { reconnectDelayMs } from "../../src/core/live_sync";
+import { CLOSE_GRACE_MS, CLOSE_REPLACED, CLOSE_TOKEN_EXPIRED, MAX_SOCKETS_PER_MEMBER } from "../lib/live";
 import { testBackendForFile } from "../testing";
+import { LIVE_OPENS, takeLiveOpen } from "./live";
 
 const tb = testBackendForFile({}, { reset: true });
 
@@ -68,4 +71,94 @@ describe("the live channel bounds what a member holds", () => {
     expect(hub.openCount("mbr_clarisse")).toBe(0);
     socket.terminate();
   }, 30_000);
+});
+
+/** A client that upgrades, then reads but never answers: what a flood of opens looks like. */
+function openMute(memberId: string): Promise<{ socket: Socket; gone: () => boolean; heard: Buffer[] }> {
+  const token = tb.backend.ctx.tokens.signAccess(memberId);
+  const { port } = new URL(tb.origin);
+  const socket = connect(Number(port), "127.0.0.1");
+  const heard: Buffer[] = [];
+  let isGone = false;
+  socket.on("close", () => {
+    isGone = true;
+  });
+  socket.on("error", () => {});
+  return new Promise((resolve, reject) => {
+    socket.once("connect", () =>
+      socket.write(
+        `GET /api/v1/ws?access_token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n` +
+          "Connection: Upgrade\r\nSec-WebSocket-Key: MDEyMzQ1Njc4OWFiY2RlZg==\r\nSec-WebSocket-Version: 13\r\n\r\n",
+      ),
+    );
+    socket.once("data", (head: Buffer) => {
+      if (!head.toString("latin1").startsWith("HTTP/1.1 101")) reject(new Error(head.toString("latin1")));
+      socket.on("data", (chunk: Buffer) => heard.push(chunk));
+      resolve({ socket, gone: () => isGone, heard });
+    });
+  });
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe("the live channel under a flood of opens on one token", () => {
+  it("cuts replaced sockets whose client does not answer, counting them in the member's limit", async () => {
+    const clients = [];
+    for (let i = 0; i < MAX_SOCKETS_PER_MEMBER + 3; i++) {
+      clients.push(await openMute("mbr_emmanuel"));
+      await pause(30);
+      // The replaced one may finish its close beside the new one; no more linger.
+      expect(clients.filter((c) => !c.gone()).length).toBeLessThanOrEqual(MAX_SOCKETS_PER_MEMBER + 1);
+    }
+    await pause(CLOSE_GRACE_MS + 300);
+    expect(clients.map((c) => c.gone())).toEqual([true, true, true, false, false, false, false, false]);
+    // Each was told why before being cut: a close frame with the code the app reads.
+    const first = Buffer.concat(clients[0]?.heard ?? []);
+    expect([first[0], first.readUInt16BE(2)]).toEqual([0x88, CLOSE_REPLACED]);
+    for (const c of clients) c.socket.destroy();
+  });
+
+  it("refuses opens beyond the member's allowance with 429 before the upgrade; others still connect", async () => {
+    const refusals: number[] = [];
+    for (let i = 0; i < LIVE_OPENS.burst + 2; i++) {
+      const token = tb.backend.ctx.tokens.signAccess("mbr_brigitte");
+      const socket = new WebSocket(`${tb.origin.replace("http", "ws")}/api/v1/ws?access_token=${token}`);
+      const status = await new Promise<number>((resolve) => {
+        socket.once("open", () => resolve(101));
+        socket.once("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+        socket.once("error", () => {});
+      });
+      if (status !== 101) refusals.push(status);
+      socket.terminate();
+    }
+    expect(refusals).toEqual([429, 429]);
+    (await open("mbr_jp")).close();
+  });
+
+  it("an honest client reconnecting with its back-off, or a few tabs at once, is never refused", () => {
+    const { ctx } = tb.backend;
+    // A channel that drops as soon as it opens, reconnecting for ten minutes.
+    let at = Date.now();
+    for (let attempt = 0; at < Date.now() + 600_000; attempt++) {
+      expect(() => takeLiveOpen(ctx, "mbr_amina", at)).not.toThrow();
+      at += reconnectDelayMs(attempt + 1);
+    }
+    // Five tabs reconnecting together after the network came back.
+    for (let tab = 0; tab < 5; tab++) expect(() => takeLiveOpen(ctx, "mbr_clarisse", at)).not.toThrow();
+    // A flood: the burst, then one a pace.
+    const admitted = (member: string, nowMs: number, tries: number) => {
+      let n = 0;
+      for (let i = 0; i < tries; i++) {
+        try {
+          takeLiveOpen(ctx, member, nowMs);
+          n += 1;
+        } catch (error) {
+          expect(error).toMatchObject({ status: 429, headers: { "Retry-After": "6" } });
+        }
+      }
+      return n;
+    };
+    expect(admitted("mbr_jp", at, 1_000)).toBe(LIVE_OPENS.burst);
+    expect(admitted("mbr_jp", at + 6_000, 1_000)).toBe(1);
+  });
 });

@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
 import { market } from "../seed/market";
 import { callApi, testBackendForFile } from "../testing";
@@ -17,6 +18,39 @@ async function upload(memberId: string, listingId: string, bytes: Uint8Array<Arr
     body: form,
   });
   return { status: res.status, body: (await res.json()) as { id?: string; url?: string; code?: string } };
+}
+
+/** Sends the head of an upload; the returned call sends the rest and reads the answer. */
+function startUpload(memberId: string, listingId: string, bytes: Uint8Array) {
+  const boundary = "----photo";
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const body = Buffer.concat([head, bytes, tail]);
+  const req = request(`${tb.api}/seller/businesses/${listingId}/photos`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${tb.backend.ctx.tokens.signAccess(memberId, 600)}`,
+      "content-type": `multipart/form-data; boundary=${boundary}`,
+      "content-length": String(body.length),
+    },
+  });
+  const answer = new Promise<{ status: number; body: { url?: string; code?: string } }>((resolve, reject) => {
+    req.on("response", (res) => {
+      let text = "";
+      res.on("data", (chunk: Buffer) => {
+        text += chunk.toString("utf8");
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as never }));
+    });
+    req.on("error", reject);
+  });
+  req.write(head);
+  // The server has read the head once the route has begun: give it the time to.
+  return new Promise<() => typeof answer>((resolve) =>
+    setTimeout(() => resolve(() => (req.end(body.subarray(head.length)), answer)), 50),
+  );
 }
 
 const BODY = { displayName: "Pris", category: "couture", city: "Douala", district: "Akwa" };
@@ -73,6 +107,26 @@ describe("own listings", () => {
       expect((await upload("mbr_amina", "biz_amina_jus", JPEG)).status).toBe(201);
     const thirteenth = await upload("mbr_amina", "biz_amina_jus", JPEG);
     expect([thirteenth.status, thirteenth.body.code]).toEqual([409, "TOO_MANY_PHOTOS"]);
+  });
+
+  it("parallel uploads stop at twelve photos; the refused ones keep no bytes", async () => {
+    const photos = () => tb.backend.ctx.store.slice(market).listings.get("biz_amina_jus")?.photos ?? [];
+    while (photos().length < 3) expect((await upload("mbr_amina", "biz_amina_jus", JPEG)).status).toBe(201);
+    // Thirty uploads whose bodies all arrive after every one of them has started.
+    const parts = await Promise.all(
+      Array.from({ length: 30 }, () => startUpload("mbr_amina", "biz_amina_jus", JPEG)),
+    );
+    const answers = await Promise.all(parts.map((finish) => finish()));
+    expect(photos()).toHaveLength(12);
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(9);
+    expect(new Set(answers.filter((a) => a.status !== 201).map((a) => a.body.code))).toEqual(
+      new Set(["TOO_MANY_PHOTOS"]),
+    );
+    // Only what the listing shows is kept.
+    const kept = await Promise.all(
+      answers.map(async (a) => (a.body.url ? (await fetch(`${tb.origin}${a.body.url}`)).status : 0)),
+    );
+    expect(kept.filter((status) => status === 200)).toHaveLength(9);
   });
 
   it("a new listing has no track record; a seeded one counts its finished orders", async () => {

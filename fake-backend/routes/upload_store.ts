@@ -12,16 +12,20 @@ const AREAS = {
 export type UploadArea = keyof typeof AREAS;
 
 export interface UploadLimits {
-  /** What one member's uploads may hold together. */
-  perMemberBytes: number;
+  /** What one member's uploads may hold together; a share of the store when absent. */
+  perMemberBytes?: number;
   /** What the whole store may hold. */
   totalBytes: number;
 }
 
-export const UPLOAD_LIMITS: UploadLimits = {
-  perMemberBytes: 64 * 1024 * 1024,
-  totalBytes: 512 * 1024 * 1024,
-};
+/** One member keeps at most this share of the store, so a few accounts cannot fill it for everyone. */
+export const MEMBER_SHARE_OF_STORE = 1 / 32;
+
+export const UPLOAD_LIMITS: UploadLimits = { totalBytes: 512 * 1024 * 1024 };
+
+/** What one member may keep: 16 MiB of the default 512 MiB. */
+const memberQuota = (limits: UploadLimits): number =>
+  limits.perMemberBytes ?? Math.floor(limits.totalBytes * MEMBER_SHARE_OF_STORE);
 
 interface Upload {
   ownerId: string;
@@ -55,7 +59,7 @@ export function keepUploads(
   });
   const size = items.reduce((sum, { bytes }) => sum + bytes.length, 0);
   const mine = state.usedBy.get(ownerId) ?? 0;
-  if (mine + size > limits.perMemberBytes)
+  if (mine + size > memberQuota(limits))
     throw new ApiError(
       413,
       "UPLOAD_QUOTA",

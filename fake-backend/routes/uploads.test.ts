@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { testBackendForFile } from "../testing";
+import { MEMBER_SHARE_OF_STORE } from "./upload_store";
 
 const tb = testBackendForFile({}, { reset: true });
 
@@ -177,5 +178,26 @@ describe("upload limits", () => {
     // Removing the avatar makes room again.
     expect((await send(small, "DELETE", "/me/avatar", "mbr_amina")).status).toBe(200);
     expect((await chat("mbr_jp")).status).toBe(201);
+  });
+});
+
+describe("each member's share of the store", () => {
+  const CHUNK = 64 * 1024;
+  // The store alone is given: each member's share follows from it.
+  const shared = testBackendForFile({ uploadLimits: { totalBytes: 64 * CHUNK } }, { reset: true });
+  const picture = (as: string) =>
+    send(shared, "POST", "/chat/general", as, { field: "file", bytes: jpegOf(CHUNK), declared: "" });
+
+  it("a few members filling theirs leave room for everyone else", async () => {
+    const kept: number[] = [];
+    for (let m = 0; m < 8; m++) {
+      let n = 0;
+      let answer = await picture(`mbr_flood${m}`);
+      for (; answer.status === 201 && n < 64; answer = await picture(`mbr_flood${m}`)) n += 1;
+      expect([answer.status, answer.body.code]).toEqual([413, "UPLOAD_QUOTA"]);
+      kept.push(n);
+    }
+    expect(kept).toEqual(Array(8).fill((64 * CHUNK * MEMBER_SHARE_OF_STORE) / CHUNK));
+    expect((await picture("mbr_amina")).status).toBe(201);
   });
 });

@@ -11,9 +11,9 @@ import MapOutlined from "@mui/icons-material/MapOutlined";
 import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import { Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { eventDay, eventMonth, eventPrice } from "../../core/format";
-import { useAppRouter } from "../../core/router/router_view";
+import { useAppRouter, useIsTopPage } from "../../core/router/router_view";
 import type { CommunityDetail, EventDetailPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import { defaultClipboard } from "../../platform/clipboard";
@@ -202,6 +202,22 @@ function Participation({ state, props }: { state: EventDetailPageState; props: E
   );
 }
 
+/** Reads again when the page comes back on top, or the app back in front while it is on top. */
+function useReadWhenShownAgain(state: { refresh(): Promise<void> }): void {
+  const isTop = useIsTopPage();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) void state.refresh();
+    wasTop.current = isTop;
+    if (!isTop) return;
+    const onVisible = () => {
+      if (document.visibilityState === "visible") void state.refresh();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => document.removeEventListener("visibilitychange", onVisible);
+  }, [isTop, state]);
+}
+
 /** "/events/:id" with the event in hand: its facts, attendance or ticket, and the outside links. */
 export function EventDetailPage(props: EventDetailProps) {
   const router = useAppRouter();
@@ -219,6 +235,8 @@ export function EventDetailPage(props: EventDetailProps) {
         snack: (text) => showLayerSnack(text),
       }),
   );
+  // Back from paying elsewhere (the payments list, another app): a ticket may have been paid.
+  useReadWhenShownAgain(state);
   const [scrolled, setScrolled] = useState(false);
   const t = state.t;
   const e = state.event;

@@ -151,6 +151,34 @@ describe("attendance", () => {
     ]);
   });
 
+  it("a ticket paid after the page opened: shown again the page reads it; a stale not-going is refused, then read again", async () => {
+    const shownAgain = (await detail("evt_atelier_compta")).state;
+    const stale = (await detail("evt_atelier_compta")).state;
+    expect([shownAgain.event.going, stale.event.going]).toEqual([false, false]);
+    // Paid from elsewhere (the payments list, another device) while both pages were open.
+    const asked = await callApi<{ paymentUrl: string }>(
+      kit.backend,
+      "POST",
+      "/events/evt_atelier_compta/tickets",
+      {
+        as: "mbr_amina",
+        body: { quantity: 1, method: "orange_money" },
+      },
+    );
+    await pressOnGateway(kit.backend, asked.body.paymentUrl);
+
+    await shownAgain.refresh();
+    expect([shownAgain.event.going, shownAgain.message]).toEqual([true, null]);
+
+    await stale.rsvp(false);
+    expect([stale.message, stale.event.going, stale.event.myQuantity, stale.busy]).toEqual([
+      "Vous avez un billet payé pour cet événement : votre place reste réservée.",
+      true,
+      1,
+      false,
+    ]);
+  });
+
   it("signed out, an answer or a purchase leads to sign-in and back to the event", async () => {
     const { state, pushed } = await detail("evt_gala_entraide", { signedIn: false });
     await state.rsvp(true);

@@ -1,4 +1,4 @@
-import { ApiClient } from "../../core/api";
+import { ApiClient, HttpFailure } from "../../core/api";
 import { Localised, ReadsOnShow } from "../../core/localised_state";
 import { loginWithNext, pathSegment } from "../../core/router/location";
 import { LoadingScreenState, ScreenState } from "../../core/screen_state";
@@ -125,6 +125,25 @@ export class EventDetailPageState extends Localised(ScreenState) {
         this.busy = false;
         this.message = ApiClient.errorMessage(failure, this.t.eventRsvpFail);
       });
+      // A conflict means the event changed under the page (a ticket paid meanwhile): show what it is now.
+      if (failure instanceof HttpFailure && failure.status === 409) await this.refresh();
+    }
+  }
+
+  /**
+   * Reads the event again when the page is shown again (back from paying elsewhere, or from
+   * another app): a ticket paid meanwhile hides the answers. A failure keeps what is shown.
+   */
+  async refresh(): Promise<void> {
+    if (this.busy) return;
+    try {
+      const fresh = await this.deps.community.event(this.event.id);
+      if (this.busy) return;
+      this.setState(() => {
+        this.event = fresh;
+      });
+    } catch {
+      // Offline or refused: the page keeps the event it shows.
     }
   }
 
