@@ -560,13 +560,14 @@ const ORDINARY_REVIEWERS = [
   "Sylvie N.",
   "Patrice M.",
 ];
-const COMMENTS = [
-  "Très bon service, je recommande.",
-  "Travail soigné et livré à temps.",
-  "Correct, mais un peu de retard.",
-  "Accueil chaleureux, qualité au rendez-vous.",
-  "Rapport qualité-prix imbattable.",
-  null,
+// Each comment with the stars its words give; a review without words varies its stars.
+const COMMENTS: [comment: string | null, score: number | null][] = [
+  ["Très bon service, je recommande.", 5],
+  ["Travail soigné et livré à temps.", 5],
+  ["Correct, mais un peu de retard.", 3],
+  ["Accueil chaleureux, qualité au rendez-vous.", 4],
+  ["Rapport qualité-prix imbattable.", 5],
+  [null, null],
 ];
 
 const slug = (text: string) =>
@@ -597,16 +598,19 @@ function buildMarket() {
     const base = city === "Douala" ? DOUALA : YAOUNDE;
     const phone = `+2376${String(70000000 + i * 1234567).slice(0, 8)}`;
     const reviewCount = (i * 7 + 3) % 6;
-    const reviews: ReviewRow[] = Array.from({ length: reviewCount }, (_, r) => ({
-      id: `rev_${id}_${r}`,
-      authorId: `mbr_reviewer_${r}`,
-      authorLabel: ORDINARY_REVIEWERS[(i + r) % ORDINARY_REVIEWERS.length] ?? "Membre",
-      score: 5 - ((i + r * 3) % 3),
-      comment: COMMENTS[(i + r) % COMMENTS.length] ?? null,
-      createdAt: day(3 + r * 9 + i),
-      verified: r % 2 === 0,
-      orderId: null,
-    }));
+    const reviews: ReviewRow[] = Array.from({ length: reviewCount }, (_, r) => {
+      const [comment, score] = COMMENTS[(i + r) % COMMENTS.length] ?? [null, null];
+      return {
+        id: `rev_${id}_${r}`,
+        authorId: `mbr_reviewer_${r}`,
+        authorLabel: ORDINARY_REVIEWERS[(i + r) % ORDINARY_REVIEWERS.length] ?? "Membre",
+        score: score ?? 5 - ((i + r * 3) % 3),
+        comment,
+        createdAt: day(3 + r * 9 + i),
+        verified: r % 2 === 0,
+        orderId: null,
+      };
+    });
     listings.set(id, {
       id,
       ownerId,
