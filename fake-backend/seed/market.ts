@@ -569,6 +569,7 @@ const COMMENTS: [comment: string | null, score: number | null][] = [
   ["Rapport qualité-prix imbattable.", 5],
   [null, null],
 ];
+const commentOf = (n: number) => COMMENTS[n % COMMENTS.length] ?? [null, null];
 
 const slug = (text: string) =>
   text
@@ -598,19 +599,16 @@ function buildMarket() {
     const base = city === "Douala" ? DOUALA : YAOUNDE;
     const phone = `+2376${String(70000000 + i * 1234567).slice(0, 8)}`;
     const reviewCount = (i * 7 + 3) % 6;
-    const reviews: ReviewRow[] = Array.from({ length: reviewCount }, (_, r) => {
-      const [comment, score] = COMMENTS[(i + r) % COMMENTS.length] ?? [null, null];
-      return {
-        id: `rev_${id}_${r}`,
-        authorId: `mbr_reviewer_${r}`,
-        authorLabel: ORDINARY_REVIEWERS[(i + r) % ORDINARY_REVIEWERS.length] ?? "Membre",
-        score: score ?? 5 - ((i + r * 3) % 3),
-        comment,
-        createdAt: day(3 + r * 9 + i),
-        verified: r % 2 === 0,
-        orderId: null,
-      };
-    });
+    const reviews: ReviewRow[] = Array.from({ length: reviewCount }, (_, r) => ({
+      id: `rev_${id}_${r}`,
+      authorId: `mbr_reviewer_${r}`,
+      authorLabel: ORDINARY_REVIEWERS[(i + r) % ORDINARY_REVIEWERS.length] ?? "Membre",
+      score: commentOf(i + r)[1] ?? 5 - ((i + r * 3) % 3),
+      comment: commentOf(i + r)[0],
+      createdAt: day(3 + r * 9 + i),
+      verified: r % 2 === 0,
+      orderId: null,
+    }));
     listings.set(id, {
       id,
       ownerId,
