@@ -98,7 +98,7 @@ describe("stored standing", () => {
     const funds = await h.online.investmentCaisses();
     // The community fund has no association: it is listed under its own name.
     expect(funds.map((f) => f.displayName)).toEqual([
-      "Fonds d'investissement MIVRA",
+      "Fonds commun MIVRA",
       "Entraide Sud",
       "Entraide Sud",
       "Entraide Sud",
