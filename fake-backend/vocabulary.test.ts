@@ -29,6 +29,7 @@ import { RpnCase, RpnEligibleMember, RpnNetwork } from "../src/data/models/solid
 import { Tontine } from "../src/data/models/tontine";
 import { PayoutAccount, Wallet } from "../src/data/models/wallet";
 import { INBOX_KINDS } from "./seed/inbox";
+import { PAYMENT_KINDS } from "./seed/orders";
 import { callApi, pressOnGateway, testBackendForFile } from "./testing";
 
 // The contract between the stand-in and the records: every status, kind, role and unit the
@@ -542,5 +543,17 @@ describe("the stand-in's vocabulary", () => {
 
   it("lists the inbox kinds the stand-in types its notifications with", () => {
     expect(new Set(valueListsOf(InboxItem).kind?.values)).toEqual(new Set(INBOX_KINDS));
+  });
+
+  it("books payments under the records' kinds and, beyond them, exactly the kinds added for them", () => {
+    const documented = [
+      ...["INVESTMENT_INSCRIPTION", "INVESTMENT_WEEK", "TONTINE", "ORDER", "BROADCAST", "SUBSCRIPTION"],
+      ...["FUNDRAISER", "FUNDRAISER_DEPOSIT", "RPN", "RPN_EXIT"],
+    ];
+    // Loan repayments, event tickets and association join fees, which no documented kind names.
+    const added = ["TONTINE_LOAN", "ASSOCIATION_LOAN", "EVENT_TICKET", "ASSOCIATION_MEMBERSHIP"];
+    const listed = valueListsOf(PaymentOperation).kind?.values ?? [];
+    expect(new Set(listed)).toEqual(new Set([...documented, ...added]));
+    expect(new Set(PAYMENT_KINDS)).toEqual(new Set(listed));
   });
 });

@@ -3,7 +3,7 @@ import { badRequest, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type ActivityRow, activitiesSlice, type PostRow } from "../seed/activities";
 import { associationById, isAdminOf } from "../seed/community";
-import { type FundraiserRow, fundraisersSlice } from "../seed/fundraisers";
+import { type FundraiserRow, fundraisersSlice, giftTotals } from "../seed/fundraisers";
 import { sceneSvg } from "../seed/media";
 import { activityComments, commentCount } from "./activity_comments";
 import {
@@ -38,10 +38,8 @@ function funding(ctx: BackendContext, row: ActivityRow) {
   const project = row.fundraisingProjectId
     ? ctx.store.slice(fundraisersSlice).byId.get(row.fundraisingProjectId)
     : undefined;
-  const paid = project?.donations.filter((d) => d.status === "PAID") ?? [];
   return {
-    raisedXaf: paid.reduce((sum, d) => sum + d.amountXaf, 0),
-    donorCount: paid.length,
+    ...giftTotals(project?.donations ?? []),
     fundingOpen: project !== undefined && project.status === "PUBLISHED",
   };
 }

@@ -191,7 +191,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(associationsSlice);
 
   // A paid join fee sends the request to the administrators.
-  onOperationPaid(ctx, "ASSOCIATION_JOIN", (c, op) => {
+  onOperationPaid(ctx, "ASSOCIATION_MEMBERSHIP", (c, op) => {
     const m = op.sourceId ? membershipOf(c, op.sourceId, op.memberId) : undefined;
     if (m?.status !== "TO_PAY") return;
     m.status = "PENDING";
@@ -229,7 +229,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
 
   // A member refused or gone may ask again and pay again.
   const joinKey = (associationId: string, memberId: string) =>
-    `association-join:${associationId}:${memberId}:${paidCount(ctx, "ASSOCIATION_JOIN", associationId, memberId)}`;
+    `association-join:${associationId}:${memberId}:${paidCount(ctx, "ASSOCIATION_MEMBERSHIP", associationId, memberId)}`;
 
   app.post("/associations/:id/join", async (req) => {
     const me = requireMember(req);
@@ -257,7 +257,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
       m.status = "TO_PAY";
       m.paymentUrl = createCheckout(ctx, req, {
         memberId: me,
-        kind: "ASSOCIATION_JOIN",
+        kind: "ASSOCIATION_MEMBERSHIP",
         title: `Adhésion — ${a.name}`,
         subtitle: null,
         amountXaf: a.joinFeeXaf,

@@ -143,6 +143,38 @@ describe("fundraiser lifecycle", () => {
   });
 });
 
+describe("donor counts", () => {
+  type Counted = { id: string; raisedXaf: number; donorCount: number };
+  // Every answer that counts a project's donors: the project, its activity, its owner's profile.
+  const countsOf = async () => {
+    const project = (await call("GET", "/fundraisers/fnd_kits_scolaires", "mbr_jp")).body;
+    const activity = (await call("GET", "/activities/act_kits_scolaires", "mbr_jp")).body;
+    const profile = (await call("GET", "/members/mbr_amina", "mbr_jp")).body as { projects?: Counted[] };
+    const listed = profile.projects?.find((p) => p.id === "fnd_kits_scolaires");
+    return [project, activity, listed].map((c) => [c?.raisedXaf, c?.donorCount]);
+  };
+
+  it("count each donor once, however many gifts: seeded and given twice", async () => {
+    const cafe = (await call("GET", "/fundraisers/fund-cafe-bao-mivra", "mbr_amina")).body;
+    // Five gifts from Jean-Paul, Clarisse (twice each) and Emmanuel.
+    expect(cafe.donorCount).toBe(3);
+
+    const before = await countsOf();
+    const [raised = 0, donors = 0] = (before[0] ?? []) as number[];
+    for (const amountXaf of [5000, 3000]) {
+      const gift = await call("POST", "/fundraisers/fnd_kits_scolaires/donate", "mbr_clarisse", {
+        amountXaf,
+        method: "orange_money",
+        publicIdentity: true,
+      });
+      await pressOnGateway(tb, gift.body.paymentUrl as string);
+    }
+    expect(before).toEqual([0, 1, 2].map(() => [raised, donors]));
+    // Clarisse had given already: the amount grows, the donors stay.
+    expect(await countsOf()).toEqual([0, 1, 2].map(() => [raised + 8000, donors]));
+  });
+});
+
 describe("seeded payments", () => {
   it("lists the member's paid deposits and donations with the app path of the project", () => {
     const amina = seededFundraiserPayments("mbr_amina");

@@ -14,6 +14,7 @@ import {
   type FundraiserStatus,
   fundraiserHref,
   fundraisersSlice,
+  giftTotals,
   PUBLIC_SETTINGS,
   type QuestionRow,
 } from "../seed/fundraisers";
@@ -71,7 +72,6 @@ const questionJson = (ctx: BackendContext, q: QuestionRow) => ({
 });
 
 function projectJson(ctx: BackendContext, row: FundraiserRow, me: string | null) {
-  const paid = row.donations.filter((d) => d.status === "PAID");
   const mine = me !== null && row.ownerId === me;
   return {
     id: row.id,
@@ -90,8 +90,7 @@ function projectJson(ctx: BackendContext, row: FundraiserRow, me: string | null)
     ownerId: row.ownerId,
     ownerName: memberName(ctx, row.ownerId),
     mine,
-    raisedXaf: paid.reduce((sum, d) => sum + d.amountXaf, 0),
-    donorCount: paid.length,
+    ...giftTotals(row.donations),
     createdAt: row.createdAt,
     depositXaf: row.depositXaf,
     depositStatus: row.depositStatus,

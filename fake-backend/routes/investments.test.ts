@@ -50,6 +50,29 @@ const requestIdOf = async (memberId: string, projectId: string) => {
   return row.id;
 };
 
+describe("the funds listed", () => {
+  it.each(["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_emmanuel", "mbr_brigitte"])(
+    "hold the fund the standing without a project reports, for %s, the community fund under its own name",
+    async (member) => {
+      const standing = await call<Standing>("GET", "/investments/me", member);
+      const funds = await call<
+        { projectId: string; name: string; associationName: string | null; myStatus: string | null }[]
+      >("GET", "/investments/caisses", member);
+      const listed = funds.body.find((f) => f.projectId === standing.body.projectId);
+      expect(listed).toMatchObject({
+        name: standing.body.name,
+        associationName: null,
+        myStatus: standing.body.myStatus,
+      });
+    },
+  );
+
+  it("leave out the caisses of associations the member does not belong to", async () => {
+    const funds = await call<{ projectId: string }[]>("GET", "/investments/caisses", "mbr_brigitte");
+    expect(funds.body.map((f) => f.projectId)).toEqual(["inv_fonds_mivra"]);
+  });
+});
+
 describe("membership lifecycle", () => {
   it("a request waits for an administrator, then the inscription paid makes the member active", async () => {
     const fund = "inv_caisse_scolaire";

@@ -247,10 +247,11 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
     logEvent(c, op.memberId, "investments", m.projectId);
   });
 
+  // The community fund is every member's, so it is listed too (under its own name).
   app.get("/investments/caisses", async (req) => {
     const me = requireMember(req);
     return FUNDS.filter(
-      (f) => f.associationId !== null && isMemberOf(associationById(ctx.store, f.associationId), me),
+      (f) => f.associationId === null || isMemberOf(associationById(ctx.store, f.associationId), me),
     ).map((f) => {
       const json = membershipJson(ctx, f, membershipOf(me, f));
       return {

@@ -1,7 +1,7 @@
 import type { BackendContext, RouteArea } from "../lib/context";
 import { badRequest, notFound } from "../lib/errors";
 import { associationsSlice } from "../seed/associations";
-import { fundraisersSlice } from "../seed/fundraisers";
+import { fundraisersSlice, giftTotals } from "../seed/fundraisers";
 import { type DirectoryPerson, market, skillsOf } from "../seed/market";
 import { members } from "../seed/members";
 import { seeksSlice } from "../seed/seeks";
@@ -129,18 +129,14 @@ export const membersDirectoryRoutes: RouteArea = (app, ctx) => {
         .filter(
           (f) => f.ownerId === id && f.listedPublic && (f.status === "PUBLISHED" || f.status === "CLOSED"),
         )
-        .map((f) => {
-          const paid = f.donations.filter((d) => d.status === "PAID");
-          return {
-            id: f.id,
-            title: f.title,
-            status: f.status,
-            coverUrl: f.coverUrl,
-            goalXaf: f.goalXaf,
-            raisedXaf: paid.reduce((sum, d) => sum + d.amountXaf, 0),
-            donorCount: paid.length,
-          };
-        }),
+        .map((f) => ({
+          id: f.id,
+          title: f.title,
+          status: f.status,
+          coverUrl: f.coverUrl,
+          goalXaf: f.goalXaf,
+          ...giftTotals(f.donations),
+        })),
       seeks: [...ctx.store.slice(seeksSlice).byId.values()]
         .filter((seek) => seek.ownerId === id && seek.status === "OPEN")
         .map((seek) => ({

@@ -110,31 +110,52 @@ describe("seeded payment history", () => {
 });
 
 describe("payments booked live", () => {
-  it("books a ticket as an order, lets the events area settle it, and prints its code", async () => {
-    const bought = await callApi<Json>(tb, "POST", "/events/evt_atelier_compta/tickets", {
-      as: "mbr_amina",
-      body: { quantity: 1, method: "orange_money" },
-    });
-    expect(bought.status).toBe(200);
-    await pressOnGateway(tb, String(bought.body.paymentUrl));
-    const op = (await historyOf("mbr_amina")).find(
-      (o) => o.sourceId === "evt_atelier_compta" && o.status === "PAID",
-    );
-    expect(op?.kind).toBe("ORDER");
-    const event = (await callApi<Json>(tb, "GET", "/events/evt_atelier_compta", { as: "mbr_amina" })).body;
-    expect(event.myStatus).toBe("GOING");
+  const as = { as: "mbr_amina" };
+  const ticketTaken = async () => {
+    const event = (await callApi<Json>(tb, "GET", "/events/evt_atelier_compta", as)).body;
     // The order area's hook must not take the ticket for an order.
-    const orders = (await callApi<Json[]>(tb, "GET", "/orders", { as: "mbr_amina" })).body;
-    expect(orders.some((o) => o.id === "evt_atelier_compta")).toBe(false);
+    const orders = (await callApi<Json[]>(tb, "GET", "/orders", as)).body;
+    return event.myStatus === "GOING" && !orders.some((o) => o.id === "evt_atelier_compta");
+  };
+  const joinAsked = async () => {
+    const joined = (await callApi<Json[]>(tb, "GET", "/me/associations", as)).body;
+    return joined.find((m) => m.associationId === "asso_diaspora_paris")?.status === "PENDING";
+  };
 
-    const pdf = await callApi<string>(tb, "GET", `/payments/operations/${op?.id}/receipt`, {
-      as: "mbr_amina",
-    });
-    expect(pdf.body).toContain(`Code de v\\351rification : ${op?.reference ?? "?"}`);
-    expect((await callApi<Json>(tb, "GET", `/receipts/${op?.reference}`)).body).toMatchObject({
-      kind: "ORDER",
-    });
-  });
+  it.each([
+    [
+      "a ticket",
+      "/events/evt_atelier_compta/tickets",
+      { quantity: 1 },
+      "evt_atelier_compta",
+      "EVENT_TICKET",
+      ticketTaken,
+    ],
+    [
+      "a join fee",
+      "/associations/asso_diaspora_paris/join",
+      {},
+      "asso_diaspora_paris",
+      "ASSOCIATION_MEMBERSHIP",
+      joinAsked,
+    ],
+  ])(
+    "books %s under its own kind, lets its area settle it, and prints its code",
+    async (_name, path, body, sourceId, kind, settled) => {
+      const bought = await callApi<Json>(tb, "POST", path, {
+        ...as,
+        body: { ...body, method: "orange_money" },
+      });
+      expect(bought.status).toBe(200);
+      await pressOnGateway(tb, String(bought.body.paymentUrl));
+      const op = (await historyOf("mbr_amina")).find((o) => o.sourceId === sourceId && o.status === "PAID");
+      expect([op?.kind, PAYMENT_KINDS.includes(kind as never), await settled()]).toEqual([kind, true, true]);
+
+      const pdf = await callApi<string>(tb, "GET", `/payments/operations/${op?.id}/receipt`, as);
+      expect(pdf.body).toContain(`Code de v\\351rification : ${op?.reference ?? "?"}`);
+      expect((await callApi<Json>(tb, "GET", `/receipts/${op?.reference}`)).body).toMatchObject({ kind });
+    },
+  );
 });
 
 describe("tontine monthly statements", () => {

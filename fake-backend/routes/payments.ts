@@ -117,14 +117,10 @@ export function paidCount(ctx: BackendContext, settles: string, sourceId: string
   ).length;
 }
 
-// Areas that name their payments otherwise are booked under the kind the app knows. A ticket has
-// no kind of its own: it is a purchase, so it is booked as an order.
+// Areas that name their payments otherwise are booked under the kind the app knows.
 const BOOKED_AS: Record<string, PaymentKind> = {
   DONATION: "FUNDRAISER",
   RPN_CONTRIBUTION: "RPN",
-  EVENT_TICKET: "ORDER",
-  // A membership fee is a subscription to the association.
-  ASSOCIATION_JOIN: "SUBSCRIPTION",
 };
 
 /** Every operation: the live ones and the seeded history, which is seeded before any is added. */
@@ -274,6 +270,8 @@ const KIND_LABELS: Record<PaymentKind, string> = {
   RPN_EXIT: "Pénalité de sortie RPN",
   TONTINE_LOAN: "Remboursement de prêt de tontine",
   ASSOCIATION_LOAN: "Remboursement de prêt d'association",
+  EVENT_TICKET: "Billet d'événement",
+  ASSOCIATION_MEMBERSHIP: "Adhésion à une association",
 };
 
 const kindLabel = (kind: string) => KIND_LABELS[kind as PaymentKind] ?? "Paiement";

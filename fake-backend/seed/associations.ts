@@ -1,4 +1,5 @@
 import { defineSlice } from "../lib/store";
+import { oneMonthAfter } from "../routes/loan_kit";
 import { seedMedia } from "./media";
 
 export type AssociationRole = "MEMBER" | "ADMIN";
@@ -171,10 +172,10 @@ const LOANS: AssociationLoanRow[] = [
     borrowerId: "mbr_amina",
     principalXaf: 80_000,
     status: "DISBURSED",
-    createdAt: daysAgo(40),
-    disbursedAt: daysAgo(38),
+    createdAt: daysAgo(12),
+    disbursedAt: daysAgo(10),
     repaidAt: null,
-    dueOn: dayIn(20),
+    dueOn: oneMonthAfter(daysAgo(10)),
     decidedBy: "mbr_emmanuel",
     paymentUrl: null,
   },

@@ -1,3 +1,4 @@
+import { cameroonDay, frenchDay } from "../lib/french_dates";
 import { defineSlice } from "../lib/store";
 
 export interface BroadcastRow {
@@ -30,17 +31,25 @@ export const BROADCAST_FEE_XAF = 450;
 export const BROADCAST_DAYS = 7;
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+/** A paid announcement sent `age` days ago; a message may name its last day, which moves with the clock. */
 const sent = (
-  row: Omit<BroadcastRow, "amountXaf" | "feeXaf" | "status" | "paymentUrl" | "expiresAt">,
+  row: Omit<BroadcastRow, "amountXaf" | "feeXaf" | "status" | "paymentUrl" | "expiresAt" | "message"> & {
+    message: string | ((lastDay: string) => string);
+  },
   age: number,
-): BroadcastRow => ({
-  ...row,
-  amountXaf: BROADCAST_PRICE_XAF,
-  feeXaf: BROADCAST_FEE_XAF,
-  status: "SENT",
-  paymentUrl: null,
-  expiresAt: new Date(Date.now() + (BROADCAST_DAYS - age) * 86_400_000).toISOString(),
-});
+): BroadcastRow => {
+  const expiresAt = new Date(Date.now() + (BROADCAST_DAYS - age) * 86_400_000).toISOString();
+  const { message } = row;
+  return {
+    ...row,
+    message: typeof message === "string" ? message : message(frenchDay(cameroonDay(expiresAt))),
+    amountXaf: BROADCAST_PRICE_XAF,
+    feeXaf: BROADCAST_FEE_XAF,
+    status: "SENT",
+    paymentUrl: null,
+    expiresAt,
+  };
+};
 
 function seedBroadcasts(): Map<string, BroadcastRow> {
   const rows: BroadcastRow[] = [
@@ -49,7 +58,8 @@ function seedBroadcasts(): Map<string, BroadcastRow> {
         id: "bc_traiteur_amina",
         payerId: "mbr_amina",
         title: "Traiteur pour vos fêtes de fin d'année",
-        message: "Ndolé, poulet DG et beignets-haricots livrés à Douala. Commandez avant le 24 décembre !",
+        message: (lastDay) =>
+          `Ndolé, poulet DG et beignets-haricots livrés à Douala. Commandez avant le ${lastDay} !`,
         city: "Douala",
         place: "Akwa, rue Joss",
         whatsapp: "+237677112233",

@@ -1,4 +1,6 @@
-import { defineSlice } from "../lib/store";
+import { frenchDay, frenchWeekday } from "../lib/french_dates";
+import { defineSlice, type Store } from "../lib/store";
+import { eventsSlice } from "./events";
 
 export interface ChatRow {
   id: string;
@@ -12,12 +14,21 @@ export interface ChatRow {
 
 export const dmRoom = (a: string, b: string) => `DM:${[a, b].sort().join(":")}`;
 
-const LINES: [authorId: string, body: string][] = [
+// The reminder names the workshop's own day and hour, which move with the seed's clock.
+function workshopReminder(store: Store): string {
+  const workshop = store.slice(eventsSlice).byId.get("evt_atelier_compta");
+  if (!workshop) return "Rappel : pensez à l'atelier de comptabilité.";
+  const day = workshop.startsOn;
+  const at = workshop.startTime ? ` à ${Number(workshop.startTime.slice(0, 2))} h` : "";
+  return `Rappel : l'atelier de comptabilité a lieu ${frenchWeekday(day)} ${frenchDay(day)}${at}.`;
+}
+
+const linesOf = (store: Store): [authorId: string, body: string][] => [
   ["mbr_amina", "Bonjour à toutes et à tous ! La foire de Douala approche, qui tient un stand ?"],
   ["mbr_clarisse", "Moi ! Je viens avec les nouvelles robes en pagne."],
   ["mbr_jp", "Bonjour depuis Yaoundé. Je descends avec deux tables et des tabourets."],
   ["mbr_brigitte", "Je proposerai des tresses sur place, pensez à réserver."],
-  ["mbr_emmanuel", "Rappel : l'atelier de comptabilité a lieu jeudi à 14 h."],
+  ["mbr_emmanuel", workshopReminder(store)],
   ["mbr_amina", "Merci Emmanuel, j'ai pris mon billet."],
   ["mbr_clarisse", "Quelqu'un connaît un bon transporteur entre Douala et Yaoundé ?"],
   ["mbr_jp", "Oui, je t'envoie le numéro en privé."],
@@ -26,7 +37,8 @@ const LINES: [authorId: string, body: string][] = [
 ];
 
 /** 130 messages in the general room (more than the app keeps), a direct thread and an order thread. */
-export const chatSlice = defineSlice("chat", () => {
+export const chatSlice = defineSlice("chat", (store) => {
+  const LINES = linesOf(store);
   const start = Date.now() - 130 * 37 * 60_000;
   const rows: ChatRow[] = Array.from({ length: 130 }, (_, i) => {
     const [authorId, body] = LINES[i % LINES.length] ?? ["mbr_amina", "Bonjour"];

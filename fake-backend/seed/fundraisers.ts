@@ -13,6 +13,15 @@ export interface DonationRow {
   paidAt: string | null;
 }
 
+/** What a project's paid gifts add up to; a member who gives twice is still one donor. */
+export function giftTotals(donations: readonly DonationRow[]): { raisedXaf: number; donorCount: number } {
+  const paid = donations.filter((d) => d.status === "PAID");
+  return {
+    raisedXaf: paid.reduce((sum, d) => sum + d.amountXaf, 0),
+    donorCount: new Set(paid.map((d) => d.donorId)).size,
+  };
+}
+
 export interface QuestionRow {
   id: string;
   authorId: string;

@@ -77,7 +77,7 @@ const SEED: Seed[] = [
     "mbr_amina",
     "TONTINE",
     "Cotisation reçue",
-    "Brigitte Ekambi a payé sa cotisation de la Tontine des commerçantes d'Akwa.",
+    "Brigitte Ekambi a payé sa cotisation à Njangi des commerçantes d'Akwa.",
     20,
     false,
   ],
@@ -125,8 +125,9 @@ const SEED: Seed[] = [
     "mbr_amina",
     "ASSOCIATION_LOAN",
     "Prêt accordé",
-    "Votre prêt de 80 000 XAF auprès d'Entraide Sud est accordé. Remboursement dans 60 jours.",
-    912,
+    // Sent when the loan was paid out; it is due one calendar month later.
+    "Votre prêt de 80 000 XAF auprès d'Entraide Sud est accordé et versé sur votre portefeuille. Remboursement dans un mois.",
+    240,
     true,
   ],
   [
@@ -164,9 +165,10 @@ const SEED: Seed[] = [
   [
     "mbr_amina",
     "RPN",
-    "Couverture rapatriement",
-    "Votre couverture rapatriement est active via Entraide Sud.",
-    400,
+    "Nouveau cas déclaré",
+    // Every member of the network hears of a case; Entraide Sud offers no repatriation cover.
+    "Un rapatriement a été déclaré par Diaspora camerounaise de Paris (Paris, Roissy-Charles-de-Gaulle).",
+    120,
     true,
   ],
   [
@@ -214,8 +216,8 @@ const SEED: Seed[] = [
   [
     "mbr_emmanuel",
     "RPN",
-    "Nouveau cas déclaré",
-    "Un cas de décès a été déclaré dans l'Amicale des Ressortissants de Bafia.",
+    "Couverture rapatriement",
+    "Votre couverture rapatriement est active via Diaspora camerounaise de Paris.",
     26,
     false,
   ],

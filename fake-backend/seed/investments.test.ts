@@ -22,7 +22,7 @@ interface Standing {
 
 const MEMBERS = ["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_emmanuel", "mbr_brigitte"];
 
-/** Every fund a member can open (the community fund and the caisses listed), read as the app does. */
+/** Every fund a member can open (the community fund first, then the other funds listed), read as the app does. */
 async function standingsOf(memberId: string): Promise<Standing[]> {
   const caisses = await callApi<{ projectId: string; myStatus: string | null }[]>(
     tb,
@@ -42,7 +42,7 @@ async function standingsOf(memberId: string): Promise<Standing[]> {
   );
   for (const c of caisses.body)
     expect(funds.find((f) => f.projectId === c.projectId)?.myStatus).toBe(c.myStatus);
-  return [community.body, ...funds];
+  return [community.body, ...funds.filter((f) => f.projectId !== community.body.projectId)];
 }
 
 // The branches of the investment screens and of the home tab's dues.

@@ -57,7 +57,8 @@ export interface Membership {
 export const FUNDS: readonly InvestmentFund[] = [
   {
     projectId: "inv_fonds_mivra",
-    name: "Fonds d'investissement MIVRA",
+    // Short enough to sit beside its status on a phone's fund card.
+    name: "Fonds commun MIVRA",
     description: "Chaque semaine, les membres investissent ensemble dans les projets de la communauté.",
     associationId: null,
     defaultWeeklyXaf: 1_000,

@@ -561,14 +561,16 @@ const ORDINARY_REVIEWERS = [
   "Sylvie N.",
   "Patrice M.",
 ];
-const COMMENTS = [
-  "Très bon service, je recommande.",
-  "Travail soigné et livré à temps.",
-  "Correct, mais un peu de retard.",
-  "Accueil chaleureux, qualité au rendez-vous.",
-  "Rapport qualité-prix imbattable.",
-  null,
+// Each comment with the stars its words give; a review without words varies its stars.
+const COMMENTS: [comment: string | null, score: number | null][] = [
+  ["Très bon service, je recommande.", 5],
+  ["Travail soigné et livré à temps.", 5],
+  ["Correct, mais un peu de retard.", 3],
+  ["Accueil chaleureux, qualité au rendez-vous.", 4],
+  ["Rapport qualité-prix imbattable.", 5],
+  [null, null],
 ];
+const commentOf = (n: number) => COMMENTS[n % COMMENTS.length] ?? [null, null];
 
 const slug = (text: string) =>
   text
@@ -602,8 +604,8 @@ function buildMarket() {
       id: `rev_${id}_${r}`,
       authorId: `mbr_reviewer_${r}`,
       authorLabel: ORDINARY_REVIEWERS[(i + r) % ORDINARY_REVIEWERS.length] ?? "Membre",
-      score: 5 - ((i + r * 3) % 3),
-      comment: COMMENTS[(i + r) % COMMENTS.length] ?? null,
+      score: commentOf(i + r)[1] ?? 5 - ((i + r * 3) % 3),
+      comment: commentOf(i + r)[0],
       createdAt: day(3 + r * 9 + i),
       verified: r % 2 === 0,
       orderId: null,

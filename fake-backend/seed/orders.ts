@@ -60,6 +60,8 @@ export const PAYMENT_KINDS = [
   "RPN_EXIT",
   "TONTINE_LOAN",
   "ASSOCIATION_LOAN",
+  "EVENT_TICKET",
+  "ASSOCIATION_MEMBERSHIP",
 ] as const;
 export type PaymentKind = (typeof PAYMENT_KINDS)[number];
 

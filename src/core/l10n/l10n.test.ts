@@ -434,6 +434,14 @@ describe("code labels", () => {
       "Caution projet",
     ],
     ["operationKindLabel", (t, c) => t.operationKindLabel(c), "DONATION", "Payment", "Paiement"],
+    ["operationKindLabel", (t, c) => t.operationKindLabel(c), "EVENT_TICKET", "Payment", "Paiement"],
+    [
+      "operationKindLabel",
+      (t, c) => t.operationKindLabel(c),
+      "ASSOCIATION_MEMBERSHIP",
+      "Payment",
+      "Paiement",
+    ],
     [
       "investMemberStatus",
       (t, c) => t.investMemberStatus(c),

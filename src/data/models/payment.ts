@@ -17,6 +17,9 @@ export class PaymentOperation extends cachedRecord("PaymentOperation", {
     // Loan repayments through the gateway: the payment records filter on the first by name.
     "TONTINE_LOAN",
     "ASSOCIATION_LOAN",
+    // An event ticket and an association's join fee: shown as a plain payment.
+    "EVENT_TICKET",
+    "ASSOCIATION_MEMBERSHIP",
   ),
   title: str(),
   subtitle: optStr(),

@@ -96,7 +96,13 @@ describe("stored standing", () => {
     await h.signIn("mbr_jp");
     await expect(h.offline.investmentCaisses()).rejects.toThrow();
     const funds = await h.online.investmentCaisses();
-    expect(funds.map((f) => f.displayName)).toEqual(["Entraide Sud", "Entraide Sud", "Entraide Sud"]);
+    // The community fund has no association: it is listed under its own name.
+    expect(funds.map((f) => f.displayName)).toEqual([
+      "Fonds commun MIVRA",
+      "Entraide Sud",
+      "Entraide Sud",
+      "Entraide Sud",
+    ]);
     const ids = funds.map((f) => f.projectId);
     expect(ids).toContain(CAISSE);
     expect((await h.offline.investmentCaisses()).map((f) => f.projectId)).toEqual(ids);

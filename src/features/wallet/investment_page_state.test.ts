@@ -4,6 +4,7 @@ import { PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
 import { CommunityRepository } from "../../data/community_repository";
 import { InvestmentCaisse } from "../../data/models/investment";
 import { RepositoryKit } from "../../data/testing/repository_kit";
+import { InvestmentAdvancePageState } from "./investment_advance_page_state";
 import {
   fundInitials,
   INVEST_PROJECT_KEY,
@@ -50,6 +51,9 @@ function tab(
 const fund = (projectId: string, myStatus: string | null) =>
   InvestmentCaisse.fromJson({ projectId, name: projectId, myStatus });
 
+// The fund where the demo member's week under way is still to pay.
+const DUE_THIS_WEEK = "inv_caisse_entraide";
+
 const meReads = () => kit.requests().filter((r) => r.method === "GET" && r.path === "/investments/me").length;
 
 afterEach(() => vi.useRealTimers());
@@ -93,11 +97,12 @@ describe("the investment tab", () => {
     ]);
     expect(remembered.state.funds.map((f) => f.projectId)).toContain("inv_caisse_projets");
 
+    // The community fund comes first in the list and the member is active in it.
     const unknown = tab({ stored: "inv_gone" });
     await unknown.state.reload();
-    expect([unknown.state.projectId, unknown.state.isActive]).toEqual(["inv_caisse_entraide", true]);
-    expect(unknown.prefs.get(INVEST_PROJECT_KEY)).toBe("inv_caisse_entraide");
-    expect(unknown.state.weekly.text).toBe("2500");
+    expect([unknown.state.projectId, unknown.state.isActive]).toEqual(["inv_fonds_mivra", true]);
+    expect(unknown.prefs.get(INVEST_PROJECT_KEY)).toBe("inv_fonds_mivra");
+    expect(unknown.state.weekly.text).toBe("2000");
   });
 
   it("offline: the stored copy; with nothing stored, the full error", async () => {
@@ -110,13 +115,13 @@ describe("the investment tab", () => {
     await stored.state.reload();
     expect([stored.state.error, stored.state.projectId, stored.state.funds.length]).toEqual([
       null,
-      "inv_caisse_entraide",
-      3,
+      "inv_fonds_mivra",
+      4,
     ]);
   });
 
   it("a failed fund switch keeps the payment target and the preference on the fund shown", async () => {
-    const { state, prefs } = tab();
+    const { state, prefs } = tab({ stored: "inv_caisse_entraide" });
     await state.reload();
     const other = state.funds.find((f) => f.projectId === "inv_caisse_scolaire");
     kit.script("GET", "/investments/me", 500);
@@ -189,6 +194,7 @@ describe("the investment tab", () => {
 
   it("a week paid on the gateway is confirmed on the first read, then the tab reloads", async () => {
     const { state } = tab({
+      stored: DUE_THIS_WEEK,
       checkout: async (url) => {
         await kit.payOnGateway(url);
         return "success";
@@ -206,7 +212,7 @@ describe("the investment tab", () => {
   });
 
   it("unconfirmed: eight reads with a pause after each, then one more read and the waiting text", async () => {
-    const { state, checkouts } = tab();
+    const { state, checkouts } = tab({ stored: DUE_THIS_WEEK });
     await state.reload();
     state.setMethod("mtn_momo");
     kit.clearRequests();
@@ -232,7 +238,7 @@ describe("the investment tab", () => {
     ["cancel" as const, "Paiement annulé."],
     [null, null],
   ])("a checkout ended with %j shows %j and keeps the method", async (outcome, text) => {
-    const { state } = tab({ checkout: async () => outcome });
+    const { state } = tab({ stored: DUE_THIS_WEEK, checkout: async () => outcome });
     await state.reload();
     state.setMethod("mtn_momo");
     kit.clearRequests();
@@ -254,12 +260,44 @@ describe("the investment tab", () => {
     expect([state.message, state.isActive]).toEqual(["Inscription payée. Vous êtes membre.", true]);
   });
 
+  it("the investment due of the home tab is the fund shown here, and its week is paid from here", async () => {
+    const payOnGateway: InvestmentCheckout = async (url) => {
+      await kit.payOnGateway(url);
+      return "success";
+    };
+    // The home tab reads the standing without a fund and announces its next unpaid week.
+    const home = await kit.online.investmentMe();
+    const due = home.nextUnpaidWeekStart ?? "";
+    expect([home.myStatus, due !== ""]).toEqual(["ACTIVE", true]);
+
+    const { state, pushed } = tab({ checkout: payOnGateway });
+    await state.reload();
+    expect(state.funds.map((f) => f.projectId)).toContain(home.projectId);
+    expect([state.projectId, state.state?.nextUnpaidWeekStart]).toEqual([home.projectId, due]);
+
+    state.openAdvance();
+    const project = new URL(pushed[0] ?? "", "http://app").searchParams.get("project") ?? undefined;
+    const advance = new InvestmentAdvancePageState({
+      community: kit.online,
+      session: { locale: "fr" },
+      project,
+      checkout: payOnGateway,
+    });
+    await advance.reload();
+    advance.toggleAll();
+    advance.toggle(due);
+    advance.setMethod("mtn_momo");
+    await advance.pay();
+    expect(advance.messageOk).toBe(true);
+    expect((await kit.online.investmentMe()).nextUnpaidWeekStart).not.toBe(due);
+  });
+
   it("the advance screen gets the fund and the tab reloads when it closes", async () => {
     const { state, pushed } = tab();
     await state.reload();
     kit.clearRequests();
     state.openAdvance();
     await vi.waitFor(() => expect(meReads()).toBe(1));
-    expect(pushed).toEqual(["/investissement/avance?project=inv_caisse_entraide"]);
+    expect(pushed).toEqual(["/investissement/avance?project=inv_fonds_mivra"]);
   });
 });

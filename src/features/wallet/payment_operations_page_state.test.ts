@@ -47,12 +47,16 @@ describe("the kind filters", () => {
     "RPN_EXIT",
     "SUBSCRIPTION",
     "ASSOCIATION_LOAN",
+    "EVENT_TICKET",
+    "ASSOCIATION_MEMBERSHIP",
   ];
   it.each<[OperationFilter, string[]]>([
     ["ALL", kinds],
     ["INVESTMENT", ["INVESTMENT_INSCRIPTION", "INVESTMENT_WEEK"]],
     ["TONTINE", ["TONTINE"]],
     ["TONTINE_LOAN", ["TONTINE_LOAN"]],
+    // A ticket is no order, a join fee no seller subscription.
+    ["ORDER", ["ORDER"]],
     ["FUNDRAISER", ["FUNDRAISER"]],
     ["RPN", ["RPN"]],
     ["SUBSCRIPTION", ["SUBSCRIPTION"]],
