@@ -1,3 +1,4 @@
+import { moneyXaf } from "../../src/core/format";
 import { defineSlice } from "../lib/store";
 
 /** The kinds an inbox item may carry; the app maps each to the screen a tap opens. */
@@ -117,7 +118,7 @@ const SEED: Seed[] = [
     "mbr_amina",
     "TONTINE_LOAN",
     "Demande de prêt",
-    "Clarisse Fotso demande un prêt de 25 000 XAF dans Njangi des commerçantes d'Akwa. Votre vote est attendu.",
+    `Clarisse Fotso demande un prêt de ${moneyXaf(25_000)} dans Njangi des commerçantes d'Akwa. Votre vote est attendu.`,
     47,
     false,
   ],
@@ -126,7 +127,7 @@ const SEED: Seed[] = [
     "ASSOCIATION_LOAN",
     "Prêt accordé",
     // Sent when the loan was paid out; it is due one calendar month later.
-    "Votre prêt de 80 000 XAF auprès d'Entraide Sud est accordé et versé sur votre portefeuille. Remboursement dans un mois.",
+    `Votre prêt de ${moneyXaf(80_000)} auprès d'Entraide Sud est accordé et versé sur votre portefeuille. Remboursement dans un mois.`,
     240,
     true,
   ],
@@ -142,7 +143,7 @@ const SEED: Seed[] = [
     "mbr_amina",
     "FUNDRAISER",
     "Nouveau don",
-    "Jean-Paul Mbarga a donné 50 000 XAF à la collecte des kits scolaires.",
+    `Jean-Paul Mbarga a donné ${moneyXaf(50_000)} à la collecte des kits scolaires.`,
     288,
     true,
   ],

@@ -52,7 +52,7 @@ const SALES = [
   "Gâteau d'anniversaire",
 ];
 const SPENDING: [string, string, string][] = [
-  ["TONTINE", "Cotisation de tontine", "Tontine des commerçantes d'Akwa"],
+  ["TONTINE", "Cotisation de tontine", "Njangi des commerçantes d'Akwa"],
   ["INVESTMENT", "Versement au fonds MIVRA", "Semaine d'investissement"],
   ["WITHDRAWAL", "Retrait vers MTN Mobile Money", "•••• 2233"],
   ["PURCHASE", "Achat au marché Sandaga", "Condiments et huile"],
