@@ -69,7 +69,6 @@ export interface AssociationLoanRow {
 }
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
-const dayIn = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
 const ASSOCIATIONS: AssociationRow[] = [
   {
@@ -187,8 +186,8 @@ const LOANS: AssociationLoanRow[] = [
     status: "REPAID",
     createdAt: daysAgo(120),
     disbursedAt: daysAgo(118),
-    repaidAt: daysAgo(70),
-    dueOn: dayIn(-60),
+    repaidAt: daysAgo(95),
+    dueOn: oneMonthAfter(daysAgo(118)),
     decidedBy: "mbr_amina",
     paymentUrl: null,
     // 60 000 and its 20 %, repaid on time.

@@ -162,3 +162,19 @@ describe("the seeded announcements", () => {
     expect(outside).toEqual([]);
   });
 });
+
+describe("the seeded association loans", () => {
+  it("fall due one calendar month after the payout, and a repaid one was repaid by then", () => {
+    const paidOut = [...slice(associationsSlice).loans.values()].filter((l) => l.disbursedAt !== null);
+    expect(paidOut.length).toBeGreaterThan(1);
+    for (const l of paidOut) {
+      const dueOn = oneMonthAfter(l.disbursedAt ?? "");
+      const repaidBy = l.repaidAt === null ? dueOn : l.repaidAt.slice(0, 10);
+      expect({ id: l.id, dueOn: l.dueOn, repaidOnTime: repaidBy <= dueOn }).toEqual({
+        id: l.id,
+        dueOn,
+        repaidOnTime: true,
+      });
+    }
+  });
+});
