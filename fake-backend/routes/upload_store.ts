@@ -63,7 +63,7 @@ export function keepUploads(
     throw new ApiError(
       413,
       "UPLOAD_QUOTA",
-      "Espace photo plein : retirez d'anciennes photos, puis réessayez.",
+      "Vous avez atteint l'espace photo de votre compte : cette image ne peut pas être envoyée.",
     );
   if (state.used + size > limits.totalBytes)
     throw new ApiError(
