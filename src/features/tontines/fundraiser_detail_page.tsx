@@ -96,7 +96,7 @@ function Hero({ p, noCover }: { readonly p: FundraisingProject; readonly noCover
 }
 
 /** The facts' look on this page: wider gap, rounder card, cocoa icons. */
-const FACT_LOOK = { gap: 10, radius: 14, iconColor: c.cocoa } as const;
+const FACT_LOOK = { gap: 10, radius: 14, iconColor: c.cocoa, fitValue: true } as const;
 
 function QuoteRow({ label, value, strong = false }: { label: string; value: number; strong?: boolean }) {
   return (
