@@ -227,6 +227,23 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** The screen on top once its requests, its placeholder, its images and fonts have settled. */
+async function settled(page: Page): Promise<void> {
+  await settledScreen(page);
+  // A detail drawn from the store or the server replaces its placeholder a moment later.
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll<HTMLElement>('[data-testid="mivra-shimmer"]')].some(
+          (el) => el.offsetParent !== null,
+        ),
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(150);
+}
+
 for (const language of ["fr", "en"] as const) {
   const t = new L10n(language);
 
@@ -254,21 +271,19 @@ for (const language of ["fr", "en"] as const) {
       const tour = (await signedInTour()).filter(({ path }) => !ONLY || ONLY.test(path));
       for (const { path } of tour) {
         await openInApp(page, path);
-        await settledScreen(page);
-        // A detail drawn from the store or the server replaces its placeholder a moment later.
-        await page
-          .waitForFunction(
-            () =>
-              ![...document.querySelectorAll<HTMLElement>('[data-testid="mivra-shimmer"]')].some(
-                (el) => el.offsetParent !== null,
-              ),
-            null,
-            { timeout: 5_000 },
-          )
-          .catch(() => undefined);
-        // Images and fonts settle after the requests do.
-        await page.waitForTimeout(150);
+        await settled(page);
         faults.push(...(await layoutFaults(page)).map((f) => `${path}: ${f}`));
+      }
+      // The shell's other tabs have no address of their own: the bottom bar opens them.
+      if (!ONLY || ONLY.test("/app")) {
+        await openInApp(page, "/app");
+        await settled(page);
+        const bar = page.locator('[data-screen="ShellPage"] nav').getByRole("button");
+        for (let tab = 1; tab < (await bar.count()); tab++) {
+          await bar.nth(tab).click();
+          await settled(page);
+          faults.push(...(await layoutFaults(page)).map((f) => `/app, tab ${tab}: ${f}`));
+        }
       }
       expect(faults).toEqual([]);
     });
