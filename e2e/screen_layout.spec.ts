@@ -54,10 +54,11 @@ async function layoutFaults(page: Page): Promise<string[]> {
         // A visually hidden label (1 px, clipped) is for screen readers only.
         if (box.width <= 2 || box.height <= 2) return null;
         if (!sideScroller(at)) {
-          const past = shown.some((r) => r.right > box.right + sideSlack || r.left < box.left - sideSlack);
+          const over = Math.max(...shown.map((r) => Math.max(r.right - box.right, box.left - r.left)));
+          const past = over > sideSlack;
           // An ellipsis says a long text goes on; a figure cut by one (an amount, a count and its
-          // unit, a date) reads as another figure.
-          if (past && ellipsis && /^\s*[-+]?\d/.test(el.textContent ?? ""))
+          // unit, a date) reads as another figure. The ellipsis shows at the least overflow.
+          if (over > 0.25 && ellipsis && /^\s*[-+]?\d/.test(el.textContent ?? ""))
             return "is a figure cut by an ellipsis";
           if (past && !ellipsis) {
             const scrolls = style.overflowX === "auto" || style.overflowX === "scroll";

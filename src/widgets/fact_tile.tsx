@@ -10,7 +10,7 @@ export interface FactTileLook {
   readonly labelSize?: number;
   readonly iconColor?: string;
   readonly valueColor?: string;
-  /** The value shrinks to fit its one line instead of being cut (down to 75 % of its size). */
+  /** The value shrinks to fit its one line instead of being cut (down to 70 % of its size). */
   readonly fitValue?: boolean;
 }
 
@@ -72,7 +72,7 @@ function FactValue({
       const need = el.scrollWidth;
       if (room <= 0 || need <= room || !(full > 0)) return;
       // The width follows the size nearly in proportion; a little under it leaves no sub-pixel cut.
-      const size = Math.max(full * 0.75, Math.floor((full * room * 10) / need) / 10 - 0.1);
+      const size = Math.max(full * 0.7, Math.floor((full * room * 10) / need) / 10 - 0.1);
       el.style.fontSize = `${size}px`;
     };
     shrink();
