@@ -24,24 +24,78 @@ async function layoutFaults(page: Page): Promise<string[]> {
       return style.visibility !== "hidden" && style.display !== "none" && Number(style.opacity) > 0.05;
     };
     const label = (text: string) => JSON.stringify(text.trim().replace(/\s+/g, " ").slice(0, 40));
-    // Inside a box that scrolls sideways on purpose (chip rows, carousels), wide content is fine.
-    const inSideScroller = (el: Element | null): boolean => {
-      for (let at = el?.parentElement ?? null; at && at !== document.body; at = at.parentElement) {
-        const o = getComputedStyle(at).overflowX;
-        if ((o === "auto" || o === "scroll") && at.scrollWidth > at.clientWidth + 1) return true;
+    // What scrolls sideways on purpose: a row of chips or a carousel (a row box that scrolls on
+    // its own), MUI's scrollable tabs, or a box marked for it. A page body that merely scrolls
+    // down is no side scroller, whatever its computed overflowX says.
+    const sideScroller = (el: Element): boolean => {
+      if (el.matches("[data-side-scroll], .MuiTabs-scroller")) return true;
+      const style = getComputedStyle(el);
+      if (style.overflowX !== "auto" && style.overflowX !== "scroll") return false;
+      const row = style.flexDirection === "row" || style.flexDirection === "row-reverse";
+      return (
+        (style.display === "flex" || style.display === "inline-flex") && row && style.flexWrap === "nowrap"
+      );
+    };
+    const sideSlack = 1;
+    /**
+     * Where a text's line boxes go past the sides of a box around it that does not show them:
+     * a box that hides its overflow without an ellipsis, one that scrolls sideways though it is
+     * not meant to, or the screen itself.
+     */
+    const sidewaysFault = (el: Element, lines: DOMRect[]): string | null => {
+      let shown = lines;
+      let ellipsis = false;
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        // The ellipsis is drawn by the box that hides the overflow, or a box inside it.
+        if (style.textOverflow === "ellipsis") ellipsis = true;
+        if (style.overflowX === "visible") continue;
+        const box = at.getBoundingClientRect();
+        // A visually hidden label (1 px, clipped) is for screen readers only.
+        if (box.width <= 2 || box.height <= 2) return null;
+        if (!sideScroller(at)) {
+          const over = Math.max(...shown.map((r) => Math.max(r.right - box.right, box.left - r.left)));
+          const past = over > sideSlack;
+          // An ellipsis says a long text goes on; a figure cut by one (an amount, a count and its
+          // unit, a date) reads as another figure. The ellipsis shows at the least overflow.
+          if (over > 0.25 && ellipsis && /^\s*[-+]?\d/.test(el.textContent ?? ""))
+            return "is a figure cut by an ellipsis";
+          if (past && !ellipsis) {
+            const scrolls = style.overflowX === "auto" || style.overflowX === "scroll";
+            const by = at.getAttribute("data-testid") ?? at.tagName.toLowerCase();
+            return scrolls
+              ? `runs past the side of a box that is no side scroller (${by})`
+              : `is cut at the side of its box (${by})`;
+          }
+        }
+        shown = shown.map((r) => cutSides(r, box)).filter((r): r is DOMRect => r !== null);
+        if (shown.length === 0) return null;
+        ellipsis = false;
       }
-      return false;
+      return shown.some((r) => r.right > width + sideSlack || r.left < -sideSlack)
+        ? "runs off the screen sideways"
+        : null;
     };
 
+    // A box that scrolls shows the rest when scrolled; only one that hides cuts, and only along
+    // the axis it hides (a page body hides sideways and scrolls down).
     const clipOf = (el: Element): DOMRect | null => {
       let box: DOMRect | null = null;
       for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
         const style = getComputedStyle(at);
-        // A box that scrolls shows the rest when scrolled; only one that hides cuts.
         const hides = (o: string) => o === "hidden" || o === "clip";
-        if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
+        const sideways = hides(style.overflowX);
+        const down = hides(style.overflowY);
+        if (!sideways && !down) continue;
         const r = at.getBoundingClientRect();
-        box = box === null ? r : (cut(box, r) ?? new DOMRect(0, 0, 0, 0));
+        const big = 1e6;
+        const axisBox = new DOMRect(
+          sideways ? r.left : -big,
+          down ? r.top : -big,
+          sideways ? r.width : 2 * big,
+          down ? r.height : 2 * big,
+        );
+        box = box === null ? axisBox : (cut(box, axisBox) ?? new DOMRect(0, 0, 0, 0));
       }
       return box;
     };
@@ -52,6 +106,11 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const top = Math.max(r.top, clip.top);
       const bottom = Math.min(r.bottom, clip.bottom);
       return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
+    }
+    function cutSides(r: DOMRect, clip: DOMRect): DOMRect | null {
+      const left = Math.max(r.left, clip.left);
+      const right = Math.min(r.right, clip.right);
+      return right > left ? new DOMRect(left, r.top, right - left, r.height) : null;
     }
     const scrollerOf = (el: Element): Element | null => {
       for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
@@ -87,26 +146,36 @@ async function layoutFaults(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       // What a box that hides its overflow cuts off (an ellipsis, a clamped line) is not drawn.
       const clip = clipOf(el);
-      const rects = [...range.getClientRects()]
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+      // Off the viewport vertically is only not scrolled to yet; sideways it is a fault, also
+      // where a box that hides its overflow keeps the page from scrolling.
+      const sideways = sidewaysFault(el, lines);
+      if (sideways) faults.push(`${label(text)} ${sideways}`);
+      const rects = lines
         .map((r) => cut(r, clip))
         .filter((r): r is DOMRect => r !== null && r.width > 0.5 && r.height > 0.5);
       if (rects.length === 0) continue;
-      // Off the viewport vertically is only not scrolled to yet; sideways it is a fault.
       runs.push({ node, el, rects, text, scroller: scrollerOf(el) });
-      for (const r of rects) {
-        if ((r.right > width + 1 || r.left < -1) && !inSideScroller(el)) {
-          faults.push(`${label(text)} runs off the screen sideways`);
-          break;
-        }
-      }
     }
 
-    // One word per line: a text of three words or more on as many lines as it has words.
+    // Squeezed: a text of three words or more on three lines or more, all but one of them holding
+    // a single word (or the tail of one broken at a hyphen), as in a column left too narrow.
     for (const run of runs) {
-      const words = run.text.trim().split(/\s+/).length;
-      if (words < 3) continue;
-      const lines = new Set(run.rects.map((r) => Math.round(r.top))).size;
-      if (lines >= words) faults.push(`${label(run.text)} is squeezed one word per line`);
+      const words = [...run.text.matchAll(/\S+/g)];
+      if (words.length < 3) continue;
+      const lineOf = (top: number) => Math.round(top);
+      const lines = new Set(run.rects.map((r) => lineOf(r.top)));
+      if (lines.size < 3) continue;
+      const starts = new Map<number, number>();
+      for (const word of words) {
+        const range = document.createRange();
+        range.setStart(run.node, word.index);
+        range.setEnd(run.node, word.index + 1);
+        const top = range.getClientRects()[0]?.top;
+        if (top !== undefined) starts.set(lineOf(top), (starts.get(lineOf(top)) ?? 0) + 1);
+      }
+      const sparse = [...lines].filter((line) => (starts.get(line) ?? 0) <= 1).length;
+      if (sparse >= lines.size - 1) faults.push(`${label(run.text)} is squeezed one word per line`);
     }
 
     // Text over text: line boxes of two runs that cover each other, neither inside the other.
@@ -159,6 +228,23 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** The screen on top once its requests, its placeholder, its images and fonts have settled. */
+async function settled(page: Page): Promise<void> {
+  await settledScreen(page);
+  // A detail drawn from the store or the server replaces its placeholder a moment later.
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll<HTMLElement>('[data-testid="mivra-shimmer"]')].some(
+          (el) => el.offsetParent !== null,
+        ),
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(150);
+}
+
 for (const language of ["fr", "en"] as const) {
   const t = new L10n(language);
 
@@ -186,10 +272,19 @@ for (const language of ["fr", "en"] as const) {
       const tour = (await signedInTour()).filter(({ path }) => !ONLY || ONLY.test(path));
       for (const { path } of tour) {
         await openInApp(page, path);
-        await settledScreen(page);
-        // Images and fonts settle after the requests do.
-        await page.waitForTimeout(150);
+        await settled(page);
         faults.push(...(await layoutFaults(page)).map((f) => `${path}: ${f}`));
+      }
+      // The shell's other tabs have no address of their own: the bottom bar opens them.
+      if (!ONLY || ONLY.test("/app")) {
+        await openInApp(page, "/app");
+        await settled(page);
+        const bar = page.locator('[data-screen="ShellPage"] nav').getByRole("button");
+        for (let tab = 1; tab < (await bar.count()); tab++) {
+          await bar.nth(tab).click();
+          await settled(page);
+          faults.push(...(await layoutFaults(page)).map((f) => `/app, tab ${tab}: ${f}`));
+        }
       }
       expect(faults).toEqual([]);
     });

@@ -33,6 +33,13 @@ function firstId(answer: unknown, field?: string, key = "id"): string {
   return id;
 }
 
+/** The longest id of a list answer: the widest text a detail screen shows as it is. */
+function longestId(answer: unknown): string {
+  const list = Array.isArray(answer) ? answer : ((answer as { content?: unknown[] }).content ?? []);
+  const ids = list.map((item) => (item as Record<string, unknown>).id).filter((id) => typeof id === "string");
+  return ids.reduce((a, b) => (b.length > a.length ? b : a), "");
+}
+
 /** The demo member's records, read from the stand-in, so the tour follows the seed. */
 export async function tourIds() {
   const res = await fetch(`${E2E_BACKEND_ORIGIN}/__test/token`, {
@@ -48,6 +55,7 @@ export async function tourIds() {
     association: await id("/associations"),
     order: await id("/orders"),
     operation: await id("/payments/operations"),
+    longestOperation: longestId(await get("/payments/operations", accessToken)),
     event: await id("/events"),
     activity: await id("/activities/feed", undefined, "activityId"),
     broadcast: await id("/broadcasts/mine"),
@@ -79,6 +87,9 @@ export async function signedInTour(): Promise<readonly TourStop[]> {
     stored("/commandes"),
     stored(`/commandes/${ids.order}`),
     stored(`/commandes/${ids.order}/recap`),
+    // The widest reference, offline perhaps not among the stored first page; not next to the other
+    // record, as a link to the screen on top keeps it (and its record).
+    plain(`/operations/${ids.longestOperation}`),
     stored("/operations"),
     stored(`/operations/${ids.operation}`),
     stored("/events"),
@@ -113,6 +124,9 @@ export async function signedInTour(): Promise<readonly TourStop[]> {
     asked("/profil/comptes"),
     plain("/search"),
     plain("/aide"),
+    // Results with the longest name of the seed, in a row narrowed by its trailing stars (after
+    // another screen, as the search screen keeps its own query).
+    plain("/search?q=Transport"),
     plain("/settings"),
     plain("/scan"),
     plain(`/verify/recu/RCU-1004-2026`),

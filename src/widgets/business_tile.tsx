@@ -32,8 +32,9 @@ export function BusinessTile({ card, navigator }: BusinessTileProps) {
   const [failed, setFailed] = useState(false);
   return (
     <Card sx={{ my: "6px", overflow: "hidden" }} data-testid="business-tile">
-      <ListItemButton onClick={() => void nav?.push(`/b/${pathSegment(card.id)}`)}>
-        <ListItemAvatar>
+      {/* Tighter gutters than the list default leave a long name two lines, not a word a line. */}
+      <ListItemButton onClick={() => void nav?.push(`/b/${pathSegment(card.id)}`)} sx={{ px: 1.5 }}>
+        <ListItemAvatar sx={{ minWidth: 52 }}>
           {cover && !failed ? (
             <Avatar src={cover} alt="" slotProps={{ img: { onError: () => setFailed(true) } }} />
           ) : (

@@ -31,7 +31,13 @@ export function LoanPill({ text, highlight }: { readonly text: string; readonly 
 /** Icon, small label and bold one-line value. */
 export function LoanFact({ icon, label, value }: FactTileProps) {
   return (
-    <FactTile icon={icon} label={label} value={value} testId="loan-fact" look={{ valueColor: c.deepBrown }} />
+    <FactTile
+      icon={icon}
+      label={label}
+      value={value}
+      testId="loan-fact"
+      look={{ valueColor: c.deepBrown, fitValue: true }}
+    />
   );
 }
 

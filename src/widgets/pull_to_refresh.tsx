@@ -69,7 +69,14 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, onScroll, onPu
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        // A page never scrolls sideways; rows meant to do so scroll on their own.
+        overflowX: "hidden",
+        overscrollBehaviorY: "contain",
+        position: "relative",
+      }}
     >
       <div
         aria-hidden={!refreshing}

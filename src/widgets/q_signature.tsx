@@ -1,8 +1,6 @@
-import { mivraColors as c } from "../theme/mivra_colors";
-
 /**
- * The small mark that closes the profile and settings lists: a short rule ending in the brand's
- * diamond, drawn rather than written so it never reads as a stray character.
+ * The author's small mark at the foot of the profile and settings screens: a full stop and a Q.
+ * Hidden from screen readers, which would otherwise read a stray ".Q" at the end of the page.
  */
 export function QSignature() {
   return (
@@ -11,10 +9,19 @@ export function QSignature() {
       aria-hidden
       style={{ display: "flex", justifyContent: "flex-end", padding: "16px 8px 8px 16px" }}
     >
-      <svg width="56" height="12" viewBox="0 0 56 12" focusable="false">
-        <line x1="0" y1="6" x2="40" y2="6" stroke={c.borderTanDeep} strokeWidth="1.5" strokeLinecap="round" />
-        <path d="M48 1 L53 6 L48 11 L43 6 Z" fill={c.gold} opacity="0.8" />
-      </svg>
+      <span
+        style={{
+          color: "rgba(0, 0, 0, 0.26)",
+          fontSize: 22,
+          fontWeight: 700,
+          letterSpacing: 0.6,
+          lineHeight: 1,
+          whiteSpace: "nowrap",
+          userSelect: "none",
+        }}
+      >
+        .Q
+      </span>
     </div>
   );
 }

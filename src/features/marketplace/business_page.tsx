@@ -38,6 +38,7 @@ import { ScreenColumn } from "../../widgets/screen_column";
 import { useBackDismiss } from "../../widgets/sheet_layer";
 import { clampLines, ellipsisLine } from "../../widgets/text_clamp";
 import { toolkitLabels } from "../../widgets/toolkit_labels";
+import { ZoomablePhoto } from "../../widgets/zoomable_photo";
 import { BusinessPageState, lineAmount } from "./business_page_state";
 import {
   addressSubtitle,
@@ -554,21 +555,19 @@ function Photos({ detail, state, t }: { detail: BusinessDetail; state: BusinessP
           paper: {
             sx: {
               backgroundColor: "#000",
+              // The dialog's own 32 px margins and width limit would keep it off the 12 px.
               m: "12px",
               width: "calc(100% - 24px)",
               height: "calc(100% - 24px)",
+              maxWidth: "none",
               maxHeight: "none",
               borderRadius: 2,
             },
           },
         }}
       >
-        <div
-          style={{ position: "relative", flex: 1, overflow: "auto", touchAction: "pan-x pan-y pinch-zoom" }}
-        >
-          {preview && (
-            <img src={preview} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
-          )}
+        <div style={{ position: "relative", flex: 1 }}>
+          {preview && <ZoomablePhoto src={preview} testId="photo-preview" />}
           <IconButton
             aria-label={toolkitLabels(t.en ? "en" : "fr").close}
             onClick={() => setPreview(null)}
@@ -676,7 +675,7 @@ function BottomBar(props: {
           startIcon={<ChatOutlined />}
           disabled={detail.whatsappContact === ""}
           onClick={props.onWhatsApp}
-          sx={{ flex: "0 0 auto", minHeight: 48 }}
+          sx={{ flex: "1 1 0", minWidth: 0, minHeight: 48 }}
         >
           WhatsApp
         </Button>
@@ -690,7 +689,7 @@ function BottomBar(props: {
             minHeight: 48,
             minWidth: 0,
             px: 1.5,
-            // The total never gets cut: a long one goes to a second line.
+            // Half the bar: the total goes to a second line, whole, rather than being cut.
             whiteSpace: "normal",
             lineHeight: 1.2,
             textAlign: "center",
@@ -698,7 +697,15 @@ function BottomBar(props: {
             "& .MuiButton-startIcon": { mr: 0.5 },
           }}
         >
-          <MivraBusyLabel busy={state.ordering} label={orderLabel} />
+          {state.ordering || lines.length === 0 ? (
+            <MivraBusyLabel busy={state.ordering} label={orderLabel} />
+          ) : (
+            // The amount stays whole on its line when the label breaks.
+            <span style={{ fontWeight: 700 }}>
+              {`${t.orderNow} · `}
+              <span style={{ whiteSpace: "nowrap" }}>{total}</span>
+            </span>
+          )}
         </Button>
       </div>
     </div>

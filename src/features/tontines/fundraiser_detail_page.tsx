@@ -96,7 +96,8 @@ function Hero({ p, noCover }: { readonly p: FundraisingProject; readonly noCover
 }
 
 /** The facts' look on this page: wider gap, rounder card, cocoa icons. */
-const FACT_LOOK = { gap: 10, radius: 14, iconColor: c.cocoa } as const;
+// Half a phone's width: the days left ("75 jours restants") need the room of a tighter tile.
+const FACT_LOOK = { padding: 10, gap: 8, radius: 14, iconColor: c.cocoa, fitValue: true } as const;
 
 function QuoteRow({ label, value, strong = false }: { label: string; value: number; strong?: boolean }) {
   return (

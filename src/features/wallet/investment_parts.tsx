@@ -37,8 +37,11 @@ export function MoneyRow({ label, value, bold = false }: { label: string; value:
         fontWeight: bold ? 800 : 400,
       }}
     >
-      <span style={{ flex: 1 }}>{label}</span>
-      <span style={{ textAlign: "right" }}>{value}</span>
+      <span style={{ flex: "1 1 auto" }}>{label}</span>
+      {/* A long value (a record's id) wraps anywhere rather than pushing the card past the screen. */}
+      <span style={{ flex: "0 1 auto", textAlign: "right", minWidth: 0, overflowWrap: "anywhere" }}>
+        {value}
+      </span>
     </div>
   );
 }
