@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { oneMonthAfter } from "../lib/calendar";
 import { associationsSlice } from "../seed/associations";
 import { callApi, pressOnGateway, testBackendForFile } from "../testing";
 import { associationAdminSummary } from "./associations";
-import { oneMonthAfter } from "./loan_kit";
 
 const tb = testBackendForFile({}, { reset: true });
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { oneMonthAfter } from "../lib/calendar";
 import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -106,15 +107,6 @@ export function loanListScope(req: FastifyRequest): "PENDING" | null {
   const scope = queryText(req, "scope");
   if (scope !== null && scope !== "PENDING") throw badRequest("scope : PENDING ou rien", "VALIDATION");
   return scope;
-}
-
-/** The day ("YYYY-MM-DD") one calendar month after a timestamp; 31 January gives the last of February. */
-export function oneMonthAfter(iso: string): string {
-  const d = new Date(Date.parse(iso));
-  const year = d.getUTCFullYear();
-  const month = d.getUTCMonth() + 1;
-  const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-  return new Date(Date.UTC(year, month, Math.min(d.getUTCDate(), lastDay))).toISOString().slice(0, 10);
 }
 
 /** Pays a granted loan out of the kitty into the borrower's wallet, less the grant fee. */

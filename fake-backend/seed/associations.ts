@@ -1,5 +1,5 @@
+import { oneMonthAfter } from "../lib/calendar";
 import { defineSlice } from "../lib/store";
-import { oneMonthAfter } from "../routes/loan_kit";
 import { seedMedia } from "./media";
 
 export type AssociationRole = "MEMBER" | "ADMIN";

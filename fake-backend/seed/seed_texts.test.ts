@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { oneMonthAfter } from "../lib/calendar";
 import { cameroonDay, frenchDay, frenchWeekday } from "../lib/french_dates";
-import { oneMonthAfter } from "../routes/loan_kit";
 import { xafText } from "../routes/notifications";
 import { callApi, testBackendForFile } from "../testing";
 import { associationsSlice } from "./associations";
