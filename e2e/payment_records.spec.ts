@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { type Backend, expect, signedIn as fixtureSignedIn, keepScreenshot, test } from "./fixtures";
+import { openInApp } from "./screen_tour";
 
 const JP = "jp.mbarga@mivra.cm";
 const FUND = "Caisse scolaire Entraide Sud";
@@ -171,4 +172,25 @@ test("offline, the records and a stored record still show; a record never stored
   });
   await expect(detail.getByRole("button", { name: "Réessayer" })).toBeVisible();
   await shot(page, "operation_detail_unreachable");
+});
+
+test("a link to another record, opened over a record, shows that record", async ({ browser }) => {
+  const page = await signedIn(browser, JP, "/operations");
+  const tiles = page.getByTestId("payment-operation");
+  const detail = page.getByTestId("payment-operation-detail-page");
+  const pathOf = async (index: number) => {
+    await tiles.nth(index).click();
+    await expect(detail.getByText("Montant")).toBeVisible();
+    const path = new URL(page.url()).pathname;
+    await page.goBack();
+    return path;
+  };
+  const first = await pathOf(0);
+  const second = await pathOf(1);
+  const idOf = (path: string) => decodeURIComponent(path.split("/").pop() ?? "");
+  await openInApp(page, first);
+  await expect(detail).toContainText(idOf(first));
+  await openInApp(page, second);
+  await expect(detail).toContainText(idOf(second));
+  await expect(detail).not.toContainText(idOf(first));
 });

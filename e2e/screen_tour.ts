@@ -87,8 +87,7 @@ export async function signedInTour(): Promise<readonly TourStop[]> {
     stored("/commandes"),
     stored(`/commandes/${ids.order}`),
     stored(`/commandes/${ids.order}/recap`),
-    // The widest reference, offline perhaps not among the stored first page; not next to the other
-    // record, as a link to the screen on top keeps it (and its record).
+    // The widest reference, offline perhaps not among the stored first page.
     plain(`/operations/${ids.longestOperation}`),
     stored("/operations"),
     stored(`/operations/${ids.operation}`),
@@ -124,8 +123,7 @@ export async function signedInTour(): Promise<readonly TourStop[]> {
     asked("/profil/comptes"),
     plain("/search"),
     plain("/aide"),
-    // Results with the longest name of the seed, in a row narrowed by its trailing stars (after
-    // another screen, as the search screen keeps its own query).
+    // Results with the longest name of the seed, in a row narrowed by its trailing stars.
     plain("/search?q=Transport"),
     plain("/settings"),
     plain("/scan"),

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen as view, waitFor } from "@testing-librar
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { built, testRouter, testServices } from "../../testing/router_test_kit";
+import { ScreenState } from "../screen_state";
 import type { Session } from "../session";
+import { useScreenState } from "../use_screen_state";
 import { browserHistory, connectHistory } from "./history_link";
 import { placeholderScreen } from "./lazy_screen";
 import { type RouteDef, screen } from "./route";
@@ -64,6 +66,40 @@ describe("RouterOutlet", () => {
     act(() => router.go("/detail/b"));
     expect(view.getByText("id b")).toBeTruthy();
     expect(view.getByLabelText<HTMLInputElement>("note detail b").value).toBe("kept");
+  });
+
+  it("gives a state built from the route's inputs a new state when a go hands it other ones", async () => {
+    const made: RecordState[] = [];
+    class RecordState extends ScreenState {
+      constructor(readonly id: string) {
+        super();
+        made.push(this);
+      }
+    }
+    function RecordScreen({ id }: { readonly id: string }) {
+      const state = useScreenState(() => new RecordState(id));
+      return <p>record {state.id}</p>;
+    }
+    const records: RouteDef[] = [
+      { path: "/list", screen: screen("ListScreen", NoteScreen, () => ({ title: "list" })) },
+      {
+        path: "/operations/:id",
+        screen: screen("RecordScreen", RecordScreen, (s) => ({ id: s.params.id ?? "" })),
+      },
+    ];
+    const router = testRouter({ routes: records, at: "/operations/a" });
+    const { rerender } = render(<RouterOutlet router={router} />);
+    const key = router.top.key;
+    act(() => router.go("/operations/b"));
+    expect(router.top.key).toBe(key);
+    expect(view.getByText("record b")).toBeTruthy();
+    expect(view.queryByText("record a")).toBeNull();
+    // The same inputs again, or a rebuild of the root, keep the state.
+    act(() => router.go("/Operations/b/"));
+    rerender(<RouterOutlet router={router} />);
+    expect(made.map((s) => s.id)).toStrictEqual(["a", "b"]);
+    // The state of the record left behind is disposed, so its late answers are dropped.
+    await waitFor(() => expect(made.map((s) => s.mounted)).toStrictEqual([false, true]));
   });
 
   it("shows a placeholder with the screen's name and inputs", async () => {

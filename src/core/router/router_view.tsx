@@ -36,6 +36,20 @@ export function useRouteState(): RouteState {
   return page.page.resolution.state;
 }
 
+/**
+ * What the route hands the calling screen (path parameters and query), as one text; null outside
+ * a page. It changes when a go keeps the page but opens it on another record.
+ */
+export function usePageInputs(): string | null {
+  const page = useContext(PageContext);
+  if (!page) return null;
+  const { pattern, params, query } = page.page.resolution.state;
+  const sorted = Object.keys(query)
+    .sort()
+    .map((key) => [key, query[key]]);
+  return JSON.stringify([pattern, params, sorted]);
+}
+
 /** Whether the calling screen's page is the one shown (pages below the top stay mounted). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
