@@ -35,7 +35,7 @@ const areas: {
     name: "finance",
     en: texts(financeEn),
     fr: texts(financeFr),
-    keyCount: 332,
+    keyCount: 331,
     aliases: ["fundAmount", "rpnKind"],
   },
   {

@@ -97,7 +97,6 @@ export interface FinanceMessages {
   readonly loanCancel: string;
   readonly loanCancelConfirm: string;
   readonly loanCancelFail: string;
-  readonly loanAboveAvailable: string;
   readonly loanCollected: string;
   readonly loanCommission: string;
   readonly loanCreateFail: string;

@@ -102,7 +102,6 @@ export const financeEn: FinanceMessages = {
   loanCancel: "Cancel request",
   loanCancelConfirm: "This loan request will be cancelled. You can send a new one later.",
   loanCancelFail: "Could not cancel the request.",
-  loanAboveAvailable: "An amount above what the tontine holds cannot be asked for.",
   loanCollected: "Funds collected",
   loanCommission: "Approval committee",
   loanCreateFail: "Could not request the loan.",

@@ -104,7 +104,6 @@ export const financeFr: FinanceMessages = {
   loanCancel: "Annuler la demande",
   loanCancelConfirm: "Cette demande de prêt sera annulée. Vous pourrez en renvoyer une plus tard.",
   loanCancelFail: "Annulation impossible.",
-  loanAboveAvailable: "Un montant au-delà du disponible de la caisse ne peut pas être demandé.",
   loanCollected: "Fonds collectés",
   loanCommission: "Commission de validation",
   loanCreateFail: "Demande impossible.",
