@@ -28,7 +28,7 @@ export interface BackendOptions {
   /** The app's origins the gateway may return to (the back-end's own always may). */
   appOrigins?: readonly string[];
   /** Room for member uploads (tests make it small). */
-  uploadLimits?: { perMemberBytes?: number; totalBytes: number };
+  uploadLimits?: BackendConfig["uploadLimits"];
   /** Idempotency keys one member may hold (tests make it small). */
   idempotencyKeysPerMember?: number;
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -18,7 +19,7 @@ import {
   markLoanRepaid,
   repayLoan,
 } from "./loan_kit";
-import { deliverInbox, deliverInboxTo, xafText } from "./notifications";
+import { deliverInbox, deliverInboxTo } from "./notifications";
 import { onOperationPaid } from "./payments";
 import { associationBalances, bookAssociationWallet } from "./wallets";
 
@@ -151,7 +152,7 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
       {
         kind: "ASSOCIATION_LOAN",
         title: "Demande de prêt",
-        body: `${memberName(ctx, me)} demande un prêt de ${xafText(principalXaf)} à ${a.name}.`,
+        body: `${memberName(ctx, me)} demande un prêt de ${moneyXaf(principalXaf)} à ${a.name}.`,
       },
       me,
     );
@@ -180,11 +181,11 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
       ...(approve
         ? {
             title: "Prêt accordé",
-            body: `Votre prêt de ${xafText(loan.principalXaf)} auprès de ${a.name} est accordé et versé sur votre portefeuille.`,
+            body: `Votre prêt de ${moneyXaf(loan.principalXaf)} auprès de ${a.name} est accordé et versé sur votre portefeuille.`,
           }
         : {
             title: "Prêt refusé",
-            body: `Votre demande de prêt de ${xafText(loan.principalXaf)} auprès de ${a.name} n'a pas été retenue.`,
+            body: `Votre demande de prêt de ${moneyXaf(loan.principalXaf)} auprès de ${a.name} n'a pas été retenue.`,
           }),
     });
     return associationLoanJson(ctx, loan, me);

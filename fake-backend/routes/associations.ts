@@ -311,7 +311,8 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     const { memberships, loans } = state();
     return [...state().associations.values()]
       .filter((a) => isAssociationAdmin(ctx, a.id, me))
-      .map((a) => ({
+      .map((a) => ({ a, books: associationBalances(ctx, a.id) }))
+      .map(({ a, books }) => ({
         id: a.id,
         name: a.name,
         acronym: a.acronym,
@@ -324,8 +325,8 @@ export const associationRoutes: RouteArea = (app, ctx) => {
         pendingLoanCount: [...loans.values()].filter(
           (l) => l.associationId === a.id && l.status === "PENDING",
         ).length,
-        walletAvailableXaf: associationBalances(ctx, a.id).availableXaf,
-        walletReservedXaf: associationBalances(ctx, a.id).reservedXaf,
+        walletAvailableXaf: books.availableXaf,
+        walletReservedXaf: books.reservedXaf,
       }));
   });
 

@@ -126,7 +126,7 @@ const LOCALE_MAX = 35;
 // Every field here is short: a large body is refused before it is read.
 const SMALL_BODY = { bodyLimit: 64 * 1024 };
 
-export function passwordAcceptable(password: string): boolean {
+function passwordAcceptable(password: string): boolean {
   return password.length >= 8 && LETTER_RE.test(password) && /\d/.test(password);
 }
 

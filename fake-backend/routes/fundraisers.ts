@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { requireAdmin } from "../lib/admin";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
@@ -32,7 +33,7 @@ import {
   reqText,
 } from "./community_kit";
 import { logEvent } from "./event_log";
-import { deliverInbox, xafText } from "./notifications";
+import { deliverInbox } from "./notifications";
 import { cancelOpenCheckouts, createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const SCOPES = new Set(["PUBLISHED", "PINNED", "CLOSED"]);
@@ -199,7 +200,7 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
       d.paymentUrl = null;
       logEvent(c, d.donorId, "fundraisers", row.id);
       const donor = d.publicIdentity ? memberName(c, d.donorId) : "Un donateur anonyme";
-      tellOwner(c, row, "Nouveau don", `${donor} a donné ${xafText(d.amountXaf)} à « ${row.title} ».`);
+      tellOwner(c, row, "Nouveau don", `${donor} a donné ${moneyXaf(d.amountXaf)} à « ${row.title} ».`);
     }
   });
 

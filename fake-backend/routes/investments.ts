@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { requireAdmin } from "../lib/admin";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
@@ -16,7 +17,7 @@ import {
 } from "../seed/investments";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf } from "./community_kit";
 import { logEvent } from "./event_log";
-import { deliverInbox, xafText } from "./notifications";
+import { deliverInbox } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod, settleCheckout } from "./payments";
 
 const UPCOMING_WEEKS = 4;
@@ -278,7 +279,7 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
     const weekly = positiveXaf(b, "weeklyXaf", 1_000_000);
     if (weekly < MIN_WEEKLY_XAF)
       throw badRequest(
-        `Le versement hebdomadaire est d'au moins ${xafText(MIN_WEEKLY_XAF)}.`,
+        `Le versement hebdomadaire est d'au moins ${moneyXaf(MIN_WEEKLY_XAF)}.`,
         "AMOUNT_TOO_LOW",
       );
     const existing = membershipOf(me, fund);
@@ -404,7 +405,7 @@ export const investmentRoutes: RouteArea = (app, ctx) => {
         ? {
             kind: "INVESTMENT",
             title: "Adhésion validée",
-            body: `Votre demande pour « ${fund.name} » est validée. Payez l'inscription (${xafText(inscriptionTotal)} frais compris) pour devenir membre.`,
+            body: `Votre demande pour « ${fund.name} » est validée. Payez l'inscription (${moneyXaf(inscriptionTotal)} frais compris) pour devenir membre.`,
           }
         : {
             kind: "INVESTMENT",

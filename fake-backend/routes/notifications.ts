@@ -1,4 +1,3 @@
-import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -52,9 +51,6 @@ export function deliverInboxTo(
 ): void {
   for (const id of new Set(memberIds)) if (id && id !== actorId) deliverInbox(ctx, id, item);
 }
-
-/** An amount in the app's own format, so a text reads the same on both sides. */
-export const xafText = moneyXaf;
 
 const prefsOf = (ctx: BackendContext, memberId: string): Record<PrefKey, boolean> =>
   ctx.store.slice(inboxSlice).prefs.get(memberId) ??

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { conflict, notFound } from "../lib/errors";
 import { defineSlice, nowIso } from "../lib/store";
@@ -14,7 +15,6 @@ import {
 import { paymentHistorySlice } from "../seed/payment_history";
 import { logEvent } from "./event_log";
 import { displayNameOf, queryOf } from "./market_kit";
-import { xafText } from "./notifications";
 import { onePagePdf } from "./receipt_pdf";
 
 // The codes the payment-options area offers; only the two mobile-money operators are open.
@@ -329,9 +329,9 @@ function receiptPdf(op: OperationRow): Buffer {
     { text: `Payé par : ${op.payerLabel}` },
     { text: `Moyen de paiement : ${op.method ?? ""}` },
     { text: `Date : ${op.paidAt ?? ""}` },
-    { text: `Montant : ${xafText(op.amountXaf)}`, gap: 12 },
-    { text: `Frais de service : ${xafText(op.feeXaf)}` },
-    { text: `Total payé : ${xafText(op.totalXaf)}`, bold: true, size: 13 },
+    { text: `Montant : ${moneyXaf(op.amountXaf)}`, gap: 12 },
+    { text: `Frais de service : ${moneyXaf(op.feeXaf)}` },
+    { text: `Total payé : ${moneyXaf(op.totalXaf)}`, bold: true, size: 13 },
     { text: `Code de vérification : ${op.reference ?? ""}`, bold: true, gap: 24 },
     { text: `Vérifiez ce reçu dans l'application : Scanner, ou /verify/recu/${op.reference ?? ""}`, size: 9 },
   ]);

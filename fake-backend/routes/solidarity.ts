@@ -1,3 +1,4 @@
+import { moneyXaf } from "../../src/core/format";
 import { requireAdmin } from "../lib/admin";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
@@ -26,7 +27,7 @@ import {
 } from "../seed/solidarity";
 import { bodyOf, dayField, memberName, optText, paramsOf, queryOf, reqText } from "./community_kit";
 import { logEventFor } from "./event_log";
-import { deliverInbox, xafText } from "./notifications";
+import { deliverInbox } from "./notifications";
 import { cancelOpenCheckouts, createCheckout, onOperationPaid, requireConfiguredMethod } from "./payments";
 
 const today = () => nowIso().slice(0, 10);
@@ -274,7 +275,7 @@ export const solidarityRoutes: RouteArea = (app, ctx) => {
       for (const admin of adminsOf(ctx, c.associationId)) {
         deliverInbox(ctx, admin, {
           title: "Nouveau cas de solidarité",
-          body: `${caseWords(ctx, row)} : ${xafText(c.amountXaf)} à verser pour ${associationById(ctx.store, c.associationId)?.name ?? ""}.`,
+          body: `${caseWords(ctx, row)} : ${moneyXaf(c.amountXaf)} à verser pour ${associationById(ctx.store, c.associationId)?.name ?? ""}.`,
           kind: program,
         });
       }

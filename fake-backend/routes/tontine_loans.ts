@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -16,7 +17,7 @@ import {
   markLoanRepaid,
   repayLoan,
 } from "./loan_kit";
-import { deliverInbox, deliverInboxTo, xafText } from "./notifications";
+import { deliverInbox, deliverInboxTo } from "./notifications";
 import { onOperationPaid } from "./payments";
 import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
 
@@ -120,7 +121,7 @@ function tellBorrower(
   voterId: string,
   approved: boolean,
 ) {
-  const amount = xafText(loan.principalXaf);
+  const amount = moneyXaf(loan.principalXaf);
   const [title, body] =
     loan.status === "DISBURSED"
       ? [
@@ -191,7 +192,7 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
       {
         kind: "TONTINE_LOAN",
         title: "Demande de prêt",
-        body: `${memberName(ctx, me)} demande un prêt de ${xafText(principalXaf)} dans ${t.name}. Votre vote est attendu.`,
+        body: `${memberName(ctx, me)} demande un prêt de ${moneyXaf(principalXaf)} dans ${t.name}. Votre vote est attendu.`,
       },
       me,
     );

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -27,7 +28,7 @@ import {
   profileOf,
   requiredText,
 } from "./group_kit";
-import { deliverInbox, xafText } from "./notifications";
+import { deliverInbox } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod, statementCode } from "./payments";
 import { onePagePdf } from "./receipt_pdf";
 
@@ -266,7 +267,7 @@ function settleRoundPayment(
       ctx,
       t.ownerId,
       "Cotisation reçue",
-      `${mine.displayName} a payé sa cotisation du tour ${sequence} de ${t.name} (${xafText(amountXaf)}).`,
+      `${mine.displayName} a payé sa cotisation du tour ${sequence} de ${t.name} (${moneyXaf(amountXaf)}).`,
     );
   }
 }
@@ -412,7 +413,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       ctx,
       userId,
       "Invitation à une tontine",
-      `${memberName(ctx, t.ownerId)} vous invite à rejoindre ${t.name} (${shares} part(s) de ${xafText(t.contributionXaf)}).`,
+      `${memberName(ctx, t.ownerId)} vous invite à rejoindre ${t.name} (${shares} part(s) de ${moneyXaf(t.contributionXaf)}).`,
     );
     return tontineJson(ctx, t, t.ownerId);
   });
@@ -649,7 +650,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         ctx,
         m.userId,
         "C'est votre tour",
-        `Le pot du tour ${round.sequence} de ${t.name} vous est versé : ${xafText(amountXaf)} sur votre portefeuille.`,
+        `Le pot du tour ${round.sequence} de ${t.name} vous est versé : ${moneyXaf(amountXaf)} sur votre portefeuille.`,
       );
     });
     if (t.rounds.every((r) => r.status === "DONE")) t.status = "CLOSED";
@@ -691,7 +692,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       { text: `Tontine : ${t.name}`, gap: 12 },
       { text: `Organisateur : ${memberName(ctx, t.ownerId)}` },
       { text: `Membre : ${memberName(ctx, me)} (${mine?.shares ?? 0} part(s))` },
-      { text: `Cotisation par part : ${xafText(t.contributionXaf)}` },
+      { text: `Cotisation par part : ${moneyXaf(t.contributionXaf)}` },
       { text: "Tours du mois", bold: true, gap: 12 },
       ...(rounds.length === 0 ? [{ text: "Aucun tour ce mois-ci." }] : []),
       ...rounds.map((r) => ({
@@ -700,11 +701,11 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
       { text: "Mes cotisations", bold: true, gap: 12 },
       ...(myPayments.length === 0 ? [{ text: "Aucune cotisation ce mois-ci." }] : []),
       ...myPayments.map(({ r, p }) => ({
-        text: `Tour ${r.sequence} — ${p.paidAt.slice(0, 10)} — ${xafText(p.amountXaf)}`,
+        text: `Tour ${r.sequence} — ${p.paidAt.slice(0, 10)} — ${moneyXaf(p.amountXaf)}`,
       })),
-      { text: `Total cotisé par moi : ${xafText(collectedBy(t, me))}`, bold: true, gap: 12 },
-      { text: `Caisse de la tontine : ${xafText(t.walletAvailableXaf + t.walletReservedXaf)}` },
-      { text: `Cotisé ce mois : ${xafText(paidInMonth)}` },
+      { text: `Total cotisé par moi : ${moneyXaf(collectedBy(t, me))}`, bold: true, gap: 12 },
+      { text: `Caisse de la tontine : ${moneyXaf(t.walletAvailableXaf + t.walletReservedXaf)}` },
+      { text: `Cotisé ce mois : ${moneyXaf(paidInMonth)}` },
       { text: `Code de vérification : ${code}`, bold: true, gap: 24 },
       { text: `Vérifiez cet état dans l'application : Scanner, ou /verify/recu/${code}`, size: 9 },
     ]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { moneyXaf } from "../../src/core/format";
 import { oneMonthAfter } from "../lib/calendar";
 import { cameroonDay, frenchDay, frenchWeekday } from "../lib/french_dates";
-import { xafText } from "../routes/notifications";
 import { callApi, testBackendForFile } from "../testing";
 import { associationsSlice } from "./associations";
 import { broadcastsSlice } from "./broadcasts";
@@ -98,7 +98,9 @@ describe("the seeded notifications", () => {
     const granted = inbox().filter((n) => n.title === "Prêt accordé");
     expect(granted.length).toBeGreaterThan(0);
     for (const n of granted) {
-      const loan = loans.find((l) => l.borrowerId === n.memberId && n.body.includes(xafText(l.principalXaf)));
+      const loan = loans.find(
+        (l) => l.borrowerId === n.memberId && n.body.includes(moneyXaf(l.principalXaf)),
+      );
       const sentOn = n.createdAt.slice(0, 10);
       const days = /dans (\d+) jours/.exec(n.body)?.[1];
       const term = /dans un mois/.test(n.body)
