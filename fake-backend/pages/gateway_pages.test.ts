@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { moneyXaf } from "../../src/core/format";
 import { callApi, getOnHost, testBackendForFile } from "../testing";
 
 const tb = testBackendForFile({ appOrigins: ["http://127.0.0.1:4175"] }, { reset: true });
@@ -92,5 +93,21 @@ describe("the gateway's return address", () => {
   it("asks no frame or opener for anything", async () => {
     const page = await onGateway("/checkout/chk_q?amount=500");
     expect(page.text).not.toMatch(/postMessage|opener|parent\./);
+  });
+});
+
+describe("the amount on the gateway's pages", () => {
+  it("is written as the app writes amounts, on the checkout and on its receipt", async () => {
+    const paid = await callApi<{ paymentUrl: string }>(tb, "POST", "/orders/ord_1001/pay", {
+      as: "mbr_amina",
+      body: { method: "orange_money" },
+    });
+    const checkout = new URL(paid.body.paymentUrl);
+    const total = Number(checkout.searchParams.get("amount"));
+    expect(total).toBeGreaterThanOrEqual(1000);
+    const amountOn = (text: string) => /<div class="amount">([^<]*)<\/div>/.exec(text)?.[1];
+    expect(amountOn((await onGateway(`${checkout.pathname}${checkout.search}`)).text)).toBe(moneyXaf(total));
+    const pressed = await onGateway(`${checkout.pathname}/pay?amount=${total}`);
+    expect(amountOn((await onGateway(pressed.location ?? "")).text)).toBe(moneyXaf(total));
   });
 });

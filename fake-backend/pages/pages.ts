@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { moneyXaf } from "../../src/core/format";
 import type { BackendContext } from "../lib/context";
 import { completeCapture, endCapture } from "../routes/account";
 import { checkoutOperation, settleCheckout } from "../routes/payments";
@@ -46,6 +47,10 @@ function sendGatewayPage(reply: FastifyReply, title: string, body: string, statu
 const GATEWAY_HEADER = "<header>Tranzak · Paiement sécurisé</header>";
 
 const amountOf = (value: unknown) => (typeof value === "string" && /^\d+$/.test(value) ? value : null);
+
+/** The amount as the app writes it, grouped by thousands. */
+const amountBlock = (amount: string | null) =>
+  amount ? `<div class="amount">${escapeHtml(moneyXaf(Number(amount)))}</div>` : "";
 
 /** The app's own fronts a gateway may send the member back to, besides the back-end itself. */
 export interface GatewayOptions {
@@ -132,7 +137,7 @@ export function registerPages(
     };
     const body = `${GATEWAY_HEADER}<main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
-${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
+${amountBlock(amount)}
 <div class="muted">Choisissez de payer ou d'annuler.</div></div>
 <a class="btn primary" id="pay" href="${decide("pay")}">Payer</a>
 <a class="btn secondary" id="cancel" href="${decide("cancel")}">Annuler</a></main>`;
@@ -164,7 +169,7 @@ ${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
       return reply.redirect(`/checkout/${encodeURIComponent(id)}/cancelled`, 303);
     const body = `${GATEWAY_HEADER}<main>
 <div class="card"><div class="muted">Référence ${escapeHtml(id)}</div>
-${amount ? `<div class="amount">${escapeHtml(amount)} XAF</div>` : ""}
+${amountBlock(amount)}
 <p id="done"><strong>Paiement effectué avec succès</strong></p>
 <div class="muted">Vous pouvez revenir à l'application.</div></div></main>`;
     return sendGatewayPage(reply, "Paiement réussi", body);

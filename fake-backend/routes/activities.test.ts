@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { moneyXaf } from "../../src/core/format";
 import { callApi, pressOnGateway, testBackendForFile } from "../testing";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -66,6 +67,15 @@ describe("activity creation", () => {
     ["a goal of 1000 and a date to come", { goalXaf: 1000, endsOn: "2099-01-31" }, 201],
   ])("funding with %s", async (_case, funding, status) => {
     expect((await call("POST", "/activities", "mbr_amina", { ...ACTIVITY, ...funding })).status).toBe(status);
+  });
+
+  it("names the smallest goal as the app writes amounts", async () => {
+    const low = await call("POST", "/activities", "mbr_amina", {
+      ...ACTIVITY,
+      goalXaf: 999,
+      endsOn: "2099-01-31",
+    });
+    expect(low.body.message).toBe(`goalXaf : ${moneyXaf(1000)} au moins`);
   });
 
   it("a funded activity opens an association fundraiser whose paid donations make its total", async () => {

@@ -1,3 +1,4 @@
+import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
@@ -198,7 +199,7 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const funded = b.goalXaf !== undefined && b.goalXaf !== null;
     const goalXaf = funded ? positiveXaf(b, "goalXaf") : null;
     if (goalXaf !== null && goalXaf < MIN_GOAL_XAF) {
-      throw badRequest(`goalXaf : ${MIN_GOAL_XAF} XAF au moins`, "VALIDATION");
+      throw badRequest(`goalXaf : ${moneyXaf(MIN_GOAL_XAF)} au moins`, "VALIDATION");
     }
     const endsOn = funded ? dayField(b, "endsOn") : null;
     if (endsOn !== null && endsOn <= today()) {

@@ -175,6 +175,48 @@ describe("donor counts", () => {
   });
 });
 
+describe("donor names", () => {
+  const nameOfGift = async (project: string, gift: unknown, as: string) =>
+    ((await call("GET", `/fundraisers/${project}`, as)).body.contributions as Json[]).find(
+      (c) => c.id === gift,
+    )?.displayName;
+
+  it.each([
+    ["seeded (Brigitte's to the school kits)", async () => "don_kits_scolaires_3"],
+    [
+      "given now",
+      async () => {
+        const gift = await call("POST", "/fundraisers/fnd_kits_scolaires/donate", "mbr_jp", {
+          amountXaf: 4000,
+          method: "orange_money",
+          publicIdentity: false,
+        });
+        await pressOnGateway(tb, gift.body.paymentUrl as string);
+        return gift.body.id;
+      },
+    ],
+  ])("are left out for an anonymous gift %s, for all but the donor", async (_name, give) => {
+    const gift = await give();
+    for (const as of ["mbr_clarisse", "mbr_amina"]) {
+      expect(await nameOfGift("fnd_kits_scolaires", gift, as)).toBeNull();
+    }
+  });
+});
+
+describe("amounts in sentences", () => {
+  it("writes the deposit a wrong amount is refused for as the app writes amounts", async () => {
+    const created = await call("POST", "/fundraisers", "mbr_amina", PROJECT);
+    const wrong = await call("POST", `/fundraisers/${created.body.id as string}/deposit`, "mbr_amina", {
+      amountXaf: 5000,
+      method: "orange_money",
+    });
+    expect(wrong).toMatchObject({
+      status: 400,
+      body: { code: "DEPOSIT_MISMATCH", message: `La caution de cette collecte est de ${moneyXaf(10_000)}.` },
+    });
+  });
+});
+
 describe("seeded payments", () => {
   it("lists the member's paid deposits and donations with the app path of the project", () => {
     const amina = seededFundraiserPayments("mbr_amina");

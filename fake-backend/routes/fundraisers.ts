@@ -41,7 +41,6 @@ const STATUSES = new Set<string>(["DRAFT", "PENDING", "PUBLISHED", "CLOSED", "RE
 /** What members other than the project's managers may see. */
 const LISTED = new Set<FundraiserStatus>(["PUBLISHED", "CLOSED"]);
 
-const ANONYMOUS = "Donateur anonyme";
 const today = () => nowIso().slice(0, 10);
 
 /** What a personal project must pay before it is reviewed. */
@@ -55,7 +54,8 @@ function donationJson(ctx: BackendContext, d: DonationRow, me: string | null) {
   const shown = d.publicIdentity || d.donorId === me;
   return {
     id: d.id,
-    displayName: shown ? memberName(ctx, d.donorId) : ANONYMOUS,
+    // No name for an anonymous gift: the app words it in the member's own language.
+    displayName: shown ? memberName(ctx, d.donorId) : null,
     amountXaf: d.amountXaf,
     feeXaf: d.feeXaf,
     status: d.status,
@@ -306,7 +306,10 @@ export const fundraiserRoutes: RouteArea = (app, ctx) => {
     const b = bodyOf(req);
     const amount = positiveXaf(b, "amountXaf");
     if (amount !== depositDue(row)) {
-      throw badRequest(`La caution de cette collecte est de ${depositDue(row)} XAF.`, "DEPOSIT_MISMATCH");
+      throw badRequest(
+        `La caution de cette collecte est de ${moneyXaf(depositDue(row))}.`,
+        "DEPOSIT_MISMATCH",
+      );
     }
     startDeposit(ctx, req, row, requireConfiguredMethod(b.method));
     return projectJson(ctx, row, me);
