@@ -72,6 +72,22 @@ describe("solidarity case lifecycle", () => {
     expect(uniform).toBeGreaterThan(0);
   });
 
+  it.each([
+    ["who runs the largest association", "mbr_amina", 4500],
+    ["who runs one association and belongs to another", "mbr_jp", 3000],
+  ])("an open funeral case shows a member %s the share the row asks", async (_name, member, owed) => {
+    const cases = await list("/rpn?program=FUNERAL", member);
+    const open = cases.find((c) => c.id === "rpn_deces_mvog_ada") ?? {};
+    // The two associations owe different amounts: 1 500 XAF for each of their members.
+    const amounts = (open.contributions as { amountXaf: number }[]).map((x) => x.amountXaf).sort();
+    expect(amounts).toEqual([3000, 4500]);
+    expect(open.contributionXaf).toBe(owed);
+    for (const c of cases) {
+      const row = (c.contributions as (Share & { amountXaf: number })[]).find((x) => x.canPay);
+      if (row) expect(c.contributionXaf).toBe(row.amountXaf);
+    }
+  });
+
   it("a declaration asks each association of the network for its share", async () => {
     const declared = await call("POST", "/rpn", "mbr_amina", {
       associationId: "asso_entraide_sud",

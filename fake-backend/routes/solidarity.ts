@@ -13,6 +13,7 @@ import {
 } from "../seed/community";
 import {
   type CaseRow,
+  type ContributionRow,
   type CoverageRow,
   contributionLine,
   contributionsFor,
@@ -51,11 +52,16 @@ function programOf(value: string | undefined): ProgramDef {
 
 function caseJson(ctx: BackendContext, row: CaseRow, me: string) {
   const association = associationById(ctx.store, row.associationId);
-  // What each association is asked: one figure when every association owes the same (the usual
-  // case), else the unit each member's share is counted at.
+  // What the member's own association owes (the one it runs first, so the card agrees with the row
+  // it pays); for a member of none, one figure when every association owes the same, else the unit.
+  const payerOf = (c: ContributionRow) => associationById(ctx.store, c.associationId);
+  const own =
+    row.contributions.find((c) => isAdminOf(payerOf(c), me)) ??
+    row.contributions.find((c) => isMemberOf(payerOf(c), me));
   const amounts = new Set(row.contributions.map((c) => c.amountXaf));
   const unit =
-    amounts.size === 1 ? (row.contributions[0]?.amountXaf ?? 0) : unitOf(PROGRAMS[row.program], row.kind);
+    own?.amountXaf ??
+    (amounts.size === 1 ? (row.contributions[0]?.amountXaf ?? 0) : unitOf(PROGRAMS[row.program], row.kind));
   return {
     id: row.id,
     associationId: row.associationId,
@@ -69,7 +75,7 @@ function caseJson(ctx: BackendContext, row: CaseRow, me: string) {
     associationCount: row.contributions.length,
     paidCount: row.contributions.filter((c) => c.status === "PAID").length,
     contributions: row.contributions.map((c) => {
-      const payer = associationById(ctx.store, c.associationId);
+      const payer = payerOf(c);
       const treasurer = isAdminOf(payer, me);
       return {
         id: c.id,
