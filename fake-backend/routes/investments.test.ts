@@ -8,6 +8,8 @@ const tb = testBackendForFile({}, { reset: true });
 type Json = Record<string, unknown>;
 interface Standing extends Json {
   myStatus: string | null;
+  inscriptionXaf: number;
+  operationCount: number;
   paymentUrl: string | null;
   weeklyXaf: number;
   feeXaf: number;
@@ -27,11 +29,9 @@ const me = async (as: string, projectId: string) =>
   (await call<Standing>("GET", `/investments/me?projectId=${projectId}`, as)).body;
 const operations = async (as: string) =>
   (
-    await call<{ id: string; kind: string; status: string; amountXaf: number }[]>(
-      "GET",
-      "/payments/operations",
-      as,
-    )
+    await call<
+      { id: string; kind: string; status: string; amountXaf: number; paidAt: string; sourceId: string }[]
+    >("GET", "/payments/operations", as)
   ).body;
 const inbox = async (as: string) =>
   (await call<{ title: string; kind: string; body: string }[]>("GET", "/notifications", as)).body;
@@ -128,6 +128,44 @@ describe("membership lifecycle", () => {
     // The history entry opens the payment operation that paid the week.
     const operation = await call("GET", `/payments/operations/${paid.operations[0]?.id ?? ""}`, "mbr_jp");
     expect(operation.body).toMatchObject({ status: "PAID", kind: "INVESTMENT_WEEK" });
+  });
+
+  it("list the paid inscription in the fund's history, counted, apart from what is invested", async () => {
+    const fund = "inv_caisse_scolaire";
+    const due = await me("mbr_amina", fund);
+    expect(due).toMatchObject({ myStatus: "APPROVED", operations: [], operationCount: 0 });
+    const opened = await call<Standing>("POST", "/investments/pay-inscription", "mbr_amina", {
+      method: "orange_money",
+      projectId: fund,
+    });
+    await pressOnGateway(tb, opened.body.paymentUrl ?? "");
+    const active = await me("mbr_amina", fund);
+    const paid = (await operations("mbr_amina")).find(
+      (o) => o.kind === "INVESTMENT_INSCRIPTION" && o.status === "PAID" && o.sourceId === fund,
+    );
+    expect(active.operations).toEqual([
+      {
+        id: paid?.id,
+        weekStart: paid?.paidAt.slice(0, 10),
+        paidAt: paid?.paidAt,
+        amountXaf: due.inscriptionXaf,
+        feeXaf: due.feeXaf,
+        method: "orange_money",
+        status: "PAID",
+        batchId: null,
+      },
+    ]);
+    expect(active).toMatchObject({ operationCount: 1, investedXaf: 0 });
+
+    // A week paid afterwards comes first; the inscription stays below it and out of the invested sum.
+    const week = await call<Standing>("POST", "/investments/pay", "mbr_amina", {
+      method: "orange_money",
+      projectId: fund,
+    });
+    await pressOnGateway(tb, week.body.paymentUrl ?? "");
+    const after = await me("mbr_amina", fund);
+    expect(after.operations.map((o) => o.id)).toEqual([after.operations[0]?.id, paid?.id]);
+    expect(after).toMatchObject({ operationCount: 2, investedXaf: after.weeklyXaf });
   });
 
   it("a refused request files a notice and may be sent again", async () => {

@@ -62,6 +62,34 @@ function membershipJson(ctx: BackendContext, fund: InvestmentFund, m: Membership
         ? { fee: weekFee, total: weekly + weekFee }
         : { fee: 0, total: 0 };
   const association = fund.associationId ? associationById(ctx.store, fund.associationId) : undefined;
+  const weeks = paid.map((p) => ({
+    id: p.operationId,
+    weekStart: p.weekStart,
+    paidAt: p.paidAt,
+    amountXaf: p.amountXaf,
+    feeXaf: p.feeXaf,
+    method: p.method,
+    status: p.status,
+    batchId: p.batchId,
+  }));
+  // The inscription is one of the fund's payments too, dated on the day it was paid (the app tells
+  // it from a week by that day not being a Monday).
+  const inscription = m?.inscription
+    ? [
+        {
+          id: m.inscription.operationId,
+          weekStart: m.inscription.paidAt.slice(0, 10),
+          paidAt: m.inscription.paidAt,
+          amountXaf: m.inscription.amountXaf,
+          feeXaf: m.inscription.feeXaf,
+          method: m.inscription.method,
+          status: "PAID" as const,
+          batchId: null,
+        },
+      ]
+    : [];
+  // Newest first; no week is paid before the inscription, so it comes last.
+  const operations = [...weeks.sort((a, b) => b.weekStart.localeCompare(a.weekStart)), ...inscription];
   return {
     projectId: fund.projectId,
     name: fund.name,
@@ -70,7 +98,7 @@ function membershipJson(ctx: BackendContext, fund: InvestmentFund, m: Membership
     myStatus: m?.status ?? null,
     weeklyXaf: weekly,
     investedXaf: paid.reduce((s, p) => s + p.amountXaf, 0),
-    operationCount: paid.length,
+    operationCount: operations.length,
     weekPaid: paidWeek(m, current),
     currentWeekStart: current,
     inscriptionXaf: fund.inscriptionXaf,
@@ -80,18 +108,7 @@ function membershipJson(ctx: BackendContext, fund: InvestmentFund, m: Membership
     paymentUrl: m?.paymentUrl ?? null,
     nextUnpaidWeekStart: active ? nextUnpaid : null,
     upcomingWeeks: active ? upcoming : [],
-    operations: [...paid]
-      .sort((a, b) => b.weekStart.localeCompare(a.weekStart))
-      .map((p) => ({
-        id: p.operationId,
-        weekStart: p.weekStart,
-        paidAt: p.paidAt,
-        amountXaf: p.amountXaf,
-        feeXaf: p.feeXaf,
-        method: p.method,
-        status: p.status,
-        batchId: p.batchId,
-      })),
+    operations,
     associationId: fund.associationId,
     associationName: association?.name ?? null,
   };

@@ -85,9 +85,18 @@ describe("the seeded memberships", () => {
       for (const s of await standingsOf(memberId)) {
         const fund = FUNDS.find((f) => f.projectId === s.projectId);
         const weeks = history.filter((p) => p.projectId === s.projectId && p.kind === "INVESTMENT_WEEK");
-        expect(s.operations.map((o) => o.id).sort()).toEqual(weeks.map((p) => p.operationId).sort());
+        const inscriptions = history.filter(
+          (p) => p.projectId === s.projectId && p.kind === "INVESTMENT_INSCRIPTION",
+        );
+        // The fund's history holds its weeks and its inscription, each dated as the app tells them apart.
+        expect(s.operations.map((o) => o.id).sort()).toEqual(
+          [...weeks, ...inscriptions].map((p) => p.operationId).sort(),
+        );
+        const monday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay() === 1;
+        expect(s.operations.filter((o) => !monday(o.weekStart)).map((o) => o.id)).toEqual(
+          inscriptions.map((p) => p.operationId),
+        );
         for (const o of s.operations) {
-          expect(new Date(`${o.weekStart}T00:00:00Z`).getUTCDay()).toBe(1);
           expect(Date.parse(o.paidAt)).toBeLessThanOrEqual(now);
           expect(Number.isInteger(o.amountXaf)).toBe(true);
           expect(o.feeXaf).toBe(fund && feeOf(fund, o.amountXaf));
@@ -102,9 +111,6 @@ describe("the seeded memberships", () => {
             weekStart: first.weekStart,
           });
         }
-        const inscriptions = history.filter(
-          (p) => p.projectId === s.projectId && p.kind === "INVESTMENT_INSCRIPTION",
-        );
         expect(inscriptions).toHaveLength(s.myStatus === "ACTIVE" ? 1 : 0);
       }
     }
