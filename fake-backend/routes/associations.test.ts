@@ -231,6 +231,60 @@ describe("an association's books", () => {
   });
 });
 
+describe("a join request withdrawn", () => {
+  const memberBooks = async (as: string) =>
+    (await call("GET", "/me/wallet?size=100", as)).body as unknown as Books;
+
+  it.each([
+    ["after its fee was paid, gives the fee back from the association's wallet", true, 5000],
+    ["before its fee was paid, moves no money", false, 0],
+  ])("%s", async (_name, pays, refunded) => {
+    const asked = await call("POST", "/associations/asso_entraide_sud/join", "mbr_brigitte", {
+      method: "orange_money",
+    });
+    if (pays) await pressOnGateway(tb, String(asked.body.paymentUrl));
+    const association = await books("asso_entraide_sud", "mbr_amina");
+    const member = await memberBooks("mbr_brigitte");
+
+    expect((await call("DELETE", "/associations/asso_entraide_sud/join", "mbr_brigitte")).status).toBe(204);
+    const associationAfter = await books("asso_entraide_sud", "mbr_amina");
+    const memberAfter = await memberBooks("mbr_brigitte");
+    expect(associationAfter.availableXaf).toBe(association.availableXaf - refunded);
+    expect(memberAfter.availableXaf).toBe(member.availableXaf + refunded);
+    // Each wallet still adds up from its movements.
+    for (const w of [associationAfter, memberAfter]) {
+      expect([w.inXaf, w.outXaf]).toEqual([sum(w, "IN"), sum(w, "OUT")]);
+      expect(w.availableXaf).toBe(w.inXaf - w.outXaf - w.reservedXaf);
+    }
+    if (refunded > 0) {
+      expect(associationAfter.operations[0]).toMatchObject({ direction: "OUT", amountXaf: refunded });
+      expect(memberAfter.operations[0]).toMatchObject({ direction: "IN", amountXaf: refunded });
+    } else {
+      expect(associationAfter.operations).toEqual(association.operations);
+      expect(memberAfter.operations).toEqual(member.operations);
+    }
+    // Withdrawn twice, nothing more moves.
+    expect((await call("DELETE", "/associations/asso_entraide_sud/join", "mbr_brigitte")).status).toBe(409);
+    expect((await memberBooks("mbr_brigitte")).availableXaf).toBe(memberAfter.availableXaf);
+  });
+
+  it("asked again, is charged again and given back again", async () => {
+    const cycle = async () => {
+      const asked = await call("POST", "/associations/asso_entraide_sud/join", "mbr_brigitte", {
+        method: "orange_money",
+      });
+      await pressOnGateway(tb, String(asked.body.paymentUrl));
+      await call("DELETE", "/associations/asso_entraide_sud/join", "mbr_brigitte");
+    };
+    const before = await books("asso_entraide_sud", "mbr_amina");
+    await cycle();
+    await cycle();
+    expect((await books("asso_entraide_sud", "mbr_amina")).availableXaf).toBe(before.availableXaf);
+    const refunds = (await memberBooks("mbr_brigitte")).operations.filter((o) => o.direction === "IN");
+    expect(refunds.map((o) => o.amountXaf)).toEqual([5000, 5000]);
+  });
+});
+
 describe("the administration summary of a profile", () => {
   it("counts the requests awaiting the member's decision across administered associations", () => {
     expect(associationAdminSummary(tb.backend.ctx, "mbr_amina")).toEqual({

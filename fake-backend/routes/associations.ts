@@ -11,7 +11,7 @@ import {
 } from "../seed/associations";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
-import { bodyOf, profileOf, queryText } from "./group_kit";
+import { bodyOf, bookWallet, profileOf, queryText } from "./group_kit";
 import { deliverInbox, deliverInboxTo } from "./notifications";
 import {
   cancelOpenCheckouts,
@@ -179,6 +179,24 @@ function tellAdminsOfRequest(ctx: BackendContext, m: MembershipRow): void {
   );
 }
 
+/** Moves a paid join fee from the association's wallet back to the member's, one movement each. */
+function refundJoinFee(ctx: BackendContext, a: AssociationRow, memberId: string, amountXaf: number): void {
+  bookAssociationWallet(ctx, a.id, {
+    type: "MEMBERSHIP_REFUND",
+    direction: "OUT",
+    amountXaf,
+    title: "Remboursement d'adhésion",
+    subtitle: memberName(ctx, memberId),
+  });
+  bookWallet(ctx, memberId, {
+    type: "MEMBERSHIP_REFUND",
+    direction: "IN",
+    amountXaf,
+    title: "Adhésion remboursée",
+    subtitle: `Demande retirée — ${a.name}`,
+  });
+}
+
 function adminAssociation(ctx: BackendContext, req: FastifyRequest): AssociationRow {
   const me = requireMember(req);
   const a = findAssociation(ctx, (req.params as { id: string }).id);
@@ -196,6 +214,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     if (m?.status !== "TO_PAY") return;
     m.status = "PENDING";
     m.paymentUrl = null;
+    m.feePaidXaf = op.amountXaf;
     // The fee is credited to the association's own wallet.
     bookAssociationWallet(c, m.associationId, {
       type: "MEMBERSHIP",
@@ -250,6 +269,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
       rpnKinds: [],
       requestedAt: nowIso(),
       paymentUrl: null,
+      feePaidXaf: 0,
     };
     m.rpnKinds = kinds;
     m.requestedAt = nowIso();
@@ -288,6 +308,8 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     // The fee's checkout would otherwise still take the money for a request that is gone.
     cancelOpenCheckouts(ctx, joinKey(a.id, me));
     state().memberships = state().memberships.filter((x) => x !== m);
+    // A fee paid for a request withdrawn before any decision goes back to the member's wallet.
+    if (m.feePaidXaf > 0) refundJoinFee(ctx, a, me, m.feePaidXaf);
     return reply.code(204).send();
   });
 

@@ -50,6 +50,8 @@ export interface MembershipRow {
   requestedAt: string;
   /** The open join-fee checkout, while the status is "TO_PAY". */
   paymentUrl: string | null;
+  /** The join fee paid for the request under way; given back if the request is withdrawn. */
+  feePaidXaf: number;
 }
 
 export interface AssociationLoanRow {
@@ -207,6 +209,7 @@ export const associationsSlice = defineSlice("associations", () => ({
       rpnKinds: [],
       requestedAt: daysAgo(days),
       paymentUrl: null,
+      feePaidXaf: 0,
     }),
   ),
   loans: new Map(LOANS.map((l) => [l.id, { ...l }])),
