@@ -142,6 +142,31 @@ test("a member with requests under way ticks the covers of a fee still to pay an
   await expect(directory(member).getByTestId("assoc-card")).toHaveCount(1);
 });
 
+test("a member withdraws a request whose fee was paid and finds the fee back in the wallet", async ({
+  browser,
+}) => {
+  const member = await signedIn(browser, BRIGITTE, "/associations/asso_entraide_sud");
+  await detail(member).getByTestId("pay-methods").scrollIntoViewIfNeeded();
+  const opened = member.waitForEvent("popup");
+  await detail(member).getByRole("button", { name: "Payer l'adhésion" }).click();
+  await confirmLayer(member).getByRole("button", { name: "Payer l'adhésion" }).click();
+  await (await opened).getByRole("link", { name: "Payer" }).click();
+
+  await expect(detail(member).getByTestId("assoc-pending")).toBeVisible();
+  await detail(member).getByRole("button", { name: "Annuler la demande" }).click();
+  await confirmLayer(member).getByRole("button", { name: "Annuler la demande" }).click();
+  // The request is gone: the member may ask, and pay, again.
+  await expect(detail(member).getByRole("button", { name: "Demander l'adhésion" })).toBeVisible();
+  await expect(detail(member).getByTestId("assoc-pending")).toHaveCount(0);
+
+  await member.goto("/portefeuille");
+  const refund = member.locator('[data-screen="WalletPage"]').getByTestId("wallet-op").first();
+  await expect(refund).toContainText("Adhésion remboursée");
+  await expect(refund).toContainText("Entraide Sud");
+  await expect(refund).toContainText(/\+\s?5\s000 XAF/);
+  await keepScreenshot(member, "association_join_refunded");
+});
+
 test("signed out, the directory has no views and narrows by chip and search", async ({ page }) => {
   await page.goto("/associations?vue=attente");
   await expect(directory(page).getByTestId("assoc-card")).toHaveCount(3);
