@@ -268,6 +268,21 @@ describe("a join request withdrawn", () => {
     expect((await memberBooks("mbr_brigitte")).availableXaf).toBe(memberAfter.availableXaf);
   });
 
+  it("gives back nothing of a refused request's fee when the next request is withdrawn unpaid", async () => {
+    const ask = () =>
+      call("POST", "/associations/asso_entraide_sud/join", "mbr_brigitte", { method: "orange_money" });
+    await pressOnGateway(tb, String((await ask()).body.paymentUrl));
+    expect(
+      (await call("POST", "/association-admin/asso_entraide_sud/members/mbr_brigitte/reject", "mbr_amina"))
+        .status,
+    ).toBe(200);
+    const before = await books("asso_entraide_sud", "mbr_amina");
+    await ask();
+    expect((await call("DELETE", "/associations/asso_entraide_sud/join", "mbr_brigitte")).status).toBe(204);
+    expect((await books("asso_entraide_sud", "mbr_amina")).availableXaf).toBe(before.availableXaf);
+    expect((await memberBooks("mbr_brigitte")).availableXaf).toBe(0);
+  });
+
   it("asked again, is charged again and given back again", async () => {
     const cycle = async () => {
       const asked = await call("POST", "/associations/asso_entraide_sud/join", "mbr_brigitte", {

@@ -273,6 +273,8 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     };
     m.rpnKinds = kinds;
     m.requestedAt = nowIso();
+    // A new request: what was paid for a refused one is not this one's to give back.
+    m.feePaidXaf = 0;
     if (method) {
       m.status = "TO_PAY";
       m.paymentUrl = createCheckout(ctx, req, {
