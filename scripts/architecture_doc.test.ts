@@ -80,6 +80,35 @@ const thingIsThere = ({ name, path }: { name: string; path: string }): boolean =
   );
 };
 
+/**
+ * A table row's names with the files the row names: each name must be in one of them. Rows that
+ * name no file of the project are not judged.
+ */
+export function rowThings(markdown: string): { name: string; paths: string[] }[] {
+  return markdown
+    .split("\n")
+    .filter((line) => line.startsWith("|"))
+    .flatMap((line) => {
+      const spans = [...line.matchAll(/`([^`]+)`/g)].map((m) => (m[1] ?? "").trim());
+      const paths = namedPaths(line).filter(
+        (path) =>
+          path.includes("/") &&
+          !/[<*]/.test(path) &&
+          statSync(join(ROOT, path), { throwIfNoEntry: false })?.isFile(),
+      );
+      if (paths.length === 0) return [];
+      return spans.flatMap((span) => {
+        if (FILE_END.test(span)) return [];
+        const chain = /^([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)(?:<[^>]*>)?(?:\(.*\))?$/.exec(span)?.[1];
+        const name = chain?.split(".").pop();
+        return name ? [{ name, paths }] : [];
+      });
+    });
+}
+
+const rowThingIsThere = ({ name, paths }: { name: string; paths: string[] }): boolean =>
+  paths.some((path) => thingIsThere({ name, path }));
+
 const map = readFileSync(MAP, "utf8");
 
 describe("the project's map", () => {
@@ -94,6 +123,10 @@ describe("the project's map", () => {
       ]),
     );
     expect(namedThings(map)).toContainEqual({ name: "openLayer", path: "src/widgets/sheet_layer.tsx" });
+    expect(rowThings(map)).toContainEqual({
+      name: "createCheckout",
+      paths: ["fake-backend/routes/payments.ts"],
+    });
   });
 
   it("names only paths that exist", () => {
@@ -102,6 +135,10 @@ describe("the project's map", () => {
 
   it("finds each thing in the file it names", () => {
     expect(namedThings(map).filter((thing) => !thingIsThere(thing))).toStrictEqual([]);
+  });
+
+  it("finds each name of a table row in a file of that row", () => {
+    expect(rowThings(map).filter((thing) => !rowThingIsThere(thing))).toStrictEqual([]);
   });
 
   it.each([
@@ -130,5 +167,26 @@ describe("the project's map", () => {
     const things = namedThings(markdown);
     expect(things).toHaveLength(1);
     expect(things.every(thingIsThere)).toBe(there);
+  });
+
+  it.each([
+    ["a name in its row's file", "| pay | `createCheckout` | `fake-backend/routes/payments.ts` |", []],
+    [
+      "a name in none of its row's files",
+      "| pay | `createCheckout` | `fake-backend/lib/store.ts` |",
+      ["createCheckout"],
+    ],
+    [
+      "a call and a generic by their names",
+      "| `Store.slice(def)`, `SliceDef<T>` | `fake-backend/lib/store.ts` |",
+      [],
+    ],
+    ["a row that names no file", "| pay | `createCheckout`, `nothingLikeIt` | the stand-in |", []],
+  ])("judges %s", (_case, markdown, missing) => {
+    expect(
+      rowThings(markdown)
+        .filter((thing) => !rowThingIsThere(thing))
+        .map((thing) => thing.name),
+    ).toStrictEqual(missing);
   });
 });
