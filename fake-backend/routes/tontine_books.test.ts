@@ -59,14 +59,17 @@ async function njangiRoundTwoPaid(): Promise<void> {
 }
 
 describe("a tontine's books", () => {
-  it.each(TONTINES)("%s: every figure is summed from the movements it lists, its loans among them", async (id, member) => {
-    const w = await books(id, member);
-    for (const loan of tb.backend.ctx.store.slice(tontinesSlice).loans.values()) {
-      if (loan.tontineId !== id) continue;
-      const lent = w.operations.filter((o) => o.type === "LOAN" && o.direction === "OUT");
-      expect(lent.some((o) => o.amountXaf === loan.principalXaf)).toBe(loan.disbursedAt !== null);
-    }
-  });
+  it.each(TONTINES)(
+    "%s: every figure is summed from the movements it lists, its loans among them",
+    async (id, member) => {
+      const w = await books(id, member);
+      for (const loan of tb.backend.ctx.store.slice(tontinesSlice).loans.values()) {
+        if (loan.tontineId !== id) continue;
+        const lent = w.operations.filter((o) => o.type === "LOAN" && o.direction === "OUT");
+        expect(lent.some((o) => o.amountXaf === loan.principalXaf)).toBe(loan.disbursedAt !== null);
+      }
+    },
+  );
 
   it("Mvog-Ada's granted loan left its wallet: lent to Amina, out of what the rounds brought in", async () => {
     const w = await books("ton_artisans_mvog_ada", "mbr_jp");
@@ -122,7 +125,12 @@ describe("seeded rounds", () => {
   it("each takes the stage its payments give: paid by every joined member, it waits to be released", async () => {
     for (const [id, member] of TONTINES) {
       const t = await call("GET", `/tontines/${id}`, member);
-      for (const r of t.rounds as { sequence: number; status: string; paidCount: number; payerCount: number }[]) {
+      for (const r of t.rounds as {
+        sequence: number;
+        status: string;
+        paidCount: number;
+        payerCount: number;
+      }[]) {
         if (r.status === "DONE") continue;
         const expected = r.paidCount === r.payerCount ? "TO_RELEASE" : "COLLECTING";
         expect(r.status, `${id} round ${r.sequence}`).toBe(expected);
@@ -160,10 +168,7 @@ describe("a loan's cost", () => {
 
 describe("a granted loan's notice", () => {
   it.each<[string, () => Promise<[string, string]>]>([
-    [
-      "from a tontine",
-      async () => ["mbr_amina", `/tontine-loans/${String((await grantedToAmina()).id)}`],
-    ],
+    ["from a tontine", async () => ["mbr_amina", `/tontine-loans/${String((await grantedToAmina()).id)}`]],
     [
       "from an association",
       async () => {
@@ -176,7 +181,11 @@ describe("a granted loan's notice", () => {
     const [borrower, path] = await grant();
     const loan = await call("GET", path, borrower);
     const wallet = (await call("GET", "/me/wallet", borrower)) as unknown as Books;
-    expect(wallet.operations[0]).toMatchObject({ type: "LOAN", direction: "IN", amountXaf: loan.receivedXaf });
+    expect(wallet.operations[0]).toMatchObject({
+      type: "LOAN",
+      direction: "IN",
+      amountXaf: loan.receivedXaf,
+    });
     const inbox = (await callApi<Json[]>(tb, "GET", "/notifications", { as: borrower })).body;
     const notice = inbox.find((n) => n.title === "Prêt accordé");
     expect(String(notice?.body)).toContain(`: ${moneyXaf(Number(loan.receivedXaf))} versés`);
@@ -197,29 +206,37 @@ describe("a repayment through the gateway", () => {
       "/association-loans/alo_amina_four",
       () => tb.backend.ctx.store.slice(associationsSlice).loans.get("alo_amina_four"),
       async () =>
-        ((await call("GET", "/associations/asso_entraide_sud/wallet?size=100", "mbr_amina")) as unknown as Books)
-          .inXaf,
+        (
+          (await call(
+            "GET",
+            "/associations/asso_entraide_sud/wallet?size=100",
+            "mbr_amina",
+          )) as unknown as Books
+        ).inXaf,
     ],
-  ])("%s settles at what its checkout charged; one overtaken by a late day is failed uncharged", async (_case, path, row, booksIn) => {
-    const before = await booksIn();
-    const quoted = await call("POST", `${path}/repay`, "mbr_amina", { method: "orange_money" });
-    const charged = Number(new URL(String(quoted.paymentUrl)).searchParams.get("amount"));
-    expect(charged).toBe(quoted.dueXaf);
-    // Paid only after midnight of the due day: more is due than the checkout asked for.
-    const loanRow = row();
-    if (loanRow) loanRow.dueOn = twoDaysAgo();
-    await pressOnGateway(tb, String(quoted.paymentUrl));
-    const stale = await call("GET", path, "mbr_amina");
-    expect([stale.status, stale.paymentUrl]).toEqual(["DISBURSED", null]);
-    expect(Number(stale.repayTotalXaf)).toBeGreaterThan(charged);
-    expect(await booksIn()).toBe(before);
+  ])(
+    "%s settles at what its checkout charged; one overtaken by a late day is failed uncharged",
+    async (_case, path, row, booksIn) => {
+      const before = await booksIn();
+      const quoted = await call("POST", `${path}/repay`, "mbr_amina", { method: "orange_money" });
+      const charged = Number(new URL(String(quoted.paymentUrl)).searchParams.get("amount"));
+      expect(charged).toBe(quoted.dueXaf);
+      // Paid only after midnight of the due day: more is due than the checkout asked for.
+      const loanRow = row();
+      if (loanRow) loanRow.dueOn = twoDaysAgo();
+      await pressOnGateway(tb, String(quoted.paymentUrl));
+      const stale = await call("GET", path, "mbr_amina");
+      expect([stale.status, stale.paymentUrl]).toEqual(["DISBURSED", null]);
+      expect(Number(stale.repayTotalXaf)).toBeGreaterThan(charged);
+      expect(await booksIn()).toBe(before);
 
-    const again = await call("POST", `${path}/repay`, "mbr_amina", { method: "orange_money" });
-    const total = Number(new URL(String(again.paymentUrl)).searchParams.get("amount"));
-    expect(total).toBe(stale.repayTotalXaf);
-    await pressOnGateway(tb, String(again.paymentUrl));
-    const repaid = await call("GET", path, "mbr_amina");
-    expect([repaid.status, repaid.repayTotalXaf]).toEqual(["REPAID", total]);
-    expect((await booksIn()) - before).toBe(total);
-  });
+      const again = await call("POST", `${path}/repay`, "mbr_amina", { method: "orange_money" });
+      const total = Number(new URL(String(again.paymentUrl)).searchParams.get("amount"));
+      expect(total).toBe(stale.repayTotalXaf);
+      await pressOnGateway(tb, String(again.paymentUrl));
+      const repaid = await call("GET", path, "mbr_amina");
+      expect([repaid.status, repaid.repayTotalXaf]).toEqual(["REPAID", total]);
+      expect((await booksIn()) - before).toBe(total);
+    },
+  );
 });
