@@ -25,9 +25,12 @@ const fold = (text: string) =>
 /** A wallet row; a group's wallet takes its balance from the group's own books. */
 type Wallet = WalletRow & { availableXaf?: number };
 
+const sumOf = (operations: readonly WalletOpRow[], direction: "IN" | "OUT") =>
+  operations.filter((o) => o.direction === direction).reduce((s, o) => s + o.amountXaf, 0);
+
 const totals = (w: Wallet) => {
-  const inXaf = w.operations.filter((o) => o.direction === "IN").reduce((s, o) => s + o.amountXaf, 0);
-  const outXaf = w.operations.filter((o) => o.direction === "OUT").reduce((s, o) => s + o.amountXaf, 0);
+  const inXaf = sumOf(w.operations, "IN");
+  const outXaf = sumOf(w.operations, "OUT");
   return { inXaf, outXaf, availableXaf: w.availableXaf ?? Math.max(0, inXaf - outXaf - w.reservedXaf) };
 };
 
@@ -156,10 +159,8 @@ function tontineMovements(ctx: BackendContext, t: TontineRow): WalletOpRow[] {
  */
 export function tontineBalances(ctx: BackendContext, t: TontineRow) {
   const operations = tontineMovements(ctx, t);
-  const sum = (direction: "IN" | "OUT") =>
-    operations.filter((o) => o.direction === direction).reduce((s, o) => s + o.amountXaf, 0);
-  const inXaf = sum("IN");
-  const outXaf = sum("OUT");
+  const inXaf = sumOf(operations, "IN");
+  const outXaf = sumOf(operations, "OUT");
   const waiting = t.rounds
     .filter((r) => r.status === "TO_RELEASE")
     .reduce((s, r) => s + r.payments.reduce((p, x) => p + x.amountXaf, 0), 0);
