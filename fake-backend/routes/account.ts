@@ -1,8 +1,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import { CODE_TTL_MS } from "../lib/code_limits";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, unauthorized } from "../lib/errors";
-import { CODE_TTL_MS } from "../lib/code_limits";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
 import { CODES_SENT, checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
 import { defineSlice, nowIso } from "../lib/store";

@@ -1,9 +1,9 @@
 import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import { askerLimit, CODE_GUESSES, CODE_TTL_MS, CODES_SENT_FOR, type CodePurpose } from "../lib/code_limits";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
-import { askerLimit, CODE_GUESSES, CODE_TTL_MS, CODES_SENT_FOR, type CodePurpose } from "../lib/code_limits";
 import { checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
 import { endSessions } from "../lib/sessions";
 import { defineSlice, nowIso } from "../lib/store";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
-import type { BackendContext } from "../lib/context";
 import { CODE_GUESSES } from "../lib/code_limits";
+import type { BackendContext } from "../lib/context";
 import { hashPasswordAsync } from "../lib/passwords";
 import { SIGN_IN_FAILURES, TOO_MANY_MESSAGE } from "../lib/rate_limit";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
