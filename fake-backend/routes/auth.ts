@@ -217,17 +217,16 @@ export const authRoutes: RouteArea = (app, ctx) => {
     else console.log(`[mail to ${row.email}] ${kind} code: ${code}`);
   };
 
-  /** The member's live code of that kind when the given one is it; an expired code is dropped. */
-  const matchingCode = (kind: CodePurpose, row: MemberRow | undefined, code: string) => {
-    if (!row) return { entry: undefined, matches: false };
+  /** Whether the given code is the member's live one of that kind; an expired code is dropped. */
+  const codeMatches = (kind: CodePurpose, row: MemberRow | undefined, code: string): boolean => {
+    if (!row) return false;
     const key = `${kind}:${row.id}`;
     const entry = state().codes.get(key);
     if (!entry || entry.expiresAt < Date.now()) {
       state().codes.delete(key);
-      return { entry: undefined, matches: false };
+      return false;
     }
-    const given = Buffer.from(sha256(code.trim()));
-    return { entry, matches: timingSafeEqual(given, Buffer.from(entry.codeHash)) };
+    return timingSafeEqual(Buffer.from(sha256(code.trim())), Buffer.from(entry.codeHash));
   };
 
   /**
@@ -245,12 +244,12 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const until = row ? state().codes.get(`${kind}:${row.id}`)?.askedFrom.get(req.ip) : undefined;
     const limit =
       until !== undefined && until > Date.now() ? askerLimit(CODE_GUESSES[kind]) : CODE_GUESSES[kind];
-    return checkGuess(ctx, limit, emailKey(email), req, async () => matchingCode(kind, row, code).matches);
+    return checkGuess(ctx, limit, emailKey(email), req, async () => codeMatches(kind, row, code));
   };
 
   /** Spends the code when it is still the live one: a parallel request may have spent it already. */
   const spendCode = (kind: CodePurpose, row: MemberRow, code: string): boolean => {
-    if (!matchingCode(kind, row, code).matches) return false;
+    if (!codeMatches(kind, row, code)) return false;
     state().codes.delete(`${kind}:${row.id}`);
     return true;
   };
