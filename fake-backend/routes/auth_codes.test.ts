@@ -88,7 +88,7 @@ describe("reset codes under guesses from elsewhere", () => {
     expect((await postFrom(HOME, "/auth/forgot-password", { email: DEMO_EMAIL })).status).toBe(200);
     const first = lastCode(DEMO_EMAIL, "reset");
     const guessed = await outsidersGuess("/auth/reset-password", reset, first);
-    expect(guessed.filter((s) => s === 400)).toHaveLength(perAccount);
+    expect(guessed.filter((s) => s === 400)).toHaveLength(CODE_GUESSES.reset.perAccount);
     // Someone else asking for a code later leaves the member's address its place.
     expect((await postFrom("203.0.113.9", "/auth/forgot-password", { email: DEMO_EMAIL })).status).toBe(200);
     const code = lastCode(DEMO_EMAIL, "reset");
@@ -102,21 +102,35 @@ describe("reset codes under guesses from elsewhere", () => {
       200,
     );
   });
+
+  it("still refuse the address that asked after its own few wrong codes", async () => {
+    await postFrom(HOME, "/auth/forgot-password", { email: DEMO_EMAIL });
+    const code = lastCode(DEMO_EMAIL, "reset");
+    const reset = (given: string) =>
+      postFrom(HOME, "/auth/reset-password", { email: DEMO_EMAIL, code: given, password: "Nouveau2027" });
+    const statuses = [];
+    for (let i = 0; i < CODE_GUESSES.reset.perAccountAddress; i++)
+      statuses.push((await reset(wrongFor(code, i))).status);
+    expect(statuses).toEqual(statuses.map(() => 400));
+    const refused = await reset(code);
+    expect([refused.status, refused.code]).toEqual([429, "TOO_MANY_ATTEMPTS"]);
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+  });
 });
 
 describe("codes sent", () => {
-  const other = { email: "nadege.kamga@example.cm" };
+  const asked = { email: newcomer.email };
   it.each([
-    // spent by five of, then, answered
+    // the budget spent, the request made next, its answer
     ["/auth/resend-verification", "/auth/register", newcomer, 201],
-    ["/auth/forgot-password", "/auth/resend-verification", other, 200],
-    ["/auth/resend-verification", "/auth/forgot-password", other, 200],
+    ["/auth/forgot-password", "/auth/resend-verification", asked, 200],
+    ["/auth/resend-verification", "/auth/forgot-password", asked, 200],
   ])("a budget spent on %s leaves %s its own", async (spent, then, body, status) => {
     if (then !== "/auth/register")
       expect((await postFrom(HOME, "/auth/register", newcomer)).status).toBe(201);
     const outsider = [];
     for (let i = 0; i < CODES_SENT_FOR.verify.perAccount + 1; i++)
-      outsider.push((await postFrom(`192.0.2.${i + 1}`, spent, other)).status);
+      outsider.push((await postFrom(`192.0.2.${i + 1}`, spent, asked)).status);
     expect(outsider.at(-1)).toBe(429);
     expect((await postFrom(HOME, then, body)).status).toBe(status);
   });
