@@ -97,16 +97,27 @@ describe("registration and e-mail verification", () => {
     if (code === "VALIDATION") expect(res.body.message).toMatch(new RegExp(`^${Object.keys(change)[0]}`));
   });
 
-  it("burns a verification code after five wrong guesses", async () => {
+  it("refuses an address after five wrong codes, right code or not, but burns no code", async () => {
     await post("/auth/register", newcomer);
     const code = await lastCode(newcomer.email, "verify");
     const wrong = code === "123456" ? "654321" : "123456";
-    for (let i = 0; i < 5; i++) await post("/auth/verify-email", { email: newcomer.email, code: wrong });
-    expect((await post("/auth/verify-email", { email: newcomer.email, code })).status).toBe(400);
-    // A new code works.
+    for (let i = 0; i < 5; i++) {
+      expect((await post("/auth/verify-email", { email: newcomer.email, code: wrong })).status).toBe(400);
+    }
+    const refused = await post("/auth/verify-email", { email: newcomer.email, code });
+    expect([refused.status, refused.body.code]).toEqual([429, "TOO_MANY_ATTEMPTS"]);
+    // A new code does not free the address either.
     await post("/auth/resend-verification", { email: newcomer.email });
     const fresh = await lastCode(newcomer.email, "verify");
-    expect((await post("/auth/verify-email", { email: newcomer.email, code: fresh })).status).toBe(200);
+    expect((await post("/auth/verify-email", { email: newcomer.email, code: fresh })).status).toBe(429);
+    // The member's other network gets through with it.
+    const elsewhere = await tb.backend.app.inject({
+      method: "POST",
+      url: "/api/v1/auth/verify-email",
+      payload: { email: newcomer.email, code: fresh },
+      remoteAddress: "198.51.100.21",
+    });
+    expect(elsewhere.statusCode).toBe(200);
   });
 
   it("answers the same to resend and forgot-password whether or not an account exists", async () => {
@@ -151,6 +162,19 @@ describe("texts of any length", () => {
     const res = await post("/auth/register", { ...newcomer, [field]: value });
     expect([res.status, res.body.code]).toEqual([400, "VALIDATION"]);
     expect(res.body.message).toMatch(new RegExp(`^${field}: \\d+ caractères au plus`));
+  });
+
+  it("the e-mail change takes the same addresses, and refuses a body of megabytes unread", async () => {
+    const change = (email: string) =>
+      callApi<Record<string, unknown>>(tb, "POST", "/me/email/request", { as: "mbr_amina", body: { email } });
+    const long = await change(longEmail);
+    expect([long.status, long.body.code]).toEqual([400, "VALIDATION"]);
+    expect(long.body.message).toMatch(/^email: 254 caractères au plus/);
+    expect(limiterKeys()).toEqual([]);
+    expect(tb.backend.ctx.control.issuedCodes).toEqual([]);
+    const huge = await change(`${"a".repeat(10 * 1024 * 1024)}@x.cm`);
+    expect([huge.status, huge.body.code]).toEqual([413, "TOO_LARGE"]);
+    expect((await change(`${"c".repeat(243)}@example.cm`)).status).toBe(200);
   });
 
   it("refuses a body of megabytes unread, and keys the limiter by a digest of the address", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import { CODE_GUESSES } from "../lib/code_limits";
 import type { BackendContext } from "../lib/context";
 import { hashPasswordAsync } from "../lib/passwords";
 import { SIGN_IN_FAILURES, TOO_MANY_MESSAGE } from "../lib/rate_limit";
@@ -220,7 +221,7 @@ describe("sign-in under load and under attack", () => {
     expect(answers.filter((a) => a.status !== 200)).toEqual([]);
   });
 
-  it("counts wrong reset codes like wrong passwords, before any hashing, and burns no code for them", async () => {
+  it("counts wrong reset codes per address, before any hashing, and burns no code for them", async () => {
     await callApi(tb, "POST", "/auth/forgot-password", { body: { email: DEMO_EMAIL } });
     const code = tb.backend.ctx.control.issuedCodes.filter((c) => c.kind === "reset").at(-1)?.code ?? "";
     const reset = (address: string, given: string) =>
@@ -230,8 +231,8 @@ describe("sign-in under load and under attack", () => {
 
     const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => reset("192.0.2.66", wrong(i))));
     const refused = answers.filter((a) => a.status === 429);
-    expect(answers.filter((a) => a.status === 400)).toHaveLength(SIGN_IN_FAILURES.perAccountAddress);
-    expect(refused).toHaveLength(200 - SIGN_IN_FAILURES.perAccountAddress);
+    expect(answers.filter((a) => a.status === 400)).toHaveLength(CODE_GUESSES.reset.perAccountAddress);
+    expect(refused).toHaveLength(200 - CODE_GUESSES.reset.perAccountAddress);
     for (const { retryAfter } of refused) expect(Number(retryAfter)).toBeGreaterThan(0);
     expect(hashPasswordAsync).not.toHaveBeenCalled();
 
