@@ -257,11 +257,8 @@ const WITHDRAWALS: Record<string, [accounts: string[], amountsXaf: number[]][]> 
     ],
     [["pac_amina_mtn"], [10_000, 5_000, 15_000, 5_000, 10_000, 5_000, 10_000, 5_000]],
     [[], []],
-    // The oven the association loan was for, paid to its maker.
-    [
-      ["pac_amina_mtn", "pac_amina_paypal"],
-      [60_000, 10_000],
-    ],
+    // The deposit on the oven the association loan is for; the rest waits for the oven's delivery.
+    [["pac_amina_mtn"], [25_000]],
   ],
   mbr_jp: [[["pac_jp_mtn"], [60_000, 45_000, 25_000]]],
 };
