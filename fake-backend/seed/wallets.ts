@@ -252,7 +252,15 @@ const cycle = (amounts: number[], times: number) => Array.from({ length: times }
 const WITHDRAWALS: Record<string, [accounts: string[], amountsXaf: number[]][]> = {
   mbr_amina: [
     [
-      ["pac_amina_mtn", "pac_amina_orange", "pac_amina_mtn"],
+      // The shop's Orange line, before she turned it off.
+      [
+        "pac_amina_mtn",
+        "pac_amina_mtn",
+        "pac_amina_orange",
+        "pac_amina_mtn",
+        "pac_amina_mtn",
+        "pac_amina_mtn",
+      ],
       cycle([5_000, 3_000, 4_000, 6_000, 2_500, 3_500], 5),
     ],
     [["pac_amina_mtn"], [10_000, 5_000, 15_000, 5_000, 10_000, 5_000, 10_000, 5_000]],
