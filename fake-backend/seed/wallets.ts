@@ -80,7 +80,7 @@ export const memberMovement = {
 };
 
 /** A pot shared equally among a round's beneficiaries, the remainder to the first. */
-export function potShares(potXaf: number, receivers: number): number[] {
+function potShares(potXaf: number, receivers: number): number[] {
   const share = Math.floor(potXaf / Math.max(1, receivers));
   return Array.from({ length: receivers }, (_, i) => share + (i === 0 ? potXaf - share * receivers : 0));
 }
@@ -299,6 +299,7 @@ function recordedMovements(store: Store, memberId: string, nets: LoanNets): Date
       at: loan.disbursedAt,
       movement: memberMovement.loanReceived(title, net()),
     });
+    // The repayment sets what it cost on either kind of loan row.
     const repaidXaf = (loan as { repaidXaf?: number }).repaidXaf;
     if (
       loan.status === "REPAID" &&
