@@ -59,8 +59,8 @@ describe("a wallet export", () => {
     for (const separator of [",", ";", "\t", "\n"]) {
       for (const cell of csv.body.split(separator)) {
         const text = cell.replace(/^[\p{White_Space}\p{Cc}\p{Cf}"]*/u, "");
-        // Amounts are numbers: a minus sign before digits alone is no formula.
-        if (!/^-\d+\s*$/.test(text))
+        // Amounts are numbers: a minus sign before digits that end the line is no formula.
+        if (!/^-\d+(\r\n|$)/.test(text))
           expect(text, `${JSON.stringify(separator)}: ${cell}`).not.toMatch(/^[=+\-@]/);
       }
     }

@@ -7,14 +7,20 @@ import { associationById, isAdminOf, isMemberOf, tontineById } from "../seed/com
 import { type TontineRow, tontinesSlice } from "../seed/tontines";
 import {
   associationLoanMovement,
+  type LoanNets,
+  MEMBER_WALLET_LEAD,
   type Movement,
+  memberMovement,
+  seededMemberWallets,
   type WalletOpRow,
   type WalletRow,
   walletsSlice,
 } from "../seed/wallets";
+import { associationLoanJson } from "./association_loans";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf, reqText } from "./community_kit";
 import { logEvent } from "./event_log";
 import { onePagePdf } from "./receipt_pdf";
+import { tontineLoanJson } from "./tontine_loans";
 
 const fold = (text: string) =>
   text
@@ -169,8 +175,10 @@ export function tontineBalances(ctx: BackendContext, t: TontineRow) {
 }
 
 /** Books one movement, newest first as the wallet lists them. */
-export function addMovement(ctx: BackendContext, w: WalletRow, movement: Movement): void {
-  w.operations.unshift({ id: ctx.store.newId("wop"), ...movement, createdAt: nowIso() });
+export function addMovement(ctx: BackendContext, w: WalletRow, movement: Movement): WalletOpRow {
+  const op = { id: ctx.store.newId("wop"), ...movement, createdAt: nowIso() };
+  w.operations.unshift(op);
+  return op;
 }
 
 export function bookAssociationWallet(ctx: BackendContext, associationId: string, movement: Movement): void {
@@ -178,8 +186,26 @@ export function bookAssociationWallet(ctx: BackendContext, associationId: string
   if (w) addMovement(ctx, w, movement);
 }
 
+const seededHistories = new WeakSet<object>();
+
+/**
+ * Books the seeded members' wallets once per seed. Loans are credited with what their answer says
+ * reached the borrower, read as someone who is not the borrower so no wallet is asked for.
+ */
+function bookSeededHistories(ctx: BackendContext): void {
+  const state = ctx.store.slice(walletsSlice);
+  if (seededHistories.has(state)) return;
+  seededHistories.add(state);
+  const nets: LoanNets = {
+    tontine: (loan) => tontineLoanJson(ctx, loan, "").receivedXaf,
+    association: (loan) => associationLoanJson(ctx, loan, "").receivedXaf,
+  };
+  for (const w of seededMemberWallets(ctx.store, nets)) state.byId.set(w.id, w);
+}
+
 /** The member's own wallet; a member without movements yet has an empty one. */
 export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
+  bookSeededHistories(ctx);
   const wallets = ctx.store.slice(walletsSlice).byId;
   const id = `wal_${memberId}`;
   let w = wallets.get(id);
@@ -189,7 +215,7 @@ export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
       kind: "USER",
       ownerId: memberId,
       ownerName: memberName(ctx, memberId),
-      lead: "Vos ventes, retraits et paiements",
+      lead: MEMBER_WALLET_LEAD,
       reservedXaf: 0,
       operations: [],
     };
@@ -297,6 +323,10 @@ function sendExport(reply: FastifyReply, w: Wallet, query: Record<string, string
 const WITHDRAW_MIN_XAF = 1000;
 
 export const walletRoutes: RouteArea = (app, ctx) => {
+  // The seeded histories are read from the records before a request can change those: a loan
+  // granted or a pot released first would otherwise be found in the records and booked again.
+  app.addHook("onRequest", async () => bookSeededHistories(ctx));
+
   const tontineWallet = (req: FastifyRequest): Wallet => {
     const me = requireMember(req);
     const id = paramsOf(req).id ?? "";
@@ -358,21 +388,7 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     if (amountXaf > totals(w).availableXaf) {
       throw conflict("Solde disponible insuffisant pour ce retrait.", "INSUFFICIENT_BALANCE");
     }
-    const op: WalletOpRow = {
-      id: ctx.store.newId("wop"),
-      type: "WITHDRAWAL",
-      direction: "OUT",
-      amountXaf,
-      title:
-        account.accountType === "PAYPAL"
-          ? "Retrait vers PayPal"
-          : account.mobileOperator === "ORANGE"
-            ? "Retrait vers Orange Money"
-            : "Retrait vers MTN Mobile Money",
-      subtitle: account.label,
-      createdAt: nowIso(),
-    };
-    w.operations.unshift(op);
+    const op = addMovement(ctx, w, memberMovement.withdrawal(account, amountXaf));
     logEvent(ctx, me, "wallet", w.id, { operationId: op.id });
     return walletPageJson(w, {});
   });

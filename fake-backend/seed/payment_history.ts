@@ -84,7 +84,7 @@ function eventTickets(store: Store): Implied[] {
         out.push({
           key: `${e.id}_${memberId}_${i}`,
           memberId,
-          kind: "ORDER",
+          kind: "EVENT_TICKET",
           title: `Billet : ${e.title}`,
           subtitle: `${e.startsOn} · ${e.city}`,
           amountXaf: e.priceXaf,
