@@ -30,7 +30,7 @@ describe("CSV cells", () => {
     ["ligne\r\n@x", `"ligne\r\n'@x"`],
     ["a,b\n\u200b+1", `"a,b\n'\u200b+1"`],
     // A quote after the separator opens a quoted cell whose text is the formula.
-    ['Njangi,"=cmd|\'/c calc\'!A1', `"Njangi,'""=cmd|'/c calc'!A1"`],
+    ["Njangi,\"=cmd|'/c calc'!A1", `"Njangi,'""=cmd|'/c calc'!A1"`],
     ['"@x', `"'""@x"`],
     ['Loyer;" \u200b"+1', `"Loyer;'"" \u200b""+1"`],
     ["\u0085=cmd|' /C calc'!A0", "'\u0085=cmd|' /C calc'!A0"],
