@@ -12,6 +12,7 @@ import { TokenIssuer } from "./lib/tokens";
 import { DEFAULT_APP_ORIGINS, registerPages } from "./pages/pages";
 import { apiAreas } from "./routes/index";
 import { MULTIPART_LIMITS } from "./routes/multipart_kit";
+import { guardUploadBody } from "./routes/upload_store";
 import { registerTestControl } from "./routes/test_control";
 
 export const API_PREFIX = "/api/v1";
@@ -124,6 +125,9 @@ export function buildBackend(options: BackendOptions = {}): Backend {
     ...(options.idempotencyKeysPerMember ? { perMember: options.idempotencyKeysPerMember } : {}),
     ...(options.idempotencyBytesPerMember ? { bytesPerMember: options.idempotencyBytesPerMember } : {}),
   });
+
+  // After the kept answers: a retried upload that was taken is answered, not weighed again.
+  app.addHook("preHandler", async (req, reply) => guardUploadBody(ctx, req, reply));
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
