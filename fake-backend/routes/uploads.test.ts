@@ -1,6 +1,6 @@
 import { request } from "node:http";
 import { describe, expect, it } from "vitest";
-import { UPLOAD_BYTES_IN_FLIGHT } from "../lib/upload_flight";
+import { UPLOAD_BYTES_IN_FLIGHT, uploadBytesInFlight } from "../lib/upload_flight";
 import { callApi, testBackendForFile } from "../testing";
 import {
   APP_PICTURE_BYTES,
@@ -333,6 +333,7 @@ describe("uploads on their way", () => {
     expect(done.filter((a) => a.status === 201)).toHaveLength(fit);
     expect((await theirs.finish()).status).toBe(201);
     // Once answered, their bytes are no longer counted.
+    expect(["mbr_amina", "mbr_jp"].map((m) => uploadBytesInFlight(flight.backend.ctx, m))).toEqual([0, 0]);
     expect((await startPicture(flight, "mbr_amina", size).finish()).status).toBe(201);
   });
 });
