@@ -245,10 +245,12 @@ describe("what the stand-in keeps under idempotency keys", () => {
     }
   });
 
-  it("holds a member's 5 000 keys with ordinary answers before refusing", async () => {
+  it("holds a member's 5 000 keys before refusing, even with messages of the longest kind", async () => {
     const full = await startTestBackend();
     try {
-      const text = "Bonjour à tous, la réunion de samedi est déplacée à 15 h au siège. ".repeat(3);
+      const text = "Bonjour à tous, la réunion de samedi est déplacée à 15 h au siège. "
+        .repeat(30)
+        .slice(0, 2000);
       for (let i = 0; i < IDEMPOTENCY_KEYS_PER_MEMBER; i++) {
         const answer = await post(full.backend, "/api/v1/chat/general", `k-${i}`, { body: text });
         if (answer.statusCode !== 201) expect([i, answer.statusCode]).toEqual([i, 201]);

@@ -16,10 +16,11 @@ export const IDEMPOTENCY_TTL_MS = 24 * 3600 * 1000;
 export const IDEMPOTENCY_KEYS_PER_MEMBER = 5000;
 
 /**
- * Bytes of kept answers one member may hold: an answer that creates something is a record of a
- * kilobyte or so, so the 5 000 keys fit with their answers; 5 000 large answers do not.
+ * Bytes of kept answers one member may hold: an answer that creates something is a record of
+ * 250 bytes to a kilobyte, so the 5 000 keys fit with answers of up to 2.8 KB each; 5 000 large
+ * answers do not.
  */
-export const IDEMPOTENCY_BYTES_PER_MEMBER = 8 * 1024 * 1024;
+export const IDEMPOTENCY_BYTES_PER_MEMBER = 16 * 1024 * 1024;
 
 // What an entry costs besides its answer: its slot, digest and bookkeeping.
 const ENTRY_OVERHEAD_BYTES = 512;
