@@ -12,8 +12,8 @@ import { TokenIssuer } from "./lib/tokens";
 import { DEFAULT_APP_ORIGINS, registerPages } from "./pages/pages";
 import { apiAreas } from "./routes/index";
 import { MULTIPART_LIMITS } from "./routes/multipart_kit";
-import { guardUploadBody } from "./routes/upload_store";
 import { registerTestControl } from "./routes/test_control";
+import { guardUploadBody } from "./routes/upload_store";
 
 export const API_PREFIX = "/api/v1";
 
