@@ -226,9 +226,10 @@ export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
 
 const day = (iso: string) => iso.slice(0, 10).split("-").reverse().join("/");
 
-// Spreadsheets skip leading spaces and invisible characters before reading a formula. A program
-// that splits on another separator (comma, tab, a line) starts a cell after each one, so each start counts.
-const FORMULA_STARTS = /(^|[;,\t\n\r]+)(?=[\p{White_Space}\p{Cc}\p{Cf}]*[=+\-@])|^(?=[\t\r])/gu;
+// Spreadsheets skip leading spaces and invisible characters before reading a formula, and a reader
+// takes a quote after a separator as the start of a quoted cell. A program that splits on another
+// separator (comma, tab, a line) starts a cell after each one, so each start counts.
+const FORMULA_STARTS = /(^|[;,\t\n\r]+)(?=[\p{White_Space}\p{Cc}\p{Cf}"]*[=+\-@])|^(?=[\t\r])/gu;
 
 /**
  * A text cell: a quote before each part a spreadsheet would run as a formula keeps it text, and a
