@@ -4,12 +4,21 @@ import WebSocket from "ws";
 import { reconnectDelayMs, STABLE_CONNECTION_MS } from "../../src/core/live_sync";
 import { CLOSE_GRACE_MS, CLOSE_REPLACED, CLOSE_TOKEN_EXPIRED, MAX_SOCKETS_PER_MEMBER } from "../lib/live";
 import { testBackendForFile } from "../testing";
-import { CLOSE_TOO_MANY_FRAMES, frameMeter, LIVE_FRAMES, LIVE_OPENS, signInOf, takeLiveOpen } from "./live";
+import {
+  CLOSE_TOO_MANY_FRAMES,
+  frameMeter,
+  KEPT_SIGN_INS,
+  LIVE_FRAMES,
+  LIVE_OPENS,
+  liveOpensSlice,
+  signInOf,
+  takeLiveOpen,
+} from "./live";
 
 const tb = testBackendForFile({}, { reset: true });
 
-function open(memberId: string, ttlSeconds?: number, signIn?: string): Promise<WebSocket> {
-  const token = tb.backend.ctx.tokens.signAccess(memberId, ttlSeconds, signIn);
+function open(memberId: string, ttlSeconds?: number): Promise<WebSocket> {
+  const token = tb.backend.ctx.tokens.signAccess(memberId, ttlSeconds);
   const socket = new WebSocket(`${tb.origin.replace("http", "ws")}/api/v1/ws?access_token=${token}`);
   return new Promise((resolve, reject) => {
     socket.once("open", () => resolve(socket));
@@ -204,6 +213,19 @@ describe("the live channel under a flood of opens on one token", () => {
     };
     expect(admitted(at, 20_000)).toBe(LIVE_OPENS.burst);
     expect(admitted(at + 60_000 / LIVE_OPENS.perMinute, 20_000)).toBe(1);
+  });
+
+  it("keeps the allowances of many sign-ins only while they are spent", () => {
+    const { ctx } = tb.backend;
+    const opens = ctx.store.slice(liveOpensSlice);
+    const at = Date.now();
+    for (let i = 0; i < KEPT_SIGN_INS; i++) takeLiveOpen(ctx, `sign-in|fam_${i}`, at);
+    // Still regaining what they spent: none is forgotten, so no flood gets a fresh allowance.
+    takeLiveOpen(ctx, "sign-in|fam_late", at + 1_000);
+    expect(opens.size).toBe(KEPT_SIGN_INS + 1);
+    // A minute on, all are back to a full allowance: forgetting them changes nothing but memory.
+    takeLiveOpen(ctx, "sign-in|fam_later", at + 61_000);
+    expect([...opens.keys()]).toEqual(["sign-in|fam_later"]);
   });
 });
 

@@ -42,9 +42,9 @@ function takeOne(pace: Pace, last: Left | undefined, nowMs: number): { taken: Le
 export const LIVE_OPENS: Pace = { burst: 15, perMinute: 30 };
 
 // Kept in the store, so a test reset gives every sign-in a full allowance.
-const opensSlice = defineSlice("liveOpens", () => new Map<string, Left>());
-// Beyond this many sign-ins, those back to a full allowance are forgotten before a new one is kept.
-const KEPT_SIGN_INS = 4_096;
+export const liveOpensSlice = defineSlice("liveOpens", () => new Map<string, Left>());
+/** Beyond this many sign-ins, those back to a full allowance are forgotten before a new one is kept. */
+export const KEPT_SIGN_INS = 4_096;
 
 /** The key of a token's allowance: its sign-in, or its member for a token of no sign-in. */
 export const signInOf = (claims: Pick<AccessClaims, "sub" | "sid">): string =>
@@ -52,7 +52,7 @@ export const signInOf = (claims: Pick<AccessClaims, "sub" | "sid">): string =>
 
 /** Counts an open of the channel by a sign-in, or refuses it with 429 before any upgrade. */
 export function takeLiveOpen(ctx: BackendContext, signIn: string, nowMs = Date.now()): void {
-  const opens = ctx.store.slice(opensSlice);
+  const opens = ctx.store.slice(liveOpensSlice);
   const { taken, now } = takeOne(LIVE_OPENS, opens.get(signIn), nowMs);
   if (!opens.has(signIn) && opens.size >= KEPT_SIGN_INS) {
     for (const [key, last] of opens)
