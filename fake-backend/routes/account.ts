@@ -236,7 +236,10 @@ const latestSession = (ctx: BackendContext, memberId: string): CaptureSession | 
 export const captureUrl = (ctx: BackendContext, sessionId: string) =>
   `${ctx.config.identityOrigin}/verify/${encodeURIComponent(sessionId)}`;
 
-/** The member's verification as the app reads it; the capture address only while a capture is open. */
+/**
+ * The member's verification as the app reads it: the file, with the capture that sent it (so a
+ * new refusal in the same words tells from the old); the capture address only while one is open.
+ */
 export function identityStatus(ctx: BackendContext, memberId: string) {
   const file = ctx.store.slice(identitySlice).files.get(memberId) ?? NO_FILE;
   const session = latestSession(ctx, memberId);
@@ -244,7 +247,7 @@ export function identityStatus(ctx: BackendContext, memberId: string) {
     status: file.status,
     verified: file.status === "APPROVED",
     verifiedAt: file.verifiedAt,
-    sessionId: session?.sessionId ?? null,
+    sessionId: file.sessionId,
     provider: session ? IDENTITY_PROVIDER : null,
     rejectionReason: file.rejectionReason,
     documentType: file.documentType,
@@ -271,6 +274,7 @@ export function completeCapture(
   session.decision = capture.decision;
   session.reason = capture.reason;
   fileChanged(ctx, session.memberId, {
+    sessionId: session.sessionId,
     status: "PENDING",
     documentType: capture.documentType,
     documentCountry: capture.documentCountry,
