@@ -24,8 +24,37 @@ const NO_REFRESH_PATHS = ["/auth/refresh", "/auth/login", "/auth/firebase", "/au
  */
 const REFUSED_REFRESH = new Set([400, 401, 403]);
 
+/** The stand-in's and the server's code for a refresh token shown a second time. */
+const REUSED_REFRESH_CODE = "REFRESH_REUSED";
+
+/**
+ * Why the server refused to renew the session: it was ended (a password change, a sign-out
+ * elsewhere), or a refresh token came back a second time and its whole sign-in was revoked.
+ */
+export type RefreshRefusal = "ended" | "reused";
+
+/** Held around a refresh by every tab of the app, so tabs of one sign-in never spend one token twice. */
+export interface TabLock {
+  run(name: string, task: () => Promise<void>): Promise<void>;
+}
+
+const REFRESH_LOCK = "mivra-token-refresh";
+
+/** The browser's Web Locks, shared by the tabs of one origin; none in Node. */
+function webLocks(): TabLock | null {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (!locks) return null;
+  return { run: (name, task) => locks.request(name, () => task()) };
+}
+
 function baseUrlOf(settings: AppSettings): string {
   return `${settings.apiOrigin}/api/v1`;
+}
+
+function refusalOf(failure: HttpFailure): RefreshRefusal {
+  const body = failure.response?.body;
+  const code = typeof body === "object" && body !== null ? (body as { code?: unknown }).code : undefined;
+  return code === REUSED_REFRESH_CODE ? "reused" : "ended";
 }
 
 /** The part that holds axios, fetched with the first request: the first screens send none. */
@@ -87,17 +116,19 @@ export class ApiClient {
   private _failedLoads = 0;
   private _instance: AxiosInstance | null = null;
   private _refreshInFlight: Promise<void> | null = null;
-  private readonly _refusedListeners = new Set<() => void>();
+  private readonly _refusedListeners = new Set<(reason: RefreshRefusal) => void>();
 
   /**
    * The settings are one value for the whole app; passing some (tests, another back-end) makes
    * them the current settings that the static address helpers use too. `loadAxiosClient` fetches
-   * the axios part (tests give one that fails).
+   * the axios part (tests give one that fails). `tabLock` is shared by the tabs that share the
+   * store; without one (Node, a single WebView) the refresh is shared within this client only.
    */
   constructor(
     private readonly secureStore: SecureStore,
     settings?: Partial<AppSettings>,
     private readonly loadAxiosClient: AxiosClientLoader = importAxiosClient,
+    private readonly tabLock: TabLock | null = webLocks(),
   ) {
     const current = settings ? configureSettings(settings) : appSettings();
     this._baseUrl = baseUrlOf(current);
@@ -144,7 +175,7 @@ export class ApiClient {
    * Told when the server refuses to renew the session: an answer from "/auth/refresh" that turns
    * the refresh token down, not a network failure. Returns the remover.
    */
-  onRefreshRefused(listener: () => void): () => void {
+  onRefreshRefused(listener: (reason: RefreshRefusal) => void): () => void {
     this._refusedListeners.add(listener);
     return () => this._refusedListeners.delete(listener);
   }
@@ -167,6 +198,16 @@ export class ApiClient {
     const token = await this.secureStore.get(ACCESS_KEY);
     if (!token) return null;
     if (!ApiClient._jwtExpiringSoon(token)) return token;
+    await this._refreshTokens();
+    return this.secureStore.get(ACCESS_KEY);
+  }
+
+  /**
+   * A renewed access token whatever its expiry says: the server refused the stored one (the live
+   * channel closed as unauthenticated). None without a stored token; throws the refresh failure.
+   */
+  async renewAccessToken(): Promise<string | null> {
+    if (!(await this.secureStore.get(ACCESS_KEY))) return null;
     await this._refreshTokens();
     return this.secureStore.get(ACCESS_KEY);
   }
@@ -213,11 +254,26 @@ export class ApiClient {
   /** One refresh at a time: every caller that arrives while one runs shares its outcome. */
   private _refreshTokens(): Promise<void> {
     if (this._refreshInFlight) return this._refreshInFlight;
-    const running = this._doRefresh().finally(() => {
+    const running = this._refreshAcrossTabs().finally(() => {
       if (this._refreshInFlight === running) this._refreshInFlight = null;
     });
     this._refreshInFlight = running;
     return running;
+  }
+
+  /**
+   * Tabs of one sign-in read one stored pair: under the shared lock, a tab that finds the refresh
+   * token rotated by another while it waited takes the stored pair instead of sending its spent one.
+   */
+  private async _refreshAcrossTabs(): Promise<void> {
+    const lock = this.tabLock;
+    if (!lock) return this._doRefresh();
+    const seen = await this.secureStore.get(REFRESH_KEY);
+    await lock.run(REFRESH_LOCK, async () => {
+      const stored = await this.secureStore.get(REFRESH_KEY);
+      if (stored && stored !== seen) return;
+      await this._doRefresh();
+    });
   }
 
   private async _doRefresh(): Promise<void> {
@@ -236,7 +292,8 @@ export class ApiClient {
       data = (await bare.post<unknown>("/auth/refresh", { refreshToken: refresh })).data;
     } catch (error) {
       const failure = HttpFailure.from(error);
-      if (failure.status !== null && REFUSED_REFRESH.has(failure.status)) await this._refused(refresh);
+      if (failure.status !== null && REFUSED_REFRESH.has(failure.status))
+        await this._refused(refresh, refusalOf(failure));
       throw failure;
     }
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
@@ -253,11 +310,11 @@ export class ApiClient {
   }
 
   /** Only while the refused token is still the stored one: a sign-in meanwhile keeps its own. */
-  private async _refused(sent: string): Promise<void> {
+  private async _refused(sent: string, reason: RefreshRefusal): Promise<void> {
     if ((await this.secureStore.get(REFRESH_KEY)) !== sent) return;
     for (const listener of [...this._refusedListeners]) {
       try {
-        listener();
+        listener(reason);
       } catch (error) {
         console.error("Refresh refusal listener failed", error instanceof Error ? error.message : error);
       }

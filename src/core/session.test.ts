@@ -339,6 +339,36 @@ describe("a session ended elsewhere", () => {
     await session.signOut();
   });
 
+  it("an idle member is told too: the live channel, cut by the change, ends the session", async () => {
+    await storeTokens();
+    const { data } = await api.httpClient.get<Record<string, unknown>>("/auth/me");
+    await session.signedIn(Me.fromJson(data));
+    await until(() => openSockets() === 1);
+    const ended = vi.fn();
+    session.onEndedElsewhere = ended;
+    tb.backend.ctx.control.clear();
+
+    const other = await callApi<{ accessToken: string }>(tb, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    await callApi(tb, "POST", "/me/password", {
+      token: other.body.accessToken,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD },
+    });
+    // No request of this device's own: the socket's reopening asks for a new token, refused.
+    for (let i = 0; i < 50 && ended.mock.calls.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 100));
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(session.me).toBeNull();
+    expect(session.endedElsewhere).toBe(true);
+    // The other device's two requests, then this one's refresh.
+    expect(tb.backend.ctx.control.requests().map((r) => r.path)).toEqual([
+      "/api/v1/auth/login",
+      "/api/v1/me/password",
+      "/api/v1/auth/refresh",
+    ]);
+  });
+
   it.each<[string, number, boolean]>([
     ["401", 401, true],
     ["403", 403, true],
