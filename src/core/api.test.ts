@@ -1,10 +1,17 @@
 import { inspect } from "node:util";
 import { AxiosError } from "axios";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
 import { startTestBackend, testBackendForFile } from "../../fake-backend/testing";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
-import { ApiClient, type AxiosClientLoader, type HttpClient, HttpFailure, StateError } from "./api";
+import {
+  ApiClient,
+  type AxiosClientLoader,
+  type HttpClient,
+  HttpFailure,
+  StateError,
+  type TabLock,
+} from "./api";
 import { configureSettings } from "./settings";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -157,6 +164,57 @@ function flakyLoader(failures: number): { load: AxiosClientLoader; attempts: num
   };
   return { load, attempts };
 }
+
+describe("tabs of one sign-in", () => {
+  /** What the browser's Web Locks give the tabs of one origin: one holder at a time. */
+  function tabLock(): TabLock {
+    let tail: Promise<void> = Promise.resolve();
+    return {
+      run: (_name, task) => {
+        const turn = tail.then(task);
+        tail = turn.catch(() => undefined);
+        return turn;
+      },
+    };
+  }
+
+  it("share one refresh across several expiries: the waiting tab takes the pair the other stored", async () => {
+    const lock = tabLock();
+    const tabs = [0, 1].map(() => new ApiClient(store, { apiOrigin: tb.origin }, undefined, lock));
+    const refused = vi.fn();
+    for (const tab of tabs) tab.onRefreshRefused(refused);
+    api = tabs[0] as ApiClient;
+    await signIn();
+    for (let expiry = 0; expiry < 3; expiry++) {
+      await store.set("access", expired());
+      control().clear();
+      // Each tab finds the token expired at the same moment.
+      const answers = await Promise.all(
+        tabs.flatMap((tab) => [tab.httpClient.get<{ id: string }>("/auth/me"), tab.ensureFreshAccessToken()]),
+      );
+      expect(
+        answers.filter((a) => typeof a === "object").map((a) => (a as { data: { id: string } }).data.id),
+      ).toEqual(["mbr_amina", "mbr_amina"]);
+      expect(count("POST", "/auth/refresh")).toBe(1);
+    }
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it("tells a refresh token spent twice from a session ended elsewhere", async () => {
+    const reasons: string[] = [];
+    api.onRefreshRefused((reason) => reasons.push(reason));
+    await signIn();
+    const spent = await store.get("refresh");
+    await store.set("access", expired());
+    await api.ensureFreshAccessToken();
+    await store.set("access", expired());
+    await store.set("refresh", spent ?? "");
+    await failureOf(api.httpClient.get("/auth/me"));
+    await store.set("refresh", "never-issued");
+    await failureOf(api.httpClient.get("/auth/me"));
+    expect(reasons).toEqual(["reused", "ended"]);
+  });
+});
 
 describe("axios fetched with the first request", () => {
   const clientWith = (load: AxiosClientLoader) => new ApiClient(store, { apiOrigin: tb.origin }, load);

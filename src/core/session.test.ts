@@ -394,6 +394,24 @@ describe("a session ended elsewhere", () => {
     await session.signOut();
   });
 
+  it("a refresh token spent elsewhere ends the session without claiming a password change", async () => {
+    await storeTokens();
+    await session.load();
+    const ended = vi.fn();
+    session.onEndedElsewhere = ended;
+    // Another holder of the same token pair renews first, without sharing the new one.
+    const spent = await callApi(tb, "POST", "/auth/refresh", {
+      body: { refreshToken: await platform.secureStore.get("refresh") },
+    });
+    expect(spent.status).toBe(200);
+    await platform.secureStore.set("access", tb.backend.ctx.tokens.signAccess("mbr_amina", -5));
+    await expect(api.httpClient.get("/notifications")).rejects.toMatchObject({ status: 401 });
+    await until(() => ended.mock.calls.length === 1);
+    expect(session.me).toBeNull();
+    expect(session.endedElsewhere).toBe(false);
+    expect(await platform.secureStore.keys()).toEqual([]);
+  });
+
   it("a refresh that gets no answer keeps the session", async () => {
     const dead = await startTestBackend();
     await dead.close();
