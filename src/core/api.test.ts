@@ -1,6 +1,6 @@
 import { inspect } from "node:util";
 import { AxiosError } from "axios";
-import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
 import { startTestBackend, testBackendForFile } from "../../fake-backend/testing";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
@@ -12,6 +12,7 @@ import {
   StateError,
   type TabLock,
 } from "./api";
+import { setMessageLanguage } from "./api/error_message";
 import { configureSettings } from "./settings";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -492,6 +493,41 @@ describe("errorMessage", () => {
     expect(ApiClient.errorMessage(failure, fb)).toBe("Authentification requise");
     control().script("GET", "/auth/me", { status: 401, body: {} });
     expect(ApiClient.errorMessage(await failureOf(api.httpClient.get("/auth/me")), fb)).toBe(
+      "Identifiants incorrects.",
+    );
+  });
+});
+
+describe("a renewed request whose replay got no answer", () => {
+  afterEach(() => setMessageLanguage("fr"));
+
+  it.each([
+    ["fr", "La connexion a été perdue avant la réponse du serveur. Réessayez."],
+    ["en", "The connection was lost before the server answered. Please try again."],
+  ])("says the connection was lost, in the member's language (%s)", async (language, text) => {
+    const dead = await startTestBackend();
+    await dead.close();
+    const real = await import("./api/axios_client");
+    // The replay alone goes to a server that is gone.
+    api = new ApiClient(store, { apiOrigin: tb.origin }, async () => ({
+      ...real,
+      createHttpClient: (baseURL, hooks) =>
+        real.createHttpClient(baseURL, {
+          ...hooks,
+          onRequest: async (config) => {
+            if (config.extra?.authRetry === true) config.baseURL = dead.api;
+            return hooks.onRequest(config);
+          },
+        }),
+    }));
+    await signIn();
+    await store.set("access", expired());
+    setMessageLanguage(language);
+    const failure = await failureOf(api.httpClient.post("/orders", {}));
+    expect([failure.status, failure.replay?.kind]).toEqual([401, "connectionError"]);
+    expect(ApiClient.errorMessage(failure, "Texte de l'écran")).toBe(text);
+    // A replay that was answered keeps the first 401's words, as before.
+    expect(ApiClient.errorMessage(responseFailure(401, null).withReplay(responseFailure(409, {})), "x")).toBe(
       "Identifiants incorrects.",
     );
   });

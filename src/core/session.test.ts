@@ -192,6 +192,23 @@ describe("profile changes", () => {
     expect(heard).toHaveBeenCalledTimes(2);
     expect(prefs().get("locale")).toBe("en");
   });
+
+  it("the client's own texts follow the language, the stored one at the restore and a change after", async () => {
+    const lost = new HttpFailure(
+      "badResponse",
+      { method: "POST", path: "/orders", headers: {}, extra: {} },
+      {
+        status: 401,
+        body: { message: "Authentification requise" },
+      },
+      "HTTP 401",
+    ).withReplay(HttpFailure.unsent("POST", "/orders", {}, new Error("reset")));
+    await platform.preferences.set("locale", "en");
+    await session.load();
+    expect(ApiClient.errorMessage(lost, "")).toMatch(/^The connection was lost/);
+    await session.setLocale("fr");
+    expect(ApiClient.errorMessage(lost, "")).toMatch(/^La connexion a été perdue/);
+  });
 });
 
 describe("route decisions", () => {

@@ -1,6 +1,7 @@
 import { Me } from "../data/models/member";
 import type { Platform } from "../platform/platform";
 import { type ApiClient, HttpFailure, type RefreshRefusal } from "./api";
+import { setMessageLanguage } from "./api/error_message";
 import { BiometricService } from "./biometric_service";
 import { Listenable } from "./listenable";
 import { LiveSync } from "./live_sync";
@@ -143,6 +144,7 @@ export class Session extends Listenable {
     // Its outcome is taken below, after the stored values.
     fresh.catch(() => undefined);
     this._locale = (await this.prefs.get(PREF_LOCALE)) ?? "fr";
+    setMessageLanguage(this._locale);
     for (const key of LEGACY_KEYS) await this.prefs.remove(key);
     const cached = await this.prefs.get(PREF_PROFILE);
     if (cached) {
@@ -300,6 +302,7 @@ export class Session extends Listenable {
   async setLocale(code: string): Promise<void> {
     if (code !== this._locale) {
       this._locale = code;
+      setMessageLanguage(code);
       this.notifyListeners();
     }
     await this.prefs.set(PREF_LOCALE, code);
