@@ -10,7 +10,7 @@ import {
   type HttpClient,
   HttpFailure,
   StateError,
-  type TabLock,
+  type TabRefresh,
 } from "./api";
 import { setMessageLanguage } from "./api/error_message";
 import { configureSettings } from "./settings";
@@ -167,35 +167,57 @@ function flakyLoader(failures: number): { load: AxiosClientLoader; attempts: num
 }
 
 describe("tabs of one sign-in", () => {
-  /** What the browser's Web Locks give the tabs of one origin: one holder at a time. */
-  function tabLock(): TabLock {
+  /** What the browser gives tabs of one origin: one lock holder at a time, and the spent record. */
+  function tabRefresh(): TabRefresh {
     let tail: Promise<void> = Promise.resolve();
+    const spent = new Set<string>();
     return {
-      run: (_name, task) => {
+      exclusive: (task) => {
         const turn = tail.then(task);
         tail = turn.catch(() => undefined);
         return turn;
       },
+      isSpent: async (token) => spent.has(token),
+      markSpent: async (token) => {
+        spent.add(token);
+      },
     };
   }
 
-  it("share one refresh across several expiries: the waiting tab takes the pair the other stored", async () => {
-    const lock = tabLock();
-    const tabs = [0, 1].map(() => new ApiClient(store, { apiOrigin: tb.origin }, undefined, lock));
+  /** One store per tab, as localStorage is: a tab's write reaches the others a little later. */
+  function laggingStores(count: number, lagMs: number): MemoryKeyValueStore[] {
+    const views = Array.from({ length: count }, () => new MemoryKeyValueStore());
+    for (const view of views) {
+      const write = view.set.bind(view);
+      view.set = async (key, value) => {
+        await write(key, value);
+        for (const other of views) {
+          if (other !== view) setTimeout(() => other.data.set(key, value), lagMs);
+        }
+      };
+    }
+    return views;
+  }
+
+  it("share one refresh across several expiries, though a tab sees the other's pair late", async () => {
+    const shared = tabRefresh();
+    const stores = laggingStores(2, 60);
+    const tabs = stores.map(
+      (tabStore) => new ApiClient(tabStore, { apiOrigin: tb.origin }, undefined, shared),
+    );
     const refused = vi.fn();
     for (const tab of tabs) tab.onRefreshRefused(refused);
     api = tabs[0] as ApiClient;
+    store = stores[0] as MemoryKeyValueStore;
     await signIn();
     for (let expiry = 0; expiry < 3; expiry++) {
-      await store.set("access", expired());
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      const stale = expired();
+      for (const tabStore of stores) tabStore.data.set("access", stale);
       control().clear();
       // Each tab finds the token expired at the same moment.
-      const answers = await Promise.all(
-        tabs.flatMap((tab) => [tab.httpClient.get<{ id: string }>("/auth/me"), tab.ensureFreshAccessToken()]),
-      );
-      expect(
-        answers.filter((a) => typeof a === "object").map((a) => (a as { data: { id: string } }).data.id),
-      ).toEqual(["mbr_amina", "mbr_amina"]);
+      const answers = await Promise.all(tabs.map((tab) => tab.httpClient.get<{ id: string }>("/auth/me")));
+      expect(answers.map((a) => a.data.id)).toEqual(["mbr_amina", "mbr_amina"]);
       expect(count("POST", "/auth/refresh")).toBe(1);
     }
     expect(refused).not.toHaveBeenCalled();

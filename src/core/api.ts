@@ -5,11 +5,14 @@ import { hasEarlyProfile, takeEarlyProfile } from "./api/early_profile";
 import { errorMessage, humanizeApiMessage, humanizeValidation } from "./api/error_message";
 import { HttpFailure, isAxiosError, StateError } from "./api/http_failure";
 import { jwtExpiringSoon } from "./api/jwt";
+import { browserTabRefresh, type TabRefresh } from "./api/tab_refresh";
 import { importAgain } from "./router/lazy_screen";
 import { type AppSettings, appSettings, configureSettings } from "./settings";
+import { delay } from "./timers";
 
 export type { HttpFailureKind, HttpFailureRequest, HttpFailureResponse } from "./api/http_failure";
 export { HttpFailure, isHttpFailure, StateError } from "./api/http_failure";
+export type { TabRefresh } from "./api/tab_refresh";
 
 /** Secure-store keys of the token pair. */
 export const ACCESS_KEY = "access";
@@ -33,19 +36,9 @@ const REUSED_REFRESH_CODE = "REFRESH_REUSED";
  */
 export type RefreshRefusal = "ended" | "reused";
 
-/** Held around a refresh by every tab of the app, so tabs of one sign-in never spend one token twice. */
-export interface TabLock {
-  run(name: string, task: () => Promise<void>): Promise<void>;
-}
-
-const REFRESH_LOCK = "mivra-token-refresh";
-
-/** The browser's Web Locks, shared by the tabs of one origin; none in Node. */
-function webLocks(): TabLock | null {
-  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
-  if (!locks) return null;
-  return { run: (name, task) => locks.request(name, () => task()) };
-}
+/** How long a tab that got the lock waits for another tab's renewed pair to reach its store. */
+const PAIR_ARRIVAL_MS = 2_000;
+const PAIR_POLL_MS = 20;
 
 function baseUrlOf(settings: AppSettings): string {
   return `${settings.apiOrigin}/api/v1`;
@@ -121,14 +114,14 @@ export class ApiClient {
   /**
    * The settings are one value for the whole app; passing some (tests, another back-end) makes
    * them the current settings that the static address helpers use too. `loadAxiosClient` fetches
-   * the axios part (tests give one that fails). `tabLock` is shared by the tabs that share the
-   * store; without one (Node, a single WebView) the refresh is shared within this client only.
+   * the axios part (tests give one that fails). `tabs` is what the tabs sharing the store share
+   * around a refresh; without it (Node, Android) the refresh is shared within this client only.
    */
   constructor(
     private readonly secureStore: SecureStore,
     settings?: Partial<AppSettings>,
     private readonly loadAxiosClient: AxiosClientLoader = importAxiosClient,
-    private readonly tabLock: TabLock | null = webLocks(),
+    private readonly tabs: TabRefresh | null = browserTabRefresh(),
   ) {
     const current = settings ? configureSettings(settings) : appSettings();
     this._baseUrl = baseUrlOf(current);
@@ -262,21 +255,47 @@ export class ApiClient {
   }
 
   /**
-   * Tabs of one sign-in read one stored pair: under the shared lock, a tab that finds the refresh
-   * token rotated by another while it waited takes the stored pair instead of sending its spent one.
+   * Tabs of one sign-in read one stored pair: one refreshes at a time, and a tab that finds the
+   * refresh token renewed by another while it waited takes the stored pair instead of sending the
+   * spent token, which would end the whole sign-in.
    */
   private async _refreshAcrossTabs(): Promise<void> {
-    const lock = this.tabLock;
-    if (!lock) return this._doRefresh();
+    const tabs = this.tabs;
+    if (!tabs) {
+      await this._doRefresh();
+      return;
+    }
     const seen = await this.secureStore.get(REFRESH_KEY);
-    await lock.run(REFRESH_LOCK, async () => {
+    await tabs.exclusive(async () => {
       const stored = await this.secureStore.get(REFRESH_KEY);
       if (stored && stored !== seen) return;
-      await this._doRefresh();
+      if (stored && (await tabs.isSpent(stored).catch(() => false))) {
+        // Renewed by another tab, whose write has not reached this one yet.
+        if ((await this._storedRefreshOtherThan(stored)) !== null) return;
+        throw new StateError("REFRESH_PENDING");
+      }
+      const spent = await this._doRefresh();
+      await tabs.markSpent(spent).catch((error: unknown) => {
+        console.error(
+          "Renewal not shared with the other tabs",
+          error instanceof Error ? error.message : error,
+        );
+      });
     });
   }
 
-  private async _doRefresh(): Promise<void> {
+  /** The stored refresh token once it is no longer `spent`; null when none comes in time. */
+  private async _storedRefreshOtherThan(spent: string): Promise<string | null> {
+    for (let waited = 0; waited < PAIR_ARRIVAL_MS; waited += PAIR_POLL_MS) {
+      await delay(PAIR_POLL_MS);
+      const stored = await this.secureStore.get(REFRESH_KEY);
+      if (stored !== spent) return stored;
+    }
+    return null;
+  }
+
+  /** Renews the pair; returns the refresh token it spent. */
+  private async _doRefresh(): Promise<string> {
     const refresh = await this.secureStore.get(REFRESH_KEY);
     if (!refresh) throw new StateError("NO_REFRESH");
     let part: AxiosClientPart;
@@ -307,6 +326,7 @@ export class ApiClient {
     }
     if (!access || !next) throw new StateError("BAD_REFRESH");
     await this.saveTokens(access, next);
+    return refresh;
   }
 
   /** Only while the refused token is still the stored one: a sign-in meanwhile keeps its own. */
