@@ -27,7 +27,7 @@ const NO_REFRESH_PATHS = ["/auth/refresh", "/auth/login", "/auth/firebase", "/au
  */
 const REFUSED_REFRESH = new Set([400, 401, 403]);
 
-/** The stand-in's and the server's code for a refresh token shown a second time. */
+/** What the back-end answers a refresh token shown a second time (its sign-in is then revoked). */
 const REUSED_REFRESH_CODE = "REFRESH_REUSED";
 
 /**
