@@ -221,9 +221,12 @@ describe("token refresh", () => {
 
     const replayed = await post("/auth/refresh", { refreshToken: login.body.refreshToken });
     expect(replayed.status).toBe(401);
-    expect(replayed.body.code).toBe("INVALID_REFRESH");
-    // The reuse revoked the rotated token too.
-    expect((await post("/auth/refresh", { refreshToken: first.body.refreshToken })).status).toBe(401);
+    expect(replayed.body.code).toBe("REFRESH_REUSED");
+    // The reuse revoked the rotated token too, and says why to its holder.
+    const rotated = await post("/auth/refresh", { refreshToken: first.body.refreshToken });
+    expect([rotated.status, rotated.body.code]).toEqual([401, "REFRESH_REUSED"]);
+    // A token no sign-in ever had is merely invalid.
+    expect((await post("/auth/refresh", { refreshToken: "never-issued" })).body.code).toBe("INVALID_REFRESH");
   });
 });
 

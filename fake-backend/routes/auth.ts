@@ -87,6 +87,7 @@ const MESSAGES = {
   notVerified: "Adresse e-mail non confirmée. Entrez le code reçu par e-mail.",
   badCode: "Code invalide ou expiré.",
   badRefresh: "Session expirée. Reconnectez-vous.",
+  reusedRefresh: "Jeton de renouvellement déjà utilisé : session fermée par sécurité. Reconnectez-vous.",
   badGoogle: "Jeton Google invalide.",
   registered: "Compte créé. Un code de confirmation a été envoyé par e-mail.",
   verified: "Adresse confirmée. Vous pouvez vous connecter.",
@@ -403,8 +404,15 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const entry = state().refresh.get(hash);
     if (!entry) {
       const family = state().spent.get(hash);
-      // A spent token shown again means it leaked: end the whole family.
-      if (family) revokeWhere((e) => e.family === family);
+      if (family) {
+        // A spent token shown again means it leaked: end the whole family, and say so to its
+        // other holders too, so none reads it as a password change.
+        for (const [revoked, held] of state().refresh) {
+          if (held.family === family) state().spent.set(revoked, family);
+        }
+        revokeWhere((e) => e.family === family);
+        throw unauthorized(MESSAGES.reusedRefresh, "REFRESH_REUSED");
+      }
       throw unauthorized(MESSAGES.badRefresh, "INVALID_REFRESH");
     }
     state().refresh.delete(hash);
