@@ -72,6 +72,13 @@ export interface AssociationLoanRow {
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
+/** What a join fee's payment is called in the member's payment records. */
+export const joinFeeTitle = (associationName: string) => `Adhésion — ${associationName}`;
+
+/** A seeded request's fee went through the gateway a few minutes after the request was sent. */
+export const seededFeePaidAt = (m: MembershipRow) =>
+  new Date(Date.parse(m.requestedAt) + 4 * 60_000).toISOString();
+
 const ASSOCIATIONS: AssociationRow[] = [
   {
     id: "asso_entraide_sud",
@@ -197,6 +204,9 @@ const LOANS: AssociationLoanRow[] = [
   },
 ];
 
+const joinFeeOf = (associationId: string) =>
+  ASSOCIATIONS.find((a) => a.id === associationId)?.joinFeeXaf ?? 0;
+
 export const associationsSlice = defineSlice("associations", () => ({
   associations: new Map(ASSOCIATIONS.map((a) => [a.id, { ...a }])),
   memberships: MEMBERSHIPS.map(
@@ -209,7 +219,8 @@ export const associationsSlice = defineSlice("associations", () => ({
       rpnKinds: [],
       requestedAt: daysAgo(days),
       paymentUrl: null,
-      feePaidXaf: 0,
+      // A request only awaits a decision once its fee is paid.
+      feePaidXaf: status === "PENDING" ? joinFeeOf(associationId) : 0,
     }),
   ),
   loans: new Map(LOANS.map((l) => [l.id, { ...l }])),
