@@ -3,6 +3,7 @@ import { oneMonthAfter } from "../lib/calendar";
 import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import { memberMovement } from "../seed/wallets";
 import { memberName } from "./community_kit";
 import { addDays, bodyOf, bookWallet, daysLate, queryText, walletAvailable } from "./group_kit";
 import {
@@ -126,13 +127,7 @@ export function disburseLoan(
   loan.dueOn = terms.dueInOneMonth
     ? oneMonthAfter(loan.disbursedAt)
     : addDays(loan.disbursedAt, terms.loanDays);
-  bookWallet(ctx, loan.borrowerId, {
-    type: "LOAN",
-    direction: "IN",
-    amountXaf: loanReceivedXaf(loan),
-    title,
-    subtitle: null,
-  });
+  bookWallet(ctx, loan.borrowerId, memberMovement.loanReceived(title, loanReceivedXaf(loan)));
 }
 
 /** Closes a repaid loan at what the repayment took; the group's books get it back. */
@@ -187,13 +182,7 @@ export function repayLoan(
   if (method === "WALLET") {
     if (walletAvailable(ctx, me) < total)
       throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
-    bookWallet(ctx, me, {
-      type: "LOAN_REPAYMENT",
-      direction: "OUT",
-      amountXaf: total,
-      title: `Remboursement de prêt — ${name}`,
-      subtitle: null,
-    });
+    bookWallet(ctx, me, memberMovement.loanRepaid(name, total));
     // A checkout left open would take the repayment a second time.
     cancelOpenCheckouts(ctx, `loan:${loan.id}`);
     loan.paymentUrl = null;
