@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { moneyXaf } from "../../src/core/format";
+import { associationLoanJson } from "../routes/association_loans";
 import { contributionFee } from "../routes/group_kit";
+import { tontineLoanJson } from "../routes/tontine_loans";
 import { callApi, testBackendForFile } from "../testing";
 import { associationsSlice } from "./associations";
 import { eventsSlice } from "./events";
@@ -8,7 +10,7 @@ import { inboxSlice } from "./inbox";
 import { members } from "./members";
 import { ordersSlice } from "./orders";
 import { tontinesSlice } from "./tontines";
-import { walletsSlice } from "./wallets";
+import { seededMemberWallets, walletsSlice } from "./wallets";
 
 // The seed's history adds up: each member's wallet holds exactly what the loan, tontine and
 // withdrawal records moved through it, and each payment record names a payment those records hold.
@@ -20,6 +22,7 @@ const MEMBERS = ["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_emmanuel", "mbr_bri
 
 interface Movement {
   id: string;
+  type: string;
   direction: string;
   amountXaf: number;
   title: string;
@@ -194,6 +197,33 @@ describe("each seeded member's wallet", () => {
     expect(approved.body.status).toBe("DISBURSED");
     const credits = (await walletOf("mbr_clarisse")).operations.filter((m) => m.title.startsWith("Prêt de"));
     expect(credits.map((m) => m.amountXaf)).toEqual([approved.body.receivedXaf]);
+  });
+
+  it("books a loan granted and a pot released live as the seed reads them from the same records", async () => {
+    const granted = [
+      ["POST", "/tontine-loans/tlo_clarisse_machine/approve", "mbr_amina"],
+      ["POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina"],
+      // Mvog-Ada's round 2, paid by all, goes to Emmanuel.
+      ["POST", "/tontines/ton_artisans_mvog_ada/rounds/2/release", "mbr_jp"],
+    ] as const;
+    for (const [method, path, as] of granted)
+      expect((await callApi(tb, method, path, { as })).status, path).toBe(200);
+    const ctx = tb.backend.ctx;
+    const derived = seededMemberWallets(ctx.store, {
+      tontine: (loan) => tontineLoanJson(ctx, loan, "").receivedXaf,
+      association: (loan) => associationLoanJson(ctx, loan, "").receivedXaf,
+    });
+    // Withdrawals are the seed's own plan, not read from these records.
+    const read = (ops: readonly Omit<Movement, "id" | "createdAt">[]) =>
+      ops
+        .filter((m) => m.type !== "WITHDRAWAL")
+        .map((m) => [m.type, m.direction, m.amountXaf, m.title, m.subtitle].join(" | "))
+        .sort();
+    for (const member of ["mbr_clarisse", "mbr_jp", "mbr_emmanuel"]) {
+      const live = (await walletOf(member)).operations;
+      const seeded = derived.find((w) => w.ownerId === member)?.operations ?? [];
+      expect(read(live), member).toEqual(read(seeded));
+    }
   });
 });
 
