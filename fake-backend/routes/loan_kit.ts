@@ -3,6 +3,7 @@ import { oneMonthAfter } from "../lib/calendar";
 import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import type { LoanRow } from "../seed/loans";
 import { memberMovement } from "../seed/wallets";
 import { memberName } from "./community_kit";
 import { addDays, bodyOf, bookWallet, daysLate, queryText, walletAvailable } from "./group_kit";
@@ -14,22 +15,7 @@ import {
   requireConfiguredMethod,
 } from "./payments";
 
-/** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
-export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
-
-export interface LoanRow {
-  id: string;
-  borrowerId: string;
-  principalXaf: number;
-  status: LoanStatus;
-  createdAt: string;
-  disbursedAt: string | null;
-  repaidAt: string | null;
-  dueOn: string | null;
-  paymentUrl: string | null;
-  /** What the repayment took, lateness included; set once repaid. */
-  repaidXaf?: number;
-}
+// Shared by the tontine and association loans: their arithmetic and the borrower's steps.
 
 /** A loan's terms; no fee is withheld at grant nor added at repayment, so the quote is the cost. */
 export interface LoanTerms {

@@ -1,10 +1,10 @@
 import { oneMonthAfter } from "../lib/calendar";
 import { defineSlice } from "../lib/store";
+import type { LoanRow } from "./loans";
 import { seedMedia } from "./media";
 
 export type AssociationRole = "MEMBER" | "ADMIN";
 export type MembershipStatus = "APPROVED" | "TO_PAY" | "PENDING" | "REJECTED";
-export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
 
 export const RPN_KINDS = [
   "REPATRIATION",
@@ -54,20 +54,9 @@ export interface MembershipRow {
   feePaidXaf: number;
 }
 
-export interface AssociationLoanRow {
-  id: string;
+export interface AssociationLoanRow extends LoanRow {
   associationId: string;
-  borrowerId: string;
-  principalXaf: number;
-  status: LoanStatus;
-  createdAt: string;
-  disbursedAt: string | null;
-  repaidAt: string | null;
-  dueOn: string | null;
   decidedBy: string | null;
-  paymentUrl: string | null;
-  /** What the repayment cost; set once repaid. */
-  repaidXaf?: number;
 }
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();

@@ -332,18 +332,16 @@ function recordedMovements(store: Store, memberId: string, nets: LoanNets): Date
       at: loan.disbursedAt,
       movement: memberMovement.loanReceived(title, net()),
     });
-    // The repayment sets what it cost on either kind of loan row.
-    const repaidXaf = (loan as { repaidXaf?: number }).repaidXaf;
     if (
       loan.status === "REPAID" &&
       loan.repaidAt &&
-      repaidXaf !== undefined &&
+      loan.repaidXaf !== undefined &&
       REPAID_FROM_WALLET.has(loan.id)
     )
       out.push({
         id: `wop_${loan.id}_repaid`,
         at: loan.repaidAt,
-        movement: memberMovement.loanRepaid(name, repaidXaf),
+        movement: memberMovement.loanRepaid(name, loan.repaidXaf),
       });
   }
   for (const t of tontines.values()) {
