@@ -183,7 +183,7 @@ test("a tontine's pot and an association's fund: their own hero, no withdrawal, 
   await page.goto("/associations/asso_entraide_sud/portefeuille");
   const fund = walletScreen(page);
   await expect(fund.getByTestId("wallet-hero")).toContainText("Portefeuille association");
-  await expect(fund.getByTestId("wallet-op-count")).toHaveText("7 opérations");
+  await expect(fund.getByTestId("wallet-op-count")).toHaveText("8 opérations");
   await expect(fund.getByTestId("wallet-hero").getByRole("button", { name: "Retirer" })).toHaveCount(0);
   await keepScreenshot(page, "wallet_association");
   const search = fund.getByPlaceholder("Rechercher…");

@@ -3,6 +3,8 @@ import { oneMonthAfter } from "../lib/calendar";
 import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import type { LoanRow } from "../seed/loans";
+import { memberMovement } from "../seed/wallets";
 import { memberName } from "./community_kit";
 import { addDays, bodyOf, bookWallet, daysLate, queryText, walletAvailable } from "./group_kit";
 import {
@@ -13,22 +15,7 @@ import {
   requireConfiguredMethod,
 } from "./payments";
 
-/** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
-export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
-
-export interface LoanRow {
-  id: string;
-  borrowerId: string;
-  principalXaf: number;
-  status: LoanStatus;
-  createdAt: string;
-  disbursedAt: string | null;
-  repaidAt: string | null;
-  dueOn: string | null;
-  paymentUrl: string | null;
-  /** What the repayment took, lateness included; set once repaid. */
-  repaidXaf?: number;
-}
+// Shared by the tontine and association loans: their arithmetic and the borrower's steps.
 
 /** A loan's terms; no fee is withheld at grant nor added at repayment, so the quote is the cost. */
 export interface LoanTerms {
@@ -126,13 +113,7 @@ export function disburseLoan(
   loan.dueOn = terms.dueInOneMonth
     ? oneMonthAfter(loan.disbursedAt)
     : addDays(loan.disbursedAt, terms.loanDays);
-  bookWallet(ctx, loan.borrowerId, {
-    type: "LOAN",
-    direction: "IN",
-    amountXaf: loanReceivedXaf(loan),
-    title,
-    subtitle: null,
-  });
+  bookWallet(ctx, loan.borrowerId, memberMovement.loanReceived(title, loanReceivedXaf(loan)));
 }
 
 /** Closes a repaid loan at what the repayment took; the group's books get it back. */
@@ -187,13 +168,7 @@ export function repayLoan(
   if (method === "WALLET") {
     if (walletAvailable(ctx, me) < total)
       throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
-    bookWallet(ctx, me, {
-      type: "LOAN_REPAYMENT",
-      direction: "OUT",
-      amountXaf: total,
-      title: `Remboursement de prêt — ${name}`,
-      subtitle: null,
-    });
+    bookWallet(ctx, me, memberMovement.loanRepaid(name, total));
     // A checkout left open would take the repayment a second time.
     cancelOpenCheckouts(ctx, `loan:${loan.id}`);
     loan.paymentUrl = null;

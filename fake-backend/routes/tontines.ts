@@ -13,6 +13,7 @@ import {
   type TontineRow,
   tontinesSlice,
 } from "../seed/tontines";
+import { memberMovement, potShares } from "../seed/wallets";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import {
@@ -637,17 +638,11 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     round.releasedXaf = pot;
     // The pot goes to the beneficiaries' own wallets, shared equally (the remainder to the first).
     const receivers = round.beneficiaryMemberIds.map((id) => t.members.find((m) => m.id === id));
-    const share = Math.floor(pot / receivers.length);
+    const shares = potShares(pot, receivers.length);
     receivers.forEach((m, i) => {
       if (!m?.userId) return;
-      const amountXaf = share + (i === 0 ? pot - share * receivers.length : 0);
-      bookWallet(ctx, m.userId, {
-        type: "TONTINE_PAYOUT",
-        direction: "IN",
-        amountXaf,
-        title: `Pot du tour ${round.sequence}`,
-        subtitle: t.name,
-      });
+      const amountXaf = shares[i] ?? 0;
+      bookWallet(ctx, m.userId, memberMovement.pot(round.sequence, t.name, amountXaf));
       tellTontine(
         ctx,
         m.userId,

@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { moneyXaf } from "../../src/core/format";
+import { associationLoanJson } from "../routes/association_loans";
 import { contributionFee } from "../routes/group_kit";
+import { tontineLoanJson } from "../routes/tontine_loans";
 import { callApi, testBackendForFile } from "../testing";
+import { associationsSlice } from "./associations";
 import { eventsSlice } from "./events";
 import { inboxSlice } from "./inbox";
+import { members } from "./members";
 import { ordersSlice } from "./orders";
 import { tontinesSlice } from "./tontines";
-import { walletsSlice } from "./wallets";
+import { seededMemberWallets, walletsSlice } from "./wallets";
 
 // The seed's history adds up: each member's wallet holds exactly what the loan, tontine and
 // withdrawal records moved through it, and each payment record names a payment those records hold.
@@ -18,6 +22,7 @@ const MEMBERS = ["mbr_amina", "mbr_jp", "mbr_clarisse", "mbr_emmanuel", "mbr_bri
 
 interface Movement {
   id: string;
+  type: string;
   direction: string;
   amountXaf: number;
   title: string;
@@ -64,11 +69,12 @@ const get = async <T>(as: string, path: string) => {
   return answer.body;
 };
 
-async function walletOf(member: string): Promise<WalletAnswer> {
-  const first = await get<WalletAnswer>(member, "/me/wallet?size=100");
+/** A wallet with all its movements: the member's own, or the one at `path` the member may read. */
+async function walletOf(member: string, path = "/me/wallet"): Promise<WalletAnswer> {
+  const first = await get<WalletAnswer>(member, `${path}?size=100`);
   const operations = [...first.operations];
   for (let page = 1, more = first.hasMore; more; page++) {
-    const next = await get<WalletAnswer>(member, `/me/wallet?size=100&page=${page}`);
+    const next = await get<WalletAnswer>(member, `${path}?size=100&page=${page}`);
     operations.push(...next.operations);
     more = next.hasMore;
   }
@@ -192,6 +198,33 @@ describe("each seeded member's wallet", () => {
     const credits = (await walletOf("mbr_clarisse")).operations.filter((m) => m.title.startsWith("Prêt de"));
     expect(credits.map((m) => m.amountXaf)).toEqual([approved.body.receivedXaf]);
   });
+
+  it("books a loan granted and a pot released live as the seed reads them from the same records", async () => {
+    const granted = [
+      ["POST", "/tontine-loans/tlo_clarisse_machine/approve", "mbr_amina"],
+      ["POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina"],
+      // Mvog-Ada's round 2, paid by all, goes to Emmanuel.
+      ["POST", "/tontines/ton_artisans_mvog_ada/rounds/2/release", "mbr_jp"],
+    ] as const;
+    for (const [method, path, as] of granted)
+      expect((await callApi(tb, method, path, { as })).status, path).toBe(200);
+    const ctx = tb.backend.ctx;
+    const derived = seededMemberWallets(ctx.store, {
+      tontine: (loan) => tontineLoanJson(ctx, loan, "").receivedXaf,
+      association: (loan) => associationLoanJson(ctx, loan, "").receivedXaf,
+    });
+    // Withdrawals are the seed's own plan, not read from these records.
+    const read = (ops: readonly Omit<Movement, "id" | "createdAt">[]) =>
+      ops
+        .filter((m) => m.type !== "WITHDRAWAL")
+        .map((m) => [m.type, m.direction, m.amountXaf, m.title, m.subtitle].join(" | "))
+        .sort();
+    for (const member of ["mbr_clarisse", "mbr_jp", "mbr_emmanuel"]) {
+      const live = (await walletOf(member)).operations;
+      const seeded = derived.find((w) => w.ownerId === member)?.operations ?? [];
+      expect(read(live), member).toEqual(read(seeded));
+    }
+  });
 });
 
 describe("the seeded payment records", () => {
@@ -240,6 +273,51 @@ describe("the seeded payment records", () => {
         expect(orders.get(o.sourceId ?? "")?.buyerId, o.id).toBe(member);
     },
   );
+});
+
+describe("the seeded join requests", () => {
+  it("await a decision once their fee is paid: in the payment records and the association's wallet, given back when withdrawn", async () => {
+    const { associations, memberships } = store().slice(associationsSlice);
+    const requests = memberships.filter((m) => m.status === "PENDING" || m.status === "TO_PAY");
+    expect(requests.map((m) => m.status).sort()).toEqual(["PENDING", "PENDING", "TO_PAY"]);
+    for (const m of requests) {
+      const a = associations.get(m.associationId);
+      const said = `${m.memberId} in ${m.associationId}`;
+      // "TO_PAY" waits for the fee; "PENDING" awaits a decision, so a fee it had is paid.
+      const fee = m.status === "PENDING" ? (a?.joinFeeXaf ?? 0) : 0;
+      const paid = (await operationsOf(m.memberId)).filter(
+        (o) => o.kind === "ASSOCIATION_MEMBERSHIP" && o.sourceId === m.associationId && o.status === "PAID",
+      );
+      expect(
+        paid.map((o) => [o.amountXaf, o.feeXaf, o.sourceHref]),
+        said,
+      ).toEqual(fee > 0 ? [[fee, 0, "/associations"]] : []);
+      expect(m.feePaidXaf, said).toBe(fee);
+
+      const admin = memberships.find(
+        (x) => x.associationId === m.associationId && x.role === "ADMIN" && x.status === "APPROVED",
+      );
+      const fund = await walletOf(admin?.memberId ?? "", `/associations/${m.associationId}/wallet`);
+      const name = store().slice(members).byId.get(m.memberId)?.profile.displayName;
+      const credited = fund.operations.filter((o) => o.title === "Frais d'adhésion" && o.subtitle === name);
+      expect(
+        credited.map((o) => [o.direction, o.amountXaf, o.createdAt]),
+        said,
+      ).toEqual(paid.map((o) => ["IN", o.amountXaf, o.paidAt]));
+
+      const withdrawn = await callApi(tb, "DELETE", `/associations/${m.associationId}/join`, {
+        as: m.memberId,
+      });
+      expect(withdrawn.status, said).toBe(204);
+      const refunds = (await walletOf(m.memberId)).operations.filter(
+        (o) => o.title === "Adhésion remboursée",
+      );
+      expect(
+        refunds.map((o) => [o.direction, o.amountXaf, o.subtitle]),
+        said,
+      ).toEqual(fee > 0 ? [["IN", fee, `Demande retirée — ${a?.name}`]] : []);
+    }
+  });
 });
 
 describe("the seeded contribution notices", () => {

@@ -1,10 +1,10 @@
 import { defineSlice } from "../lib/store";
+import type { LoanRow } from "./loans";
 
 export type TontineStatus = "DRAFT" | "ACTIVE" | "CLOSED";
 export type TontineMemberStatus = "INVITED" | "REQUESTED" | "JOINED";
 export type RoundStatus = "COLLECTING" | "TO_RELEASE" | "DONE";
 export type Frequency = "WEEKLY" | "MONTHLY" | "QUARTERLY";
-export type TontineLoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
 
 export interface TontineMemberRow {
   /** The membership's id inside the tontine; rounds name their beneficiaries by it. */
@@ -65,22 +65,11 @@ export interface TontineLoanVoteRow {
   at: string;
 }
 
-export interface TontineLoanRow {
-  id: string;
+export interface TontineLoanRow extends LoanRow {
   tontineId: string;
-  borrowerId: string;
   fraction: "THIRD" | "HALF";
   collectedXaf: number;
-  principalXaf: number;
-  status: TontineLoanStatus;
   votes: TontineLoanVoteRow[];
-  createdAt: string;
-  disbursedAt: string | null;
-  repaidAt: string | null;
-  dueOn: string | null;
-  paymentUrl: string | null;
-  /** What the repayment took; set once repaid. */
-  repaidXaf?: number;
 }
 
 /**

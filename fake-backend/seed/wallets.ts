@@ -1,5 +1,5 @@
 import { defineSlice, type Store } from "../lib/store";
-import { type AssociationLoanRow, associationsSlice } from "./associations";
+import { type AssociationLoanRow, associationsSlice, seededFeePaidAt } from "./associations";
 import { members } from "./members";
 import { type TontineLoanRow, tontinesSlice } from "./tontines";
 
@@ -65,6 +65,13 @@ export const memberMovement = {
     title: `Pot du tour ${sequence}`,
     subtitle: tontineName,
   }),
+  joinFeeRefunded: (associationName: string, amountXaf: number): Movement => ({
+    type: "MEMBERSHIP_REFUND",
+    direction: "IN",
+    amountXaf,
+    title: "Adhésion remboursée",
+    subtitle: `Demande retirée — ${associationName}`,
+  }),
   withdrawal: (account: PayoutAccountRow, amountXaf: number): Movement => ({
     type: "WITHDRAWAL",
     direction: "OUT",
@@ -80,7 +87,7 @@ export const memberMovement = {
 };
 
 /** A pot shared equally among a round's beneficiaries, the remainder to the first. */
-function potShares(potXaf: number, receivers: number): number[] {
+export function potShares(potXaf: number, receivers: number): number[] {
   const share = Math.floor(potXaf / Math.max(1, receivers));
   return Array.from({ length: receivers }, (_, i) => share + (i === 0 ? potXaf - share * receivers : 0));
 }
@@ -103,7 +110,28 @@ export const associationLoanMovement = {
   }),
 };
 
-/** What each association took in and spent, its loans aside (those come from the loan records). */
+/** How a join fee shows in its association's wallet: paid in, and given back if the request is withdrawn. */
+export const associationJoinFeeMovement = {
+  paid: (memberName: string, amountXaf: number): Movement => ({
+    type: "MEMBERSHIP",
+    direction: "IN",
+    amountXaf,
+    title: "Frais d'adhésion",
+    subtitle: memberName,
+  }),
+  refunded: (memberName: string, amountXaf: number): Movement => ({
+    type: "MEMBERSHIP_REFUND",
+    direction: "OUT",
+    amountXaf,
+    title: "Remboursement d'adhésion",
+    subtitle: memberName,
+  }),
+};
+
+/**
+ * What each association took in and spent, its loans and join fees aside (those come from the loan
+ * and membership records).
+ */
 const ASSOCIATION_LINES: Record<
   string,
   [
@@ -160,6 +188,11 @@ function associationOperations(store: Store, associationId: string): WalletOpRow
       const repaid = associationLoanMovement.repaid(nameOf(loan.borrowerId), loan.repaidXaf);
       ops.push({ id: `wop_${loan.id}_repaid`, ...repaid, createdAt: loan.repaidAt });
     }
+  }
+  for (const m of store.slice(associationsSlice).memberships) {
+    if (m.associationId !== associationId || m.feePaidXaf <= 0) continue;
+    const paid = associationJoinFeeMovement.paid(nameOf(m.memberId), m.feePaidXaf);
+    ops.push({ id: `wop_${m.id}_fee`, ...paid, createdAt: seededFeePaidAt(m) });
   }
   return ops.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
@@ -299,25 +332,22 @@ function recordedMovements(store: Store, memberId: string, nets: LoanNets): Date
       at: loan.disbursedAt,
       movement: memberMovement.loanReceived(title, net()),
     });
-    // The repayment sets what it cost on either kind of loan row.
-    const repaidXaf = (loan as { repaidXaf?: number }).repaidXaf;
     if (
       loan.status === "REPAID" &&
       loan.repaidAt &&
-      repaidXaf !== undefined &&
+      loan.repaidXaf !== undefined &&
       REPAID_FROM_WALLET.has(loan.id)
     )
       out.push({
         id: `wop_${loan.id}_repaid`,
         at: loan.repaidAt,
-        movement: memberMovement.loanRepaid(name, repaidXaf),
+        movement: memberMovement.loanRepaid(name, loan.repaidXaf),
       });
   }
   for (const t of tontines.values()) {
     for (const round of t.rounds) {
       if (!round.releasedAt) continue;
-      const pot = round.payments.reduce((sum, p) => sum + p.amountXaf, 0);
-      const shares = potShares(pot, round.beneficiaryMemberIds.length);
+      const shares = potShares(round.releasedXaf, round.beneficiaryMemberIds.length);
       round.beneficiaryMemberIds.forEach((rowId, i) => {
         if (t.members.find((m) => m.id === rowId)?.userId !== memberId) return;
         out.push({
