@@ -4,6 +4,7 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
+import { loanReceivedXaf } from "../seed/loans";
 import { associationLoanMovement } from "../seed/wallets";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
 import { memberName } from "./community_kit";
@@ -16,7 +17,6 @@ import {
   type LoanTerms,
   loanListScope,
   loanMoneyJson,
-  loanReceivedXaf,
   markLoanRepaid,
   repayLoan,
   settleLoanRepayments,

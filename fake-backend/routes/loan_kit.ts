@@ -3,7 +3,7 @@ import { oneMonthAfter } from "../lib/calendar";
 import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
-import type { LoanRow } from "../seed/loans";
+import { type LoanRow, loanReceivedXaf } from "../seed/loans";
 import { memberMovement } from "../seed/wallets";
 import { memberName } from "./community_kit";
 import { addDays, bodyOf, bookWallet, daysLate, queryText, walletAvailable } from "./group_kit";
@@ -36,9 +36,6 @@ export interface Kitty {
   /** What the borrower paid back. */
   takeBack(loan: LoanRow, amountXaf: number): void;
 }
-
-/** What reached the borrower's wallet: the whole principal once granted. */
-export const loanReceivedXaf = (loan: LoanRow) => (loan.disbursedAt ? loan.principalXaf : 0);
 
 export const loanDue = (loan: LoanRow, terms: LoanTerms) =>
   loan.principalXaf + Math.round((loan.principalXaf * terms.interestPercent) / 100);

@@ -3,6 +3,7 @@ import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import { loanReceivedXaf } from "../seed/loans";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
@@ -13,7 +14,6 @@ import {
   type LoanTerms,
   loanListScope,
   loanMoneyJson,
-  loanReceivedXaf,
   markLoanRepaid,
   repayLoan,
   settleLoanRepayments,

@@ -250,7 +250,14 @@ describe("each member's share of the store", () => {
       });
     expect([over.status, over.body.code]).toEqual([413, "UPLOAD_QUOTA"]);
     expect(String(over.body.message)).toContain("(128 Mo)");
-    const statuses = await Promise.all(urls.map(async (url) => (await fetch(roomy.origin + url)).status));
+    // Each body read to its end, so the connection is idle and the server's close does not wait on it.
+    const statuses = await Promise.all(
+      urls.map(async (url) => {
+        const answer = await fetch(roomy.origin + url);
+        await answer.arrayBuffer();
+        return answer.status;
+      }),
+    );
     expect(statuses.filter((s) => s !== 200)).toEqual([]);
   }, 60_000);
 });

@@ -7,7 +7,6 @@ import { associationById, isAdminOf, isMemberOf, tontineById } from "../seed/com
 import { type TontineRow, tontinesSlice } from "../seed/tontines";
 import {
   associationLoanMovement,
-  type LoanNets,
   MEMBER_WALLET_LEAD,
   type Movement,
   memberMovement,
@@ -16,11 +15,9 @@ import {
   type WalletRow,
   walletsSlice,
 } from "../seed/wallets";
-import { associationLoanJson } from "./association_loans";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf, reqText } from "./community_kit";
 import { logEvent } from "./event_log";
 import { onePagePdf } from "./receipt_pdf";
-import { tontineLoanJson } from "./tontine_loans";
 
 const fold = (text: string) =>
   text
@@ -189,18 +186,14 @@ export function bookAssociationWallet(ctx: BackendContext, associationId: string
 const seededHistories = new WeakSet<object>();
 
 /**
- * Books the seeded members' wallets once per seed. Loans are credited with what their answer says
- * reached the borrower, read as someone who is not the borrower so no wallet is asked for.
+ * Books the seeded members' wallets once per seed, each loan credited with what reached its
+ * borrower (the same rule as the loan's answer).
  */
 function bookSeededHistories(ctx: BackendContext): void {
   const state = ctx.store.slice(walletsSlice);
   if (seededHistories.has(state)) return;
   seededHistories.add(state);
-  const nets: LoanNets = {
-    tontine: (loan) => tontineLoanJson(ctx, loan, "").receivedXaf,
-    association: (loan) => associationLoanJson(ctx, loan, "").receivedXaf,
-  };
-  for (const w of seededMemberWallets(ctx.store, nets)) state.byId.set(w.id, w);
+  for (const w of seededMemberWallets(ctx.store)) state.byId.set(w.id, w);
 }
 
 /** The member's own wallet; a member without movements yet has an empty one. */

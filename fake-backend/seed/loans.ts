@@ -14,3 +14,6 @@ export interface LoanRow {
   /** What the repayment took, lateness included; set once repaid. */
   repaidXaf?: number;
 }
+
+/** What reached the borrower's wallet: the whole principal once granted. */
+export const loanReceivedXaf = (loan: LoanRow) => (loan.disbursedAt ? loan.principalXaf : 0);

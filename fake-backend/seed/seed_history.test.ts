@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { moneyXaf } from "../../src/core/format";
-import { associationLoanJson } from "../routes/association_loans";
 import { contributionFee } from "../routes/group_kit";
-import { tontineLoanJson } from "../routes/tontine_loans";
 import { callApi, testBackendForFile } from "../testing";
 import { associationsSlice } from "./associations";
 import { eventsSlice } from "./events";
@@ -209,10 +207,7 @@ describe("each seeded member's wallet", () => {
     for (const [method, path, as] of granted)
       expect((await callApi(tb, method, path, { as })).status, path).toBe(200);
     const ctx = tb.backend.ctx;
-    const derived = seededMemberWallets(ctx.store, {
-      tontine: (loan) => tontineLoanJson(ctx, loan, "").receivedXaf,
-      association: (loan) => associationLoanJson(ctx, loan, "").receivedXaf,
-    });
+    const derived = seededMemberWallets(ctx.store);
     // Withdrawals are the seed's own plan, not read from these records.
     const read = (ops: readonly Omit<Movement, "id" | "createdAt">[]) =>
       ops

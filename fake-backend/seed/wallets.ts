@@ -1,7 +1,8 @@
 import { defineSlice, type Store } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice, seededFeePaidAt } from "./associations";
+import { loanReceivedXaf } from "./loans";
 import { members } from "./members";
-import { type TontineLoanRow, tontinesSlice } from "./tontines";
+import { tontinesSlice } from "./tontines";
 
 export interface WalletOpRow {
   id: string;
@@ -267,12 +268,6 @@ export const walletsSlice = defineSlice("wallets", (store: Store) => ({
   accounts: seedAccounts(),
 }));
 
-/** What a loan put in its borrower's wallet, as its lender's loan answer states it. */
-export interface LoanNets {
-  tontine(loan: TontineLoanRow): number;
-  association(loan: AssociationLoanRow): number;
-}
-
 /** Seeded loans their borrower repaid from the wallet; any other repayment went through the gateway. */
 const REPAID_FROM_WALLET = new Set(["alo_emmanuel_bureau"]);
 
@@ -311,18 +306,18 @@ interface Dated {
 }
 
 /** The credits and repayments a member's wallet holds, read from the loan and tontine records. */
-function recordedMovements(store: Store, memberId: string, nets: LoanNets): Dated[] {
+function recordedMovements(store: Store, memberId: string): Dated[] {
   const out: Dated[] = [];
   const { tontines, loans: tontineLoans } = store.slice(tontinesSlice);
   const { associations, loans: associationLoans } = store.slice(associationsSlice);
   const loans = [
     ...[...tontineLoans.values()].map((loan) => {
       const name = tontines.get(loan.tontineId)?.name ?? "";
-      return { loan, name, title: `Prêt de la tontine ${name}`, net: () => nets.tontine(loan) };
+      return { loan, name, title: `Prêt de la tontine ${name}`, net: () => loanReceivedXaf(loan) };
     }),
     ...[...associationLoans.values()].map((loan) => {
       const name = associations.get(loan.associationId)?.name ?? "";
-      return { loan, name, title: `Prêt de l'association ${name}`, net: () => nets.association(loan) };
+      return { loan, name, title: `Prêt de l'association ${name}`, net: () => loanReceivedXaf(loan) };
     }),
   ];
   for (const { loan, name, title, net } of loans) {
@@ -393,9 +388,9 @@ function withWithdrawals(store: Store, memberId: string, recorded: Dated[]): Dat
  * Every seeded member's own wallet, summing what the records moved through it: loans paid out and
  * repaid from it, pots released to the member, and the member's withdrawals.
  */
-export function seededMemberWallets(store: Store, nets: LoanNets): WalletRow[] {
+export function seededMemberWallets(store: Store): WalletRow[] {
   return [...store.slice(members).byId.entries()].flatMap(([memberId, m]) => {
-    const moves = withWithdrawals(store, memberId, recordedMovements(store, memberId, nets));
+    const moves = withWithdrawals(store, memberId, recordedMovements(store, memberId));
     if (moves.length === 0) return [];
     const name = m.profile.displayName;
     return [
