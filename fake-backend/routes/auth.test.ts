@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defineSlice } from "../lib/store";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
-import { callApi, testBackendForFile } from "../testing";
+import { callApi, NEWCOMER, testBackendForFile } from "../testing";
 import { googleEmail } from "./auth";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -22,15 +22,7 @@ async function lastCode(email: string, kind: string): Promise<string> {
   return code;
 }
 
-const newcomer = {
-  firstName: "Nadège",
-  lastName: "Kamga",
-  phone: "+237 690 11 22 33",
-  password: "Ndole2026",
-  countryCode: "CM",
-  email: "nadege.kamga@example.cm",
-  preferredLocale: "fr",
-};
+const newcomer = { ...NEWCOMER, preferredLocale: "fr" };
 
 describe("sign-in", () => {
   it("answers tokens and the profile; wrong passwords and unknown addresses get the same 401", async () => {

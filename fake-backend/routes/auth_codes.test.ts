@@ -1,22 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { CODE_GUESSES, CODES_SENT_FOR } from "../lib/code_limits";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../seed/members";
-import { testBackendForFile } from "../testing";
+import { NEWCOMER, postFrom as postFromAddress, testBackendForFile } from "../testing";
 
 const tb = testBackendForFile({}, { reset: true });
 
 type Json = Record<string, unknown>;
 
-/** A request as if sent from another client address. */
-const postFrom = async (address: string, path: string, payload: Json) => {
-  const res = await tb.backend.app.inject({
-    method: "POST",
-    url: `/api/v1${path}`,
-    payload,
-    remoteAddress: address,
-  });
-  return { status: res.statusCode, code: res.json<Json>().code, retryAfter: res.headers["retry-after"] };
-};
+const postFrom = (address: string, path: string, payload: Json) =>
+  postFromAddress(tb, address, path, payload);
 
 const lastCode = (email: string, kind: string): string => {
   const code = tb.backend.ctx.control.issuedCodes
@@ -35,14 +27,7 @@ const OUTSIDERS = Array.from(
   (_, i) => `192.0.2.${i + 1}`,
 );
 
-const newcomer = {
-  firstName: "Nadège",
-  lastName: "Kamga",
-  phone: "+237 690 11 22 33",
-  password: "Ndole2026",
-  countryCode: "CM",
-  email: "nadege.kamga@example.cm",
-};
+const newcomer = NEWCOMER;
 
 /** Every outsider sends wrong codes until its own address is refused; their statuses. */
 async function outsidersGuess(path: string, body: (code: string) => Json, code: string): Promise<number[]> {

@@ -5,7 +5,7 @@ import type { BackendContext } from "../lib/context";
 import { hashPasswordAsync } from "../lib/passwords";
 import { SIGN_IN_FAILURES, TOO_MANY_MESSAGE } from "../lib/rate_limit";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
-import { callApi, testBackendForFile } from "../testing";
+import { callApi, postFrom as postFromAddress, testBackendForFile } from "../testing";
 import { acceptedGoogleToken } from "./auth";
 
 // Counted, not replaced: the reset tests check which requests reach the hashing.
@@ -25,15 +25,8 @@ interface Tokens {
 const signIn = (password = DEMO_PASSWORD, email = DEMO_EMAIL) =>
   callApi<Tokens & Json>(tb, "POST", "/auth/login", { body: { email, password } });
 /** A request as if sent from another client address. */
-const postFrom = async (address: string, path: string, payload: Json) => {
-  const res = await tb.backend.app.inject({
-    method: "POST",
-    url: `/api/v1${path}`,
-    payload,
-    remoteAddress: address,
-  });
-  return { status: res.statusCode, retryAfter: res.headers["retry-after"] };
-};
+const postFrom = (address: string, path: string, payload: Json) =>
+  postFromAddress(tb, address, path, payload);
 const signInFrom = (address: string, password: string, email = DEMO_EMAIL) =>
   postFrom(address, "/auth/login", { email, password });
 const refresh = (t: Tokens) =>
