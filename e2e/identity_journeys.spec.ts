@@ -30,7 +30,8 @@ async function sendFile(page: Page, decision: "approved" | "rejected", reason?: 
 
 /** From the intro to a file sent in the capture window, which stays open. */
 async function captureFile(page: Page, decision: "approved" | "rejected", reason?: string): Promise<Page> {
-  const intro = page.getByTestId("identity-intro-page");
+  // A retry opens a new intro above the first, which stays mounted below.
+  const intro = page.getByTestId("identity-intro-page").filter({ visible: true });
   await expect(intro.getByText("Astuces pour la photo de pièce d'identité")).toBeVisible();
   await shot(page, `identity_intro_${decision}`);
   const opened = page.waitForEvent("popup");
@@ -103,12 +104,20 @@ test("a rejected check shows its reason, and the way to try again", async ({ bro
   await shot(page, "identity_start_after_cancel");
 });
 
-test("a file refused before the capture window closes is said on the status page", async ({ browser }) => {
+test("a file refused before the capture window closes is said on the status page, each time", async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
   const page = await signedIn(browser, CLARISSE, "/profil/identite");
-  const capture = await captureFile(page, "rejected", "La pièce est illisible");
-  await page.waitForTimeout(REVIEW_MS);
-  await capture.close();
-  await expect(status(page).getByText("Dossier refusé", { exact: true })).toBeVisible();
-  await expect(status(page).getByTestId("identity-reason")).toContainText("La pièce est illisible");
-  await expect(status(page).getByRole("button", { name: "Réessayer" })).toBeVisible();
+  // The same card sent again and refused in the same words is a new refusal, said as the first.
+  for (const round of [1, 2]) {
+    const capture = await captureFile(page, "rejected", "La pièce est illisible");
+    await page.waitForTimeout(REVIEW_MS);
+    await capture.close();
+    await expect(status(page).getByText("Dossier refusé", { exact: true })).toBeVisible();
+    await expect(status(page).getByTestId("identity-reason")).toContainText("La pièce est illisible");
+    const retry = status(page).getByRole("button", { name: "Réessayer" });
+    await expect(retry).toBeVisible();
+    if (round === 1) await retry.click();
+  }
 });

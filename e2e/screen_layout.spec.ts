@@ -224,6 +224,17 @@ async function layoutFaults(page: Page): Promise<string[]> {
         el.clientHeight > 0;
       if (cutSideways || cutBelow) faults.push(`${label(text)} is cut by its box`);
     }
+    // A row drawn as equal columns (buttons side by side) whose boxes differ by a pixel or more.
+    for (const row of root.querySelectorAll<HTMLElement>("[data-equal-widths]")) {
+      if (!visible(row) || row.offsetParent === null) continue;
+      const cells = [...row.children].filter(visible);
+      const widths = cells.map((el) => el.getBoundingClientRect().width);
+      if (widths.length > 1 && Math.max(...widths) - Math.min(...widths) >= 1) {
+        faults.push(
+          `${cells.map((el) => label(el.textContent ?? "")).join(" and ")} differ in width: ${widths.map((w) => w.toFixed(1)).join(", ")}`,
+        );
+      }
+    }
     return faults;
   });
 }

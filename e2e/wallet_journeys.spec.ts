@@ -23,7 +23,7 @@ test("the member's wallet pages its movements on scroll, filters by direction, s
   await signIn(page, DEMO_EMAIL, "/portefeuille");
   const wallet = walletScreen(page);
   await expect(wallet.getByTestId("wallet-hero")).toContainText("Amina Ngono");
-  await expect(wallet.getByTestId("wallet-op-count")).toHaveText("62 opérations");
+  await expect(wallet.getByTestId("wallet-op-count")).toHaveText("43 opérations");
   await keepScreenshot(page, "wallet_hero");
   const ops = wallet.getByTestId("wallet-op");
   // The list draws only the rows near the screen; each row tells the size of the whole list.
@@ -35,8 +35,8 @@ test("the member's wallet pages its movements on scroll, filters by direction, s
     );
   await listSize(20);
 
-  // Scrolls to the end bring the second, then the third page.
-  for (const count of [40, 60]) {
+  // Scrolls to the end bring the second, then the third and last page.
+  for (const count of [40, 43]) {
     await expect(async () => {
       await ops.last().scrollIntoViewIfNeeded();
       await listSize(count, 1_000);
@@ -48,16 +48,16 @@ test("the member's wallet pages its movements on scroll, filters by direction, s
   await expect(wallet.getByRole("tab", { name: /^Sorties/ })).toHaveAttribute("aria-selected", "true");
   await expect(ops.first()).toContainText("\u2212");
   const outCount = await wallet.getByTestId("wallet-op-count").textContent();
-  expect(outCount).toBe("20 opérations");
+  expect(outCount).toBe("39 opérations");
   await listSize(20);
 
   const search = wallet.getByPlaceholder("Rechercher…");
-  await search.fill("  retrait ");
+  await search.fill("  orange ");
   await search.press("Enter");
   await expect(wallet.getByTestId("wallet-op-count")).toHaveText("5 opérations");
   await listSize(5);
   await expect(ops).toHaveCount(5);
-  for (const text of await ops.allTextContents()) expect(text).toContain("Retrait vers MTN");
+  for (const text of await ops.allTextContents()) expect(text).toContain("Retrait vers Orange Money");
   await keepScreenshot(page, "wallet_filtered");
 
   // The browser side hands the saved file to a new tab by an address of its bytes; keep that address.
@@ -85,7 +85,7 @@ test("the member's wallet pages its movements on scroll, filters by direction, s
   expect(lines[0]).toBe("Date;Libellé;Détail;Sens;Montant (XAF)");
   expect(lines.slice(1)).toHaveLength(5);
   for (const line of lines.slice(1))
-    expect(line).toMatch(/^\d\d\/\d\d\/\d{4};Retrait vers MTN.*;Sortie;-\d+$/);
+    expect(line).toMatch(/^\d\d\/\d\d\/\d{4};Retrait vers Orange Money;Orange boutique;Sortie;-\d+$/);
   const { requests } = await backend.requests();
   const exportCall = requests.find((r) => r.path.startsWith("/api/v1/me/wallet/export"));
   expect(exportCall).toBeDefined();
@@ -183,7 +183,7 @@ test("a tontine's pot and an association's fund: their own hero, no withdrawal, 
   await page.goto("/associations/asso_entraide_sud/portefeuille");
   const fund = walletScreen(page);
   await expect(fund.getByTestId("wallet-hero")).toContainText("Portefeuille association");
-  await expect(fund.getByTestId("wallet-op-count")).toHaveText("7 opérations");
+  await expect(fund.getByTestId("wallet-op-count")).toHaveText("8 opérations");
   await expect(fund.getByTestId("wallet-hero").getByRole("button", { name: "Retirer" })).toHaveCount(0);
   await keepScreenshot(page, "wallet_association");
   const search = fund.getByPlaceholder("Rechercher…");

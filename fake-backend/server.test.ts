@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { IDEMPOTENCY_KEYS_PER_MEMBER } from "./lib/idempotency";
+import { defineSlice } from "./lib/store";
+import type { Backend } from "./server";
 import { getOnHost, startTestBackend, testBackendForFile } from "./testing";
 
 const tb = testBackendForFile({ accessTtlSeconds: 60 });
@@ -172,4 +175,90 @@ describe("outside services' pages", () => {
     expect((await getOnHost(tb.origin, "/verify/s_1", `id.localhost:${port}`)).text).toContain("Korvu Labs");
     expect((await fetch(`${tb.origin}/checkout/pay_1`)).status).toBe(404);
   });
+});
+
+describe("what the stand-in keeps under idempotency keys", () => {
+  interface Kept {
+    byKey: Map<string, { memberId: string; answer: { payload: string | Buffer } | null }>;
+  }
+  const keptFor = (backend: Backend, memberId: string) =>
+    [
+      ...backend.ctx.store
+        .slice(defineSlice<Kept>("idempotency", () => ({ byKey: new Map() })))
+        .byKey.values(),
+    ]
+      .filter((e) => e.memberId === memberId)
+      .map((e) => (e.answer ? Buffer.byteLength(e.answer.payload) : 0));
+  const post = (backend: Backend, url: string, key: string, payload: unknown, as = "mbr_amina") =>
+    backend.app.inject({
+      method: "POST",
+      url,
+      payload: payload as Record<string, unknown>,
+      headers: { authorization: `Bearer ${backend.ctx.tokens.signAccess(as, 600)}`, "idempotency-key": key },
+    });
+
+  it("keeps nothing for a path no route answers, nor for what is not a POST, and echoes only a path's start", async () => {
+    const { backend } = tb;
+    const long = `/api/v1/x${"a".repeat(15 * 1024)}`;
+    const answers = [await post(backend, long, "k-404", {}), await post(backend, `${long}b`, "k-404", {})];
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(404);
+      const { message } = answer.json<{ message: string }>();
+      expect(message.startsWith("Route inconnue : POST /api/v1/xaaa")).toBe(true);
+      expect(message.length).toBeLessThan(120);
+    }
+    const removed = await Promise.all(
+      [1, 2].map(() =>
+        backend.app.inject({
+          method: "DELETE",
+          url: "/api/v1/me/avatar",
+          headers: { authorization: `Bearer ${token()}`, "idempotency-key": "k-delete" },
+        }),
+      ),
+    );
+    expect(removed.map((r) => [r.statusCode, r.headers["idempotent-replayed"]])).toEqual([
+      [200, undefined],
+      [200, undefined],
+    ]);
+    expect(keptFor(backend, "mbr_amina")).toEqual([]);
+  });
+
+  it("bounds one member's kept answers in bytes, refusing new keys with 429", async () => {
+    const bytes = 64 * 1024;
+    const small = await startTestBackend({ idempotencyBytesPerMember: bytes });
+    try {
+      const chat = (key: string, as?: string) =>
+        post(small.backend, "/api/v1/chat/general", key, { body: "é".repeat(2000) }, as);
+      let n = 0;
+      let answer = await chat("k-0");
+      for (; answer.statusCode === 201 && n < 100; answer = await chat(`k-${n}`)) n += 1;
+      expect([answer.statusCode, answer.json<{ code: string }>().code]).toEqual([429, "TOO_MANY_REQUESTS"]);
+      expect(Number(answer.headers["retry-after"])).toBeGreaterThan(0);
+      expect(n).toBeGreaterThan(5);
+      const kept = keptFor(small.backend, "mbr_amina");
+      expect(kept.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(bytes);
+      // A key already held still answers with its answer, and another member has room of their own.
+      expect((await chat("k-1")).headers["idempotent-replayed"]).toBe("true");
+      expect((await chat("k-1", "mbr_jp")).statusCode).toBe(201);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("holds a member's 5 000 keys before refusing, even with messages of the longest kind", async () => {
+    const full = await startTestBackend();
+    try {
+      const text = "Bonjour à tous, la réunion de samedi est déplacée à 15 h au siège. "
+        .repeat(30)
+        .slice(0, 2000);
+      for (let i = 0; i < IDEMPOTENCY_KEYS_PER_MEMBER; i++) {
+        const answer = await post(full.backend, "/api/v1/chat/general", `k-${i}`, { body: text });
+        if (answer.statusCode !== 201) expect([i, answer.statusCode]).toEqual([i, 201]);
+      }
+      const over = await post(full.backend, "/api/v1/chat/general", "k-over", { body: text });
+      expect(over.statusCode).toBe(429);
+    } finally {
+      await full.close();
+    }
+  }, 60_000);
 });

@@ -13,8 +13,12 @@ import { DEFAULT_APP_ORIGINS, registerPages } from "./pages/pages";
 import { apiAreas } from "./routes/index";
 import { MULTIPART_LIMITS } from "./routes/multipart_kit";
 import { registerTestControl } from "./routes/test_control";
+import { guardUploadBody } from "./routes/upload_store";
 
 export const API_PREFIX = "/api/v1";
+
+/** How much of an unknown path the not-found answer repeats. */
+export const NOT_FOUND_ECHO_CHARS = 80;
 
 export interface BackendOptions {
   testMode?: boolean;
@@ -31,6 +35,8 @@ export interface BackendOptions {
   uploadLimits?: BackendConfig["uploadLimits"];
   /** Idempotency keys one member may hold (tests make it small). */
   idempotencyKeysPerMember?: number;
+  /** Bytes of kept answers one member may hold (tests make it small). */
+  idempotencyBytesPerMember?: number;
 }
 
 /** MIVRA_APP_ORIGINS: comma-separated origins of the app's other fronts (the e2e gallery). */
@@ -115,7 +121,13 @@ export function buildBackend(options: BackendOptions = {}): Backend {
   }
 
   // After the test script's answers, which stand for the network and are never kept.
-  registerIdempotency(app, ctx.store, options.idempotencyKeysPerMember);
+  registerIdempotency(app, ctx.store, {
+    ...(options.idempotencyKeysPerMember ? { perMember: options.idempotencyKeysPerMember } : {}),
+    ...(options.idempotencyBytesPerMember ? { bytesPerMember: options.idempotencyBytesPerMember } : {}),
+  });
+
+  // After the kept answers: a retried upload that was taken is answered, not weighed again.
+  app.addHook("preHandler", async (req, reply) => guardUploadBody(ctx, req, reply));
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) {
@@ -147,11 +159,12 @@ export function buildBackend(options: BackendOptions = {}): Backend {
       .send({ code: "INTERNAL", message: "Erreur interne du serveur" } satisfies ErrorBody);
   });
 
-  app.setNotFoundHandler((req, reply) =>
-    reply
-      .code(404)
-      .send({ code: "NOT_FOUND", message: `Route inconnue : ${req.method} ${req.url.split("?")[0]}` }),
-  );
+  // The path is the sender's: only its start is echoed.
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split("?")[0] ?? "";
+    const shown = path.length > NOT_FOUND_ECHO_CHARS ? `${path.slice(0, NOT_FOUND_ECHO_CHARS)}…` : path;
+    return reply.code(404).send({ code: "NOT_FOUND", message: `Route inconnue : ${req.method} ${shown}` });
+  });
 
   void app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   // A route reading more passes its own limits (readMultipart); these hold for one picture.

@@ -102,6 +102,33 @@ export async function callApi<T = unknown>(
   return { status: res.status, type, body: body as T };
 }
 
+/** A POST to the stand-in's API as if sent from another client address. */
+export async function postFrom(
+  tb: TestBackend,
+  address: string,
+  path: string,
+  payload: Record<string, unknown>,
+): Promise<{ status: number; code: unknown; retryAfter: string | string[] | undefined }> {
+  const res = await tb.backend.app.inject({
+    method: "POST",
+    url: `/api/v1${path}`,
+    payload,
+    remoteAddress: address,
+  });
+  const body = res.body === "" ? null : res.json<Record<string, unknown> | null>();
+  return { status: res.statusCode, code: body?.code, retryAfter: res.headers["retry-after"] };
+}
+
+/** Someone not yet a member, as the registration form sends them. */
+export const NEWCOMER = {
+  firstName: "Nadège",
+  lastName: "Kamga",
+  phone: "+237 690 11 22 33",
+  password: "Ndole2026",
+  countryCode: "CM",
+  email: "nadege.kamga@example.cm",
+};
+
 /** A GET to the stand-in under another host name (pay.localhost) without resolving that name. */
 export function getOnHost(
   origin: string,

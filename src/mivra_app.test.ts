@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../fake-backend/seed/members";
-import { startTestBackend, testBackendForFile } from "../fake-backend/testing";
+import { callApi, startTestBackend, testBackendForFile } from "../fake-backend/testing";
 import { ApiClient } from "./core/api";
 import { DefaultFirebaseOptions } from "./core/firebase_options";
 import { PushService } from "./core/push_service";
@@ -305,6 +305,62 @@ describe("a cold start on a deep link", () => {
     } finally {
       await tb.close();
     }
+  });
+});
+
+describe("a session the server ended", () => {
+  const NEW_PASSWORD = "Nouveau2027x";
+  const tb = testBackendForFile({}, { reset: true });
+
+  /** A signed-in device whose password another device then changes. */
+  async function endedDevice() {
+    const platform = createTestPlatform();
+    const api = new ApiClient(platform.secureStore, { apiOrigin: tb.origin });
+    const { data } = await api.httpClient.post<{ accessToken: string; refreshToken: string; me: unknown }>(
+      "/auth/login",
+      { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    );
+    await api.saveTokens(data.accessToken, data.refreshToken);
+    await platform.preferences.set("mivra_profile", JSON.stringify({ id: "mbr_amina", email: DEMO_EMAIL }));
+    const other = await callApi<{ accessToken: string }>(tb, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    await callApi(tb, "POST", "/me/password", {
+      token: other.body.accessToken,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD },
+    });
+    return { platform, api, db: new AppDatabase(platform.sqlDriver, ":memory:") };
+  }
+
+  it.each(["/collectes/c1", "/app"])(
+    "a cold start on %s lands on the sign-in, which says why, with nothing counted",
+    async (link) => {
+      const app = new MivraAppState({ ...(await endedDevice()), initialLocation: link });
+      app.start();
+      await vi.waitFor(() => expect(app.router.isStarting).toBe(false), { timeout: 5_000 });
+      expect(app.router.stack.map((p) => p.resolution.state.location)).toEqual(["/login"]);
+      expect(app.session.endedElsewhere).toBe(true);
+      expect(app.session.me).toBeNull();
+      expect(app.inboxAlerts.unreadCount).toBe(0);
+      app.dispose();
+    },
+  );
+
+  it("ending while a sheet is open closes the sheet before the sign-in opens", async () => {
+    const app = new MivraAppState({ ...(await endedDevice()), initialLocation: "/" });
+    app.start();
+    app.router.finishStartup("/activites/a1");
+    const closed = vi.fn();
+    const unregister = app.router.overlays.open(() => {
+      closed();
+      unregister();
+    });
+    // The next request meets the refusal and ends the session.
+    await app.api.httpClient.get("/notifications").catch(() => undefined);
+    await vi.waitFor(() => expect(app.router.top.resolution.state.path).toBe("/login"));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(app.router.overlays.count).toBe(0);
+    app.dispose();
   });
 });
 

@@ -27,7 +27,7 @@ import type { CommunityRepository } from "./data/community_repository";
 import { AppDatabase } from "./data/local/app_database";
 import { BOOT_SPLASH_ID, SplashFrame } from "./features/shell/splash_boot";
 import { behindCurtain } from "./features/shell/splash_curtain";
-import { openFirstScreen } from "./features/shell/splash_page_state";
+import { openFirstScreen, type StartupRouter } from "./features/shell/splash_page_state";
 import { MivraThemeProvider } from "./mivra_app_theme";
 import type { Platform } from "./platform";
 import { PlatformScope } from "./platform/platform_scope";
@@ -186,9 +186,9 @@ export class MivraAppState {
       session.pushSync = () => PushService.sync(this.api);
       // A signed-out member's notifications must stop reaching a shared device.
       session.pushDelete = () => PushService.deleteToken();
-      // During start-up the splash takes a signed-out member to the sign-in itself.
+      // During start-up the first screen's choice takes a signed-out member to the sign-in itself.
       session.onEndedElsewhere = () => {
-        if (!this.router.isStarting) this.router.go("/login");
+        if (!this.router.isStarting) this.router.goFromOutside("/login");
       };
       return session;
     });
@@ -329,14 +329,25 @@ export class MivraAppState {
    */
   private openLinkedStart(): void {
     const router = this.router;
+    const session = this.session;
     const first = router.top.key;
+    // A session the server ended during the restore opens the sign-in, which says why, as a start
+    // on "/" does: the asked page, signed out, would not tell the member what happened.
+    const startRouter: StartupRouter = {
+      get deferredLocation() {
+        return session.endedElsewhere ? "/login" : router.deferredLocation;
+      },
+      go: (location) => router.go(location),
+      finishStartup: (location) => router.finishStartup(location),
+      preloadScreen: (location) => router.preloadScreen(location),
+    };
     // The later services still wait for the first screen, as on any start: evaluating them beside
     // the restore held the page's first frame back. A page that needs them asks for them itself.
     this.setHolding(true);
     void openFirstScreen({
-      session: this.session,
+      session,
       biometrics: new BiometricService(this.platform.biometrics, this.platform.preferences),
-      router,
+      router: startRouter,
       isShown: () => router.top.key === first,
     }).finally(() => this.setHolding(false));
   }

@@ -15,6 +15,18 @@ export const IDEMPOTENCY_TTL_MS = 24 * 3600 * 1000;
  */
 export const IDEMPOTENCY_KEYS_PER_MEMBER = 5000;
 
+/**
+ * Bytes of kept answers one member may hold: an answer that creates something is a record of
+ * 250 bytes to a kilobyte, so the 5 000 keys fit with answers of up to 2.8 KB each; 5 000 large
+ * answers do not.
+ */
+export const IDEMPOTENCY_BYTES_PER_MEMBER = 16 * 1024 * 1024;
+
+// What an entry costs besides its answer: its slot, digest and bookkeeping.
+const ENTRY_OVERHEAD_BYTES = 512;
+// Held for an answer still to come, so parallel requests cannot pass the bytes either.
+const PENDING_ANSWER_BYTES = 16 * 1024;
+
 const KEY_RE = /^[\x21-\x7e]{1,255}$/;
 
 interface StoredAnswer {
@@ -29,6 +41,8 @@ interface KeyEntry {
   fingerprint: string;
   expiresAt: number;
   answer: StoredAnswer | null;
+  /** What the entry counts against its member's bytes. */
+  bytes: number;
   /** Settles when the first request has answered (or left nothing to replay). */
   settled: Promise<void>;
   settle(): void;
@@ -38,6 +52,7 @@ interface KeyEntry {
 const idempotencySlice = defineSlice("idempotency", () => ({
   byKey: new Map<string, KeyEntry>(),
   byMember: new Map<string, Map<string, KeyEntry>>(),
+  bytesByMember: new Map<string, number>(),
 }));
 
 declare module "fastify" {
@@ -62,7 +77,7 @@ function newEntry(memberId: string, fingerprint: string): KeyEntry {
     settle = resolve;
   });
   const expiresAt = Date.now() + IDEMPOTENCY_TTL_MS;
-  return { memberId, fingerprint, expiresAt, answer: null, settled, settle };
+  return { memberId, fingerprint, expiresAt, answer: null, bytes: 0, settled, settle };
 }
 
 function replay(reply: FastifyReply, answer: StoredAnswer): FastifyReply {
@@ -72,16 +87,17 @@ function replay(reply: FastifyReply, answer: StoredAnswer): FastifyReply {
 }
 
 /**
- * One answer per member and key: a request under a key already used by that member gets the
- * first request's answer (for 24 hours) instead of doing the work again; one that arrives while
- * the first runs waits for it. A key reused for another request is refused. Answers that settle
- * nothing (401, 429, 5xx) are not kept, so the retry runs anew. A member holding
- * `perMember` keys is refused new ones (429) until the oldest expires.
+ * One answer per member and key: a POST to a route under a key already used by that member gets
+ * the first request's answer (for 24 hours) instead of doing the work again; one that arrives
+ * while the first runs waits for it. A key reused for another request is refused. Answers that
+ * settle nothing (401, 429, 5xx) are not kept, so the retry runs anew; nor is anything kept for a
+ * path no route answers. A member holding `perMember` keys, or no room for one more answer in
+ * `bytesPerMember`, is refused new keys (429) until the oldest expires.
  */
 export function registerIdempotency(
   app: FastifyInstance,
   store: Store,
-  perMember: number = IDEMPOTENCY_KEYS_PER_MEMBER,
+  { perMember = IDEMPOTENCY_KEYS_PER_MEMBER, bytesPerMember = IDEMPOTENCY_BYTES_PER_MEMBER } = {},
 ): void {
   const keys = () => store.slice(idempotencySlice).byKey;
   const memberKeys = (memberId: string) => {
@@ -93,9 +109,18 @@ export function registerIdempotency(
     }
     return mine;
   };
+  const bytesOf = (memberId: string) => store.slice(idempotencySlice).bytesByMember.get(memberId) ?? 0;
+  const count = (entry: KeyEntry, bytes: number) => {
+    const { bytesByMember } = store.slice(idempotencySlice);
+    const total = bytesOf(entry.memberId) - entry.bytes + bytes;
+    entry.bytes = bytes;
+    if (total > 0) bytesByMember.set(entry.memberId, total);
+    else bytesByMember.delete(entry.memberId);
+  };
   const drop = (slot: string, entry: KeyEntry) => {
     if (keys().get(slot) !== entry) return;
     keys().delete(slot);
+    count(entry, 0);
     const { byMember } = store.slice(idempotencySlice);
     const mine = byMember.get(entry.memberId);
     mine?.delete(slot);
@@ -111,7 +136,8 @@ export function registerIdempotency(
   const claim = (memberId: string, slot: string, fingerprint: string): KeyEntry => {
     const mine = memberKeys(memberId);
     const oldest = mine.values().next().value;
-    if (oldest && mine.size >= perMember) {
+    const bytes = slot.length + ENTRY_OVERHEAD_BYTES + PENDING_ANSWER_BYTES;
+    if (oldest && (mine.size >= perMember || bytesOf(memberId) + bytes > bytesPerMember)) {
       const seconds = Math.max(1, Math.ceil((oldest.expiresAt - Date.now()) / 1000));
       throw new ApiError(429, "TOO_MANY_REQUESTS", "Trop de demandes. Réessayez plus tard.", {
         "Retry-After": String(seconds),
@@ -120,11 +146,13 @@ export function registerIdempotency(
     const entry = newEntry(memberId, fingerprint);
     keys().set(slot, entry);
     mine.set(slot, entry);
+    count(entry, bytes);
     return entry;
   };
 
   app.addHook("preHandler", async (req, reply) => {
-    if (req.method === "GET" || req.method === "HEAD" || req.method === "OPTIONS") return;
+    // Only a POST creates something; a path no route answers creates nothing.
+    if (req.method !== "POST" || req.routeOptions.url === undefined) return;
     const header = req.headers[IDEMPOTENCY_HEADER];
     // Multipart too: its body is read by the route, so its fingerprint is method and path alone.
     if (header === undefined || req.memberId === null) return;
@@ -156,9 +184,12 @@ export function registerIdempotency(
     const claimed = req.idempotencyEntry;
     if (!claimed) return;
     req.idempotencyEntry = undefined;
-    if (answer) claimed.entry.answer = answer;
-    else drop(claimed.slot, claimed.entry);
-    claimed.entry.settle();
+    const { entry } = claimed;
+    if (answer) {
+      entry.answer = answer;
+      count(entry, claimed.slot.length + ENTRY_OVERHEAD_BYTES + Buffer.byteLength(answer.payload));
+    } else drop(claimed.slot, entry);
+    entry.settle();
   };
 
   app.addHook("onSend", async (req, reply, payload) => {

@@ -12,6 +12,7 @@ interface Status {
   rejectionReason: string | null;
   documentType: string | null;
   documentCountry: string | null;
+  sessionId: string | null;
   webSdkUrl: string | null;
 }
 
@@ -144,6 +145,8 @@ describe("the identity service's capture pages", () => {
         rejectionReason: row.rejectionReason,
         documentType: "PASSPORT",
         documentCountry: "GA",
+        // The file names the capture that sent it.
+        sessionId: new URL(String(opened.webSdkUrl)).pathname.split("/").at(-1),
         webSdkUrl: null,
       });
       expect(((await status()).verifiedAt ?? "") >= since).toBe(row.verified);
@@ -164,7 +167,12 @@ describe("the identity service's capture pages", () => {
 
       expect(page).toContain('id="ended"');
       for (const signal of SIGNALS) expect(page).not.toContain(signal);
-      expect(await status()).toMatchObject({ status: "NONE", verified: false, webSdkUrl: null });
+      expect(await status()).toMatchObject({
+        status: "NONE",
+        verified: false,
+        sessionId: null,
+        webSdkUrl: null,
+      });
       expect(await profile()).toMatchObject({ kycStatus: "NONE", identityVerified: false });
       expect((await inbox()).filter((i) => i.kind === "IDENTITY")).toEqual([]);
       // Nothing was sent, so a new capture may begin at once.

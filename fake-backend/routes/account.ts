@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import { CODE_TTL_MS } from "../lib/code_limits";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
@@ -15,16 +16,14 @@ import {
   type ReviewDecision,
 } from "../seed/identity";
 import { emailKey, type MemberRow, members, phoneKey } from "../seed/members";
-import { endOtherSessions, passwordProblem } from "./auth";
+import { endOtherSessions, passwordProblem, requireEmail, SMALL_BODY } from "./auth";
 import { logEvent } from "./event_log";
 import { storeUpload } from "./listings";
 import { bodyOf, textField } from "./market_kit";
 import { deliverInbox } from "./notifications";
 import { releaseUpload } from "./upload_store";
 
-const CODE_TTL_MS = 15 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface PendingChange {
   value: string;
@@ -100,7 +99,7 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     return entry.value;
   };
 
-  app.put("/me", async (req) => {
+  app.put("/me", SMALL_BODY, async (req) => {
     const row = current(requireMember(req));
     const body = bodyOf(req);
     const changes: Record<string, string | null> = {};
@@ -130,17 +129,17 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     return setProfile(row, changes);
   });
 
-  app.post("/me/email/request", async (req) => {
+  app.post("/me/email/request", SMALL_BODY, async (req) => {
     const row = current(requireMember(req));
-    const email = (textField(bodyOf(req), "email") ?? "").trim();
-    if (!EMAIL_RE.test(email)) throw badRequest("email: adresse invalide", "VALIDATION");
+    // The address is shown to other members and sent at every start: as long as mail allows, no more.
+    const email = requireEmail(bodyOf(req));
     const taken = [...byId().values()].some((m) => m.id !== row.id && emailKey(m.email) === emailKey(email));
     if (taken) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
     issueChange(req, "email", row, email);
     return { message: "Un code a été envoyé à la nouvelle adresse." };
   });
 
-  app.post("/me/email/confirm", async (req) => {
+  app.post("/me/email/confirm", SMALL_BODY, async (req) => {
     const row = current(requireMember(req));
     const email = takeChange("email", row, textField(bodyOf(req), "code") ?? "");
     row.email = email;
@@ -148,7 +147,7 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     return setProfile(row, { email, emailVerified: true });
   });
 
-  app.post("/me/phone/request", async (req) => {
+  app.post("/me/phone/request", SMALL_BODY, async (req) => {
     const row = current(requireMember(req));
     const phone = (textField(bodyOf(req), "phone") ?? "").trim();
     const digits = phoneKey(phone);
@@ -157,7 +156,7 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     return { message: "Un code a été envoyé par SMS." };
   });
 
-  app.post("/me/phone/confirm", async (req) => {
+  app.post("/me/phone/confirm", SMALL_BODY, async (req) => {
     const row = current(requireMember(req));
     const body = bodyOf(req);
     const phone = `+${phoneKey(textField(body, "phone") ?? "")}`;
@@ -169,7 +168,7 @@ export const accountRoutes: RouteArea = (app, ctx) => {
     return setProfile(row, { phone: confirmed, phoneVerified: true });
   });
 
-  app.post("/me/password", async (req) => {
+  app.post("/me/password", SMALL_BODY, async (req) => {
     const row = current(requireMember(req));
     const body = bodyOf(req);
     const next = textField(body, "newPassword") ?? "";
@@ -237,7 +236,10 @@ const latestSession = (ctx: BackendContext, memberId: string): CaptureSession | 
 export const captureUrl = (ctx: BackendContext, sessionId: string) =>
   `${ctx.config.identityOrigin}/verify/${encodeURIComponent(sessionId)}`;
 
-/** The member's verification as the app reads it; the capture address only while a capture is open. */
+/**
+ * The member's verification as the app reads it: the file, with the capture that sent it (so a
+ * new refusal in the same words tells from the old); the capture address only while one is open.
+ */
 export function identityStatus(ctx: BackendContext, memberId: string) {
   const file = ctx.store.slice(identitySlice).files.get(memberId) ?? NO_FILE;
   const session = latestSession(ctx, memberId);
@@ -245,7 +247,7 @@ export function identityStatus(ctx: BackendContext, memberId: string) {
     status: file.status,
     verified: file.status === "APPROVED",
     verifiedAt: file.verifiedAt,
-    sessionId: session?.sessionId ?? null,
+    sessionId: file.sessionId,
     provider: session ? IDENTITY_PROVIDER : null,
     rejectionReason: file.rejectionReason,
     documentType: file.documentType,
@@ -272,6 +274,7 @@ export function completeCapture(
   session.decision = capture.decision;
   session.reason = capture.reason;
   fileChanged(ctx, session.memberId, {
+    sessionId: session.sessionId,
     status: "PENDING",
     documentType: capture.documentType,
     documentCountry: capture.documentCountry,

@@ -34,17 +34,19 @@ describe("identity verification status", () => {
       verified: false,
       rejectionReason: before.rejectionReason,
       provider: "KORVU_LABS",
+      // The refusal is the seeded file's, sent by no capture kept here; the new capture sent nothing.
+      sessionId: null,
     });
     const { port } = new URL(tb.origin);
-    expect(String(opened.body.webSdkUrl)).toBe(
-      `http://id.localhost:${port}/verify/${String(opened.body.sessionId)}`,
+    expect(String(opened.body.webSdkUrl)).toMatch(
+      new RegExp(`^http://id\\.localhost:${port}/verify/kyc_[0-9a-f]+$`),
     );
     expect((await get("mbr_brigitte", "/me/identity-verification")).body.webSdkUrl).toBe(
       opened.body.webSdkUrl,
     );
     // A new start gives a new address; the old one is closed.
     const again = await start("mbr_brigitte");
-    expect(again.body.sessionId).not.toBe(opened.body.sessionId);
+    expect(again.body.webSdkUrl).not.toBe(opened.body.webSdkUrl);
   });
 
   it("opens nothing for an approved member and answers 401 without a token", async () => {

@@ -4,6 +4,7 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
+import { loanReceivedXaf } from "../seed/loans";
 import { associationLoanMovement } from "../seed/wallets";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
 import { memberName } from "./community_kit";
@@ -18,15 +19,14 @@ import {
   loanMoneyJson,
   markLoanRepaid,
   repayLoan,
+  settleLoanRepayments,
 } from "./loan_kit";
 import { deliverInbox, deliverInboxTo } from "./notifications";
-import { onOperationPaid } from "./payments";
 import { associationBalances, bookAssociationWallet } from "./wallets";
 
-// The terms the request form shows: 20 %, one calendar month, then 1 % of the capital a day; no fee.
+// The terms the request form shows: 20 %, one calendar month, then 1 % of the capital a day.
 const TERMS: LoanTerms = {
   interestPercent: 20,
-  feePercent: 0,
   loanDays: 30,
   dueInOneMonth: true,
   latePercentOfPrincipal: 1,
@@ -76,20 +76,23 @@ function notify(ctx: BackendContext, loan: AssociationLoanRow): void {
   logEvent(ctx, loan.borrowerId, "me", loan.id);
 }
 
-function settleRepayment(ctx: BackendContext, loanId: string): void {
+function settleRepayment(ctx: BackendContext, loanId: string, amountXaf: number): void {
   const loan = ctx.store.slice(associationsSlice).loans.get(loanId);
   const a = loan ? ctx.store.slice(associationsSlice).associations.get(loan.associationId) : undefined;
   if (!loan || !a || loan.status !== "DISBURSED") return;
-  markLoanRepaid(loan, kittyOf(ctx, a.id), TERMS);
+  markLoanRepaid(loan, amountXaf, kittyOf(ctx, a.id));
   notify(ctx, loan);
 }
 
 export const associationLoanRoutes: RouteArea = (app, ctx) => {
   const state = () => ctx.store.slice(associationsSlice);
 
-  onOperationPaid(ctx, TERMS.operationKind, (c, op) => {
-    if (op.sourceId) settleRepayment(c, op.sourceId);
-  });
+  settleLoanRepayments(
+    ctx,
+    TERMS,
+    (c, id) => c.store.slice(associationsSlice).loans.get(id),
+    settleRepayment,
+  );
 
   app.get("/association-loans", async (req) => {
     const me = requireMember(req);
@@ -181,7 +184,7 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
       ...(approve
         ? {
             title: "Prêt accordé",
-            body: `Votre prêt de ${moneyXaf(loan.principalXaf)} auprès de ${a.name} est accordé et versé sur votre portefeuille.`,
+            body: `Votre prêt auprès de ${a.name} est accordé : ${moneyXaf(loanReceivedXaf(loan))} versés sur votre portefeuille.`,
           }
         : {
             title: "Prêt refusé",
@@ -202,7 +205,7 @@ export const associationLoanRoutes: RouteArea = (app, ctx) => {
       me,
       TERMS,
       () => findAssociation(ctx, loan.associationId).name,
-      () => settleRepayment(ctx, loan.id),
+      (amountXaf) => settleRepayment(ctx, loan.id, amountXaf),
     );
     return associationLoanJson(ctx, loan, me);
   });

@@ -107,16 +107,21 @@ describe("association checks", () => {
 
   it("a granted loan is credited to the borrower's wallet, which may repay it", async () => {
     const seeded = await books("asso_entraide_sud", "mbr_amina");
+    const wallet = Number((await call("GET", "/me/wallet", "mbr_jp")).body.availableXaf);
     await call("POST", "/association-loans/alo_jp_outillage/approve", "mbr_amina");
     const loan = (await call("GET", "/association-loans/alo_jp_outillage", "mbr_jp")).body;
-    // No fee is withheld: the borrower's 165 000 XAF gain the whole principal.
-    expect(loan).toMatchObject({ receivedXaf: 150000, walletAvailableXaf: 315000, canRepayFromWallet: true });
+    // No fee is withheld: the borrower's balance gains the whole principal.
+    expect(loan).toMatchObject({
+      receivedXaf: 150000,
+      walletAvailableXaf: wallet + 150000,
+      canRepayFromWallet: true,
+    });
     const repaid = await call("POST", "/association-loans/alo_jp_outillage/repay", "mbr_jp", {
       method: "WALLET",
     });
     expect(repaid.body).toMatchObject({
       status: "REPAID",
-      walletAvailableXaf: 315000 - 180000,
+      walletAvailableXaf: wallet + 150000 - 180000,
     });
     // Lent 150 000, repaid 180 000.
     expect((await books("asso_entraide_sud", "mbr_amina")).availableXaf).toBe(

@@ -6,9 +6,11 @@ import {
   type AssociationRow,
   associationsSlice,
   FESTIVITY_KINDS,
+  joinFeeTitle,
   type MembershipRow,
   RPN_KINDS,
 } from "../seed/associations";
+import { associationJoinFeeMovement, memberMovement } from "../seed/wallets";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import { bodyOf, bookWallet, profileOf, queryText } from "./group_kit";
@@ -181,20 +183,8 @@ function tellAdminsOfRequest(ctx: BackendContext, m: MembershipRow): void {
 
 /** Moves a paid join fee from the association's wallet back to the member's, one movement each. */
 function refundJoinFee(ctx: BackendContext, a: AssociationRow, memberId: string, amountXaf: number): void {
-  bookAssociationWallet(ctx, a.id, {
-    type: "MEMBERSHIP_REFUND",
-    direction: "OUT",
-    amountXaf,
-    title: "Remboursement d'adhésion",
-    subtitle: memberName(ctx, memberId),
-  });
-  bookWallet(ctx, memberId, {
-    type: "MEMBERSHIP_REFUND",
-    direction: "IN",
-    amountXaf,
-    title: "Adhésion remboursée",
-    subtitle: `Demande retirée — ${a.name}`,
-  });
+  bookAssociationWallet(ctx, a.id, associationJoinFeeMovement.refunded(memberName(ctx, memberId), amountXaf));
+  bookWallet(ctx, memberId, memberMovement.joinFeeRefunded(a.name, amountXaf));
 }
 
 function adminAssociation(ctx: BackendContext, req: FastifyRequest): AssociationRow {
@@ -216,13 +206,11 @@ export const associationRoutes: RouteArea = (app, ctx) => {
     m.paymentUrl = null;
     m.feePaidXaf = op.amountXaf;
     // The fee is credited to the association's own wallet.
-    bookAssociationWallet(c, m.associationId, {
-      type: "MEMBERSHIP",
-      direction: "IN",
-      amountXaf: op.amountXaf,
-      title: "Frais d'adhésion",
-      subtitle: memberName(c, m.memberId),
-    });
+    bookAssociationWallet(
+      c,
+      m.associationId,
+      associationJoinFeeMovement.paid(memberName(c, m.memberId), op.amountXaf),
+    );
     notifyAdmins(c, m.associationId);
     tellAdminsOfRequest(c, m);
   });
@@ -280,7 +268,7 @@ export const associationRoutes: RouteArea = (app, ctx) => {
       m.paymentUrl = createCheckout(ctx, req, {
         memberId: me,
         kind: "ASSOCIATION_MEMBERSHIP",
-        title: `Adhésion — ${a.name}`,
+        title: joinFeeTitle(a.name),
         subtitle: null,
         amountXaf: a.joinFeeXaf,
         feeXaf: 0,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defineSlice } from "../lib/store";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
-import { callApi, testBackendForFile } from "../testing";
+import { callApi, NEWCOMER, testBackendForFile } from "../testing";
 import { googleEmail } from "./auth";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -22,15 +22,7 @@ async function lastCode(email: string, kind: string): Promise<string> {
   return code;
 }
 
-const newcomer = {
-  firstName: "Nadège",
-  lastName: "Kamga",
-  phone: "+237 690 11 22 33",
-  password: "Ndole2026",
-  countryCode: "CM",
-  email: "nadege.kamga@example.cm",
-  preferredLocale: "fr",
-};
+const newcomer = { ...NEWCOMER, preferredLocale: "fr" };
 
 describe("sign-in", () => {
   it("answers tokens and the profile; wrong passwords and unknown addresses get the same 401", async () => {
@@ -97,16 +89,27 @@ describe("registration and e-mail verification", () => {
     if (code === "VALIDATION") expect(res.body.message).toMatch(new RegExp(`^${Object.keys(change)[0]}`));
   });
 
-  it("burns a verification code after five wrong guesses", async () => {
+  it("refuses an address after five wrong codes, right code or not, but burns no code", async () => {
     await post("/auth/register", newcomer);
     const code = await lastCode(newcomer.email, "verify");
     const wrong = code === "123456" ? "654321" : "123456";
-    for (let i = 0; i < 5; i++) await post("/auth/verify-email", { email: newcomer.email, code: wrong });
-    expect((await post("/auth/verify-email", { email: newcomer.email, code })).status).toBe(400);
-    // A new code works.
+    for (let i = 0; i < 5; i++) {
+      expect((await post("/auth/verify-email", { email: newcomer.email, code: wrong })).status).toBe(400);
+    }
+    const refused = await post("/auth/verify-email", { email: newcomer.email, code });
+    expect([refused.status, refused.body.code]).toEqual([429, "TOO_MANY_ATTEMPTS"]);
+    // A new code does not free the address either.
     await post("/auth/resend-verification", { email: newcomer.email });
     const fresh = await lastCode(newcomer.email, "verify");
-    expect((await post("/auth/verify-email", { email: newcomer.email, code: fresh })).status).toBe(200);
+    expect((await post("/auth/verify-email", { email: newcomer.email, code: fresh })).status).toBe(429);
+    // The member's other network gets through with it.
+    const elsewhere = await tb.backend.app.inject({
+      method: "POST",
+      url: "/api/v1/auth/verify-email",
+      payload: { email: newcomer.email, code: fresh },
+      remoteAddress: "198.51.100.21",
+    });
+    expect(elsewhere.statusCode).toBe(200);
   });
 
   it("answers the same to resend and forgot-password whether or not an account exists", async () => {
@@ -153,6 +156,19 @@ describe("texts of any length", () => {
     expect(res.body.message).toMatch(new RegExp(`^${field}: \\d+ caractères au plus`));
   });
 
+  it("the e-mail change takes the same addresses, and refuses a body of megabytes unread", async () => {
+    const change = (email: string) =>
+      callApi<Record<string, unknown>>(tb, "POST", "/me/email/request", { as: "mbr_amina", body: { email } });
+    const long = await change(longEmail);
+    expect([long.status, long.body.code]).toEqual([400, "VALIDATION"]);
+    expect(long.body.message).toMatch(/^email: 254 caractères au plus/);
+    expect(limiterKeys()).toEqual([]);
+    expect(tb.backend.ctx.control.issuedCodes).toEqual([]);
+    const huge = await change(`${"a".repeat(10 * 1024 * 1024)}@x.cm`);
+    expect([huge.status, huge.body.code]).toEqual([413, "TOO_LARGE"]);
+    expect((await change(`${"c".repeat(243)}@example.cm`)).status).toBe(200);
+  });
+
   it("refuses a body of megabytes unread, and keys the limiter by a digest of the address", async () => {
     const huge = await post("/auth/login", { email: `${"a".repeat(10 * 1024 * 1024)}@x.cm`, password: "x" });
     expect([huge.status, huge.body.code]).toEqual([413, "TOO_LARGE"]);
@@ -197,9 +213,12 @@ describe("token refresh", () => {
 
     const replayed = await post("/auth/refresh", { refreshToken: login.body.refreshToken });
     expect(replayed.status).toBe(401);
-    expect(replayed.body.code).toBe("INVALID_REFRESH");
-    // The reuse revoked the rotated token too.
-    expect((await post("/auth/refresh", { refreshToken: first.body.refreshToken })).status).toBe(401);
+    expect(replayed.body.code).toBe("REFRESH_REUSED");
+    // The reuse revoked the rotated token too, and says why to its holder.
+    const rotated = await post("/auth/refresh", { refreshToken: first.body.refreshToken });
+    expect([rotated.status, rotated.body.code]).toEqual([401, "REFRESH_REUSED"]);
+    // A token no sign-in ever had is merely invalid.
+    expect((await post("/auth/refresh", { refreshToken: "never-issued" })).body.code).toBe("INVALID_REFRESH");
   });
 });
 

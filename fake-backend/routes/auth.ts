@@ -1,9 +1,10 @@
 import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import { askerLimit, CODE_GUESSES, CODE_TTL_MS, CODES_SENT_FOR, type CodePurpose } from "../lib/code_limits";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { ApiError, badRequest, conflict, unauthorized } from "../lib/errors";
 import { hashPasswordAsync, verifyPassword } from "../lib/passwords";
-import { CODES_SENT, checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
+import { checkGuess, SIGN_IN_FAILURES, takeHit } from "../lib/rate_limit";
 import { endSessions } from "../lib/sessions";
 import { defineSlice, nowIso } from "../lib/store";
 import { DEMO_EMAIL, emailKey, type MemberRow, members, phoneKey } from "../seed/members";
@@ -11,10 +12,6 @@ import { associationAdminSummary } from "./associations";
 import { logEvent } from "./event_log";
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
-const CODE_TTL_MS = 15 * 60 * 1000;
-const CODE_MAX_ATTEMPTS = 5;
-
-type CodeKind = "verify" | "reset";
 
 interface RefreshEntry {
   memberId: string;
@@ -32,7 +29,8 @@ interface AccessEntry {
 interface CodeEntry {
   codeHash: string;
   expiresAt: number;
-  attempts: number;
+  /** The client addresses that asked for a code lately, each until its own code would expire. */
+  askedFrom: Map<string, number>;
 }
 
 /** Refresh tokens and one-time codes, kept hashed so the store never holds them in the clear. */
@@ -89,6 +87,7 @@ const MESSAGES = {
   notVerified: "Adresse e-mail non confirmée. Entrez le code reçu par e-mail.",
   badCode: "Code invalide ou expiré.",
   badRefresh: "Session expirée. Reconnectez-vous.",
+  reusedRefresh: "Jeton de renouvellement déjà utilisé : session fermée par sécurité. Reconnectez-vous.",
   badGoogle: "Jeton Google invalide.",
   registered: "Compte créé. Un code de confirmation a été envoyé par e-mail.",
   verified: "Adresse confirmée. Vous pouvez vous connecter.",
@@ -124,7 +123,7 @@ const NAME_MAX = 200;
 export const PASSWORD_MAX = 200;
 const LOCALE_MAX = 35;
 // Every field here is short: a large body is refused before it is read.
-const SMALL_BODY = { bodyLimit: 64 * 1024 };
+export const SMALL_BODY = { bodyLimit: 64 * 1024 };
 
 function passwordAcceptable(password: string): boolean {
   return password.length >= 8 && LETTER_RE.test(password) && /\d/.test(password);
@@ -146,7 +145,7 @@ function shortText(body: Body, name: string, max: number, { optional = false } =
 
 const emailText = (body: Body) => shortText(body, "email", EMAIL_MAX);
 
-function requireEmail(body: Body): string {
+export function requireEmail(body: Body): string {
   const email = emailText(body).trim();
   if (!EMAIL_RE.test(email)) throw badRequest("email: adresse invalide", "VALIDATION");
   return email;
@@ -205,43 +204,55 @@ export const authRoutes: RouteArea = (app, ctx) => {
     logEvent(ctx, row.id, "me", row.id);
   };
 
-  const issueCode = (kind: CodeKind, row: MemberRow) => {
+  const issueCode = (kind: CodePurpose, row: MemberRow, req: FastifyRequest) => {
+    const key = `${kind}:${row.id}`;
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    state().codes.set(`${kind}:${row.id}`, {
-      codeHash: sha256(code),
-      expiresAt: Date.now() + CODE_TTL_MS,
-      attempts: 0,
-    });
+    const now = Date.now();
+    // Whoever asks next does not take the place of those who asked before.
+    const earlier = [...(state().codes.get(key)?.askedFrom ?? [])].filter(([, until]) => until > now);
+    const askedFrom = new Map(earlier).set(req.ip, now + CODE_TTL_MS);
+    state().codes.set(key, { codeHash: sha256(code), expiresAt: now + CODE_TTL_MS, askedFrom });
     // The stand-in sends no e-mail: tests read the codes through the control API, and the demo
     // prints the message on its own console, which plays the member's mailbox.
     if (ctx.config.testMode) ctx.control.issuedCodes.push({ kind, email: row.email, code, at: nowIso() });
     else console.log(`[mail to ${row.email}] ${kind} code: ${code}`);
   };
 
-  /** The member's live code of that kind when the given one is it; an expired code is dropped. */
-  const matchingCode = (kind: CodeKind, row: MemberRow | undefined, code: string) => {
-    if (!row) return { entry: undefined, matches: false };
+  /** Whether the given code is the member's live one of that kind; an expired code is dropped. */
+  const codeMatches = (kind: CodePurpose, row: MemberRow | undefined, code: string): boolean => {
+    if (!row) return false;
     const key = `${kind}:${row.id}`;
     const entry = state().codes.get(key);
     if (!entry || entry.expiresAt < Date.now()) {
       state().codes.delete(key);
-      return { entry: undefined, matches: false };
+      return false;
     }
-    const given = Buffer.from(sha256(code.trim()));
-    return { entry, matches: timingSafeEqual(given, Buffer.from(entry.codeHash)) };
+    return timingSafeEqual(Buffer.from(sha256(code.trim())), Buffer.from(entry.codeHash));
   };
 
-  /** Checks and spends a code; wrong guesses count, and too many burn the code. */
-  const takeCode = (kind: CodeKind, row: MemberRow | undefined, code: string): MemberRow => {
-    const { entry, matches } = matchingCode(kind, row, code);
-    if (!row || !entry) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
-    if (!matches) {
-      entry.attempts += 1;
-      if (entry.attempts >= CODE_MAX_ATTEMPTS) state().codes.delete(`${kind}:${row.id}`);
-      throw badRequest(MESSAGES.badCode, "INVALID_CODE");
-    }
+  /**
+   * Checks a code under its guess limits, before anything else is done with the request. Wrong
+   * codes count per address and for the account, and burn nothing: guesses from elsewhere cannot
+   * spend the member's code, nor lock out an address that asked for it.
+   */
+  const checkCode = (
+    kind: CodePurpose,
+    email: string,
+    row: MemberRow | undefined,
+    code: string,
+    req: FastifyRequest,
+  ) => {
+    const until = row ? state().codes.get(`${kind}:${row.id}`)?.askedFrom.get(req.ip) : undefined;
+    const limit =
+      until !== undefined && until > Date.now() ? askerLimit(CODE_GUESSES[kind]) : CODE_GUESSES[kind];
+    return checkGuess(ctx, limit, emailKey(email), req, async () => codeMatches(kind, row, code));
+  };
+
+  /** Spends the code when it is still the live one: a parallel request may have spent it already. */
+  const spendCode = (kind: CodePurpose, row: MemberRow, code: string): boolean => {
+    if (!codeMatches(kind, row, code)) return false;
     state().codes.delete(`${kind}:${row.id}`);
-    return row;
+    return true;
   };
 
   // Checked even for an unknown address, so timing does not tell whether an account exists.
@@ -315,7 +326,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const locale = shortText(body, "preferredLocale", LOCALE_MAX, { optional: true }).trim();
     if (byEmail(email)) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
     if (byPhone(phone)) throw conflict("Ce numéro a déjà un compte.", "ACCOUNT_EXISTS");
-    takeHit(ctx, CODES_SENT, emailKey(email), req);
+    takeHit(ctx, CODES_SENT_FOR.register, emailKey(email), req);
     const passwordHash = await hashPasswordAsync(password);
     // Another registration for the address may have finished while this one was hashing.
     if (byEmail(email)) throw conflict("Cette adresse e-mail a déjà un compte.", "EMAIL_EXISTS");
@@ -332,7 +343,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
       locale: locale || "fr",
     });
     directory().set(row.id, row);
-    issueCode("verify", row);
+    issueCode("verify", row, req);
     return reply.code(201).send({ message: MESSAGES.registered });
   });
 
@@ -342,25 +353,27 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const code = text(body, "code");
     const found = byEmail(email);
     if (found?.emailVerified) return { message: MESSAGES.verified };
-    const row = takeCode("verify", found, code);
-    row.emailVerified = true;
-    setProfile(row, { emailVerified: true });
+    const accepted = await checkCode("verify", email, found, code, req);
+    if (!found || !accepted || !spendCode("verify", found, code))
+      throw badRequest(MESSAGES.badCode, "INVALID_CODE");
+    found.emailVerified = true;
+    setProfile(found, { emailVerified: true });
     return { message: MESSAGES.verified };
   });
 
   app.post("/auth/resend-verification", SMALL_BODY, async (req) => {
     const email = emailText(bodyOf(req));
-    takeHit(ctx, CODES_SENT, emailKey(email), req);
+    takeHit(ctx, CODES_SENT_FOR.verify, emailKey(email), req);
     const row = byEmail(email);
-    if (row && !row.emailVerified) issueCode("verify", row);
+    if (row && !row.emailVerified) issueCode("verify", row, req);
     return { message: MESSAGES.resent };
   });
 
   app.post("/auth/forgot-password", SMALL_BODY, async (req) => {
     const email = emailText(bodyOf(req));
-    takeHit(ctx, CODES_SENT, emailKey(email), req);
+    takeHit(ctx, CODES_SENT_FOR.reset, emailKey(email), req);
     const row = byEmail(email);
-    if (row) issueCode("reset", row);
+    if (row) issueCode("reset", row, req);
     return { message: MESSAGES.forgot };
   });
 
@@ -370,17 +383,12 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const code = text(body, "code");
     const password = requirePassword(body);
     const found = byEmail(email);
-    // A wrong code is a guess like a wrong password and counts with them, per address, so guesses
-    // from elsewhere do not burn the member's code; it is checked before any hashing.
-    const accepted = await checkGuess(ctx, SIGN_IN_FAILURES, emailKey(email), req, async () => {
-      return matchingCode("reset", found, code).matches;
-    });
+    // Checked before any hashing.
+    const accepted = await checkCode("reset", email, found, code, req);
     if (!found || !accepted) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
     const passwordHash = await hashPasswordAsync(password);
-    // Spent only once the new hash is ready, so no other request sees it half done; a parallel
-    // reset with the same code may have spent it meanwhile.
-    if (!matchingCode("reset", found, code).matches) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
-    state().codes.delete(`reset:${found.id}`);
+    // Spent only once the new hash is ready, so no other request sees it half done.
+    if (!spendCode("reset", found, code)) throw badRequest(MESSAGES.badCode, "INVALID_CODE");
     found.passwordHash = passwordHash;
     // The code came through the mailbox, so the address is proven too.
     found.emailVerified = true;
@@ -396,8 +404,15 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const entry = state().refresh.get(hash);
     if (!entry) {
       const family = state().spent.get(hash);
-      // A spent token shown again means it leaked: end the whole family.
-      if (family) revokeWhere((e) => e.family === family);
+      if (family) {
+        // A spent token shown again means it leaked: end the whole family, and say so to its
+        // other holders too, so none reads it as a password change.
+        for (const [revoked, held] of state().refresh) {
+          if (held.family === family) state().spent.set(revoked, family);
+        }
+        revokeWhere((e) => e.family === family);
+        throw unauthorized(MESSAGES.reusedRefresh, "REFRESH_REUSED");
+      }
       throw unauthorized(MESSAGES.badRefresh, "INVALID_REFRESH");
     }
     state().refresh.delete(hash);

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import { CODE_GUESSES } from "../lib/code_limits";
 import type { BackendContext } from "../lib/context";
 import { hashPasswordAsync } from "../lib/passwords";
 import { SIGN_IN_FAILURES, TOO_MANY_MESSAGE } from "../lib/rate_limit";
 import { DEMO_EMAIL, DEMO_PASSWORD, members } from "../seed/members";
-import { callApi, testBackendForFile } from "../testing";
+import { callApi, postFrom as postFromAddress, testBackendForFile } from "../testing";
 import { acceptedGoogleToken } from "./auth";
 
 // Counted, not replaced: the reset tests check which requests reach the hashing.
@@ -24,15 +25,8 @@ interface Tokens {
 const signIn = (password = DEMO_PASSWORD, email = DEMO_EMAIL) =>
   callApi<Tokens & Json>(tb, "POST", "/auth/login", { body: { email, password } });
 /** A request as if sent from another client address. */
-const postFrom = async (address: string, path: string, payload: Json) => {
-  const res = await tb.backend.app.inject({
-    method: "POST",
-    url: `/api/v1${path}`,
-    payload,
-    remoteAddress: address,
-  });
-  return { status: res.statusCode, retryAfter: res.headers["retry-after"] };
-};
+const postFrom = (address: string, path: string, payload: Json) =>
+  postFromAddress(tb, address, path, payload);
 const signInFrom = (address: string, password: string, email = DEMO_EMAIL) =>
   postFrom(address, "/auth/login", { email, password });
 const refresh = (t: Tokens) =>
@@ -220,7 +214,7 @@ describe("sign-in under load and under attack", () => {
     expect(answers.filter((a) => a.status !== 200)).toEqual([]);
   });
 
-  it("counts wrong reset codes like wrong passwords, before any hashing, and burns no code for them", async () => {
+  it("counts wrong reset codes per address, before any hashing, and burns no code for them", async () => {
     await callApi(tb, "POST", "/auth/forgot-password", { body: { email: DEMO_EMAIL } });
     const code = tb.backend.ctx.control.issuedCodes.filter((c) => c.kind === "reset").at(-1)?.code ?? "";
     const reset = (address: string, given: string) =>
@@ -230,8 +224,8 @@ describe("sign-in under load and under attack", () => {
 
     const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => reset("192.0.2.66", wrong(i))));
     const refused = answers.filter((a) => a.status === 429);
-    expect(answers.filter((a) => a.status === 400)).toHaveLength(SIGN_IN_FAILURES.perAccountAddress);
-    expect(refused).toHaveLength(200 - SIGN_IN_FAILURES.perAccountAddress);
+    expect(answers.filter((a) => a.status === 400)).toHaveLength(CODE_GUESSES.reset.perAccountAddress);
+    expect(refused).toHaveLength(200 - CODE_GUESSES.reset.perAccountAddress);
     for (const { retryAfter } of refused) expect(Number(retryAfter)).toBeGreaterThan(0);
     expect(hashPasswordAsync).not.toHaveBeenCalled();
 

@@ -1,10 +1,19 @@
 import { connect, type Socket } from "node:net";
 import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { reconnectDelayMs } from "../../src/core/live_sync";
+import { reconnectDelayMs, STABLE_CONNECTION_MS } from "../../src/core/live_sync";
 import { CLOSE_GRACE_MS, CLOSE_REPLACED, CLOSE_TOKEN_EXPIRED, MAX_SOCKETS_PER_MEMBER } from "../lib/live";
 import { testBackendForFile } from "../testing";
-import { LIVE_OPENS, takeLiveOpen } from "./live";
+import {
+  CLOSE_TOO_MANY_FRAMES,
+  frameMeter,
+  KEPT_SIGN_INS,
+  LIVE_FRAMES,
+  LIVE_OPENS,
+  liveOpensSlice,
+  signInOf,
+  takeLiveOpen,
+} from "./live";
 
 const tb = testBackendForFile({}, { reset: true });
 
@@ -61,11 +70,10 @@ describe("the live channel bounds what a member holds", () => {
     (socket as unknown as { _socket: { pause(): void } })._socket.pause();
     const hub = tb.backend.ctx.live;
     const ping = JSON.stringify({ type: "ping" });
-    let pings = 0;
-    // Each pong is small: it takes many to fill the kernel's buffers and then the bound.
-    while (hub.openCount("mbr_clarisse") > 0 && pings < 1_000_000) {
+    // Cut by the bound on its frames or on its queue, whichever comes first.
+    const until = Date.now() + 20_000;
+    while (hub.openCount("mbr_clarisse") > 0 && Date.now() < until) {
       for (let i = 0; i < 2_000; i++) socket.send(ping);
-      pings += 2_000;
       await new Promise((r) => setTimeout(r, 2));
     }
     expect(hub.openCount("mbr_clarisse")).toBe(0);
@@ -118,47 +126,156 @@ describe("the live channel under a flood of opens on one token", () => {
     for (const c of clients) c.socket.destroy();
   });
 
-  it("refuses opens beyond the member's allowance with 429 before the upgrade; others still connect", async () => {
-    const refusals: number[] = [];
-    for (let i = 0; i < LIVE_OPENS.burst + 2; i++) {
-      const token = tb.backend.ctx.tokens.signAccess("mbr_brigitte");
+  it("refuses opens of one sign-in beyond its allowance with 429 before the upgrade; others still connect", async () => {
+    const statusOf = (signIn: string) => {
+      const token = tb.backend.ctx.tokens.signAccess("mbr_brigitte", undefined, signIn);
       const socket = new WebSocket(`${tb.origin.replace("http", "ws")}/api/v1/ws?access_token=${token}`);
-      const status = await new Promise<number>((resolve) => {
+      return new Promise<number>((resolve) => {
         socket.once("open", () => resolve(101));
         socket.once("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
         socket.once("error", () => {});
-      });
+      }).finally(() => socket.terminate());
+    };
+    const refusals: number[] = [];
+    for (let i = 0; i < LIVE_OPENS.burst + 2; i++) {
+      const status = await statusOf("fam_phone");
       if (status !== 101) refusals.push(status);
-      socket.terminate();
     }
     expect(refusals).toEqual([429, 429]);
+    // The member's other device has an allowance of its own; so has another member.
+    expect(await statusOf("fam_tablet")).toBe(101);
     (await open("mbr_jp")).close();
   });
 
-  it("an honest client reconnecting with its back-off, or a few tabs at once, is never refused", () => {
+  /**
+   * Clients reconnecting as the app does, whose connections each hold `holdsMs`: the fewest
+   * opens the server must allow before one of them is refused and waits a further back-off.
+   */
+  function refusalsOf(clients: { sub: string; sid?: string }[], holdsMs: number, minutes = 10): number {
     const { ctx } = tb.backend;
-    // A channel that drops as soon as it opens, reconnecting for ten minutes.
-    let at = Date.now();
-    for (let attempt = 0; at < Date.now() + 600_000; attempt++) {
-      expect(() => takeLiveOpen(ctx, "mbr_amina", at)).not.toThrow();
-      at += reconnectDelayMs(attempt + 1);
+    const start = Date.now();
+    const state = clients.map((claims) => ({ key: signInOf(claims), at: start, attempts: 0 }));
+    let refused = 0;
+    for (;;) {
+      const next = state.reduce((a, b) => (b.at < a.at ? b : a));
+      if (next.at > start + minutes * 60_000) return refused;
+      try {
+        takeLiveOpen(ctx, next.key, next.at);
+        if (holdsMs >= STABLE_CONNECTION_MS) next.attempts = 0;
+        next.at += holdsMs;
+      } catch {
+        refused += 1;
+      }
+      next.attempts += 1;
+      // The shortest delay the app waits (no jitter): the hardest case for the server.
+      next.at += reconnectDelayMs(next.attempts);
     }
-    // Five tabs reconnecting together after the network came back.
-    for (let tab = 0; tab < 5; tab++) expect(() => takeLiveOpen(ctx, "mbr_clarisse", at)).not.toThrow();
-    // A flood: the burst, then one a pace.
-    const admitted = (member: string, nowMs: number, tries: number) => {
+  }
+
+  const devices = ["fam_phone", "fam_tablet", "fam_old_phone", "fam_laptop"].map((sid) => ({
+    sub: "mbr_amina",
+    sid,
+  }));
+  const tabs = Array.from({ length: MAX_SOCKETS_PER_MEMBER }, () => ({
+    sub: "mbr_amina",
+    sid: "fam_browser",
+  }));
+  it.each([
+    ["four devices, connections dropping at once", devices, 0],
+    ["four devices, connections holding 3 s", devices, 3_000],
+    ["four devices, connections holding just past stable", devices, STABLE_CONNECTION_MS + 500],
+    ["as many tabs of one sign-in as sockets allowed, dropping at once", tabs, 0],
+    [
+      "as many tabs of one sign-in as sockets allowed, holding just past stable",
+      tabs,
+      STABLE_CONNECTION_MS + 500,
+    ],
+    ["one client on a token of no sign-in", [{ sub: "mbr_jp" }], 0],
+  ])("an honest member on a flaky network is never refused: %s", (_name, clients, holdsMs) => {
+    expect(refusalsOf(clients, holdsMs)).toBe(0);
+  });
+
+  it("a flood of opens on one token gets the burst, then one a pace", () => {
+    const { ctx } = tb.backend;
+    const at = Date.now();
+    const pace = String(60 / LIVE_OPENS.perMinute);
+    const admitted = (nowMs: number, tries: number) => {
       let n = 0;
       for (let i = 0; i < tries; i++) {
         try {
-          takeLiveOpen(ctx, member, nowMs);
+          takeLiveOpen(ctx, signInOf({ sub: "mbr_jp", sid: "fam_flood" }), nowMs);
           n += 1;
         } catch (error) {
-          expect(error).toMatchObject({ status: 429, headers: { "Retry-After": "6" } });
+          expect(error).toMatchObject({ status: 429, headers: { "Retry-After": pace } });
         }
       }
       return n;
     };
-    expect(admitted("mbr_jp", at, 1_000)).toBe(LIVE_OPENS.burst);
-    expect(admitted("mbr_jp", at + 6_000, 1_000)).toBe(1);
+    expect(admitted(at, 20_000)).toBe(LIVE_OPENS.burst);
+    expect(admitted(at + 60_000 / LIVE_OPENS.perMinute, 20_000)).toBe(1);
   });
+
+  it("keeps the allowances of many sign-ins only while they are spent", () => {
+    const { ctx } = tb.backend;
+    const opens = ctx.store.slice(liveOpensSlice);
+    const at = Date.now();
+    for (let i = 0; i < KEPT_SIGN_INS; i++) takeLiveOpen(ctx, `sign-in|fam_${i}`, at);
+    // Still regaining what they spent: none is forgotten, so no flood gets a fresh allowance.
+    takeLiveOpen(ctx, "sign-in|fam_late", at + 1_000);
+    expect(opens.size).toBe(KEPT_SIGN_INS + 1);
+    // A minute on, all are back to a full allowance: forgetting them changes nothing but memory.
+    takeLiveOpen(ctx, "sign-in|fam_later", at + 61_000);
+    expect([...opens.keys()]).toEqual(["sign-in|fam_later"]);
+  });
+});
+
+describe("the live channel bounds the frames a socket sends", () => {
+  it.each([
+    // name, gap between frames (ms), are they pings, frames sent, frames taken before the first refused
+    ["the app's ping every 25 s, for an hour", 25_000, true, 144, 144],
+    ["a ping every 5 s", 5_000, true, 1_000, 1_000],
+    ["a ping every second", 1_000, true, 1_000, LIVE_FRAMES.pings.burst],
+    ["pings all at once", 0, true, 1_000, LIVE_FRAMES.pings.burst],
+    ["other frames, three a second", 334, false, 1_000, 1_000],
+    ["other frames all at once", 0, false, 1_000, LIVE_FRAMES.any.burst],
+  ])("%s", (_name, gapMs, arePings, sent, expected) => {
+    let nowMs = 0;
+    const meter = frameMeter(() => nowMs);
+    let taken = 0;
+    for (; taken < sent; taken++, nowMs += gapMs) {
+      if (!meter.takeFrame() || (arePings && !meter.takePing())) break;
+    }
+    expect(taken).toBe(expected);
+  });
+
+  it("closes sockets flooding pings with 1008, answering only their allowance, and keeps serving others", async () => {
+    const sockets = await Promise.all(
+      Array.from({ length: MAX_SOCKETS_PER_MEMBER }, () => open("mbr_amina")),
+    );
+    let pongs = 0;
+    const codes = sockets.map((socket) => {
+      socket.on("message", () => {
+        pongs += 1;
+      });
+      return closed(socket);
+    });
+    const ping = JSON.stringify({ type: "ping" });
+    const until = Date.now() + 3_000;
+    const pump = (socket: WebSocket) => {
+      if (Date.now() > until || socket.readyState !== WebSocket.OPEN) return;
+      if (socket.bufferedAmount < 256 * 1024) for (let i = 0; i < 2_000; i++) socket.send(ping);
+      setImmediate(() => pump(socket));
+    };
+    for (const socket of sockets) pump(socket);
+    let slowest = 0;
+    while (Date.now() < until) {
+      const asked = Date.now();
+      expect((await fetch(`${tb.api}/health`)).status).toBe(200);
+      slowest = Math.max(slowest, Date.now() - asked);
+      await pause(100);
+    }
+    expect(slowest).toBeLessThan(1_000);
+    expect(await Promise.all(codes)).toEqual(sockets.map(() => CLOSE_TOO_MANY_FRAMES));
+    expect(pongs).toBe(MAX_SOCKETS_PER_MEMBER * LIVE_FRAMES.pings.burst);
+  }, 15_000);
 });

@@ -3,31 +3,23 @@ import { oneMonthAfter } from "../lib/calendar";
 import type { BackendContext } from "../lib/context";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import { type LoanRow, loanReceivedXaf } from "../seed/loans";
+import { memberMovement } from "../seed/wallets";
 import { memberName } from "./community_kit";
-import { addDays, bodyOf, bookWallet, daysLate, percentOf, queryText, walletAvailable } from "./group_kit";
-import { cancelOpenCheckouts, createCheckout, requireConfiguredMethod } from "./payments";
+import { addDays, bodyOf, bookWallet, daysLate, queryText, walletAvailable } from "./group_kit";
+import {
+  cancelOpenCheckouts,
+  createCheckout,
+  onOperationPaid,
+  onOperationSettling,
+  requireConfiguredMethod,
+} from "./payments";
 
-/** Shared by the tontine and association loans: their arithmetic, money fields and borrower's steps. */
-export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
+// Shared by the tontine and association loans: their arithmetic and the borrower's steps.
 
-export interface LoanRow {
-  id: string;
-  borrowerId: string;
-  principalXaf: number;
-  status: LoanStatus;
-  createdAt: string;
-  disbursedAt: string | null;
-  repaidAt: string | null;
-  dueOn: string | null;
-  paymentUrl: string | null;
-  /** What the repayment cost, lateness and fee included; set once repaid. */
-  repaidXaf?: number;
-}
-
+/** A loan's terms; no fee is withheld at grant nor added at repayment, so the quote is the cost. */
 export interface LoanTerms {
   interestPercent: number;
-  /** Withheld from the principal at grant, and added to the amount due at repayment. */
-  feePercent: number;
   /** Days from the disbursement to the due day. */
   loanDays: number;
   /** Due one calendar month after the disbursement instead (the day clamped to the month's end). */
@@ -38,30 +30,25 @@ export interface LoanTerms {
   operationKind: string;
 }
 
-/** The group's books a loan is lent from and repaid to. */
+/** The group's books a loan is lent from and repaid to, where they keep movements of their own. */
 export interface Kitty {
   lend(loan: LoanRow): void;
-  /** What the borrower paid back, the platform's fee left out. */
+  /** What the borrower paid back. */
   takeBack(loan: LoanRow, amountXaf: number): void;
 }
-
-const grantFee = (loan: LoanRow, terms: LoanTerms) => percentOf(loan.principalXaf, terms.feePercent);
 
 export const loanDue = (loan: LoanRow, terms: LoanTerms) =>
   loan.principalXaf + Math.round((loan.principalXaf * terms.interestPercent) / 100);
 
-export function loanRepayTotal(
-  loan: LoanRow,
-  terms: LoanTerms,
-): { fee: number; total: number; late: number } {
+/** What a repayment costs now: the amount due and, past the due day, the lateness. */
+export function loanRepayTotal(loan: LoanRow, terms: LoanTerms): { total: number; late: number } {
   const late = loan.status === "DISBURSED" ? daysLate(loan.dueOn) : 0;
   const due = loanDue(loan, terms);
-  const fee = percentOf(due, terms.feePercent);
   const perDay =
     terms.latePercentOfPrincipal !== undefined
       ? (loan.principalXaf * terms.latePercentOfPrincipal) / 100
       : due * 0.005;
-  return { fee, late, total: due + fee + Math.round(perDay * late) };
+  return { late, total: due + Math.round(perDay * late) };
 }
 
 /** The fields both loan answers carry, as member `me` sees them. */
@@ -72,7 +59,7 @@ export function loanMoneyJson(
   me: string,
   sourceAvailableXaf: number,
 ) {
-  const { fee, total: owed, late } = loanRepayTotal(loan, terms);
+  const { total: owed, late } = loanRepayTotal(loan, terms);
   // Once repaid, the total is what the repayment cost.
   const total = loan.status === "REPAID" ? (loan.repaidXaf ?? owed) : owed;
   const mine = loan.borrowerId === me;
@@ -80,12 +67,12 @@ export function loanMoneyJson(
   return {
     borrowerName: memberName(ctx, loan.borrowerId),
     principalXaf: loan.principalXaf,
-    grantFeeXaf: grantFee(loan, terms),
-    receivedXaf: loan.disbursedAt ? loan.principalXaf - grantFee(loan, terms) : 0,
+    grantFeeXaf: 0,
+    receivedXaf: loanReceivedXaf(loan),
     interestPercent: terms.interestPercent,
     daysLate: late,
     dueXaf: loanDue(loan, terms),
-    repayFeeXaf: fee,
+    repayFeeXaf: 0,
     repayTotalXaf: total,
     dueOn: loan.dueOn,
     status: loan.status,
@@ -109,37 +96,52 @@ export function loanListScope(req: FastifyRequest): "PENDING" | null {
   return scope;
 }
 
-/** Pays a granted loan out of the kitty into the borrower's wallet, less the grant fee. */
+/** Pays a granted loan out of the group's books into the borrower's wallet. */
 export function disburseLoan(
   ctx: BackendContext,
   loan: LoanRow,
-  kitty: Kitty,
+  kitty: Kitty | null,
   terms: LoanTerms,
   title: string,
 ): void {
-  kitty.lend(loan);
+  kitty?.lend(loan);
   loan.status = "DISBURSED";
   loan.disbursedAt = nowIso();
   loan.dueOn = terms.dueInOneMonth
     ? oneMonthAfter(loan.disbursedAt)
     : addDays(loan.disbursedAt, terms.loanDays);
-  bookWallet(ctx, loan.borrowerId, {
-    type: "LOAN",
-    direction: "IN",
-    amountXaf: loan.principalXaf - grantFee(loan, terms),
-    title,
-    subtitle: null,
-  });
+  bookWallet(ctx, loan.borrowerId, memberMovement.loanReceived(title, loanReceivedXaf(loan)));
 }
 
-/** Closes a repaid loan; the kitty gets back what was repaid, the fee aside. */
-export function markLoanRepaid(loan: LoanRow, kitty: Kitty, terms: LoanTerms): void {
-  const { fee, total } = loanRepayTotal(loan, terms);
-  loan.repaidXaf = total;
+/** Closes a repaid loan at what the repayment took; the group's books get it back. */
+export function markLoanRepaid(loan: LoanRow, amountXaf: number, kitty: Kitty | null): void {
+  loan.repaidXaf = amountXaf;
   loan.status = "REPAID";
   loan.repaidAt = nowIso();
   loan.paymentUrl = null;
-  kitty.takeBack(loan, total - fee);
+  kitty?.takeBack(loan, amountXaf);
+}
+
+/**
+ * Settles a loan's gateway repayments at what the checkout charged. A checkout opened before more
+ * became due (a day late since) is failed uncharged, so the member pays the new total instead.
+ */
+export function settleLoanRepayments(
+  ctx: BackendContext,
+  terms: LoanTerms,
+  find: (c: BackendContext, loanId: string) => LoanRow | undefined,
+  settle: (c: BackendContext, loanId: string, amountXaf: number) => void,
+): void {
+  onOperationSettling(ctx, terms.operationKind, (c, op) => {
+    const loan = op.sourceId ? find(c, op.sourceId) : undefined;
+    if (loan?.status !== "DISBURSED") return false;
+    if (op.totalXaf === loanRepayTotal(loan, terms).total) return true;
+    loan.paymentUrl = null;
+    return false;
+  });
+  onOperationPaid(ctx, terms.operationKind, (c, op) => {
+    if (op.sourceId) settle(c, op.sourceId, op.totalXaf);
+  });
 }
 
 /**
@@ -153,27 +155,21 @@ export function repayLoan(
   me: string,
   terms: LoanTerms,
   groupName: () => string,
-  settle: () => void,
+  settle: (amountXaf: number) => void,
 ): void {
   if (loan.borrowerId !== me) throw forbidden("Seul l'emprunteur rembourse ce prêt.", "NOT_BORROWER");
   if (loan.status !== "DISBURSED") throw conflict("Ce prêt n'est pas à rembourser.", "NOT_DISBURSED");
   const method = bodyOf(req).method;
-  const { fee, total } = loanRepayTotal(loan, terms);
+  const { total } = loanRepayTotal(loan, terms);
   const name = groupName();
   if (method === "WALLET") {
     if (walletAvailable(ctx, me) < total)
       throw conflict("Solde du portefeuille insuffisant.", "INSUFFICIENT_BALANCE");
-    bookWallet(ctx, me, {
-      type: "LOAN_REPAYMENT",
-      direction: "OUT",
-      amountXaf: total,
-      title: `Remboursement de prêt — ${name}`,
-      subtitle: null,
-    });
+    bookWallet(ctx, me, memberMovement.loanRepaid(name, total));
     // A checkout left open would take the repayment a second time.
     cancelOpenCheckouts(ctx, `loan:${loan.id}`);
     loan.paymentUrl = null;
-    settle();
+    settle(total);
     return;
   }
   loan.paymentUrl = createCheckout(ctx, req, {
@@ -181,8 +177,8 @@ export function repayLoan(
     kind: terms.operationKind,
     title: `Remboursement — ${name}`,
     subtitle: null,
-    amountXaf: total - fee,
-    feeXaf: fee,
+    amountXaf: total,
+    feeXaf: 0,
     method: requireConfiguredMethod(method),
     sourceId: loan.id,
     sourceHref: "/prets",

@@ -52,6 +52,7 @@ export async function readMultipart(
         await finished(part.file);
         continue;
       }
+      // Bounded: the body's declared length was weighed against the member's room before (guardUploadBody).
       const bytes = await part.toBuffer();
       if (bytes.length === 0) throw badRequest(`${part.fieldname} : fichier vide`, "VALIDATION");
       files.push({ field: part.fieldname, fileName: part.filename, bytes });

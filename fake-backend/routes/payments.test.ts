@@ -193,11 +193,11 @@ describe("one checkout per payable thing", () => {
     (await historyOf(as)).filter((o) => o.sourceId === sourceId && o.status === "PAID");
   const availableOf = async (memberId: string) =>
     Number((await callApi<Json>(tb, "GET", "/me/wallet", { as: memberId })).body.availableXaf);
-  const reservedOf = async () =>
-    Number(
-      (await callApi<Json>(tb, "GET", "/tontines/ton_njangi_akwa", { as: "mbr_amina" })).body
-        .walletReservedXaf,
-    );
+  // What the tontine's wallet holds, available or waiting to be released.
+  const heldOf = async () => {
+    const t = (await callApi<Json>(tb, "GET", "/tontines/ton_njangi_akwa", { as: "mbr_amina" })).body;
+    return Number(t.walletAvailableXaf) + Number(t.walletReservedXaf);
+  };
 
   it.each([
     // thing, payer, pay path, parallel requests, whether the thing may be bought again once paid
@@ -237,7 +237,7 @@ describe("one checkout per payable thing", () => {
 
   it("takes an order's total once from the buyer and a round's share once into the tontine", async () => {
     const wallets = await Promise.all(["mbr_amina", "mbr_brigitte"].map(availableOf));
-    const reserved = await reservedOf();
+    const held = await heldOf();
     const order = (await callApi<Json>(tb, "GET", "/orders/ord_1001", { as: "mbr_amina" })).body;
     const pays = [
       ...Array.from({ length: 50 }, () => post("mbr_amina", "/orders/ord_1001/pay", { method: "mtn_momo" })),
@@ -252,7 +252,7 @@ describe("one checkout per payable thing", () => {
     expect(more).toEqual([]);
     expect(orderPaid?.totalXaf).toBe(Number(order.amountXaf) + Number(order.feeXaf));
     const roundPaid = (await paidOps("mbr_brigitte", "ton_njangi_akwa")).find((o) => o.roundSequence === 2);
-    expect((await reservedOf()) - reserved).toBe(roundPaid?.amountXaf);
+    expect((await heldOf()) - held).toBe(roundPaid?.amountXaf);
     // Mobile money leaves the members' wallets as they were.
     expect(await Promise.all(["mbr_amina", "mbr_brigitte"].map(availableOf))).toEqual(wallets);
     expect((await callApi<Json>(tb, "GET", "/orders/ord_1001", { as: "mbr_amina" })).body.status).toBe(

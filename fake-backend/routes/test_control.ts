@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { badRequest } from "../lib/errors";
 import type { LiveFrame } from "../lib/live";
+import { defineSlice } from "../lib/store";
 import { emailKey, members } from "../seed/members";
 import { logEvent } from "./event_log";
 
@@ -14,8 +15,25 @@ interface ScriptBody {
   times?: unknown;
 }
 
+/** The access-token lifetime a test set for the sign-ins and refreshes to come; a reset drops it. */
+const accessLifetime = defineSlice("testAccessLifetime", () => ({ seconds: null as number | null }));
+
 /** Control API for tests: only registered when the stand-in runs in test mode. */
 export function registerTestControl(app: FastifyInstance, ctx: BackendContext): void {
+  // Tokens issued without a lifetime of their own (sign-ins, refreshes) take the one set here.
+  const signAccess = ctx.tokens.signAccess.bind(ctx.tokens);
+  ctx.tokens.signAccess = (memberId, ttlSeconds, family) =>
+    signAccess(memberId, ttlSeconds ?? ctx.store.slice(accessLifetime).seconds ?? undefined, family);
+
+  app.post("/__test/access-ttl", async (req) => {
+    const seconds = ((req.body ?? {}) as { seconds?: unknown }).seconds ?? null;
+    if (seconds !== null && (typeof seconds !== "number" || !Number.isInteger(seconds) || seconds < 1)) {
+      throw badRequest("seconds must be a whole number of seconds, or null");
+    }
+    ctx.store.slice(accessLifetime).seconds = seconds;
+    return { ok: true, seconds: seconds ?? ctx.tokens.accessTtlSeconds };
+  });
+
   app.post("/__test/reset", async () => {
     ctx.store.reset();
     ctx.control.clear();

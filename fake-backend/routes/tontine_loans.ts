@@ -3,37 +3,32 @@ import { moneyXaf } from "../../src/core/format";
 import { type BackendContext, type RouteArea, requireMember } from "../lib/context";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
+import { loanReceivedXaf } from "../seed/loans";
 import { type TontineLoanRow, type TontineRow, tontinesSlice } from "../seed/tontines";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
-import { bodyOf, percentOf } from "./group_kit";
+import { bodyOf } from "./group_kit";
 import {
   cancelLoan,
   disburseLoan,
-  type Kitty,
   type LoanTerms,
   loanListScope,
   loanMoneyJson,
   markLoanRepaid,
   repayLoan,
+  settleLoanRepayments,
 } from "./loan_kit";
 import { deliverInbox, deliverInboxTo } from "./notifications";
-import { onOperationPaid } from "./payments";
 import { collectedBy, findTontine, joinedRows, rowOf } from "./tontines";
+import { tontineBalances } from "./wallets";
 
 /** Approvals a tontine loan waits for. */
 const APPROVALS_NEEDED = 2;
-const TERMS: LoanTerms = { interestPercent: 5, feePercent: 2, loanDays: 30, operationKind: "TONTINE_LOAN" };
+// The form quotes only the amount borrowed, so that is what is repaid, due 30 days after the grant.
+// The tontine's books read its loans themselves: a grant and a repayment need no booking of their own.
+const TERMS: LoanTerms = { interestPercent: 0, loanDays: 30, operationKind: "TONTINE_LOAN" };
 
-// The tontine's cash box keeps its own balance.
-const kittyOf = (t: TontineRow): Kitty => ({
-  lend: (loan) => {
-    t.walletAvailableXaf -= loan.principalXaf;
-  },
-  takeBack: (_loan, amountXaf) => {
-    t.walletAvailableXaf += amountXaf;
-  },
-});
+const availableOf = (ctx: BackendContext, t: TontineRow) => tontineBalances(ctx, t).availableXaf;
 
 const isVoter = (t: TontineRow, memberId: string, loan: TontineLoanRow) =>
   memberId !== loan.borrowerId && rowOf(t, memberId)?.status === "JOINED";
@@ -47,7 +42,7 @@ export function tontineLoanJson(ctx: BackendContext, loan: TontineLoanRow, me: s
     tontineName: t?.name ?? "",
     fraction: loan.fraction,
     collectedXaf: loan.collectedXaf,
-    ...loanMoneyJson(ctx, loan, TERMS, me, t?.walletAvailableXaf ?? 0),
+    ...loanMoneyJson(ctx, loan, TERMS, me, t ? availableOf(ctx, t) : 0),
     canVote: t !== undefined && loan.status === "PENDING" && !voted && isVoter(t, me, loan),
     voted,
     approveCount: loan.votes.filter((v) => v.approved).length,
@@ -63,6 +58,7 @@ function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
   );
   const third = Math.floor(collected / 3);
   const half = Math.floor(collected / 2);
+  const available = availableOf(ctx, t);
   const reason =
     t.status !== "ACTIVE"
       ? "La tontine n'est pas en cours."
@@ -70,7 +66,7 @@ function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
         ? "Vous avez déjà un prêt en cours dans cette tontine."
         : collected <= 0
           ? "Cotisez au moins un tour avant d'emprunter."
-          : third > t.walletAvailableXaf
+          : third > available
             ? "La caisse de la tontine ne peut pas prêter ce montant pour le moment."
             : null;
   return {
@@ -79,11 +75,11 @@ function quoteFor(ctx: BackendContext, t: TontineRow, me: string) {
     collectedXaf: collected,
     thirdXaf: third,
     halfXaf: half,
-    grantFeeThirdXaf: percentOf(third, TERMS.feePercent),
-    grantFeeHalfXaf: percentOf(half, TERMS.feePercent),
+    grantFeeThirdXaf: 0,
+    grantFeeHalfXaf: 0,
     eligible: reason === null,
     reason,
-    availableXaf: t.walletAvailableXaf,
+    availableXaf: available,
   };
 }
 
@@ -126,7 +122,7 @@ function tellBorrower(
     loan.status === "DISBURSED"
       ? [
           "Prêt accordé",
-          `Votre prêt de ${amount} dans ${t.name} est accordé et versé sur votre portefeuille.`,
+          `Votre prêt dans ${t.name} est accordé : ${moneyXaf(loanReceivedXaf(loan))} versés sur votre portefeuille.`,
         ]
       : loan.status === "REJECTED"
         ? ["Prêt refusé", `Votre demande de prêt de ${amount} dans ${t.name} n'a pas été retenue.`]
@@ -137,20 +133,18 @@ function tellBorrower(
   deliverInbox(ctx, loan.borrowerId, { kind: "TONTINE_LOAN", title, body });
 }
 
-function settleRepayment(ctx: BackendContext, loanId: string): void {
+function settleRepayment(ctx: BackendContext, loanId: string, amountXaf: number): void {
   const loan = ctx.store.slice(tontinesSlice).loans.get(loanId);
   const t = loan ? ctx.store.slice(tontinesSlice).tontines.get(loan.tontineId) : undefined;
   if (!loan || !t || loan.status !== "DISBURSED") return;
-  markLoanRepaid(loan, kittyOf(t), TERMS);
+  markLoanRepaid(loan, amountXaf, null);
   notifyLoan(ctx, t, loan);
 }
 
 export const tontineLoanRoutes: RouteArea = (app, ctx) => {
   const loans = () => ctx.store.slice(tontinesSlice).loans;
 
-  onOperationPaid(ctx, TERMS.operationKind, (c, op) => {
-    if (op.sourceId) settleRepayment(c, op.sourceId);
-  });
+  settleLoanRepayments(ctx, TERMS, (c, id) => c.store.slice(tontinesSlice).loans.get(id), settleRepayment);
 
   app.get("/tontines/:id/loan-quote", async (req) => {
     const { t, me } = memberTontine(ctx, req);
@@ -167,7 +161,7 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
     const principalXaf = fraction === "HALF" ? quote.halfXaf : quote.thirdXaf;
     if (principalXaf <= 0) throw conflict("Le montant du prêt doit être supérieur à zéro.", "AMOUNT_TOO_LOW");
     // The pot lends only what it holds now.
-    if (principalXaf > t.walletAvailableXaf)
+    if (principalXaf > availableOf(ctx, t))
       throw conflict("La caisse de la tontine ne couvre pas ce montant.", "INSUFFICIENT_FUNDS");
     const loan: TontineLoanRow = {
       id: ctx.store.newId("tlo"),
@@ -229,13 +223,13 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
     if (loan.status !== "PENDING") throw conflict("Ce prêt n'attend plus de vote.", "NOT_PENDING");
     if (loan.votes.some((v) => v.memberId === me)) throw conflict("Vous avez déjà voté.", "ALREADY_VOTED");
     const approvals = loan.votes.filter((v) => v.approved).length + (approved ? 1 : 0);
-    if (approved && approvals >= APPROVALS_NEEDED && t.walletAvailableXaf < loan.principalXaf) {
+    if (approved && approvals >= APPROVALS_NEEDED && availableOf(ctx, t) < loan.principalXaf) {
       throw conflict("La caisse de la tontine ne couvre pas ce prêt.", "INSUFFICIENT_FUNDS");
     }
     loan.votes.push({ memberId: me, approved, at: nowIso() });
     const voters = joinedRows(t).filter((m) => m.userId !== loan.borrowerId).length;
     if (approvals >= APPROVALS_NEEDED) {
-      disburseLoan(ctx, loan, kittyOf(t), TERMS, `Prêt de la tontine ${t.name}`);
+      disburseLoan(ctx, loan, null, TERMS, `Prêt de la tontine ${t.name}`);
     } else if (approvals + (voters - loan.votes.length) < APPROVALS_NEEDED) {
       loan.status = "REJECTED";
     }
@@ -255,7 +249,7 @@ export const tontineLoanRoutes: RouteArea = (app, ctx) => {
       me,
       TERMS,
       () => t.name,
-      () => settleRepayment(ctx, loan.id),
+      (amountXaf) => settleRepayment(ctx, loan.id, amountXaf),
     );
     return tontineLoanJson(ctx, loan, me);
   });

@@ -259,7 +259,8 @@ describe("tontine checks", () => {
       const after = (await call("GET", `/tontines/${id}`, member)).body as Json;
       expect(round(after.rounds)?.myPaid).toBe(true);
       // The pot collects the contribution; the fee is not the tontine's.
-      expect(Number(after.walletReservedXaf) - Number(before.walletReservedXaf)).toBe(amount);
+      const held = (t: Json) => Number(t.walletAvailableXaf) + Number(t.walletReservedXaf);
+      expect(held(after) - held(before)).toBe(amount);
     },
   );
 
@@ -268,7 +269,8 @@ describe("tontine checks", () => {
       .availableXaf as unknown as number;
     const released = await call("POST", "/tontines/ton_artisans_mvog_ada/rounds/2/release", "mbr_jp");
     expect(released.status).toBe(200);
-    expect((released.body as Json).walletAvailableXaf).toBe(0);
+    // Left: Jean-Paul's 20 000 paid ahead for round 3, less the 10 000 lent to Amina.
+    expect((released.body as Json).walletAvailableXaf).toBe(10000);
     // Round 2 goes to Emmanuel: the pot of the four joined shares.
     const after = ((await call("GET", "/me/wallet", "mbr_emmanuel")).body as Json)
       .availableXaf as unknown as number;
@@ -329,10 +331,26 @@ describe("tontine checks", () => {
   });
 
   it("lends no more than the tontine's cash box holds, and says so in the quote", async () => {
-    const t = tb.backend.ctx.store.slice(tontinesSlice).tontines.get("ton_njangi_akwa");
-    if (!t) throw new Error("seed: Njangi d'Akwa");
+    const { loans } = tb.backend.ctx.store.slice(tontinesSlice);
+    // Brigitte's loans, granted earlier, leave the cash box with less than its 50 000.
+    const lentToBrigitte = (id: string, principalXaf: number) =>
+      loans.set(id, {
+        id,
+        tontineId: "ton_njangi_akwa",
+        borrowerId: "mbr_brigitte",
+        fraction: "HALF",
+        collectedXaf: 2 * principalXaf,
+        principalXaf,
+        status: "DISBURSED",
+        votes: [],
+        createdAt: new Date().toISOString(),
+        disbursedAt: new Date().toISOString(),
+        repaidAt: null,
+        dueOn: "2099-01-01",
+        paymentUrl: null,
+      });
+    lentToBrigitte("tlo_test_1", 30_000);
     // Amina has paid 50 000 in: a third is 16 666, a half 25 000.
-    t.walletAvailableXaf = 20_000;
     const quote = (await call("GET", "/tontines/ton_njangi_akwa/loan-quote", "mbr_amina")).body as Json;
     expect([quote.thirdXaf, quote.halfXaf, quote.eligible, quote.availableXaf]).toEqual([
       16666,
@@ -342,7 +360,7 @@ describe("tontine checks", () => {
     ]);
     const half = await call("POST", "/tontines/ton_njangi_akwa/loans", "mbr_amina", { fraction: "HALF" });
     expect([half.status, (half.body as Json).code]).toEqual([409, "INSUFFICIENT_FUNDS"]);
-    t.walletAvailableXaf = 10_000;
+    lentToBrigitte("tlo_test_2", 10_000);
     const short = (await call("GET", "/tontines/ton_njangi_akwa/loan-quote", "mbr_amina")).body as Json;
     expect(short.eligible).toBe(false);
     expect(short.reason).toMatch(/caisse/);

@@ -6,12 +6,14 @@ import { nowIso } from "../lib/store";
 import { associationsSlice } from "../seed/associations";
 import {
   type Frequency,
+  roundStatusOf,
   roundsFor,
   type TontineMemberRow,
   type TontineRoundRow,
   type TontineRow,
   tontinesSlice,
 } from "../seed/tontines";
+import { memberMovement, potShares } from "../seed/wallets";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
 import {
@@ -31,6 +33,7 @@ import {
 import { deliverInbox } from "./notifications";
 import { createCheckout, onOperationPaid, requireConfiguredMethod, statementCode } from "./payments";
 import { onePagePdf } from "./receipt_pdf";
+import { tontineBalances } from "./wallets";
 
 const FREQUENCIES: readonly Frequency[] = ["WEEKLY", "MONTHLY", "QUARTERLY"];
 // The statement's heading month, in French (the month is checked to be 1–12 first).
@@ -98,6 +101,7 @@ export function tontineJson(
     ? ctx.store.slice(associationsSlice).associations.get(t.associationId)
     : null;
   const viewer = me ? profileOf(ctx, me) : null;
+  const books = tontineBalances(ctx, t);
   return {
     id: t.id,
     name: t.name,
@@ -122,8 +126,8 @@ export function tontineJson(
     paymentUrl,
     associationId: t.associationId,
     associationName: association?.name ?? null,
-    walletAvailableXaf: t.walletAvailableXaf,
-    walletReservedXaf: t.walletReservedXaf,
+    walletAvailableXaf: books.availableXaf,
+    walletReservedXaf: books.reservedXaf,
     // Only the organiser and joined members see the others' phones.
     members: t.members.map((m) => ({
       id: m.id,
@@ -257,10 +261,11 @@ function settleRoundPayment(
   const amountXaf = mine.shares * t.contributionXaf;
   round.payments.push({ memberRowId: mine.id, amountXaf, paidAt: nowIso() });
   round.checkouts.delete(mine.id);
-  t.walletReservedXaf += amountXaf;
-  const paid = new Set(round.payments.map((p) => p.memberRowId));
-  if (round.status === "COLLECTING" && joinedRows(t).every((m) => paid.has(m.id)))
-    round.status = "TO_RELEASE";
+  if (round.status === "COLLECTING")
+    round.status = roundStatusOf(
+      round,
+      joinedRows(t).map((m) => m.id),
+    );
   notify(ctx, t);
   if (memberId !== t.ownerId) {
     tellTontine(
@@ -334,8 +339,6 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         },
       ],
       rounds: roundsFor(form.startOn, form.frequency, form.shareCount, form.beneficiariesPerRound),
-      walletAvailableXaf: 0,
-      walletReservedXaf: 0,
       createdAt: nowIso(),
     };
     state().tontines.set(id, t);
@@ -622,30 +625,24 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     if (round.beneficiaryMemberIds.length === 0)
       throw conflict("Ce tour n'a pas de bénéficiaire.", "NO_BENEFICIARY");
     const pot = potOf(t);
+    const books = tontineBalances(ctx, t);
+    const held = books.availableXaf + books.reservedXaf;
     // In person the organiser releases once the wallet holds the pot; online, once all have paid.
-    if (
-      t.virtualContribution ? round.status !== "TO_RELEASE" : t.walletAvailableXaf + t.walletReservedXaf < pot
-    ) {
+    if (t.virtualContribution ? round.status !== "TO_RELEASE" : held < pot) {
       throw conflict("Le pot n'est pas encore réuni.", "POT_INCOMPLETE");
     }
-    const fromReserved = Math.min(t.walletReservedXaf, pot);
-    t.walletReservedXaf -= fromReserved;
-    t.walletAvailableXaf = Math.max(0, t.walletAvailableXaf - (pot - fromReserved));
+    // A loan not yet repaid may have taken part of it: the wallet pays out only what it holds.
+    if (held < pot) throw conflict("La caisse de la tontine ne couvre pas ce pot.", "INSUFFICIENT_FUNDS");
     round.status = "DONE";
     round.releasedAt = nowIso();
+    round.releasedXaf = pot;
     // The pot goes to the beneficiaries' own wallets, shared equally (the remainder to the first).
     const receivers = round.beneficiaryMemberIds.map((id) => t.members.find((m) => m.id === id));
-    const share = Math.floor(pot / receivers.length);
+    const shares = potShares(pot, receivers.length);
     receivers.forEach((m, i) => {
       if (!m?.userId) return;
-      const amountXaf = share + (i === 0 ? pot - share * receivers.length : 0);
-      bookWallet(ctx, m.userId, {
-        type: "TONTINE_PAYOUT",
-        direction: "IN",
-        amountXaf,
-        title: `Pot du tour ${round.sequence}`,
-        subtitle: t.name,
-      });
+      const amountXaf = shares[i] ?? 0;
+      bookWallet(ctx, m.userId, memberMovement.pot(round.sequence, t.name, amountXaf));
       tellTontine(
         ctx,
         m.userId,
@@ -678,6 +675,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
     );
     const period = `${monthFr(Number(month))} ${year}`;
     const paidInMonth = myPayments.reduce((sum, { p }) => sum + p.amountXaf, 0);
+    const books = tontineBalances(ctx, t);
     const code = statementCode(ctx, {
       tontineId: t.id,
       memberId: me,
@@ -704,7 +702,7 @@ export const tontineRoutes: RouteArea = (app, ctx) => {
         text: `Tour ${r.sequence} — ${p.paidAt.slice(0, 10)} — ${moneyXaf(p.amountXaf)}`,
       })),
       { text: `Total cotisé par moi : ${moneyXaf(collectedBy(t, me))}`, bold: true, gap: 12 },
-      { text: `Caisse de la tontine : ${moneyXaf(t.walletAvailableXaf + t.walletReservedXaf)}` },
+      { text: `Caisse de la tontine : ${moneyXaf(books.availableXaf + books.reservedXaf)}` },
       { text: `Cotisé ce mois : ${moneyXaf(paidInMonth)}` },
       { text: `Code de vérification : ${code}`, bold: true, gap: 24 },
       { text: `Vérifiez cet état dans l'application : Scanner, ou /verify/recu/${code}`, size: 9 },

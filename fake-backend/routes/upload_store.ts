@@ -1,6 +1,8 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { BackendContext } from "../lib/context";
 import { ApiError, badRequest } from "../lib/errors";
 import { defineSlice } from "../lib/store";
+import { holdUploadBytes } from "../lib/upload_flight";
 import { type ImageType, imageTypeOf } from "./multipart_kit";
 
 /** Where each kind of member upload is served. */
@@ -18,14 +20,32 @@ export interface UploadLimits {
   totalBytes: number;
 }
 
-/** One member keeps at most this share of the store, so a few accounts cannot fill it for everyone. */
-export const MEMBER_SHARE_OF_STORE = 1 / 32;
+/**
+ * A picture as the app sends it: 1 600 px wide at JPEG quality 82. A 12 MP photo taken upright
+ * comes out 1 600 × 2 133, about 600 KB; 640 KiB leaves room for a busy scene.
+ */
+export const APP_PICTURE_BYTES = 640 * 1024;
 
-export const UPLOAD_LIMITS: UploadLimits = { totalBytes: 512 * 1024 * 1024 };
+/** Listings a member runs (one per activity) and the photos each may show. */
+export const LISTINGS_SIZED_FOR = 8;
+export const PHOTOS_PER_LISTING = 12;
+/** A long chat history: pictures sent across every room. */
+export const CHAT_PICTURES_SIZED_FOR = 100;
 
-/** What one member may keep: 16 MiB of the default 512 MiB. */
-const memberQuota = (limits: UploadLimits): number =>
-  limits.perMemberBytes ?? Math.floor(limits.totalBytes * MEMBER_SHARE_OF_STORE);
+/**
+ * What one member may keep: 8 listings × 12 photos × 640 KiB = 60 MiB, plus 100 chat pictures ×
+ * 640 KiB = 62.5 MiB, plus an avatar and activity covers: 128 MiB. Nothing is ever dropped to
+ * make room; a member beyond it is told so.
+ */
+export const MEMBER_UPLOAD_BYTES = 128 * 1024 * 1024;
+
+/** The whole store: room for eight members' full shares. */
+export const UPLOAD_LIMITS: UploadLimits = { totalBytes: 8 * MEMBER_UPLOAD_BYTES };
+
+const memberQuota = (limits: UploadLimits): number => limits.perMemberBytes ?? MEMBER_UPLOAD_BYTES;
+
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} Mo` : `${Math.round(bytes / 1024)} Ko`;
 
 interface Upload {
   ownerId: string;
@@ -51,30 +71,41 @@ export function keepUploads(
   items: readonly { name: string; bytes: Buffer }[],
 ): string[] {
   const state = ctx.store.slice(uploadsSlice);
-  const limits = ctx.config.uploadLimits ?? UPLOAD_LIMITS;
   const typed = items.map(({ name, bytes }) => {
     const type = imageTypeOf(bytes);
     if (!type) throw badRequest("file : image JPEG, PNG, WebP ou GIF attendue", "VALIDATION");
     return { path: `${AREAS[area]}${name}`, upload: { ownerId, bytes, type } };
   });
   const size = items.reduce((sum, { bytes }) => sum + bytes.length, 0);
+  refuseBeyondRoom(ctx, ownerId, size);
   const mine = state.usedBy.get(ownerId) ?? 0;
-  if (mine + size > memberQuota(limits))
+  for (const { path, upload } of typed) state.files.set(path, upload);
+  state.usedBy.set(ownerId, mine + size);
+  state.used += size;
+  return typed.map(({ path }) => path);
+}
+
+/**
+ * Refuses with 413, saying what helps, pictures of `size` bytes that would pass the member's
+ * share or the store. Waiting never frees room: only removing what shows a picture does.
+ */
+export function refuseBeyondRoom(ctx: BackendContext, ownerId: string, size: number): void {
+  const state = ctx.store.slice(uploadsSlice);
+  const limits = ctx.config.uploadLimits ?? UPLOAD_LIMITS;
+  const quota = memberQuota(limits);
+  if ((state.usedBy.get(ownerId) ?? 0) + size > quota)
     throw new ApiError(
       413,
       "UPLOAD_QUOTA",
-      "Vous avez atteint l'espace photo de votre compte : cette image ne peut pas être envoyée.",
+      `L'espace photo de votre compte (${sizeText(quota)}) est plein. Supprimez une publication ` +
+        "avec photos ou votre photo de profil pour en libérer, ou contactez le support.",
     );
   if (state.used + size > limits.totalBytes)
     throw new ApiError(
       413,
       "STORAGE_FULL",
-      "Le serveur n'a plus de place pour les photos. Réessayez plus tard.",
+      "Le serveur n'a plus de place pour les photos : envoyez sans photo pour l'instant et signalez-le au support.",
     );
-  for (const { path, upload } of typed) state.files.set(path, upload);
-  state.usedBy.set(ownerId, mine + size);
-  state.used += size;
-  return typed.map(({ path }) => path);
 }
 
 export const keepUpload = (
@@ -100,4 +131,24 @@ export function releaseUpload(ctx: BackendContext, path: unknown): void {
   if (left > 0) state.usedBy.set(upload.ownerId, left);
   else state.usedBy.delete(upload.ownerId);
   state.used -= upload.bytes.length;
+}
+
+/** Room a multipart body may take besides its pictures: text fields and part headers. */
+const TEXT_PARTS_BYTES = 16 * 1024;
+
+/**
+ * Before a member's multipart body is read: refuses it when its declared length cannot fit the
+ * member's share or the store (413), or passes what the member already has on its way (429), and
+ * counts it as on its way until the answer has gone. A body of no declared length is refused
+ * (411), since nothing else bounds what is buffered before the share is checked.
+ */
+export function guardUploadBody(ctx: BackendContext, req: FastifyRequest, reply: FastifyReply): void {
+  if (!req.isMultipart() || req.memberId === null || req.routeOptions.url === undefined) return;
+  const declared = Number(req.headers["content-length"]);
+  if (req.headers["content-length"] === undefined || !Number.isSafeInteger(declared))
+    throw new ApiError(411, "LENGTH_REQUIRED", "Envoi sans longueur annoncée : Content-Length requis.");
+  refuseBeyondRoom(ctx, req.memberId, Math.max(0, declared - TEXT_PARTS_BYTES));
+  const release = holdUploadBytes(ctx, req.memberId, declared);
+  reply.raw.once("close", release);
+  reply.raw.once("finish", release);
 }

@@ -1,6 +1,14 @@
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
-import { testBackendForFile } from "../testing";
-import { MEMBER_SHARE_OF_STORE } from "./upload_store";
+import { UPLOAD_BYTES_IN_FLIGHT, uploadBytesInFlight } from "../lib/upload_flight";
+import { callApi, testBackendForFile } from "../testing";
+import {
+  APP_PICTURE_BYTES,
+  CHAT_PICTURES_SIZED_FOR,
+  LISTINGS_SIZED_FOR,
+  MEMBER_UPLOAD_BYTES,
+  PHOTOS_PER_LISTING,
+} from "./upload_store";
 
 const tb = testBackendForFile({}, { reset: true });
 
@@ -170,10 +178,23 @@ describe("upload limits", () => {
     expect([(await chat("mbr_amina")).status, (await chat("mbr_amina")).status]).toEqual([201, 201]);
     const over = await chat("mbr_amina");
     expect([over.status, over.body.code]).toEqual([413, "UPLOAD_QUOTA"]);
+    expect(over.body.message).toBe(
+      "L'espace photo de votre compte (192 Ko) est plein. Supprimez une publication avec photos ou " +
+        "votre photo de profil pour en libérer, ou contactez le support.",
+    );
 
     expect([(await chat("mbr_jp")).status, (await chat("mbr_jp")).status]).toEqual([201, 201]);
     const full = await chat("mbr_jp");
     expect([full.status, full.body.code]).toEqual([413, "STORAGE_FULL"]);
+    // Waiting frees nothing: the member is told what works now and whom to tell.
+    expect(full.body.message).toBe(
+      "Le serveur n'a plus de place pour les photos : envoyez sans photo pour l'instant et signalez-le au support.",
+    );
+    const textOnly = await callApi(small, "POST", "/chat/general", {
+      as: "mbr_jp",
+      body: { body: "Sans photo" },
+    });
+    expect(textOnly.status).toBe(201);
 
     // Removing the avatar makes room again.
     expect((await send(small, "DELETE", "/me/avatar", "mbr_amina")).status).toBe(200);
@@ -182,22 +203,144 @@ describe("upload limits", () => {
 });
 
 describe("each member's share of the store", () => {
-  const CHUNK = 64 * 1024;
-  // The store alone is given: each member's share follows from it.
-  const shared = testBackendForFile({ uploadLimits: { totalBytes: 64 * CHUNK } }, { reset: true });
-  const picture = (as: string) =>
-    send(shared, "POST", "/chat/general", as, { field: "file", bytes: jpegOf(CHUNK), declared: "" });
+  // The share alone decides here: the store has room for all of it.
+  const roomy = testBackendForFile(
+    { uploadLimits: { totalBytes: 2 * MEMBER_UPLOAD_BYTES } },
+    { reset: true },
+  );
+  const picture = jpegOf(APP_PICTURE_BYTES);
 
-  it("a few members filling theirs leave room for everyone else", async () => {
-    const kept: number[] = [];
-    for (let m = 0; m < 8; m++) {
-      let n = 0;
-      let answer = await picture(`mbr_flood${m}`);
-      for (; answer.status === 201 && n < 64; answer = await picture(`mbr_flood${m}`)) n += 1;
-      expect([answer.status, answer.body.code]).toEqual([413, "UPLOAD_QUOTA"]);
-      kept.push(n);
+  it("holds every listing full of photos and a long chat history at the app's encoding, and loses none to make room", async () => {
+    const urls: string[] = [];
+    for (let l = 0; l < LISTINGS_SIZED_FOR; l++) {
+      const created = await callApi<{ id: string }>(roomy, "POST", "/seller/businesses", {
+        as: "mbr_amina",
+        body: { displayName: `Atelier ${l}`, category: "couture", city: "Douala", district: "Akwa" },
+      });
+      expect(created.status).toBe(201);
+      for (let p = 0; p < PHOTOS_PER_LISTING; p++) {
+        const photo = await send(roomy, "POST", `/seller/businesses/${created.body.id}/photos`, "mbr_amina", {
+          field: "file",
+          bytes: picture,
+          declared: "",
+        });
+        expect(photo.status).toBe(201);
+        urls.push(String(photo.body.url));
+      }
     }
-    expect(kept).toEqual(Array(8).fill((64 * CHUNK * MEMBER_SHARE_OF_STORE) / CHUNK));
-    expect((await picture("mbr_amina")).status).toBe(201);
+    for (let c = 0; c < CHAT_PICTURES_SIZED_FOR; c++) {
+      const sent = await send(roomy, "POST", "/chat/general", "mbr_amina", {
+        field: "file",
+        bytes: picture,
+        declared: "",
+      });
+      expect(sent.status).toBe(201);
+      urls.push(...urlsIn(sent.body));
+    }
+    let over = await send(roomy, "POST", "/chat/general", "mbr_amina", {
+      field: "file",
+      bytes: picture,
+      declared: "",
+    });
+    for (let n = 0; over.status === 201 && n < 20; n++)
+      over = await send(roomy, "POST", "/chat/general", "mbr_amina", {
+        field: "file",
+        bytes: picture,
+        declared: "",
+      });
+    expect([over.status, over.body.code]).toEqual([413, "UPLOAD_QUOTA"]);
+    expect(String(over.body.message)).toContain("(128 Mo)");
+    // Each body read to its end, so the connection is idle and the server's close does not wait on it.
+    const statuses = await Promise.all(
+      urls.map(async (url) => {
+        const answer = await fetch(roomy.origin + url);
+        await answer.arrayBuffer();
+        return answer.status;
+      }),
+    );
+    expect(statuses.filter((s) => s !== 200)).toEqual([]);
+  }, 60_000);
+});
+
+/**
+ * Sends the head of a chat picture's multipart body of `size` bytes (its length declared, unless
+ * chunked); the returned call sends the rest. `answer` settles as soon as the stand-in answers.
+ */
+function startPicture(backend: typeof tb, as: string, size: number, chunked = false) {
+  const boundary = "----picture";
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n\r\n`,
+  );
+  const body = Buffer.concat([head, jpegOf(size), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  const req = request(`${backend.api}/chat/general`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${backend.backend.ctx.tokens.signAccess(as, 600)}`,
+      "content-type": `multipart/form-data; boundary=${boundary}`,
+      ...(chunked ? { "transfer-encoding": "chunked" } : { "content-length": String(body.length) }),
+    },
+  });
+  const answer = new Promise<{ status: number; code: string | undefined }>((resolve, reject) => {
+    req.on("response", (res) => {
+      let text = "";
+      res.on("data", (chunk: Buffer) => {
+        text += chunk.toString("utf8");
+      });
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, code: (JSON.parse(text) as { code?: string }).code }),
+      );
+    });
+    req.on("error", reject);
+  });
+  req.write(head);
+  return { answer, finish: () => (req.end(body.subarray(head.length)), answer) };
+}
+
+const answeredWithin = <T>(answer: Promise<T>, ms: number) =>
+  Promise.race([answer, new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))]);
+
+describe("uploads on their way", () => {
+  const MiB = 1024 * 1024;
+  const flight = testBackendForFile({}, { reset: true });
+  const limited = testBackendForFile(
+    { uploadLimits: { perMemberBytes: 4 * MiB, totalBytes: 64 * MiB } },
+    { reset: true },
+  );
+
+  it("refuses unread what the member's share cannot hold, and a body of no declared length", async () => {
+    const fits = startPicture(flight, "mbr_amina", 9 * MiB);
+    // A body the share holds is read to its end before it is answered.
+    expect(await answeredWithin(fits.answer, 300)).toBeNull();
+    expect((await fits.finish()).status).toBe(201);
+
+    for (const [name, upload, code] of [
+      ["beyond the share", startPicture(limited, "mbr_amina", 9 * MiB), "413 UPLOAD_QUOTA"],
+      ["of no declared length", startPicture(limited, "mbr_amina", 1024, true), "411 LENGTH_REQUIRED"],
+    ] as const) {
+      const early = await answeredWithin(upload.answer, 1000);
+      expect(early && `${early.status} ${early.code}`, name).toBe(code);
+      upload.finish().catch(() => undefined);
+    }
+    // What still fits goes through.
+    expect((await startPicture(limited, "mbr_amina", 1 * MiB).finish()).status).toBe(201);
+  });
+
+  it("lets a member have only so many bytes on their way, answering the others at once with 429", async () => {
+    const size = 9 * MiB;
+    const fit = Math.floor(UPLOAD_BYTES_IN_FLIGHT / (size + 1024));
+    const started = Array.from({ length: 12 }, () => startPicture(flight, "mbr_amina", size));
+    const early = await Promise.all(started.map((u) => answeredWithin(u.answer, 500)));
+    expect(early.filter((a) => a === null)).toHaveLength(fit);
+    expect(new Set(early.filter((a) => a !== null).map((a) => `${a?.status} ${a?.code}`))).toEqual(
+      new Set(["429 TOO_MANY_REQUESTS"]),
+    );
+    // Another member's uploads are not held up by these.
+    const theirs = startPicture(flight, "mbr_jp", size);
+    const done = await Promise.all(started.map((u) => u.finish()));
+    expect(done.filter((a) => a.status === 201)).toHaveLength(fit);
+    expect((await theirs.finish()).status).toBe(201);
+    // Once answered, their bytes are no longer counted.
+    expect(["mbr_amina", "mbr_jp"].map((m) => uploadBytesInFlight(flight.backend.ctx, m))).toEqual([0, 0]);
+    expect((await startPicture(flight, "mbr_amina", size).finish()).status).toBe(201);
   });
 });

@@ -29,6 +29,10 @@ describe("CSV cells", () => {
     ["Achat; -2", `"Achat;' -2"`],
     ["ligne\r\n@x", `"ligne\r\n'@x"`],
     ["a,b\n\u200b+1", `"a,b\n'\u200b+1"`],
+    // A quote after the separator opens a quoted cell whose text is the formula.
+    ["Njangi,\"=cmd|'/c calc'!A1", `"Njangi,'""=cmd|'/c calc'!A1"`],
+    ['"@x', `"'""@x"`],
+    ['Loyer;" \u200b"+1', `"Loyer;'"" \u200b""+1"`],
     ["\u0085=cmd|' /C calc'!A0", "'\u0085=cmd|' /C calc'!A0"],
     ["\u200b=1+1", "'\u200b=1+1"],
     ["\ufeff\u00a0 +1", "'\ufeff\u00a0 +1"],
@@ -43,7 +47,7 @@ describe("CSV cells", () => {
 
 describe("a wallet export", () => {
   it("holds no cell that starts a formula, whatever separator a program reads it with", async () => {
-    const name = "Njangi,=cmd|'/c calc'!A1,";
+    const name = `Njangi,=cmd|'/c calc'!A1,"=cmd|'/c calc'!A1`;
     const renamed = await callApi(tb, "PUT", "/tontines/ton_artisans_mvog_ada", {
       as: "mbr_jp",
       body: { name },
@@ -59,8 +63,8 @@ describe("a wallet export", () => {
     for (const separator of [",", ";", "\t", "\n"]) {
       for (const cell of csv.body.split(separator)) {
         const text = cell.replace(/^[\p{White_Space}\p{Cc}\p{Cf}"]*/u, "");
-        // Amounts are numbers: a minus sign before digits alone is no formula.
-        if (!/^-\d+\s*$/.test(text))
+        // Amounts are numbers: a minus sign before digits that end the line is no formula.
+        if (!/^-\d+(\r\n|$)/.test(text))
           expect(text, `${JSON.stringify(separator)}: ${cell}`).not.toMatch(/^[=+\-@]/);
       }
     }

@@ -4,8 +4,17 @@ import { type BackendContext, type RouteArea, requireMember } from "../lib/conte
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { associationById, isAdminOf, isMemberOf, tontineById } from "../seed/community";
-import { tontinesSlice } from "../seed/tontines";
-import { type Movement, type WalletOpRow, type WalletRow, walletsSlice } from "../seed/wallets";
+import { type TontineRow, tontinesSlice } from "../seed/tontines";
+import {
+  associationLoanMovement,
+  MEMBER_WALLET_LEAD,
+  type Movement,
+  memberMovement,
+  seededMemberWallets,
+  type WalletOpRow,
+  type WalletRow,
+  walletsSlice,
+} from "../seed/wallets";
 import { bodyOf, memberName, paramsOf, positiveXaf, queryOf, reqText } from "./community_kit";
 import { logEvent } from "./event_log";
 import { onePagePdf } from "./receipt_pdf";
@@ -19,9 +28,12 @@ const fold = (text: string) =>
 /** A wallet row; a group's wallet takes its balance from the group's own books. */
 type Wallet = WalletRow & { availableXaf?: number };
 
+const sumOf = (operations: readonly WalletOpRow[], direction: "IN" | "OUT") =>
+  operations.filter((o) => o.direction === direction).reduce((s, o) => s + o.amountXaf, 0);
+
 const totals = (w: Wallet) => {
-  const inXaf = w.operations.filter((o) => o.direction === "IN").reduce((s, o) => s + o.amountXaf, 0);
-  const outXaf = w.operations.filter((o) => o.direction === "OUT").reduce((s, o) => s + o.amountXaf, 0);
+  const inXaf = sumOf(w.operations, "IN");
+  const outXaf = sumOf(w.operations, "OUT");
   return { inXaf, outXaf, availableXaf: w.availableXaf ?? Math.max(0, inXaf - outXaf - w.reservedXaf) };
 };
 
@@ -98,9 +110,72 @@ export function associationBalances(ctx: BackendContext, associationId: string) 
     : { inXaf: 0, outXaf: 0, availableXaf: 0, reservedXaf: 0 };
 }
 
+/**
+ * A tontine's movements, newest first, read from its own records: each contribution paid and each
+ * pot released, each loan it granted and each repayment it got back.
+ */
+function tontineMovements(ctx: BackendContext, t: TontineRow): WalletOpRow[] {
+  const nameOf = (rowId: string) => t.members.find((m) => m.id === rowId)?.displayName ?? "Membre";
+  const operations: WalletOpRow[] = [];
+  for (const round of t.rounds) {
+    round.payments.forEach((p, i) =>
+      operations.push({
+        id: `wop_${t.id}_${round.sequence}_${i}`,
+        type: "CONTRIBUTION",
+        direction: "IN",
+        amountXaf: p.amountXaf,
+        title: `Cotisation du tour ${round.sequence}`,
+        subtitle: nameOf(p.memberRowId),
+        createdAt: p.paidAt,
+      }),
+    );
+    if (round.releasedAt) {
+      operations.push({
+        id: `wop_${t.id}_${round.sequence}_pot`,
+        type: "PAYOUT",
+        direction: "OUT",
+        amountXaf: round.releasedXaf,
+        title: `Pot du tour ${round.sequence}`,
+        subtitle: `Versé à ${round.beneficiaryMemberIds.map(nameOf).join(", ")}`,
+        createdAt: round.releasedAt,
+      });
+    }
+  }
+  for (const loan of ctx.store.slice(tontinesSlice).loans.values()) {
+    if (loan.tontineId !== t.id) continue;
+    const borrower = memberName(ctx, loan.borrowerId);
+    if (loan.disbursedAt) {
+      const lent = associationLoanMovement.lent(borrower, loan.principalXaf);
+      operations.push({ id: `wop_${loan.id}_lent`, ...lent, createdAt: loan.disbursedAt });
+    }
+    if (loan.repaidAt && loan.repaidXaf !== undefined) {
+      const repaid = associationLoanMovement.repaid(borrower, loan.repaidXaf);
+      operations.push({ id: `wop_${loan.id}_repaid`, ...repaid, createdAt: loan.repaidAt });
+    }
+  }
+  return operations.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
+
+/**
+ * A tontine's four amounts, summed from its movements. What its fully paid rounds collected waits
+ * to be released (no more than the wallet holds); the rest is available.
+ */
+export function tontineBalances(ctx: BackendContext, t: TontineRow) {
+  const operations = tontineMovements(ctx, t);
+  const inXaf = sumOf(operations, "IN");
+  const outXaf = sumOf(operations, "OUT");
+  const waiting = t.rounds
+    .filter((r) => r.status === "TO_RELEASE")
+    .reduce((s, r) => s + r.payments.reduce((p, x) => p + x.amountXaf, 0), 0);
+  const reservedXaf = Math.min(waiting, Math.max(0, inXaf - outXaf));
+  return { operations, inXaf, outXaf, reservedXaf, availableXaf: inXaf - outXaf - reservedXaf };
+}
+
 /** Books one movement, newest first as the wallet lists them. */
-export function addMovement(ctx: BackendContext, w: WalletRow, movement: Movement): void {
-  w.operations.unshift({ id: ctx.store.newId("wop"), ...movement, createdAt: nowIso() });
+export function addMovement(ctx: BackendContext, w: WalletRow, movement: Movement): WalletOpRow {
+  const op = { id: ctx.store.newId("wop"), ...movement, createdAt: nowIso() };
+  w.operations.unshift(op);
+  return op;
 }
 
 export function bookAssociationWallet(ctx: BackendContext, associationId: string, movement: Movement): void {
@@ -108,8 +183,22 @@ export function bookAssociationWallet(ctx: BackendContext, associationId: string
   if (w) addMovement(ctx, w, movement);
 }
 
+const seededHistories = new WeakSet<object>();
+
+/**
+ * Books the seeded members' wallets once per seed, each loan credited with what reached its
+ * borrower (the same rule as the loan's answer).
+ */
+function bookSeededHistories(ctx: BackendContext): void {
+  const state = ctx.store.slice(walletsSlice);
+  if (seededHistories.has(state)) return;
+  seededHistories.add(state);
+  for (const w of seededMemberWallets(ctx.store)) state.byId.set(w.id, w);
+}
+
 /** The member's own wallet; a member without movements yet has an empty one. */
 export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
+  bookSeededHistories(ctx);
   const wallets = ctx.store.slice(walletsSlice).byId;
   const id = `wal_${memberId}`;
   let w = wallets.get(id);
@@ -119,7 +208,7 @@ export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
       kind: "USER",
       ownerId: memberId,
       ownerName: memberName(ctx, memberId),
-      lead: "Vos ventes, retraits et paiements",
+      lead: MEMBER_WALLET_LEAD,
       reservedXaf: 0,
       operations: [],
     };
@@ -130,9 +219,10 @@ export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
 
 const day = (iso: string) => iso.slice(0, 10).split("-").reverse().join("/");
 
-// Spreadsheets skip leading spaces and invisible characters before reading a formula. A program
-// that splits on another separator (comma, tab, a line) starts a cell after each one, so each start counts.
-const FORMULA_STARTS = /(^|[;,\t\n\r]+)(?=[\p{White_Space}\p{Cc}\p{Cf}]*[=+\-@])|^(?=[\t\r])/gu;
+// Spreadsheets skip leading spaces and invisible characters before reading a formula, and a reader
+// takes a quote after a separator as the start of a quoted cell. A program that splits on another
+// separator (comma, tab, a line) starts a cell after each one, so each start counts.
+const FORMULA_STARTS = /(^|[;,\t\n\r]+)(?=[\p{White_Space}\p{Cc}\p{Cf}"]*[=+\-@])|^(?=[\t\r])/gu;
 
 /**
  * A text cell: a quote before each part a spreadsheet would run as a formula keeps it text, and a
@@ -227,7 +317,10 @@ function sendExport(reply: FastifyReply, w: Wallet, query: Record<string, string
 const WITHDRAW_MIN_XAF = 1000;
 
 export const walletRoutes: RouteArea = (app, ctx) => {
-  // A tontine's movements are its members' payments and the pots it released.
+  // The seeded histories are read from the records before a request can change those: a loan
+  // granted or a pot released first would otherwise be found in the records and booked again.
+  app.addHook("onRequest", async () => bookSeededHistories(ctx));
+
   const tontineWallet = (req: FastifyRequest): Wallet => {
     const me = requireMember(req);
     const id = paramsOf(req).id ?? "";
@@ -235,42 +328,16 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     const t = ctx.store.slice(tontinesSlice).tontines.get(id);
     if (!group || !t) throw notFound("Tontine introuvable");
     if (!isMemberOf(group, me)) throw forbidden("Réservé aux membres de la tontine");
-    const nameOf = (rowId: string) => t.members.find((m) => m.id === rowId)?.displayName ?? "Membre";
-    const operations: WalletOpRow[] = [];
-    for (const round of t.rounds) {
-      round.payments.forEach((p, i) =>
-        operations.push({
-          id: `wop_${t.id}_${round.sequence}_${i}`,
-          type: "CONTRIBUTION",
-          direction: "IN",
-          amountXaf: p.amountXaf,
-          title: `Cotisation du tour ${round.sequence}`,
-          subtitle: nameOf(p.memberRowId),
-          createdAt: p.paidAt,
-        }),
-      );
-      if (round.releasedAt) {
-        operations.push({
-          id: `wop_${t.id}_${round.sequence}_pot`,
-          type: "PAYOUT",
-          direction: "OUT",
-          amountXaf: round.payments.reduce((sum, p) => sum + p.amountXaf, 0),
-          title: `Pot du tour ${round.sequence}`,
-          subtitle: `Versé à ${round.beneficiaryMemberIds.map(nameOf).join(", ")}`,
-          createdAt: round.releasedAt,
-        });
-      }
-    }
-    operations.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const books = tontineBalances(ctx, t);
     return {
       id: `wal_${t.id}`,
       kind: "TONTINE",
       ownerId: t.id,
       ownerName: t.name,
-      lead: "Cotisations reçues et pots versés",
-      reservedXaf: t.walletReservedXaf,
-      availableXaf: t.walletAvailableXaf,
-      operations,
+      lead: "Cotisations reçues, pots versés et prêts",
+      reservedXaf: books.reservedXaf,
+      availableXaf: books.availableXaf,
+      operations: books.operations,
     };
   };
 
@@ -315,21 +382,7 @@ export const walletRoutes: RouteArea = (app, ctx) => {
     if (amountXaf > totals(w).availableXaf) {
       throw conflict("Solde disponible insuffisant pour ce retrait.", "INSUFFICIENT_BALANCE");
     }
-    const op: WalletOpRow = {
-      id: ctx.store.newId("wop"),
-      type: "WITHDRAWAL",
-      direction: "OUT",
-      amountXaf,
-      title:
-        account.accountType === "PAYPAL"
-          ? "Retrait vers PayPal"
-          : account.mobileOperator === "ORANGE"
-            ? "Retrait vers Orange Money"
-            : "Retrait vers MTN Mobile Money",
-      subtitle: account.label,
-      createdAt: nowIso(),
-    };
-    w.operations.unshift(op);
+    const op = addMovement(ctx, w, memberMovement.withdrawal(account, amountXaf));
     logEvent(ctx, me, "wallet", w.id, { operationId: op.id });
     return walletPageJson(w, {});
   });

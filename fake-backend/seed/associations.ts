@@ -1,10 +1,10 @@
 import { oneMonthAfter } from "../lib/calendar";
 import { defineSlice } from "../lib/store";
+import type { LoanRow } from "./loans";
 import { seedMedia } from "./media";
 
 export type AssociationRole = "MEMBER" | "ADMIN";
 export type MembershipStatus = "APPROVED" | "TO_PAY" | "PENDING" | "REJECTED";
-export type LoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
 
 export const RPN_KINDS = [
   "REPATRIATION",
@@ -54,23 +54,19 @@ export interface MembershipRow {
   feePaidXaf: number;
 }
 
-export interface AssociationLoanRow {
-  id: string;
+export interface AssociationLoanRow extends LoanRow {
   associationId: string;
-  borrowerId: string;
-  principalXaf: number;
-  status: LoanStatus;
-  createdAt: string;
-  disbursedAt: string | null;
-  repaidAt: string | null;
-  dueOn: string | null;
   decidedBy: string | null;
-  paymentUrl: string | null;
-  /** What the repayment cost; set once repaid. */
-  repaidXaf?: number;
 }
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+/** What a join fee's payment is called in the member's payment records. */
+export const joinFeeTitle = (associationName: string) => `Adhésion — ${associationName}`;
+
+/** A seeded request's fee went through the gateway a few minutes after the request was sent. */
+export const seededFeePaidAt = (m: MembershipRow) =>
+  new Date(Date.parse(m.requestedAt) + 4 * 60_000).toISOString();
 
 const ASSOCIATIONS: AssociationRow[] = [
   {
@@ -197,6 +193,9 @@ const LOANS: AssociationLoanRow[] = [
   },
 ];
 
+const joinFeeOf = (associationId: string) =>
+  ASSOCIATIONS.find((a) => a.id === associationId)?.joinFeeXaf ?? 0;
+
 export const associationsSlice = defineSlice("associations", () => ({
   associations: new Map(ASSOCIATIONS.map((a) => [a.id, { ...a }])),
   memberships: MEMBERSHIPS.map(
@@ -209,7 +208,8 @@ export const associationsSlice = defineSlice("associations", () => ({
       rpnKinds: [],
       requestedAt: daysAgo(days),
       paymentUrl: null,
-      feePaidXaf: 0,
+      // A request only awaits a decision once its fee is paid.
+      feePaidXaf: status === "PENDING" ? joinFeeOf(associationId) : 0,
     }),
   ),
   loans: new Map(LOANS.map((l) => [l.id, { ...l }])),

@@ -6,6 +6,8 @@ export type ReviewDecision = "APPROVED" | "REJECTED";
 
 /** The member's file with the identity service: the last capture sent and its review. */
 export interface IdentityFile {
+  /** The capture that sent it; null for the seeded files, sent before any capture kept here. */
+  sessionId: string | null;
   status: IdentityState;
   documentType: string | null;
   documentCountry: string | null;
@@ -49,6 +51,7 @@ export const DEFAULT_REJECTION_REASON = "La photo de la pièce est floue : le nu
 
 const SEED_FILES: Record<string, IdentityFile> = {
   mbr_amina: {
+    sessionId: null,
     status: "APPROVED",
     documentType: "ID_CARD",
     documentCountry: "CM",
@@ -56,6 +59,7 @@ const SEED_FILES: Record<string, IdentityFile> = {
     rejectionReason: null,
   },
   mbr_emmanuel: {
+    sessionId: null,
     status: "APPROVED",
     documentType: "PASSPORT",
     documentCountry: "CM",
@@ -63,6 +67,7 @@ const SEED_FILES: Record<string, IdentityFile> = {
     rejectionReason: null,
   },
   mbr_brigitte: {
+    sessionId: null,
     status: "REJECTED",
     documentType: "ID_CARD",
     documentCountry: "CM",
@@ -72,6 +77,7 @@ const SEED_FILES: Record<string, IdentityFile> = {
 };
 
 export const NO_FILE: IdentityFile = {
+  sessionId: null,
   status: "NONE",
   documentType: null,
   documentCountry: null,

@@ -1,5 +1,6 @@
 import { moneyXaf } from "../../src/core/format";
-import { defineSlice } from "../lib/store";
+import { defineSlice, type Store } from "../lib/store";
+import { tontinesSlice } from "./tontines";
 
 /** The kinds an inbox item may carry; the app maps each to the screen a tap opens. */
 export const INBOX_KINDS = [
@@ -63,7 +64,28 @@ type Seed = [
   extra?: Partial<InboxRow>,
 ];
 
-const SEED: Seed[] = [
+/** The notice a tontine's owner got of the latest contribution another member paid, if any. */
+function latestContribution(store: Store, tontineId: string): Seed | null {
+  const t = store.slice(tontinesSlice).tontines.get(tontineId);
+  if (!t) return null;
+  const owner = t.members.find((m) => m.userId === t.ownerId);
+  const [latest] = t.rounds
+    .flatMap((round) => round.payments.filter((p) => p.memberRowId !== owner?.id).map((p) => ({ round, p })))
+    .sort((a, b) => b.p.paidAt.localeCompare(a.p.paidAt));
+  const payer = latest && t.members.find((m) => m.id === latest.p.memberRowId);
+  if (!latest || !payer) return null;
+  return [
+    t.ownerId,
+    "TONTINE",
+    "Cotisation reçue",
+    `${payer.displayName} a payé sa cotisation du tour ${latest.round.sequence} de ${t.name} (${moneyXaf(latest.p.amountXaf)}).`,
+    (Date.now() - Date.parse(latest.p.paidAt)) / 3_600_000,
+    false,
+    { createdAt: latest.p.paidAt },
+  ];
+}
+
+const SEED: (Seed | ((store: Store) => Seed | null))[] = [
   [
     "mbr_amina",
     "BROADCAST",
@@ -74,14 +96,8 @@ const SEED: Seed[] = [
     { broadcastId: "bc_menuiserie_jp", city: "Yaoundé", whatsapp: "+237699445566" },
   ],
   ["mbr_amina", "ORDERS", "Nouvelle commande", "Clarisse Fotso a commandé un plateau de beignets.", 30, true],
-  [
-    "mbr_amina",
-    "TONTINE",
-    "Cotisation reçue",
-    "Brigitte Ekambi a payé sa cotisation à Njangi des commerçantes d'Akwa.",
-    20,
-    false,
-  ],
+  // The organiser of Njangi heard of its latest contribution, as its rounds record it.
+  (store) => latestContribution(store, "ton_njangi_akwa"),
   [
     "mbr_amina",
     "EVENTS",
@@ -232,20 +248,28 @@ const SEED: Seed[] = [
   ],
 ];
 
-export const inboxSlice = defineSlice("inbox", () => {
-  const rows: InboxRow[] = SEED.map(([memberId, kind, title, body, hours, read, extra], i) => ({
-    id: `ntf_${String(i + 1).padStart(3, "0")}`,
-    memberId,
-    title,
-    body,
-    kind,
-    city: null,
-    whatsapp: null,
-    broadcastId: null,
-    createdAt: hoursAgo(hours),
-    readAt: read ? hoursAgo(hours - 1) : null,
-    ...extra,
-  }));
+export const inboxSlice = defineSlice("inbox", (store: Store) => {
+  // Ids follow the seed's order, whether or not a notice drawn from the records was sent.
+  const rows: InboxRow[] = SEED.flatMap((entry, i) => {
+    const seed = typeof entry === "function" ? entry(store) : entry;
+    if (!seed) return [];
+    const [memberId, kind, title, body, hours, read, extra] = seed;
+    return [
+      {
+        id: `ntf_${String(i + 1).padStart(3, "0")}`,
+        memberId,
+        title,
+        body,
+        kind,
+        city: null,
+        whatsapp: null,
+        broadcastId: null,
+        createdAt: hoursAgo(hours),
+        readAt: read ? hoursAgo(hours - 1) : null,
+        ...extra,
+      },
+    ];
+  });
   const prefs = new Map<string, Record<PrefKey, boolean>>();
   // Jean-Paul turned the text messages off.
   const off: Partial<Record<PrefKey, boolean>> = { broadcastSms: false, eventsSms: false };

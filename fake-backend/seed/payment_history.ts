@@ -1,5 +1,6 @@
 import { defineSlice, type Store } from "../lib/store";
 import { contributionFee } from "../routes/group_kit";
+import { associationsSlice, joinFeeTitle, seededFeePaidAt } from "./associations";
 import { broadcastsSlice } from "./broadcasts";
 import { eventsSlice } from "./events";
 import { seededFundraiserPayments } from "./fundraisers";
@@ -84,7 +85,7 @@ function eventTickets(store: Store): Implied[] {
         out.push({
           key: `${e.id}_${memberId}_${i}`,
           memberId,
-          kind: "ORDER",
+          kind: "EVENT_TICKET",
           title: `Billet : ${e.title}`,
           subtitle: `${e.startsOn} · ${e.city}`,
           amountXaf: e.priceXaf,
@@ -149,6 +150,27 @@ function memberPayments(store: Store): Implied[] {
       }),
     ),
   );
+}
+
+/** The join fees the seeded requests paid, as a join's checkout books them. */
+function joinFeePayments(store: Store): Implied[] {
+  const { associations, memberships } = store.slice(associationsSlice);
+  return memberships
+    .filter((m) => m.feePaidXaf > 0)
+    .map((m, n) => ({
+      key: `join_${m.id}`,
+      memberId: m.memberId,
+      kind: "ASSOCIATION_MEMBERSHIP",
+      title: joinFeeTitle(associations.get(m.associationId)?.name ?? ""),
+      subtitle: null,
+      amountXaf: m.feePaidXaf,
+      feeXaf: 0,
+      method: methodFor(n),
+      status: "PAID",
+      at: seededFeePaidAt(m),
+      sourceId: m.associationId,
+      sourceHref: "/associations",
+    }));
 }
 
 const BROADCAST_STATUS = { SENT: "PAID", PENDING_PAYMENT: "PENDING", CANCELLED: "CANCELLED" } as const;
@@ -230,6 +252,7 @@ export const paymentHistorySlice = defineSlice("paymentHistory", (store: Store) 
     ...tontinePayments(store),
     ...eventTickets(store),
     ...broadcastPayments(store),
+    ...joinFeePayments(store),
     ...investmentPayments(),
     ...memberPayments(store),
   ]);

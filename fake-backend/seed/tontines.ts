@@ -1,10 +1,10 @@
 import { defineSlice } from "../lib/store";
+import type { LoanRow } from "./loans";
 
 export type TontineStatus = "DRAFT" | "ACTIVE" | "CLOSED";
 export type TontineMemberStatus = "INVITED" | "REQUESTED" | "JOINED";
 export type RoundStatus = "COLLECTING" | "TO_RELEASE" | "DONE";
 export type Frequency = "WEEKLY" | "MONTHLY" | "QUARTERLY";
-export type TontineLoanStatus = "PENDING" | "DISBURSED" | "REPAID" | "REJECTED" | "CANCELLED";
 
 export interface TontineMemberRow {
   /** The membership's id inside the tontine; rounds name their beneficiaries by it. */
@@ -34,6 +34,8 @@ export interface TontineRoundRow {
   /** Open checkouts by membership id. */
   checkouts: Map<string, string>;
   releasedAt: string | null;
+  /** The pot paid out at the release; 0 before. */
+  releasedXaf: number;
 }
 
 export interface TontineRow {
@@ -54,8 +56,6 @@ export interface TontineRow {
   associationId: string | null;
   members: TontineMemberRow[];
   rounds: TontineRoundRow[];
-  walletAvailableXaf: number;
-  walletReservedXaf: number;
   createdAt: string;
 }
 
@@ -65,20 +65,21 @@ export interface TontineLoanVoteRow {
   at: string;
 }
 
-export interface TontineLoanRow {
-  id: string;
+export interface TontineLoanRow extends LoanRow {
   tontineId: string;
-  borrowerId: string;
   fraction: "THIRD" | "HALF";
   collectedXaf: number;
-  principalXaf: number;
-  status: TontineLoanStatus;
   votes: TontineLoanVoteRow[];
-  createdAt: string;
-  disbursedAt: string | null;
-  repaidAt: string | null;
-  dueOn: string | null;
-  paymentUrl: string | null;
+}
+
+/**
+ * A round's stage follows from its records: released, fully paid by the joined members (the pot
+ * waits to be released), or still collecting.
+ */
+export function roundStatusOf(round: TontineRoundRow, joinedRowIds: readonly string[]): RoundStatus {
+  if (round.releasedAt) return "DONE";
+  const paid = new Set(round.payments.map((p) => p.memberRowId));
+  return joinedRowIds.length > 0 && joinedRowIds.every((id) => paid.has(id)) ? "TO_RELEASE" : "COLLECTING";
 }
 
 /** Calendar arithmetic on "YYYY-MM-DD" texts, in UTC so no zone shifts a day. */
@@ -106,6 +107,7 @@ export function roundsFor(
     payments: [],
     checkouts: new Map<string, string>(),
     releasedAt: null,
+    releasedXaf: 0,
   }));
 }
 
@@ -147,11 +149,10 @@ interface SeedTontine {
   members: SeedMember[];
   /** Beneficiaries per round, by user id. */
   plan: string[][];
-  /** Rounds done, then who paid the current round. */
+  /** Rounds done, then who paid the current round, and who already paid the one after it. */
   doneRounds: number;
   paidNow: string[];
-  walletAvailableXaf: number;
-  walletReservedXaf: number;
+  paidAhead?: string[];
 }
 
 const SEED: SeedTontine[] = [
@@ -180,8 +181,6 @@ const SEED: SeedTontine[] = [
     plan: [["mbr_amina"], ["mbr_clarisse"], ["mbr_brigitte"], ["mbr_jp"], []],
     doneRounds: 1,
     paidNow: ["mbr_amina", "mbr_clarisse"],
-    walletAvailableXaf: 50_000,
-    walletReservedXaf: 0,
   },
   {
     key: "ton_artisans_mvog_ada",
@@ -206,8 +205,8 @@ const SEED: SeedTontine[] = [
     plan: [["mbr_jp"], ["mbr_emmanuel"], ["mbr_amina"], ["mbr_jp"]],
     doneRounds: 1,
     paidNow: ["mbr_jp", "mbr_emmanuel", "mbr_amina"],
-    walletAvailableXaf: 30_000,
-    walletReservedXaf: 10_000,
+    // Jean-Paul pays his two shares of the next meeting ahead.
+    paidAhead: ["mbr_jp"],
   },
   {
     key: "ton_epargne_bonamoussadi",
@@ -232,8 +231,6 @@ const SEED: SeedTontine[] = [
     plan: [],
     doneRounds: 0,
     paidNow: [],
-    walletAvailableXaf: 0,
-    walletReservedXaf: 0,
   },
   {
     key: "ton_rentree_2025",
@@ -258,8 +255,6 @@ const SEED: SeedTontine[] = [
     plan: [["mbr_emmanuel"], ["mbr_amina"], ["mbr_jp"]],
     doneRounds: 3,
     paidNow: [],
-    walletAvailableXaf: 0,
-    walletReservedXaf: 0,
   },
   {
     key: "ton_femmes_deido",
@@ -283,8 +278,6 @@ const SEED: SeedTontine[] = [
     plan: [["mbr_brigitte", "mbr_clarisse"]],
     doneRounds: 0,
     paidNow: ["mbr_brigitte"],
-    walletAvailableXaf: 10_000,
-    walletReservedXaf: 0,
   },
 ];
 
@@ -302,20 +295,34 @@ function seedTontine(s: SeedTontine, index: number): TontineRow {
   }));
   const rounds = roundsFor(s.startOn, s.frequency, s.shareCount, s.beneficiariesPerRound);
   const joined = members.filter((m) => m.status === "JOINED");
+  const current = rounds[s.doneRounds];
   rounds.forEach((round, i) => {
     round.beneficiaryMemberIds = (s.plan[i] ?? []).map(rowId);
-    const payers = i < s.doneRounds ? joined.map((m) => m.userId ?? "") : i === s.doneRounds ? s.paidNow : [];
+    const payers =
+      i < s.doneRounds
+        ? joined.map((m) => m.userId ?? "")
+        : i === s.doneRounds
+          ? s.paidNow
+          : i === s.doneRounds + 1
+            ? (s.paidAhead ?? [])
+            : [];
+    // Paid at the meeting of the current round at the latest.
+    const paidOn = i <= s.doneRounds ? round.dueOn : (current?.dueOn ?? round.dueOn);
     round.payments = joined
       .filter((m) => payers.includes(m.userId ?? ""))
       .map((m) => ({
         memberRowId: m.id,
         amountXaf: m.shares * s.contributionXaf,
-        paidAt: `${round.dueOn}T09:00:00.000Z`,
+        paidAt: `${paidOn}T09:00:00.000Z`,
       }));
     if (i < s.doneRounds) {
-      round.status = "DONE";
       round.releasedAt = `${round.dueOn}T18:00:00.000Z`;
+      round.releasedXaf = round.payments.reduce((sum, p) => sum + p.amountXaf, 0);
     }
+    round.status = roundStatusOf(
+      round,
+      joined.map((m) => m.id),
+    );
   });
   return {
     id: s.key,
@@ -335,8 +342,6 @@ function seedTontine(s: SeedTontine, index: number): TontineRow {
     associationId: s.associationId,
     members,
     rounds,
-    walletAvailableXaf: s.walletAvailableXaf,
-    walletReservedXaf: s.walletReservedXaf,
     // Lists show the newest first, which is the order of the seed.
     createdAt: daysAgo(60 + index),
   };
@@ -362,18 +367,19 @@ const LOANS: TontineLoanRow[] = [
     id: "tlo_amina_stock",
     tontineId: "ton_artisans_mvog_ada",
     borrowerId: "mbr_amina",
-    fraction: "THIRD",
-    collectedXaf: 30_000,
+    // Asked the day after the second meeting, with two rounds paid in: half of 20 000.
+    fraction: "HALF",
+    collectedXaf: 20_000,
     principalXaf: 10_000,
     status: "DISBURSED",
     votes: [
-      { memberId: "mbr_jp", approved: true, at: daysAgo(9) },
-      { memberId: "mbr_emmanuel", approved: true, at: daysAgo(9) },
+      { memberId: "mbr_jp", approved: true, at: daysAgo(1) },
+      { memberId: "mbr_emmanuel", approved: true, at: daysAgo(1) },
     ],
-    createdAt: daysAgo(10),
-    disbursedAt: daysAgo(9),
+    createdAt: daysAgo(2),
+    disbursedAt: daysAgo(1),
     repaidAt: null,
-    dueOn: shiftDays(21),
+    dueOn: shiftDays(29),
     paymentUrl: null,
   },
 ];

@@ -1,6 +1,8 @@
 import { defineSlice, type Store } from "../lib/store";
-import { type AssociationLoanRow, associationsSlice } from "./associations";
+import { type AssociationLoanRow, associationsSlice, seededFeePaidAt } from "./associations";
+import { loanReceivedXaf } from "./loans";
 import { members } from "./members";
+import { tontinesSlice } from "./tontines";
 
 export interface WalletOpRow {
   id: string;
@@ -35,82 +37,61 @@ export interface PayoutAccountRow {
   preferred: boolean;
 }
 
-const CLIENTS = [
-  "Clarisse Fotso",
-  "Jean-Paul Mbarga",
-  "Brigitte Ekambi",
-  "Emmanuel Tchoua",
-  "Hôtel La Falaise",
-  "Mairie de Douala Ier",
-];
-const SALES = [
-  "Plateau de beignets-haricots",
-  "Ndolé pour 20 personnes",
-  "Poulet DG (10 parts)",
-  "Buffet de mariage",
-  "Jus de foléré (24 bouteilles)",
-  "Gâteau d'anniversaire",
-];
-const SPENDING: [string, string, string][] = [
-  ["TONTINE", "Cotisation de tontine", "Njangi des commerçantes d'Akwa"],
-  ["INVESTMENT", "Versement au fonds MIVRA", "Semaine d'investissement"],
-  ["WITHDRAWAL", "Retrait vers MTN Mobile Money", "•••• 2233"],
-  ["PURCHASE", "Achat au marché Sandaga", "Condiments et huile"],
-];
-
-/** Amina's wallet: 62 movements over four months, enough for several pages of 20. */
-function aminaOperations(): WalletOpRow[] {
-  const ops: WalletOpRow[] = [];
-  const start = Date.now() - 62 * 2 * 86_400_000;
-  for (let i = 0; i < 62; i++) {
-    const createdAt = new Date(start + i * 2 * 86_400_000 + (i % 5) * 3_600_000).toISOString();
-    const n = String(i + 1).padStart(3, "0");
-    if (i % 3 === 2) {
-      const [type, title, subtitle] = SPENDING[i % SPENDING.length] ?? ["PURCHASE", "Achat", null];
-      ops.push({
-        id: `wop_amina_${n}`,
-        type,
-        direction: "OUT",
-        amountXaf: 5_000 + (i % 4) * 2_500,
-        title,
-        subtitle,
-        createdAt,
-      });
-    } else {
-      ops.push({
-        id: `wop_amina_${n}`,
-        type: "SALE",
-        direction: "IN",
-        amountXaf: 7_500 + (i % 7) * 4_000,
-        title: SALES[i % SALES.length] ?? "Vente",
-        subtitle: `Client : ${CLIENTS[i % CLIENTS.length] ?? "Client"}`,
-        createdAt,
-      });
-    }
-  }
-  return ops.reverse();
-}
-
-function smallOperations(
-  prefix: string,
-  lines: [direction: "IN" | "OUT", amount: number, title: string, subtitle: string | null][],
-): WalletOpRow[] {
-  const start = Date.now() - lines.length * 5 * 86_400_000;
-  return lines
-    .map(([direction, amountXaf, title, subtitle], i) => ({
-      id: `wop_${prefix}_${String(i + 1).padStart(3, "0")}`,
-      type: direction === "IN" ? "CONTRIBUTION" : "PAYOUT",
-      direction,
-      amountXaf,
-      title,
-      subtitle,
-      createdAt: new Date(start + i * 5 * 86_400_000).toISOString(),
-    }))
-    .reverse();
-}
-
 /** A movement as it is booked: its id and time are given then. */
 export type Movement = Omit<WalletOpRow, "id" | "createdAt">;
+
+/** What a member's own wallet says under its owner's name. */
+export const MEMBER_WALLET_LEAD = "Prêts reçus, pots de tontine et retraits";
+
+/** How money comes into a member's own wallet and leaves it. */
+export const memberMovement = {
+  loanReceived: (title: string, amountXaf: number): Movement => ({
+    type: "LOAN",
+    direction: "IN",
+    amountXaf,
+    title,
+    subtitle: null,
+  }),
+  loanRepaid: (lenderName: string, amountXaf: number): Movement => ({
+    type: "LOAN_REPAYMENT",
+    direction: "OUT",
+    amountXaf,
+    title: `Remboursement de prêt — ${lenderName}`,
+    subtitle: null,
+  }),
+  pot: (sequence: number, tontineName: string, amountXaf: number): Movement => ({
+    type: "TONTINE_PAYOUT",
+    direction: "IN",
+    amountXaf,
+    title: `Pot du tour ${sequence}`,
+    subtitle: tontineName,
+  }),
+  joinFeeRefunded: (associationName: string, amountXaf: number): Movement => ({
+    type: "MEMBERSHIP_REFUND",
+    direction: "IN",
+    amountXaf,
+    title: "Adhésion remboursée",
+    subtitle: `Demande retirée — ${associationName}`,
+  }),
+  withdrawal: (account: PayoutAccountRow, amountXaf: number): Movement => ({
+    type: "WITHDRAWAL",
+    direction: "OUT",
+    amountXaf,
+    title:
+      account.accountType === "PAYPAL"
+        ? "Retrait vers PayPal"
+        : account.mobileOperator === "ORANGE"
+          ? "Retrait vers Orange Money"
+          : "Retrait vers MTN Mobile Money",
+    subtitle: account.label,
+  }),
+};
+
+/** A pot shared equally among a round's beneficiaries, the remainder to the first. */
+export function potShares(potXaf: number, receivers: number): number[] {
+  const share = Math.floor(potXaf / Math.max(1, receivers));
+  return Array.from({ length: receivers }, (_, i) => share + (i === 0 ? potXaf - share * receivers : 0));
+}
 
 /** How a loan shows in its association's wallet: lent out, then repaid. */
 export const associationLoanMovement = {
@@ -130,7 +111,28 @@ export const associationLoanMovement = {
   }),
 };
 
-/** What each association took in and spent, its loans aside (those come from the loan records). */
+/** How a join fee shows in its association's wallet: paid in, and given back if the request is withdrawn. */
+export const associationJoinFeeMovement = {
+  paid: (memberName: string, amountXaf: number): Movement => ({
+    type: "MEMBERSHIP",
+    direction: "IN",
+    amountXaf,
+    title: "Frais d'adhésion",
+    subtitle: memberName,
+  }),
+  refunded: (memberName: string, amountXaf: number): Movement => ({
+    type: "MEMBERSHIP_REFUND",
+    direction: "OUT",
+    amountXaf,
+    title: "Remboursement d'adhésion",
+    subtitle: memberName,
+  }),
+};
+
+/**
+ * What each association took in and spent, its loans and join fees aside (those come from the loan
+ * and membership records).
+ */
 const ASSOCIATION_LINES: Record<
   string,
   [
@@ -188,33 +190,16 @@ function associationOperations(store: Store, associationId: string): WalletOpRow
       ops.push({ id: `wop_${loan.id}_repaid`, ...repaid, createdAt: loan.repaidAt });
     }
   }
+  for (const m of store.slice(associationsSlice).memberships) {
+    if (m.associationId !== associationId || m.feePaidXaf <= 0) continue;
+    const paid = associationJoinFeeMovement.paid(nameOf(m.memberId), m.feePaidXaf);
+    ops.push({ id: `wop_${m.id}_fee`, ...paid, createdAt: seededFeePaidAt(m) });
+  }
   return ops.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
 function seedWallets(store: Store): Map<string, WalletRow> {
   const rows: WalletRow[] = [
-    {
-      id: "wal_mbr_amina",
-      kind: "USER",
-      ownerId: "mbr_amina",
-      ownerName: "Amina Ngono",
-      lead: "Vos ventes, retraits et paiements",
-      reservedXaf: 15_000,
-      operations: aminaOperations(),
-    },
-    {
-      id: "wal_mbr_jp",
-      kind: "USER",
-      ownerId: "mbr_jp",
-      ownerName: "Jean-Paul Mbarga",
-      lead: "Vos ventes, retraits et paiements",
-      reservedXaf: 0,
-      operations: smallOperations("jp", [
-        ["IN", 180_000, "Lit deux places en iroko", "Client : Hôtel La Falaise"],
-        ["IN", 45_000, "Tabourets (lot de 6)", "Client : Amina Ngono"],
-        ["OUT", 60_000, "Retrait vers MTN Mobile Money", "•••• 5566"],
-      ]),
-    },
     ...[...store.slice(associationsSlice).associations.values()].map((a) => ({
       id: `wal_${a.id}`,
       kind: "ASSOCIATION" as const,
@@ -282,3 +267,144 @@ export const walletsSlice = defineSlice("wallets", (store: Store) => ({
   byId: seedWallets(store),
   accounts: seedAccounts(),
 }));
+
+/** Seeded loans their borrower repaid from the wallet; any other repayment went through the gateway. */
+const REPAID_FROM_WALLET = new Set(["alo_emmanuel_bureau"]);
+
+const cycle = (amounts: number[], times: number) => Array.from({ length: times }, () => amounts).flat();
+
+/**
+ * Each member's withdrawals, grouped by the credit they follow: the k-th group is spread between
+ * the wallet's k-th credit and the next one (the last group up to today), its accounts in turn.
+ */
+const WITHDRAWALS: Record<string, [accounts: string[], amountsXaf: number[]][]> = {
+  mbr_amina: [
+    [
+      // The shop's Orange line, before she turned it off.
+      [
+        "pac_amina_mtn",
+        "pac_amina_mtn",
+        "pac_amina_orange",
+        "pac_amina_mtn",
+        "pac_amina_mtn",
+        "pac_amina_mtn",
+      ],
+      cycle([5_000, 3_000, 4_000, 6_000, 2_500, 3_500], 5),
+    ],
+    [["pac_amina_mtn"], [10_000, 5_000, 15_000, 5_000, 10_000, 5_000, 10_000, 5_000]],
+    [[], []],
+    // The deposit on the oven the association loan is for; the rest waits for the oven's delivery.
+    [["pac_amina_mtn"], [25_000]],
+  ],
+  mbr_jp: [[["pac_jp_mtn"], [60_000, 45_000, 25_000]]],
+};
+
+interface Dated {
+  id: string;
+  at: string;
+  movement: Movement;
+}
+
+/** The credits and repayments a member's wallet holds, read from the loan and tontine records. */
+function recordedMovements(store: Store, memberId: string): Dated[] {
+  const out: Dated[] = [];
+  const { tontines, loans: tontineLoans } = store.slice(tontinesSlice);
+  const { associations, loans: associationLoans } = store.slice(associationsSlice);
+  const loans = [
+    ...[...tontineLoans.values()].map((loan) => {
+      const name = tontines.get(loan.tontineId)?.name ?? "";
+      return { loan, name, title: `Prêt de la tontine ${name}`, net: () => loanReceivedXaf(loan) };
+    }),
+    ...[...associationLoans.values()].map((loan) => {
+      const name = associations.get(loan.associationId)?.name ?? "";
+      return { loan, name, title: `Prêt de l'association ${name}`, net: () => loanReceivedXaf(loan) };
+    }),
+  ];
+  for (const { loan, name, title, net } of loans) {
+    if (loan.borrowerId !== memberId || !loan.disbursedAt) continue;
+    out.push({
+      id: `wop_${loan.id}_received`,
+      at: loan.disbursedAt,
+      movement: memberMovement.loanReceived(title, net()),
+    });
+    if (
+      loan.status === "REPAID" &&
+      loan.repaidAt &&
+      loan.repaidXaf !== undefined &&
+      REPAID_FROM_WALLET.has(loan.id)
+    )
+      out.push({
+        id: `wop_${loan.id}_repaid`,
+        at: loan.repaidAt,
+        movement: memberMovement.loanRepaid(name, loan.repaidXaf),
+      });
+  }
+  for (const t of tontines.values()) {
+    for (const round of t.rounds) {
+      if (!round.releasedAt) continue;
+      const shares = potShares(round.releasedXaf, round.beneficiaryMemberIds.length);
+      round.beneficiaryMemberIds.forEach((rowId, i) => {
+        if (t.members.find((m) => m.id === rowId)?.userId !== memberId) return;
+        out.push({
+          id: `wop_${t.id}_${round.sequence}_pot_${rowId}`,
+          at: round.releasedAt ?? "",
+          movement: memberMovement.pot(round.sequence, t.name, shares[i] ?? 0),
+        });
+      });
+    }
+  }
+  return out.sort((a, b) => a.at.localeCompare(b.at));
+}
+
+/** The member's withdrawals among the recorded movements, none above the balance of its day. */
+function withWithdrawals(store: Store, memberId: string, recorded: Dated[]): Dated[] {
+  const accounts = store.slice(walletsSlice).accounts;
+  const credits = recorded.filter((d) => d.movement.direction === "IN");
+  const planned: Dated[] = (WITHDRAWALS[memberId] ?? []).flatMap(([ids, amounts], k) => {
+    const from = Date.parse(credits[k]?.at ?? "");
+    const until = credits[k + 1] ? Date.parse(credits[k + 1]?.at ?? "") : Date.now() - 3_600_000;
+    if (Number.isNaN(from) || until <= from) return [];
+    return amounts.flatMap((amountXaf, i) => {
+      const account = accounts.get(ids[i % ids.length] ?? "");
+      if (!account) return [];
+      const at = new Date(from + ((i + 1) * (until - from)) / (amounts.length + 1)).toISOString();
+      const n = String(k + 1).padStart(2, "0") + String(i + 1).padStart(2, "0");
+      return [{ id: `wop_${memberId}_wd_${n}`, at, movement: memberMovement.withdrawal(account, amountXaf) }];
+    });
+  });
+  let balance = 0;
+  const kept: Dated[] = [];
+  for (const d of [...recorded, ...planned].sort((a, b) => a.at.localeCompare(b.at))) {
+    const signed = d.movement.direction === "IN" ? d.movement.amountXaf : -d.movement.amountXaf;
+    // A withdrawal asks for no more than the wallet holds; a recorded movement stands as it is.
+    if (d.movement.type === "WITHDRAWAL" && balance + signed < 0) continue;
+    balance += signed;
+    kept.push(d);
+  }
+  return kept;
+}
+
+/**
+ * Every seeded member's own wallet, summing what the records moved through it: loans paid out and
+ * repaid from it, pots released to the member, and the member's withdrawals.
+ */
+export function seededMemberWallets(store: Store): WalletRow[] {
+  return [...store.slice(members).byId.entries()].flatMap(([memberId, m]) => {
+    const moves = withWithdrawals(store, memberId, recordedMovements(store, memberId));
+    if (moves.length === 0) return [];
+    const name = m.profile.displayName;
+    return [
+      {
+        id: `wal_${memberId}`,
+        kind: "USER" as const,
+        ownerId: memberId,
+        ownerName: typeof name === "string" ? name : "Membre MIVRA",
+        lead: MEMBER_WALLET_LEAD,
+        reservedXaf: 0,
+        operations: moves
+          .map((d) => ({ id: d.id, ...d.movement, createdAt: d.at }))
+          .sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
+      },
+    ];
+  });
+}

@@ -1,10 +1,18 @@
 import { inspect } from "node:util";
 import { AxiosError } from "axios";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../fake-backend/seed/members";
 import { startTestBackend, testBackendForFile } from "../../fake-backend/testing";
 import { MemoryKeyValueStore } from "../platform/testing/memory_key_value";
-import { ApiClient, type AxiosClientLoader, type HttpClient, HttpFailure, StateError } from "./api";
+import {
+  ApiClient,
+  type AxiosClientLoader,
+  type HttpClient,
+  HttpFailure,
+  StateError,
+  type TabRefresh,
+} from "./api";
+import { setMessageLanguage } from "./api/error_message";
 import { configureSettings } from "./settings";
 
 const tb = testBackendForFile({}, { reset: true });
@@ -157,6 +165,79 @@ function flakyLoader(failures: number): { load: AxiosClientLoader; attempts: num
   };
   return { load, attempts };
 }
+
+describe("tabs of one sign-in", () => {
+  /** What the browser gives tabs of one origin: one lock holder at a time, and the spent record. */
+  function tabRefresh(): TabRefresh {
+    let tail: Promise<void> = Promise.resolve();
+    const spent = new Set<string>();
+    return {
+      exclusive: (task) => {
+        const turn = tail.then(task);
+        tail = turn.catch(() => undefined);
+        return turn;
+      },
+      isSpent: async (token) => spent.has(token),
+      markSpent: async (token) => {
+        spent.add(token);
+      },
+    };
+  }
+
+  /** One store per tab, as localStorage is: a tab's write reaches the others a little later. */
+  function laggingStores(count: number, lagMs: number): MemoryKeyValueStore[] {
+    const views = Array.from({ length: count }, () => new MemoryKeyValueStore());
+    for (const view of views) {
+      const write = view.set.bind(view);
+      view.set = async (key, value) => {
+        await write(key, value);
+        for (const other of views) {
+          if (other !== view) setTimeout(() => other.data.set(key, value), lagMs);
+        }
+      };
+    }
+    return views;
+  }
+
+  it("share one refresh across several expiries, though a tab sees the other's pair late", async () => {
+    const shared = tabRefresh();
+    const stores = laggingStores(2, 60);
+    const tabs = stores.map(
+      (tabStore) => new ApiClient(tabStore, { apiOrigin: tb.origin }, undefined, shared),
+    );
+    const refused = vi.fn();
+    for (const tab of tabs) tab.onRefreshRefused(refused);
+    api = tabs[0] as ApiClient;
+    store = stores[0] as MemoryKeyValueStore;
+    await signIn();
+    for (let expiry = 0; expiry < 3; expiry++) {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      const stale = expired();
+      for (const tabStore of stores) tabStore.data.set("access", stale);
+      control().clear();
+      // Each tab finds the token expired at the same moment.
+      const answers = await Promise.all(tabs.map((tab) => tab.httpClient.get<{ id: string }>("/auth/me")));
+      expect(answers.map((a) => a.data.id)).toEqual(["mbr_amina", "mbr_amina"]);
+      expect(count("POST", "/auth/refresh")).toBe(1);
+    }
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it("tells a refresh token spent twice from a session ended elsewhere", async () => {
+    const reasons: string[] = [];
+    api.onRefreshRefused((reason) => reasons.push(reason));
+    await signIn();
+    const spent = await store.get("refresh");
+    await store.set("access", expired());
+    await api.ensureFreshAccessToken();
+    await store.set("access", expired());
+    await store.set("refresh", spent ?? "");
+    await failureOf(api.httpClient.get("/auth/me"));
+    await store.set("refresh", "never-issued");
+    await failureOf(api.httpClient.get("/auth/me"));
+    expect(reasons).toEqual(["reused", "ended"]);
+  });
+});
 
 describe("axios fetched with the first request", () => {
   const clientWith = (load: AxiosClientLoader) => new ApiClient(store, { apiOrigin: tb.origin }, load);
@@ -434,6 +515,41 @@ describe("errorMessage", () => {
     expect(ApiClient.errorMessage(failure, fb)).toBe("Authentification requise");
     control().script("GET", "/auth/me", { status: 401, body: {} });
     expect(ApiClient.errorMessage(await failureOf(api.httpClient.get("/auth/me")), fb)).toBe(
+      "Identifiants incorrects.",
+    );
+  });
+});
+
+describe("a renewed request whose replay got no answer", () => {
+  afterEach(() => setMessageLanguage("fr"));
+
+  it.each([
+    ["fr", "La connexion a été perdue avant la réponse du serveur. Réessayez."],
+    ["en", "The connection was lost before the server answered. Please try again."],
+  ])("says the connection was lost, in the member's language (%s)", async (language, text) => {
+    const dead = await startTestBackend();
+    await dead.close();
+    const real = await import("./api/axios_client");
+    // The replay alone goes to a server that is gone.
+    api = new ApiClient(store, { apiOrigin: tb.origin }, async () => ({
+      ...real,
+      createHttpClient: (baseURL, hooks) =>
+        real.createHttpClient(baseURL, {
+          ...hooks,
+          onRequest: async (config) => {
+            if (config.extra?.authRetry === true) config.baseURL = dead.api;
+            return hooks.onRequest(config);
+          },
+        }),
+    }));
+    await signIn();
+    await store.set("access", expired());
+    setMessageLanguage(language);
+    const failure = await failureOf(api.httpClient.post("/orders", {}));
+    expect([failure.status, failure.replay?.kind]).toEqual([401, "connectionError"]);
+    expect(ApiClient.errorMessage(failure, "Texte de l'écran")).toBe(text);
+    // A replay that was answered keeps the first 401's words, as before.
+    expect(ApiClient.errorMessage(responseFailure(401, null).withReplay(responseFailure(409, {})), "x")).toBe(
       "Identifiants incorrects.",
     );
   });

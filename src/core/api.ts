@@ -5,11 +5,14 @@ import { hasEarlyProfile, takeEarlyProfile } from "./api/early_profile";
 import { errorMessage, humanizeApiMessage, humanizeValidation } from "./api/error_message";
 import { HttpFailure, isAxiosError, StateError } from "./api/http_failure";
 import { jwtExpiringSoon } from "./api/jwt";
+import { browserTabRefresh, type TabRefresh } from "./api/tab_refresh";
 import { importAgain } from "./router/lazy_screen";
 import { type AppSettings, appSettings, configureSettings } from "./settings";
+import { delay } from "./timers";
 
 export type { HttpFailureKind, HttpFailureRequest, HttpFailureResponse } from "./api/http_failure";
 export { HttpFailure, isHttpFailure, StateError } from "./api/http_failure";
+export type { TabRefresh } from "./api/tab_refresh";
 
 /** Secure-store keys of the token pair. */
 export const ACCESS_KEY = "access";
@@ -24,8 +27,27 @@ const NO_REFRESH_PATHS = ["/auth/refresh", "/auth/login", "/auth/firebase", "/au
  */
 const REFUSED_REFRESH = new Set([400, 401, 403]);
 
+/** What the back-end answers a refresh token shown a second time (its sign-in is then revoked). */
+const REUSED_REFRESH_CODE = "REFRESH_REUSED";
+
+/**
+ * Why the server refused to renew the session: it was ended (a password change, a sign-out
+ * elsewhere), or a refresh token came back a second time and its whole sign-in was revoked.
+ */
+export type RefreshRefusal = "ended" | "reused";
+
+/** How long a tab that got the lock waits for another tab's renewed pair to reach its store. */
+const PAIR_ARRIVAL_MS = 2_000;
+const PAIR_POLL_MS = 20;
+
 function baseUrlOf(settings: AppSettings): string {
   return `${settings.apiOrigin}/api/v1`;
+}
+
+function refusalOf(failure: HttpFailure): RefreshRefusal {
+  const body = failure.response?.body;
+  const code = typeof body === "object" && body !== null ? (body as { code?: unknown }).code : undefined;
+  return code === REUSED_REFRESH_CODE ? "reused" : "ended";
 }
 
 /** The part that holds axios, fetched with the first request: the first screens send none. */
@@ -87,17 +109,19 @@ export class ApiClient {
   private _failedLoads = 0;
   private _instance: AxiosInstance | null = null;
   private _refreshInFlight: Promise<void> | null = null;
-  private readonly _refusedListeners = new Set<() => void>();
+  private readonly _refusedListeners = new Set<(reason: RefreshRefusal) => void>();
 
   /**
    * The settings are one value for the whole app; passing some (tests, another back-end) makes
    * them the current settings that the static address helpers use too. `loadAxiosClient` fetches
-   * the axios part (tests give one that fails).
+   * the axios part (tests give one that fails). `tabs` is what the tabs sharing the store share
+   * around a refresh; without it (Node, Android) the refresh is shared within this client only.
    */
   constructor(
     private readonly secureStore: SecureStore,
     settings?: Partial<AppSettings>,
     private readonly loadAxiosClient: AxiosClientLoader = importAxiosClient,
+    private readonly tabs: TabRefresh | null = browserTabRefresh(),
   ) {
     const current = settings ? configureSettings(settings) : appSettings();
     this._baseUrl = baseUrlOf(current);
@@ -144,7 +168,7 @@ export class ApiClient {
    * Told when the server refuses to renew the session: an answer from "/auth/refresh" that turns
    * the refresh token down, not a network failure. Returns the remover.
    */
-  onRefreshRefused(listener: () => void): () => void {
+  onRefreshRefused(listener: (reason: RefreshRefusal) => void): () => void {
     this._refusedListeners.add(listener);
     return () => this._refusedListeners.delete(listener);
   }
@@ -167,6 +191,16 @@ export class ApiClient {
     const token = await this.secureStore.get(ACCESS_KEY);
     if (!token) return null;
     if (!ApiClient._jwtExpiringSoon(token)) return token;
+    await this._refreshTokens();
+    return this.secureStore.get(ACCESS_KEY);
+  }
+
+  /**
+   * A renewed access token whatever its expiry says: the server refused the stored one (the live
+   * channel closed as unauthenticated). None without a stored token; throws the refresh failure.
+   */
+  async renewAccessToken(): Promise<string | null> {
+    if (!(await this.secureStore.get(ACCESS_KEY))) return null;
     await this._refreshTokens();
     return this.secureStore.get(ACCESS_KEY);
   }
@@ -213,14 +247,55 @@ export class ApiClient {
   /** One refresh at a time: every caller that arrives while one runs shares its outcome. */
   private _refreshTokens(): Promise<void> {
     if (this._refreshInFlight) return this._refreshInFlight;
-    const running = this._doRefresh().finally(() => {
+    const running = this._refreshAcrossTabs().finally(() => {
       if (this._refreshInFlight === running) this._refreshInFlight = null;
     });
     this._refreshInFlight = running;
     return running;
   }
 
-  private async _doRefresh(): Promise<void> {
+  /**
+   * Tabs of one sign-in read one stored pair: one refreshes at a time, and a tab that finds the
+   * refresh token renewed by another while it waited takes the stored pair instead of sending the
+   * spent token, which would end the whole sign-in.
+   */
+  private async _refreshAcrossTabs(): Promise<void> {
+    const tabs = this.tabs;
+    if (!tabs) {
+      await this._doRefresh();
+      return;
+    }
+    const seen = await this.secureStore.get(REFRESH_KEY);
+    await tabs.exclusive(async () => {
+      const stored = await this.secureStore.get(REFRESH_KEY);
+      if (stored && stored !== seen) return;
+      if (stored && (await tabs.isSpent(stored).catch(() => false))) {
+        // Renewed by another tab, whose write has not reached this one yet.
+        if ((await this._storedRefreshOtherThan(stored)) !== null) return;
+        throw new StateError("REFRESH_PENDING");
+      }
+      const spent = await this._doRefresh();
+      await tabs.markSpent(spent).catch((error: unknown) => {
+        console.error(
+          "Renewal not shared with the other tabs",
+          error instanceof Error ? error.message : error,
+        );
+      });
+    });
+  }
+
+  /** The stored refresh token once it is no longer `spent`; null when none comes in time. */
+  private async _storedRefreshOtherThan(spent: string): Promise<string | null> {
+    for (let waited = 0; waited < PAIR_ARRIVAL_MS; waited += PAIR_POLL_MS) {
+      await delay(PAIR_POLL_MS);
+      const stored = await this.secureStore.get(REFRESH_KEY);
+      if (stored !== spent) return stored;
+    }
+    return null;
+  }
+
+  /** Renews the pair; returns the refresh token it spent. */
+  private async _doRefresh(): Promise<string> {
     const refresh = await this.secureStore.get(REFRESH_KEY);
     if (!refresh) throw new StateError("NO_REFRESH");
     let part: AxiosClientPart;
@@ -236,7 +311,8 @@ export class ApiClient {
       data = (await bare.post<unknown>("/auth/refresh", { refreshToken: refresh })).data;
     } catch (error) {
       const failure = HttpFailure.from(error);
-      if (failure.status !== null && REFUSED_REFRESH.has(failure.status)) await this._refused(refresh);
+      if (failure.status !== null && REFUSED_REFRESH.has(failure.status))
+        await this._refused(refresh, refusalOf(failure));
       throw failure;
     }
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
@@ -250,14 +326,15 @@ export class ApiClient {
     }
     if (!access || !next) throw new StateError("BAD_REFRESH");
     await this.saveTokens(access, next);
+    return refresh;
   }
 
   /** Only while the refused token is still the stored one: a sign-in meanwhile keeps its own. */
-  private async _refused(sent: string): Promise<void> {
+  private async _refused(sent: string, reason: RefreshRefusal): Promise<void> {
     if ((await this.secureStore.get(REFRESH_KEY)) !== sent) return;
     for (const listener of [...this._refusedListeners]) {
       try {
-        listener();
+        listener(reason);
       } catch (error) {
         console.error("Refresh refusal listener failed", error instanceof Error ? error.message : error);
       }

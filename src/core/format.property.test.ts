@@ -117,14 +117,29 @@ describe("moneyXaf", () => {
 });
 
 describe("dates written by the server read back as written", () => {
-  it("a zoned instant shows its own wall clock", () => {
+  it("a wall clock without a zone shows as written", () => {
     fc.assert(
       fc.property(FIELDS, (f) => {
-        const iso = isoOf(f, "Z");
+        const iso = isoOf(f, "");
         expect(format.whenLabel(iso)).toBe(
           `${pad(f.day)}/${pad(f.month)}/${f.year} ${pad(f.hour)}:${pad(f.minute)}`,
         );
         expect(format.eventDay(iso)).toBe(pad(f.day));
+      }),
+    );
+  });
+
+  it("a zoned instant shows on the device's clock, on the day shortDay gives", () => {
+    fc.assert(
+      fc.property(FIELDS, (f) => {
+        const iso = isoOf(f, "Z");
+        const at = new Date(0);
+        at.setUTCFullYear(f.year, f.month - 1, f.day);
+        at.setUTCHours(f.hour, f.minute, 0, 0);
+        expect(format.whenLabel(iso)).toBe(
+          `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+        );
+        expect(Number(format.eventDay(iso))).toBe(Number(format.shortDay(iso).split(" ")[0]));
       }),
     );
   });

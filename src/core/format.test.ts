@@ -164,19 +164,23 @@ describe("in Cameroon (UTC+1, no daylight saving)", () => {
 
   it.each([
     ["2024-03-05T09:07:00", "05/03/2024 09:07"],
-    ["2024-03-05T23:30:00Z", "05/03/2024 23:30"],
+    // A payment made at 20:27 in Douala, as the server writes it.
+    ["2027-01-01T19:27:00Z", "01/01/2027 20:27"],
+    ["2027-01-01T19:27:00.512Z", "01/01/2027 20:27"],
+    ["2027-01-01T20:27:00+01:00", "01/01/2027 20:27"],
+    ["2024-03-05T23:30:00Z", "06/03/2024 00:30"],
     ["2024-03-05", "05/03/2024 00:00"],
-    ["2024-03-05T23:30:00+02:00", "05/03/2024 21:30"],
+    ["2024-03-05T23:30:00+02:00", "05/03/2024 22:30"],
     ["nope", ""],
     [null, ""],
-  ])("whenLabel(%j) is %j, as written", (iso, text) => {
+  ])("whenLabel(%j) is %j, a zoned instant on the device's clock", (iso, text) => {
     expect(whenLabel(iso)).toBe(text);
   });
 
   it.each([
     ["2024-03-04", "lundi 4 mars 2024"],
     ["2024-03-10", "dimanche 10 mars 2024"],
-    ["2024-03-05T23:30:00Z", "mardi 5 mars 2024"],
+    ["2024-03-05T23:30:00Z", "mercredi 6 mars 2024"],
     ["05/03/2024", "05/03/2024"],
     [null, ""],
   ])("weekLabel(%j) is %j", (iso, text) => {
@@ -198,6 +202,9 @@ describe("in Cameroon (UTC+1, no daylight saving)", () => {
     ["2024-08-15", "jeudi", "août", "15", "15 août 2024"],
     ["2024-01-05", "vendredi", "janv", "05", "5 janv 2024"],
     ["2024-12-01", "dimanche", "déc", "01", "1 déc 2024"],
+    // An order placed at 23:30 UTC on New Year's Eve was placed on 1 January in Douala.
+    ["2024-12-31T23:30:00Z", "mercredi", "janv", "01", "1 janv 2025"],
+    ["2024-12-31T23:30:00", "mardi", "déc", "31", "31 déc 2024"],
   ])("%j: weekday %j, month %j, day %j, short date %j", (iso, weekday, month, day, short) => {
     expect(eventWeekday(iso)).toBe(weekday);
     expect(eventMonth(iso)).toBe(month);
@@ -223,6 +230,7 @@ describe("in Cameroon (UTC+1, no daylight saving)", () => {
     ["2024-02-28", "2024-03-02", "28 févr 2024 \u2013 2 mars 2024"],
     ["2023-12-30", "2024-01-02", "30 déc 2023 \u2013 2 janv 2024"],
     ["2023-03-05", "2024-03-07", "5 mars 2023 \u2013 7 mars 2024"],
+    ["2024-02-29T23:30:00Z", "2024-03-02T10:00:00Z", "1\u20132 mars 2024"],
     ["soon", "2024-03-07", "soon"],
     [null, "2024-03-07", ""],
   ])("eventDateRange(%j, %j) is %j", (start, end, text) => {
@@ -301,6 +309,31 @@ describe("in Cameroon (UTC+1, no daylight saving)", () => {
 
   it("writes the long date in French by default", () => {
     expect(longDayFromDate(new Date(2024, 1, 1))).toBe("1 février 2024");
+  });
+});
+
+describe("an instant on the device's clock, wherever it is", () => {
+  it.each([
+    ["Africa/Douala", "2027-01-01T19:27:00Z", "01/01/2027 20:27", "1 janv"],
+    ["UTC", "2027-01-01T19:27:00Z", "01/01/2027 19:27", "1 janv"],
+    ["Asia/Kolkata", "2027-01-01T19:27:00Z", "02/01/2027 00:57", "2 janv"],
+    ["America/New_York", "2027-01-01T03:00:00+01:00", "31/12/2026 21:00", "31 déc"],
+    // Without a zone the text is a wall clock already: shown as written, wherever the device is.
+    ["Asia/Kolkata", "2027-01-01T19:27:00", "01/01/2027 19:27", "1 janv"],
+    ["America/New_York", "2027-01-01", "01/01/2027 00:00", "1 janv"],
+  ])("in %s, %j is %j, on the day %j as shortDay gives", (zone, iso, when, day) => {
+    const previous = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect([whenLabel(iso), eventDateShort(iso).replace(/ \d{4}$/, ""), shortDay(iso)]).toEqual([
+        when,
+        day,
+        day,
+      ]);
+    } finally {
+      if (previous === undefined) delete process.env.TZ;
+      else process.env.TZ = previous;
+    }
   });
 });
 

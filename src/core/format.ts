@@ -165,7 +165,10 @@ function writtenFields(iso: string | null | undefined): DateFields | null {
   return p === null ? null : dateFields(p.date, p.isUtc);
 }
 
-/** Local fields, converting a zoned text to the device's time. */
+/**
+ * Local fields: a zoned text is an instant, read on the device's clock (a payment at 19:27Z shows
+ * 20:27 in Douala); a text without a zone stays as written.
+ */
 function localFields(iso: string | null | undefined): DateFields | null {
   const d = parseIsoDate(iso);
   return d === null ? null : dateFields(d);
@@ -269,16 +272,16 @@ export function longDayFromDate(d: Date, options: { readonly en?: boolean } = {}
   return `${f.day} ${monthFr(f.month)} ${f.year}`;
 }
 
-/** "lundi 4 mars 2024"; an unreadable text comes back as it is. */
+/** "lundi 4 mars 2024", a zoned instant on the device's day; an unreadable text comes back as it is. */
 export function weekLabel(iso: string | null | undefined): string {
-  const f = writtenFields(iso);
+  const f = localFields(iso);
   if (f === null) return iso ?? "";
   return `${weekdayFr(f.weekday)} ${f.day} ${monthFr(f.month)} ${f.year}`;
 }
 
-/** "05/03/2024 09:07", as written (no zone conversion). */
+/** "05/03/2024 09:07", a zoned instant in the device's time. */
 export function whenLabel(iso: string | null | undefined): string {
-  const f = writtenFields(iso);
+  const f = localFields(iso);
   if (f === null) return "";
   return `${pad(f.day, 2)}/${pad(f.month, 2)}/${f.year} ${pad(f.hour, 2)}:${pad(f.minute, 2)}`;
 }
@@ -311,13 +314,13 @@ export function eventTime(t: string | null | undefined): string {
 }
 
 export function eventWeekday(iso: string | null | undefined): string {
-  const f = writtenFields(iso);
+  const f = localFields(iso);
   return f === null ? "" : weekdayFr(f.weekday);
 }
 
 /** "5 janv 2024"; an unreadable text comes back as it is. */
 export function eventDateShort(iso: string | null | undefined): string {
-  const f = writtenFields(iso);
+  const f = localFields(iso);
   if (f === null) return iso ?? "";
   return `${f.day} ${monthFrShort(f.month)} ${f.year}`;
 }
@@ -328,8 +331,8 @@ export function eventDateRange(start: string | null | undefined, end: string | n
   if (s === null) return start ?? "";
   const e = parseIso(end);
   if (e === null || e.date.getTime() === s.date.getTime()) return weekLabel(start);
-  const sf = dateFields(s.date, s.isUtc);
-  const ef = dateFields(e.date, e.isUtc);
+  const sf = dateFields(s.date);
+  const ef = dateFields(e.date);
   if (sf.year === ef.year && sf.month === ef.month) {
     return `${sf.day}\u2013${ef.day} ${monthFr(sf.month)} ${sf.year}`;
   }
@@ -337,12 +340,12 @@ export function eventDateRange(start: string | null | undefined, end: string | n
 }
 
 export function eventMonth(iso: string | null | undefined): string {
-  const f = writtenFields(iso);
+  const f = localFields(iso);
   return f === null ? "" : monthFrShort(f.month);
 }
 
 export function eventDay(iso: string | null | undefined): string {
-  const f = writtenFields(iso);
+  const f = localFields(iso);
   return f === null ? "" : pad(f.day, 2);
 }
 

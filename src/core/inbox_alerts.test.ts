@@ -9,6 +9,7 @@ import {
   SIGN_IN_RECOUNT_DELAY_MS,
   TOAST_DURATION_MS,
 } from "./inbox_alerts";
+import { Listenable } from "./listenable";
 import { LiveEvent, LiveSync } from "./live_sync";
 import { PushService } from "./push_service";
 
@@ -51,7 +52,17 @@ const newLive = () =>
     throw new Error("no socket");
   });
 
-let session: { me: object | null; live: LiveSync; onSignedIn: (() => void | Promise<void>) | null };
+/** The session's part the alerts read; `changed` tells its listeners, as the session does on sign-out. */
+class FakeSession extends Listenable {
+  me: object | null = { id: "m1" };
+  readonly live = newLive();
+  onSignedIn: (() => void | Promise<void>) | null = null;
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
+let session: FakeSession;
 let community: FakeCommunity;
 let router: FakeRouter;
 let alerts: InboxAlerts;
@@ -64,7 +75,7 @@ const settle = async (ms = INBOX_EVENT_DELAY_MS) => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  session = { me: { id: "m1" }, live: newLive(), onSignedIn: null };
+  session = new FakeSession();
   community = new FakeCommunity();
   router = new FakeRouter();
   alerts = new InboxAlerts(session, community, router);
@@ -181,6 +192,31 @@ describe("unread count", () => {
     expect([alerts.unreadCount, alerts.toast, notified]).toEqual([0, null, 1]);
     await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS);
     expect([alerts.unreadCount, alerts.toast, notified]).toEqual([0, null, 1]);
+  });
+});
+
+describe("a session that ends", () => {
+  it("takes its count and toast with it, also from a count still running from its cached profile", async () => {
+    alerts.start();
+    community.local = [item("a"), item("b")];
+    inboxEvent({ id: "a", title: "Bonjour" });
+    await settle();
+    expect([alerts.unreadCount, alerts.toast?.id]).toEqual([2, "a"]);
+    session.me = null;
+    session.changed();
+    await settle(0);
+    expect([alerts.unreadCount, alerts.toast]).toEqual([0, null]);
+
+    // A recount that began with the cached profile ends after the server refused the session.
+    session.me = { id: "m1" };
+    let answer!: (items: InboxItem[]) => void;
+    community.localInbox = () => new Promise((resolve) => (answer = resolve));
+    const counting = alerts.refresh();
+    session.me = null;
+    session.changed();
+    answer([item("a"), item("b"), item("c")]);
+    await counting;
+    expect(alerts.unreadCount).toBe(0);
   });
 });
 

@@ -6,9 +6,11 @@ import { NOTICE_KIND_PATHS } from "./notice_paths";
 import { pathSegment } from "./router/location";
 import { delay, startTimer, type Timer } from "./timers";
 
-/** What the alerts read and set on the session. */
+/** What the alerts read and set on the session; its listeners hear every change of `me`. */
 export interface AlertsSession {
   readonly me: object | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
   readonly live: Pick<LiveSync, "last" | "addListener" | "removeListener">;
   onSignedIn: (() => void | Promise<void>) | null;
 }
@@ -95,6 +97,7 @@ export class InboxAlerts extends Listenable {
   /** Call after the synchroniser's `start`, so its `syncNow` runs first on every sign-in. */
   start(): void {
     this.session.live.addListener(this._onLive);
+    this.session.addListener(this._onSession);
     const kept = this.session.onSignedIn;
     this._kept = kept;
     const chained = () => {
@@ -124,6 +127,7 @@ export class InboxAlerts extends Listenable {
     for (const timer of this._recounts) timer.cancel();
     this._recounts.clear();
     this.session.live.removeListener(this._onLive);
+    this.session.removeListener(this._onSession);
     if (this._kept) {
       if (this.session.onSignedIn !== this._kept) this.session.onSignedIn = this._kept;
     } else if (this.session.onSignedIn === this._chained) {
@@ -145,7 +149,9 @@ export class InboxAlerts extends Listenable {
     }
     try {
       let items = await this.community.localInbox();
-      if (items.length === 0) items = await this.community.inbox();
+      if (items.length === 0 && this.session.me) items = await this.community.inbox();
+      // Signed out meanwhile (the restored session was refused): nothing is counted for a visitor.
+      if (!this.session.me) return;
       const count = items.filter(isUnread).length;
       if (count !== this._unreadCount) {
         this._unreadCount = count;
@@ -178,6 +184,11 @@ export class InboxAlerts extends Listenable {
       this._notify();
     }
   }
+
+  // A session that ends (here, or refused by the server) takes its count and toast with it.
+  private readonly _onSession = (): void => {
+    if (!this.session.me) void this.refresh();
+  };
 
   private readonly _onLive = (): void => {
     const event = this.session.live.last;

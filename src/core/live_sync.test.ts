@@ -18,11 +18,20 @@ import {
 const WS = "ws://live.test/api/v1/ws";
 
 function fakeTokens(token: string | null = "tok") {
+  let current = token;
   return {
-    fresh: vi.fn<() => Promise<string | null>>(async () => token),
-    stored: vi.fn<() => Promise<string | null>>(async () => token),
+    fresh: vi.fn<() => Promise<string | null>>(async () => current),
+    renew: vi.fn<() => Promise<string | null>>(async () => {
+      current = `${token}-renewed`;
+      return current;
+    }),
+    stored: vi.fn<() => Promise<string | null>>(async () => current),
     get source(): LiveTokenSource {
-      return { ensureFreshAccessToken: () => this.fresh(), accessToken: () => this.stored() };
+      return {
+        ensureFreshAccessToken: () => this.fresh(),
+        renewAccessToken: () => this.renew(),
+        accessToken: () => this.stored(),
+      };
     },
   };
 }
@@ -257,6 +266,7 @@ describe("LiveSync over a fake socket", () => {
 
   it("with a refused refresh keeps the back-off, uses the stored token, and logs no secret", async () => {
     tokens.fresh.mockRejectedValue(new Error('refresh failed: {"refreshToken":"R-SECRET"}'));
+    tokens.renew.mockRejectedValue(new Error('refresh failed: {"refreshToken":"R-SECRET"}'));
     tokens.stored.mockResolvedValue("eyJhbGciOi.eyJzdWIiOiJ4In0.A-SECRET");
     const failing: WebSocketFactory = (url, headers) => {
       const socket = factory(url, headers) as FakeSocket;
@@ -275,12 +285,41 @@ describe("LiveSync over a fake socket", () => {
     }
     expect(sockets).toHaveLength(10);
     expect(sockets.every((s) => s.url.includes("A-SECRET"))).toBe(true);
-    // Each attempt: one refresh before connecting and one after the refusal.
-    expect(tokens.fresh).toHaveBeenCalledTimes(20);
+    // Each attempt: one refresh before connecting and one after the refusal; once the server
+    // refused the token, the refresh is no longer left to its expiry.
+    expect(tokens.fresh).toHaveBeenCalledTimes(1);
+    expect(tokens.renew).toHaveBeenCalledTimes(19);
     const logged = debug.mock.calls.map((c) => String(c[0]));
     expect(logged).toHaveLength(10);
     expect(logged[0]).toMatch(/^LiveSync: websocket indisponible \(.*401.*\)$/);
     expect(logged.join("\n")).not.toMatch(/SECRET|eyJ/);
+  });
+
+  it.each([
+    ["closed as unauthenticated", 4401, true],
+    ["closed otherwise", 1006, false],
+  ])("an open socket %s: its reopening renews the token first: %s", async (_name, code, renews) => {
+    const socket = await connected();
+    socket.end(code, "session ended");
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(tokens.renew).toHaveBeenCalledTimes(renews ? 1 : 0);
+    const token = renews ? "tok-renewed" : "tok";
+    expect(last().url).toBe(`${WS}?access_token=${token}`);
+    expect(last().headers).toEqual({ Authorization: `Bearer ${token}` });
+  });
+
+  it.each([
+    ["a 401", "Unexpected server response: 401", true],
+    ["a dropped connection", "ECONNREFUSED", false],
+  ])("a handshake refused with %s renews the token for the next attempt: %s", async (_name, why, renews) => {
+    void live.connect();
+    await flush();
+    last().fail(why);
+    await flush();
+    expect(tokens.renew).toHaveBeenCalledTimes(renews ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(sockets).toHaveLength(2);
+    expect(last().url).toBe(`${WS}?access_token=${renews ? "tok-renewed" : "tok"}`);
   });
 
   it("redacts the address and token from a failure that quotes them", async () => {
@@ -346,5 +385,21 @@ describe("LiveSync against the stand-in", () => {
 
     await live.disconnect();
     await until(() => openSockets() === 0);
+  });
+
+  it("a socket the server closes as unauthenticated reopens on a renewed token", async () => {
+    const live = new LiveSync(api, spying, undefined, () => 0);
+    await live.connect();
+    await until(() => openSockets() === 1);
+    const before = await store.get("access");
+    tb.backend.ctx.live.closeMember("mbr_amina");
+    // The reopening waits out the first back-off.
+    await new Promise((r) => setTimeout(r, 2_000));
+    await until(() => urls.length === 2);
+    const renewed = await store.get("access");
+    expect(renewed).not.toBe(before);
+    expect(urls[1]).toBe(`${ApiClient.wsUrl}?access_token=${encodeURIComponent(renewed ?? "")}`);
+    await until(() => openSockets() === 1);
+    await live.disconnect();
   });
 });

@@ -55,8 +55,13 @@ export class LiveEvent {
 /** What the live channel needs of the REST client. */
 export interface LiveTokenSource {
   ensureFreshAccessToken(): Promise<string | null>;
+  /** Renews whatever the token's expiry says; throws the refresh failure. Without it, the expiry decides. */
+  renewAccessToken?(): Promise<string | null>;
   accessToken(): Promise<string | null>;
 }
+
+/** The server's close code for a socket whose token it no longer accepts (expired, or the session ended). */
+export const CLOSE_UNAUTHENTICATED = 4401;
 
 export const PING_FRAME = '{"type":"ping"}';
 export const PING_INTERVAL_MS = 25_000;
@@ -93,11 +98,24 @@ function detach(socket: SocketLike): void {
   socket.onerror = quiet;
 }
 
+/** A handshake the server turned down as unauthenticated. */
+class RefusedHandshake extends Error {}
+
+// Node's and Android's clients quote the refused upgrade ("Unexpected server response: 401");
+// a browser reports no status at all.
+const UNAUTHORIZED_UPGRADE = /\b401\b/;
+
 function handshake(socket: SocketLike): Promise<void> {
   return new Promise((resolve, reject) => {
     socket.onopen = () => resolve();
-    socket.onerror = (ev) => reject(new Error(eventText(ev)));
-    socket.onclose = (ev) => reject(new Error(`closed ${ev.code}${ev.reason ? ` ${ev.reason}` : ""}`));
+    socket.onerror = (ev) => {
+      const text = eventText(ev);
+      reject(UNAUTHORIZED_UPGRADE.test(text) ? new RefusedHandshake(text) : new Error(text));
+    };
+    socket.onclose = (ev) => {
+      const text = `closed ${ev.code}${ev.reason ? ` ${ev.reason}` : ""}`;
+      reject(ev.code === CLOSE_UNAUTHENTICATED ? new RefusedHandshake(text) : new Error(text));
+    };
   });
 }
 
@@ -113,6 +131,8 @@ export class LiveSync extends Listenable {
   private _stable: Timer | null = null;
   private _attempts = 0;
   private _wanted = false;
+  // The server refused the token the channel last used: the next one is renewed first.
+  private _refused = false;
   // Bumped by every `_open` and `disconnect`; an older handshake that finishes late closes its socket.
   private _generation = 0;
   private readonly _connectedListeners = new Set<() => void>();
@@ -156,6 +176,7 @@ export class LiveSync extends Listenable {
 
   async disconnect(): Promise<void> {
     this._wanted = false;
+    this._refused = false;
     this._generation += 1;
     this._reconnect?.cancel();
     this._reconnect = null;
@@ -190,7 +211,7 @@ export class LiveSync extends Listenable {
     const current = () => this._wanted && generation === this._generation;
     let token: string | null;
     try {
-      token = await this.api.ensureFreshAccessToken();
+      token = await this._token();
     } catch {
       // The refresh failed: try the stored token; the server decides.
       token = await this.api.accessToken().catch(() => null);
@@ -214,18 +235,32 @@ export class LiveSync extends Listenable {
       if (!current()) return;
       // The failure may quote the address, whose query carries the token.
       console.debug(`LiveSync: websocket indisponible (${redactSecrets(failureText(error))})`);
-      await this.api.ensureFreshAccessToken().catch(() => null);
+      if (error instanceof RefusedHandshake) this._refused = true;
+      // So the next attempt finds a renewed token; a refused renewal ends the session meanwhile.
+      await this._token().catch(() => null);
       if (!current()) return;
       this._scheduleReconnect();
     }
   }
 
+  /** The token to connect with: renewed first when the server refused the last one. */
+  private async _token(): Promise<string | null> {
+    if (!this._refused || !this.api.renewAccessToken) return this.api.ensureFreshAccessToken();
+    const token = await this.api.renewAccessToken();
+    this._refused = false;
+    return token;
+  }
+
   private _attach(socket: SocketLike): void {
     this._socket = socket;
+    this._refused = false;
     socket.onmessage = (ev) => this._onData(ev.data);
     socket.onerror = () => this._scheduleReconnect();
-    socket.onclose = () => {
+    socket.onclose = (ev) => {
       if (this._socket === socket) this._socket = null;
+      // A token the server no longer takes (a password changed elsewhere) would be refused at
+      // every reopening: the reopening renews it, or the refused renewal ends the session.
+      if (ev.code === CLOSE_UNAUTHENTICATED) this._refused = true;
       this._scheduleReconnect();
     };
     // A server that accepts and drops at once must not earn a fresh 2 s each time.

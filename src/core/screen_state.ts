@@ -26,9 +26,9 @@ export abstract class ScreenState {
   }
 
   /**
-   * A list screen reads its stored copy and asks the server at once; the answer draws as soon as
-   * it comes, and the local store may open later. Call `answered()` when the server's answer is
-   * drawn: a stored copy read that began before it resolves null and must not replace it.
+   * A screen reads its stored copy and asks the server at once; the answer draws as soon as it
+   * comes, and the local store may open later. A stored copy read that began before an answer drawn
+   * with `showAnswer` resolves null and must not replace it.
    */
   protected async readStored<T>(read: () => Promise<T>): Promise<T | null> {
     const before = this._answers;
@@ -36,9 +36,11 @@ export abstract class ScreenState {
     return before === this._answers ? stored : null;
   }
 
-  /** The server's answer was drawn (see `readStored`). */
-  protected answered(): void {
+  /** Draws the server's answer (see `readStored`). */
+  protected showAnswer(change: () => void): void {
+    if (!this._mounted) return;
     this._answers += 1;
+    this.setState(change);
   }
 
   /** Called once when the view first shows the state. */

@@ -192,6 +192,23 @@ describe("profile changes", () => {
     expect(heard).toHaveBeenCalledTimes(2);
     expect(prefs().get("locale")).toBe("en");
   });
+
+  it("the client's own texts follow the language, the stored one at the restore and a change after", async () => {
+    const lost = new HttpFailure(
+      "badResponse",
+      { method: "POST", path: "/orders", headers: {}, extra: {} },
+      {
+        status: 401,
+        body: { message: "Authentification requise" },
+      },
+      "HTTP 401",
+    ).withReplay(HttpFailure.unsent("POST", "/orders", {}, new Error("reset")));
+    await platform.preferences.set("locale", "en");
+    await session.load();
+    expect(ApiClient.errorMessage(lost, "")).toMatch(/^The connection was lost/);
+    await session.setLocale("fr");
+    expect(ApiClient.errorMessage(lost, "")).toMatch(/^La connexion a été perdue/);
+  });
 });
 
 describe("route decisions", () => {
@@ -339,6 +356,36 @@ describe("a session ended elsewhere", () => {
     await session.signOut();
   });
 
+  it("an idle member is told too: the live channel, cut by the change, ends the session", async () => {
+    await storeTokens();
+    const { data } = await api.httpClient.get<Record<string, unknown>>("/auth/me");
+    await session.signedIn(Me.fromJson(data));
+    await until(() => openSockets() === 1);
+    const ended = vi.fn();
+    session.onEndedElsewhere = ended;
+    tb.backend.ctx.control.clear();
+
+    const other = await callApi<{ accessToken: string }>(tb, "POST", "/auth/login", {
+      body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    await callApi(tb, "POST", "/me/password", {
+      token: other.body.accessToken,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD },
+    });
+    // No request of this device's own: the socket's reopening asks for a new token, refused.
+    for (let i = 0; i < 50 && ended.mock.calls.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 100));
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(session.me).toBeNull();
+    expect(session.endedElsewhere).toBe(true);
+    // The other device's two requests, then this one's refresh.
+    expect(tb.backend.ctx.control.requests().map((r) => r.path)).toEqual([
+      "/api/v1/auth/login",
+      "/api/v1/me/password",
+      "/api/v1/auth/refresh",
+    ]);
+  });
+
   it.each<[string, number, boolean]>([
     ["401", 401, true],
     ["403", 403, true],
@@ -362,6 +409,24 @@ describe("a session ended elsewhere", () => {
     expect(ended).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(await platform.secureStore.get("refresh")).toSatisfy((v) => (v === null) === ends);
     await session.signOut();
+  });
+
+  it("a refresh token spent elsewhere ends the session without claiming a password change", async () => {
+    await storeTokens();
+    await session.load();
+    const ended = vi.fn();
+    session.onEndedElsewhere = ended;
+    // Another holder of the same token pair renews first, without sharing the new one.
+    const spent = await callApi(tb, "POST", "/auth/refresh", {
+      body: { refreshToken: await platform.secureStore.get("refresh") },
+    });
+    expect(spent.status).toBe(200);
+    await platform.secureStore.set("access", tb.backend.ctx.tokens.signAccess("mbr_amina", -5));
+    await expect(api.httpClient.get("/notifications")).rejects.toMatchObject({ status: 401 });
+    await until(() => ended.mock.calls.length === 1);
+    expect(session.me).toBeNull();
+    expect(session.endedElsewhere).toBe(false);
+    expect(await platform.secureStore.keys()).toEqual([]);
   });
 
   it("a refresh that gets no answer keeps the session", async () => {

@@ -1,6 +1,7 @@
 import { Me } from "../data/models/member";
 import type { Platform } from "../platform/platform";
-import { type ApiClient, HttpFailure } from "./api";
+import { type ApiClient, HttpFailure, type RefreshRefusal } from "./api";
+import { setMessageLanguage } from "./api/error_message";
 import { BiometricService } from "./biometric_service";
 import { Listenable } from "./listenable";
 import { LiveSync } from "./live_sync";
@@ -61,24 +62,25 @@ export class Session extends Listenable {
     });
     // A refused refresh (a password changed or a sign-out on another device) leaves tokens that
     // no request can use: end the session here too, rather than fail every action until a restart.
-    api.onRefreshRefused(() => {
-      this._ending ??= this._endElsewhere().finally(() => {
+    api.onRefreshRefused((reason) => {
+      this._ending ??= this._endElsewhere(reason).finally(() => {
         this._ending = null;
       });
     });
   }
 
   /**
-   * Whether the server ended this session since it was opened: the sign-in screen says so.
-   * Cleared by the next sign-in and by a sign-out of the member's own.
+   * Whether the server ended this session since it was opened (a password change, a sign-out
+   * elsewhere): the sign-in screen says so. Not for a refresh token shown twice, which says nothing
+   * of the password. Cleared by the next sign-in and by a sign-out of the member's own.
    */
   get endedElsewhere(): boolean {
     return this._endedElsewhere;
   }
 
-  private async _endElsewhere(): Promise<void> {
+  private async _endElsewhere(reason: RefreshRefusal): Promise<void> {
     // Set first: a start-up restore failing on the same refusal lands on the sign-in with it.
-    this._endedElsewhere = true;
+    this._endedElsewhere = reason === "ended";
     await this._signOut();
     this.notifyListeners();
     try {
@@ -142,6 +144,7 @@ export class Session extends Listenable {
     // Its outcome is taken below, after the stored values.
     fresh.catch(() => undefined);
     this._locale = (await this.prefs.get(PREF_LOCALE)) ?? "fr";
+    setMessageLanguage(this._locale);
     for (const key of LEGACY_KEYS) await this.prefs.remove(key);
     const cached = await this.prefs.get(PREF_PROFILE);
     if (cached) {
@@ -299,6 +302,7 @@ export class Session extends Listenable {
   async setLocale(code: string): Promise<void> {
     if (code !== this._locale) {
       this._locale = code;
+      setMessageLanguage(code);
       this.notifyListeners();
     }
     await this.prefs.set(PREF_LOCALE, code);

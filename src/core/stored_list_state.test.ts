@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "../testing/deferred";
 import { Listenable } from "./listenable";
 import type { LiveEvent } from "./live_sync";
 import { StoredListState } from "./stored_list_state";
 
 class Live extends Listenable {
   last: LiveEvent | null = null;
-}
-
-/** A promise the test settles by hand, to answer calls out of order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 class Screen extends StoredListState<string> {

@@ -94,8 +94,7 @@ export abstract class StoredListState<T> extends LiveRefreshState {
     try {
       const list = await this.readServer();
       if (!this.mounted || seq !== this.loadSeq) return;
-      this.answered();
-      this.setState(() => {
+      this.showAnswer(() => {
         this.items = list;
         this.loading = false;
         this.failure = null;

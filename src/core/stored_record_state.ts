@@ -24,7 +24,8 @@ export abstract class StoredRecordState<T> extends Localised(ScreenState) {
   }
 
   async showLocal(): Promise<void> {
-    const stored = await this.readLocal();
+    // Null too when the server's answer was drawn while the store was read: it is newer.
+    const stored = await this.readStored(() => this.readLocal());
     if (stored === null) return;
     this.setState(() => {
       // The read failure shown while nothing was drawn no longer holds.
@@ -51,7 +52,7 @@ export abstract class StoredRecordState<T> extends Localised(ScreenState) {
       });
       return;
     }
-    this.setState(() => {
+    this.showAnswer(() => {
       this.record = record;
       this.loading = false;
       this.error = null;

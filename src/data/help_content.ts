@@ -660,8 +660,8 @@ export const helpArticles: readonly HelpCategory[] = Object.freeze([
             "The Mivra wallet holds the money owed to you: the available amount, the total in, the total out and the reserved share awaiting release.",
           ],
           [
-            "Il ne se recharge pas depuis l’extérieur : seuls un prêt décaissé, un tour de tontine libéré ou le remboursement d’un retrait échoué l’alimentent.",
-            "It cannot be topped up from outside: only a disbursed loan, a released tontine round or the refund of a failed withdrawal add to it.",
+            "Il ne se recharge pas depuis l’extérieur : seuls un prêt décaissé, un tour de tontine libéré, ou le remboursement d’un retrait échoué ou des frais d’une demande d’adhésion retirée l’alimentent.",
+            "It cannot be topped up from outside: only a disbursed loan, a released tontine round, or the refund of a failed withdrawal or of the fee of a withdrawn membership request add to it.",
           ],
           [
             "Les associations et les tontines ont aussi leur propre portefeuille.",

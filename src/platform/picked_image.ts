@@ -1,6 +1,12 @@
 import type { Files } from "./files";
 
 /**
+ * The widest picture a member sends (a chat picture, a listing photo): a phone's 12 MP photo
+ * would otherwise cost megabytes of mobile data.
+ */
+export const PICTURE_MAX_WIDTH = 1600;
+
+/**
  * The browser's picker hands back the file as it was chosen, whatever the quality asked: draw it
  * and write it again as a JPEG at `quality` (0 to 100) into the files seam, as Android's camera
  * plugin does. The result is a path of that seam. Rejects when the picture cannot be decoded.

@@ -1,4 +1,12 @@
+import { L10n } from "../l10n/l10n";
 import { HttpFailure } from "./http_failure";
+
+let messageLanguage = "fr";
+
+/** The interface language of the texts below that come from `L10n`; the session keeps it current. */
+export function setMessageLanguage(code: string): void {
+  messageLanguage = code;
+}
 
 export const TEXT_TIMEOUT = "Le serveur ne répond pas. Vérifiez votre connexion, puis réessayez.";
 export const TEXT_BAD_CERTIFICATE = "Connexion sécurisée refusée. Contactez le support.";
@@ -47,6 +55,8 @@ export function humanizeApiMessage(code: string | null, message: string): string
 /** The French text a member sees for a failure; `fallback` is the screen's own text. Never throws. */
 export function errorMessage(error: unknown, fallback: string): string {
   if (!(error instanceof HttpFailure)) return fallback;
+  // Renewed and replayed, the action got no answer: its first 401 says nothing of what happened.
+  if (error.replay && error.replay.response === null) return new L10n(messageLanguage).connectionLost;
   switch (error.kind) {
     case "connectionTimeout":
     case "sendTimeout":

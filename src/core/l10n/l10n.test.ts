@@ -62,9 +62,10 @@ describe("catalogue completeness", () => {
   // More than listed: a failed attendance answer's own text, a chat picture's name, a repaid
   // loan's total, which side of an order the member is on, a ticket whose payment came back after
   // the last seat went, the listing form's notice once a position is set, the confirmations of a
-  // solidarity-fund opt-in and declaration, and why a session ended on the sign-in screen.
-  it("has the 1,040 listed keys, the two of the help centre tips and the ten the screens add", () => {
-    expect(messageKeys).toHaveLength(1052);
+  // solidarity-fund opt-in and declaration, why a session ended on the sign-in screen, and an
+  // action whose answer the connection lost.
+  it("has the 1,040 listed keys, the two of the help centre tips and the eleven the screens add", () => {
+    expect(messageKeys).toHaveLength(1053);
   });
 
   it("gives each key to one area only, so none is silently overridden", () => {

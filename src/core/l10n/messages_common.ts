@@ -5,6 +5,8 @@ export interface CommonMessages {
   readonly cancel: string;
   readonly close: string;
   readonly confirmChange: string;
+  /** An action whose answer the connection lost on the way: it may have gone through; a retry is safe. */
+  readonly connectionLost: string;
   readonly continueLabel: string;
   readonly customizeShortcuts: string;
   readonly explore: string;

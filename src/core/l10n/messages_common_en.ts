@@ -6,6 +6,7 @@ export const commonEn: CommonMessages = {
   cancel: "Cancel",
   close: "Close",
   confirmChange: "Confirm",
+  connectionLost: "The connection was lost before the server answered. Please try again.",
   continueLabel: "Continue",
   customizeShortcuts: "Customize",
   explore: "Explore",

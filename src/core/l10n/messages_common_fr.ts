@@ -6,6 +6,7 @@ export const commonFr: CommonMessages = {
   cancel: "Annuler",
   close: "Fermer",
   confirmChange: "Valider",
+  connectionLost: "La connexion a été perdue avant la réponse du serveur. Réessayez.",
   continueLabel: "Continuer",
   customizeShortcuts: "Personnaliser",
   explore: "Explorer",

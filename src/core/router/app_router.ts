@@ -162,6 +162,15 @@ export class AppRouter extends Listenable {
     this.changed();
   }
 
+  /**
+   * A go that does not come from the page on screen (a session ended elsewhere, a tapped push, a
+   * link from another app): what is open above the page closes first, so nothing hides the new one.
+   */
+  goFromOutside(location: string): void {
+    this.overlays.closeAll();
+    this.go(location);
+  }
+
   /** Adds a fresh page on top; resolves with the value it is popped with (undefined if dropped). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const page = this.makePage(this.resolve(location, extra), null);
@@ -282,7 +291,7 @@ export class AppRouter extends Listenable {
       this._deferred = path;
       return;
     }
-    this.go(path);
+    this.goFromOutside(path);
   }
 
   /** The path the app was asked to open (at cold start, or by a link during start-up), if any. */

@@ -75,6 +75,29 @@ describe("overlay stack", () => {
     expect(overlays.count).toBe(2);
   });
 
+  it.each<[string, (router: AppRouter) => void]>([
+    ["a session ended elsewhere", (router) => router.goFromOutside("/login")],
+    ["a tapped push or a link from another app", (router) => router.openAppLink("mivra://login")],
+  ])("%s closes every overlay before the page opens, and those their closing opens", (_name, go) => {
+    const { overlays, router, closed } = setUp();
+    void router.push("/activites/a1");
+    sheet(overlays, "comments", closed);
+    let unregisterDraft = () => {};
+    unregisterDraft = overlays.open(() => {
+      closed.push("draft");
+      unregisterDraft();
+      sheet(overlays, "discard?", closed);
+    });
+    let countAtGo = -1;
+    router.addListener(() => {
+      countAtGo = overlays.count;
+    });
+    go(router);
+    expect(closed).toStrictEqual(["draft", "comments", "discard?"]);
+    expect(countAtGo).toBe(0);
+    expect(stackOf(router)).toStrictEqual(["/login"]);
+  });
+
   it("a link an open overlay takes is not navigated; others still are", () => {
     const { overlays, router } = setUp();
     const taken: string[] = [];

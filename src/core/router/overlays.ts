@@ -11,6 +11,9 @@ interface OpenOverlay {
   readonly takeLink: ((url: string) => boolean) | null;
 }
 
+// An overlay that opens another each time it closes must not hold a close-all forever.
+const CLOSE_ALL_ROUNDS = 5;
+
 /**
  * What is open above the pages (sheets, dialogs, the checkout), oldest first. The back action
  * closes the newest before any page is popped; listeners hear every open and close.
@@ -55,6 +58,14 @@ export class OverlayStack extends Listenable {
       this.remove(entry);
       entry.close();
     }
+  }
+
+  /**
+   * Closes every overlay, newest first, and any that their closing opens (a "discard?" question):
+   * before a go from outside the page, nothing may stay above the page it opens.
+   */
+  closeAll(): void {
+    for (let round = 0; round < CLOSE_ALL_ROUNDS && this.entries.length > 0; round++) this.closeDownTo(0);
   }
 
   /** Offers a link to the open overlays, newest first; true when one took it. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bookWallet } from "../../../fake-backend/routes/group_kit";
 import { CommunityRepository } from "../community_repository";
 import { RepositoryKit } from "../testing/repository_kit";
 
@@ -52,16 +53,26 @@ describe("tontine loans against the stand-in", () => {
     await repo.voteTontineLoan("tlo_clarisse_machine", true);
     await bed.signIn("mbr_clarisse");
     const loan = await repo.tontineLoan("tlo_clarisse_machine");
+    // The whole half asked is paid in, and is what is repaid.
     expect(loan).toMatchObject({
       status: "DISBURSED",
       mine: true,
-      receivedXaf: 24500,
-      walletAvailableXaf: 24500,
+      receivedXaf: 25000,
+      walletAvailableXaf: 25000,
     });
     expect({ total: loan.repayTotalXaf, fromWallet: loan.canRepayFromWallet }).toEqual({
-      total: 26775,
-      fromWallet: false,
+      total: 25000,
+      fromWallet: true,
     });
+    // Once the wallet has spent a franc of it, it no longer covers the repayment.
+    bookWallet(bed.backend.backend.ctx, "mbr_clarisse", {
+      type: "PURCHASE",
+      direction: "OUT",
+      amountXaf: 1,
+      title: "Achat au marché Sandaga",
+      subtitle: null,
+    });
+    expect((await repo.tontineLoan(loan.id)).canRepayFromWallet).toBe(false);
     expect(await failureOf(repo.repayTontineLoan(loan.id, "WALLET"))).toBe(409);
     const repaying = await repo.repayTontineLoan(loan.id, "orange_money");
     expect(repaying.paymentUrl).toMatch(/^http:\/\/pay\.localhost:\d+\/checkout\//);

@@ -176,9 +176,10 @@ describe("wallet pages", () => {
     const out = await h.online.myWallet(0, "out");
     expect(out.operations.every((o) => o.direction === "OUT")).toBe(true);
     expect(out.operationCount).toBe(out.outCount);
-    const found = await h.online.myWallet(0, "all", "ndole");
+    // Without its accent, as members type it.
+    const found = await h.online.myWallet(0, "all", "pret de l'association");
     expect(found.operations.length).toBeGreaterThan(0);
-    expect(found.operations.every((o) => o.title.startsWith("Ndolé"))).toBe(true);
+    expect(found.operations.every((o) => o.title.startsWith("Prêt de l'association"))).toBe(true);
   });
 
   it("group wallets are for their members only", async () => {

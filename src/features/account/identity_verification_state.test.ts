@@ -40,19 +40,34 @@ function navigation() {
 
 const session = { locale: "fr", refreshMe: async () => undefined };
 
+/** What the member sends in the capture, and what the review will decide. */
+interface Sent {
+  readonly decision: string;
+  readonly documentType?: string;
+  readonly reason?: string;
+}
+
 /** Walks the service's pages to an ending, as the member does in the capture. */
-async function walkCapture(webSdkUrl: string, ending: IdentitySdkResult, decision = "APPROVED") {
+async function walkCapture(
+  webSdkUrl: string,
+  ending: IdentitySdkResult,
+  sent: Sent = { decision: "APPROVED" },
+) {
   const url = new URL(webSdkUrl);
-  const query =
-    ending === "completed"
-      ? `outcome=completed&documentType=PASSPORT&documentCountry=CM&decision=${decision}&reason=Photo+floue`
-      : `outcome=${ending}`;
+  const fields = new URLSearchParams({
+    outcome: "completed",
+    documentType: sent.documentType ?? "PASSPORT",
+    documentCountry: "CM",
+    decision: sent.decision,
+    reason: sent.reason ?? "Photo floue",
+  });
+  const query = ending === "completed" ? fields.toString() : `outcome=${ending}`;
   const answer = await getOnHost(kit.backend.origin, `${url.pathname}/end?${query}`, url.host);
   expect(answer.status).toBe(303);
 }
 
-/** `unsignalled`: the file goes with that review decision, but the window ends without a signal. */
-function start(options: { ending?: IdentitySdkResult | null; unsignalled?: string } = {}) {
+/** `unsignalled`: what the member does on the service's pages, but the window ends without a signal. */
+function start(options: { ending?: IdentitySdkResult | null; unsignalled?: Sent | "cancelled" } = {}) {
   const { moves, nav } = navigation();
   const asked: string[] = [];
   const opened: string[] = [];
@@ -67,12 +82,22 @@ function start(options: { ending?: IdentitySdkResult | null; unsignalled?: strin
     openCapture: async (url) => {
       opened.push(url);
       if (options.ending) await walkCapture(url, options.ending);
-      if (options.unsignalled) await walkCapture(url, "completed", options.unsignalled);
+      if (options.unsignalled === "cancelled") await walkCapture(url, "cancelled");
+      else if (options.unsignalled) await walkCapture(url, "completed", options.unsignalled);
       return options.ending ?? null;
     },
   });
   return { state, moves, asked, opened };
 }
+
+const APPROVE: Sent = { decision: "APPROVED" };
+const REFUSE: Sent = { decision: "REJECTED" };
+// The seeded refusal's own card and words, sent again.
+const AGAIN: Sent = {
+  decision: "REJECTED",
+  documentType: "ID_CARD",
+  reason: "Le selfie ne correspond pas à la photo de la pièce.",
+};
 
 describe("the start of a verification", () => {
   it.each<[string, { ending?: IdentitySdkResult | null; script?: [number, unknown] }, object]>([
@@ -116,12 +141,26 @@ describe("the start of a verification", () => {
     expect(view.state.busy).toBe(view.moves.length > 0);
   });
 
-  it.each<[string, string, { unsignalled?: string }, number, boolean]>([
-    ["a new file under review", "mbr_jp", { unsignalled: "APPROVED" }, 60_000, true],
-    ["a new file refused at once", "mbr_jp", { unsignalled: "REJECTED" }, 0, true],
-    ["a new file approved at once", "mbr_jp", { unsignalled: "APPROVED" }, 0, true],
-    ["a refused member's new file, refused at once", "mbr_brigitte", { unsignalled: "REJECTED" }, 0, true],
+  it.each<[string, string, { unsignalled?: Sent | "cancelled" }, number, boolean]>([
+    ["a new file under review", "mbr_jp", { unsignalled: APPROVE }, 60_000, true],
+    ["a new file refused at once", "mbr_jp", { unsignalled: REFUSE }, 0, true],
+    ["a new file approved at once", "mbr_jp", { unsignalled: APPROVE }, 0, true],
+    ["a refused member's new file, refused at once", "mbr_brigitte", { unsignalled: REFUSE }, 0, true],
+    [
+      "a refused member's same card, refused for the same reason",
+      "mbr_brigitte",
+      { unsignalled: AGAIN },
+      0,
+      true,
+    ],
     ["a refused member who sends nothing", "mbr_brigitte", {}, 0, false],
+    [
+      "a refused member who cancels on the service's page",
+      "mbr_brigitte",
+      { unsignalled: "cancelled" },
+      0,
+      false,
+    ],
   ])("a window ending without a signal: %s", async (_name, member, walk, delay, opens) => {
     kit.resetBackend();
     await kit.signIn(member);
@@ -134,18 +173,30 @@ describe("the start of a verification", () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
-    ["not refused", { status: "NONE" }, { status: "PENDING" }, false],
-    ["newly refused", { status: "NONE" }, { status: "REJECTED", rejectionReason: "x" }, true],
+    ["not refused", { status: "NONE" }, { status: "PENDING", sessionId: "kyc_2" }, false],
+    ["newly refused", { status: "NONE" }, { status: "REJECTED", sessionId: "kyc_2" }, true],
     [
-      "the same refusal",
-      { status: "REJECTED", rejectionReason: "x", documentType: "ID_CARD" },
-      { status: "REJECTED", rejectionReason: "x", documentType: "ID_CARD" },
+      "the refusal the file carried, no capture sent",
+      { status: "REJECTED", sessionId: "kyc_1", rejectionReason: "x" },
+      { status: "REJECTED", sessionId: "kyc_1", rejectionReason: "x" },
       false,
     ],
     [
-      "refused again, another document",
-      { status: "REJECTED", rejectionReason: "x", documentType: "ID_CARD" },
-      { status: "REJECTED", rejectionReason: "x", documentType: "PASSPORT" },
+      "a seeded refusal, no capture sent",
+      { status: "REJECTED", rejectionReason: "x" },
+      { status: "REJECTED", rejectionReason: "x" },
+      false,
+    ],
+    [
+      "refused again in the same words, from a new capture",
+      { status: "REJECTED", sessionId: "kyc_1", rejectionReason: "x", documentType: "ID_CARD" },
+      { status: "REJECTED", sessionId: "kyc_2", rejectionReason: "x", documentType: "ID_CARD" },
+      true,
+    ],
+    [
+      "a seeded refusal, then a new capture refused",
+      { status: "REJECTED", rejectionReason: "x" },
+      { status: "REJECTED", sessionId: "kyc_2", rejectionReason: "x" },
       true,
     ],
   ])("a refusal after the capture: %s", (_name, before, after, expected) => {
@@ -415,7 +466,7 @@ describe("the status page", () => {
     kit.resetBackend();
     kit.backend.backend.ctx.store.slice(identitySlice).reviewDelayMs = 0;
     const opened = await kit.online.startKorvuIdentity();
-    await walkCapture(opened.webSdkUrl ?? "", "completed", "REJECTED");
+    await walkCapture(opened.webSdkUrl ?? "", "completed", REFUSE);
     const now = await kit.online.korvuIdentityStatus();
     expect([now.status, now.rejectionReason, now.documentType]).toEqual([
       "REJECTED",

@@ -45,17 +45,16 @@ export function leavesNothingToCapture(status: Pick<KorvuIdentityStatus, "status
 }
 
 /**
- * Refused, and not the refusal the file already carried when the capture opened: a capture left
- * without sending anything keeps the start screen, ready for another try.
+ * Refused, and not the refusal the file already carried when the capture opened: the status names
+ * the capture that sent the file, so the same reason on the same document, sent again, is new. A
+ * capture left without sending anything keeps the start screen, ready for another try.
  */
-export function isNewRefusal(before: KorvuIdentityStatus, after: KorvuIdentityStatus): boolean {
+export function isNewRefusal(
+  before: Pick<KorvuIdentityStatus, "status" | "sessionId">,
+  after: Pick<KorvuIdentityStatus, "status" | "sessionId">,
+): boolean {
   if (after.status !== "REJECTED") return false;
-  return !(
-    before.status === "REJECTED" &&
-    before.rejectionReason === after.rejectionReason &&
-    before.documentType === after.documentType &&
-    before.documentCountry === after.documentCountry
-  );
+  return before.status !== "REJECTED" || after.sessionId !== before.sessionId;
 }
 
 /** The server says so in "code", "message" or "detail", looked at in that order, word for word. */

@@ -11,7 +11,7 @@ import type { ChatPageProps } from "../../core/router/screen_inputs";
 import { useScreenState } from "../../core/use_screen_state";
 import type { ChatMessage } from "../../data/models/inbox";
 import { defaultImagePicker } from "../../platform/image_picker";
-import { reencodeAsJpeg } from "../../platform/picked_image";
+import { PICTURE_MAX_WIDTH, reencodeAsJpeg } from "../../platform/picked_image";
 import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ChatRichText } from "../../widgets/chat_rich_text";
@@ -23,13 +23,7 @@ import { PhotoOrInitials } from "../../widgets/photo_or_initials";
 import { ellipsisLine } from "../../widgets/text_clamp";
 import { TextController } from "../../widgets/text_controller";
 import { ChatImageLightbox } from "./chat_image_lightbox";
-import {
-  CHAT_IMAGE_MAX_WIDTH,
-  CHAT_IMAGE_QUALITY,
-  CHAT_MAX_LENGTH,
-  ChatPageState,
-  lightboxImages,
-} from "./chat_page_state";
+import { CHAT_IMAGE_QUALITY, CHAT_MAX_LENGTH, ChatPageState, lightboxImages } from "./chat_page_state";
 import { ChatThreadList, type ChatThreadListHandle } from "./chat_thread_list";
 
 function Bubble({
@@ -335,7 +329,7 @@ export function ChatPage(props: ChatPageProps) {
       pickImage: async () => {
         const picked = await defaultImagePicker().pickImage("gallery", { quality: CHAT_IMAGE_QUALITY });
         if (picked === null) return null;
-        return reencodeAsJpeg(picked, CHAT_IMAGE_QUALITY, platform.files, document, CHAT_IMAGE_MAX_WIDTH);
+        return reencodeAsJpeg(picked, CHAT_IMAGE_QUALITY, platform.files, document, PICTURE_MAX_WIDTH);
       },
       imageSize: async (path) => (await platform.files.read(path)).size,
     });

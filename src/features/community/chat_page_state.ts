@@ -18,7 +18,6 @@ export const STICK_TO_BOTTOM_PX = 80;
 /** The largest picture a message may carry, in bytes. */
 export const CHAT_IMAGE_MAX_BYTES = 2 * 1024 * 1024;
 export const CHAT_IMAGE_QUALITY = 82;
-export const CHAT_IMAGE_MAX_WIDTH = 1600;
 export const CHAT_MAX_LENGTH = 800;
 
 export type ChatScopeKind = "order" | "seek" | "member" | "general";

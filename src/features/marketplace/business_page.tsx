@@ -669,13 +669,17 @@ function BottomBar(props: {
           {`${t.orderYourCart} · ${lines.length} · ${total}`}
         </div>
       )}
-      <div style={{ display: "flex", gap: 10 }}>
+      {/* Two equal columns: a flex basis of 0 still adds each button's own side padding. */}
+      <div
+        data-equal-widths
+        style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 10 }}
+      >
         <Button
           variant="outlined"
           startIcon={<ChatOutlined />}
           disabled={detail.whatsappContact === ""}
           onClick={props.onWhatsApp}
-          sx={{ flex: "1 1 0", minWidth: 0, minHeight: 48 }}
+          sx={{ minWidth: 0, minHeight: 48 }}
         >
           WhatsApp
         </Button>
@@ -685,7 +689,6 @@ function BottomBar(props: {
           disabled={!state.canPressOrder(detail)}
           onClick={props.onOrder}
           sx={{
-            flex: "1 1 0",
             minHeight: 48,
             minWidth: 0,
             px: 1.5,

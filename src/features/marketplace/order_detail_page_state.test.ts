@@ -3,6 +3,7 @@ import { LIVE_REREAD_DELAY_MS } from "../../core/live_kinds";
 import { LiveEvent, LiveSync } from "../../core/live_sync";
 import { CommunityRepository } from "../../data/community_repository";
 import { RepositoryKit } from "../../data/testing/repository_kit";
+import { deferred } from "../../testing/deferred";
 import { type DisputeAnswer, OrderDetailPageState } from "./order_detail_page_state";
 import type { OrderViewer } from "./order_rules";
 
@@ -119,6 +120,20 @@ describe("the lifecycle between the two sides", () => {
     expect(buyer.state.order?.normalizedStatus).toBe("done");
     expect(buyer.pushed).toEqual(["/b/biz_saveurs_amina/rate?orderId=ord_1006"]);
     expect(buyer.state.actions).toEqual(["chat", "confirmed"]);
+  });
+
+  it("a stored copy read while an action runs, finished after its answer, leaves the answer shown", async () => {
+    const { state } = await loaded("ord_1006");
+    const before = state.order;
+    const stored = deferred<typeof before>();
+    vi.spyOn(state as unknown as { readLocal: () => Promise<typeof before> }, "readLocal").mockReturnValue(
+      stored.promise,
+    );
+    const reread = state.showLocal();
+    await state.execute();
+    stored.resolve(before);
+    await reread;
+    expect(state.order?.normalizedStatus).toBe("to_confirm");
   });
 
   it("a seller with another listing is not offered to mark a purchase done", async () => {

@@ -124,7 +124,8 @@ export class OrderDetailPageState extends LiveRefresh(StoredRecordState<MarketOr
       return;
     }
     if (!this.mounted) return;
-    this.setState(() => {
+    // The server's newer word: a stored copy still being read must not replace it.
+    this.showAnswer(() => {
       this.record = order;
       this.busy = false;
     });

@@ -95,7 +95,7 @@ export class OrderSummaryPageState extends StoredRecordState<MarketOrder> {
       const outcome = await this.deps.checkout(url, this.t.orderPay);
       if (!this.mounted) return;
       if (outcome !== "success") {
-        this.setState(() => {
+        this.showAnswer(() => {
           this.busy = false;
           this.record = answer;
           // A page closed without a word is no failure: no text.

@@ -17,7 +17,6 @@ import { useScreenState } from "../../core/use_screen_state";
 import type { CategoryItem } from "../../data/models/catalog";
 import { defaultGeolocation } from "../../platform/geolocation";
 import { defaultImagePicker } from "../../platform/image_picker";
-import { reencodeAsJpeg } from "../../platform/picked_image";
 import { usePlatform } from "../../platform/platform_scope";
 import { mivraColors as c } from "../../theme/mivra_colors";
 import { ErrorDataWidget } from "../../widgets/data_panels";
@@ -27,7 +26,7 @@ import { MivraSelect } from "../../widgets/mivra_select";
 import { MivraShimmerForm } from "../../widgets/mivra_shimmer";
 import { Reveal } from "../../widgets/reveal";
 import { WizardHeading, WizardNav, WizardStepBack, WizardTrack } from "../../widgets/wizard_frame";
-import { HOUR_PRESETS, SellerFormPageState, STEP_COUNT } from "./seller_form_page_state";
+import { HOUR_PRESETS, listingPhotoFile, SellerFormPageState, STEP_COUNT } from "./seller_form_page_state";
 import { publicListingPath } from "./seller_page_state";
 
 /** The outside map service's origin, a setting. */
@@ -51,15 +50,7 @@ export function SellerFormPage(props: SellerFormPageProps) {
         geolocation: defaultGeolocation(),
         urlLauncher: platform.urlLauncher,
         mapsOrigin: mapsOrigin(),
-        // Android's picker already re-encodes at the asked quality.
-        ...(platform.isNative
-          ? {}
-          : {
-              photoFile: {
-                prepare: (path: string, quality: number) => reencodeAsJpeg(path, quality, platform.files),
-                release: (path: string) => platform.files.remove(path),
-              },
-            }),
+        photoFile: listingPhotoFile(platform.files),
       }),
   );
   const categories = useCatalogState().categories;

@@ -4,8 +4,10 @@ import { Localised } from "../../core/localised_state";
 import { ScreenState } from "../../core/screen_state";
 import type { CategoryItem, SellerBusiness, SellerPhoto } from "../../data/models/catalog";
 import type { JsonBody } from "../../data/repository_frame";
+import type { Files } from "../../platform/files";
 import type { Geolocation } from "../../platform/geolocation";
 import type { ImagePicker } from "../../platform/image_picker";
+import { PICTURE_MAX_WIDTH, reencodeAsJpeg } from "../../platform/picked_image";
 import type { UrlLauncher } from "../../platform/url_launcher";
 import { TextController } from "../../widgets/text_controller";
 import { categoryLabel } from "./listing_texts";
@@ -56,9 +58,22 @@ export interface SellerFormDeps {
   /** The outside map service's origin, a setting. */
   readonly mapsOrigin: string;
   /** Turns a picked picture into the file sent, and drops it once sent; as picked when absent. */
-  readonly photoFile?: {
-    prepare(path: string, quality: number): Promise<string>;
-    release(path: string): Promise<void>;
+  readonly photoFile?: PhotoFile;
+}
+
+export interface PhotoFile {
+  prepare(path: string, quality: number): Promise<string>;
+  release(path: string): Promise<void>;
+}
+
+/**
+ * A listing photo goes up scaled down as a chat picture is, at the form's own quality: the
+ * picker of either platform hands back the photo at full size.
+ */
+export function listingPhotoFile(files: Files, doc?: Document): PhotoFile {
+  return {
+    prepare: (path, quality) => reencodeAsJpeg(path, quality, files, doc, PICTURE_MAX_WIDTH),
+    release: (path) => files.remove(path),
   };
 }
 

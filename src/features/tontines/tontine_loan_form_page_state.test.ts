@@ -141,9 +141,23 @@ describe("sending", () => {
     const { state, went } = form("ton_njangi_akwa");
     await state.boot();
     const quote = state.quote as TontineLoanQuote;
-    const tontine = kit.backend.backend.ctx.store.slice(tontinesSlice).tontines.get("ton_njangi_akwa");
-    if (!tontine) throw new Error("no seeded tontine");
-    tontine.walletAvailableXaf = quote.thirdXaf;
+    // A loan granted to Brigitte meanwhile leaves the cash box with a third only.
+    const now = new Date().toISOString();
+    kit.backend.backend.ctx.store.slice(tontinesSlice).loans.set("tlo_brigitte", {
+      id: "tlo_brigitte",
+      tontineId: "ton_njangi_akwa",
+      borrowerId: "mbr_brigitte",
+      fraction: "HALF",
+      collectedXaf: 2 * (quote.availableXaf - quote.thirdXaf),
+      principalXaf: quote.availableXaf - quote.thirdXaf,
+      status: "DISBURSED",
+      votes: [],
+      createdAt: now,
+      disbursedAt: now,
+      repaidAt: null,
+      dueOn: "2099-01-01",
+      paymentUrl: null,
+    });
     state.choose("HALF");
     expect(state.canSubmit).toBe(true);
     await state.submit();

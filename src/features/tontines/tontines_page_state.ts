@@ -65,7 +65,6 @@ export class TontinesPageState extends Localised(LiveRefreshState) {
   messageIsSuccess = false;
   busyId: string | null = null;
   private loadSeq = 0;
-  private loadsDone = 0;
 
   constructor(protected readonly deps: TontinesPageDeps) {
     super();
@@ -118,17 +117,16 @@ export class TontinesPageState extends Localised(LiveRefreshState) {
       });
       return;
     }
-    const before = this.loadsDone;
-    let mine: Tontine[];
-    let invitations: Tontine[];
+    const c = this.deps.community;
+    let stored: [Tontine[], Tontine[]] | null;
     try {
-      mine = await this.deps.community.localTontines();
-      invitations = await this.deps.community.localTontineInvites();
+      // Null when the server's lists, arrived meanwhile, are drawn: they are newer.
+      stored = await this.readStored(async () => [await c.localTontines(), await c.localTontineInvites()]);
     } catch {
       return;
     }
-    // The server's lists, arrived meanwhile, are newer than the stored copy.
-    if (!this.mounted || this.loadsDone !== before) return;
+    if (stored === null) return;
+    const [mine, invitations] = stored;
     this.setState(() => {
       this.mine = mine;
       this.invitations = invitations;
@@ -177,8 +175,7 @@ export class TontinesPageState extends Localised(LiveRefreshState) {
     }
     // A load started later has the newer word.
     if (!this.mounted || seq !== this.loadSeq) return;
-    this.loadsDone += 1;
-    this.setState(() => {
+    this.showAnswer(() => {
       this.mine = mine;
       this.invitations = invitations;
       this.public = pub;

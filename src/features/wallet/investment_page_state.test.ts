@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LiveSync } from "../../core/live_sync";
 import { PAYMENT_CONFIRM_WAIT_MS } from "../../core/payment_confirm";
 import { CommunityRepository } from "../../data/community_repository";
-import { InvestmentCaisse } from "../../data/models/investment";
+import { InvestmentCaisse, InvestmentMe } from "../../data/models/investment";
 import { RepositoryKit } from "../../data/testing/repository_kit";
+import { deferred } from "../../testing/deferred";
 import { InvestmentAdvancePageState } from "./investment_advance_page_state";
 import {
   fundInitials,
   INVEST_PROJECT_KEY,
   type InvestmentCheckout,
+  type InvestmentPageDeps,
   InvestmentPageState,
   pickProjectId,
 } from "./investment_page_state";
@@ -20,7 +22,13 @@ const noSocket = () => {
 };
 
 function tab(
-  options: { signedIn?: boolean; offline?: boolean; stored?: string; checkout?: InvestmentCheckout } = {},
+  options: {
+    signedIn?: boolean;
+    offline?: boolean;
+    stored?: string;
+    checkout?: InvestmentCheckout;
+    community?: InvestmentPageDeps["community"];
+  } = {},
 ) {
   const prefs = new Map<string, string>();
   if (options.stored) prefs.set(INVEST_PROJECT_KEY, options.stored);
@@ -31,7 +39,7 @@ function tab(
     noSocket,
   );
   const state = new InvestmentPageState({
-    community: options.offline ? kit.offline : kit.online,
+    community: options.community ?? (options.offline ? kit.offline : kit.online),
     session: { me: options.signedIn === false ? null : { id: "mbr_amina" }, locale: "fr", live },
     preferences: {
       get: async (key) => prefs.get(key) ?? null,
@@ -118,6 +126,24 @@ describe("the investment tab", () => {
       "inv_fonds_mivra",
       4,
     ]);
+  });
+
+  it("a stored standing read before the server's answer but finished after it is dropped", async () => {
+    // The stored copy is older: its week is still to pay, the server's is paid.
+    const older = await kit.online.investmentMe(DUE_THIS_WEEK);
+    const storedMe = deferred<InvestmentMe | null>();
+    const community = {
+      investmentCaisses: () => kit.online.investmentCaisses(),
+      investmentMe: async () => InvestmentMe.fromJson({ ...older.toJson(), weekPaid: true }),
+      localInvestmentCaisses: async () => [],
+      localInvestmentMe: () => storedMe.promise,
+    } as unknown as InvestmentPageDeps["community"];
+    const { state } = tab({ stored: DUE_THIS_WEEK, community });
+    const local = state.showLocal();
+    await state.reload();
+    storedMe.resolve(older);
+    await local;
+    expect([state.projectId, state.state?.weekPaid]).toEqual([DUE_THIS_WEEK, true]);
   });
 
   it("a failed fund switch keeps the payment target and the preference on the fund shown", async () => {

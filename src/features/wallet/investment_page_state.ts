@@ -138,7 +138,7 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
       if (!this.mounted) return;
       await this.persistProjectId(state.projectId !== "" ? state.projectId : chosen);
       if (!this.mounted) return;
-      this.setState(() => {
+      this.showAnswer(() => {
         this.apply(state);
         this.funds = funds;
         this.loaded = true;
@@ -172,17 +172,10 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
    * fund is on screen it stays, and a standing of another fund is not taken ("otherFund").
    */
   private async applyLocal(): Promise<boolean | "otherFund"> {
-    let funds: InvestmentCaisse[] = [];
-    let state: InvestmentMe | null = null;
-    try {
-      [funds, state] = await Promise.all([
-        this.deps.community.localInvestmentCaisses(),
-        this.deps.community.localInvestmentMe(),
-      ]);
-    } catch {
-      // Nothing readable stored.
-    }
-    if (!this.mounted) return true;
+    const stored = await this.readStored(() => this.readLocalStanding());
+    // Null when the server's answer was drawn while the store was read: it is newer.
+    if (!this.mounted || stored === null) return true;
+    const { funds, state, saved } = stored;
     if (state === null && funds.length === 0) return false;
     const shown = this.state !== null ? this.projectId : "";
     if (shown !== "") {
@@ -195,8 +188,7 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
       });
       return own === null && state !== null ? "otherFund" : true;
     }
-    const wanted = state !== null && state.projectId !== "" ? state.projectId : await this.savedProjectId();
-    if (!this.mounted) return true;
+    const wanted = state !== null && state.projectId !== "" ? state.projectId : saved;
     const chosen = pickProjectId(funds, wanted);
     this.setState(() => {
       if (state !== null) this.apply(state, chosen);
@@ -206,6 +198,24 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
       this.error = null;
     });
     return true;
+  }
+
+  private async readLocalStanding(): Promise<{
+    funds: InvestmentCaisse[];
+    state: InvestmentMe | null;
+    saved: string;
+  }> {
+    let funds: InvestmentCaisse[] = [];
+    let state: InvestmentMe | null = null;
+    try {
+      [funds, state] = await Promise.all([
+        this.deps.community.localInvestmentCaisses(),
+        this.deps.community.localInvestmentMe(),
+      ]);
+    } catch {
+      // Nothing readable stored.
+    }
+    return { funds, state, saved: await this.savedProjectId() };
   }
 
   async selectCaisse(fund: InvestmentCaisse): Promise<void> {
@@ -221,7 +231,7 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
       await this.persistProjectId(fund.projectId);
       const state = await this.deps.community.investmentMe(fund.projectId);
       if (!this.mounted) return;
-      this.setState(() => {
+      this.showAnswer(() => {
         this.apply(state);
         this.busy = false;
         this.loaded = true;
@@ -258,7 +268,7 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
     try {
       const state = await this.deps.community.joinInvestment(amount, this.projectOrNull);
       if (!this.mounted) return;
-      this.setState(() => {
+      this.showAnswer(() => {
         this.apply(state);
         this.busy = false;
         this.message = this.t.becomeMemberPending;
@@ -310,7 +320,7 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
       }
       const url = (created.paymentUrl ?? "").trim();
       if (url === "") {
-        this.setState(() => {
+        this.showAnswer(() => {
           this.apply(created);
           this.busy = false;
           this.message = "URL de paiement introuvable.";
@@ -321,7 +331,7 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
       const outcome = await this.deps.checkout(new URL(url).toString(), payTitle);
       if (!this.mounted) return;
       if (outcome !== "success") {
-        this.setState(() => {
+        this.showAnswer(() => {
           this.apply(created);
           this.busy = false;
           this.message = outcome === "cancel" ? "Paiement annulé." : null;
@@ -345,7 +355,7 @@ export class InvestmentPageState extends Localised(LiveRefreshState) {
   }
 
   private settle(state: InvestmentMe, isDone: boolean, successText: string): void {
-    this.setState(() => {
+    this.showAnswer(() => {
       this.apply(state);
       if (isDone) this.method = "";
       this.busy = false;

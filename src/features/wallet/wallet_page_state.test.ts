@@ -58,10 +58,10 @@ describe("movements, page by page", () => {
       state.maybeFill(short);
       await vi.waitFor(() => expect(state.loadingMore).toBe(false));
     }
-    expect(state.wallet?.operations).toHaveLength(62);
+    expect(state.wallet?.operations).toHaveLength(43);
     expect(state.wallet?.hasMore).toBe(false);
     state.onScroll({ attached: true, offset: 5000, maxExtent: 5000 });
-    expect(walletReads()).toEqual([0, 1, 2, 3].map((p) => ({ path: "/me/wallet", page: p, size: 20 })));
+    expect(walletReads()).toEqual([0, 1, 2].map((p) => ({ path: "/me/wallet", page: p, size: 20 })));
   });
 
   it("a list that already scrolls waits for the scroll, then asks 240 px before the end", async () => {
