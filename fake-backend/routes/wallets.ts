@@ -10,7 +10,6 @@ import {
   MEMBER_WALLET_LEAD,
   type Movement,
   memberMovement,
-  seededMemberWallets,
   type WalletOpRow,
   type WalletRow,
   walletsSlice,
@@ -183,22 +182,8 @@ export function bookAssociationWallet(ctx: BackendContext, associationId: string
   if (w) addMovement(ctx, w, movement);
 }
 
-const seededHistories = new WeakSet<object>();
-
-/**
- * Books the seeded members' wallets once per seed, each loan credited with what reached its
- * borrower (the same rule as the loan's answer).
- */
-function bookSeededHistories(ctx: BackendContext): void {
-  const state = ctx.store.slice(walletsSlice);
-  if (seededHistories.has(state)) return;
-  seededHistories.add(state);
-  for (const w of seededMemberWallets(ctx.store)) state.byId.set(w.id, w);
-}
-
 /** The member's own wallet; a member without movements yet has an empty one. */
 export function memberWallet(ctx: BackendContext, memberId: string): WalletRow {
-  bookSeededHistories(ctx);
   const wallets = ctx.store.slice(walletsSlice).byId;
   const id = `wal_${memberId}`;
   let w = wallets.get(id);
@@ -317,9 +302,11 @@ function sendExport(reply: FastifyReply, w: Wallet, query: Record<string, string
 const WITHDRAW_MIN_XAF = 1000;
 
 export const walletRoutes: RouteArea = (app, ctx) => {
-  // The seeded histories are read from the records before a request can change those: a loan
+  // The seeded wallets are read from the records before a request can change those: a loan
   // granted or a pot released first would otherwise be found in the records and booked again.
-  app.addHook("onRequest", async () => bookSeededHistories(ctx));
+  app.addHook("onRequest", async () => {
+    ctx.store.slice(walletsSlice);
+  });
 
   const tontineWallet = (req: FastifyRequest): Wallet => {
     const me = requireMember(req);

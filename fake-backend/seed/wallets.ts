@@ -263,10 +263,14 @@ function seedAccounts(): Map<string, PayoutAccountRow> {
   return new Map(rows.map((r) => [r.id, r]));
 }
 
-export const walletsSlice = defineSlice("wallets", (store: Store) => ({
-  byId: seedWallets(store),
-  accounts: seedAccounts(),
-}));
+// The members' wallets are read from the loan and tontine records as they stand when the slice
+// is first used; the stand-in uses it before any request can change those records.
+export const walletsSlice = defineSlice("wallets", (store: Store) => {
+  const byId = seedWallets(store);
+  const accounts = seedAccounts();
+  for (const w of seededMemberWallets(store, accounts)) byId.set(w.id, w);
+  return { byId, accounts };
+});
 
 /** Seeded loans their borrower repaid from the wallet; any other repayment went through the gateway. */
 const REPAID_FROM_WALLET = new Set(["alo_emmanuel_bureau"]);
@@ -357,8 +361,11 @@ function recordedMovements(store: Store, memberId: string): Dated[] {
 }
 
 /** The member's withdrawals among the recorded movements, none above the balance of its day. */
-function withWithdrawals(store: Store, memberId: string, recorded: Dated[]): Dated[] {
-  const accounts = store.slice(walletsSlice).accounts;
+function withWithdrawals(
+  accounts: ReadonlyMap<string, PayoutAccountRow>,
+  memberId: string,
+  recorded: Dated[],
+): Dated[] {
   const credits = recorded.filter((d) => d.movement.direction === "IN");
   const planned: Dated[] = (WITHDRAWALS[memberId] ?? []).flatMap(([ids, amounts], k) => {
     const from = Date.parse(credits[k]?.at ?? "");
@@ -388,9 +395,12 @@ function withWithdrawals(store: Store, memberId: string, recorded: Dated[]): Dat
  * Every seeded member's own wallet, summing what the records moved through it: loans paid out and
  * repaid from it, pots released to the member, and the member's withdrawals.
  */
-export function seededMemberWallets(store: Store): WalletRow[] {
+export function seededMemberWallets(
+  store: Store,
+  accounts: ReadonlyMap<string, PayoutAccountRow> = store.slice(walletsSlice).accounts,
+): WalletRow[] {
   return [...store.slice(members).byId.entries()].flatMap(([memberId, m]) => {
-    const moves = withWithdrawals(store, memberId, recordedMovements(store, memberId));
+    const moves = withWithdrawals(accounts, memberId, recordedMovements(store, memberId));
     if (moves.length === 0) return [];
     const name = m.profile.displayName;
     return [
