@@ -27,6 +27,9 @@ const ENTRY_OVERHEAD_BYTES = 512;
 // Held for an answer still to come, so parallel requests cannot pass the bytes either.
 const PENDING_ANSWER_BYTES = 16 * 1024;
 
+/** What an entry under `slot` counts against its member, with an answer of `answerBytes`. */
+const entryBytes = (slot: string, answerBytes: number) => slot.length + ENTRY_OVERHEAD_BYTES + answerBytes;
+
 const KEY_RE = /^[\x21-\x7e]{1,255}$/;
 
 interface StoredAnswer {
@@ -136,7 +139,7 @@ export function registerIdempotency(
   const claim = (memberId: string, slot: string, fingerprint: string): KeyEntry => {
     const mine = memberKeys(memberId);
     const oldest = mine.values().next().value;
-    const bytes = slot.length + ENTRY_OVERHEAD_BYTES + PENDING_ANSWER_BYTES;
+    const bytes = entryBytes(slot, PENDING_ANSWER_BYTES);
     if (oldest && (mine.size >= perMember || bytesOf(memberId) + bytes > bytesPerMember)) {
       const seconds = Math.max(1, Math.ceil((oldest.expiresAt - Date.now()) / 1000));
       throw new ApiError(429, "TOO_MANY_REQUESTS", "Trop de demandes. Réessayez plus tard.", {
@@ -187,7 +190,7 @@ export function registerIdempotency(
     const { entry } = claimed;
     if (answer) {
       entry.answer = answer;
-      count(entry, claimed.slot.length + ENTRY_OVERHEAD_BYTES + Buffer.byteLength(answer.payload));
+      count(entry, entryBytes(claimed.slot, Buffer.byteLength(answer.payload)));
     } else drop(claimed.slot, entry);
     entry.settle();
   };

@@ -79,23 +79,19 @@ export const LIVE_FRAMES: { any: Pace; pings: Pace } = {
 /** Policy violation: the client sent more than its socket may. */
 export const CLOSE_TOO_MANY_FRAMES = 1008;
 
-/** Meters one socket's frames: `take(isPing)` says whether the frame is within its allowance. */
-export function frameMeter(now: () => number = Date.now) {
-  let any: Left | undefined;
-  let pings: Left | undefined;
-  return {
-    /** Counted before the frame is read, so an excess costs no parsing. */
-    takeFrame(): boolean {
-      const { taken, now: left } = takeOne(LIVE_FRAMES.any, any, now());
-      any = taken ?? left;
-      return taken !== null;
-    },
-    takePing(): boolean {
-      const { taken, now: left } = takeOne(LIVE_FRAMES.pings, pings, now());
-      pings = taken ?? left;
-      return taken !== null;
-    },
+/** One allowance of a socket's: each call takes one, and says whether one was left. */
+function allowance(pace: Pace, now: () => number): () => boolean {
+  let last: Left | undefined;
+  return () => {
+    const { taken, now: left } = takeOne(pace, last, now());
+    last = taken ?? left;
+    return taken !== null;
   };
+}
+
+/** Meters one socket's frames; a frame is counted before it is read, so an excess costs no parsing. */
+export function frameMeter(now: () => number = Date.now) {
+  return { takeFrame: allowance(LIVE_FRAMES.any, now), takePing: allowance(LIVE_FRAMES.pings, now) };
 }
 
 /**
