@@ -5,7 +5,7 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { nowIso } from "../lib/store";
 import { type AssociationLoanRow, associationsSlice } from "../seed/associations";
 import { loanReceivedXaf } from "../seed/loans";
-import { associationLoanMovement } from "../seed/wallets";
+import { groupLoanMovement } from "../seed/wallets";
 import { findAssociation, isAssociationAdmin, membershipOf } from "./associations";
 import { memberName } from "./community_kit";
 import { logEvent } from "./event_log";
@@ -40,13 +40,13 @@ const kittyOf = (ctx: BackendContext, associationId: string): Kitty => ({
     bookAssociationWallet(
       ctx,
       associationId,
-      associationLoanMovement.lent(memberName(ctx, loan.borrowerId), loan.principalXaf),
+      groupLoanMovement.lent(memberName(ctx, loan.borrowerId), loan.principalXaf),
     ),
   takeBack: (loan, amountXaf) =>
     bookAssociationWallet(
       ctx,
       associationId,
-      associationLoanMovement.repaid(memberName(ctx, loan.borrowerId), amountXaf),
+      groupLoanMovement.repaid(memberName(ctx, loan.borrowerId), amountXaf),
     ),
 });
 

@@ -6,7 +6,7 @@ import { nowIso } from "../lib/store";
 import { associationById, isAdminOf, isMemberOf, tontineById } from "../seed/community";
 import { type TontineRow, tontinesSlice } from "../seed/tontines";
 import {
-  associationLoanMovement,
+  groupLoanMovement,
   MEMBER_WALLET_LEAD,
   type Movement,
   memberMovement,
@@ -144,11 +144,11 @@ function tontineMovements(ctx: BackendContext, t: TontineRow): WalletOpRow[] {
     if (loan.tontineId !== t.id) continue;
     const borrower = memberName(ctx, loan.borrowerId);
     if (loan.disbursedAt) {
-      const lent = associationLoanMovement.lent(borrower, loan.principalXaf);
+      const lent = groupLoanMovement.lent(borrower, loan.principalXaf);
       operations.push({ id: `wop_${loan.id}_lent`, ...lent, createdAt: loan.disbursedAt });
     }
     if (loan.repaidAt && loan.repaidXaf !== undefined) {
-      const repaid = associationLoanMovement.repaid(borrower, loan.repaidXaf);
+      const repaid = groupLoanMovement.repaid(borrower, loan.repaidXaf);
       operations.push({ id: `wop_${loan.id}_repaid`, ...repaid, createdAt: loan.repaidAt });
     }
   }

@@ -93,8 +93,8 @@ export function potShares(potXaf: number, receivers: number): number[] {
   return Array.from({ length: receivers }, (_, i) => share + (i === 0 ? potXaf - share * receivers : 0));
 }
 
-/** How a loan shows in its association's wallet: lent out, then repaid. */
-export const associationLoanMovement = {
+/** How a loan shows in the wallet of the group that lent it (association or tontine). */
+export const groupLoanMovement = {
   lent: (borrowerName: string, amountXaf: number): Movement => ({
     type: "LOAN",
     direction: "OUT",
@@ -182,11 +182,11 @@ function associationOperations(store: Store, associationId: string): WalletOpRow
   );
   for (const loan of loans) {
     if (loan.disbursedAt) {
-      const lent = associationLoanMovement.lent(nameOf(loan.borrowerId), loan.principalXaf);
+      const lent = groupLoanMovement.lent(nameOf(loan.borrowerId), loan.principalXaf);
       ops.push({ id: `wop_${loan.id}_lent`, ...lent, createdAt: loan.disbursedAt });
     }
     if (loan.repaidAt && loan.repaidXaf !== undefined) {
-      const repaid = associationLoanMovement.repaid(nameOf(loan.borrowerId), loan.repaidXaf);
+      const repaid = groupLoanMovement.repaid(nameOf(loan.borrowerId), loan.repaidXaf);
       ops.push({ id: `wop_${loan.id}_repaid`, ...repaid, createdAt: loan.repaidAt });
     }
   }
